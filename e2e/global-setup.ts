@@ -1,0 +1,16 @@
+import type { PreviewServer } from 'vite';
+import { preview } from 'vite';
+
+/** Serves the built app and the demo backend on a free port for the journeys. */
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const server: PreviewServer = await preview({
+    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+    logLevel: 'warn',
+  });
+  const address = server.httpServer.address();
+  if (!address || typeof address === 'string') throw new Error('preview server has no port');
+  process.env.E2E_BASE_URL = `http://127.0.0.1:${address.port}`;
+  return async () => {
+    await server.close();
+  };
+}

@@ -1,0 +1,2 @@
+/** Each service's route module registers itself with the demo backend when imported here. */
+import './services/store.ts';

@@ -1,0 +1,38 @@
+import { useEffect, useState } from 'react';
+import styles from './app-shell.module.css';
+import { LumSpUtil } from './common_utils/sp-util';
+import { platformFetch } from './platform/fetch';
+
+const LAUNCHES_KEY = 'shell.launches';
+
+/** The root until the start-up sequence takes over: shows the platform and the demo backend are reachable. */
+export function AppShell() {
+  const [backend, setBackend] = useState<'checking' | 'ok' | 'failed'>('checking');
+  const launches = LumSpUtil.getInt(LAUNCHES_KEY);
+
+  useEffect(() => {
+    const controller = new AbortController();
+    platformFetch()('/demo/health', { signal: controller.signal })
+      .then((r) => r.json())
+      .then((body: { rspCode?: string }) => setBackend(body.rspCode === 'success' ? 'ok' : 'failed'))
+      .catch(() => {
+        if (!controller.signal.aborted) setBackend('failed');
+      });
+    return () => controller.abort();
+  }, []);
+
+  return (
+    <main className={styles.shell}>
+      <h1 className={styles.title}>邻鲜团购</h1>
+      <p data-testid="backend-status">
+        {backend === 'checking' ? '正在连接服务…' : backend === 'ok' ? '服务已连接' : '服务连接失败'}
+      </p>
+      <p data-testid="launch-count">第 {launches} 次打开</p>
+    </main>
+  );
+}
+
+/** Counts this start; awaited before the first render. */
+export async function recordLaunch(): Promise<void> {
+  await LumSpUtil.putInt(LAUNCHES_KEY, LumSpUtil.getInt(LAUNCHES_KEY) + 1);
+}

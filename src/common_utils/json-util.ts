@@ -1,0 +1,101 @@
+import { isPlainMap, LumObjectUtil } from './object-util';
+import { deviceNow, parseServiceTime } from './service-time';
+
+export type JsonMap = Record<string, unknown>;
+type MaybeMap = JsonMap | null | undefined;
+
+/**
+ * Reads a value of the asked kind from a decoded JSON object, falling back to a
+ * default instead of failing: the services send numbers as texts, flags as
+ * "1" or "true", and leave keys out.
+ */
+export class LumJsonUtil {
+  static getString(map: MaybeMap, key: string | null | undefined, opts?: { defaultValue?: string }): string {
+    const fallback = opts?.defaultValue ?? '';
+    const v = scalar(map, key);
+    if (v === MISSING) return fallback;
+    return typeof v === 'string' ? v : textForm(v);
+  }
+
+  static getInt(map: MaybeMap, key: string | null | undefined, opts?: { defaultValue?: number }): number {
+    const fallback = opts?.defaultValue ?? 0;
+    const v = scalar(map, key);
+    if (v === MISSING) return fallback;
+    if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : fallback;
+    const text = textForm(v).trim();
+    if (!/^[+-]?\d+$/.test(text)) return fallback;
+    const n = Number(text);
+    return Number.isSafeInteger(n) ? n : fallback;
+  }
+
+  static getDouble(map: MaybeMap, key: string | null | undefined): number {
+    const v = scalar(map, key);
+    if (v === MISSING) return 0;
+    if (typeof v === 'number') return v;
+    const n = parseReal(textForm(v));
+    return n === undefined ? 0 : n;
+  }
+
+  static getBool(map: MaybeMap, key: string | null | undefined, opts?: { defaultValue?: boolean }): boolean {
+    const fallback = opts?.defaultValue ?? false;
+    const v = scalar(map, key);
+    if (v === MISSING) return fallback;
+    if (typeof v === 'boolean') return v;
+    const text = textForm(v).toLowerCase();
+    return text === 'true' || text === '1';
+  }
+
+  static getList(map: MaybeMap, key: string | null | undefined): unknown[] | undefined {
+    const v = raw(map, key);
+    return Array.isArray(v) ? v : undefined;
+  }
+
+  static getMap(map: MaybeMap, key: string | null | undefined): JsonMap | undefined {
+    const v = raw(map, key);
+    return isPlainMap(v) ? v : undefined;
+  }
+
+  /** The key's text as a service date-time; the current time when it does not parse. */
+  static getDateTime(map: MaybeMap, key: string | null | undefined): Date {
+    const ms = parseServiceTime(LumJsonUtil.getString(map, key));
+    return new Date(ms ?? deviceNow());
+  }
+}
+
+const MISSING = Symbol('missing');
+
+function raw(map: MaybeMap, key: string | null | undefined): unknown {
+  if (!map || typeof map !== 'object' || LumObjectUtil.isEmptyMap(map)) return MISSING;
+  if (typeof key !== 'string' || key.length === 0) return MISSING;
+  if (!Object.hasOwn(map, key)) return MISSING;
+  return map[key];
+}
+
+function scalar(map: MaybeMap, key: string | null | undefined): unknown {
+  const v = raw(map, key);
+  if (v === MISSING || LumObjectUtil.isEmpty(v)) return MISSING;
+  return v;
+}
+
+const REAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A decimal real as the services write it, or undefined. */
+export function parseReal(text: string): number | undefined {
+  const t = text.trim();
+  if (REAL.test(t)) return Number(t);
+  if (/^[+-]?Infinity$/.test(t)) return Number(t);
+  if (t === 'NaN') return Number.NaN;
+  return undefined;
+}
+
+/** The printed form of a decoded JSON value: lists as "[a, b]", maps as "{k: v}". */
+export function textForm(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
+  if (isPlainMap(value)) {
+    return `{${Object.entries(value)
+      .map(([k, v]) => `${k}: ${textForm(v)}`)
+      .join(', ')}}`;
+  }
+  return String(value);
+}

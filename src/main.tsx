@@ -1,0 +1,19 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AppShell, recordLaunch } from './app-shell';
+import { LumSpUtil } from './common_utils/sp-util';
+import './app.css';
+
+async function start(): Promise<void> {
+  await LumSpUtil.getInstance();
+  await recordLaunch();
+  const root = document.getElementById('root');
+  if (!root) return;
+  createRoot(root).render(
+    <StrictMode>
+      <AppShell />
+    </StrictMode>,
+  );
+}
+
+void start();

@@ -1,0 +1,57 @@
+import { useSyncExternalStore } from 'react';
+
+export type Listener = () => void;
+
+/** An observable model: listeners hear `notifyListeners`; `dispose` drops them all. */
+export class ChangeNotifier {
+  private listeners = new Set<Listener>();
+  private disposed = false;
+  /** Bumped on every notification, so subscribers see a changed snapshot. */
+  private version = 0;
+
+  get hasListeners(): boolean {
+    return this.listeners.size > 0;
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  addListener(listener: Listener): void {
+    if (!this.disposed) this.listeners.add(listener);
+  }
+
+  removeListener(listener: Listener): void {
+    this.listeners.delete(listener);
+  }
+
+  notifyListeners(): void {
+    if (this.disposed) return;
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+  }
+
+  /** The notification count; a snapshot for `useListenable`. */
+  get changeVersion(): number {
+    return this.version;
+  }
+}
+
+/** Re-renders the component whenever the model notifies; answers the model. */
+export function useListenable<T extends ChangeNotifier | null | undefined>(model: T): T {
+  useSyncExternalStore(
+    (onChange) => {
+      if (!model) return () => {};
+      model.addListener(onChange);
+      return () => model.removeListener(onChange);
+    },
+    () => model?.changeVersion ?? 0,
+    () => model?.changeVersion ?? 0,
+  );
+  return model;
+}

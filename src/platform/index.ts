@@ -1,0 +1,13 @@
+/** The phone platform as the app sees it. The rest of the code reaches the device only through here. */
+export * from './change-notifier';
+export * from './clock';
+export * from './connectivity';
+export * from './errors';
+export * from './fetch';
+export * from './lifecycle';
+export * from './method-channel';
+export * from './os';
+export * from './package-info';
+export * from './preferences';
+export * from './screen';
+export * from './url-launcher';
