@@ -65,7 +65,8 @@ export class LumJsonUtil {
 const MISSING = Symbol('missing');
 
 function raw(map: MaybeMap, key: string | null | undefined): unknown {
-  if (!map || typeof map !== 'object' || LumObjectUtil.isEmptyMap(map)) return MISSING;
+  // An empty map holds no key, so the key test covers it without counting the entries.
+  if (!map || typeof map !== 'object') return MISSING;
   if (typeof key !== 'string' || key.length === 0) return MISSING;
   if (!Object.hasOwn(map, key)) return MISSING;
   return map[key];
