@@ -2,6 +2,7 @@
 export { LumEvent, LumEventBus, type LumSubscription } from './event-bus';
 export { type JsonMap, LumJsonUtil } from './json-util';
 export { LumLogUtil } from './log-util';
+export { LumNavigatorUtil } from './navigator-util';
 export { isPlainMap, LumObjectUtil } from './object-util';
 export { LumPathUtil } from './path-util';
 export { LumRegexUtil } from './regex-util';

@@ -6,6 +6,7 @@ export * from './errors';
 export * from './fetch';
 export * from './lifecycle';
 export * from './method-channel';
+export * from './navigator';
 export * from './os';
 export * from './package-info';
 export * from './preferences';
