@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import {
   TesselBouncingGrid,
   TesselCircle,
@@ -14,7 +15,7 @@ export function TesselLoadingIndicator() {
   const size = TesselLoadingTheme.indicatorSize;
   const type = TesselLoadingTheme.indicatorType;
   const props = { color, size };
-  let indicator: React.ReactNode;
+  let indicator: ReactNode;
   switch (type) {
     case TesselLoadingIndicatorType.fadingCircle:
       indicator = <TesselFadingCircle {...props} />;
