@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
 import styles from './app-shell.module.css';
 import { LumSpUtil } from './common_utils/sp-util';
+import { clock } from './platform/clock';
 import { platformFetch } from './platform/fetch';
+import { TesselLoading } from './public/common/tessel-loading';
 
 const LAUNCHES_KEY = 'shell.launches';
 
@@ -28,8 +30,26 @@ export function AppShell() {
         {backend === 'checking' ? '正在连接服务…' : backend === 'ok' ? '服务已连接' : '服务连接失败'}
       </p>
       <p data-testid="launch-count">第 {launches} 次打开</p>
+      <div className={styles.actions}>
+        <button type="button" className={styles.action} onClick={showLoading}>
+          显示加载框
+        </button>
+        <button
+          type="button"
+          className={styles.action}
+          onClick={() => TesselLoading.showToast('已加入购物车')}
+        >
+          显示提示
+        </button>
+      </div>
     </main>
   );
+}
+
+/** Shows the loading box for a moment. */
+function showLoading(): void {
+  TesselLoading.show({ status: '正在加载…' });
+  clock().setTimeout(() => void TesselLoading.dismiss(), 1500);
 }
 
 /** Counts this start; awaited before the first render. */

@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppShell, recordLaunch } from './app-shell';
 import { LumSpUtil } from './common_utils/sp-util';
+import { LoadingHost } from './public/common/loading-host';
 import './app.css';
 
 async function start(): Promise<void> {
@@ -12,6 +13,7 @@ async function start(): Promise<void> {
   createRoot(root).render(
     <StrictMode>
       <AppShell />
+      <LoadingHost />
     </StrictMode>,
   );
 }

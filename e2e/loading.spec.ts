@@ -1,0 +1,37 @@
+import { expect, requireBrowser, test } from './fixtures.ts';
+
+requireBrowser();
+
+test('the loading box and a toast show at phone size with Chinese text, and leave again', async ({
+  page,
+  appUrl,
+  consoleErrors,
+}) => {
+  await page.goto(appUrl);
+  await expect(page.getByTestId('backend-status')).toHaveText('服务已连接');
+
+  await page.getByRole('button', { name: '显示加载框' }).click();
+  const box = page.getByRole('status', { name: '正在加载…' });
+  await expect(box).toBeVisible();
+  await expect(box).toContainText('正在加载…');
+  const rect = await box.boundingBox();
+  expect(rect).not.toBeNull();
+  if (rect) {
+    // Centred on the 390-wide phone screen, and wider than the indicator alone: the text is drawn.
+    expect(Math.abs(rect.x + rect.width / 2 - 195)).toBeLessThan(2);
+    expect(rect.width).toBeGreaterThan(80);
+  }
+  await expect(page.getByTestId('app-overlay')).toHaveCount(0, { timeout: 4000 });
+
+  await page.getByRole('button', { name: '显示提示' }).click();
+  const toast = page.getByRole('status', { name: '已加入购物车' });
+  await expect(toast).toBeVisible();
+  const glyphWidth = await toast.evaluate((el) => {
+    const text = el.querySelector('div');
+    return text ? text.getBoundingClientRect().width / (text.textContent?.length ?? 1) : 0;
+  });
+  // CJK glyphs are about one em (15 px) wide; a missing font would draw narrow boxes or nothing.
+  expect(glyphWidth).toBeGreaterThan(12);
+  await expect(page.getByTestId('app-overlay')).toHaveCount(0, { timeout: 4000 });
+  expect(consoleErrors).toEqual([]);
+});
