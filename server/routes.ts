@@ -1,2 +1,3 @@
 /** Each service's route module registers itself with the demo backend when imported here. */
 import './services/store.ts';
+import './services/log.ts';
