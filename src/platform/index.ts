@@ -3,6 +3,7 @@ export * from './battery';
 export * from './change-notifier';
 export * from './clock';
 export * from './connectivity';
+export * from './device';
 export * from './errors';
 export * from './fetch';
 export * from './lifecycle';

@@ -1,0 +1,148 @@
+/**
+ * The app's shared top-level values and small helpers: design-unit scaling,
+ * the monitor and page-route handles, the coupon tool-type map and a few
+ * list and timing utilities.
+ */
+
+import { MarketingToolType } from '../../models/marketing-tool-type';
+import { clock, type TimerHandle } from '../../platform/clock';
+import { type MediaData, readMediaData } from '../../platform/screen';
+
+/** The width of the design canvas, in design units. */
+export const baseScreenWidth = 750;
+
+/** The key under which the risk-control fingerprint is kept. */
+export const TONGDUN_BLACK_BOX_KEY = 'tongdun_blackBox';
+
+let media: MediaData | undefined;
+let ratio: number | undefined;
+
+/** The window's logical metrics, taken when first read and kept for the process. */
+export function mediaQueryData(): MediaData {
+  media ??= readMediaData();
+  return media;
+}
+
+/** The window's logical width at first use divided by 750; fixed for the process. */
+export function sizeRatio(): number {
+  ratio ??= mediaQueryData().width / baseScreenWidth;
+  return ratio;
+}
+
+/** A length in 750-unit design units, in logical pixels; not rounded, negatives scale alike. */
+export function rpx(x: number): number {
+  return x * sizeRatio();
+}
+
+/** Track keys of multi-track tween animations. */
+export const AniProps = {
+  delay: 'delay',
+  opacity: 'opacity',
+  scale: 'scale',
+  translateX: 'translateX',
+  translateY: 'translateY',
+} as const;
+export type AniProps = (typeof AniProps)[keyof typeof AniProps];
+
+/** The coupon service's tool-type texts; nothing else is in the map. */
+export const marketingToolType: ReadonlyMap<string, MarketingToolType> = new Map(
+  Object.values(MarketingToolType).map((t) => [t, t]),
+);
+
+/** What the app asks of its monitor through the global handle. */
+export interface MonitorHandle {
+  /** The signed-in user's numeric id for later reports, -1 when logged out or not numeric. */
+  setUserId(id: number): void;
+  /** Queues a behaviour event. */
+  sendEvent(name: string, params?: Record<string, unknown>): void;
+}
+
+/** A page that reacts to being covered and uncovered. */
+export interface RouteAware {
+  didPush?(): void;
+  didPop?(): void;
+  didPushNext?(): void;
+  didPopNext?(): void;
+}
+
+/** The app-wide page-route observer pages subscribe to. */
+export interface RouteObserverHandle {
+  subscribe(page: RouteAware, routeName: string): void;
+  unsubscribe(page: RouteAware): void;
+}
+
+const quietMonitor: MonitorHandle = { setUserId: () => {}, sendEvent: () => {} };
+const quietRouteObserver: RouteObserverHandle = { subscribe: () => {}, unsubscribe: () => {} };
+
+/** The app's one monitor; quiet until the monitor is installed at start-up. */
+export let monitor: MonitorHandle = quietMonitor;
+/** The app's one page-route observer; quiet until the navigator installs it. */
+export let routeObserver: RouteObserverHandle = quietRouteObserver;
+
+export function installMonitor(m: MonitorHandle): void {
+  monitor = m;
+}
+
+export function installRouteObserver(o: RouteObserverHandle): void {
+  routeObserver = o;
+}
+
+const DEBOUNCE_MS = 200;
+
+/** A function that runs `fn` once calls have paused for 200 ms; each returned function owns its timer. */
+export function debounce(fn: () => void): () => void {
+  let pending: TimerHandle | undefined;
+  return () => {
+    if (pending !== undefined) clock().clearTimeout(pending);
+    pending = clock().setTimeout(() => {
+      pending = undefined;
+      fn();
+    }, DEBOUNCE_MS);
+  };
+}
+
+const CHUNK = 6;
+
+/** The list cut into consecutive copies of 6 elements, the last holding the rest. */
+export function chunkArray<T>(list: readonly T[]): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < list.length; i += CHUNK) out.push(list.slice(i, i + CHUNK));
+  return out;
+}
+
+/** Width in half-width columns: every UTF-16 code unit above U+00FF counts 2, others 1. */
+function columns(text: string): number {
+  let w = 0;
+  for (let i = 0; i < text.length; i++) w += text.charCodeAt(i) > 0xff ? 2 : 1;
+  return w;
+}
+
+/** The buyer-count text of the goods cells: the count up to 10000, else ten-thousands with one decimal and "万". */
+function buyerCountText(count: number): string {
+  if (count <= 10000) return String(count);
+  return `${(count * 0.0001).toFixed(1)}万`.replaceAll('.0', '');
+}
+
+const LINE_COLUMNS = 39;
+
+/** The first 0 to 3 buyer avatars that fit beside a goods cell's buyer label and ranking label. */
+export function getConsumerAvatars(
+  consumers: readonly string[] | null | undefined,
+  nearBy: number | null | undefined,
+  hotListDesc: string | null | undefined,
+): string[] {
+  if (!consumers || consumers.length === 0) return [];
+  const label = nearBy == null || nearBy < 1 ? 0 : columns(` 附近${buyerCountText(nearBy)}人购买`);
+  const desc = hotListDesc ? columns(hotListDesc) : 0;
+  const remaining = LINE_COLUMNS - (label + desc);
+  const count = remaining > 5 ? 3 : remaining >= 4 ? 2 : remaining >= 1 ? 1 : 0;
+  return consumers.slice(0, count);
+}
+
+/** Tests: forget the metrics taken at first use. */
+export function resetGlobalsForTests(): void {
+  media = undefined;
+  ratio = undefined;
+  monitor = quietMonitor;
+  routeObserver = quietRouteObserver;
+}

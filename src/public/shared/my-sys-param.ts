@@ -1,0 +1,330 @@
+import { LumDateUtil } from '../../common_utils/date-util';
+import { LumEvent, LumEventBus } from '../../common_utils/event-bus';
+import { type JsonMap, LumJsonUtil } from '../../common_utils/json-util';
+import { LumLogUtil } from '../../common_utils/log-util';
+import { isPlainMap } from '../../common_utils/object-util';
+import { deviceNow } from '../../common_utils/service-time';
+import { LumSpUtil } from '../../common_utils/sp-util';
+import type { AppConfig } from '../../models/app-config';
+import type { MyShopModel } from '../../models/my-shop-model';
+import { clock } from '../../platform/clock';
+import { isIOS } from '../../platform/os';
+import { TONGDUN_BLACK_BOX_KEY } from '../common/global';
+import { appServices, type IndexWindow, type ServiceAnswer } from './app-services';
+import { DeviceInfo } from './device-info';
+import { MyAppParam } from './my-app-param';
+import { MyShopInfo } from './my-shop-info';
+import { MyUserInfo } from './my-user-info';
+
+export const USE_STORE_ID_KEY = 'useStoreId';
+export const USE_AREA_ID_KEY = 'useAreaId';
+export const API_VERSION_MAPPING_KEY = 'api_version_mapping';
+/** A logged-in user's current store changed on the server: {"storeId"}. */
+export const ON_STORE_CHANGED_EVENT = 'onStoreChanged';
+/** The system-parameter code of the sale window. */
+export const LIMIT_TIME_CODE = '7Z_LIMIT_TIME';
+/** The message of an answer made of a route's fallback data after every attempt failed. */
+export const FALLBACK_MESSAGE = '数据补偿';
+
+export const MyAppVersionEnum = { V1: 'V1', V2: 'V2' } as const;
+export type MyAppVersionEnum = (typeof MyAppVersionEnum)[keyof typeof MyAppVersionEnum];
+
+const DAY_MS = 86_400_000;
+const HH_MM = /^([01]\d|2[0-3]):[0-5]\d$/;
+const MAX_VERSION_ENTRIES = 5;
+
+/**
+ * Server time, the daily sale window and pre-sale, and the store switch. Server
+ * time is the last time the server reported plus the device time elapsed since;
+ * every sale decision is judged on it. Times are instants; window bounds are
+ * taken on the server date in service time, whatever the device's zone.
+ */
+export class MySysParam {
+  private static _instance: MySysParam | undefined;
+
+  static get instance(): MySysParam {
+    MySysParam._instance ??= new MySysParam();
+    return MySysParam._instance;
+  }
+
+  static resetForTests(): void {
+    MySysParam._instance = undefined;
+  }
+
+  /** The last time the server reported. */
+  serverTime: Date;
+  /** The device time when `serverTime` arrived. */
+  localTime: Date;
+  /** The window text as last received, blanks removed. */
+  limitTime = '00:00-23:00';
+  limitStart = '00:00';
+  limitEnd = '23:00';
+  storeId: number;
+  areaId: number;
+  apiVersion = 'V2';
+  appVersion: MyAppVersionEnum = MyAppVersionEnum.V2;
+  windowList: IndexWindow[] = [];
+  appConfig: AppConfig | undefined;
+  /** A real (not fallback) system-parameter answer has been applied. */
+  private hasServerAnswer = false;
+
+  private constructor() {
+    const now = deviceNow();
+    this.serverTime = new Date(now);
+    this.localTime = new Date(now);
+    this.storeId = LumSpUtil.getInt(USE_STORE_ID_KEY);
+    this.areaId = LumSpUtil.getInt(USE_AREA_ID_KEY);
+  }
+
+  // ---- Time ----
+
+  getServerTime(): Date {
+    return new Date(this.serverTime.getTime() + (clock().now() - this.localTime.getTime()));
+  }
+
+  /** Fetches the sale window and server time for the current area. */
+  async update7ZLimitTime(): Promise<void> {
+    this.applySysParam(await appServices().getSysParam({ areaId: this.areaId, codes: LIMIT_TIME_CODE }));
+  }
+
+  /**
+   * Applies a system-parameter answer: the window, the time base, then re-arms
+   * the window timers. A fallback answer stands in only until the server has
+   * answered once; after that it leaves the server's window and time alone.
+   */
+  private applySysParam(answer: ServiceAnswer<JsonMap>): void {
+    if (!answer.success) return;
+    const fallback = answer.message === FALLBACK_MESSAGE;
+    if (fallback && this.hasServerAnswer) return;
+    if (!fallback) this.hasServerAnswer = true;
+    const data = answer.data ?? undefined;
+    this.limitTime = LumJsonUtil.getString(data, LIMIT_TIME_CODE).replace(/\s/g, '');
+    if (this.limitTime.length === 11) {
+      const start = this.limitTime.slice(0, 5);
+      const end = this.limitTime.slice(6, 11);
+      // Halves that are not times keep the previous bounds.
+      if (HH_MM.test(start) && HH_MM.test(end)) {
+        this.limitStart = start;
+        this.limitEnd = end;
+      }
+    }
+    this.serverTime = LumJsonUtil.getDateTime(data, 'time');
+    this.localTime = new Date(deviceNow());
+    MyAppParam.instance.startBizTimer();
+  }
+
+  // ---- Window ----
+
+  /** The bound "HH:mm" on the service date of the instant. */
+  private boundOn(instantMs: number, hhmm: string): Date {
+    const day = LumDateUtil.formatDate(new Date(instantMs), { format: 'yyyy-MM-dd' });
+    return LumDateUtil.getDateTime(`${day} ${hhmm}:00`) ?? new Date(Number.NaN);
+  }
+
+  /** Pre-sale for the next day is open: the switch is on and today's window has ended. */
+  get isInPreBuyRange(): boolean {
+    if (this.appConfig?.beginPreSale !== true) return false;
+    const now = this.getServerTime().getTime();
+    return now > this.boundOn(now, this.limitEnd).getTime();
+  }
+
+  /** Today's window start; today's window end while pre-sale is open. */
+  limitStartTime(): Date {
+    const now = this.getServerTime().getTime();
+    return this.boundOn(now, this.isInPreBuyRange ? this.limitEnd : this.limitStart);
+  }
+
+  /** Today's window end; tomorrow's when the end is "00:00" or pre-sale is open. */
+  limitEndTime(): Date {
+    const now = this.getServerTime().getTime();
+    const nextDay = this.limitEnd === '00:00' || this.isInPreBuyRange;
+    return this.boundOn(nextDay ? now + DAY_MS : now, this.limitEnd);
+  }
+
+  /** Buying is open: strictly inside today's window, or in pre-sale. */
+  isInBizRange(): boolean {
+    const now = this.getServerTime().getTime();
+    if (now > this.limitStartTime().getTime() && now < this.limitEndTime().getTime()) return true;
+    return this.isInPreBuyRange;
+  }
+
+  isInBusiness(): boolean {
+    return this.isStoreEnable() && this.isInBizRange();
+  }
+
+  isStoreEnable(): boolean {
+    return MyShopInfo.instance.storeStatus === 'NORMAL';
+  }
+
+  /** The pick-up date of pre-sale orders, "MM月dd日"; "" without the pre-sale switch. */
+  get beginPreSalePickDate(): string {
+    if (this.appConfig?.beginPreSale !== true) return '';
+    return LumDateUtil.formatDate(new Date(this.limitEndTime().getTime() + DAY_MS), { format: 'MM月dd日' });
+  }
+
+  // ---- Goods times ----
+
+  /** Server time is strictly after the time. */
+  isBuyEnd(time: Date): boolean {
+    return this.getServerTime().getTime() > time.getTime();
+  }
+
+  /** Server time is strictly between the two times. */
+  isBuying(start: Date, end: Date): boolean {
+    const now = this.getServerTime().getTime();
+    return now > start.getTime() && now < end.getTime();
+  }
+
+  /** The time falls on the same service calendar day as server time. */
+  isBuySameDay(time: Date): boolean {
+    const day = (d: Date) => LumDateUtil.formatDate(d, { format: 'yyyy-MM-dd' });
+    return day(time) === day(this.getServerTime());
+  }
+
+  /** The pattern of a sale-start label. */
+  buyFormat(time: Date): string {
+    return this.isBuySameDay(time) ? 'HH点mm分销售' : 'dd日HH点mm分销售';
+  }
+
+  prevBuyFormat(time: Date): string {
+    return this.isBuySameDay(time) ? 'HH:mm' : 'dd日HH:mm';
+  }
+
+  // ---- Store switch ----
+
+  /**
+   * Switches the current store: loads it, records it, tells the server the
+   * user's new current store, loads the mall switches, the window and server
+   * time, the store's home version and windows, and restarts the cart's sync.
+   * `callback` runs exactly once: at the end of the version step, or at once on
+   * an early stop.
+   */
+  async updateStoreInfo(storeId?: number | null, opts?: { callback?: () => void }): Promise<void> {
+    const callback = once(opts?.callback);
+    const id = storeId ?? 0;
+    if (id < 1) {
+      callback();
+      return;
+    }
+    let answer: ServiceAnswer<MyShopModel>;
+    try {
+      answer = await appServices().getStoreInfoForCurrentPickStoreNew({ storeId: id });
+    } catch (error) {
+      LumLogUtil.log(`请求门店信息发生异常：${String(error)}`);
+      callback();
+      return;
+    }
+    const store = answer.success ? answer.data : undefined;
+    if (!store) {
+      if (answer.message) appServices().showToast(answer.message);
+      callback();
+      return;
+    }
+    MyShopInfo.instance.updateWithModel(store);
+    this.storeId = store.storeId;
+    this.areaId = store.areaId;
+    LumSpUtil.putInt(USE_STORE_ID_KEY, store.storeId);
+    LumSpUtil.putInt(USE_AREA_ID_KEY, store.areaId);
+    await this.updateCurrStoreId(store.storeId);
+    await this.fetchConfig();
+    await this.updateSysParam(callback);
+    appServices().restartCartSync();
+  }
+
+  /** Records the store as the logged-in user's current store on the server. */
+  async updateCurrStoreId(storeId: number): Promise<void> {
+    const user = MyUserInfo.instance;
+    if (!user.isLogin || storeId < 1 || storeId === user.currentStoreId) return;
+    const answer = await appServices().updateCurrStoreId({
+      userKey: user.userKey,
+      newStoreId: storeId,
+      'riskRequest.blackBox': LumSpUtil.getString(TONGDUN_BLACK_BOX_KEY),
+      'riskRequest.os': DeviceInfo.instance.deviceInfoQuery['terminal.os'] ?? '',
+    });
+    if (!answer.success) return;
+    user.currentStoreId = storeId;
+    LumEventBus.fire(new LumEvent(ON_STORE_CHANGED_EVENT, { storeId }));
+  }
+
+  async fetchConfig(): Promise<void> {
+    this.appConfig = await appServices().getConfig();
+  }
+
+  /** The sys-param step; starts the version step without waiting for it. */
+  async updateSysParam(callback?: () => void): Promise<void> {
+    this.applySysParam(await appServices().getSysParam({ areaId: this.areaId, codes: LIMIT_TIME_CODE }));
+    void this.refreshSysVersion(callback);
+  }
+
+  /** Takes the store's home version from the stored mapping, or from a window refresh. */
+  async refreshSysVersion(callback?: () => void): Promise<void> {
+    const mapping = LumSpUtil.getObject(API_VERSION_MAPPING_KEY) ?? {};
+    const key = String(this.storeId);
+    if (Object.hasOwn(mapping, key)) {
+      const v = mapping[key];
+      this.setApiVersion(v == null ? 'V2' : String(v));
+    }
+    if (!Object.hasOwn(mapping, key) || this.appVersion === MyAppVersionEnum.V1) {
+      await this.refreshWindows();
+    }
+    callback?.();
+  }
+
+  async refreshWindows(): Promise<void> {
+    const answer = await appServices().indexWindows({
+      storeId: this.storeId,
+      areaId: this.areaId,
+      openBrandHouse: 'OPEN',
+      bb: LumSpUtil.getString(TONGDUN_BLACK_BOX_KEY),
+      clientType: isIOS() ? 'IOS' : 'ANDROID',
+    });
+    this.setWindowList(answer.success ? answer.data : undefined);
+  }
+
+  /** Applies an index-windows answer: risk flag, home version and the windows in display order. */
+  setWindowList(data: JsonMap | null | undefined): void {
+    this.windowList.length = 0;
+    const risk = LumJsonUtil.getBool(data, 'risk');
+    MyAppParam.instance.riskNotifier.value = risk;
+    if (risk) return;
+    const business = LumJsonUtil.getMap(data, 'businessData');
+    this.setApiVersion(LumJsonUtil.getString(business, 'apiVersion') || 'V2');
+
+    const stored = LumSpUtil.getObject(API_VERSION_MAPPING_KEY) ?? {};
+    const mapping: JsonMap = Object.keys(stored).length > MAX_VERSION_ENTRIES ? {} : { ...stored };
+    mapping[String(this.storeId)] = this.apiVersion;
+    LumSpUtil.putObject(API_VERSION_MAPPING_KEY, mapping);
+
+    const services = appServices();
+    const maps = (key: string) => (LumJsonUtil.getList(business, key) ?? []).filter(isPlainMap);
+    const brandHouse = maps('brandHouseWindows').map((m) => services.decodeBrandHouseWindow(m));
+    const classify = maps('classifyWindows').map((m) => services.decodeClassifyWindow(m));
+    const pivot = brandHouse.length > 0 ? brandHouse[0].sortSeq : -1;
+    this.windowList = [
+      ...classify.filter((w) => w.sortSeq < pivot),
+      ...brandHouse,
+      ...classify.filter((w) => w.sortSeq >= pivot),
+    ];
+  }
+
+  /** A plain store lookup; fails with the answer's message, or "获取失败". */
+  async getStoreInfo(storeId: number): Promise<MyShopModel> {
+    const answer = await appServices().getStoreInfo({ storeId });
+    if (answer.success && answer.data) return answer.data;
+    throw new Error(answer.message || '获取失败');
+  }
+
+  private setApiVersion(version: string): void {
+    this.apiVersion = version;
+    this.appVersion = version === 'V1' ? MyAppVersionEnum.V1 : MyAppVersionEnum.V2;
+  }
+}
+
+function once(fn: (() => void) | undefined): () => void {
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    fn?.();
+  };
+}

@@ -1,0 +1,72 @@
+/** Shared set-up of the app-state tests: a fresh in-memory store and fresh singletons. */
+import { type LumEvent, LumEventBus } from '../../common_utils/event-bus';
+import { LumSpUtil } from '../../common_utils/sp-util';
+import { setClockForTests } from '../../platform/clock';
+import { setDeviceInfoSourceForTests } from '../../platform/device';
+import { setOsForTests } from '../../platform/os';
+import { setPackageInfoForTests } from '../../platform/package-info';
+import { type PreferenceValue, setPreferencesForTests } from '../../platform/preferences';
+import { resetGlobalsForTests } from '../common/global';
+import { AppBadgeNotifier } from './app-badge-notifier';
+import { resetAppServicesForTests, type ServiceAnswer } from './app-services';
+import { DeviceInfo } from './device-info';
+import { MyAppParam } from './my-app-param';
+import { MyShopInfo } from './my-shop-info';
+import { MySysParam } from './my-sys-param';
+import { MyUserInfo } from './my-user-info';
+
+function resetSingletons(): void {
+  MyAppParam.resetForTests();
+  MySysParam.resetForTests();
+  MyShopInfo.resetForTests();
+  MyUserInfo.resetForTests();
+  AppBadgeNotifier.resetForTests();
+  DeviceInfo.resetForTests();
+  resetAppServicesForTests();
+  resetGlobalsForTests();
+}
+
+/** Opens an in-memory preference store (optionally pre-filled) and forgets every app-state singleton. */
+export async function freshAppState(initial?: Record<string, PreferenceValue>): Promise<void> {
+  resetSingletons();
+  LumSpUtil.resetForTests();
+  setPreferencesForTests({ initial });
+  await LumSpUtil.getInstance();
+}
+
+/** Undoes every swap `freshAppState` and the tests make. */
+export function restoreAppState(): void {
+  resetSingletons();
+  LumSpUtil.resetForTests();
+  setPreferencesForTests();
+  setClockForTests();
+  setOsForTests();
+  setPackageInfoForTests();
+  setDeviceInfoSourceForTests();
+}
+
+export function ok<T>(data: T, message = ''): ServiceAnswer<T> {
+  return { success: true, code: 'success', message, data };
+}
+
+export function failed<T = never>(message = '服务繁忙'): ServiceAnswer<T> {
+  return { success: false, code: 'fail', message };
+}
+
+/** Lets the bus deliver what has been fired (it delivers on a microtask). */
+export async function flushBus(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
+
+/** Records the names of bus events; `stop` cancels the subscription. */
+export function recordEvents(): { names: string[]; events: LumEvent[]; stop: () => void } {
+  const events: LumEvent[] = [];
+  const sub = LumEventBus.registerEvent<LumEvent>((e) => events.push(e));
+  return {
+    events,
+    get names() {
+      return events.map((e) => e.name);
+    },
+    stop: () => sub.cancel(),
+  };
+}
