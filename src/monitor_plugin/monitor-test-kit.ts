@@ -6,8 +6,10 @@ import { vi } from 'vitest';
 import { createDemoBackend, type DemoBackend } from '../../server/index.ts';
 import { setBatteryForTests } from '../platform/battery';
 import { setConnectivityForTests } from '../platform/connectivity';
+import { setDeviceInfoSourceForTests } from '../platform/device';
 import { setFetchForTests } from '../platform/fetch';
 import { resetChannelsForTests } from '../platform/method-channel';
+import { setOsForTests } from '../platform/os';
 import { setPackageInfoForTests } from '../platform/package-info';
 import { BEHAVIOR_PATH, Config } from './config';
 import { LUMMonitorPlugin } from './lum-monitor-plugin';
@@ -50,6 +52,16 @@ export async function setUpMonitor(configure?: (config: Config) => void): Promis
     return backend.app.fetch(request);
   });
   setBatteryForTests(76);
+  setOsForTests('android');
+  setDeviceInfoSourceForTests({
+    androidInfo: async () => ({
+      model: 'M1',
+      brand: 'B',
+      androidId: 'dev-1',
+      release: '12',
+      isPhysicalDevice: true,
+    }),
+  });
   setConnectivityForTests('wifi');
   setPackageInfoForTests({ appName: 'app', packageName: 'app', version: '1.10.19', buildNumber: '7' });
   const monitor = LUMMonitorPlugin.instance;
@@ -94,6 +106,8 @@ export function tearDownMonitor(): void {
   setRandomForTests();
   setFetchForTests();
   setBatteryForTests();
+  setOsForTests();
+  setDeviceInfoSourceForTests();
   setConnectivityForTests();
   setPackageInfoForTests();
   vi.useRealTimers();

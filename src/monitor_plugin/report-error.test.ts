@@ -45,7 +45,8 @@ describe('error reporting', () => {
       l: '31.2,121.4',
       u: -1,
       key: 'test-key',
-      s: '1.10.19+7|wifi|0.0.0|76||||null',
+      g: 'dev-1',
+      s: '1.10.19+7|wifi|0.0.0|76|B|M1|Android 12|null',
     });
     expect(kit.posts[0].contentType).toBe('application/x-www-form-urlencoded');
     expect(JSON.parse(kit.posts[0].body)).toEqual(batch);

@@ -1,6 +1,9 @@
 import { battery } from '../platform/battery';
 import { connectivity } from '../platform/connectivity';
+import { deviceInfoSource } from '../platform/device';
+import { currentOs } from '../platform/os';
 import { getPackageInfo } from '../platform/package-info';
+import { IOS_MODEL_NAMES } from '../public/shared/ios-model-names';
 
 /** The framework version reported in "s". */
 export const FRAME_VERSION = '1.22.4';
@@ -69,7 +72,28 @@ export class ReportSystemInfo {
     }
   }
 
-  private async _deviceInfoInit(): Promise<void> {}
+  private async _deviceInfoInit(): Promise<void> {
+    try {
+      const os = currentOs();
+      if (os === 'ios') {
+        const info = await deviceInfoSource().iosInfo();
+        this.brand = 'Apple';
+        this.model = (info.machine && IOS_MODEL_NAMES.get(info.machine)) || info.model;
+        this.osVersion = `iOS ${info.systemVersion}`;
+        this.osLevel = info.systemVersion;
+        this.deviceId = info.identifierForVendor ?? '';
+      } else if (os === 'android') {
+        const info = await deviceInfoSource().androidInfo();
+        this.brand = info.brand;
+        this.model = info.model;
+        this.osVersion = `Android ${info.release}`;
+        // The platform's device facts carry no SDK level; "s" then reports "null" for it.
+        this.deviceId = info.androidId;
+      }
+    } catch (error) {
+      console.log(`_deviceInfoInit error:${String(error)}`);
+    }
+  }
 
   private async _networkInit(): Promise<void> {
     try {

@@ -5,8 +5,6 @@ import './tongdun-stand-in';
 import { tongdunSettings } from './tongdun-settings';
 
 export const TONGDUN_CHANNEL = 'lum_tongdun_plugin';
-/** Where the latest device fingerprint (black box) of the risk-control SDK is kept; requests read it from here. */
-export const TONGDUN_BLACK_BOX_KEY = 'tongdun_blackBox';
 
 export const tongdunChannel = new MethodChannel(TONGDUN_CHANNEL);
 
