@@ -1,19 +1,4 @@
-/** The path of the log service's behaviour-event endpoint. */
-export const BEHAVIOR_PATH = '/api/v3/signal/quorn_test';
-
-let defaultBehaviorUrl = BEHAVIOR_PATH;
-
-/**
- * The behaviour-event endpoint every new configuration starts with. It is one
- * fixed log-service address; the deployment gives its host once at start-up.
- */
-export function setDefaultBehaviorUrl(url: string): void {
-  defaultBehaviorUrl = url;
-}
-
-export function getDefaultBehaviorUrl(): string {
-  return defaultBehaviorUrl;
-}
+import { EnvLoader } from '../environment/env-loader';
 
 /** The monitor's reporting configuration. */
 export class Config {
@@ -21,7 +6,8 @@ export class Config {
   batchSize = 5;
   /** Milliseconds to wait before a send while fewer than `batchSize` entries are queued. */
   delay = 5000;
-  behaviorUrl: string = defaultBehaviorUrl;
+  /** The log service's one behaviour-event endpoint, the same in every environment. */
+  behaviorUrl: string = EnvLoader.current.behaviorApi;
   /** Message texts of errors that are never reported (matched as substrings). */
   except: string[] = [];
   /** Share of starts that run under the error guard. */

@@ -11,7 +11,7 @@ import { setFetchForTests } from '../platform/fetch';
 import { resetChannelsForTests } from '../platform/method-channel';
 import { setOsForTests } from '../platform/os';
 import { setPackageInfoForTests } from '../platform/package-info';
-import { BEHAVIOR_PATH, Config } from './config';
+import { Config } from './config';
 import { LUMMonitorPlugin } from './lum-monitor-plugin';
 import { setRandomForTests } from './utils';
 
@@ -67,7 +67,6 @@ export async function setUpMonitor(configure?: (config: Config) => void): Promis
   const monitor = LUMMonitorPlugin.instance;
   await monitor.reportSystemInfo.ready;
   const config = new Config('test-key', `${LOG}/p`, `${LOG}/r`);
-  config.behaviorUrl = `${LOG}${BEHAVIOR_PATH}`;
   config.isDebug = false;
   configure?.(config);
   monitor.setConfig(config);
