@@ -11,6 +11,7 @@ afterEach(() => {
 const T0 = Date.parse('2024-05-01T02:00:00Z');
 const page = (name: string | null): AnalyticsRoute => ({ name, kind: 'page' });
 const dialog = (name: string): AnalyticsRoute => ({ name, kind: 'dialog' });
+const sheet = (name: string): AnalyticsRoute => ({ name, kind: 'sheet' });
 const MAIN = page(null);
 
 /** The main screen's own set-up of its bar, on the home tab. */
@@ -74,6 +75,10 @@ describe('page visits from navigation', () => {
     [
       'a dialog popped',
       (o: MonitorKit['monitor']['routeObserver']) => o.didPop(dialog('弹窗'), page('购物车页')),
+    ],
+    [
+      'a sheet pushed over a page',
+      (o: MonitorKit['monitor']['routeObserver']) => o.didPush(sheet('分享'), page('购物车页')),
     ],
     [
       'an unnamed page pushed',

@@ -6,7 +6,7 @@ import { Utils } from './utils';
 /** What the observer needs to know of a navigator route. */
 export interface AnalyticsRoute {
   readonly name?: string | null;
-  /** "page" for page routes; dialogs, sheets and players are not tracked. */
+  /** "page" and "fullscreen" are page routes; dialogs and sheets are not. */
   readonly kind: string;
 }
 
@@ -29,13 +29,13 @@ export interface RouteAnalyticsHost {
 export const ROOT_ROUTE = '/';
 
 export function isPageRoute(route: AnalyticsRoute | null | undefined): route is AnalyticsRoute {
-  return route?.kind === 'page';
+  return route?.kind === 'page' || route?.kind === 'fullscreen';
 }
 
 /**
- * Only named page routes count. Dialogs, sheets and players carry names on
- * this navigator too, so they are passed over like unnamed routes: covering a
- * page with a dialog, or closing the dialog, changes no visit.
+ * Only named page routes count. Dialogs and sheets carry names on this
+ * navigator too, so they are passed over like unnamed routes: covering a page
+ * with a dialog, or closing the dialog, changes no visit.
  */
 function isTracked(route: AnalyticsRoute | null | undefined): route is AnalyticsRoute & { name: string } {
   return isPageRoute(route) && typeof route.name === 'string' && route.name.length > 0;
