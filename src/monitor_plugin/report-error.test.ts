@@ -246,6 +246,36 @@ describe('behaviour events', () => {
   });
 });
 
+describe('the request routine', () => {
+  it('counts a send without an answer within the connect time-out as failed, keeping the events', async () => {
+    const kit = await setUpMonitor();
+    kit.hold();
+    kit.monitor.sendEvent('e', {});
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(kit.monitor.isSendingEvents).toBe(true);
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(kit.monitor.isSendingEvents).toBe(false);
+    expect(kit.monitor.eventList.map((e) => e.e)).toEqual(['e']);
+  });
+
+  it('sends the map itself, form-encoded, when the body is not to be JSON text', async () => {
+    const kit = await setUpMonitor((c) => (c.jsonBody = false));
+    for (let i = 0; i < 5; i++) kit.monitor.reportError(`e${i}`);
+    await kit.settle();
+    const form = new URLSearchParams(kit.posts[0].body);
+    expect(form.get('key')).toBe('test-key');
+    expect(JSON.parse(form.get('e') ?? '')).toHaveLength(5);
+    const [batch] = await batches(kit);
+    expect(batch.e).toHaveLength(5);
+  });
+
+  it('sends nothing without an app key', async () => {
+    const kit = await setUpMonitor();
+    expect(await kit.monitor._request({ key: '' }, `${kit.config.errorUrl}`)).toBe(false);
+    expect(kit.posts).toHaveLength(0);
+  });
+});
+
 describe('configuration and helpers', () => {
   it('installs only a valid configuration and keeps the previous one otherwise', async () => {
     const kit = await setUpMonitor();
