@@ -239,7 +239,7 @@ export class MySysParam {
       userKey: user.userKey,
       newStoreId: storeId,
       'riskRequest.blackBox': LumSpUtil.getString(TONGDUN_BLACK_BOX_KEY),
-      'riskRequest.os': DeviceInfo.instance.deviceInfoQuery['terminal.os'] ?? '',
+      'riskRequest.os': DeviceInfo.instance.deviceInfoQuery['terminal.os'],
     });
     if (!answer.success) return;
     user.currentStoreId = storeId;
