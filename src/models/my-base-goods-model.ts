@@ -1,0 +1,214 @@
+import { type JsonMap, LumJsonUtil } from '../common_utils/json-util';
+import { ChangeNotifier } from '../platform/change-notifier';
+import { clock } from '../platform/clock';
+
+export const MyGoodsClassEnum = { choice: 'choice', brandHouse: 'brandHouse' } as const;
+export type MyGoodsClassEnum = (typeof MyGoodsClassEnum)[keyof typeof MyGoodsClassEnum];
+
+export const MyGoodsAssignTypeEnum = { assignTime: 'assignTime', assignDate: 'assignDate' } as const;
+export type MyGoodsAssignTypeEnum = (typeof MyGoodsAssignTypeEnum)[keyof typeof MyGoodsAssignTypeEnum];
+
+type MaybeMap = JsonMap | null | undefined;
+
+const has = (map: MaybeMap, key: string) => map != null && Object.hasOwn(map, key);
+
+/**
+ * The common base of every goods-like object: the identity of one offer, its
+ * prices, quantities and limits, its sale window, category and list data.
+ * Decoding changes a model in place without announcing it; the caller calls
+ * `sendNotifyListeners` when screens should rebuild.
+ */
+export class MyBaseGoodsModel extends ChangeNotifier {
+  /** Product id. */
+  prId = 0;
+  /** Activity id. */
+  acId = 0;
+  /** Product type word; "CHOICE" is the everyday-choice kind. */
+  productType = '';
+  sku = '';
+  /** The SKU number the cart synchronisation sends. */
+  eskuSn = '';
+  /** Sale price in yuan. */
+  saleAmt = 0;
+  goodsClass: MyGoodsClassEnum = MyGoodsClassEnum.brandHouse;
+  private _prName = '';
+  /** Per-user purchase limit. */
+  ulimitQty = 0;
+  /** Quantity this user already bought. */
+  usaleQty = 0;
+  /** The activity is over. */
+  isOver = false;
+  soldOut = false;
+  private _saleQty = 0;
+  /** Stock limit of the offer. */
+  limitQty = 0;
+  /** Number of want-to-buy marks. */
+  wantBuyQty = 0;
+  /** "STORE" and "SPUSN_STORE" are the store-limited kinds. */
+  saleLimitType = '';
+  /** Hint that the user buys it regularly. */
+  regularlyPurchaseDesc = '';
+  brandName = '';
+  /** "SHOW" asks for the coupon watermark. */
+  cornCouponType = '';
+  /** Sold percentage. */
+  salePct = 0;
+  /** Remaining stock; -1 means not reported, 0 means none left. */
+  saleRemain = 0;
+  specialSale = false;
+  /** Sellable at the current store. */
+  canSale = true;
+  private _adUrl = '';
+  tmBuyStart: Date;
+  tmBuyEnd: Date;
+  tmShowStart: Date;
+  tmShowEnd: Date;
+  /** Picked up the day after the order. */
+  isNextDayPickUp = false;
+  /** 1 = sale by time of day, else by date. */
+  assignType = 0;
+  assignTypeEnum: MyGoodsAssignTypeEnum = MyGoodsAssignTypeEnum.assignDate;
+  /** Pick-up needs a verification code. */
+  verificationCode = false;
+  /** The goods key of the goods registry, the cart and marketing data. */
+  spuSn = '';
+  skuSn = '';
+  /** Quantity the server has in the user's cart. */
+  cartQuantity = 0;
+  private _vesName = '';
+  /** Supplier id. */
+  vendorId = '';
+  /** Sale date or date range shown on cells. */
+  saleDateText = '';
+  /** Sale area of the offer. */
+  areaId = 0;
+  /** Line status: "ACTIVE", "OVER", "LACK", "SOLDOUT", "NOSALE", "WAITING". */
+  status = 'ACTIVE';
+  statusTip = '';
+  /** Sale not started yet. */
+  isWaiting = false;
+  firstLevelCategoryId = 0;
+  secondLevelCategoryId = 0;
+  /** Ranking hint line. */
+  hotListDesc = '';
+  /** Ranking list id. */
+  listId = 0;
+  /** Ranking list kind. */
+  listType = '';
+  /** Avatar addresses of recent buyers. */
+  consumers: string[] = [];
+  /** Number of buyers nearby. */
+  nearBy = 0;
+  flashSale = false;
+  /** Marketing tag picture address. */
+  marketingTagImage = '';
+  /** Discount rate in percent; 100 means none. */
+  discount = 100.0;
+
+  constructor() {
+    super();
+    const now = clock().now();
+    this.tmBuyStart = new Date(now);
+    this.tmBuyEnd = new Date(now);
+    this.tmShowStart = new Date(now);
+    this.tmShowEnd = new Date(now);
+  }
+
+  /** Goods name. */
+  get prName(): string {
+    return this._prName;
+  }
+  set prName(value: string) {
+    this._prName = value;
+  }
+
+  /** Short selling line under the name. */
+  get vesName(): string {
+    return this._vesName;
+  }
+  set vesName(value: string) {
+    this._vesName = value;
+  }
+
+  /** Main picture address. */
+  get adUrl(): string {
+    return this._adUrl;
+  }
+  set adUrl(value: string) {
+    this._adUrl = value;
+  }
+
+  /** Quantity sold. */
+  get saleQty(): number {
+    return this._saleQty;
+  }
+  set saleQty(value: number) {
+    this._saleQty = value;
+  }
+
+  /** A special-offer goods limited per store. */
+  get isStoreLimitType(): boolean {
+    return this.saleLimitType === 'SPUSN_STORE';
+  }
+
+  /** Announces a change to the listeners. */
+  sendNotifyListeners(): void {
+    this.notifyListeners();
+  }
+
+  static decode(map: MaybeMap): MyBaseGoodsModel {
+    const model = new MyBaseGoodsModel();
+    model.updateBaseModel(map);
+    return model;
+  }
+
+  /**
+   * Fills the fields that have a JSON key. Guarded keys ("discount", "listId",
+   * "listType", "hotListDesc", "flashSale") are read only when present; every
+   * other field is overwritten, an absent key giving the reader's default.
+   * With `isMarkting` (marketing figures) `limitQty` keeps its value.
+   */
+  updateBaseModel(map: MaybeMap, opts?: { isMarkting?: boolean }): void {
+    const s = (key: string) => LumJsonUtil.getString(map, key);
+    const i = (key: string) => LumJsonUtil.getInt(map, key);
+    const d = (key: string) => LumJsonUtil.getDouble(map, key);
+    const b = (key: string) => LumJsonUtil.getBool(map, key);
+
+    this.prId = i('prId');
+    if (this.prId < 1) this.prId = i('productId');
+    this.acId = i('acId');
+    this.productType = s('prType');
+    this.sku = s('sku');
+    this.eskuSn = s('eskuSn');
+    this.goodsClass = this.productType === 'CHOICE' ? MyGoodsClassEnum.choice : MyGoodsClassEnum.brandHouse;
+    this.saleAmt = d('saleAmt');
+    this.prName = s('prName');
+    this.isNextDayPickUp = b('isNextDayPickUp');
+    this.assignType = i('assignType');
+    this.assignTypeEnum =
+      this.assignType === 1 ? MyGoodsAssignTypeEnum.assignTime : MyGoodsAssignTypeEnum.assignDate;
+    this.verificationCode = b('verificationCode');
+    this.vesName = s('vesName');
+    this.vendorId = s('vendorId');
+    this.spuSn = s('spuSn');
+    this.skuSn = s('skuSn');
+    this.usaleQty = i('usaleQty');
+    if (!opts?.isMarkting) this.limitQty = i('limitQty');
+    this.cartQuantity = i('cartQuantity');
+    this.areaId = i('areaId');
+    this.adUrl = s('adUrl');
+    this.salePct = d('salePct');
+    this.saleRemain = LumJsonUtil.getInt(map, 'saleRemain', { defaultValue: -1 });
+    this.saleLimitType = s('saleLimitType');
+    this.firstLevelCategoryId = i('firstLevelCategoryId');
+    this.secondLevelCategoryId = i('secondLevelCategoryId');
+    if (has(map, 'discount')) this.discount = d('discount');
+    if (has(map, 'listId')) this.listId = i('listId');
+    if (has(map, 'listType')) this.listType = s('listType');
+    if (has(map, 'hotListDesc')) this.hotListDesc = s('hotListDesc');
+    this.regularlyPurchaseDesc = s('regularlyPurchaseDesc');
+    this.brandName = s('brandName');
+    if (has(map, 'flashSale')) this.flashSale = b('flashSale');
+    this.cornCouponType = s('cornCouponType');
+  }
+}
