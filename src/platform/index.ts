@@ -1,4 +1,5 @@
 /** The phone platform as the app sees it. The rest of the code reaches the device only through here. */
+export * from './battery';
 export * from './change-notifier';
 export * from './clock';
 export * from './connectivity';
@@ -12,4 +13,5 @@ export * from './os';
 export * from './package-info';
 export * from './preferences';
 export * from './screen';
+export * from './uncaught-errors';
 export * from './url-launcher';

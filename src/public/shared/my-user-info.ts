@@ -108,6 +108,7 @@ export class MyUserInfo extends ChangeNotifier {
     this.wechatNickName = '';
     this.headImgUrl = '';
     this.userModel = undefined;
+    monitor.setUserId(-1);
     appServices().stopCartSync();
     appServices().cleanCoupons();
     for (const key of [

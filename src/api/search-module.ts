@@ -1,0 +1,9 @@
+import { EasyAPIModule } from '../easy_api/easy-api-module';
+import { EnvLoader } from '../environment/env-loader';
+
+/** The search service. Its base address is the current environment's, read at every request. */
+export class SearchModule extends EasyAPIModule {
+  get prefix(): string {
+    return EnvLoader.current.searchApi;
+  }
+}

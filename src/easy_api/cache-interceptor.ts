@@ -1,0 +1,69 @@
+import { isPlainMap } from '../common_utils/object-util';
+import { CacheObject } from './cache-object';
+import { EasyAPI } from './easy-api';
+import { EASY_API_EXTRA_FROM_CACHE } from './extras';
+import type { EasyAPIInterceptor, EasyAPIRequest, EasyAPIResponse } from './http-client';
+import { routeOf } from './standard-interceptor';
+
+/** Method, ":", address, then the query and body texts in parentheses. */
+export function cacheKey(request: EasyAPIRequest): string {
+  return `${request.method}:${request.baseUrl}${request.path}(${JSON.stringify(request.query)}${bodyText(request.body)})`;
+}
+
+function bodyText(body: EasyAPIRequest['body']): string {
+  if (body === undefined) return '';
+  if (body instanceof FormData) {
+    const fields: string[] = [];
+    for (const [name, value] of body) {
+      fields.push(`${name}=${typeof value === 'string' ? value : `file:${value.name}:${value.size}`}`);
+    }
+    return JSON.stringify(fields);
+  }
+  return JSON.stringify(body);
+}
+
+/**
+ * Answers repeats of a route with a cache time from memory. It sits before the
+ * standard interceptor: the stored answer is the one that interceptor
+ * normalises next, and only a successful answer (by the module's success
+ * test) is stored. A hit runs no response step of any interceptor.
+ */
+export class CacheInterceptor implements EasyAPIInterceptor {
+  onRequest(request: EasyAPIRequest): EasyAPIResponse | undefined {
+    const route = routeOf(request.extra);
+    if (!route?.shouldCache) return undefined;
+    const cache = EasyAPI.shared.cache;
+    const key = cacheKey(request);
+    const entry = cache.get(key);
+    if (!entry) return undefined;
+    if (entry.isExpired) {
+      cache.delete(key);
+      return undefined;
+    }
+    request.extra[EASY_API_EXTRA_FROM_CACHE] = true;
+    return {
+      status: entry.answer.status || 200,
+      headers: entry.answer.headers,
+      // Each hit gets its own copy, so that no caller changes what the next one is served.
+      data: structuredClone(entry.answer.data),
+      request,
+      extra: request.extra,
+    };
+  }
+
+  onResponse(response: EasyAPIResponse): EasyAPIResponse {
+    const route = routeOf(response.extra);
+    if (!route || response.extra[EASY_API_EXTRA_FROM_CACHE] === true) return response;
+    if (response.status === 200 && route.shouldCache && isSuccess(response, route)) {
+      EasyAPI.shared.cache.set(cacheKey(response.request), new CacheObject(response, route.cached ?? 0));
+    }
+    return response;
+  }
+}
+
+function isSuccess(response: EasyAPIResponse, route: NonNullable<ReturnType<typeof routeOf>>): boolean {
+  const body = response.data;
+  const mapping = route.module.keyMapping?.standard;
+  if (!isPlainMap(body) || !mapping) return false;
+  return route.module.validator?.(body[mapping.code]) === true;
+}

@@ -1,0 +1,74 @@
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { isPlainMap, LumObjectUtil } from '../common_utils/object-util';
+import { EnvLoader } from '../environment/env-loader';
+import { EasyAPI } from './easy-api';
+import { encodeForm, textForm } from './form-encoding';
+import {
+  type EasyAPIInterceptor,
+  type EasyAPIRequest,
+  FORM_CONTENT_TYPE,
+  JSON_CONTENT_TYPE,
+  setHeader,
+} from './http-client';
+import { routeOf } from './standard-interceptor';
+
+/** The goods and cart paths whose requests are signed (compared with the route's path exactly). */
+export const SIGNED_PATHS: ReadonlySet<string> = new Set([
+  '/user/product/getProductsMarketingData/v3',
+  '/user/window/getProducts/v3',
+  '/user/window/getProducts/v4',
+  '/user/product/productInfo/v3',
+  '/user/product/queryShopCar/v3',
+]);
+
+export const API_VERSION = 'V3';
+
+export interface CryptoInterceptorSources {
+  /** The current server time. */
+  serverTime(): Date | number;
+  /** The signed-in user's key; absent or "" when signed out. */
+  userKey(): string | null | undefined;
+}
+
+/**
+ * Signs the requests of the signed paths: version, a timestamp on server time
+ * and an MD5 over the body text, the timestamp and the environment's salt.
+ * It runs first, before the cache can answer, so a retry is signed anew.
+ */
+export class CryptoInterceptor implements EasyAPIInterceptor {
+  constructor(private readonly sources: CryptoInterceptorSources) {}
+
+  /** The environment's salt, read at each signature. */
+  get md5Salt(): string {
+    return EnvLoader.current.md5Salt;
+  }
+
+  /** MD5 of body text + timestamp + salt, 32 lower-case hexadecimal digits. */
+  generateMd5(bodyText: string, timestamp: number): string {
+    return bytesToHex(md5(utf8ToBytes(bodyText + String(timestamp) + this.md5Salt)));
+  }
+
+  onRequest(request: EasyAPIRequest): undefined {
+    const route = routeOf(request.extra);
+    const body = request.body;
+    if (!route || !isPlainMap(body) || !SIGNED_PATHS.has(route.path)) return undefined;
+    const time = this.sources.serverTime();
+    const timestamp = Math.trunc(typeof time === 'number' ? time : time.getTime());
+    const contentType = route.contentType ?? EasyAPI.shared.contentType ?? FORM_CONTENT_TYPE;
+    const userKey = this.sources.userKey();
+    if (LumObjectUtil.isNotEmptyString(userKey)) setHeader(request.headers, 'userKey', userKey as string);
+    setHeader(request.headers, 'Api-Version', API_VERSION);
+    setHeader(request.headers, 'Api-Timestamp', String(timestamp));
+    let bodyText = '';
+    if (contentType === FORM_CONTENT_TYPE) {
+      // The form is sent with the same text values it is signed with.
+      for (const key of Object.keys(body)) body[key] = textForm(body[key]);
+      bodyText = encodeForm(body);
+    } else if (contentType === JSON_CONTENT_TYPE) {
+      bodyText = JSON.stringify(body);
+    }
+    setHeader(request.headers, 'Api-Sign', this.generateMd5(bodyText, timestamp));
+    return undefined;
+  }
+}

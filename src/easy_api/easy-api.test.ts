@@ -1,0 +1,302 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setConnectivityForTests } from '../platform/connectivity';
+import { EasyAPI, type ValueFn } from './easy-api';
+import { EasyAPIModule } from './easy-api-module';
+import { EasyAPIRoute } from './easy-api-route';
+import { asJsonMap, type JsonMap } from './envelopes';
+import { JSON_CONTENT_TYPE } from './http-client';
+import { type Road, RoadModule, startRoad, stopRoad } from './test-support';
+
+interface Echo {
+  method: string;
+  query: Record<string, string>;
+  contentType: string;
+  body: string;
+  headers: Record<string, string>;
+}
+
+let road: Road;
+const roadModule = new RoadModule();
+const echo = (method = 'POST', contentType?: string) =>
+  new EasyAPIRoute<'Resp', Echo>(method, roadModule, '/echo', { contentType, fit: (j) => j as Echo });
+
+beforeEach(async () => {
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+  road = await startRoad();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  stopRoad();
+});
+
+/** Runs a call to its end under fake timers: retries, time-outs and the delayed toast included. */
+async function settle<T>(call: () => Promise<T>): Promise<T> {
+  vi.useFakeTimers();
+  const pending = call();
+  await vi.advanceTimersByTimeAsync(12_000);
+  return pending;
+}
+
+describe('parameters and headers', () => {
+  it.each([
+    ['a signed-out user without a store', {}, { a: 1 }, 'a=1&areaId=101'],
+    [
+      'a signed-in user with a store',
+      { userKey: 'uk', userId: 'u9', login: true, storeId: 1024 },
+      { a: 1 },
+      'a=1&userKey=uk&storeId=1024&areaId=101&userId=u9',
+    ],
+    [
+      'a caller that gives its own store, even an empty one',
+      { userKey: 'uk', storeId: 1024 },
+      { storeId: 7, userKey: null },
+      'storeId=7&userKey&areaId=101',
+    ],
+    [
+      'a user id without a signed-in flag',
+      { userKey: 'uk', userId: 'u9', storeId: 0 },
+      {},
+      'userKey=uk&areaId=101',
+    ],
+  ])(
+    'adds the computed parameters as text where the caller gave none: %s',
+    async (_, session, params, body) => {
+      Object.assign(road.session, session);
+      const resp = await echo().call({ params: { ...params } });
+      expect(resp.data?.body).toBe(body);
+    },
+  );
+
+  it('changes the caller’s object in place, so that a retry sends the same parameters', async () => {
+    road.session.storeId = 5;
+    const params: JsonMap = { a: 1 };
+    await echo().call({ params });
+    expect(params).toEqual({ a: 1, storeId: '5', areaId: '101' });
+  });
+
+  it.each([
+    ['GET', undefined, { a: '1', areaId: '101' }, '', ''],
+    ['POST', undefined, {}, 'a=1&areaId=101', 'application/x-www-form-urlencoded'],
+    ['POST', JSON_CONTENT_TYPE, {}, '{"a":1,"areaId":"101"}', JSON_CONTENT_TYPE],
+  ])('%s with content type %s: query %j, body %s', async (method, contentType, query, body, sentType) => {
+    const resp = await echo(method, contentType).call({ params: { a: 1 } });
+    expect(resp.data).toMatchObject({ method: method.toUpperCase(), query, body, contentType: sentType });
+  });
+
+  it('appends the computed parameters to a multipart form unless it has them', async () => {
+    Object.assign(road.session, { userKey: 'uk', storeId: 3 });
+    const form = new FormData();
+    form.append('userKey', 'mine');
+    const resp = await echo().call({ params: form });
+    const body = resp.data?.body ?? '';
+    expect(resp.data?.contentType).toMatch(/^multipart\/form-data; boundary=/);
+    expect(body.match(/name="userKey"/g)).toHaveLength(1);
+    expect(body).toContain('name="userKey"\r\n\r\nmine');
+    expect(body).toContain('name="storeId"\r\n\r\n3');
+  });
+
+  class HeaderModule extends RoadModule {
+    override get headers(): ReadonlyMap<string, ValueFn> {
+      return new Map<string, ValueFn>([
+        ['clientType', () => 'MODULE'],
+        ['preBuy', () => 'MODULE'],
+        ['x-absent', () => undefined],
+      ]);
+    }
+  }
+
+  it('sends global, module and route headers, a later one replacing an equal name', async () => {
+    const route = new EasyAPIRoute<'Resp', Echo>('POST', new HeaderModule(), '/echo', {
+      fit: (j) => j as Echo,
+      headers: { preBuy: 'ROUTE' },
+    });
+    const resp = await route.call({ headers: { 'X-Call': 'call' } });
+    expect(resp.data?.headers).toMatchObject({
+      'user-agent': 'demo-agent/1.0',
+      clienttype: 'MODULE',
+      prebuy: 'ROUTE',
+      'x-call': 'call',
+    });
+    expect(resp.data?.headers).not.toHaveProperty('userkey');
+    expect(resp.data?.headers).not.toHaveProperty('x-absent');
+    expect(route.headers).toEqual({ preBuy: 'ROUTE', 'X-Call': 'call' });
+  });
+
+  class OutsideModule extends RoadModule {
+    override get isThirdParty(): boolean {
+      return true;
+    }
+  }
+
+  it('sends an outside service neither the session parameters nor the global headers', async () => {
+    Object.assign(road.session, { userKey: 'uk', userId: 'u9', login: true, storeId: 8 });
+    const route = new EasyAPIRoute<'Resp', Echo>('GET', new OutsideModule(), '/echo', {
+      fit: (j) => j as Echo,
+    });
+    const resp = await route.call({ params: { keyword: '菜' } });
+    expect(resp.data?.query).toEqual({ keyword: '菜' });
+    for (const name of ['userkey', 'prebuy', 'clienttype'])
+      expect(resp.data?.headers).not.toHaveProperty(name);
+  });
+});
+
+describe('attempts, retries and the loading box', () => {
+  it('offline: fails with 网络连接失败~, sends nothing and shows no loading box', async () => {
+    setConnectivityForTests('none');
+    const resp = await settle(() => echo().call());
+    expect(resp).toMatchObject({ success: false, code: '-1', message: '网络连接失败~' });
+    expect(road.sent).toHaveLength(0);
+    expect(road.loading.events).toEqual(['dismiss', 'toast 网络连接失败~ 2000']);
+  });
+
+  it('shows the route’s text during the first attempt only and retries 500 ms after each failure', async () => {
+    const route = new EasyAPIRoute('GET', roadModule, '/refuse', { repeat: 3, loadingText: '提交中' });
+    vi.useFakeTimers();
+    const pending = route.call({ params: { code: 'E1', desc: '库存不足' } });
+    await vi.advanceTimersByTimeAsync(999);
+    expect(road.sent).toHaveLength(2);
+    expect(road.loading.events).toEqual(['show 提交中', 'dismiss']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await pending).toMatchObject({ success: false, code: 'E1', message: '库存不足', data: undefined });
+    expect(road.sentAt.map((t) => t - road.sentAt[0])).toEqual([0, 500, 1000]);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(road.loading.events).toEqual(['show 提交中', 'dismiss', 'toast 库存不足 2000']);
+  });
+
+  it('completes with the answer of a later attempt that succeeds', async () => {
+    road.failNextSends(1);
+    const route = new EasyAPIRoute('POST', roadModule, '/echo', { repeat: 2, loading: false });
+    const resp = await settle(() => route.call());
+    expect(resp.success).toBe(true);
+    expect(road.sent).toHaveLength(2);
+    expect(road.loading.events).toEqual([]);
+  });
+
+  it('reads a paged answer into its records, and a failed list as no list at all', async () => {
+    const page = new EasyAPIRoute('GET', roadModule, '/page', {
+      kind: 'PagedResp',
+      fit: (j) => (j as { id: number }).id,
+    });
+    expect((await page.call({ params: { total: 2 } })).data).toEqual([1, 2]);
+    const list = new EasyAPIRoute('GET', roadModule, '/refuse', { kind: 'ListResp', silence: true });
+    expect(await list.call()).toMatchObject({ success: false, data: undefined });
+  });
+});
+
+describe('how a call ends', () => {
+  const failures: [string, (r: Road) => void, string, JsonMap][] = [
+    ['a failed connection', (r) => r.failNextSends(1), '/echo', {}],
+    ['no network', () => setConnectivityForTests('none'), '/echo', {}],
+    ['a time-out', () => {}, '/slow', { ms: 20_000 }],
+    ['a business refusal', () => {}, '/refuse', { code: 'E7', desc: '不可购买' }],
+    ['an HTML error page', () => {}, '/html-error', {}],
+    ['a malformed JSON body', () => {}, '/malformed', {}],
+  ];
+  const answeredByFeed = new Set(['a failed connection', 'no network', 'a time-out']);
+
+  it.each(failures)('with fallback data after %s', async (name, arrange, path, params) => {
+    arrange(road);
+    const route = new EasyAPIRoute('GET', roadModule, path, { fit: asJsonMap, feed: () => ({ fed: true }) });
+    const resp = await settle(() => route.call({ params }));
+    if (answeredByFeed.has(name)) {
+      expect(resp).toEqual(
+        expect.objectContaining({ success: true, message: '数据补偿', data: { fed: true } }),
+      );
+    } else {
+      expect(resp.success).toBe(false);
+      expect(resp.data).toBeUndefined();
+    }
+    expect(road.loading.events.filter((e) => e.startsWith('toast'))).toEqual([]);
+  });
+
+  it('with fallback data that gives nothing: the failure envelope', async () => {
+    road.failNextSends(1);
+    const route = new EasyAPIRoute('GET', roadModule, '/echo', { feed: () => undefined });
+    expect(await settle(() => route.call())).toMatchObject({ success: false, code: 'transport' });
+  });
+
+  it.each([
+    ['an HTML error page', '/html-error', () => {}, undefined, undefined, '网络连接失败~'],
+    ['a JSON error body with status 500', '/json-error', () => {}, 'E500', '服务异常', '服务异常'],
+    ['a malformed JSON body', '/malformed', () => {}, 'transport', '发生了一些小问题~', '发生了一些小问题~'],
+    ['a time-out', '/slow?ms=20000', () => {}, 'timeout', '网络连接失败~', '网络连接失败~'],
+    [
+      'a refused connection',
+      '/echo',
+      (r: Road) => r.failNextSends(1),
+      'transport',
+      '网络连接失败~',
+      '网络连接失败~',
+    ],
+    [
+      'a cancelled exchange',
+      '/echo',
+      (r: Road) => r.failNextSends(1, () => new DOMException('aborted', 'AbortError')),
+      'transport',
+      '请求已取消',
+      '请求已取消',
+    ],
+  ])('after %s', async (_, path, arrange, code, message, toast) => {
+    arrange(road);
+    const route = new EasyAPIRoute('GET', roadModule, path);
+    const resp = await settle(() => route.call());
+    expect([resp.success, resp.code, resp.message]).toEqual([false, code, message]);
+    expect(road.loading.events).toEqual(['show 加载中', 'dismiss', `toast ${toast} 2000`]);
+  });
+
+  it.each([
+    ['raises an error', () => new Error('bad model'), 'unknown', 'Error: bad model'],
+    ['fails a type check', () => new TypeError('not a model'), undefined, undefined],
+  ])('after a converter that %s', async (_, error, code, message) => {
+    const route = new EasyAPIRoute('GET', roadModule, '/echo', {
+      fit: () => {
+        throw error();
+      },
+    });
+    const resp = await settle(() => route.call());
+    expect([resp.success, resp.code, resp.message]).toEqual([false, code, message]);
+  });
+
+  it.each([
+    ['declared silent', { silence: true }, { silence: false }],
+    ['silenced by the call', {}, { silence: true }],
+  ])('without a failure toast when %s', async (_, declared, call) => {
+    const route = new EasyAPIRoute('GET', roadModule, '/refuse', declared);
+    await settle(() => route.call(call));
+    expect(road.loading.events).toEqual(['show 加载中', 'dismiss']);
+    expect(route.silence).toBe(call.silence);
+  });
+
+  it('names a route by its method, current prefix and path', () => {
+    expect(String(echo())).toBe('[POST] - http://demo/svc/base/demo/road/echo');
+  });
+});
+
+describe('the proxy', () => {
+  it.each([
+    ['10.0.0.2:8888', 'PROXY 10.0.0.2:8888'],
+    ['', undefined],
+    [undefined, undefined],
+  ])('%s gives the rule %s', (address, rule) => {
+    EasyAPI.shared.setProxy('1.1.1.1:1');
+    EasyAPI.shared.setProxy(address);
+    expect(EasyAPI.shared.proxyRule).toBe(rule);
+  });
+});
+
+class UnusedModule extends EasyAPIModule {
+  get prefix(): string {
+    return '';
+  }
+}
+
+it('a module answers the client’s key mapping and success test unless it overrides them', () => {
+  const module = new UnusedModule();
+  expect(module.keyMapping?.standard.code).toBe('rspCode');
+  expect([module.validator?.('success'), module.validator?.(200), module.validator?.(undefined)]).toEqual([
+    true,
+    false,
+    false,
+  ]);
+});

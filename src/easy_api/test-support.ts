@@ -1,0 +1,166 @@
+/**
+ * Test and benchmark fixture: the shared client configured as the app does it,
+ * talking to the in-process demo backend through the platform's `fetch`.
+ */
+import { createDemoBackend, type DemoBackend } from '../../server/index.ts';
+import { LumSpUtil } from '../common_utils/sp-util';
+import { EnvLoader } from '../environment/env-loader';
+import { LumEnvConfig } from '../environment/lum-env-config';
+import { clock } from '../platform/clock';
+import { setConnectivityForTests } from '../platform/connectivity';
+import { type FetchFn, setFetchForTests } from '../platform/fetch';
+import { type PreferenceValue, setPreferencesForTests } from '../platform/preferences';
+import { CacheInterceptor } from './cache-interceptor';
+import { CryptoInterceptor } from './crypto-interceptor';
+import { EasyAPI, type EasyAPILoading, type ValueFn } from './easy-api';
+import { EasyAPIHooks } from './easy-api-hooks';
+import { EasyAPIModule } from './easy-api-module';
+import type { EasyAPIKeyMapping } from './key-mapping';
+import { StandardInterceptor } from './standard-interceptor';
+
+export const SHARED_MAPPING: EasyAPIKeyMapping = {
+  standard: { data: 'data', message: 'rspDesc', code: 'rspCode' },
+  paged: {
+    data: 'data',
+    message: 'rspDesc',
+    code: 'rspCode',
+    current: 'current',
+    total: 'total',
+    records: 'records',
+  },
+};
+
+/** Records what the client asks of its loading plugin. */
+export class RecordingLoading implements EasyAPILoading {
+  readonly events: string[] = [];
+  show(text: string): void {
+    this.events.push(`show ${text}`);
+  }
+  dismiss(): void {
+    this.events.push('dismiss');
+  }
+  showToast(text: string, duration: number): void {
+    this.events.push(`toast ${text} ${duration}`);
+  }
+}
+
+/** The session values the computed parameters and headers read. */
+export interface TestSession {
+  userKey: string;
+  userId: string;
+  login: boolean;
+  storeId: number;
+  areaId?: number;
+  serverTime: number;
+}
+
+/** The test routes of the demo backend, on the base service. */
+export class RoadModule extends EasyAPIModule {
+  get prefix(): string {
+    return `${EnvLoader.current.baseApi}/demo/road`;
+  }
+}
+
+/** A module whose prefix leads to the demo backend's signed echo on the promotion service. */
+export class SignedEchoModule extends EasyAPIModule {
+  get prefix(): string {
+    return `${EnvLoader.current.promotionApi}/demo/road/signed`;
+  }
+}
+
+export interface Road {
+  backend: DemoBackend;
+  /** Every request that reached the platform's `fetch`, in order, and the device time it was sent at. */
+  sent: Request[];
+  sentAt: number[];
+  loading: RecordingLoading;
+  session: TestSession;
+  /** Makes the next sends fail as the platform would (a rejected `fetch`). */
+  failNextSends(count: number, failure?: () => unknown): void;
+}
+
+/** Configures `EasyAPI.shared` with the app's chain (signing, cache, standard) against a fresh demo backend. */
+export async function startRoad(options: { stored?: Record<string, PreferenceValue> } = {}): Promise<Road> {
+  EasyAPI.resetForTests();
+  LumSpUtil.resetForTests();
+  LumEnvConfig.resetForTests();
+  EnvLoader.resetForTests();
+  setPreferencesForTests({ initial: options.stored ?? {} });
+  setConnectivityForTests('wifi');
+  const backend = createDemoBackend();
+  const sent: Request[] = [];
+  const sentAt: number[] = [];
+  let failures = 0;
+  let failure: () => unknown = () => new TypeError('fetch failed');
+  const fetchFn: FetchFn = async (input, init) => {
+    const request = new Request(input, init);
+    sent.push(request.clone());
+    sentAt.push(clock().now());
+    if (failures > 0) {
+      failures--;
+      throw failure();
+    }
+    return backend.app.fetch(request);
+  };
+  setFetchForTests(fetchFn);
+  await EnvLoader.initEnv();
+
+  const session: TestSession = {
+    userKey: '',
+    userId: '',
+    login: false,
+    storeId: 0,
+    areaId: 101,
+    serverTime: 0,
+  };
+  const loading = new RecordingLoading();
+  const computed = new Map<string, ValueFn>([
+    ['userKey', () => (session.userKey ? session.userKey : undefined)],
+    ['storeId', () => (session.storeId >= 1 ? session.storeId : undefined)],
+    ['areaId', () => session.areaId],
+    ['userId', () => (session.login ? session.userId : undefined)],
+  ]);
+  const headers = new Map<string, ValueFn>([
+    ['userKey', () => (session.userKey ? session.userKey : undefined)],
+    ['user-agent', () => 'demo-agent/1.0'],
+    ['preBuy', () => 'false'],
+    ['clientType', () => 'ANDROID'],
+  ]);
+  EasyAPI.shared.config({
+    afterFetch: [EasyAPIHooks.onRequestFinished],
+    computed,
+    headers,
+    interceptors: [
+      new CryptoInterceptor({ serverTime: () => session.serverTime, userKey: () => session.userKey }),
+      new CacheInterceptor(),
+      new StandardInterceptor(),
+    ],
+    keyMapping: SHARED_MAPPING,
+    loading,
+    proxy: '',
+    startFetch: [EasyAPIHooks.onRequest],
+    statusValidation: (code) => code !== undefined && code !== null && String(code) === 'success',
+  });
+  return {
+    backend,
+    sent,
+    sentAt,
+    loading,
+    session,
+    failNextSends(count, make) {
+      failures = count;
+      if (make) failure = make;
+    },
+  };
+}
+
+/** Undoes `startRoad`. */
+export function stopRoad(): void {
+  setFetchForTests();
+  setConnectivityForTests();
+  setPreferencesForTests();
+  EasyAPI.resetForTests();
+  LumSpUtil.resetForTests();
+  LumEnvConfig.resetForTests();
+  EnvLoader.resetForTests();
+}

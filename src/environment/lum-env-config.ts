@@ -1,0 +1,106 @@
+import { LumSpUtil } from '../common_utils/sp-util';
+
+/** One entry of the environment switch's list. */
+export class LumEnvModel {
+  constructor(
+    readonly title: string,
+    readonly url: string,
+  ) {}
+}
+
+/**
+ * The environment selection: the selected index, the proxy address and the
+ * extra request headers, kept in the key-value store. The first `getInstance`
+ * loads the stored selection.
+ */
+export class LumEnvConfig {
+  static readonly kEnvId = 'kEnvId';
+  static readonly kProxy = 'kProxy';
+  static readonly kHeaders = 'kHeaders';
+
+  /** Index of the selected configuration. */
+  static nEnvId = 0;
+  /** Extra request headers set through the environment switch, in their order. */
+  static headers = new Map<string, string>();
+  /** Proxy for the HTTP client, "host:port"; "" for a direct connection. */
+  static proxyAddress = '';
+  /** One entry per configuration, in the loader's order. */
+  static envList: LumEnvModel[] = [];
+
+  private static _instance: LumEnvConfig | undefined;
+
+  private constructor() {
+    LumEnvConfig.load();
+  }
+
+  static getInstance(): LumEnvConfig {
+    LumEnvConfig._instance ??= new LumEnvConfig();
+    return LumEnvConfig._instance;
+  }
+
+  static getEnvNameList(): string[] {
+    return LumEnvConfig.envList.map((e) => e.title);
+  }
+
+  static getEnvName(): string {
+    return LumEnvConfig.envList[LumEnvConfig.nEnvId]?.title ?? '';
+  }
+
+  static getEnvUrl(): string {
+    return LumEnvConfig.envList[LumEnvConfig.nEnvId]?.url ?? '';
+  }
+
+  /** Selects an index (out of range selects production) and stores it without waiting for the write. */
+  static setEnvId(index: number): void {
+    LumEnvConfig.nEnvId = LumEnvConfig.validIndex(index);
+    void LumEnvConfig.storeIndex();
+  }
+
+  /**
+   * Headers from their stored text: lines "key:value" separated by "\n"; a line
+   * that does not split into exactly two pieces at ":" is skipped; names and
+   * values are trimmed; a later line overwrites an earlier one of the same name.
+   */
+  static parseHeaders(text: string): Map<string, string> {
+    const headers = new Map<string, string>();
+    if (text.length === 0) return headers;
+    for (const line of text.split('\n')) {
+      const pieces = line.split(':');
+      if (pieces.length !== 2) continue;
+      headers.set(pieces[0].trim(), pieces[1].trim());
+    }
+    return headers;
+  }
+
+  private static load(): void {
+    LumEnvConfig.nEnvId = LumEnvConfig.validIndex(LumSpUtil.getInt(LumEnvConfig.kEnvId));
+    LumEnvConfig.proxyAddress = LumSpUtil.getString(LumEnvConfig.kProxy);
+    const headerText = LumSpUtil.getString(LumEnvConfig.kHeaders);
+    if (headerText.length > 0) {
+      for (const [name, value] of LumEnvConfig.parseHeaders(headerText))
+        LumEnvConfig.headers.set(name, value);
+    }
+    console.info(`${LumEnvConfig.getEnvName()}:${LumEnvConfig.getEnvUrl()}`);
+  }
+
+  private static validIndex(index: number): number {
+    return Number.isInteger(index) && index >= 0 && index < LumEnvConfig.envList.length ? index : 0;
+  }
+
+  private static async storeIndex(): Promise<void> {
+    try {
+      await LumSpUtil.putInt(LumEnvConfig.kEnvId, LumEnvConfig.nEnvId);
+    } catch {
+      // A failing write is not reported; the selection holds for this run.
+    }
+  }
+
+  /** Tests: forget the selection and the instance. */
+  static resetForTests(): void {
+    LumEnvConfig._instance = undefined;
+    LumEnvConfig.nEnvId = 0;
+    LumEnvConfig.headers = new Map();
+    LumEnvConfig.proxyAddress = '';
+    LumEnvConfig.envList = [];
+  }
+}

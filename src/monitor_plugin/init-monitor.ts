@@ -1,0 +1,28 @@
+import { LumSpUtil } from '../common_utils/sp-util';
+import { EnvLoader } from '../environment/env-loader';
+import { installMonitor } from '../public/common/global';
+import { Config } from './config';
+import { LUMMonitorPlugin } from './lum-monitor-plugin';
+
+/** The last known position, "latitude,longitude", written by the store selection whenever it gets a position. */
+export const USER_LOCATION_KEY = 'userLocation';
+
+/**
+ * Configures the one monitor for the selected environment and makes it the
+ * app's `monitor`. Start-up awaits it after the service modules are set up and
+ * before the app runs under `catchRun`; it never fails towards its caller.
+ */
+export async function initMonitor(): Promise<void> {
+  try {
+    const env = EnvLoader.current;
+    const config = new Config(env.monitorKey, env.performanceApi, env.monitorApi);
+    config.isDebug = false;
+    const monitor = LUMMonitorPlugin.instance;
+    monitor.setConfig(config);
+    monitor.setReportSystemOption(LumSpUtil.getString(USER_LOCATION_KEY));
+    monitor.enableUMAnalytics('');
+    installMonitor(monitor);
+  } catch (error) {
+    console.error(error);
+  }
+}
