@@ -1,21 +1,44 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { APIModules } from './api/api-modules';
 import { AppShell, recordLaunch } from './app-shell';
+import { LumLogUtil } from './common_utils/log-util';
 import { LumSpUtil } from './common_utils/sp-util';
+import { EnvLoader } from './environment/env-loader';
+import { initMonitor } from './monitor_plugin/init-monitor';
+import { LUMMonitorPlugin, monitorRootOptions } from './monitor_plugin/lum-monitor-plugin';
+import { Navigator, NavigatorHost } from './platform/navigator';
+import { installRouteObserver } from './public/common/global';
 import { LoadingHost } from './public/common/loading-host';
+import { DeviceInfo } from './public/shared/device-info';
+import { MyAppParam } from './public/shared/my-app-param';
 import './app.css';
 
+/** The start-up sequence: each step awaits the one before it, and the app runs inside the monitor's guard. */
 async function start(): Promise<void> {
   await LumSpUtil.getInstance();
+  await MyAppParam.instance.getAppInfo();
+  await DeviceInfo.instance.getDeviceInfo();
+  await EnvLoader.initEnv();
+  APIModules.init();
+  LumLogUtil.isDebug = false;
+  await initMonitor();
   await recordLaunch();
-  const root = document.getElementById('root');
-  if (!root) return;
-  createRoot(root).render(
-    <StrictMode>
-      <AppShell />
-      <LoadingHost />
-    </StrictMode>,
-  );
+
+  const container = document.getElementById('root');
+  if (!container) return;
+  LUMMonitorPlugin.instance.catchRun(() => {
+    const navigator = Navigator.instance;
+    navigator.addObserver(LUMMonitorPlugin.instance.routeObserver);
+    installRouteObserver(navigator.routeObserver);
+    MyAppParam.instance.startTimer();
+    createRoot(container, monitorRootOptions).render(
+      <StrictMode>
+        <NavigatorHost initial={{ name: '首页', render: () => <AppShell /> }} />
+        <LoadingHost />
+      </StrictMode>,
+    );
+  });
 }
 
 void start();

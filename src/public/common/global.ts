@@ -6,6 +6,7 @@
 
 import { MarketingToolType } from '../../models/marketing-tool-type';
 import { clock, type TimerHandle } from '../../platform/clock';
+import { RouteObserver } from '../../platform/navigator/route-observer';
 import { type MediaData, readMediaData } from '../../platform/screen';
 
 /** The width of the design canvas, in design units. */
@@ -57,33 +58,18 @@ export interface MonitorHandle {
   sendEvent(name: string, params?: Record<string, unknown>): void;
 }
 
-/** A page that reacts to being covered and uncovered. */
-export interface RouteAware {
-  didPush?(): void;
-  didPop?(): void;
-  didPushNext?(): void;
-  didPopNext?(): void;
-}
-
-/** The app-wide page-route observer pages subscribe to. */
-export interface RouteObserverHandle {
-  subscribe(page: RouteAware, routeName: string): void;
-  unsubscribe(page: RouteAware): void;
-}
-
 const quietMonitor: MonitorHandle = { setUserId: () => {}, sendEvent: () => {} };
-const quietRouteObserver: RouteObserverHandle = { subscribe: () => {}, unsubscribe: () => {} };
 
 /** The app's one monitor; quiet until the monitor is installed at start-up. */
 export let monitor: MonitorHandle = quietMonitor;
-/** The app's one page-route observer; quiet until the navigator installs it. */
-export let routeObserver: RouteObserverHandle = quietRouteObserver;
+/** The app's one page-route observer: pages subscribe to hear they are covered and uncovered. */
+export let routeObserver: RouteObserver = new RouteObserver();
 
 export function installMonitor(m: MonitorHandle): void {
   monitor = m;
 }
 
-export function installRouteObserver(o: RouteObserverHandle): void {
+export function installRouteObserver(o: RouteObserver): void {
   routeObserver = o;
 }
 
@@ -144,5 +130,5 @@ export function resetGlobalsForTests(): void {
   media = undefined;
   ratio = undefined;
   monitor = quietMonitor;
-  routeObserver = quietRouteObserver;
+  routeObserver = new RouteObserver();
 }
