@@ -1,19 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { TEST_ZONES, useTimeZone } from '../test-support/time-zone';
 import { LumDataFormats, LumDateFormat, LumDateUtil } from './date-util';
 import { serviceInstant } from './service-time';
 
 /** 5 March 2021, 07:08:09.007 service time. */
 const FIXED = new Date(serviceInstant(2021, 3, 5, 7, 8, 9, 7));
 
-describe.each(['Asia/Shanghai', 'America/New_York'])('dates under TZ=%s', (zone) => {
-  let saved: string | undefined;
-  beforeAll(() => {
-    saved = process.env.TZ;
-    process.env.TZ = zone;
-  });
-  afterAll(() => {
-    process.env.TZ = saved;
-  });
+describe.each(TEST_ZONES)('dates under TZ=%s', (zone) => {
+  useTimeZone(zone);
 
   it.each([
     ['yy/M/d H:m', '21/3/5 7:8'],

@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LumEvent, LumEventBus } from '../../common_utils/event-bus';
 import { setClockForTests } from '../../platform/clock';
+import { withTimeZone } from '../../test-support/time-zone';
 import { TIMER_EVENT } from '../shared/my-app-param';
 import { MySysParam } from '../shared/my-sys-param';
 import { FutureCountdownTimer, FutureCountdownTimerWidget } from './future-countdown-timer';
@@ -97,18 +98,14 @@ describe('the count-down model', () => {
   it.each(['Asia/Shanghai', 'America/New_York', 'UTC'])(
     'shows the same time left on a device in %s',
     (zone) => {
-      const saved = process.env.TZ;
-      process.env.TZ = zone;
-      try {
+      withTimeZone(zone, () => {
         const model = new FutureCountdownTimer({
           endTime: new Date(Date.parse('2024-05-01T12:34:56+08:00')),
           format: 'HH:mm:ss',
         });
         expect(model.text).toBe('02:34:56');
         model.dispose();
-      } finally {
-        process.env.TZ = saved;
-      }
+      });
     },
   );
 });

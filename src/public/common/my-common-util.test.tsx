@@ -7,6 +7,7 @@ import { setClockForTests } from '../../platform/clock';
 import { setOsForTests } from '../../platform/os';
 import { setPreferencesForTests } from '../../platform/preferences';
 import { launchedUrls, setUrlLauncherForTests } from '../../platform/url-launcher';
+import { TEST_ZONES, withTimeZone } from '../../test-support/time-zone';
 import { testNavigator } from '../../widgets/alert-test-kit';
 import { MySysParam } from '../shared/my-sys-param';
 import { LoadingOverlay } from './loading-overlay';
@@ -178,10 +179,8 @@ describe('tests on texts and dates', () => {
     expect(MyCommonUtil.isUrl(text)).toBe(expected);
   });
 
-  it.each(['Asia/Shanghai', 'America/New_York'])('isSameDay follows the service calendar in %s', (zone) => {
-    const saved = process.env.TZ;
-    process.env.TZ = zone;
-    try {
+  it.each(TEST_ZONES)('isSameDay follows the service calendar in %s', (zone) => {
+    withTimeZone(zone, () => {
       const at = (text: string) => new Date(text);
       expect(MyCommonUtil.isSameDay(at('2024-05-01T00:01:00+08:00'), at('2024-05-01T23:59:00+08:00'))).toBe(
         true,
@@ -189,9 +188,7 @@ describe('tests on texts and dates', () => {
       expect(MyCommonUtil.isSameDay(at('2024-05-01T23:59:00+08:00'), at('2024-05-02T00:01:00+08:00'))).toBe(
         false,
       );
-    } finally {
-      process.env.TZ = saved;
-    }
+    });
   });
 });
 

@@ -1,9 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LumEventBus } from '../../common_utils/event-bus';
 import { serviceInstant } from '../../common_utils/service-time';
 import { AppConfig } from '../../models/app-config';
 import { setOsForTests } from '../../platform/os';
 import { setPackageInfoForTests } from '../../platform/package-info';
+import { TEST_ZONES, useTimeZone } from '../../test-support/time-zone';
 import { connectAppServices } from './app-services';
 import {
   IN_BIZ_RANGE_EVENT,
@@ -69,15 +70,8 @@ describe('the app tick', () => {
   });
 });
 
-describe.each(['Asia/Shanghai', 'America/New_York'])('the sale-window timers under TZ=%s', (zone) => {
-  let saved: string | undefined;
-  beforeAll(() => {
-    saved = process.env.TZ;
-    process.env.TZ = zone;
-  });
-  afterAll(() => {
-    process.env.TZ = saved;
-  });
+describe.each(TEST_ZONES)('the sale-window timers under TZ=%s', (zone) => {
+  useTimeZone(zone);
 
   /** Applies a sys-param answer, which re-arms the window timers. */
   async function serverSays(time: string, preSale = false) {

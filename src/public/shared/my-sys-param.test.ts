@@ -1,7 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LumDateUtil } from '../../common_utils/date-util';
 import { serviceInstant } from '../../common_utils/service-time';
 import { AppConfig } from '../../models/app-config';
+import { TEST_ZONES, useTimeZone } from '../../test-support/time-zone';
 import { connectAppServices } from './app-services';
 import { MyShopInfo } from './my-shop-info';
 import { FALLBACK_MESSAGE, MySysParam } from './my-sys-param';
@@ -28,15 +29,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe.each(['Asia/Shanghai', 'America/New_York'])('the sale window under TZ=%s', (zone) => {
-  let saved: string | undefined;
-  beforeAll(() => {
-    saved = process.env.TZ;
-    process.env.TZ = zone;
-  });
-  afterAll(() => {
-    process.env.TZ = saved;
-  });
+describe.each(TEST_ZONES)('the sale window under TZ=%s', (zone) => {
+  useTimeZone(zone);
 
   it.each([
     // window, pre-sale, server time, in range, pre-buy, start, end, pick-up date
