@@ -13,7 +13,6 @@ import {
   type EasyAPIInterceptor,
   type EasyAPIRequest,
   FORM_CONTENT_TYPE,
-  setHeader,
 } from './http-client';
 import type { EasyAPIKeyMapping } from './key-mapping';
 
@@ -213,23 +212,31 @@ export class EasyAPI {
 
   /** The headers to send: user agent, global, module, route; a later one replaces an equal name. */
   mergeHeaders(route: AnyRoute): Record<string, string> {
-    const headers: Record<string, string> = {};
-    if (this.userAgent) setHeader(headers, 'user-agent', this.userAgent);
+    // By lower-case name: header names are case-insensitive.
+    const merged = new Map<string, [string, string]>();
+    const set = (name: string, value: string) => {
+      const lower = name.toLowerCase();
+      merged.delete(lower);
+      merged.set(lower, [name, value]);
+    };
+    if (this.userAgent) set('user-agent', this.userAgent);
     const addAll = (source: ReadonlyMap<string, ValueFn> | undefined) => {
       for (const [name, fn] of source ?? []) {
         const value = textForm(fn());
-        if (value !== undefined && value !== null) setHeader(headers, name, value);
+        if (value !== undefined && value !== null) set(name, value);
       }
     };
     if (!route.module.isThirdParty) addAll(this.headers);
     addAll(route.module.headers);
-    for (const [name, value] of Object.entries(route.headers ?? {})) setHeader(headers, name, value);
+    for (const [name, value] of Object.entries(route.headers ?? {})) set(name, value);
+    const headers: Record<string, string> = {};
+    for (const [name, value] of merged.values()) headers[name] = value;
     return headers;
   }
 
   /** True unless the platform reports no connection at all. */
-  async checkConnectivity(): Promise<boolean> {
-    return (await connectivity.check()) !== 'none';
+  checkConnectivity(): Promise<boolean> {
+    return connectivity.check().then((type) => type !== 'none');
   }
 
   /**
