@@ -185,7 +185,7 @@ async function transport(request: EasyAPIRequest): Promise<EasyAPIResponse> {
     try {
       response.data = text.length === 0 ? undefined : JSON.parse(text);
     } catch (failure) {
-      throw new EasyAPIHttpError('unknown', request, { cause: failure });
+      throw new EasyAPIHttpError('unknown', request, { cause: failure, response });
     }
   }
   return response;
