@@ -48,7 +48,11 @@ defineService('base', (router) => {
   });
 });
 
-/** A signed echo on the promotion service: its paths end with a signed path, so the signature is checked first. */
-defineService('promotion', (router) => {
+/**
+ * Signed routes on the promotion service: their paths end with a signed path,
+ * so the signature is checked first. One echoes, one answers a page of goods.
+ */
+defineService('promotion', (router, backend) => {
   router.all('/demo/road/signed/*', echo);
+  router.all('/demo/road/goods/*', (c) => c.json(ok(backend.state.goods.slice(0, 10))));
 });

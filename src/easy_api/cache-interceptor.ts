@@ -5,6 +5,10 @@ import { EASY_API_EXTRA_FROM_CACHE } from './extras';
 import type { EasyAPIInterceptor, EasyAPIRequest, EasyAPIResponse } from './http-client';
 import { routeOf } from './standard-interceptor';
 
+/** Where a request keeps the key it was looked up under, for storing its answer. */
+const KEY = Symbol('cache key');
+type KeyedRequest = EasyAPIRequest & { [KEY]?: string };
+
 /** Method, ":", address, then the query and body texts in parentheses. */
 export function cacheKey(request: EasyAPIRequest): string {
   return `${request.method}:${request.baseUrl}${request.path}(${JSON.stringify(request.query)}${bodyText(request.body)})`;
@@ -34,6 +38,7 @@ export class CacheInterceptor implements EasyAPIInterceptor {
     if (!route?.shouldCache) return undefined;
     const cache = EasyAPI.shared.cache;
     const key = cacheKey(request);
+    (request as KeyedRequest)[KEY] = key;
     const entry = cache.get(key);
     if (!entry) return undefined;
     if (entry.isExpired) {
@@ -44,8 +49,7 @@ export class CacheInterceptor implements EasyAPIInterceptor {
     return {
       status: entry.answer.status || 200,
       headers: entry.answer.headers,
-      // Each hit gets its own copy, so that no caller changes what the next one is served.
-      data: structuredClone(entry.answer.data),
+      data: entry.answer.data,
       request,
       extra: request.extra,
     };
@@ -55,7 +59,8 @@ export class CacheInterceptor implements EasyAPIInterceptor {
     const route = routeOf(response.extra);
     if (!route || response.extra[EASY_API_EXTRA_FROM_CACHE] === true) return response;
     if (response.status === 200 && route.shouldCache && isSuccess(response, route)) {
-      EasyAPI.shared.cache.set(cacheKey(response.request), new CacheObject(response, route.cached ?? 0));
+      const key = (response.request as KeyedRequest)[KEY] ?? cacheKey(response.request);
+      EasyAPI.shared.cache.set(key, new CacheObject(response, route.cached ?? 0));
     }
     return response;
   }

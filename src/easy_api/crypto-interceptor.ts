@@ -1,9 +1,9 @@
 import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
 import { isPlainMap, LumObjectUtil } from '../common_utils/object-util';
 import { EnvLoader } from '../environment/env-loader';
 import { EasyAPI } from './easy-api';
-import { encodeForm, textForm } from './form-encoding';
+import { textForm } from './form-encoding';
 import {
   type EasyAPIInterceptor,
   type EasyAPIRequest,
@@ -24,6 +24,8 @@ export const SIGNED_PATHS: ReadonlySet<string> = new Set([
 
 export const API_VERSION = 'V3';
 
+const utf8 = new TextEncoder();
+
 export interface CryptoInterceptorSources {
   /** The current server time. */
   serverTime(): Date | number;
@@ -34,7 +36,8 @@ export interface CryptoInterceptorSources {
 /**
  * Signs the requests of the signed paths: version, a timestamp on server time
  * and an MD5 over the body text, the timestamp and the environment's salt.
- * It runs first, before the cache can answer, so a retry is signed anew.
+ * It runs first, before the cache can answer, so a retry is signed anew; the
+ * timestamp is taken here, the digest of the body text as it is sent.
  */
 export class CryptoInterceptor implements EasyAPIInterceptor {
   constructor(private readonly sources: CryptoInterceptorSources) {}
@@ -46,7 +49,7 @@ export class CryptoInterceptor implements EasyAPIInterceptor {
 
   /** MD5 of body text + timestamp + salt, 32 lower-case hexadecimal digits. */
   generateMd5(bodyText: string, timestamp: number): string {
-    return bytesToHex(md5(utf8ToBytes(bodyText + String(timestamp) + this.md5Salt)));
+    return bytesToHex(md5(utf8.encode(bodyText + String(timestamp) + this.md5Salt)));
   }
 
   onRequest(request: EasyAPIRequest): undefined {
@@ -60,15 +63,21 @@ export class CryptoInterceptor implements EasyAPIInterceptor {
     if (LumObjectUtil.isNotEmptyString(userKey)) setHeader(request.headers, 'userKey', userKey as string);
     setHeader(request.headers, 'Api-Version', API_VERSION);
     setHeader(request.headers, 'Api-Timestamp', String(timestamp));
-    let bodyText = '';
-    if (contentType === FORM_CONTENT_TYPE) {
+    const form = contentType === FORM_CONTENT_TYPE;
+    if (form) {
       // The form is sent with the same text values it is signed with.
-      for (const key of Object.keys(body)) body[key] = textForm(body[key]);
-      bodyText = encodeForm(body);
-    } else if (contentType === JSON_CONTENT_TYPE) {
-      bodyText = JSON.stringify(body);
+      for (const key of Object.keys(body)) {
+        const value = body[key];
+        if (typeof value !== 'string') body[key] = textForm(value);
+      }
     }
-    setHeader(request.headers, 'Api-Sign', this.generateMd5(bodyText, timestamp));
+    // The digest is taken over the very text that is sent, and only for a
+    // request that leaves (a cache hit skips it).
+    const signsBody = form || contentType === JSON_CONTENT_TYPE;
+    request.beforeSend ??= [];
+    request.beforeSend.push((sentText) => {
+      setHeader(request.headers, 'Api-Sign', this.generateMd5(signsBody ? sentText : '', timestamp));
+    });
     return undefined;
   }
 }

@@ -13,7 +13,6 @@ import {
   type EasyAPIInterceptor,
   type EasyAPIRequest,
   FORM_CONTENT_TYPE,
-  setHeader,
 } from './http-client';
 import type { EasyAPIKeyMapping } from './key-mapping';
 
@@ -198,13 +197,17 @@ export class EasyAPI {
   mergeParams(params: unknown, route?: AnyRoute): unknown {
     const given = params ?? {};
     if (route?.module.isThirdParty) return isPlainMap(given) ? { ...given } : given;
-    const computed = this.computed;
     if (given instanceof FormData) {
-      for (const [name, value] of computed) if (!given.has(name)) given.append(name, textForm(value) ?? '');
+      for (const [name, value] of this.computed)
+        if (!given.has(name)) given.append(name, textForm(value) ?? '');
       return given;
     }
     if (isPlainMap(given)) {
-      for (const [name, value] of computed) if (!Object.hasOwn(given, name)) given[name] = textForm(value);
+      for (const [name, fn] of this.computedParams) {
+        if (Object.hasOwn(given, name)) continue;
+        const value = fn();
+        if (value !== undefined && value !== null) given[name] = textForm(value);
+      }
       return { ...given };
     }
     LumLogUtil.log(`params: ${String(given)}, 无法追加计算属性`);
@@ -214,22 +217,32 @@ export class EasyAPI {
   /** The headers to send: user agent, global, module, route; a later one replaces an equal name. */
   mergeHeaders(route: AnyRoute): Record<string, string> {
     const headers: Record<string, string> = {};
-    if (this.userAgent) setHeader(headers, 'user-agent', this.userAgent);
+    // Header names are case-insensitive: the name each lower-case form is held under.
+    const names: Record<string, string> = Object.create(null);
+    const set = (name: string, value: string) => {
+      const lower = name.toLowerCase();
+      const held = names[lower];
+      if (held !== undefined && held !== name) delete headers[held];
+      names[lower] = name;
+      headers[name] = value;
+    };
+    if (this.userAgent) set('user-agent', this.userAgent);
     const addAll = (source: ReadonlyMap<string, ValueFn> | undefined) => {
-      for (const [name, fn] of source ?? []) {
+      if (!source) return;
+      for (const [name, fn] of source) {
         const value = textForm(fn());
-        if (value !== undefined && value !== null) setHeader(headers, name, value);
+        if (value !== undefined && value !== null) set(name, value);
       }
     };
     if (!route.module.isThirdParty) addAll(this.headers);
     addAll(route.module.headers);
-    for (const [name, value] of Object.entries(route.headers ?? {})) setHeader(headers, name, value);
+    if (route.headers) for (const name in route.headers) set(name, route.headers[name]);
     return headers;
   }
 
   /** True unless the platform reports no connection at all. */
-  async checkConnectivity(): Promise<boolean> {
-    return (await connectivity.check()) !== 'none';
+  checkConnectivity(): Promise<boolean> {
+    return connectivity.check().then((type) => type !== 'none');
   }
 
   /**

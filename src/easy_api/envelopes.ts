@@ -39,25 +39,27 @@ abstract class Envelope<D> {
 /** One value. */
 export class Resp<M> extends Envelope<M> {
   static fromJson<M>(answer: JsonMap, route: EnvelopeSource<M>): Resp<M> {
-    const head = readHead(answer);
+    const head = readHead<M>(answer);
     const payload = answer.data;
-    if (payload === undefined || payload === null) return new Resp<M>(head);
-    return new Resp<M>({ ...head, data: route.fit ? route.fit(payload) : (payload as M) });
+    if (payload !== undefined && payload !== null)
+      head.data = route.fit ? route.fit(payload) : (payload as M);
+    return new Resp<M>(head);
   }
 }
 
 /** A list of values; in a failure envelope the list is absent. */
 export class ListResp<M> extends Envelope<M[]> {
   static fromJson<M>(answer: JsonMap, route: EnvelopeSource<M>): ListResp<M> {
-    const head = readHead(answer);
-    return new ListResp<M>({ ...head, data: convertAll(answer.data, route) });
+    const head = readHead<M[]>(answer);
+    head.data = convertAll(answer.data, route);
+    return new ListResp<M>(head);
   }
 }
 
 /** The records of one page; total and current page are checked but not kept. */
 export class PagedResp<M> extends Envelope<M[]> {
   static fromJson<M>(answer: JsonMap, route: EnvelopeSource<M>): PagedResp<M> {
-    const head = readHead(answer);
+    const head = readHead<M[]>(answer);
     const mapping = route.module.keyMapping?.paged;
     if (!mapping) throw new TypeError('the module has no paged key mapping');
     const page = answer.data;
@@ -67,7 +69,8 @@ export class PagedResp<M> extends Envelope<M[]> {
       checkInteger(page[mapping.current], mapping.current);
       data = convertAll(page[mapping.records], route);
     }
-    return new PagedResp<M>({ ...head, data });
+    head.data = data;
+    return new PagedResp<M>(head);
   }
 }
 
@@ -79,7 +82,7 @@ export function asJsonMap(json: unknown): JsonMap {
   return json;
 }
 
-function readHead(answer: JsonMap): EnvelopeFields<never> {
+function readHead<D>(answer: JsonMap): EnvelopeFields<D> {
   const { code, message, success } = answer;
   if (message !== undefined && message !== null && typeof message !== 'string') {
     throw new TypeError('the message is not a text');

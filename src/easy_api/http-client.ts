@@ -6,6 +6,8 @@ import { encodeForm } from './form-encoding';
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
+const utf8 = new TextDecoder();
+
 /** A request as the interceptors see it; they may change it in place. */
 export interface EasyAPIRequest {
   method: string;
@@ -22,12 +24,18 @@ export interface EasyAPIRequest {
   receiveTimeout?: number;
   /** Travels with the request and its answer. */
   extra: Record<string, unknown>;
+  /**
+   * Work that only a request that leaves needs (a signature digest): run in
+   * order just before sending, given the body text that is sent ("" for no
+   * body or a multipart form); skipped when an interceptor answers instead.
+   */
+  beforeSend?: ((bodyText: string) => void)[];
 }
 
 /** An answer: every HTTP status is one. A JSON body is decoded, any other body is text. */
 export interface EasyAPIResponse {
   status: number;
-  headers: Record<string, string>;
+  headers: Headers;
   data: unknown;
   request: EasyAPIRequest;
   extra: Record<string, unknown>;
@@ -78,12 +86,16 @@ export class EasyAPIHttpClient {
   async send(request: EasyAPIRequest): Promise<EasyAPIResponse> {
     try {
       for (const interceptor of this.interceptors) {
-        const answered = await interceptor.onRequest?.(request);
+        if (!interceptor.onRequest) continue;
+        const step = interceptor.onRequest(request);
+        const answered = step instanceof Promise ? await step : step;
         if (answered) return answered;
       }
       let response = await transport(request);
       for (const interceptor of this.interceptors) {
-        if (interceptor.onResponse) response = await interceptor.onResponse(response);
+        if (!interceptor.onResponse) continue;
+        const step = interceptor.onResponse(response);
+        response = step instanceof Promise ? await step : step;
       }
       return response;
     } catch (failure) {
@@ -106,90 +118,70 @@ export class EasyAPIHttpClient {
 /** The full address with the query string. */
 export function requestAddress(request: EasyAPIRequest): string {
   const address = request.baseUrl + request.path;
-  const query = encodeForm(request.query);
+  const query = Object.keys(request.query).length === 0 ? '' : encodeForm(request.query);
   if (query.length === 0) return address;
   return address + (address.includes('?') ? '&' : '?') + query;
 }
 
-function encodeBody(request: EasyAPIRequest, headers: Record<string, string>): BodyInit | undefined {
+function encodeBody(request: EasyAPIRequest): string | FormData | undefined {
   const body = request.body;
   if (body === undefined) return undefined;
   if (body instanceof FormData) {
     // The platform writes the multipart content type with its boundary.
-    for (const name of Object.keys(headers)) if (name.toLowerCase() === 'content-type') delete headers[name];
+    for (const name of Object.keys(request.headers)) {
+      if (name.toLowerCase() === 'content-type') delete request.headers[name];
+    }
     return body;
   }
-  setHeader(headers, 'content-type', request.contentType);
+  setHeader(request.headers, 'content-type', request.contentType);
   const mediaType = request.contentType.split(';')[0].trim().toLowerCase();
   return mediaType === FORM_CONTENT_TYPE ? encodeForm(body) : JSON.stringify(body);
 }
 
 /** Sets a header, replacing any of the same name in another case. */
 export function setHeader(headers: Record<string, string>, name: string, value: string): void {
-  const lower = name.toLowerCase();
-  for (const existing of Object.keys(headers)) {
-    if (existing !== name && existing.toLowerCase() === lower) delete headers[existing];
+  let lower: string | undefined;
+  for (const existing in headers) {
+    if (existing.length !== name.length || existing === name) continue;
+    lower ??= name.toLowerCase();
+    if (existing.toLowerCase() === lower) delete headers[existing];
   }
   headers[name] = value;
 }
 
 async function transport(request: EasyAPIRequest): Promise<EasyAPIResponse> {
-  const headers = { ...request.headers };
-  const body = encodeBody(request, headers);
+  const body = encodeBody(request);
+  if (request.beforeSend) for (const step of request.beforeSend) step(typeof body === 'string' ? body : '');
+  const headers = request.headers;
   const controller = new AbortController();
-  const timeout = request.receiveTimeout;
-  let timer: TimerHandle | undefined;
-  let timedOut = false;
-  let fail: (e: unknown) => void = () => {};
-  const deadline = new Promise<never>((_, reject) => {
-    fail = reject;
-  });
-  deadline.catch(() => {});
-  const arm = () => {
-    if (timeout === undefined || timeout <= 0) return;
-    if (timer !== undefined) clock().clearTimeout(timer);
-    timer = clock().setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-      fail(new EasyAPIHttpError('receiveTimeout', request));
-    }, timeout);
-  };
-
-  let status: number;
-  let answerHeaders: Record<string, string>;
+  const watch = new ReceiveWatch(controller, request.receiveTimeout);
+  let res: Response;
   let text: string;
-  arm();
   try {
-    const res = await Promise.race([
-      platformFetch()(requestAddress(request), {
-        method: request.method,
-        headers,
-        body,
-        signal: controller.signal,
-      }),
-      deadline,
-    ]);
-    arm();
-    status = res.status;
-    answerHeaders = Object.fromEntries(res.headers);
-    text = await readText(res, arm, deadline);
+    res = await platformFetch()(requestAddress(request), {
+      method: request.method,
+      headers,
+      body,
+      signal: controller.signal,
+    });
+    watch.received();
+    text = await readText(res, watch);
   } catch (failure) {
-    if (failure instanceof EasyAPIHttpError) throw failure;
-    if (timedOut) throw new EasyAPIHttpError('receiveTimeout', request, { cause: failure });
+    if (watch.timedOut) throw new EasyAPIHttpError('receiveTimeout', request, { cause: failure });
     const kind = (failure as { name?: unknown })?.name === 'AbortError' ? 'cancel' : 'connectionError';
     throw new EasyAPIHttpError(kind, request, { cause: failure });
   } finally {
-    if (timer !== undefined) clock().clearTimeout(timer);
+    watch.stop();
   }
 
   const response: EasyAPIResponse = {
-    status,
-    headers: answerHeaders,
+    status: res.status,
+    headers: res.headers,
     data: text,
     request,
     extra: request.extra,
   };
-  if (isJson(answerHeaders['content-type'])) {
+  if (isJson(res.headers.get('content-type'))) {
     try {
       response.data = text.length === 0 ? undefined : JSON.parse(text);
     } catch (failure) {
@@ -199,27 +191,80 @@ async function transport(request: EasyAPIRequest): Promise<EasyAPIResponse> {
   return response;
 }
 
-/** Reads the body, re-arming the receive time-out at every chunk. */
-async function readText(res: Response, arm: () => void, deadline: Promise<never>): Promise<string> {
+/**
+ * The receive time-out: when no answer data has arrived for that long, the
+ * exchange is aborted through its signal. One timer per request; data that
+ * arrives moves the deadline.
+ */
+class ReceiveWatch {
+  timedOut = false;
+  private timer: TimerHandle | undefined;
+  private lastData = 0;
+
+  constructor(
+    private readonly controller: AbortController,
+    private readonly timeout: number | undefined,
+  ) {
+    if (timeout === undefined || timeout <= 0) return;
+    this.lastData = clock().now();
+    this.schedule(timeout);
+  }
+
+  received(): void {
+    if (this.timer !== undefined) this.lastData = clock().now();
+  }
+
+  stop(): void {
+    if (this.timer !== undefined) clock().clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  private schedule(ms: number): void {
+    this.timer = clock().setTimeout(() => this.check(), ms);
+  }
+
+  private check(): void {
+    const timeout = this.timeout ?? 0;
+    const quiet = clock().now() - this.lastData;
+    if (quiet < timeout) {
+      this.schedule(timeout - quiet);
+      return;
+    }
+    this.timer = undefined;
+    this.timedOut = true;
+    this.controller.abort();
+  }
+}
+
+/** Reads the body; each chunk counts as answer data for the receive time-out. */
+async function readText(res: Response, watch: ReceiveWatch): Promise<string> {
   const reader = res.body?.getReader();
   if (!reader) return '';
-  const decoder = new TextDecoder();
-  let text = '';
+  const chunks: Uint8Array[] = [];
+  let size = 0;
   try {
     for (;;) {
-      const { done, value } = await Promise.race([reader.read(), deadline]);
+      const { done, value } = await reader.read();
       if (done) break;
-      text += decoder.decode(value, { stream: true });
-      arm();
+      chunks.push(value);
+      size += value.byteLength;
+      watch.received();
     }
   } catch (failure) {
     void reader.cancel().catch(() => {});
     throw failure;
   }
-  return text + decoder.decode();
+  if (chunks.length === 1) return utf8.decode(chunks[0]);
+  const all = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    all.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return utf8.decode(all);
 }
 
-function isJson(contentType: string | undefined): boolean {
+function isJson(contentType: string | null): boolean {
   if (!contentType) return false;
   const mediaType = contentType.split(';')[0].trim().toLowerCase();
   return mediaType === 'application/json' || mediaType.endsWith('+json');

@@ -79,6 +79,19 @@ export interface Road {
   failNextSends(count: number, failure?: () => unknown): void;
 }
 
+/** Like the platform's `fetch`: an exchange whose signal aborts fails with an "AbortError". */
+export function answerUnlessAborted(
+  answer: Response | Promise<Response>,
+  signal: AbortSignal,
+): Promise<Response> {
+  return new Promise<Response>((resolve, reject) => {
+    const abort = () => reject(new DOMException('The operation was aborted.', 'AbortError'));
+    if (signal.aborted) return abort();
+    signal.addEventListener('abort', abort, { once: true });
+    Promise.resolve(answer).then(resolve, reject);
+  });
+}
+
 /** Configures `EasyAPI.shared` with the app's chain (signing, cache, standard) against a fresh demo backend. */
 export async function startRoad(options: { stored?: Record<string, PreferenceValue> } = {}): Promise<Road> {
   EasyAPI.resetForTests();
@@ -100,7 +113,7 @@ export async function startRoad(options: { stored?: Record<string, PreferenceVal
       failures--;
       throw failure();
     }
-    return backend.app.fetch(request);
+    return answerUnlessAborted(backend.app.fetch(request), request.signal);
   };
   setFetchForTests(fetchFn);
   await EnvLoader.initEnv();

@@ -58,16 +58,16 @@ export class LumEnvConfig {
 
   /**
    * Headers from their stored text: lines "key:value" separated by "\n"; a line
-   * that does not split into exactly two pieces at ":" is skipped; names and
+   * that does not split into exactly two parts at ":" is skipped; names and
    * values are trimmed; a later line overwrites an earlier one of the same name.
    */
   static parseHeaders(text: string): Map<string, string> {
     const headers = new Map<string, string>();
     if (text.length === 0) return headers;
     for (const line of text.split('\n')) {
-      const pieces = line.split(':');
-      if (pieces.length !== 2) continue;
-      headers.set(pieces[0].trim(), pieces[1].trim());
+      const parts = line.split(':');
+      if (parts.length !== 2) continue;
+      headers.set(parts[0].trim(), parts[1].trim());
     }
     return headers;
   }
