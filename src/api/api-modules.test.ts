@@ -221,7 +221,7 @@ describe('the performance interceptor on the road', () => {
 
   it('reports a time-out as "网络超时" at level 4, without a timing record', async () => {
     const pending = route('/slow?ms=20000').call();
-    await vi.advanceTimersByTimeAsync(10000);
+    await vi.advanceTimersByTimeAsync(12_000);
     const answer = await pending;
     expect(answer.success).toBe(false);
     expect(kit.monitor.errorQueue.map((r) => [r.msg, r.level, r.statusCode])).toEqual([['网络超时', 4, -1]]);

@@ -4,6 +4,7 @@
  */
 import { vi } from 'vitest';
 import { createDemoBackend, type DemoBackend } from '../../server/index.ts';
+import { answerUnlessAborted } from '../easy_api/test-support';
 import { setBatteryForTests } from '../platform/battery';
 import { setConnectivityForTests } from '../platform/connectivity';
 import { setDeviceInfoSourceForTests } from '../platform/device';
@@ -49,7 +50,7 @@ export async function setUpMonitor(configure?: (config: Config) => void): Promis
     });
     const status = gate ? await gate : 200;
     if (status !== 200) return new Response('down', { status });
-    return backend.app.fetch(request);
+    return answerUnlessAborted(backend.app.fetch(request), request.signal);
   });
   setBatteryForTests(76);
   setOsForTests('android');

@@ -23,7 +23,7 @@ function request(overrides: Partial<EasyAPIRequest> = {}): EasyAPIRequest {
 }
 
 function answer(data: unknown, req = request(), status = 200): EasyAPIResponse {
-  return { status, headers: {}, data, request: req, extra: req.extra };
+  return { status, headers: new Headers(), data, request: req, extra: req.extra };
 }
 
 describe('PerformanceInterceptor', () => {
