@@ -6,8 +6,8 @@ import {
   resetChannelsForTests,
   scriptChannel,
 } from '../platform/method-channel';
+import { settings } from '../public/config/settings';
 import { LumStatistics } from './lum-statistics';
-import { statisticsSettings } from './statistics-settings';
 import { clearStatisticsStandInForTests, statisticsStandInRecords } from './statistics-stand-in';
 
 afterEach(() => {
@@ -32,11 +32,11 @@ describe('LumStatistics', () => {
   it('initialises with both app keys first and answers the replies of init and the test device', async () => {
     await expect(LumStatistics.init('')).resolves.toBe(true);
     expect(channelCalls('lum_statistics')[0].args).toEqual([
-      statisticsSettings.androidAppKey,
-      statisticsSettings.iosAppKey,
+      settings.analytics.androidAppKey,
+      settings.analytics.iosAppKey,
       '',
     ]);
-    expect(statisticsSettings.androidAppKey).toMatch(/^[0-9a-f]{24}$/);
+    expect(settings.analytics.androidAppKey).toMatch(/^[0-9a-f]{24}$/);
     await expect(LumStatistics.getTestDeviceInfo()).resolves.toContain('simulated');
   });
 

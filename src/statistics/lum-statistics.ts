@@ -1,7 +1,7 @@
 import { reportUncaught } from '../platform/errors';
 import { MethodChannel } from '../platform/method-channel';
 import './statistics-stand-in';
-import { statisticsSettings } from './statistics-settings';
+import { settings } from '../public/config/settings';
 
 export const STATISTICS_CHANNEL = 'lum_statistics';
 
@@ -17,8 +17,8 @@ export class LumStatistics {
   /** Initialises the SDK with both platforms' app keys (the native side picks its own) and the channel. */
   static init(channelName: string): Promise<unknown> {
     return channel.invokeMethod('init', [
-      statisticsSettings.androidAppKey,
-      statisticsSettings.iosAppKey,
+      settings.analytics.androidAppKey,
+      settings.analytics.iosAppKey,
       channelName,
     ]);
   }

@@ -6,8 +6,8 @@ import {
   scriptChannel,
 } from '../platform/method-channel';
 import { setOsForTests } from '../platform/os';
+import { settings } from '../public/config/settings';
 import { LumTongdunPlugin, tongdunChannel } from './lum-tongdun-plugin';
-import { tongdunSettings } from './tongdun-settings';
 
 afterEach(() => {
   resetChannelsForTests();
@@ -26,8 +26,8 @@ describe('LumTongdunPlugin.init', () => {
     expect(call.method).toBe('initWithCallback');
     expect(call.args).toEqual({
       profileUrl: 'http://fp/android3/profile.json',
-      [partnerKey]: tongdunSettings.partnerCode,
-      appName: tongdunSettings.appName,
+      [partnerKey]: settings.riskControl.partnerCode,
+      appName: settings.riskControl.appName,
       allowd: 'allowd',
     });
     expect(Object.keys(call.args as object)).toHaveLength(4);

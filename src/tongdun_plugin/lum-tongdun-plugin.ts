@@ -2,7 +2,7 @@ import { LumLogUtil } from '../common_utils/log-util';
 import { MethodChannel } from '../platform/method-channel';
 import { isIOS } from '../platform/os';
 import './tongdun-stand-in';
-import { tongdunSettings } from './tongdun-settings';
+import { settings } from '../public/config/settings';
 
 export const TONGDUN_CHANNEL = 'lum_tongdun_plugin';
 
@@ -15,8 +15,8 @@ export class LumTongdunPlugin {
     const options: Record<string, unknown> = {};
     const args: Record<string, unknown> = {
       profileUrl,
-      [isIOS() ? 'partner' : 'partnerCode']: tongdunSettings.partnerCode,
-      appName: tongdunSettings.appName,
+      [isIOS() ? 'partner' : 'partnerCode']: settings.riskControl.partnerCode,
+      appName: settings.riskControl.appName,
       allowd: 'allowd',
       ...options,
     };

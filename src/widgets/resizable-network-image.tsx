@@ -1,10 +1,11 @@
 import { type CSSProperties, type ReactNode, useState } from 'react';
+import { settings } from '../public/config/settings';
 
 /** How an image fills its box. */
 export type ImageFit = 'fill' | 'contain' | 'cover' | 'none' | 'scale-down';
 
 /** The host of the operator's image store, which resizes and recompresses pictures on request. */
-export const IMAGE_HOST: string = import.meta.env.VITE_IMAGE_HOST || 'img.linxian.demo';
+export const IMAGE_HOST: string = settings.imageHost;
 
 /**
  * The address to load: pictures on the operator's image host, except GIFs,

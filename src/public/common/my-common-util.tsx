@@ -9,6 +9,7 @@ import { isAndroid, isIOS } from '../../platform/os';
 import { readMediaData } from '../../platform/screen';
 import { canLaunchUrl, launchUrl } from '../../platform/url-launcher';
 import { type AlertContext, MyAlert } from '../../widgets/my-alert';
+import { settings } from '../config/settings';
 import { MySysParam } from '../shared/my-sys-param';
 import styles from './my-common-util.module.css';
 import { TesselLoading } from './tessel-loading';
@@ -23,15 +24,9 @@ export const IMAGE_CACHE_FOLDER = 'libCachedImageData';
 const BYTE_UNITS = ['B', 'KB', 'MB', 'GB', 'TB', 'PB', 'EB', 'ZB', 'YB'] as const;
 
 /** The customer-service hotline (a deployment value). */
-export const HOTLINE: string = import.meta.env.VITE_HOTLINE || '4008001234';
-/** The close icon under the general dialog (a deployment value: a picture on the operator's image store). */
-export const DIALOG_CLOSE_ICON: string =
-  import.meta.env.VITE_DIALOG_CLOSE_ICON ||
-  'data:image/svg+xml,' +
-    encodeURIComponent(
-      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 66 66"><circle cx="33" cy="33" r="31" fill="none" ' +
-        'stroke="#fff" stroke-width="3"/><path d="M22 22l22 22M44 22L22 44" stroke="#fff" stroke-width="3"/></svg>',
-    );
+export const HOTLINE: string = settings.hotline;
+/** The close icon under the general dialog (a deployment value). */
+export const DIALOG_CLOSE_ICON: string = settings.dialogCloseIcon;
 
 export const CALL_UNSUPPORTED_TEXT = '暂不支持打电话功能\n请在手机上进行操作';
 

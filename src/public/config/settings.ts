@@ -62,6 +62,34 @@ export const settings = {
     productionSalt: setting('SIGN_SALT_PRO', DEMO_SIGNING_SALTS.production),
     testSalt: setting('SIGN_SALT_TEST', DEMO_SIGNING_SALTS.test),
   },
+  /** The analytics SDK's app key per phone platform (24 lower-case hexadecimal characters each). */
+  analytics: {
+    androidAppKey: setting('ANALYTICS_ANDROID_KEY', '000000000000000000000a01'),
+    iosAppKey: setting('ANALYTICS_IOS_KEY', '000000000000000000000a02'),
+  },
+  /** The risk-control SDK's partner code (four lower-case letters) and the app name registered there. */
+  riskControl: {
+    partnerCode: setting('RISK_PARTNER_CODE', 'demo'),
+    appName: setting('RISK_APP_NAME', 'grocery_demo'),
+  },
+  /** The carrier one-key-login app keys: the iOS test package's, and everybody else's. */
+  oneKeyLogin: {
+    iosTestKey: setting('ONE_KEY_LOGIN_KEY_IOS_TEST', '0a1b2c3d4e5f60718293a4b5'),
+    standardKey: setting('ONE_KEY_LOGIN_KEY', 'f0e1d2c3b4a5968778695a4b'),
+  },
+  /** The operator's image host, whose pictures can be resized and recompressed by query. */
+  imageHost: setting('IMAGE_HOST', 'img.linxian.demo'),
+  /** The customer-service hotline. */
+  hotline: setting('HOTLINE', '4008001234'),
+  /** The close icon under the general dialog (a picture on the operator's image store); a drawn one by default. */
+  dialogCloseIcon: setting(
+    'DIALOG_CLOSE_ICON',
+    'data:image/svg+xml,' +
+      encodeURIComponent(
+        '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 66 66"><circle cx="33" cy="33" r="31" fill="none" ' +
+          'stroke="#fff" stroke-width="3"/><path d="M22 22l22 22M44 22L22 44" stroke="#fff" stroke-width="3"/></svg>',
+      ),
+  ),
   /** The app's keys at the monitoring service. */
   monitor: {
     productionKey: setting('MONITOR_KEY_PRO', 'demo-pro-key'),

@@ -3,6 +3,7 @@ import { LumLogUtil } from '../../common_utils/log-util';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { isAndroid, isIOS } from '../../platform/os';
 import { getPackageInfo } from '../../platform/package-info';
+import { settings } from '../config/settings';
 import { appServices } from './app-services';
 import { MyShopInfo } from './my-shop-info';
 import { MySysParam } from './my-sys-param';
@@ -35,17 +36,6 @@ const BUSINESS_STATUS_OF_STORE: Readonly<Record<string, MyBusinessStatusEnum>> =
 
 export const ANDROID_PACKAGE_NAME = 'com.quelmora.user';
 export const TEST_PACKAGE_NAME = 'com.quelmora.usertest';
-
-const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
-const buildSetting = (name: string, fallback: string) => {
-  const v = env[`VITE_${name}`];
-  return typeof v === 'string' && v.length > 0 ? v : fallback;
-};
-/** The carrier one-key-login app keys: the iOS test package's, and everybody else's. */
-const ONE_KEY_LOGIN_KEYS = {
-  iosTest: buildSetting('ONE_KEY_LOGIN_KEY_IOS_TEST', '0a1b2c3d4e5f60718293a4b5'),
-  standard: buildSetting('ONE_KEY_LOGIN_KEY', 'f0e1d2c3b4a5968778695a4b'),
-};
 
 const TICK_MS = 1000;
 /** Window timers fire this long after their boundary, so listeners already see the new state. */
@@ -102,8 +92,8 @@ export class MyAppParam {
 
   get jiguangOnKeyLoginKey(): string {
     return this.packageName === TEST_PACKAGE_NAME && isIOS()
-      ? ONE_KEY_LOGIN_KEYS.iosTest
-      : ONE_KEY_LOGIN_KEYS.standard;
+      ? settings.oneKeyLogin.iosTestKey
+      : settings.oneKeyLogin.standardKey;
   }
 
   get isHomePage(): boolean {
