@@ -4,6 +4,7 @@ import { type JsonMap, LumJsonUtil } from '../../common_utils/json-util';
 import { LumLogUtil } from '../../common_utils/log-util';
 import { isPlainMap } from '../../common_utils/object-util';
 import { deviceNow } from '../../common_utils/service-time';
+import { RECOVERED_MESSAGE } from '../../easy_api/easy-api-route';
 import { LumSpUtil } from '../../common_utils/sp-util';
 import type { AppConfig } from '../../models/app-config';
 import type { MyShopModel } from '../../models/my-shop-model';
@@ -24,7 +25,7 @@ export const ON_STORE_CHANGED_EVENT = 'onStoreChanged';
 /** The system-parameter code of the sale window. */
 export const LIMIT_TIME_CODE = '7Z_LIMIT_TIME';
 /** The message of an answer made of a route's fallback data after every attempt failed. */
-export const FALLBACK_MESSAGE = '数据补偿';
+export const FALLBACK_MESSAGE = RECOVERED_MESSAGE;
 
 export const MyAppVersionEnum = { V1: 'V1', V2: 'V2' } as const;
 export type MyAppVersionEnum = (typeof MyAppVersionEnum)[keyof typeof MyAppVersionEnum];
