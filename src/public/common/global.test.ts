@@ -91,6 +91,7 @@ describe('getConsumerAvatars', () => {
     ['label 13, description 25', five, 12, width(25), 1],
     ['label 13, description 26', five, 12, width(26), 0],
     ['12 000 nearby buyers counted in ten-thousands', five, 12000, width(18), 2],
+    ['40 500 nearby buyers rounded half up to 4.1万 (label 16)', five, 40500, width(18), 2],
     ['a character outside the basic plane counting 4', five, null, `${'榜'.repeat(16)}😀`, 1],
     ['fewer avatars than fit', ['a'], 0, null, 1],
     ['no avatars at all', null, 12, null, 0],

@@ -8,6 +8,7 @@ import { MarketingToolType } from '../../models/marketing-tool-type';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { RouteObserver } from '../../platform/navigator/route-observer';
 import { type MediaData, readMediaData } from '../../platform/screen';
+import { MyCommonUtil } from './my-common-util';
 
 /** The width of the design canvas, in design units. */
 export const baseScreenWidth = 750;
@@ -103,12 +104,6 @@ function columns(text: string): number {
   return w;
 }
 
-/** The buyer-count text of the goods cells: the count up to 10000, else ten-thousands with one decimal and "万". */
-function buyerCountText(count: number): string {
-  if (count <= 10000) return String(count);
-  return `${(count * 0.0001).toFixed(1)}万`.replaceAll('.0', '');
-}
-
 const LINE_COLUMNS = 39;
 
 /** The first 0 to 3 buyer avatars that fit beside a goods cell's buyer label and ranking label. */
@@ -118,7 +113,8 @@ export function getConsumerAvatars(
   hotListDesc: string | null | undefined,
 ): string[] {
   if (!consumers || consumers.length === 0) return [];
-  const label = nearBy == null || nearBy < 1 ? 0 : columns(` 附近${buyerCountText(nearBy)}人购买`);
+  const label =
+    nearBy == null || nearBy < 1 ? 0 : columns(` 附近${MyCommonUtil.getFolQtyString(nearBy)}人购买`);
   const desc = hotListDesc ? columns(hotListDesc) : 0;
   const remaining = LINE_COLUMNS - (label + desc);
   const count = remaining > 5 ? 3 : remaining >= 4 ? 2 : remaining >= 1 ? 1 : 0;

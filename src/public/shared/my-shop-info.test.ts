@@ -100,6 +100,17 @@ describe('MyShopInfo', () => {
     expect(lookup).not.toHaveBeenCalled();
   });
 
+  it('refreshes the metrics after a success that carries no store', async () => {
+    MyShopInfo.instance.updateWithModel(store({ storeName: '旧店' }));
+    connectAppServices({
+      getStoreInfoForCurrentPickStoreNew: async () => ({ ...ok(undefined), data: null }),
+      queryStoreIndexMetric: async () => ok({ buyIndex: 5, fansQty: 9 }),
+    });
+    await MyShopInfo.instance.updateStoreInfo(7);
+    const s = MyShopInfo.instance;
+    expect([s.storeName, s.buyIndex, s.fansQty]).toEqual(['旧店', 5, 9]);
+  });
+
   it('keeps the store on a failed refresh', async () => {
     MyShopInfo.instance.updateWithModel(store({ storeName: '旧店' }));
     connectAppServices({ getStoreInfoForCurrentPickStoreNew: async () => failed() });

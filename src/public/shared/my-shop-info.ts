@@ -98,7 +98,8 @@ export class MyShopInfo extends ChangeNotifier {
   async updateStoreInfo(storeId: number | null | undefined): Promise<void> {
     if (storeId == null || storeId < 1) return;
     const answer = await appServices().getStoreInfoForCurrentPickStoreNew({ storeId });
-    if (!answer.success || !answer.data) return;
+    if (!answer.success) return;
+    // A success without a store leaves the store as it is; its metrics are refreshed all the same.
     MyShopInfo.instance.updateWithModel(answer.data);
     await this.refreshStoreMarketInfo();
   }
