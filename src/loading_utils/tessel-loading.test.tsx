@@ -118,15 +118,16 @@ describe('the theme', () => {
     [TesselLoadingMaskType.none, 'transparent', true],
     [TesselLoadingMaskType.black, 'rgba(0, 0, 0, 0.5)', false],
     [TesselLoadingMaskType.custom, undefined, false],
-  ])('mask %s: colour %j, touches pass %j', (maskType, color, ignoring) => {
+  ])('mask %s: colour %j, touches pass %j when userInteractions is unset', (maskType, color, ignoring) => {
     TesselLoading.instance.maskType = maskType;
+    TesselLoading.instance.userInteractions = undefined;
     expect(TesselLoadingTheme.maskColor).toBe(color);
     expect(TesselLoadingTheme.ignoring).toBe(ignoring);
   });
 
-  it('userInteractions, when set, decides whether touches pass', async () => {
+  it('userInteractions starts set to false, so touches are swallowed even without a mask', async () => {
     TesselLoading.instance.maskType = TesselLoadingMaskType.none;
-    TesselLoading.instance.userInteractions = false;
+    expect(TesselLoading.instance.userInteractions).toBe(false);
     expect(TesselLoadingTheme.ignoring).toBe(false);
   });
 

@@ -36,8 +36,8 @@ export class TesselLoading {
   fontSize = 15;
   /** How long an error box stays, in milliseconds. */
   displayDuration = 2500;
-  /** When set, decides whether the mask lets touches through. */
-  userInteractions: boolean | undefined = undefined;
+  /** When set, decides whether the mask lets touches through; set to false from the start. */
+  userInteractions: boolean | undefined = false;
 
   private _overlayEntry: TesselOverlayEntry | undefined;
   private _containerKey: TesselContainerKey | undefined;

@@ -108,6 +108,22 @@ describe('the count-down model', () => {
       });
     },
   );
+
+  it.each(['Asia/Shanghai', 'America/New_York'])(
+    'before 08:00 service time a pattern with the day lays the time left on the UTC date (device in %s)',
+    (zone) => {
+      withTimeZone(zone, () => {
+        const early = Date.parse('2024-05-01T03:00:00+08:00');
+        atServerTime(early);
+        const model = new FutureCountdownTimer({
+          endTime: new Date(early + 3_600_000),
+          format: 'dd HH:mm:ss',
+        });
+        expect(model.text).toBe('30 01:00:00');
+        model.dispose();
+      });
+    },
+  );
 });
 
 describe('the count-down view', () => {

@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { LumDateUtil } from '../../common_utils/date-util';
 import { type LumEvent, LumEventBus, type LumSubscription } from '../../common_utils/event-bus';
-import { serviceInstant, serviceWallTime } from '../../common_utils/service-time';
+import { serviceInstant } from '../../common_utils/service-time';
 import { ChangeNotifier, useListenable } from '../../platform/change-notifier';
 import { TIMER_EVENT } from '../shared/my-app-param';
 import { MySysParam } from '../shared/my-sys-param';
@@ -11,13 +11,15 @@ export const COUNTDOWN_FINISHED_TEXT = '00:00';
 
 /**
  * The time left, `remainingMs`, formatted with a date pattern: the remaining
- * time is laid on midnight of the server date, so an hours, minutes and
- * seconds pattern shows the time left itself while it is under a day.
+ * time is laid on midnight (service time) of the UTC calendar date of now, so
+ * an hours, minutes and seconds pattern shows the time left itself while it
+ * is under a day.
  */
 export function countdownText(serverNowMs: number, remainingMs: number, format: string): string {
   if (remainingMs < 0) return COUNTDOWN_FINISHED_TEXT;
-  const { year, month, day } = serviceWallTime(serverNowMs);
-  return LumDateUtil.formatDate(new Date(serviceInstant(year, month, day) + remainingMs), { format });
+  const now = new Date(serverNowMs);
+  const midnight = serviceInstant(now.getUTCFullYear(), now.getUTCMonth() + 1, now.getUTCDate());
+  return LumDateUtil.formatDate(new Date(midnight + remainingMs), { format });
 }
 
 export interface FutureCountdownTimerOptions {
