@@ -1,0 +1,18 @@
+import { expect, requireBrowser, test } from './fixtures.ts';
+
+requireBrowser();
+
+test('going to the background sends the page visit to the log service', async ({ page, appUrl, request }) => {
+  await page.goto(appUrl);
+  await expect(page.getByTestId('backend-status')).toHaveText('服务已连接');
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await expect
+    .poll(async () => {
+      const answer = await request.get(`${appUrl}/svc/log/demo/received?kind=performance`);
+      return JSON.stringify(await answer.json());
+    })
+    .toContain('首页');
+});
