@@ -3,6 +3,7 @@
  * talking to the in-process demo backend through the platform's `fetch`.
  */
 import { createDemoBackend, type DemoBackend } from '../../server/index.ts';
+import { SHARED_KEY_MAPPING } from '../api/api-modules';
 import { LumSpUtil } from '../common_utils/sp-util';
 import { EnvLoader } from '../environment/env-loader';
 import { LumEnvConfig } from '../environment/lum-env-config';
@@ -18,17 +19,8 @@ import { EasyAPIModule } from './easy-api-module';
 import type { EasyAPIKeyMapping } from './key-mapping';
 import { StandardInterceptor } from './standard-interceptor';
 
-export const SHARED_MAPPING: EasyAPIKeyMapping = {
-  standard: { data: 'data', message: 'rspDesc', code: 'rspCode' },
-  paged: {
-    data: 'data',
-    message: 'rspDesc',
-    code: 'rspCode',
-    current: 'current',
-    total: 'total',
-    records: 'records',
-  },
-};
+/** The app's answer format, as the module holder configures it. */
+export const SHARED_MAPPING: EasyAPIKeyMapping = SHARED_KEY_MAPPING;
 
 /** Records what the client asks of its loading plugin. */
 export class RecordingLoading implements EasyAPILoading {

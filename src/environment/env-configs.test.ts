@@ -3,7 +3,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SERVICE_PREFIXES, type ServiceName } from '../../server/services.ts';
 import { setOsForTests } from '../platform/os';
 import type { EnvConfig } from './env-config';
-import { DailyConfig, Dev2Config, ProConfig, UAT1Config, UAT2Config, UATConfig } from './env-configs';
+import {
+  createEnvConfigs,
+  DailyConfig,
+  Dev2Config,
+  ProConfig,
+  UAT1Config,
+  UAT2Config,
+  UATConfig,
+} from './env-configs';
 
 type Host = (setting: string, service: ServiceName) => string;
 type Addresses = Partial<Record<keyof EnvConfig, string>>;
@@ -197,14 +205,7 @@ describe('environment addresses', () => {
   );
 });
 
-const all = () => [
-  new ProConfig(),
-  new Dev2Config(),
-  new DailyConfig(),
-  new UATConfig(),
-  new UAT1Config(),
-  new UAT2Config(),
-];
+const all = createEnvConfigs;
 
 describe('environment values', () => {
   it('production releases, the test environments preview', () => {

@@ -196,3 +196,15 @@ export class UAT2Config extends TestConfig {
   readonly performanceApi = dev2Log() + '/p';
   readonly wxPayName = settings.miniPrograms.payUat2;
 }
+
+/** The six environments in list order; an environment's position is its index. */
+export function createEnvConfigs(): EnvConfig[] {
+  return [
+    new ProConfig(),
+    new Dev2Config(),
+    new DailyConfig(),
+    new UATConfig(),
+    new UAT1Config(),
+    new UAT2Config(),
+  ];
+}

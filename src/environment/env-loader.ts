@@ -1,6 +1,6 @@
 import { LumSpUtil } from '../common_utils/sp-util';
 import type { EnvConfig } from './env-config';
-import { DailyConfig, Dev2Config, ProConfig, UAT1Config, UAT2Config, UATConfig } from './env-configs';
+import { createEnvConfigs, ProConfig } from './env-configs';
 import { LumEnvConfig, LumEnvModel } from './lum-env-config';
 
 /** Builds the six environments at start-up and answers the selected one. */
@@ -17,14 +17,7 @@ export class EnvLoader {
   /** Called once at start-up, after the key-value store and before the API client is configured. */
   static async initEnv(): Promise<void> {
     await LumSpUtil.getInstance();
-    EnvLoader._envList = [
-      new ProConfig(),
-      new Dev2Config(),
-      new DailyConfig(),
-      new UATConfig(),
-      new UAT1Config(),
-      new UAT2Config(),
-    ];
+    EnvLoader._envList = createEnvConfigs();
     LumEnvConfig.envList = EnvLoader._envList.map((c) => new LumEnvModel(c.title, c.baseApi));
     LumEnvConfig.getInstance();
   }
