@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { demoBackend } from './demo-backend-plugin.ts';
@@ -13,6 +14,8 @@ const build = process.env.APP_BUILD ?? '1';
 
 export default defineConfig({
   plugins: [react(), demoBackend()],
+  // `#/x` is `src/x`. Code that the demo backend imports keeps relative imports: the config loader knows no alias.
+  resolve: { alias: [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
   define: {
     __APP_NAME__: JSON.stringify(pkg.name),
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type Road, RoadModule, startRoad, stopRoad } from '#/test-support/road';
 import { EasyAPI } from './easy-api';
 import { EasyAPIRoute } from './easy-api-route';
 import { asJsonMap, type JsonMap } from './envelopes';
 import type { EasyAPIResponse } from './http-client';
 import { StandardInterceptor } from './standard-interceptor';
-import { type Road, RoadModule, startRoad, stopRoad } from './test-support';
 
 let road: Road;
 const roadModule = new RoadModule();

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type Road, RoadModule, SignedEchoModule, startRoad, stopRoad } from '#/test-support/road';
 import { LumEnvConfig } from '../environment/lum-env-config';
 import { CryptoInterceptor } from './crypto-interceptor';
 import { EasyAPIRoute } from './easy-api-route';
 import type { JsonMap } from './envelopes';
 import { JSON_CONTENT_TYPE } from './http-client';
-import { type Road, RoadModule, SignedEchoModule, startRoad, stopRoad } from './test-support';
 
 interface Echo {
   body: string;

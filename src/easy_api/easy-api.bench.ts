@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { bench, describe } from 'vitest';
+import { startRoad } from '#/test-support/road';
 import { EnvLoader } from '../environment/env-loader';
 import { setFetchForTests } from '../platform/fetch';
 import { CryptoInterceptor } from './crypto-interceptor';
@@ -8,7 +9,6 @@ import { EasyAPIModule } from './easy-api-module';
 import { EasyAPIRoute } from './easy-api-route';
 import { asJsonMap } from './envelopes';
 import { FORM_CONTENT_TYPE } from './http-client';
-import { startRoad } from './test-support';
 
 /*
  * One call of a signed, cached route of the promotion service through the whole

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type Road, RoadModule, startRoad, stopRoad } from '#/test-support/road';
 import { setConnectivityForTests } from '../platform/connectivity';
 import { EasyAPI, type ValueFn } from './easy-api';
 import { EasyAPIModule } from './easy-api-module';
 import { EasyAPIRoute } from './easy-api-route';
 import { asJsonMap, type JsonMap } from './envelopes';
 import { JSON_CONTENT_TYPE } from './http-client';
-import { type Road, RoadModule, startRoad, stopRoad } from './test-support';
 
 interface Echo {
   method: string;

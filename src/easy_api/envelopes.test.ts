@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
+import { SHARED_MAPPING } from '#/test-support/road';
 import { EasyAPIError } from './easy-api-error';
 import { asJsonMap, ListResp, PagedResp, Resp } from './envelopes';
-import { SHARED_MAPPING } from './test-support';
 
 const module = { keyMapping: SHARED_MAPPING };
 const twice = (json: unknown) => (json as { n: number }).n * 2;

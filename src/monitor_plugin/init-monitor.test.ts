@@ -1,9 +1,9 @@
 import { afterEach, expect, it, vi } from 'vitest';
+import { freshAppState, restoreAppState } from '#/test-support/app-state';
 import { EnvLoader } from '../environment/env-loader';
 import { LumEnvConfig } from '../environment/lum-env-config';
 import { channelCalls, resetChannelsForTests } from '../platform/method-channel';
 import { monitor } from '../public/common/global';
-import { freshAppState, restoreAppState } from '../public/shared/test-kit';
 import { initMonitor } from './init-monitor';
 import { LUMMonitorPlugin } from './lum-monitor-plugin';
 

@@ -1,9 +1,9 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setUpMonitor, tearDownMonitor } from '#/test-support/monitor';
 import { PlatformError } from '../platform/method-channel';
 import { monitorRootOptions } from './lum-monitor-plugin';
-import { setUpMonitor, tearDownMonitor } from './monitor-test-kit';
 import { setRandomForTests } from './utils';
 
 afterEach(tearDownMonitor);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { setUpMonitor, tearDownMonitor } from '#/test-support/monitor';
 import { EasyAPIHttpError, type EasyAPIRequest, type EasyAPIResponse } from '../easy_api/http-client';
-import { setUpMonitor, tearDownMonitor } from './monitor-test-kit';
 import { PerformanceInterceptor, ResponseFailException } from './performance-interceptor';
 
 afterEach(tearDownMonitor);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setUpMonitor, tearDownMonitor } from '#/test-support/monitor';
 import { channelCalls } from '../platform/method-channel';
-import { setUpMonitor, tearDownMonitor } from './monitor-test-kit';
 import { LAUNCH_PAGE } from './performance';
 
 afterEach(tearDownMonitor);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { type MonitorKit, setUpMonitor, tearDownMonitor } from '#/test-support/monitor';
 import { channelCalls } from '../platform/method-channel';
 import { Config, ReportType } from './config';
-import { type MonitorKit, setUpMonitor, tearDownMonitor } from './monitor-test-kit';
 import { setRandomForTests, Utils } from './utils';
 
 afterEach(tearDownMonitor);

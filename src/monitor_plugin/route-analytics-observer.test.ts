@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { type MonitorKit, setUpMonitor, tearDownMonitor } from '#/test-support/monitor';
 import { emitLifecycle } from '../platform/lifecycle';
-import { type MonitorKit, setUpMonitor, tearDownMonitor } from './monitor-test-kit';
 import type { AnalyticsRoute, RouteAware } from './route-analytics-observer';
 
 afterEach(() => {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { freshAppState, restoreAppState } from '#/test-support/app-state';
 import { LumSpUtil } from '../common_utils/sp-util';
 import { EnvLoader } from '../environment/env-loader';
 import { LumEnvConfig } from '../environment/lum-env-config';
 import { callAppFromNative, channelCalls, resetChannelsForTests } from '../platform/method-channel';
 import { TONGDUN_BLACK_BOX_KEY } from '../public/common/global';
-import { freshAppState, restoreAppState } from '../public/shared/test-kit';
 import { initTongdunSDK } from './init-tongdun-sdk';
 import { tongdunChannel } from './lum-tongdun-plugin';
 

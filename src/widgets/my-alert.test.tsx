@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { testNavigator } from './alert-test-kit';
+import { testNavigator } from '#/test-support/alert-navigator';
 import { MyAlert } from './my-alert';
 
 function open(buttons: (ctx: ReturnType<typeof testNavigator>) => ReactNode[]) {

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { testNavigator } from '#/test-support/alert-navigator';
 import { LumScreenUtil } from '../../common_utils/screen-util';
 import { LumSpUtil } from '../../common_utils/sp-util';
 import { MyBaseGoodsModel } from '../../models/my-base-goods-model';
@@ -8,7 +9,6 @@ import { setOsForTests } from '../../platform/os';
 import { setPreferencesForTests } from '../../platform/preferences';
 import { launchedUrls, setUrlLauncherForTests } from '../../platform/url-launcher';
 import { TEST_ZONES, withTimeZone } from '../../test-support/time-zone';
-import { testNavigator } from '../../widgets/alert-test-kit';
 import { MySysParam } from '../shared/my-sys-param';
 import { LoadingOverlay } from './loading-overlay';
 import { HOTLINE, MyCommonUtil, SEARCH_TAGS_KEY, setImageCacheFolderForTests } from './my-common-util';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { failed, freshAppState, ok, restoreAppState } from '#/test-support/app-state';
 import { MyUserModel } from '../../models/my-user-model';
 import { setClockForTests } from '../../platform/clock';
 import { AppBadgeNotifier } from './app-badge-notifier';
 import { connectAppServices } from './app-services';
 import { MyUserInfo } from './my-user-info';
-import { failed, freshAppState, ok, restoreAppState } from './test-kit';
 
 let frame: (() => void)[] = [];
 /** Draws the pending frame: runs every callback registered for after it. */

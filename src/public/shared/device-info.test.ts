@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { freshAppState, restoreAppState } from '#/test-support/app-state';
 import {
   type AndroidDeviceData,
   type IosDeviceData,
@@ -7,7 +8,6 @@ import {
 import { PlatformError } from '../../platform/method-channel';
 import { setOsForTests } from '../../platform/os';
 import { DeviceInfo } from './device-info';
-import { freshAppState, restoreAppState } from './test-kit';
 
 const iphone = (machine: string | undefined, over: Partial<IosDeviceData> = {}): IosDeviceData => ({
   identifierForVendor: 'A1B2C3D4-0000-4000-8000-000000000001',

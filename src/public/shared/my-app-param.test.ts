@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushBus, freshAppState, ok, recordEvents, restoreAppState } from '#/test-support/app-state';
 import { LumEventBus } from '../../common_utils/event-bus';
 import { serviceInstant } from '../../common_utils/service-time';
 import { AppConfig } from '../../models/app-config';
@@ -15,7 +16,6 @@ import {
 } from './my-app-param';
 import { MyShopInfo } from './my-shop-info';
 import { MySysParam } from './my-sys-param';
-import { flushBus, freshAppState, ok, recordEvents, restoreAppState } from './test-kit';
 
 beforeEach(async () => {
   vi.useFakeTimers({ now: Date.UTC(2000, 0, 1) });

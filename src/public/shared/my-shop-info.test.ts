@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { failed, freshAppState, ok, restoreAppState } from '#/test-support/app-state';
 import { MyShopModel } from '../../models/my-shop-model';
 import { connectAppServices } from './app-services';
 import { MyShopInfo } from './my-shop-info';
-import { failed, freshAppState, ok, restoreAppState } from './test-kit';
 
 beforeEach(async () => {
   await freshAppState();

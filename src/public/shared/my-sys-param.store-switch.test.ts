@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { failed, flushBus, freshAppState, ok, recordEvents, restoreAppState } from '#/test-support/app-state';
 import { LumSpUtil } from '../../common_utils/sp-util';
 import { AppConfig } from '../../models/app-config';
 import { MyShopModel } from '../../models/my-shop-model';
@@ -15,7 +16,6 @@ import {
   ON_STORE_CHANGED_EVENT,
 } from './my-sys-param';
 import { MyUserInfo } from './my-user-info';
-import { failed, flushBus, freshAppState, ok, recordEvents, restoreAppState } from './test-kit';
 
 type Call = [string, unknown?];
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { failed, freshAppState, ok, restoreAppState } from '#/test-support/app-state';
 import { LumDateUtil } from '../../common_utils/date-util';
 import { serviceInstant } from '../../common_utils/service-time';
 import { AppConfig } from '../../models/app-config';
@@ -6,7 +7,6 @@ import { TEST_ZONES, useTimeZone } from '../../test-support/time-zone';
 import { connectAppServices } from './app-services';
 import { MyShopInfo } from './my-shop-info';
 import { FALLBACK_MESSAGE, MySysParam } from './my-sys-param';
-import { failed, freshAppState, ok, restoreAppState } from './test-kit';
 
 /** The device clock runs far from the server's, so every result below comes from server time. */
 const DEVICE_START = Date.UTC(2000, 0, 1, 0, 0, 0);

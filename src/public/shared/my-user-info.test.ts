@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { failed, flushBus, freshAppState, ok, recordEvents, restoreAppState } from '#/test-support/app-state';
 import { LumEventBus } from '../../common_utils/event-bus';
 import { LumSpUtil } from '../../common_utils/sp-util';
 import { MyUserModel } from '../../models/my-user-model';
@@ -7,7 +8,6 @@ import { AppBadgeNotifier } from './app-badge-notifier';
 import { connectAppServices } from './app-services';
 import { MySysParam } from './my-sys-param';
 import { LOGIN_FINISHED_EVENT, MyUserInfo, USER_LOGOUT_EVENT } from './my-user-info';
-import { failed, flushBus, freshAppState, ok, recordEvents, restoreAppState } from './test-kit';
 
 const user = (json: Record<string, unknown> = {}) =>
   MyUserModel.fromJson({

@@ -3,18 +3,18 @@
  * in-process demo log service, fake timers, a scripted random source.
  */
 import { vi } from 'vitest';
+import { Config } from '#/monitor_plugin/config';
+import { LUMMonitorPlugin } from '#/monitor_plugin/lum-monitor-plugin';
+import { setRandomForTests } from '#/monitor_plugin/utils';
+import { setBatteryForTests } from '#/platform/battery';
+import { setConnectivityForTests } from '#/platform/connectivity';
+import { setDeviceInfoSourceForTests } from '#/platform/device';
+import { setFetchForTests } from '#/platform/fetch';
+import { resetChannelsForTests } from '#/platform/method-channel';
+import { setOsForTests } from '#/platform/os';
+import { setPackageInfoForTests } from '#/platform/package-info';
+import { answerUnlessAborted } from '#/test-support/road';
 import { createDemoBackend, type DemoBackend } from '../../server/index.ts';
-import { answerUnlessAborted } from '../easy_api/test-support';
-import { setBatteryForTests } from '../platform/battery';
-import { setConnectivityForTests } from '../platform/connectivity';
-import { setDeviceInfoSourceForTests } from '../platform/device';
-import { setFetchForTests } from '../platform/fetch';
-import { resetChannelsForTests } from '../platform/method-channel';
-import { setOsForTests } from '../platform/os';
-import { setPackageInfoForTests } from '../platform/package-info';
-import { Config } from './config';
-import { LUMMonitorPlugin } from './lum-monitor-plugin';
-import { setRandomForTests } from './utils';
 
 export const LOG = 'http://demo/svc/log';
 

@@ -2,22 +2,23 @@
  * Test and benchmark fixture: the shared client configured as the app does it,
  * talking to the in-process demo backend through the platform's `fetch`.
  */
+
+import { SHARED_KEY_MAPPING } from '#/api/api-modules';
+import { LumSpUtil } from '#/common_utils/sp-util';
+import { CacheInterceptor } from '#/easy_api/cache-interceptor';
+import { CryptoInterceptor } from '#/easy_api/crypto-interceptor';
+import { EasyAPI, type EasyAPILoading, type ValueFn } from '#/easy_api/easy-api';
+import { EasyAPIHooks } from '#/easy_api/easy-api-hooks';
+import { EasyAPIModule } from '#/easy_api/easy-api-module';
+import type { EasyAPIKeyMapping } from '#/easy_api/key-mapping';
+import { StandardInterceptor } from '#/easy_api/standard-interceptor';
+import { EnvLoader } from '#/environment/env-loader';
+import { LumEnvConfig } from '#/environment/lum-env-config';
+import { clock } from '#/platform/clock';
+import { setConnectivityForTests } from '#/platform/connectivity';
+import { type FetchFn, setFetchForTests } from '#/platform/fetch';
+import { type PreferenceValue, setPreferencesForTests } from '#/platform/preferences';
 import { createDemoBackend, type DemoBackend } from '../../server/index.ts';
-import { SHARED_KEY_MAPPING } from '../api/api-modules';
-import { LumSpUtil } from '../common_utils/sp-util';
-import { EnvLoader } from '../environment/env-loader';
-import { LumEnvConfig } from '../environment/lum-env-config';
-import { clock } from '../platform/clock';
-import { setConnectivityForTests } from '../platform/connectivity';
-import { type FetchFn, setFetchForTests } from '../platform/fetch';
-import { type PreferenceValue, setPreferencesForTests } from '../platform/preferences';
-import { CacheInterceptor } from './cache-interceptor';
-import { CryptoInterceptor } from './crypto-interceptor';
-import { EasyAPI, type EasyAPILoading, type ValueFn } from './easy-api';
-import { EasyAPIHooks } from './easy-api-hooks';
-import { EasyAPIModule } from './easy-api-module';
-import type { EasyAPIKeyMapping } from './key-mapping';
-import { StandardInterceptor } from './standard-interceptor';
 
 /** The app's answer format, as the module holder configures it. */
 export const SHARED_MAPPING: EasyAPIKeyMapping = SHARED_KEY_MAPPING;

@@ -1,6 +1,6 @@
 /** Tests: a stand-in for the screen's navigator that records the routes alerts push and draws the top one. */
 import type { ReactNode } from 'react';
-import type { AlertContext, AlertRoute } from './my-alert';
+import type { AlertContext, AlertRoute } from '#/widgets/my-alert';
 
 export interface TestNavigator extends AlertContext {
   readonly routes: AlertRoute[];

@@ -1,19 +1,19 @@
 /** Shared set-up of the app-state tests: a fresh in-memory store and fresh singletons. */
-import { type LumEvent, LumEventBus } from '../../common_utils/event-bus';
-import { LumSpUtil } from '../../common_utils/sp-util';
-import { setClockForTests } from '../../platform/clock';
-import { setDeviceInfoSourceForTests } from '../../platform/device';
-import { setOsForTests } from '../../platform/os';
-import { setPackageInfoForTests } from '../../platform/package-info';
-import { type PreferenceValue, setPreferencesForTests } from '../../platform/preferences';
-import { resetGlobalsForTests } from '../common/global';
-import { AppBadgeNotifier } from './app-badge-notifier';
-import { resetAppServicesForTests, type ServiceAnswer } from './app-services';
-import { DeviceInfo } from './device-info';
-import { MyAppParam } from './my-app-param';
-import { MyShopInfo } from './my-shop-info';
-import { MySysParam } from './my-sys-param';
-import { MyUserInfo } from './my-user-info';
+import { type LumEvent, LumEventBus } from '#/common_utils/event-bus';
+import { LumSpUtil } from '#/common_utils/sp-util';
+import { setClockForTests } from '#/platform/clock';
+import { setDeviceInfoSourceForTests } from '#/platform/device';
+import { setOsForTests } from '#/platform/os';
+import { setPackageInfoForTests } from '#/platform/package-info';
+import { type PreferenceValue, setPreferencesForTests } from '#/platform/preferences';
+import { resetGlobalsForTests } from '#/public/common/global';
+import { AppBadgeNotifier } from '#/public/shared/app-badge-notifier';
+import { resetAppServicesForTests, type ServiceAnswer } from '#/public/shared/app-services';
+import { DeviceInfo } from '#/public/shared/device-info';
+import { MyAppParam } from '#/public/shared/my-app-param';
+import { MyShopInfo } from '#/public/shared/my-shop-info';
+import { MySysParam } from '#/public/shared/my-sys-param';
+import { MyUserInfo } from '#/public/shared/my-user-info';
 
 function resetSingletons(): void {
   MyAppParam.resetForTests();
