@@ -11,6 +11,7 @@ export * from './method-channel';
 export * from './navigator';
 export * from './os';
 export * from './package-info';
+export * from './page-state';
 export * from './preferences';
 export * from './screen';
 export * from './uncaught-errors';
