@@ -4,6 +4,7 @@ export * from './change-notifier';
 export * from './clock';
 export * from './connectivity';
 export * from './device';
+export * from './document-style';
 export * from './errors';
 export * from './fetch';
 export * from './lifecycle';
