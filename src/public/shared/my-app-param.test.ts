@@ -63,6 +63,8 @@ describe('the app tick', () => {
     ['OUT_SPRING_BUSINESS', MyBusinessStatusEnum.NORMAL],
     ['NORMAL', MyBusinessStatusEnum.NORMAL],
     ['', MyBusinessStatusEnum.NORMAL],
+    ['toString', MyBusinessStatusEnum.NORMAL],
+    ['constructor', MyBusinessStatusEnum.NORMAL],
   ])('maps store status %j to %s', (status, expected) => {
     MyShopInfo.instance.storeStatus = status;
     MyAppParam.instance.updateBusinessStatus();

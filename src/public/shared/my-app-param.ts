@@ -26,13 +26,14 @@ export const MyBusinessStatusEnum = {
 } as const;
 export type MyBusinessStatusEnum = (typeof MyBusinessStatusEnum)[keyof typeof MyBusinessStatusEnum];
 
-const BUSINESS_STATUS_OF_STORE: Readonly<Record<string, MyBusinessStatusEnum>> = {
-  FROZEN: MyBusinessStatusEnum.FROZEN,
-  DELETE: MyBusinessStatusEnum.DELETE,
-  NOT_ONLINE: MyBusinessStatusEnum.NOT_ONLINE,
-  NOT_LOGISTICS: MyBusinessStatusEnum.NOT_LOGISTICS,
-  OUT_BUSINESS: MyBusinessStatusEnum.SHOP_OUT_BUSINESS,
-};
+/** Store status codes that stop business; every other code, known or not, is `NORMAL`. */
+const BUSINESS_STATUS_OF_STORE: ReadonlyMap<string, MyBusinessStatusEnum> = new Map([
+  ['FROZEN', MyBusinessStatusEnum.FROZEN],
+  ['DELETE', MyBusinessStatusEnum.DELETE],
+  ['NOT_ONLINE', MyBusinessStatusEnum.NOT_ONLINE],
+  ['NOT_LOGISTICS', MyBusinessStatusEnum.NOT_LOGISTICS],
+  ['OUT_BUSINESS', MyBusinessStatusEnum.SHOP_OUT_BUSINESS],
+]);
 
 export const ANDROID_PACKAGE_NAME = 'com.quelmora.user';
 export const TEST_PACKAGE_NAME = 'com.quelmora.usertest';
@@ -120,7 +121,7 @@ export class MyAppParam {
   }
 
   updateBusinessStatus(): void {
-    const next = BUSINESS_STATUS_OF_STORE[MyShopInfo.instance.storeStatus] ?? MyBusinessStatusEnum.NORMAL;
+    const next = BUSINESS_STATUS_OF_STORE.get(MyShopInfo.instance.storeStatus) ?? MyBusinessStatusEnum.NORMAL;
     if (next !== this.businessStatus) this.businessStatus = next;
   }
 
