@@ -9,7 +9,7 @@ import { RECOVERED_MESSAGE } from '../../easy_api/easy-api-route';
 import type { AppConfig } from '../../models/app-config';
 import type { MyShopModel } from '../../models/my-shop-model';
 import { clock } from '../../platform/clock';
-import { isIOS } from '../../platform/os';
+import { clientType } from '../../platform/os';
 import { TONGDUN_BLACK_BOX_KEY } from '../common/global';
 import { appServices, type IndexWindow, type ServiceAnswer } from './app-services';
 import { DeviceInfo } from './device-info';
@@ -277,7 +277,7 @@ export class MySysParam {
       areaId: this.areaId,
       openBrandHouse: 'OPEN',
       bb: LumSpUtil.getString(TONGDUN_BLACK_BOX_KEY),
-      clientType: isIOS() ? 'IOS' : 'ANDROID',
+      clientType: clientType(),
     });
     this.setWindowList(answer.success ? answer.data : undefined);
   }
