@@ -10,7 +10,7 @@ import type { AppConfig } from '../../models/app-config';
 import type { MyShopModel } from '../../models/my-shop-model';
 import { clock } from '../../platform/clock';
 import { clientType } from '../../platform/os';
-import { TONGDUN_BLACK_BOX_KEY } from '../common/global';
+import { TONGDUN_BLACK_BOX_KEY } from '../../tongdun_plugin/black-box-key';
 import { appServices, type IndexWindow, type ServiceAnswer } from './app-services';
 import { DeviceInfo } from './device-info';
 import { MyAppParam } from './my-app-param';
