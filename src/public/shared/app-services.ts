@@ -73,7 +73,8 @@ export interface AppServices {
 
 export const NOT_CONNECTED_CODE = 'not_connected';
 
-const notConnected = async <T>(): Promise<ServiceAnswer<T>> => ({
+/** The quiet failure of a service that is not connected: no message, so nothing is toasted. */
+export const notConnected = async <T>(): Promise<ServiceAnswer<T>> => ({
   success: false,
   code: NOT_CONNECTED_CODE,
   message: '',
