@@ -52,8 +52,9 @@ const mallConfig = viaRoute<{ areaId: number; storeId: number; location: string 
 
 /**
  * What the service modules and the API client give the session, the current
- * store, server time and the badges. The cart, coupon and login entries of
- * `AppServices` are their own subsystems' to connect; they stay quiet here.
+ * store, server time and the badges. The cart, coupon, login and window-model
+ * entries of `AppServices` are their own subsystems' to connect; they keep
+ * their quiet defaults here.
  */
 export function serviceModuleAdapter(): Partial<AppServices> {
   return {

@@ -21,8 +21,9 @@ export interface IndexWindow {
 /**
  * What the session, the current store, server time and the badges need from
  * the service modules and from the subsystems around them (cart, coupons,
- * login flow, toasts). The start-up sequence connects the real ones with
- * `connectAppServices`; until it does, every request answers a failure
+ * login flow, toasts). The start-up sequence connects the service modules
+ * through their one adapter (src/api/app-services-adapter.ts); until it does,
+ * and for a route no module declares yet, a request answers a failure
  * ("not_connected", no message) and every hook does nothing.
  */
 export interface AppServices {
