@@ -1,25 +1,18 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type Road, RoadModule, startRoad, stopRoad } from '#/test-support/road';
+import { LumJsonUtil } from '#/common_utils/json-util';
+import { decodeEcho, type Road, RoadModule, startRoad, stopRoad } from '#/test-support/road';
 import { setConnectivityForTests } from '../platform/connectivity';
 import { EasyAPI, type ValueFn } from './easy-api';
 import { EasyAPIModule } from './easy-api-module';
-import { EasyAPIRoute } from './easy-api-route';
+import { type EasyAPIMethod, EasyAPIRoute } from './easy-api-route';
 import { asJsonMap, type JsonMap } from './envelopes';
 import { JSON_CONTENT_TYPE } from './http-client';
 
-interface Echo {
-  method: string;
-  query: Record<string, string>;
-  contentType: string;
-  body: string;
-  headers: Record<string, string>;
-}
-
 let road: Road;
 const roadModule = new RoadModule();
-const echo = (method = 'POST', contentType?: string) =>
-  new EasyAPIRoute<'Resp', Echo>(method, roadModule, '/echo', { contentType, fit: (j) => j as Echo });
+const echo = (method: EasyAPIMethod = 'POST', contentType?: string) =>
+  new EasyAPIRoute(method, roadModule, '/echo', { contentType, fit: decodeEcho });
 
 beforeEach(async () => {
   vi.spyOn(console, 'info').mockImplementation(() => {});
@@ -75,13 +68,13 @@ describe('parameters and headers', () => {
     expect(params).toEqual({ a: 1, storeId: '5', areaId: '101' });
   });
 
-  it.each([
+  it.each<[EasyAPIMethod, string | undefined, JsonMap, string, string]>([
     ['GET', undefined, { a: '1', areaId: '101' }, '', ''],
     ['POST', undefined, {}, 'a=1&areaId=101', 'application/x-www-form-urlencoded'],
     ['POST', JSON_CONTENT_TYPE, {}, '{"a":1,"areaId":"101"}', JSON_CONTENT_TYPE],
   ])('%s with content type %s: query %j, body %s', async (method, contentType, query, body, sentType) => {
     const resp = await echo(method, contentType).call({ params: { a: 1 } });
-    expect(resp.data).toMatchObject({ method: method.toUpperCase(), query, body, contentType: sentType });
+    expect(resp.data).toMatchObject({ method, query, body, contentType: sentType });
   });
 
   it('appends the computed parameters to a multipart form unless it has them', async () => {
@@ -107,8 +100,8 @@ describe('parameters and headers', () => {
   }
 
   it('sends global, module and route headers, a later one replacing an equal name', async () => {
-    const route = new EasyAPIRoute<'Resp', Echo>('POST', new HeaderModule(), '/echo', {
-      fit: (j) => j as Echo,
+    const route = new EasyAPIRoute('POST', new HeaderModule(), '/echo', {
+      fit: decodeEcho,
       headers: { preBuy: 'ROUTE' },
     });
     const resp = await route.call({ headers: { 'X-Call': 'call' } });
@@ -131,9 +124,7 @@ describe('parameters and headers', () => {
 
   it('sends an outside service neither the session parameters nor the global headers', async () => {
     Object.assign(road.session, { userKey: 'uk', userId: 'u9', login: true, storeId: 8 });
-    const route = new EasyAPIRoute<'Resp', Echo>('GET', new OutsideModule(), '/echo', {
-      fit: (j) => j as Echo,
-    });
+    const route = new EasyAPIRoute('GET', new OutsideModule(), '/echo', { fit: decodeEcho });
     const resp = await route.call({ params: { keyword: '菜' } });
     expect(resp.data?.query).toEqual({ keyword: '菜' });
     for (const name of ['userkey', 'prebuy', 'clienttype'])
@@ -176,7 +167,7 @@ describe('attempts, retries and the loading box', () => {
   it('reads a paged answer into its records, and a failed list as no list at all', async () => {
     const page = new EasyAPIRoute('GET', roadModule, '/page', {
       kind: 'PagedResp',
-      fit: (j) => (j as { id: number }).id,
+      fit: (j) => LumJsonUtil.getInt(j, 'id'),
     });
     expect((await page.call({ params: { total: 2 } })).data).toEqual([1, 2]);
     const list = new EasyAPIRoute('GET', roadModule, '/refuse', { kind: 'ListResp', silence: true });

@@ -31,8 +31,8 @@ export type ValueFn = () => unknown;
 
 export type StatusValidation = (code: unknown) => boolean;
 
-// biome-ignore lint/suspicious/noExplicitAny: a hook sees routes of every envelope kind and model
-type AnyRoute = EasyAPIRoute<EnvelopeKind, any>;
+// biome-ignore lint/suspicious/noExplicitAny: a hook sees routes of every envelope kind, model and parameters
+type AnyRoute = EasyAPIRoute<EnvelopeKind, any, any>;
 
 export type StartFetchHook = (args: { route: AnyRoute; params: unknown }) => Promise<void>;
 export type AfterFetchHook = (args: {
@@ -250,8 +250,8 @@ export class EasyAPI {
    * the hooks run on the first attempt only (`isRetry` false), the after-fetch
    * hooks once, whatever the outcome.
    */
-  async request<K extends EnvelopeKind, M>(
-    route: EasyAPIRoute<K, M>,
+  async request<K extends EnvelopeKind, M, P extends object>(
+    route: EasyAPIRoute<K, M, P>,
     isRetry: boolean,
     params?: EasyAPIParams,
   ): Promise<EnvelopeOf<K, M>> {
@@ -327,8 +327,8 @@ export class EasyAPI {
   }
 }
 
-function readEnvelope<K extends EnvelopeKind, M>(
-  route: EasyAPIRoute<K, M>,
+function readEnvelope<K extends EnvelopeKind, M, P extends object>(
+  route: EasyAPIRoute<K, M, P>,
   answer: JsonMap,
 ): EnvelopeOf<K, M> {
   switch (route.kind) {
