@@ -55,6 +55,7 @@ const TOAST_DURATION_MS = 2000;
 
 /** The methods a route can declare: GET sends its parameters as the query, the others as the body. */
 export type EasyAPIMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+const METHODS: ReadonlySet<string> = new Set<EasyAPIMethod>(['GET', 'POST', 'PUT', 'PATCH', 'DELETE']);
 
 declare const TAKES: unique symbol;
 
@@ -147,6 +148,13 @@ export class EasyAPIRoute<K extends EnvelopeKind = 'Resp', M = unknown, P extend
     readonly path: string,
     options: EasyAPIRouteOptions<K, M, P> = {},
   ) {
+    // The platform cannot send a body with "get", and nothing would leave: refused here, where the fault is.
+    if (!METHODS.has(method)) {
+      throw new Error(
+        `The route ${path} of ${module.constructor.name} declares the method "${method}"; ` +
+          `a route's method is one of ${[...METHODS].join(', ')}.`,
+      );
+    }
     this.kind = options.kind ?? ('Resp' as K);
     this.alertHook = options.alertHook ?? false;
     this.cached = options.cached;

@@ -259,6 +259,19 @@ describe('how a call ends', () => {
     expect(route.silence).toBe(call.silence);
   });
 
+  it.each(['get', 'post', 'Get', 'HEAD', ''])(
+    'refuses a route declared with the method %j, naming the route',
+    (method) => {
+      // A route of an untyped caller: the type-check refuses these already.
+      const declare = () => new EasyAPIRoute(method as EasyAPIMethod, roadModule, '/echo');
+      expect(declare).toThrow(`The route /echo of RoadModule declares the method "${method}"`);
+    },
+  );
+
+  it.each<EasyAPIMethod>(['GET', 'POST', 'PUT', 'PATCH', 'DELETE'])('sends a %s route', async (method) => {
+    expect((await echo(method).call()).data?.method).toBe(method);
+  });
+
   it('names a route by its method, current prefix and path', () => {
     expect(String(echo())).toBe('[POST] - http://demo/svc/base/demo/road/echo');
   });
