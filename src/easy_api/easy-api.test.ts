@@ -1,7 +1,14 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LumJsonUtil } from '#/common_utils/json-util';
-import { decodeEcho, type Road, RoadModule, startRoad, stopRoad } from '#/test-support/road';
+import {
+  decodeEcho,
+  type Road,
+  RoadModule,
+  SignedEchoModule,
+  startRoad,
+  stopRoad,
+} from '#/test-support/road';
 import { setConnectivityForTests } from '../platform/connectivity';
 import { EasyAPI, type ValueFn } from './easy-api';
 import { EasyAPIModule } from './easy-api-module';
@@ -115,6 +122,47 @@ describe('parameters and headers', () => {
     expect(resp.data?.headers).not.toHaveProperty('x-absent');
     expect(route.headers).toEqual({ preBuy: 'ROUTE', 'X-Call': 'call' });
   });
+
+  it.each([
+    ['a name with a blank', { 'x lane': 'green' }, 'x lane', 'its name is not a token'],
+    ['an empty name', { '': 'green' }, '', 'its name is not a token'],
+    ['a value that is not Latin-1 text', { 'x-lane': '绿' }, 'x-lane', 'its value is not Latin-1 text'],
+    [
+      'a value with a line break',
+      { 'x-lane': 'a\r\nx-evil: 1' },
+      'x-lane',
+      'its value holds a line break or NUL',
+    ],
+    ['a value with a NUL', { 'x-lane': 'a\0' }, 'x-lane', 'its value holds a line break or NUL'],
+  ])('leaves out a header with %s and sends the request', async (_, headers, name, fault) => {
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const resp = await echo().call({ headers: { ...headers, 'x-kept': 'café' } });
+    expect(resp.success).toBe(true);
+    expect(resp.data?.headers).toMatchObject({ 'x-kept': 'café', clienttype: 'ANDROID' });
+    expect(Object.keys(resp.data?.headers ?? {})).not.toContain(name.toLowerCase());
+    expect(log.mock.calls).toEqual([[`header ${JSON.stringify(name)} left out: ${fault}`]]);
+  });
+
+  it.each([
+    ['an unsigned', echo],
+    [
+      'a signed',
+      () =>
+        new EasyAPIRoute('POST', new SignedEchoModule(), '/user/product/productInfo/v3', { fit: decodeEcho }),
+    ],
+  ])(
+    'sends %s request of a session whose stored key holds a line break, without the key header',
+    async (_, route) => {
+      const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
+      road.session.userKey = 'uk\n';
+      const resp = await route().call();
+      expect(resp.success).toBe(true);
+      expect(resp.data?.headers).not.toHaveProperty('userkey');
+      expect(resp.data?.body).toContain('userKey=uk%0A');
+      expect(log).toHaveBeenCalledWith('header "userKey" left out: its value holds a line break or NUL');
+      expect(log.mock.calls.flat().join()).not.toContain('uk\n');
+    },
+  );
 
   class OutsideModule extends RoadModule {
     override get isThirdParty(): boolean {

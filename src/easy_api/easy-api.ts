@@ -13,6 +13,7 @@ import {
   type EasyAPIInterceptor,
   type EasyAPIRequest,
   FORM_CONTENT_TYPE,
+  isSendableHeader,
 } from './http-client';
 import type { EasyAPIKeyMapping } from './key-mapping';
 
@@ -214,12 +215,17 @@ export class EasyAPI {
     return given;
   }
 
-  /** The headers to send: user agent, global, module, route; a later one replaces an equal name. */
+  /**
+   * The headers to send: user agent, global, module, route; a later one
+   * replaces an equal name. One the platform would refuse is left out, so that
+   * the request still goes.
+   */
   mergeHeaders(route: AnyRoute): Record<string, string> {
     const headers: Record<string, string> = {};
     // Header names are case-insensitive: the name each lower-case form is held under.
     const names: Record<string, string> = Object.create(null);
     const set = (name: string, value: string) => {
+      if (!isSendableHeader(name, value)) return;
       const lower = name.toLowerCase();
       const held = names[lower];
       if (held !== undefined && held !== name) delete headers[held];
