@@ -31,6 +31,12 @@ export interface EasyAPIRequest {
    * body or a multipart form); skipped when an interceptor answers instead.
    */
   beforeSend?: ((bodyText: string) => void)[];
+  /**
+   * Work on the answer as the caller receives it, after the last response step
+   * (the cache keeps the normalised body): run in order; skipped when an
+   * interceptor answers the request itself or the exchange fails.
+   */
+  afterResponse?: ((response: EasyAPIResponse) => void)[];
 }
 
 /** An answer: every HTTP status is one. A JSON body is decoded, any other body is text. */
@@ -98,6 +104,7 @@ export class EasyAPIHttpClient {
         const step = interceptor.onResponse(response);
         response = step instanceof Promise ? await step : step;
       }
+      if (request.afterResponse) for (const step of request.afterResponse) step(response);
       return response;
     } catch (failure) {
       const error =
