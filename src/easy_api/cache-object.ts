@@ -29,6 +29,7 @@ export class CacheObject {
 
 /** A deep copy of a decoded JSON value (lists and plain maps; anything else is kept as it is). */
 function copyJson(value: unknown): unknown {
+  if (typeof value !== 'object' || value === null) return value;
   if (Array.isArray(value)) return value.map(copyJson);
   if (!isPlainMap(value)) return value;
   const copy: JsonMap = {};
