@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshAppState, restoreAppState } from '#/test-support/app-state';
 import { type MonitorKit, setUpMonitor, tearDownMonitor } from '#/test-support/monitor';
+import { decodeEcho } from '#/test-support/road';
 import { EasyAPI, type EasyAPIRouteOptions } from '../easy_api';
 import { EasyAPIModule } from '../easy_api/easy-api-module';
 import { EasyAPIRoute } from '../easy_api/easy-api-route';
@@ -47,6 +48,7 @@ class RoadModule extends EasyAPIModule {
 const road = new RoadModule();
 const route = (path: string, options: EasyAPIRouteOptions<'Resp', JsonMap> = {}) =>
   new EasyAPIRoute<'Resp', JsonMap>('POST', road, path, { silence: true, ...options });
+const echo = () => new EasyAPIRoute('POST', road, '/echo', { silence: true, fit: decodeEcho });
 
 let kit: MonitorKit;
 
@@ -93,9 +95,9 @@ describe('the configured client', () => {
     MyShopInfo.instance.storeId = 12;
     MyShopInfo.instance.areaId = 310;
     MySysParam.instance.appConfig = AppConfig.fromJson({ beginPreSale: true });
-    const answer = await route('/echo').call({ params: { goodsId: 5 } });
+    const answer = await echo().call({ params: { goodsId: 5 } });
     expect(answer.success).toBe(true);
-    const echoed = answer.data as { body: string; headers: Record<string, string> };
+    const echoed = answer.data!;
     expect(Object.fromEntries(new URLSearchParams(echoed.body))).toEqual({
       goodsId: '5',
       userKey: 'KEY-1',
@@ -116,8 +118,8 @@ describe('the configured client', () => {
   });
 
   it('leaves out what a signed-out shopper without a store does not have', async () => {
-    const answer = await route('/echo').call({ params: { storeId: 0 } });
-    const echoed = answer.data as { body: string; headers: Record<string, string> };
+    const answer = await echo().call({ params: { storeId: 0 } });
+    const echoed = answer.data!;
     expect(Object.fromEntries(new URLSearchParams(echoed.body))).toEqual({ storeId: '0', areaId: '101' });
     expect(echoed.headers.userkey).toBeUndefined();
     expect(echoed.headers).toMatchObject({ prebuy: 'false', clienttype: 'ANDROID' });

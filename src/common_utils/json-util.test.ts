@@ -100,6 +100,56 @@ describe('LumJsonUtil', () => {
     };
     expect(LumJsonUtil.getInt(hostile, 'k', { defaultValue: 1 })).toBeTypeOf('number');
   });
+
+  class Loud {
+    toString(): string {
+      throw new Error('no text form');
+    }
+  }
+  const ownList: unknown[] = [1];
+  ownList.push(ownList);
+  const ownMap: Record<string, unknown> = {};
+  ownMap.me = ownMap;
+  const revoked = Proxy.revocable({}, {});
+  revoked.revoke();
+  const at = Date.UTC(2026, 0, 2, 3, 4, 5);
+  // getString, getInt, getDouble, getBool with defaults 'd', 7, -, true; getList; getMap; getDateTime.
+  const fallbacks = ['d', 7, 0, true, undefined, undefined, at];
+
+  it.each<[string, object, unknown[]]>([
+    ['an object whose text form throws', v(new Loud()), fallbacks],
+    ['a list that holds itself', v(ownList), ['d', 7, 0, true, ownList, undefined, at]],
+    ['a map that holds itself', v(ownMap), ['d', 7, 0, true, undefined, ownMap, at]],
+    ['a revoked proxy', v(revoked.proxy), fallbacks],
+    [
+      'a key whose getter throws',
+      Object.defineProperty({}, 'k', {
+        enumerable: true,
+        get() {
+          throw new Error('no value');
+        },
+      }),
+      fallbacks,
+    ],
+    ['a map that is a revoked proxy', revoked.proxy, fallbacks],
+    ['a BigInt, read by its text form', v(10n), ['10', 10, 10, false, undefined, undefined, at]],
+  ])('answers without throwing for %s', (_, map, expected) => {
+    setClockForTests({ now: () => at });
+    try {
+      const m = map as Record<string, unknown>;
+      expect([
+        LumJsonUtil.getString(m, 'k', { defaultValue: 'd' }),
+        LumJsonUtil.getInt(m, 'k', { defaultValue: 7 }),
+        LumJsonUtil.getDouble(m, 'k'),
+        LumJsonUtil.getBool(m, 'k', { defaultValue: true }),
+        LumJsonUtil.getList(m, 'k'),
+        LumJsonUtil.getMap(m, 'k'),
+        LumJsonUtil.getDateTime(m, 'k').getTime(),
+      ]).toEqual(expected);
+    } finally {
+      setClockForTests();
+    }
+  });
 });
 
 describe('LumObjectUtil', () => {

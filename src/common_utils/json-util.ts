@@ -7,52 +7,77 @@ type MaybeMap = JsonMap | null | undefined;
 /**
  * Reads a value of the asked kind from a decoded JSON object, falling back to a
  * default instead of failing: the services send numbers as texts, flags as
- * "1" or "true", and leave keys out.
+ * "1" or "true", and leave keys out. A getter never throws: models also hand
+ * them values that are not decoded JSON (a list that holds itself, an object
+ * whose text form throws, a getter that throws), and those give the fallback.
  */
 export class LumJsonUtil {
   static getString(map: MaybeMap, key: string | null | undefined, opts?: { defaultValue?: string }): string {
     const fallback = opts?.defaultValue ?? '';
-    const v = scalar(map, key);
-    if (v === MISSING) return fallback;
-    return typeof v === 'string' ? v : textForm(v);
+    try {
+      const v = scalar(map, key);
+      if (v === MISSING) return fallback;
+      return typeof v === 'string' ? v : textForm(v);
+    } catch {
+      return fallback;
+    }
   }
 
   static getInt(map: MaybeMap, key: string | null | undefined, opts?: { defaultValue?: number }): number {
     const fallback = opts?.defaultValue ?? 0;
-    const v = scalar(map, key);
-    if (v === MISSING) return fallback;
-    if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : fallback;
-    const text = textForm(v).trim();
-    if (!/^[+-]?\d+$/.test(text)) return fallback;
-    const n = Number(text);
-    return Number.isSafeInteger(n) ? n : fallback;
+    try {
+      const v = scalar(map, key);
+      if (v === MISSING) return fallback;
+      if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : fallback;
+      const text = textForm(v).trim();
+      if (!/^[+-]?\d+$/.test(text)) return fallback;
+      const n = Number(text);
+      return Number.isSafeInteger(n) ? n : fallback;
+    } catch {
+      return fallback;
+    }
   }
 
   static getDouble(map: MaybeMap, key: string | null | undefined): number {
-    const v = scalar(map, key);
-    if (v === MISSING) return 0;
-    if (typeof v === 'number') return v;
-    const n = parseReal(textForm(v));
-    return n === undefined ? 0 : n;
+    try {
+      const v = scalar(map, key);
+      if (v === MISSING) return 0;
+      if (typeof v === 'number') return v;
+      return parseReal(textForm(v)) ?? 0;
+    } catch {
+      return 0;
+    }
   }
 
   static getBool(map: MaybeMap, key: string | null | undefined, opts?: { defaultValue?: boolean }): boolean {
     const fallback = opts?.defaultValue ?? false;
-    const v = scalar(map, key);
-    if (v === MISSING) return fallback;
-    if (typeof v === 'boolean') return v;
-    const text = textForm(v).toLowerCase();
-    return text === 'true' || text === '1';
+    try {
+      const v = scalar(map, key);
+      if (v === MISSING) return fallback;
+      if (typeof v === 'boolean') return v;
+      const text = textForm(v).toLowerCase();
+      return text === 'true' || text === '1';
+    } catch {
+      return fallback;
+    }
   }
 
   static getList(map: MaybeMap, key: string | null | undefined): unknown[] | undefined {
-    const v = raw(map, key);
-    return Array.isArray(v) ? v : undefined;
+    try {
+      const v = raw(map, key);
+      return Array.isArray(v) ? v : undefined;
+    } catch {
+      return undefined;
+    }
   }
 
   static getMap(map: MaybeMap, key: string | null | undefined): JsonMap | undefined {
-    const v = raw(map, key);
-    return isPlainMap(v) ? v : undefined;
+    try {
+      const v = raw(map, key);
+      return isPlainMap(v) ? v : undefined;
+    } catch {
+      return undefined;
+    }
   }
 
   /** The key's text as a service date-time; the current time when it does not parse. */

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LumJsonUtil } from '#/common_utils/json-util';
 import { type Road, RoadModule, startRoad, stopRoad } from '#/test-support/road';
 import { EasyAPI } from './easy-api';
 import { EasyAPIRoute } from './easy-api-route';
@@ -44,6 +45,46 @@ describe('the response cache', () => {
     await vi.advanceTimersByTimeAsync(1);
     await cachedEcho(10_000).call({ params: { q: 1 } });
     expect(road.sent).toHaveLength(2);
+  });
+
+  it.each<[string, () => EasyAPIRoute<'Resp', JsonMap>]>([
+    [
+      'a route without a converter',
+      () => new EasyAPIRoute<'Resp', JsonMap>('GET', roadModule, '/echo', { cached: 10_000 }),
+    ],
+    ['a raw map route', () => cachedEcho(10_000)],
+    [
+      'a model that keeps a map of the payload',
+      () =>
+        new EasyAPIRoute('GET', roadModule, '/echo', {
+          cached: 10_000,
+          fit: (j): JsonMap => ({ query: LumJsonUtil.getMap(j, 'query') }),
+        }),
+    ],
+  ])('gives every caller an answer of its own, for %s', async (_, route) => {
+    const change = (data: JsonMap | undefined) => {
+      LumJsonUtil.getMap(data, 'query')!.q = 'changed';
+      data!.added = true;
+    };
+    const first = await route().call({ params: { q: 1 } });
+    const original = structuredClone(first.data);
+    expect(LumJsonUtil.getMap(original, 'query')).toMatchObject({ q: '1' });
+    change(first.data);
+    const hit = await route().call({ params: { q: 1 } });
+    expect(hit.data).toEqual(original);
+    change(hit.data);
+    expect((await route().call({ params: { q: 1 } })).data).toEqual(original);
+    expect(road.sent).toHaveLength(1);
+  });
+
+  it('keeps a "__proto__" key of the answer as a key in every copy', async () => {
+    const params = () => ({ ['__proto__']: 'x' });
+    await cachedEcho(10_000).call({ params: params() });
+    const hit = await cachedEcho(10_000).call({ params: params() });
+    const query = LumJsonUtil.getMap(hit.data, 'query');
+    expect(road.sent).toHaveLength(1);
+    expect(Object.keys(query ?? {})).toContain('__proto__');
+    expect(LumJsonUtil.getString(query, '__proto__')).toBe('x');
   });
 
   it.each([

@@ -28,9 +28,10 @@ function bodyText(body: EasyAPIRequest['body']): string {
 
 /**
  * Answers repeats of a route with a cache time from memory. It sits before the
- * standard interceptor: the stored answer is the one that interceptor
- * normalises next, and only a successful answer (by the module's success
- * test) is stored. A hit runs no response step of any interceptor.
+ * standard interceptor, so it decides here and stores once the whole chain has
+ * run: the entry holds a copy of the normalised body, taken before any caller
+ * has it. Only a successful answer (by the module's success test) is stored.
+ * A hit is a copy of its own and runs no response step of any interceptor.
  */
 export class CacheInterceptor implements EasyAPIInterceptor {
   onRequest(request: EasyAPIRequest): EasyAPIResponse | undefined {
@@ -49,7 +50,7 @@ export class CacheInterceptor implements EasyAPIInterceptor {
     return {
       status: entry.answer.status || 200,
       headers: entry.answer.headers,
-      data: entry.answer.data,
+      data: entry.body,
       request,
       extra: request.extra,
     };
@@ -59,8 +60,11 @@ export class CacheInterceptor implements EasyAPIInterceptor {
     const route = routeOf(response.extra);
     if (!route || response.extra[EASY_API_EXTRA_FROM_CACHE] === true) return response;
     if (response.status === 200 && route.shouldCache && isSuccess(response, route)) {
-      const key = (response.request as KeyedRequest)[KEY] ?? cacheKey(response.request);
-      EasyAPI.shared.cache.set(key, new CacheObject(response, route.cached ?? 0));
+      const request = response.request;
+      const key = (request as KeyedRequest)[KEY] ?? cacheKey(request);
+      const cached = route.cached ?? 0;
+      request.afterResponse ??= [];
+      request.afterResponse.push((answer) => EasyAPI.shared.cache.set(key, new CacheObject(answer, cached)));
     }
     return response;
   }

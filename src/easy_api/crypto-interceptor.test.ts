@@ -1,25 +1,27 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type Road, RoadModule, SignedEchoModule, startRoad, stopRoad } from '#/test-support/road';
+import {
+  decodeEcho,
+  type Road,
+  RoadModule,
+  SignedEchoModule,
+  startRoad,
+  stopRoad,
+} from '#/test-support/road';
 import { LumEnvConfig } from '../environment/lum-env-config';
 import { CryptoInterceptor } from './crypto-interceptor';
-import { EasyAPIRoute } from './easy-api-route';
+import { type EasyAPIMethod, EasyAPIRoute } from './easy-api-route';
 import type { JsonMap } from './envelopes';
 import { JSON_CONTENT_TYPE } from './http-client';
-
-interface Echo {
-  body: string;
-  headers: Record<string, string>;
-}
 
 const NOW = 1_700_000_000_000;
 let road: Road;
 const signer = new CryptoInterceptor({ serverTime: () => NOW, userKey: () => '' });
-const signedEcho = (path: string, options: { contentType?: string; repeat?: number; method?: string } = {}) =>
-  new EasyAPIRoute<'Resp', Echo>(options.method ?? 'POST', new SignedEchoModule(), path, {
-    ...options,
-    fit: (j) => j as Echo,
-  });
+const signedEcho = (
+  path: string,
+  options: { contentType?: string; repeat?: number; method?: EasyAPIMethod } = {},
+) =>
+  new EasyAPIRoute(options.method ?? 'POST', new SignedEchoModule(), path, { ...options, fit: decodeEcho });
 
 beforeEach(async () => {
   vi.spyOn(console, 'info').mockImplementation(() => {});
@@ -43,7 +45,7 @@ describe('request signing', () => {
           params: { spuSn: 'A 1', qty: 2, note: '中', empty: '' },
         });
         expect(resp.success).toBe(true);
-        const { body, headers } = resp.data as Echo;
+        const { body, headers } = resp.data!;
         expect(body).toBe('spuSn=A+1&qty=2&note=%E4%B8%AD&empty&userKey=uk&storeId=12&areaId=101&userId=u9');
         expect(headers).toMatchObject({
           userkey: 'uk',
@@ -61,13 +63,13 @@ describe('request signing', () => {
     const resp = await signedEcho('/user/window/getProducts/v4', { contentType: JSON_CONTENT_TYPE }).call({
       params: { windowId: 3, names: ['菜'] },
     });
-    const { body, headers } = resp.data as Echo;
+    const { body, headers } = resp.data!;
     expect(body).toBe('{"windowId":3,"names":["菜"],"areaId":"101"}');
     expect(headers['api-sign']).toBe(signer.generateMd5(body, NOW));
     expect(headers).not.toHaveProperty('userkey');
   });
 
-  it.each([
+  it.each<[string, string, EasyAPIMethod]>([
     ['a path with a trailing slash', '/user/product/productInfo/v3/', 'POST'],
     ['another path', '/user/product/productInfo/v2', 'POST'],
     ['a GET request', '/user/product/productInfo/v3', 'GET'],

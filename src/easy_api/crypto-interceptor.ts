@@ -8,6 +8,7 @@ import {
   type EasyAPIInterceptor,
   type EasyAPIRequest,
   FORM_CONTENT_TYPE,
+  isSendableHeader,
   JSON_CONTENT_TYPE,
   setHeader,
 } from './http-client';
@@ -60,7 +61,8 @@ export class CryptoInterceptor implements EasyAPIInterceptor {
     const timestamp = Math.trunc(typeof time === 'number' ? time : time.getTime());
     const contentType = route.contentType ?? EasyAPI.shared.contentType ?? FORM_CONTENT_TYPE;
     const userKey = this.sources.userKey();
-    if (LumObjectUtil.isNotEmptyString(userKey)) setHeader(request.headers, 'userKey', userKey as string);
+    if (LumObjectUtil.isNotEmptyString(userKey) && isSendableHeader('userKey', userKey as string))
+      setHeader(request.headers, 'userKey', userKey as string);
     setHeader(request.headers, 'Api-Version', API_VERSION);
     setHeader(request.headers, 'Api-Timestamp', String(timestamp));
     const form = contentType === FORM_CONTENT_TYPE;

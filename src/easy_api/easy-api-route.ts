@@ -1,8 +1,42 @@
+/**
+ * How a service module declares a route: a getter that builds a fresh route on
+ * every read, typed by the parameters it takes and the model it answers, all
+ * inferred from the declaration.
+ *
+ *   export class StoreModule extends EasyAPIModule {
+ *     get prefix(): string {
+ *       return EnvLoader.current.storeApi;
+ *     }
+ *
+ *     get getNearStoreList() {
+ *       return new EasyAPIRoute('POST', this, '/store/getNearStoreList', {
+ *         kind: 'ListResp',
+ *         params: takes<{ mapX: number; mapY: number; keyword?: string }>(),
+ *         fit: MyShopModel.fromJson,
+ *         alertHook: true,
+ *         silence: true,
+ *       });
+ *     }
+ *   }
+ *
+ *   // ListResp<MyShopModel>; a missing or misspelt parameter fails the type-check.
+ *   const resp = await APIModules.store.getNearStoreList.call({ params: { mapX, mapY } });
+ *
+ * - `kind`: "Resp" (the default), "ListResp" or "PagedResp".
+ * - `params`: without it the route takes any JSON object, or a multipart form
+ *   (`takes<FormData>()` for a route that only takes one). The parameters are
+ *   required in `call` when one of them is.
+ * - `fit`: the model's decoder of one JSON object (the payload, each element,
+ *   each record); anything else there fails the answer as a type error. A raw
+ *   map route gives `fit: asJsonMap`; a route whose payload is a text, a number
+ *   or a flag has no converter and names its model and parameters itself:
+ *   `new EasyAPIRoute<'Resp', string, { spuSn: string }>('POST', this, '/path')`.
+ */
 import { clock } from '../platform/clock';
 import { EasyAPI, type EasyAPIParams } from './easy-api';
 import { NETWORK_FAILED } from './easy-api-error';
 import type { EasyAPIModule } from './easy-api-module';
-import { type EnvelopeKind, ListResp, PagedResp, Resp } from './envelopes';
+import { type EnvelopeKind, type JsonMap, ListResp, PagedResp, Resp } from './envelopes';
 
 /** The envelope a route of kind K and model M completes with. */
 export type EnvelopeOf<K extends EnvelopeKind, M> = K extends 'ListResp'
@@ -19,9 +53,33 @@ const RETRY_DELAY_MS = 500;
 const TOAST_DELAY_MS = 500;
 const TOAST_DURATION_MS = 2000;
 
-export interface EasyAPIRouteOptions<K extends EnvelopeKind, M> {
+/** The methods a route can declare: GET sends its parameters as the query, the others as the body. */
+export type EasyAPIMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+const METHODS: ReadonlySet<string> = new Set<EasyAPIMethod>(['GET', 'POST', 'PUT', 'PATCH', 'DELETE']);
+
+declare const TAKES: unique symbol;
+
+/** The parameters a route takes; a type only, nothing of it is kept at run time. */
+export interface Takes<P extends object> {
+  readonly [TAKES]?: P;
+}
+
+const TAKEN: Takes<never> = Object.freeze({});
+
+/** Declares the parameters of a route: `params: takes<{ storeId: number; keyword?: string }>()`. */
+export function takes<P extends object>(): Takes<P> {
+  return TAKEN;
+}
+
+export interface EasyAPIRouteOptions<
+  K extends EnvelopeKind = 'Resp',
+  M = unknown,
+  P extends object = EasyAPIParams,
+> {
   /** The envelope kind; "Resp" when absent. */
   kind?: K;
+  /** The parameters the route takes (`takes<…>()`); any JSON object or a multipart form when absent. */
+  params?: Takes<P>;
   /** Let the alert hook toast the server's message of a failed answer. */
   alertHook?: boolean;
   /** Cache lifetime in milliseconds; caching is on from 1. */
@@ -30,8 +88,8 @@ export interface EasyAPIRouteOptions<K extends EnvelopeKind, M> {
   contentType?: string;
   /** Fallback data, given when no attempt got an answer from the service. */
   feed?: () => FedOf<K, M> | undefined;
-  /** Converter of the payload (of each element for the list kinds). */
-  fit?: (json: unknown) => M;
+  /** Converter of the payload (of each element for the list kinds), a JSON object. */
+  fit?: (json: JsonMap) => M;
   headers?: Record<string, string>;
   loading?: boolean;
   loadingText?: string;
@@ -42,14 +100,20 @@ export interface EasyAPIRouteOptions<K extends EnvelopeKind, M> {
   silence?: boolean;
 }
 
-export interface EasyAPICallOptions {
-  params?: EasyAPIParams;
+export interface EasyAPICallOptions<P extends object = EasyAPIParams> {
+  params?: P;
   headers?: Record<string, string>;
   loading?: boolean;
   loadingText?: string;
   silence?: boolean;
   alertHook?: boolean;
 }
+
+/** The arguments of `call`: the options may be left out only when every parameter is optional. */
+export type EasyAPICallArgs<P extends object> =
+  Record<never, never> extends P
+    ? [options?: EasyAPICallOptions<P>]
+    : [options: EasyAPICallOptions<P> & { params: P }];
 
 /** The default failure toast: the message (or "网络连接失败~") 500 ms later, for 2 s. */
 function failureToast(message?: string): void {
@@ -62,13 +126,13 @@ function failureToast(message?: string): void {
  * and always completes with an envelope: the answer's, the recovery envelope
  * of the fallback data, or a failure envelope.
  */
-export class EasyAPIRoute<K extends EnvelopeKind = 'Resp', M = unknown> {
+export class EasyAPIRoute<K extends EnvelopeKind = 'Resp', M = unknown, P extends object = EasyAPIParams> {
   readonly kind: K;
   alertHook: boolean;
   readonly cached?: number;
   readonly contentType?: string;
   readonly feed?: () => FedOf<K, M> | undefined;
-  readonly fit?: (json: unknown) => M;
+  readonly fit?: (json: JsonMap) => M;
   headers?: Record<string, string>;
   loading: boolean;
   loadingText: string;
@@ -79,11 +143,18 @@ export class EasyAPIRoute<K extends EnvelopeKind = 'Resp', M = unknown> {
   readonly fail?: (message?: string) => void;
 
   constructor(
-    readonly method: string,
+    readonly method: EasyAPIMethod,
     readonly module: EasyAPIModule,
     readonly path: string,
-    options: EasyAPIRouteOptions<K, M> = {},
+    options: EasyAPIRouteOptions<K, M, P> = {},
   ) {
+    // The platform cannot send a body with "get", and nothing would leave: refused here, where the fault is.
+    if (!METHODS.has(method)) {
+      throw new Error(
+        `The route ${path} of ${module.constructor.name} declares the method "${method}"; ` +
+          `a route's method is one of ${[...METHODS].join(', ')}.`,
+      );
+    }
     this.kind = options.kind ?? ('Resp' as K);
     this.alertHook = options.alertHook ?? false;
     this.cached = options.cached;
@@ -104,14 +175,15 @@ export class EasyAPIRoute<K extends EnvelopeKind = 'Resp', M = unknown> {
   }
 
   /** The call's flags and headers replace the route's own, and the route keeps them. */
-  async call(options: EasyAPICallOptions = {}): Promise<EnvelopeOf<K, M>> {
+  async call(...args: EasyAPICallArgs<P>): Promise<EnvelopeOf<K, M>> {
+    const options: EasyAPICallOptions<P> = args[0] ?? {};
     if (options.alertHook !== undefined) this.alertHook = options.alertHook;
     if (options.silence !== undefined) this.silence = options.silence;
     if (options.loading !== undefined) this.loading = options.loading;
     if (options.loadingText !== undefined) this.loadingText = options.loadingText;
     this.headers ??= {};
     Object.assign(this.headers, options.headers);
-    const params = options.params ?? {};
+    const params = (options.params ?? {}) as EasyAPIParams;
     const api = EasyAPI.shared;
     let remaining = this.repeat;
     for (;;) {

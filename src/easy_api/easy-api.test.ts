@@ -1,25 +1,25 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type Road, RoadModule, startRoad, stopRoad } from '#/test-support/road';
+import { LumJsonUtil } from '#/common_utils/json-util';
+import {
+  decodeEcho,
+  type Road,
+  RoadModule,
+  SignedEchoModule,
+  startRoad,
+  stopRoad,
+} from '#/test-support/road';
 import { setConnectivityForTests } from '../platform/connectivity';
 import { EasyAPI, type ValueFn } from './easy-api';
 import { EasyAPIModule } from './easy-api-module';
-import { EasyAPIRoute } from './easy-api-route';
+import { type EasyAPIMethod, EasyAPIRoute } from './easy-api-route';
 import { asJsonMap, type JsonMap } from './envelopes';
 import { JSON_CONTENT_TYPE } from './http-client';
 
-interface Echo {
-  method: string;
-  query: Record<string, string>;
-  contentType: string;
-  body: string;
-  headers: Record<string, string>;
-}
-
 let road: Road;
 const roadModule = new RoadModule();
-const echo = (method = 'POST', contentType?: string) =>
-  new EasyAPIRoute<'Resp', Echo>(method, roadModule, '/echo', { contentType, fit: (j) => j as Echo });
+const echo = (method: EasyAPIMethod = 'POST', contentType?: string) =>
+  new EasyAPIRoute(method, roadModule, '/echo', { contentType, fit: decodeEcho });
 
 beforeEach(async () => {
   vi.spyOn(console, 'info').mockImplementation(() => {});
@@ -75,13 +75,13 @@ describe('parameters and headers', () => {
     expect(params).toEqual({ a: 1, storeId: '5', areaId: '101' });
   });
 
-  it.each([
+  it.each<[EasyAPIMethod, string | undefined, JsonMap, string, string]>([
     ['GET', undefined, { a: '1', areaId: '101' }, '', ''],
     ['POST', undefined, {}, 'a=1&areaId=101', 'application/x-www-form-urlencoded'],
     ['POST', JSON_CONTENT_TYPE, {}, '{"a":1,"areaId":"101"}', JSON_CONTENT_TYPE],
   ])('%s with content type %s: query %j, body %s', async (method, contentType, query, body, sentType) => {
     const resp = await echo(method, contentType).call({ params: { a: 1 } });
-    expect(resp.data).toMatchObject({ method: method.toUpperCase(), query, body, contentType: sentType });
+    expect(resp.data).toMatchObject({ method, query, body, contentType: sentType });
   });
 
   it('appends the computed parameters to a multipart form unless it has them', async () => {
@@ -107,8 +107,8 @@ describe('parameters and headers', () => {
   }
 
   it('sends global, module and route headers, a later one replacing an equal name', async () => {
-    const route = new EasyAPIRoute<'Resp', Echo>('POST', new HeaderModule(), '/echo', {
-      fit: (j) => j as Echo,
+    const route = new EasyAPIRoute('POST', new HeaderModule(), '/echo', {
+      fit: decodeEcho,
       headers: { preBuy: 'ROUTE' },
     });
     const resp = await route.call({ headers: { 'X-Call': 'call' } });
@@ -123,6 +123,47 @@ describe('parameters and headers', () => {
     expect(route.headers).toEqual({ preBuy: 'ROUTE', 'X-Call': 'call' });
   });
 
+  it.each([
+    ['a name with a blank', { 'x lane': 'green' }, 'x lane', 'its name is not a token'],
+    ['an empty name', { '': 'green' }, '', 'its name is not a token'],
+    ['a value that is not Latin-1 text', { 'x-lane': '绿' }, 'x-lane', 'its value is not Latin-1 text'],
+    [
+      'a value with a line break',
+      { 'x-lane': 'a\r\nx-evil: 1' },
+      'x-lane',
+      'its value holds a line break or NUL',
+    ],
+    ['a value with a NUL', { 'x-lane': 'a\0' }, 'x-lane', 'its value holds a line break or NUL'],
+  ])('leaves out a header with %s and sends the request', async (_, headers, name, fault) => {
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const resp = await echo().call({ headers: { ...headers, 'x-kept': 'café' } });
+    expect(resp.success).toBe(true);
+    expect(resp.data?.headers).toMatchObject({ 'x-kept': 'café', clienttype: 'ANDROID' });
+    expect(Object.keys(resp.data?.headers ?? {})).not.toContain(name.toLowerCase());
+    expect(log.mock.calls).toEqual([[`header ${JSON.stringify(name)} left out: ${fault}`]]);
+  });
+
+  it.each([
+    ['an unsigned', echo],
+    [
+      'a signed',
+      () =>
+        new EasyAPIRoute('POST', new SignedEchoModule(), '/user/product/productInfo/v3', { fit: decodeEcho }),
+    ],
+  ])(
+    'sends %s request of a session whose stored key holds a line break, without the key header',
+    async (_, route) => {
+      const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
+      road.session.userKey = 'uk\n';
+      const resp = await route().call();
+      expect(resp.success).toBe(true);
+      expect(resp.data?.headers).not.toHaveProperty('userkey');
+      expect(resp.data?.body).toContain('userKey=uk%0A');
+      expect(log).toHaveBeenCalledWith('header "userKey" left out: its value holds a line break or NUL');
+      expect(log.mock.calls.flat().join()).not.toContain('uk\n');
+    },
+  );
+
   class OutsideModule extends RoadModule {
     override get isThirdParty(): boolean {
       return true;
@@ -131,9 +172,7 @@ describe('parameters and headers', () => {
 
   it('sends an outside service neither the session parameters nor the global headers', async () => {
     Object.assign(road.session, { userKey: 'uk', userId: 'u9', login: true, storeId: 8 });
-    const route = new EasyAPIRoute<'Resp', Echo>('GET', new OutsideModule(), '/echo', {
-      fit: (j) => j as Echo,
-    });
+    const route = new EasyAPIRoute('GET', new OutsideModule(), '/echo', { fit: decodeEcho });
     const resp = await route.call({ params: { keyword: '菜' } });
     expect(resp.data?.query).toEqual({ keyword: '菜' });
     for (const name of ['userkey', 'prebuy', 'clienttype'])
@@ -176,7 +215,7 @@ describe('attempts, retries and the loading box', () => {
   it('reads a paged answer into its records, and a failed list as no list at all', async () => {
     const page = new EasyAPIRoute('GET', roadModule, '/page', {
       kind: 'PagedResp',
-      fit: (j) => (j as { id: number }).id,
+      fit: (j) => LumJsonUtil.getInt(j, 'id'),
     });
     expect((await page.call({ params: { total: 2 } })).data).toEqual([1, 2]);
     const list = new EasyAPIRoute('GET', roadModule, '/refuse', { kind: 'ListResp', silence: true });
@@ -266,6 +305,19 @@ describe('how a call ends', () => {
     await settle(() => route.call(call));
     expect(road.loading.events).toEqual(['show 加载中', 'dismiss']);
     expect(route.silence).toBe(call.silence);
+  });
+
+  it.each(['get', 'post', 'Get', 'HEAD', ''])(
+    'refuses a route declared with the method %j, naming the route',
+    (method) => {
+      // A route of an untyped caller: the type-check refuses these already.
+      const declare = () => new EasyAPIRoute(method as EasyAPIMethod, roadModule, '/echo');
+      expect(declare).toThrow(`The route /echo of RoadModule declares the method "${method}"`);
+    },
+  );
+
+  it.each<EasyAPIMethod>(['GET', 'POST', 'PUT', 'PATCH', 'DELETE'])('sends a %s route', async (method) => {
+    expect((await echo(method).call()).data?.method).toBe(method);
   });
 
   it('names a route by its method, current prefix and path', () => {

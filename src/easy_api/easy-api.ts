@@ -13,6 +13,7 @@ import {
   type EasyAPIInterceptor,
   type EasyAPIRequest,
   FORM_CONTENT_TYPE,
+  isSendableHeader,
 } from './http-client';
 import type { EasyAPIKeyMapping } from './key-mapping';
 
@@ -31,8 +32,8 @@ export type ValueFn = () => unknown;
 
 export type StatusValidation = (code: unknown) => boolean;
 
-// biome-ignore lint/suspicious/noExplicitAny: a hook sees routes of every envelope kind and model
-type AnyRoute = EasyAPIRoute<EnvelopeKind, any>;
+// biome-ignore lint/suspicious/noExplicitAny: a hook sees routes of every envelope kind, model and parameters
+type AnyRoute = EasyAPIRoute<EnvelopeKind, any, any>;
 
 export type StartFetchHook = (args: { route: AnyRoute; params: unknown }) => Promise<void>;
 export type AfterFetchHook = (args: {
@@ -214,12 +215,17 @@ export class EasyAPI {
     return given;
   }
 
-  /** The headers to send: user agent, global, module, route; a later one replaces an equal name. */
+  /**
+   * The headers to send: user agent, global, module, route; a later one
+   * replaces an equal name. One the platform would refuse is left out, so that
+   * the request still goes.
+   */
   mergeHeaders(route: AnyRoute): Record<string, string> {
     const headers: Record<string, string> = {};
     // Header names are case-insensitive: the name each lower-case form is held under.
     const names: Record<string, string> = Object.create(null);
     const set = (name: string, value: string) => {
+      if (!isSendableHeader(name, value)) return;
       const lower = name.toLowerCase();
       const held = names[lower];
       if (held !== undefined && held !== name) delete headers[held];
@@ -250,8 +256,8 @@ export class EasyAPI {
    * the hooks run on the first attempt only (`isRetry` false), the after-fetch
    * hooks once, whatever the outcome.
    */
-  async request<K extends EnvelopeKind, M>(
-    route: EasyAPIRoute<K, M>,
+  async request<K extends EnvelopeKind, M, P extends object>(
+    route: EasyAPIRoute<K, M, P>,
     isRetry: boolean,
     params?: EasyAPIParams,
   ): Promise<EnvelopeOf<K, M>> {
@@ -327,8 +333,8 @@ export class EasyAPI {
   }
 }
 
-function readEnvelope<K extends EnvelopeKind, M>(
-  route: EasyAPIRoute<K, M>,
+function readEnvelope<K extends EnvelopeKind, M, P extends object>(
+  route: EasyAPIRoute<K, M, P>,
   answer: JsonMap,
 ): EnvelopeOf<K, M> {
   switch (route.kind) {

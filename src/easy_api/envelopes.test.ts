@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
+import { LumJsonUtil } from '#/common_utils/json-util';
 import { SHARED_MAPPING } from '#/test-support/road';
 import { EasyAPIError } from './easy-api-error';
-import { asJsonMap, ListResp, PagedResp, Resp } from './envelopes';
+import { asJsonMap, type JsonMap, ListResp, PagedResp, Resp } from './envelopes';
 
 const module = { keyMapping: SHARED_MAPPING };
-const twice = (json: unknown) => (json as { n: number }).n * 2;
+const twice = (json: JsonMap) => LumJsonUtil.getInt(json, 'n') * 2;
 
 describe('envelopes read from a normalised answer', () => {
   it('reads a Resp, converting the payload only when there is one', () => {
@@ -53,6 +54,15 @@ describe('envelopes read from a normalised answer', () => {
     [
       'a payload that is not a JSON object where one is required',
       () => Resp.fromJson({ data: [] }, { module, fit: asJsonMap }),
+    ],
+    ['a text payload given to a converter', () => Resp.fromJson({ data: '4' }, { module, fit: twice })],
+    [
+      'a list element that is not a JSON object',
+      () => ListResp.fromJson({ data: [{ n: 1 }, 2] }, { module, fit: twice }),
+    ],
+    [
+      'a record that is a list',
+      () => PagedResp.fromJson({ data: { records: [[{ n: 1 }]] } }, { module, fit: twice }),
     ],
   ])('fails with a type error on %s', (_, read) => {
     expect(read).toThrow(TypeError);

@@ -7,9 +7,13 @@ export type JsonMap = Record<string, unknown>;
 /** The three envelope kinds a route can declare. */
 export type EnvelopeKind = 'Resp' | 'ListResp' | 'PagedResp';
 
-/** What reading an envelope needs of its route: the converter and, for pages, the module's key mapping. */
+/**
+ * What reading an envelope needs of its route: the converter and, for pages,
+ * the module's key mapping. The converter is given JSON objects only; any
+ * other payload, element or record fails the answer as a type error.
+ */
 export interface EnvelopeSource<M> {
-  readonly fit?: (json: unknown) => M;
+  readonly fit?: (json: JsonMap) => M;
   readonly module: { readonly keyMapping?: EasyAPIKeyMapping };
 }
 
@@ -42,7 +46,7 @@ export class Resp<M> extends Envelope<M> {
     const head = readHead<M>(answer);
     const payload = answer.data;
     if (payload !== undefined && payload !== null)
-      head.data = route.fit ? route.fit(payload) : (payload as M);
+      head.data = route.fit ? route.fit(asJsonMap(payload)) : (payload as M);
     return new Resp<M>(head);
   }
 }
@@ -76,7 +80,7 @@ export class PagedResp<M> extends Envelope<M[]> {
 
 export type AnyEnvelope<M = unknown> = Resp<M> | ListResp<M> | PagedResp<M>;
 
-/** A converter for routes whose payload is taken as it is but must be a JSON object. */
+/** The converter of a route whose payload is taken as it is but must be a JSON object. */
 export function asJsonMap(json: unknown): JsonMap {
   if (!isPlainMap(json)) throw new TypeError('the payload is not a JSON object');
   return json;
@@ -96,7 +100,7 @@ function readHead<D>(answer: JsonMap): EnvelopeFields<D> {
 function convertAll<M>(list: unknown, route: EnvelopeSource<M>): M[] {
   if (!Array.isArray(list)) return [];
   const convert = route.fit;
-  return convert ? list.map((e) => convert(e)) : (list.slice() as M[]);
+  return convert ? list.map((e) => convert(asJsonMap(e))) : (list.slice() as M[]);
 }
 
 function checkInteger(value: unknown, key: string): void {

@@ -1,3 +1,4 @@
+import { LumLogUtil } from '../common_utils/log-util';
 import { clock, type TimerHandle } from '../platform/clock';
 import { platformFetch } from '../platform/fetch';
 import type { JsonMap } from './envelopes';
@@ -30,6 +31,12 @@ export interface EasyAPIRequest {
    * body or a multipart form); skipped when an interceptor answers instead.
    */
   beforeSend?: ((bodyText: string) => void)[];
+  /**
+   * Work on the answer as the caller receives it, after the last response step
+   * (the cache keeps the normalised body): run in order; skipped when an
+   * interceptor answers the request itself or the exchange fails.
+   */
+  afterResponse?: ((response: EasyAPIResponse) => void)[];
 }
 
 /** An answer: every HTTP status is one. A JSON body is decoded, any other body is text. */
@@ -97,6 +104,7 @@ export class EasyAPIHttpClient {
         const step = interceptor.onResponse(response);
         response = step instanceof Promise ? await step : step;
       }
+      if (request.afterResponse) for (const step of request.afterResponse) step(response);
       return response;
     } catch (failure) {
       const error =
@@ -136,6 +144,28 @@ function encodeBody(request: EasyAPIRequest): string | FormData | undefined {
   setHeader(request.headers, 'content-type', request.contentType);
   const mediaType = request.contentType.split(';')[0].trim().toLowerCase();
   return mediaType === FORM_CONTENT_TYPE ? encodeForm(body) : JSON.stringify(body);
+}
+
+const TOKEN = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
+
+/**
+ * Whether the platform's `fetch` takes the header: a name that is a token
+ * (RFC 7230) and a value of Latin-1 text without CR, LF or NUL. It refuses the
+ * whole request for one bad header, so a bad one is left out with one log line
+ * that names it (never its value, which may be a session key).
+ */
+export function isSendableHeader(name: string, value: string): boolean {
+  let fault: string | undefined;
+  if (!TOKEN.test(name)) fault = 'its name is not a token';
+  else {
+    for (let i = 0; i < value.length && !fault; i++) {
+      const c = value.charCodeAt(i);
+      if (c === 0 || c === 0x0a || c === 0x0d) fault = 'its value holds a line break or NUL';
+      else if (c > 0xff) fault = 'its value is not Latin-1 text';
+    }
+  }
+  if (fault) LumLogUtil.log(`header ${JSON.stringify(name)} left out: ${fault}`);
+  return fault === undefined;
 }
 
 /** Sets a header, replacing any of the same name in another case. */

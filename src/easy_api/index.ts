@@ -26,12 +26,16 @@ export { EasyAPIError, NETWORK_FAILED, REQUEST_CANCELLED, SOMETHING_WRONG } from
 export { EasyAPIHooks } from './easy-api-hooks';
 export { EasyAPIModule } from './easy-api-module';
 export {
+  type EasyAPICallArgs,
   type EasyAPICallOptions,
+  type EasyAPIMethod,
   EasyAPIRoute,
   type EasyAPIRouteOptions,
   type EnvelopeOf,
   type FedOf,
   RECOVERED_MESSAGE,
+  type Takes,
+  takes,
 } from './easy-api-route';
 export {
   type AnyEnvelope,

@@ -4,6 +4,7 @@
  */
 
 import { SHARED_KEY_MAPPING } from '#/api/api-modules';
+import { type JsonMap, LumJsonUtil } from '#/common_utils/json-util';
 import { LumSpUtil } from '#/common_utils/sp-util';
 import { CacheInterceptor } from '#/easy_api/cache-interceptor';
 import { CryptoInterceptor } from '#/easy_api/crypto-interceptor';
@@ -59,6 +60,35 @@ export class SignedEchoModule extends EasyAPIModule {
   get prefix(): string {
     return `${EnvLoader.current.promotionApi}/demo/road/signed`;
   }
+}
+
+/** What the demo backend's echo routes answer: the request as it arrived. */
+export interface Echo {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  contentType: string;
+  body: string;
+  /** By lower-case name. */
+  headers: Record<string, string>;
+}
+
+/** The echo routes' decoder, written as a model's decoder is. */
+export function decodeEcho(json: JsonMap): Echo {
+  return {
+    method: LumJsonUtil.getString(json, 'method'),
+    path: LumJsonUtil.getString(json, 'path'),
+    query: texts(LumJsonUtil.getMap(json, 'query')),
+    contentType: LumJsonUtil.getString(json, 'contentType'),
+    body: LumJsonUtil.getString(json, 'body'),
+    headers: texts(LumJsonUtil.getMap(json, 'headers')),
+  };
+}
+
+function texts(map: JsonMap | undefined): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const key of Object.keys(map ?? {})) out[key] = LumJsonUtil.getString(map, key);
+  return out;
 }
 
 export interface Road {
