@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPreferencesForTests } from '../platform/preferences';
+import { MemoryPreferences, setPreferencesForTests } from '../platform/preferences';
 import { LumSpUtil } from './sp-util';
 
 beforeEach(() => {
@@ -66,6 +66,16 @@ describe('LumSpUtil values', () => {
     await LumSpUtil.remove('i');
     expect(LumSpUtil.getInt('i')).toBe(0);
   });
+
+  it.each([2.5, Number.POSITIVE_INFINITY, Number.NaN, 2 ** 60])(
+    'answers 0 for a stored integer that is not a whole number (%s)',
+    async (stored) => {
+      LumSpUtil.resetForTests();
+      setPreferencesForTests({ store: Object.assign(new MemoryPreferences(), { getInt: () => stored }) });
+      await LumSpUtil.getInstance();
+      expect(LumSpUtil.getInt('count')).toBe(0);
+    },
+  );
 
   it('gives one frozen empty list for missing keys, so no caller can change it for the others', () => {
     const list = LumSpUtil.getStringList('missing');

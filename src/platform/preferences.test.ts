@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LocalStoragePreferences } from './preferences';
+import { LocalStoragePreferences, MemoryPreferences } from './preferences';
 
 describe('browser preference store', () => {
   it('keeps typed values across a reopening and ignores foreign entries', async () => {
@@ -20,5 +20,25 @@ describe('browser preference store', () => {
     expect(again.keys()).toEqual(new Set(['s', 'i', 'b', 'l']));
     await again.remove('s');
     expect(new LocalStoragePreferences(localStorage).getString('s')).toBeUndefined();
+  });
+
+  it.each([
+    ['a fraction', '{"t":"i","v":2.5}'],
+    ['an overflow', '{"t":"i","v":1e999}'],
+    ['a number beyond exact integers', '{"t":"i","v":1e300}'],
+  ])('does not take %s for an integer', (_name, raw) => {
+    localStorage.clear();
+    localStorage.setItem('pref:count', raw);
+    const prefs = new LocalStoragePreferences(localStorage);
+    expect(prefs.getInt('count')).toBeUndefined();
+    expect(prefs.keys().has('count')).toBe(false);
+  });
+
+  it('refuses to store an integer it could not read back', async () => {
+    const prefs = new MemoryPreferences({ count: Number.POSITIVE_INFINITY });
+    expect(prefs.getInt('count')).toBeUndefined();
+    await expect(prefs.setInt('count', 2 ** 60)).resolves.toBe(false);
+    await expect(prefs.setInt('count', 2.9)).resolves.toBe(true);
+    expect(prefs.getInt('count')).toBe(2);
   });
 });

@@ -38,9 +38,10 @@ export class MemoryPreferences implements PreferenceStore {
     const t = this.values.get(key);
     return t?.t === 's' ? t.v : undefined;
   }
+  /** Only a whole number within the exactly representable range counts as an integer. */
   getInt(key: string): number | undefined {
     const t = this.values.get(key);
-    return t?.t === 'i' ? t.v : undefined;
+    return t?.t === 'i' && Number.isSafeInteger(t.v) ? t.v : undefined;
   }
   getBool(key: string): boolean | undefined {
     const t = this.values.get(key);
@@ -54,8 +55,9 @@ export class MemoryPreferences implements PreferenceStore {
     return this.write(key, { t: 's', v: String(value) });
   }
   setInt(key: string, value: number): Promise<boolean> {
-    if (!Number.isFinite(value)) return Promise.resolve(false);
-    return this.write(key, { t: 'i', v: Math.trunc(value) });
+    const whole = Math.trunc(value);
+    if (!Number.isSafeInteger(whole)) return Promise.resolve(false);
+    return this.write(key, { t: 'i', v: whole });
   }
   setBool(key: string, value: boolean): Promise<boolean> {
     return this.write(key, { t: 'b', v: Boolean(value) });
@@ -129,7 +131,7 @@ function isTagged(x: unknown): x is Tagged {
   const { t, v } = x as { t?: unknown; v?: unknown };
   return (
     (t === 's' && typeof v === 'string') ||
-    (t === 'i' && typeof v === 'number') ||
+    (t === 'i' && Number.isSafeInteger(v)) ||
     (t === 'b' && typeof v === 'boolean') ||
     (t === 'l' && Array.isArray(v) && v.every((e) => typeof e === 'string'))
   );
