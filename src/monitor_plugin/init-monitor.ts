@@ -1,8 +1,10 @@
 import { LumSpUtil } from '../common_utils/sp-util';
 import { EnvLoader } from '../environment/env-loader';
+import { onRefusedPreferenceWrite } from '../platform/preferences';
 import { installMonitor } from '../public/common/global';
 import { Config } from './config';
 import { LUMMonitorPlugin } from './lum-monitor-plugin';
+import { errorText } from './report-error';
 
 /** The last known position, "latitude,longitude", written by the store selection whenever it gets a position. */
 export const USER_LOCATION_KEY = 'userLocation';
@@ -22,6 +24,10 @@ export async function initMonitor(): Promise<void> {
     monitor.setReportSystemOption(LumSpUtil.getString(USER_LOCATION_KEY));
     monitor.enableUMAnalytics('');
     installMonitor(monitor);
+    // A preference the browser refuses to keep is lost on restart; the team must hear of it.
+    onRefusedPreferenceWrite((key, error) => {
+      LUMMonitorPlugin.instance.reportError(`preference "${key}" was not saved: ${errorText(error)}`);
+    });
   } catch (error) {
     console.error(error);
   }

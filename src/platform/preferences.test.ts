@@ -1,5 +1,23 @@
-import { describe, expect, it } from 'vitest';
-import { LocalStoragePreferences, MemoryPreferences } from './preferences';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  LocalStoragePreferences,
+  MemoryPreferences,
+  onRefusedPreferenceWrite,
+  setPreferencesForTests,
+} from './preferences';
+
+afterEach(() => setPreferencesForTests());
+
+/** A browser store that refuses every write, as a full or private-mode storage does. */
+function refusingStorage(): Storage {
+  localStorage.clear();
+  const full = () => {
+    throw new DOMException('quota exceeded', 'QuotaExceededError');
+  };
+  vi.spyOn(Storage.prototype, 'setItem').mockImplementation(full);
+  vi.spyOn(Storage.prototype, 'removeItem').mockImplementation(full);
+  return localStorage;
+}
 
 describe('browser preference store', () => {
   it('keeps typed values across a reopening and ignores foreign entries', async () => {
@@ -40,5 +58,22 @@ describe('browser preference store', () => {
     await expect(prefs.setInt('count', 2 ** 60)).resolves.toBe(false);
     await expect(prefs.setInt('count', 2.9)).resolves.toBe(true);
     expect(prefs.getInt('count')).toBe(2);
+  });
+
+  it('keeps a refused write for this run, answers false, and makes it known once per key', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const prefs = new LocalStoragePreferences(refusingStorage());
+    await expect(prefs.setString('wait-sync-cart', 'a')).resolves.toBe(false);
+    await expect(prefs.setString('wait-sync-cart', 'b')).resolves.toBe(false);
+    await expect(prefs.remove('wait-sync-cart')).resolves.toBe(false);
+    await expect(prefs.setInt('kEnvId', 2)).resolves.toBe(false);
+    expect(prefs.getInt('kEnvId')).toBe(2);
+    expect(warn).toHaveBeenCalledTimes(2);
+    expect(warn.mock.calls[0][0]).toContain('"wait-sync-cart"');
+    const heard: [string, unknown][] = [];
+    onRefusedPreferenceWrite((key, error) => heard.push([key, error]));
+    await prefs.setBool('flag', true);
+    expect(heard.map(([key]) => key)).toEqual(['wait-sync-cart', 'kEnvId', 'flag']);
+    expect(heard[0][1]).toMatchObject({ name: 'QuotaExceededError' });
   });
 });

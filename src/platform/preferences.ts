@@ -67,8 +67,7 @@ export class MemoryPreferences implements PreferenceStore {
   }
   remove(key: string): Promise<boolean> {
     this.values.delete(key);
-    this.persistRemove(key);
-    return Promise.resolve(true);
+    return Promise.resolve(this.persistRemove(key));
   }
   keys(): Set<string> {
     return new Set(this.values.keys());
@@ -81,7 +80,9 @@ export class MemoryPreferences implements PreferenceStore {
   protected persist(_key: string, _value: Tagged): boolean {
     return true;
   }
-  protected persistRemove(_key: string): void {}
+  protected persistRemove(_key: string): boolean {
+    return true;
+  }
 }
 
 function tag(v: PreferenceValue): Tagged {
@@ -109,21 +110,69 @@ export class LocalStoragePreferences extends MemoryPreferences {
     }
   }
 
+  /**
+   * A write the browser refuses (storage full, private mode) still changes the
+   * value for this run, so the app goes on; the write answers false and is
+   * made known, since the change is lost on restart.
+   */
   protected override persist(key: string, value: Tagged): boolean {
     try {
       this.storage.setItem(PREFIX + key, JSON.stringify(value));
       return true;
-    } catch {
+    } catch (error) {
+      writeRefused(key, error);
       return false;
     }
   }
-  protected override persistRemove(key: string): void {
+  protected override persistRemove(key: string): boolean {
     try {
       this.storage.removeItem(PREFIX + key);
-    } catch {
-      // Storage unavailable: the in-memory value is gone all the same.
+      return true;
+    } catch (error) {
+      writeRefused(key, error);
+      return false;
     }
   }
+}
+
+/** Hears of a key whose write the platform refused; told once per key and run. */
+export type RefusedWriteSink = (key: string, error: unknown) => void;
+
+let refusedSink: RefusedWriteSink | undefined;
+const refusedKeys = new Set<string>();
+/** Refusals made before anyone listened, handed over when a sink arrives. */
+let unheard: [string, unknown][] = [];
+
+function writeRefused(key: string, error: unknown): void {
+  if (refusedKeys.has(key)) return;
+  refusedKeys.add(key);
+  const reason = error instanceof Error ? error.name : String(error);
+  console.warn(
+    `preference "${key}" could not be saved (${reason}); the change lasts only until the app closes`,
+  );
+  if (refusedSink) tellSink(refusedSink, key, error);
+  else unheard.push([key, error]);
+}
+
+function tellSink(sink: RefusedWriteSink, key: string, error: unknown): void {
+  try {
+    sink(key, error);
+  } catch {
+    // Whoever listens must not turn a refused write into a failing one.
+  }
+}
+
+/**
+ * Where refused writes are reported. The monitor registers itself here at
+ * start-up, so that this layer never imports the monitor. Refusals made
+ * before the registration are handed over at once.
+ */
+export function onRefusedPreferenceWrite(sink: RefusedWriteSink | undefined): void {
+  refusedSink = sink;
+  if (!sink) return;
+  const earlier = unheard;
+  unheard = [];
+  for (const [key, error] of earlier) tellSink(sink, key, error);
 }
 
 function isTagged(x: unknown): x is Tagged {
@@ -160,6 +209,9 @@ export function setPreferencesForTests(
   options?: { initial?: Record<string, PreferenceValue>; failOpen?: Error; store?: PreferenceStore },
   onOpen?: () => void,
 ): void {
+  refusedKeys.clear();
+  unheard = [];
+  refusedSink = undefined;
   if (!options) {
     opener = browserOpener;
     return;
