@@ -8,6 +8,7 @@ import { EnvLoader } from './environment/env-loader';
 import { initMonitor } from './monitor_plugin/init-monitor';
 import { LUMMonitorPlugin, monitorRootOptions } from './monitor_plugin/lum-monitor-plugin';
 import { Navigator, NavigatorHost } from './platform/navigator';
+import { runStartUp } from './platform/start-up-guard';
 import { installRouteObserver } from './public/common/global';
 import { LoadingHost } from './public/common/loading-host';
 import { DeviceInfo } from './public/shared/device-info';
@@ -41,4 +42,5 @@ async function start(): Promise<void> {
   });
 }
 
-void start();
+// A failing step ends on a page that says so and offers a retry, never on an empty root.
+void runStartUp(start, () => document.getElementById('root'));

@@ -45,6 +45,17 @@ describe('LumSpUtil opening', () => {
     await LumSpUtil.getInstance();
     expect(LumSpUtil.getString('a')).toBe('x');
   });
+
+  it('opens, in memory for this run, where the browser refuses its storage', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    setPreferencesForTests();
+    vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    });
+    await LumSpUtil.getInstance();
+    await LumSpUtil.putInt('kEnvId', 3);
+    expect(LumSpUtil.getInt('kEnvId')).toBe(3);
+  });
 });
 
 describe('LumSpUtil values', () => {

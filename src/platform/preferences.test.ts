@@ -3,6 +3,7 @@ import {
   LocalStoragePreferences,
   MemoryPreferences,
   onRefusedPreferenceWrite,
+  openBrowserPreferences,
   setPreferencesForTests,
 } from './preferences';
 
@@ -75,5 +76,16 @@ describe('browser preference store', () => {
     await prefs.setBool('flag', true);
     expect(heard.map(([key]) => key)).toEqual(['wait-sync-cart', 'kEnvId', 'flag']);
     expect(heard[0][1]).toMatchObject({ name: 'QuotaExceededError' });
+  });
+
+  it('keeps preferences in memory for the run when the browser gives no storage', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const prefs = await openBrowserPreferences(() => {
+      throw new DOMException('access denied', 'SecurityError');
+    });
+    await expect(prefs.setString('kEnvId', 'x')).resolves.toBe(true);
+    expect(prefs.getString('kEnvId')).toBe('x');
+    expect(warn).toHaveBeenCalledOnce();
+    expect(warn.mock.calls[0][0]).toContain('SecurityError');
   });
 });

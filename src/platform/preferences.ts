@@ -188,11 +188,26 @@ function isTagged(x: unknown): x is Tagged {
 
 type Opener = () => Promise<PreferenceStore>;
 
-const browserOpener: Opener = async () => {
-  const storage = globalThis.localStorage;
-  if (!storage) throw new Error('preference store unavailable');
-  return new LocalStoragePreferences(storage);
-};
+/**
+ * Opens the browser's store. A browser that gives no storage (blocked by its
+ * settings, some private modes: reading `localStorage` throws) still runs the
+ * app: the preferences are kept in memory for this run and nothing persists.
+ */
+export async function openBrowserPreferences(storage: () => Storage | undefined): Promise<PreferenceStore> {
+  try {
+    const opened = storage();
+    if (!opened) throw new Error('no localStorage');
+    return new LocalStoragePreferences(opened);
+  } catch (error) {
+    const reason = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+    console.warn(
+      `preferences are kept in memory for this run: the browser's storage cannot be opened (${reason})`,
+    );
+    return new MemoryPreferences();
+  }
+}
+
+const browserOpener: Opener = () => openBrowserPreferences(() => globalThis.localStorage);
 
 let opener: Opener = browserOpener;
 
