@@ -188,6 +188,31 @@ describe('error reporting', () => {
     expect(JSON.stringify(channelCalls('lum_statistics'))).not.toMatch(/K1|K2|13812345678|1234/);
   });
 
+  it('keeps the receiver and the slider token of a refused order out of the row, the batch and the analytics event', async () => {
+    const kit = await setUpMonitor((c) => (c.umAnalytics = true));
+    const order =
+      '{"ai":101,"ct":"ANDROID","iv":0,"ot":"CHOICE","p":"13812345678","r":"王小明","si":3,"tks":[],"itemList":[],"bb":"","tk":"slider-9"}';
+    for (let i = 0; i < 5; i++) {
+      kit.monitor.reportError(
+        { code: 'FE1', message: `收货人 13812345678 不可下单 ${i}`, success: false },
+        {
+          type: ReportType.api,
+          stack: 'Error\n    at commit (http://h/src/pages/order/ok.tsx?phone=13812345678:1:1)',
+          extra: { api: 'http://h/tradeorder/order/create', statusCode: 200, data: { userKey: 'K', order } },
+        },
+      );
+    }
+    await kit.settle();
+    const uploaded = kit.posts[0].body;
+    const told = JSON.stringify(channelCalls('lum_statistics'));
+    for (const text of [JSON.stringify(kit.monitor.errorQueue), uploaded, told]) {
+      expect(text).not.toMatch(/13812345678|王小明|slider-9/);
+    }
+    const [batch] = await batches(kit);
+    const data = batch.e[0][7] as { order: string };
+    expect(JSON.parse(data.order)).toMatchObject({ p: '***', r: '***', tk: '***', si: 3 });
+  });
+
   it('drops errors and events while no configuration is installed', async () => {
     const kit = await setUpMonitor();
     kit.monitor.config = undefined;

@@ -193,15 +193,16 @@ export class ReportError {
     let page = this.currentPage;
     if (page === '' && stack) page = Utils.getStackPage(stack) ?? '-';
     const row: ErrorRow = {
-      msg: redactForUpload(errorText(error)),
+      msg: errorText(error),
       stack: stack === undefined ? undefined : stack.replace(/\n/g, '\\n'),
       type: type.text,
       level,
       page,
       ts: Utils.now(),
     };
-    for (const [k, v] of Object.entries(redactForUpload(extra ?? {}))) row[k] = v;
-    return row;
+    for (const [k, v] of Object.entries(extra ?? {})) row[k] = v;
+    // Every text of the row, the stack included, may carry what must not leave the device.
+    return redactForUpload(row);
   }
 
   /** Whether a row goes on to the queue. */
