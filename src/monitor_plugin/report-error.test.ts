@@ -271,6 +271,37 @@ describe('behaviour events', () => {
   });
 });
 
+describe('entries that cannot be written as JSON', () => {
+  it('drop alone: the other rows of the batch are sent', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const kit = await setUpMonitor((c) => (c.umAnalytics = true));
+    for (let i = 1; i <= 6; i++) {
+      kit.monitor.reportError(`e${i}`, { extra: { data: i === 3 ? { amount: 10n } : { i } } });
+    }
+    await kit.settle();
+    const [batch] = await batches(kit);
+    expect(batch.e.map((entry) => entry[3])).toEqual(['e1', 'e2', 'e4', 'e5', 'e6']);
+    expect(warn).toHaveBeenCalledOnce();
+    const told = channelCalls('lum_statistics').filter((c) => c.method === 'onEvent');
+    expect(told).toHaveLength(5);
+  });
+
+  it('leave later events free to be sent', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const kit = await setUpMonitor();
+    kit.monitor.sendEvent('坏事件', { amount: 10n });
+    kit.monitor.sendEvent('加入购物车', { spuSn: 'S1' });
+    await vi.advanceTimersByTimeAsync(5000);
+    await kit.settle();
+    kit.monitor.sendEvent('登录', {});
+    await vi.advanceTimersByTimeAsync(5000);
+    await kit.settle();
+    const reports = await kit.received('events');
+    expect(reports.map((r) => (r.el as { e: string }[]).map((e) => e.e))).toEqual([['加入购物车'], ['登录']]);
+    expect(kit.monitor.eventList).toEqual([]);
+  });
+});
+
 describe('the request routine', () => {
   it('counts a send without an answer within the connect time-out as failed, keeping the events', async () => {
     const kit = await setUpMonitor();

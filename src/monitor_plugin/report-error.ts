@@ -173,8 +173,10 @@ export class ReportError {
     const row = this.buildRow(error, level, stack, type, extra);
     const config = this.config;
     if (!config || !this._filterError(row)) return row;
-    if (config.umAnalytics) LumStatistics.onEvent('reportError', row);
-    this.errorQueue.push(row);
+    const queued = asJson(row, 'an error row');
+    if (!queued) return row;
+    if (config.umAnalytics) LumStatistics.onEvent('reportError', queued);
+    this.errorQueue.push(queued);
     if (this.errorQueue.length < config.batchSize) {
       clock().setTimeout(() => void this._reportError(), config.delay);
     } else {
@@ -274,15 +276,18 @@ export class ReportError {
   sendEvent(name: string, params: Record<string, unknown> = {}): void {
     const config = this.config;
     if (!config) return;
-    const safe = redactForUpload(params);
-    const event: BehaviourEvent = {
-      e: name,
-      p: [safe],
-      np: this.currentPage,
-      pp: this.prevPage,
-      ts: Utils.now(),
-    };
-    if (config.umAnalytics) LumStatistics.onEvent(name, safe);
+    const event = asJson<BehaviourEvent>(
+      {
+        e: name,
+        p: [redactForUpload(params)],
+        np: this.currentPage,
+        pp: this.prevPage,
+        ts: Utils.now(),
+      },
+      `the event "${name}"`,
+    );
+    if (!event) return;
+    if (config.umAnalytics) LumStatistics.onEvent(name, event.p[0]);
     this.eventList.push(event);
     if (this.eventList.length < config.batchSize) {
       clock().setTimeout(() => void this.reportEvent(), config.delay);
@@ -374,6 +379,21 @@ export class ReportError {
       Utils.log(`上报请求出错了: ${errorText(error)}`);
       return false;
     }
+  }
+}
+
+/**
+ * The value as its JSON text reads back, or undefined (logged) when it cannot
+ * be written as JSON (a BigInt, a cycle). Rows and events are queued in this
+ * form, so one bad entry is dropped alone instead of failing every batch it
+ * would travel in.
+ */
+function asJson<T>(value: T, what: string): T | undefined {
+  try {
+    return JSON.parse(JSON.stringify(value)) as T;
+  } catch (error) {
+    console.warn(`monitor: ${what} cannot be written as JSON and is dropped (${errorText(error)})`);
+    return undefined;
   }
 }
 
