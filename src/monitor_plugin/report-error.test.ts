@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type MonitorKit, setUpMonitor, tearDownMonitor } from '#/test-support/monitor';
 import { channelCalls } from '../platform/method-channel';
 import { Config, ReportType } from './config';
+import { MONITOR_LIMITS } from './limits';
 import { setRandomForTests, Utils } from './utils';
 
 afterEach(tearDownMonitor);
@@ -299,6 +300,43 @@ describe('entries that cannot be written as JSON', () => {
     const reports = await kit.received('events');
     expect(reports.map((r) => (r.el as { e: string }[]).map((e) => e.e))).toEqual([['加入购物车'], ['登录']]);
     expect(kit.monitor.eventList).toEqual([]);
+  });
+});
+
+describe('while reports cannot go out', () => {
+  it('holds at most the row limit, dropping the oldest, and counts the drop in the next batch', async () => {
+    const kit = await setUpMonitor();
+    const held = kit.hold();
+    for (let i = 1; i <= MONITOR_LIMITS.errorRows + 3; i++) kit.monitor.reportError(`e${i}`);
+    expect(kit.monitor.errorQueue).toHaveLength(MONITOR_LIMITS.errorRows);
+    expect(kit.monitor.errorQueue[0].msg).toBe('e4');
+    await held.release();
+    const [first, second] = kit.posts.map((p) => JSON.parse(p.body) as { e: unknown[][]; dropped?: number });
+    expect(first.dropped).toBeUndefined();
+    expect(second.dropped).toBe(3);
+    expect(second.e[0][3]).toBe('e6');
+    kit.monitor.reportError('later');
+    await vi.advanceTimersByTimeAsync(5000);
+    await kit.settle();
+    expect(JSON.parse(kit.posts[2].body)).not.toHaveProperty('dropped');
+  });
+
+  it('holds at most the event limit and counts the drop until a send succeeds', async () => {
+    const kit = await setUpMonitor();
+    const held = kit.hold();
+    for (let i = 1; i <= MONITOR_LIMITS.events + 5; i++) kit.monitor.sendEvent(`e${i}`, {});
+    expect(kit.monitor.eventList).toHaveLength(MONITOR_LIMITS.events);
+    await held.release();
+    const second = JSON.parse(kit.posts[1].body) as { el: { e: string }[]; dropped?: number };
+    expect([second.el.length, second.el[0].e, second.dropped]).toEqual([MONITOR_LIMITS.events, 'e6', 5]);
+    expect(kit.monitor.eventList).toEqual([]);
+  });
+
+  it('forgets the oldest repeat count beyond the limit', async () => {
+    const kit = await setUpMonitor();
+    for (let i = 0; i <= MONITOR_LIMITS.repeatTexts; i++) kit.monitor._filterError({ msg: `m${i}` });
+    expect(kit.monitor.repeatCounts.size).toBe(MONITOR_LIMITS.repeatTexts);
+    expect(kit.monitor.repeatCounts.has('m0')).toBe(false);
   });
 });
 

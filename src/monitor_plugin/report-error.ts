@@ -2,6 +2,7 @@ import { clock } from '../platform/clock';
 import { reportUncaught } from '../platform/errors';
 import { LumStatistics } from '../statistics/lum-statistics';
 import { type Config, ReportType } from './config';
+import { DROPPED_KEY, MONITOR_LIMITS, pushCapped, trimOldest } from './limits';
 import { MonitorHttpClient } from './monitor-http-client';
 import { Performance } from './performance';
 import { redactForUpload } from './redact';
@@ -72,6 +73,9 @@ export class ReportError {
   readonly performance: Performance;
   readonly routeObserver: RouteAnalyticsObserver;
 
+  /** Rows and events the size limits dropped since their last report. */
+  private droppedErrors = 0;
+  private droppedEvents = 0;
   private isSendingErrors = false;
   private isSendingPerformance = false;
   private errorTriggerWaiting = false;
@@ -176,7 +180,7 @@ export class ReportError {
     const queued = asJson(row, 'an error row');
     if (!queued) return row;
     if (config.umAnalytics) LumStatistics.onEvent('reportError', queued);
-    this.errorQueue.push(queued);
+    this.droppedErrors += pushCapped(this.errorQueue, queued, MONITOR_LIMITS.errorRows);
     if (this.errorQueue.length < config.batchSize) {
       clock().setTimeout(() => void this._reportError(), config.delay);
     } else {
@@ -222,6 +226,7 @@ export class ReportError {
     const msg = String(row.msg);
     const count = (this.repeatCounts.get(msg) ?? 0) + 1;
     this.repeatCounts.set(msg, count);
+    trimOldest(this.repeatCounts, MONITOR_LIMITS.repeatTexts);
     return count > (this.config?.repeatLimit ?? 0);
   }
 
@@ -254,7 +259,8 @@ export class ReportError {
       return;
     }
     const batch = this.errorQueue.slice();
-    const map: ReportMap = { e: batch.map(batchEntry), ...this.commonParams };
+    const dropped = this.droppedErrors;
+    const map: ReportMap = { e: batch.map(batchEntry), ...droppedField(dropped), ...this.commonParams };
     Utils.log(map);
     this.isSendingErrors = true;
     try {
@@ -262,6 +268,7 @@ export class ReportError {
     } finally {
       this.isSendingErrors = false;
       // A failed batch is not retried: its rows go with its completion, whatever the result.
+      this.droppedErrors -= dropped;
       const sent = new Set(batch);
       this.errorQueue = this.errorQueue.filter((row) => !sent.has(row));
     }
@@ -288,7 +295,7 @@ export class ReportError {
     );
     if (!event) return;
     if (config.umAnalytics) LumStatistics.onEvent(name, event.p[0]);
-    this.eventList.push(event);
+    this.droppedEvents += pushCapped(this.eventList, event, MONITOR_LIMITS.events);
     if (this.eventList.length < config.batchSize) {
       clock().setTimeout(() => void this.reportEvent(), config.delay);
     } else {
@@ -305,7 +312,8 @@ export class ReportError {
       return;
     }
     const batch = this.eventList.slice();
-    const map: ReportMap = { el: batch, sc: null, ...this.commonParams };
+    const dropped = this.droppedEvents;
+    const map: ReportMap = { el: batch, sc: null, ...droppedField(dropped), ...this.commonParams };
     this.isSendingEvents = true;
     let ok = false;
     try {
@@ -314,6 +322,7 @@ export class ReportError {
       this.isSendingEvents = false;
     }
     if (ok) {
+      this.droppedEvents -= dropped;
       const sent = new Set(batch);
       this.eventList = this.eventList.filter((e) => !sent.has(e));
     }
@@ -339,6 +348,7 @@ export class ReportError {
       rho: perf.rho,
       ppo: perf.ppo,
       rts: perf.rts,
+      ...droppedField(snapshot.dropped),
       ...this.commonParams,
     };
     this.isSendingPerformance = true;
@@ -395,6 +405,11 @@ function asJson<T>(value: T, what: string): T | undefined {
     console.warn(`monitor: ${what} cannot be written as JSON and is dropped (${errorText(error)})`);
     return undefined;
   }
+}
+
+/** The count of dropped entries, only in a report that follows a drop. */
+function droppedField(dropped: number): ReportMap {
+  return dropped > 0 ? { [DROPPED_KEY]: dropped } : {};
 }
 
 function batchEntry(row: ErrorRow): unknown[] {
