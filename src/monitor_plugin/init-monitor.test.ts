@@ -61,3 +61,14 @@ it('reports a preference the browser refused to keep as an error, once per key',
     'preference "searchHistory" was not saved: QuotaExceededError: quota exceeded',
   ]);
 });
+
+it('runs once per process: a second call keeps the signed-in user and starts no analytics again', async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  await freshAppState();
+  await EnvLoader.initEnv();
+  await initMonitor();
+  LUMMonitorPlugin.instance.setUserId(12);
+  await initMonitor();
+  expect(LUMMonitorPlugin.instance.config?.userId).toBe(12);
+  expect(channelCalls('lum_statistics').filter((c) => c.method === 'init')).toHaveLength(1);
+});
