@@ -7,6 +7,7 @@ import { LumSpUtil } from './common_utils/sp-util';
 import { EnvLoader } from './environment/env-loader';
 import { initMonitor } from './monitor_plugin/init-monitor';
 import { LUMMonitorPlugin, monitorRootOptions } from './monitor_plugin/lum-monitor-plugin';
+import { registerBrowserStandIns } from './platform/browser-stand-ins';
 import { Navigator, NavigatorHost } from './platform/navigator';
 import { runStartUp } from './platform/start-up-guard';
 import { installRouteObserver } from './public/common/global';
@@ -17,6 +18,8 @@ import './app.css';
 
 /** The start-up sequence: each step awaits the one before it, and the app runs inside the monitor's guard. */
 async function start(): Promise<void> {
+  // The native side of every channel, before anything calls one; a native shell registers its own instead.
+  registerBrowserStandIns();
   await LumSpUtil.getInstance();
   await MyAppParam.instance.getAppInfo();
   await DeviceInfo.instance.getDeviceInfo();

@@ -1,4 +1,4 @@
-import { afterEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { freshAppState, restoreAppState } from '#/test-support/app-state';
 import { LumSpUtil } from '../common_utils/sp-util';
 import { EnvLoader } from '../environment/env-loader';
@@ -6,9 +6,11 @@ import { LumEnvConfig } from '../environment/lum-env-config';
 import { channelCalls, resetChannelsForTests } from '../platform/method-channel';
 import { LocalStoragePreferences, setPreferencesForTests } from '../platform/preferences';
 import { monitor } from '../public/common/global';
+import { registerStatisticsStandIn } from '../statistics/statistics-stand-in';
 import { initMonitor } from './init-monitor';
 import { LUMMonitorPlugin } from './lum-monitor-plugin';
 
+beforeEach(() => registerStatisticsStandIn());
 afterEach(() => {
   vi.useRealTimers();
   LUMMonitorPlugin.resetForTests();
