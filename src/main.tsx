@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { APIModules } from './api/api-modules';
+import { connectServiceModules } from './api/app-services-adapter';
 import { AppShell, recordLaunch } from './app-shell';
 import { LumLogUtil } from './common_utils/log-util';
 import { LumSpUtil } from './common_utils/sp-util';
@@ -25,6 +26,7 @@ async function start(): Promise<void> {
   await DeviceInfo.instance.getDeviceInfo();
   await EnvLoader.initEnv();
   APIModules.init();
+  connectServiceModules();
   LumLogUtil.isDebug = false;
   await initMonitor();
   await recordLaunch();

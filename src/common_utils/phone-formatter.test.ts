@@ -67,12 +67,19 @@ describe('LumPhoneFormatter', () => {
     expect([out.text, caretOf(out)]).toEqual(['138 9001 3800', 5]);
   });
 
-  it('returns a value whose text equals the previous new value untouched', () => {
+  it('returns a value whose text equals the value it last answered untouched', () => {
     const f = new LumPhoneFormatter();
-    const first = collapsedValue('1380');
-    f.formatEditUpdate(collapsedValue(''), first);
-    const again = collapsedValue('1380', 2);
-    expect(f.formatEditUpdate(first, again)).toBe(again);
+    const shown = f.formatEditUpdate(collapsedValue(''), collapsedValue('1380'));
+    const again = collapsedValue(shown.text, 2);
+    expect(f.formatEditUpdate(shown, again)).toBe(again);
+  });
+
+  it.each([
+    ['a letter', '1390', 'a', '139 0'],
+    ['a twelfth digit', '13800138000', '1', '138 0013 8000'],
+  ])('refuses %s pressed twice in a row', (_name, typed, refused, expected) => {
+    const out = run(new LumPhoneFormatter(), collapsedValue(''), [...typed, refused, refused]);
+    expect([out.text, caretOf(out)]).toEqual([expected, expected.length]);
   });
 
   it.each([

@@ -68,6 +68,11 @@ export class FilteringTextInputFormatter implements TextInputFormatter {
  * the caret after the same typed character, never right after a separator.
  */
 export abstract class LumNumberInputFormatter implements TextInputFormatter {
+  /**
+   * The last value this formatter answered. The field echoes it back as its
+   * next old value; comparing a raw edit with it (rather than with the raw
+   * edit before) lets the same refused key, pressed again, be refused again.
+   */
   lastValue: TextEditingValue | undefined;
 
   protected abstract _formatValue(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue;
@@ -76,7 +81,6 @@ export abstract class LumNumberInputFormatter implements TextInputFormatter {
 
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
     if (this.lastValue && this.lastValue.text === newValue.text) return newValue;
-    this.lastValue = newValue;
 
     const cleaned = this._formatValue(oldValue, newValue);
     const digitCaret = Math.max(cleaned.selection.baseOffset, cleaned.selection.extentOffset);
@@ -91,11 +95,12 @@ export abstract class LumNumberInputFormatter implements TextInputFormatter {
     let caret = Math.min(digitCaret + separators, shown.length);
     if (caret > 0 && !this._isUserInput(shown[caret - 1])) caret--;
 
-    return {
+    this.lastValue = {
       text: shown,
       selection: { baseOffset: caret, extentOffset: caret },
       composing: isIOS() ? { start: 0, end: 0 } : EMPTY_TEXT_RANGE,
     };
+    return this.lastValue;
   }
 }
 

@@ -31,6 +31,9 @@ export function currentOs(): OperatingSystem {
 export const isIOS = (): boolean => currentOs() === 'ios';
 export const isAndroid = (): boolean => currentOs() === 'android';
 
+/** The platform as the services name it in "clientType": "IOS" on iOS, "ANDROID" on every other. */
+export const clientType = (): 'IOS' | 'ANDROID' => (isIOS() ? 'IOS' : 'ANDROID');
+
 export function setOsForTests(os?: OperatingSystem): void {
   override = os;
 }

@@ -4,7 +4,7 @@ import { LumSpUtil } from '../common_utils/sp-util';
 import { EnvLoader } from '../environment/env-loader';
 import { LumEnvConfig } from '../environment/lum-env-config';
 import { callAppFromNative, channelCalls, resetChannelsForTests } from '../platform/method-channel';
-import { TONGDUN_BLACK_BOX_KEY } from '../public/common/global';
+import { TONGDUN_BLACK_BOX_KEY } from './black-box-key';
 import { initTongdunSDK } from './init-tongdun-sdk';
 import { tongdunChannel } from './lum-tongdun-plugin';
 import { registerTongdunStandIn } from './tongdun-stand-in';

@@ -1,7 +1,7 @@
 import { LumLogUtil } from '../common_utils/log-util';
 import { LumSpUtil } from '../common_utils/sp-util';
 import { EnvLoader } from '../environment/env-loader';
-import { TONGDUN_BLACK_BOX_KEY } from '../public/common/global';
+import { TONGDUN_BLACK_BOX_KEY } from './black-box-key';
 import { LumTongdunPlugin, tongdunChannel } from './lum-tongdun-plugin';
 
 /**

@@ -1,20 +1,17 @@
 /**
  * The app's shared top-level values and small helpers: design-unit scaling,
  * the monitor and page-route handles, the coupon tool-type map and a few
- * list and timing utilities.
+ * list and timing utilities. It imports no app state, so that any module may
+ * import it.
  */
 
 import { MarketingToolType } from '../../models/marketing-tool-type';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { RouteObserver } from '../../platform/navigator/route-observer';
 import { type MediaData, readMediaData } from '../../platform/screen';
-import { MyCommonUtil } from './my-common-util';
 
 /** The width of the design canvas, in design units. */
 export const baseScreenWidth = 750;
-
-/** The key under which the risk-control fingerprint is kept. */
-export const TONGDUN_BLACK_BOX_KEY = 'tongdun_blackBox';
 
 let media: MediaData | undefined;
 let ratio: number | undefined;
@@ -95,30 +92,6 @@ export function chunkArray<T>(list: readonly T[]): T[][] {
   const out: T[][] = [];
   for (let i = 0; i < list.length; i += CHUNK) out.push(list.slice(i, i + CHUNK));
   return out;
-}
-
-/** Width in half-width columns: every UTF-16 code unit above U+00FF counts 2, others 1. */
-function columns(text: string): number {
-  let w = 0;
-  for (let i = 0; i < text.length; i++) w += text.charCodeAt(i) > 0xff ? 2 : 1;
-  return w;
-}
-
-const LINE_COLUMNS = 39;
-
-/** The first 0 to 3 buyer avatars that fit beside a goods cell's buyer label and ranking label. */
-export function getConsumerAvatars(
-  consumers: readonly string[] | null | undefined,
-  nearBy: number | null | undefined,
-  hotListDesc: string | null | undefined,
-): string[] {
-  if (!consumers || consumers.length === 0) return [];
-  const label =
-    nearBy == null || nearBy < 1 ? 0 : columns(` 附近${MyCommonUtil.getFolQtyString(nearBy)}人购买`);
-  const desc = hotListDesc ? columns(hotListDesc) : 0;
-  const remaining = LINE_COLUMNS - (label + desc);
-  const count = remaining > 5 ? 3 : remaining >= 4 ? 2 : remaining >= 1 ? 1 : 0;
-  return consumers.slice(0, count);
 }
 
 /** Tests: forget the metrics taken at first use. */

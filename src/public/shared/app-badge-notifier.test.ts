@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { failed, freshAppState, ok, restoreAppState } from '#/test-support/app-state';
 import { MyUserModel } from '../../models/my-user-model';
 import { setClockForTests } from '../../platform/clock';
+import { setOsForTests } from '../../platform/os';
 import { AppBadgeNotifier } from './app-badge-notifier';
 import { connectAppServices } from './app-services';
 import { MyUserInfo } from './my-user-info';
@@ -89,5 +90,18 @@ describe('AppBadgeNotifier.refreshZeniMsgCount', () => {
     await AppBadgeNotifier.instance.refreshZeniMsgCount();
     expect(AppBadgeNotifier.instance.zeniUnreadCount).toBe(expected);
     expect(unreadMsgCount.mock.calls).toEqual(Array(requests).fill([{ clientType: 'ANDROID' }]));
+  });
+
+  it.each([
+    ['android', 'ANDROID'],
+    ['ios', 'IOS'],
+  ] as const)('on %s names the client %j', async (os, expected) => {
+    setOsForTests(os);
+    MyUserInfo.instance.userKey = 'k';
+    MyUserInfo.instance.updateWithModel(MyUserModel.fromJson({ userId: '1' }));
+    const unreadMsgCount = vi.fn(async () => ok(0));
+    connectAppServices({ unreadMsgCount });
+    await AppBadgeNotifier.instance.refreshZeniMsgCount();
+    expect(unreadMsgCount.mock.calls).toEqual([[{ clientType: expected }]]);
   });
 });

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../platform/change-notifier';
 import { clock } from '../../platform/clock';
-import { isIOS } from '../../platform/os';
+import { clientType } from '../../platform/os';
 import { appServices } from './app-services';
 import { MyUserInfo } from './my-user-info';
 
@@ -64,7 +64,7 @@ export class AppBadgeNotifier extends ChangeNotifier {
   /** Fetches the video channel's unread count for a logged-in user; a failure sets it to 0. */
   async refreshZeniMsgCount(): Promise<void> {
     if (!MyUserInfo.instance.isLogin) return;
-    const answer = await appServices().unreadMsgCount({ clientType: isIOS() ? 'IOS' : 'ANDROID' });
+    const answer = await appServices().unreadMsgCount({ clientType: clientType() });
     this.updateZeniUnreadCount(answer.data ?? 0);
   }
 

@@ -21,8 +21,9 @@ export interface IndexWindow {
 /**
  * What the session, the current store, server time and the badges need from
  * the service modules and from the subsystems around them (cart, coupons,
- * login flow, toasts). The start-up sequence connects the real ones with
- * `connectAppServices`; until it does, every request answers a failure
+ * login flow, toasts). The start-up sequence connects the service modules
+ * through their one adapter (src/api/app-services-adapter.ts); until it does,
+ * and for a route no module declares yet, a request answers a failure
  * ("not_connected", no message) and every hook does nothing.
  */
 export interface AppServices {
@@ -73,7 +74,8 @@ export interface AppServices {
 
 export const NOT_CONNECTED_CODE = 'not_connected';
 
-const notConnected = async <T>(): Promise<ServiceAnswer<T>> => ({
+/** The quiet failure of a service that is not connected: no message, so nothing is toasted. */
+export const notConnected = async <T>(): Promise<ServiceAnswer<T>> => ({
   success: false,
   code: NOT_CONNECTED_CODE,
   message: '',

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushBus, freshAppState, ok, recordEvents, restoreAppState } from '#/test-support/app-state';
+import { LumDateUtil } from '../../common_utils/date-util';
 import { LumEventBus } from '../../common_utils/event-bus';
 import { serviceInstant } from '../../common_utils/service-time';
 import { AppConfig } from '../../models/app-config';
@@ -63,6 +64,8 @@ describe('the app tick', () => {
     ['OUT_SPRING_BUSINESS', MyBusinessStatusEnum.NORMAL],
     ['NORMAL', MyBusinessStatusEnum.NORMAL],
     ['', MyBusinessStatusEnum.NORMAL],
+    ['toString', MyBusinessStatusEnum.NORMAL],
+    ['constructor', MyBusinessStatusEnum.NORMAL],
   ])('maps store status %j to %s', (status, expected) => {
     MyShopInfo.instance.storeStatus = status;
     MyAppParam.instance.updateBusinessStatus();
@@ -73,9 +76,9 @@ describe('the app tick', () => {
 describe.each(TEST_ZONES)('the sale-window timers under TZ=%s', (zone) => {
   useTimeZone(zone);
 
-  /** Applies a sys-param answer, which re-arms the window timers. */
-  async function serverSays(time: string, preSale = false) {
-    connectAppServices({ getSysParam: async () => ok({ '7Z_LIMIT_TIME': '08:00-22:00', time }) });
+  /** Applies a sys-param answer, which re-arms the window timer. */
+  async function serverSays(time: string, preSale = false, window = '08:00-22:00') {
+    connectAppServices({ getSysParam: async () => ok({ '7Z_LIMIT_TIME': window, time }) });
     MySysParam.instance.appConfig = AppConfig.decode({ beginPreSale: preSale });
     await MySysParam.instance.update7ZLimitTime();
   }
@@ -113,7 +116,7 @@ describe.each(TEST_ZONES)('the sale-window timers under TZ=%s', (zone) => {
     l.stop();
   });
 
-  it('before the opening arms both timers; the opening listener sees the window open', async () => {
+  it('before the opening announces the opening, then the closing; each listener sees the new state', async () => {
     const l = listen();
     await serverSays('2024-05-10 07:59:59.500');
     await advance(499);
@@ -127,23 +130,94 @@ describe.each(TEST_ZONES)('the sale-window timers under TZ=%s', (zone) => {
     l.stop();
   });
 
-  it('after the closing outside pre-sale arms nothing', async () => {
-    const l = listen();
-    await serverSays('2024-05-10 22:30:00');
-    await advance(24 * 3_600_000);
-    expect(l.heard).toEqual([]);
-    l.stop();
-  });
+  /** Runs the app for the hours given; the bus delivers each window event as it fires. */
+  async function runFor(hours: number) {
+    await vi.advanceTimersByTimeAsync(hours * 3_600_000);
+    await flushBus();
+  }
 
-  it('during pre-sale arms only the close timer, for the end of the next day', async () => {
-    const l = listen();
-    await serverSays('2024-05-10 22:30:00', true);
-    await advance(23.5 * 3_600_000 - 1000);
-    expect(l.heard).toEqual([]);
-    await advance(2000);
-    expect(l.heard.map((h) => h.name)).toEqual([OUT_BIZ_RANGE_EVENT]);
-    l.stop();
-  });
+  const when = (ms: number) => LumDateUtil.formatDate(new Date(ms), { format: 'MM-dd HH:mm' });
+  const IN = IN_BIZ_RANGE_EVENT;
+  const OUT = OUT_BIZ_RANGE_EVENT;
+
+  it.each([
+    [
+      'a day window goes on opening and closing',
+      '08:00-22:00',
+      false,
+      '07:00',
+      50,
+      [
+        [IN, '05-10 08:00', true],
+        [OUT, '05-10 22:00', false],
+        [IN, '05-11 08:00', true],
+        [OUT, '05-11 22:00', false],
+        [IN, '05-12 08:00', true],
+      ],
+    ],
+    [
+      'after the closing the next morning opens',
+      '08:00-22:00',
+      false,
+      '22:30',
+      34,
+      [
+        [IN, '05-11 08:00', true],
+        [OUT, '05-11 22:00', false],
+        [IN, '05-12 08:00', true],
+      ],
+    ],
+    [
+      'pre-sale ends at midnight and the window opens in the morning; the end of the window passes quietly',
+      '08:00-22:00',
+      true,
+      '22:30',
+      48,
+      [
+        [OUT, '05-11 00:00', false],
+        [IN, '05-11 08:00', true],
+        [OUT, '05-12 00:00', false],
+        [IN, '05-12 08:00', true],
+      ],
+    ],
+    ['a window that starts after its end never opens', '22:00-06:00', false, '05:00', 48, []],
+    ['nor does it from the evening', '22:00-06:00', false, '21:00', 48, []],
+    [
+      'such a window with pre-sale opens at its end and closes at midnight',
+      '22:00-06:00',
+      true,
+      '05:00',
+      48,
+      [
+        [IN, '05-10 06:00', true],
+        [OUT, '05-11 00:00', false],
+        [IN, '05-11 06:00', true],
+        [OUT, '05-12 00:00', false],
+      ],
+    ],
+    [
+      'a window to midnight closes at midnight',
+      '08:00-00:00',
+      false,
+      '07:00',
+      26,
+      [
+        [IN, '05-10 08:00', true],
+        [OUT, '05-11 00:00', false],
+        [IN, '05-11 08:00', true],
+      ],
+    ],
+    ['a window to midnight with pre-sale never closes', '08:00-00:00', true, '07:00', 48, []],
+  ] as const)(
+    '%s (%s, pre-sale %j, from %s for %i h)',
+    async (_name, window, preSale, from, hours, expected) => {
+      const l = listen();
+      await serverSays(`2024-05-10 ${from}:00`, preSale, window);
+      await runFor(hours);
+      expect(l.heard.map((h) => [h.name, when(h.at), h.open])).toEqual(expected);
+      l.stop();
+    },
+  );
 
   it('a new answer re-arms instead of adding timers', async () => {
     const l = listen();

@@ -26,26 +26,27 @@ export const MyBusinessStatusEnum = {
 } as const;
 export type MyBusinessStatusEnum = (typeof MyBusinessStatusEnum)[keyof typeof MyBusinessStatusEnum];
 
-const BUSINESS_STATUS_OF_STORE: Readonly<Record<string, MyBusinessStatusEnum>> = {
-  FROZEN: MyBusinessStatusEnum.FROZEN,
-  DELETE: MyBusinessStatusEnum.DELETE,
-  NOT_ONLINE: MyBusinessStatusEnum.NOT_ONLINE,
-  NOT_LOGISTICS: MyBusinessStatusEnum.NOT_LOGISTICS,
-  OUT_BUSINESS: MyBusinessStatusEnum.SHOP_OUT_BUSINESS,
-};
+/** Store status codes that stop business; every other code, known or not, is `NORMAL`. */
+const BUSINESS_STATUS_OF_STORE: ReadonlyMap<string, MyBusinessStatusEnum> = new Map([
+  ['FROZEN', MyBusinessStatusEnum.FROZEN],
+  ['DELETE', MyBusinessStatusEnum.DELETE],
+  ['NOT_ONLINE', MyBusinessStatusEnum.NOT_ONLINE],
+  ['NOT_LOGISTICS', MyBusinessStatusEnum.NOT_LOGISTICS],
+  ['OUT_BUSINESS', MyBusinessStatusEnum.SHOP_OUT_BUSINESS],
+]);
 
 export const ANDROID_PACKAGE_NAME = 'com.quelmora.user';
 export const TEST_PACKAGE_NAME = 'com.quelmora.usertest';
 
 const TICK_MS = 1000;
-/** Window timers fire this long after their boundary, so listeners already see the new state. */
+/** The window timer fires this long after its boundary, so listeners already see the new state. */
 const BOUNDARY_MARGIN_MS = 20;
 const MAX_VIDEO_ID = 1000;
 
 /**
  * App-wide parameters that are neither login nor store: version and package,
  * the user agent, the selected tab, the store's business status, shared flags
- * and notifiers, the one-second tick and the sale window's two timers.
+ * and notifiers, the one-second tick and the sale window's timer.
  */
 export class MyAppParam {
   private static _instance: MyAppParam | undefined;
@@ -60,7 +61,7 @@ export class MyAppParam {
     const p = MyAppParam._instance;
     if (p) {
       if (p.tickTimer !== undefined) clock().clearInterval(p.tickTimer);
-      p.cancelBizTimers();
+      p.cancelBizTimer();
     }
     MyAppParam._instance = undefined;
   }
@@ -81,8 +82,8 @@ export class MyAppParam {
   readonly businessCardVisible = new ValueNotifier(true);
   private tickTimer: TimerHandle | undefined;
   videoIdCounter = 0;
-  private openTimer: TimerHandle | undefined;
-  private closeTimer: TimerHandle | undefined;
+  /** The one timer of the sale window: it fires at the next opening or closing. */
+  private bizTimer: TimerHandle | undefined;
 
   private constructor() {}
 
@@ -120,33 +121,27 @@ export class MyAppParam {
   }
 
   updateBusinessStatus(): void {
-    const next = BUSINESS_STATUS_OF_STORE[MyShopInfo.instance.storeStatus] ?? MyBusinessStatusEnum.NORMAL;
+    const next = BUSINESS_STATUS_OF_STORE.get(MyShopInfo.instance.storeStatus) ?? MyBusinessStatusEnum.NORMAL;
     if (next !== this.businessStatus) this.businessStatus = next;
   }
 
-  /** Re-arms the timers that announce the opening and closing of the sale window. */
+  /**
+   * Arms the timer that announces the next real opening or closing of the sale
+   * window; each announcement arms the one after it, so the events go on for
+   * as long as the app runs. A new system-parameter answer re-arms it.
+   */
   startBizTimer(): void {
-    this.cancelBizTimers();
+    this.cancelBizTimer();
     const sys = MySysParam.instance;
-    const now = sys.getServerTime().getTime();
-    const start = sys.limitStartTime().getTime();
-    const end = sys.limitEndTime().getTime();
-    if (end > now) {
-      const ms = Math.ceil(end - now);
-      LumLogUtil.log(`闭馆倒计：${Math.ceil(ms / 1000)} s`);
-      this.closeTimer = clock().setTimeout(() => {
-        this.closeTimer = undefined;
-        LumEventBus.fire(new LumEvent(OUT_BIZ_RANGE_EVENT));
-      }, ms + BOUNDARY_MARGIN_MS);
-    }
-    if (start > now) {
-      const ms = Math.ceil(start - now);
-      LumLogUtil.log(`开售倒计：${Math.ceil(ms / 1000)} s`);
-      this.openTimer = clock().setTimeout(() => {
-        this.openTimer = undefined;
-        LumEventBus.fire(new LumEvent(IN_BIZ_RANGE_EVENT));
-      }, ms + BOUNDARY_MARGIN_MS);
-    }
+    const next = sys.nextBizRangeChange();
+    if (!next) return;
+    const ms = Math.max(0, Math.ceil(next.at.getTime() - sys.getServerTime().getTime()));
+    LumLogUtil.log(`${next.opens ? '开售倒计：' : '闭馆倒计：'}${Math.ceil(ms / 1000)} s`);
+    this.bizTimer = clock().setTimeout(() => {
+      this.bizTimer = undefined;
+      LumEventBus.fire(new LumEvent(next.opens ? IN_BIZ_RANGE_EVENT : OUT_BIZ_RANGE_EVENT));
+      this.startBizTimer();
+    }, ms + BOUNDARY_MARGIN_MS);
   }
 
   /** The next in-page player id, 1 to 1000, cycling. */
@@ -156,10 +151,8 @@ export class MyAppParam {
     return this.videoIdCounter;
   }
 
-  private cancelBizTimers(): void {
-    if (this.openTimer !== undefined) clock().clearTimeout(this.openTimer);
-    if (this.closeTimer !== undefined) clock().clearTimeout(this.closeTimer);
-    this.openTimer = undefined;
-    this.closeTimer = undefined;
+  private cancelBizTimer(): void {
+    if (this.bizTimer !== undefined) clock().clearTimeout(this.bizTimer);
+    this.bizTimer = undefined;
   }
 }

@@ -27,6 +27,9 @@ describe('MyShopInfo', () => {
     ['OUT_SPRING_BUSINESS', '春节歇业'],
     ['', ''],
     ['CLOSED', ''],
+    ['constructor', ''],
+    ['toString', ''],
+    ['__proto__', ''],
   ])('names status %j %j', (status, name) => {
     MyShopInfo.instance.storeStatus = status;
     expect(MyShopInfo.instance.storeStatusName).toBe(name);

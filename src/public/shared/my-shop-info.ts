@@ -3,16 +3,16 @@ import type { MyShopModel } from '../../models/my-shop-model';
 import { ChangeNotifier } from '../../platform/change-notifier';
 import { appServices } from './app-services';
 
-/** Display names of the store status codes. */
-export const STORE_STATUS_NAMES: Readonly<Record<string, string>> = Object.freeze({
-  NORMAL: '营业中',
-  FROZEN: '冻结',
-  DELETE: '删除',
-  NOT_ONLINE: '待上线',
-  NOT_LOGISTICS: '未配置物流',
-  OUT_BUSINESS: '歇业',
-  OUT_SPRING_BUSINESS: '春节歇业',
-});
+/** Display names of the store status codes; a code outside the table has none. */
+export const STORE_STATUS_NAMES: ReadonlyMap<string, string> = new Map([
+  ['NORMAL', '营业中'],
+  ['FROZEN', '冻结'],
+  ['DELETE', '删除'],
+  ['NOT_ONLINE', '待上线'],
+  ['NOT_LOGISTICS', '未配置物流'],
+  ['OUT_BUSINESS', '歇业'],
+  ['OUT_SPRING_BUSINESS', '春节歇业'],
+]);
 
 /** The area of the app before any store was applied. */
 export const DEFAULT_AREA_ID = 101;
@@ -62,7 +62,7 @@ export class MyShopInfo extends ChangeNotifier {
 
   /** The display name of `storeStatus`; "" for an unknown code. */
   get storeStatusName(): string {
-    return STORE_STATUS_NAMES[this.storeStatus] ?? '';
+    return STORE_STATUS_NAMES.get(this.storeStatus) ?? '';
   }
 
   /** The current store is the environment's display-only template store. */

@@ -9,8 +9,8 @@ import { RECOVERED_MESSAGE } from '../../easy_api/easy-api-route';
 import type { AppConfig } from '../../models/app-config';
 import type { MyShopModel } from '../../models/my-shop-model';
 import { clock } from '../../platform/clock';
-import { isIOS } from '../../platform/os';
-import { TONGDUN_BLACK_BOX_KEY } from '../common/global';
+import { clientType } from '../../platform/os';
+import { TONGDUN_BLACK_BOX_KEY } from '../../tongdun_plugin/black-box-key';
 import { appServices, type IndexWindow, type ServiceAnswer } from './app-services';
 import { DeviceInfo } from './device-info';
 import { MyAppParam } from './my-app-param';
@@ -124,29 +124,67 @@ export class MySysParam {
 
   /** Pre-sale for the next day is open: the switch is on and today's window has ended. */
   get isInPreBuyRange(): boolean {
-    if (this.appConfig?.beginPreSale !== true) return false;
-    const now = this.getServerTime().getTime();
-    return now > this.boundOn(now, this.limitEnd).getTime();
+    return this.preBuyAt(this.getServerTime().getTime());
   }
 
   /** Today's window start; today's window end while pre-sale is open. */
   limitStartTime(): Date {
-    const now = this.getServerTime().getTime();
-    return this.boundOn(now, this.isInPreBuyRange ? this.limitEnd : this.limitStart);
+    return this.startAt(this.getServerTime().getTime());
   }
 
   /** Today's window end; tomorrow's when the end is "00:00" or pre-sale is open. */
   limitEndTime(): Date {
-    const now = this.getServerTime().getTime();
-    const nextDay = this.limitEnd === '00:00' || this.isInPreBuyRange;
-    return this.boundOn(nextDay ? now + DAY_MS : now, this.limitEnd);
+    return this.endAt(this.getServerTime().getTime());
   }
 
   /** Buying is open: strictly inside today's window, or in pre-sale. */
   isInBizRange(): boolean {
+    return this.inBizRangeAt(this.getServerTime().getTime());
+  }
+
+  /**
+   * The next moment, from server time on, at which buying really opens or
+   * closes. A bound at which nothing changes is passed over: the end of a
+   * window that never opened (its start after its end), or the end of the
+   * window when pre-sale carries straight on. None when buying never changes
+   * (a window that never opens, or pre-sale that never closes).
+   */
+  nextBizRangeChange(): { at: Date; opens: boolean } | undefined {
     const now = this.getServerTime().getTime();
-    if (now > this.limitStartTime().getTime() && now < this.limitEndTime().getTime()) return true;
-    return this.isInPreBuyRange;
+    const bounds = new Set<number>();
+    // The state repeats daily and changes only at a bound or at midnight, so two days ahead covers a full cycle.
+    for (let day = 0; day < 3; day++) {
+      for (const hhmm of [this.limitStart, this.limitEnd, '00:00']) {
+        const at = this.boundOn(now + day * DAY_MS, hhmm).getTime();
+        if (Number.isFinite(at) && at >= now) bounds.add(at);
+      }
+    }
+    const open = this.inBizRangeAt(now);
+    for (const at of [...bounds].sort((a, b) => a - b)) {
+      // At a bound itself the window is closed (the tests are strict); what counts is the state just after it.
+      const after = this.inBizRangeAt(at + 1);
+      if (after !== open) return { at: new Date(at), opens: after };
+    }
+    return undefined;
+  }
+
+  private preBuyAt(now: number): boolean {
+    if (this.appConfig?.beginPreSale !== true) return false;
+    return now > this.boundOn(now, this.limitEnd).getTime();
+  }
+
+  private startAt(now: number): Date {
+    return this.boundOn(now, this.preBuyAt(now) ? this.limitEnd : this.limitStart);
+  }
+
+  private endAt(now: number): Date {
+    const nextDay = this.limitEnd === '00:00' || this.preBuyAt(now);
+    return this.boundOn(nextDay ? now + DAY_MS : now, this.limitEnd);
+  }
+
+  private inBizRangeAt(now: number): boolean {
+    if (now > this.startAt(now).getTime() && now < this.endAt(now).getTime()) return true;
+    return this.preBuyAt(now);
   }
 
   isInBusiness(): boolean {
@@ -277,7 +315,7 @@ export class MySysParam {
       areaId: this.areaId,
       openBrandHouse: 'OPEN',
       bb: LumSpUtil.getString(TONGDUN_BLACK_BOX_KEY),
-      clientType: isIOS() ? 'IOS' : 'ANDROID',
+      clientType: clientType(),
     });
     this.setWindowList(answer.success ? answer.data : undefined);
   }

@@ -1,0 +1,91 @@
+import { EasyAPI, type EasyAPIParams } from '../easy_api/easy-api';
+import type { EasyAPIModule } from '../easy_api/easy-api-module';
+import { EasyAPIRoute } from '../easy_api/easy-api-route';
+import type { AnyEnvelope } from '../easy_api/envelopes';
+import { EnvLoader } from '../environment/env-loader';
+import type { AppConfig } from '../models/app-config';
+import { TesselLoading } from '../public/common/tessel-loading';
+import {
+  type AppServices,
+  connectAppServices,
+  notConnected,
+  type ServiceAnswer,
+} from '../public/shared/app-services';
+import { MyShopInfo } from '../public/shared/my-shop-info';
+import { APIModules } from './api-modules';
+
+/** The route a service module declares under `name`, when it declares one. */
+function declaredRoute(module: EasyAPIModule, name: string): EasyAPIRoute<'Resp', unknown> | undefined {
+  const value: unknown = Reflect.get(module, name);
+  return value instanceof EasyAPIRoute ? (value as EasyAPIRoute<'Resp', unknown>) : undefined;
+}
+
+function toAnswer<T>(envelope: AnyEnvelope): ServiceAnswer<T> {
+  return {
+    success: envelope.success,
+    code: envelope.code === undefined || envelope.code === null ? '' : String(envelope.code),
+    message: envelope.message ?? '',
+    data: envelope.data as T | undefined,
+  };
+}
+
+/**
+ * The one place that decides whether the app state reaches a service: the
+ * call goes to the module's route `name` once the module declares it, and
+ * until then answers the quiet "not_connected" failure. The module is looked
+ * up at every call, so a route declared later is used without reconnecting.
+ */
+function viaRoute<P extends EasyAPIParams, T>(
+  module: () => EasyAPIModule,
+  name: string,
+): (params: P) => Promise<ServiceAnswer<T>> {
+  return async (params) => {
+    const route = declaredRoute(module(), name);
+    return route ? toAnswer<T>(await route.call({ params })) : notConnected<T>();
+  };
+}
+
+const mallConfig = viaRoute<{ areaId: number; storeId: number; location: string }, AppConfig>(
+  () => APIModules.promotion,
+  'getConfig',
+);
+
+/**
+ * What the service modules and the API client give the session, the current
+ * store, server time and the badges. The cart, coupon, login and window-model
+ * entries of `AppServices` are their own subsystems' to connect; they keep
+ * their quiet defaults here.
+ */
+export function serviceModuleAdapter(): Partial<AppServices> {
+  return {
+    getStoreInfoForCurrentPickStoreNew: viaRoute(
+      () => APIModules.store,
+      'getStoreInfoForCurrentPickStoreNew',
+    ),
+    getStoreInfo: viaRoute(() => APIModules.store, 'getStoreInfo'),
+    getSysParam: viaRoute(() => APIModules.store, 'getSysParam'),
+    queryStoreIndexMetric: viaRoute(() => APIModules.trade, 'queryStoreIndexMetric'),
+    getUserInfo: viaRoute(() => APIModules.base, 'getUserInfo'),
+    updateCurrStoreId: viaRoute(() => APIModules.base, 'updateCurrStoreId'),
+    // The mall configuration whatever the answer's success flag; none when it carries none.
+    getConfig: async () => {
+      const shop = MyShopInfo.instance;
+      const answer = await mallConfig({
+        areaId: shop.areaId,
+        storeId: shop.storeId,
+        location: shop.detailAddress,
+      });
+      return answer.data ?? undefined;
+    },
+    indexWindows: viaRoute(() => APIModules.promotion, 'indexWindows'),
+    unreadMsgCount: viaRoute(() => APIModules.zeni, 'unreadMsgCount'),
+    setUserAgent: (userAgent) => EasyAPI.shared.setUserAgent(userAgent),
+    templateStoreId: () => EnvLoader.current.tempStoreId,
+    showToast: (text) => TesselLoading.showToast(text),
+  };
+}
+
+/** Connects the app state to the service modules; the start-up sequence calls it right after `APIModules.init`. */
+export function connectServiceModules(): void {
+  connectAppServices(serviceModuleAdapter());
+}
