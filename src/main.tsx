@@ -8,7 +8,9 @@ import { LumSpUtil } from './common_utils/sp-util';
 import { EnvLoader } from './environment/env-loader';
 import { initMonitor } from './monitor_plugin/init-monitor';
 import { LUMMonitorPlugin, monitorRootOptions } from './monitor_plugin/lum-monitor-plugin';
+import { registerBrowserStandIns } from './platform/browser-stand-ins';
 import { Navigator, NavigatorHost } from './platform/navigator';
+import { runStartUp } from './platform/start-up-guard';
 import { installRouteObserver } from './public/common/global';
 import { LoadingHost } from './public/common/loading-host';
 import { DeviceInfo } from './public/shared/device-info';
@@ -17,6 +19,8 @@ import './app.css';
 
 /** The start-up sequence: each step awaits the one before it, and the app runs inside the monitor's guard. */
 async function start(): Promise<void> {
+  // The native side of every channel, before anything calls one; a native shell registers its own instead.
+  registerBrowserStandIns();
   await LumSpUtil.getInstance();
   await MyAppParam.instance.getAppInfo();
   await DeviceInfo.instance.getDeviceInfo();
@@ -43,4 +47,5 @@ async function start(): Promise<void> {
   });
 }
 
-void start();
+// A failing step ends on a page that says so and offers a retry, never on an empty root.
+void runStartUp(start, () => document.getElementById('root'));

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPreferencesForTests } from '../platform/preferences';
+import { MemoryPreferences, setPreferencesForTests } from '../platform/preferences';
 import { LumSpUtil } from './sp-util';
 
 beforeEach(() => {
@@ -45,6 +45,17 @@ describe('LumSpUtil opening', () => {
     await LumSpUtil.getInstance();
     expect(LumSpUtil.getString('a')).toBe('x');
   });
+
+  it('opens, in memory for this run, where the browser refuses its storage', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    setPreferencesForTests();
+    vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    });
+    await LumSpUtil.getInstance();
+    await LumSpUtil.putInt('kEnvId', 3);
+    expect(LumSpUtil.getInt('kEnvId')).toBe(3);
+  });
 });
 
 describe('LumSpUtil values', () => {
@@ -66,6 +77,16 @@ describe('LumSpUtil values', () => {
     await LumSpUtil.remove('i');
     expect(LumSpUtil.getInt('i')).toBe(0);
   });
+
+  it.each([2.5, Number.POSITIVE_INFINITY, Number.NaN, 2 ** 60])(
+    'answers 0 for a stored integer that is not a whole number (%s)',
+    async (stored) => {
+      LumSpUtil.resetForTests();
+      setPreferencesForTests({ store: Object.assign(new MemoryPreferences(), { getInt: () => stored }) });
+      await LumSpUtil.getInstance();
+      expect(LumSpUtil.getInt('count')).toBe(0);
+    },
+  );
 
   it('gives one frozen empty list for missing keys, so no caller can change it for the others', () => {
     const list = LumSpUtil.getStringList('missing');

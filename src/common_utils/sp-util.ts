@@ -46,8 +46,10 @@ export class LumSpUtil {
   static putString(key: string, value: string): Promise<boolean> | undefined {
     return LumSpUtil._prefs?.setString(key, value);
   }
+  /** The stored integer; 0 when absent, and also when what is stored is not a whole number (2.5, Infinity). */
   static getInt(key: string): number {
-    return LumSpUtil._prefs?.getInt(key) ?? 0;
+    const value = LumSpUtil._prefs?.getInt(key);
+    return Number.isSafeInteger(value) ? (value as number) : 0;
   }
   static putInt(key: string, value: number): Promise<boolean> | undefined {
     return LumSpUtil._prefs?.setInt(key, value);

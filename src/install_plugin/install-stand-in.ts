@@ -1,20 +1,15 @@
 import { PlatformError, registerChannelStandIn } from '../platform/method-channel';
+import { INSTALL_CHANNEL } from './lum-install-plugin';
 
-const paths: string[] = [];
-
-/** The browser installs nothing: this stand-in keeps the package paths it is given. */
-registerChannelStandIn('lum_install_plugin', (method, args) => {
-  if (method !== 'install')
-    throw new PlatformError('notImplemented', `installer stand-in has no method ${method}`);
-  paths.push(String((args as { path?: unknown } | null)?.path ?? ''));
-  return null;
-});
-
-/** The package paths the installer stand-in was given, oldest first. */
-export function installStandInPaths(): readonly string[] {
-  return paths;
-}
-
-export function clearInstallStandInForTests(): void {
-  paths.length = 0;
+/**
+ * The browser installs nothing: this stand-in accepts the request. Given a
+ * list (tests), it keeps there the package paths it is given.
+ */
+export function registerInstallStandIn(paths?: string[]): void {
+  registerChannelStandIn(INSTALL_CHANNEL, (method, args) => {
+    if (method !== 'install')
+      throw new PlatformError('notImplemented', `installer stand-in has no method ${method}`);
+    paths?.push(String((args as { path?: unknown } | null)?.path ?? ''));
+    return null;
+  });
 }

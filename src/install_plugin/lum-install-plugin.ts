@@ -1,6 +1,5 @@
 import { reportUncaught } from '../platform/errors';
 import { MethodChannel } from '../platform/method-channel';
-import './install-stand-in';
 
 export const INSTALL_CHANNEL = 'lum_install_plugin';
 

@@ -1,13 +1,18 @@
-import { afterEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { freshAppState, restoreAppState } from '#/test-support/app-state';
+import { LumSpUtil } from '../common_utils/sp-util';
 import { EnvLoader } from '../environment/env-loader';
 import { LumEnvConfig } from '../environment/lum-env-config';
 import { channelCalls, resetChannelsForTests } from '../platform/method-channel';
+import { LocalStoragePreferences, setPreferencesForTests } from '../platform/preferences';
 import { monitor } from '../public/common/global';
+import { registerStatisticsStandIn } from '../statistics/statistics-stand-in';
 import { initMonitor } from './init-monitor';
 import { LUMMonitorPlugin } from './lum-monitor-plugin';
 
+beforeEach(() => registerStatisticsStandIn());
 afterEach(() => {
+  vi.useRealTimers();
   LUMMonitorPlugin.resetForTests();
   resetChannelsForTests();
   LumEnvConfig.resetForTests();
@@ -35,4 +40,37 @@ it('configures the monitor for the selected environment, with analytics on and d
   expect(plugin.reportSystemInfo.frameVersion).toBe('1.22.4');
   expect(monitor).toBe(plugin);
   expect(channelCalls('lum_statistics').map((c) => c.method)).toEqual(['init', 'getTestDeviceInfo']);
+});
+
+it('reports a preference the browser refused to keep as an error, once per key', async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  localStorage.clear();
+  await freshAppState();
+  await EnvLoader.initEnv();
+  LumSpUtil.resetForTests();
+  setPreferencesForTests({ store: new LocalStoragePreferences(localStorage) });
+  await LumSpUtil.getInstance();
+  await initMonitor();
+  vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+    throw new DOMException('quota exceeded', 'QuotaExceededError');
+  });
+  expect(await LumSpUtil.putString('searchHistory', 'x')).toBe(false);
+  await LumSpUtil.putString('searchHistory', 'y');
+  expect(LumSpUtil.getString('searchHistory')).toBe('y');
+  expect(LUMMonitorPlugin.instance.errorQueue.map((row) => row.msg)).toEqual([
+    'preference "searchHistory" was not saved: QuotaExceededError: quota exceeded',
+  ]);
+});
+
+it('runs once per process: a second call keeps the signed-in user and starts no analytics again', async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  await freshAppState();
+  await EnvLoader.initEnv();
+  await initMonitor();
+  LUMMonitorPlugin.instance.setUserId(12);
+  await initMonitor();
+  expect(LUMMonitorPlugin.instance.config?.userId).toBe(12);
+  expect(channelCalls('lum_statistics').filter((c) => c.method === 'init')).toHaveLength(1);
 });

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setUpMonitor, tearDownMonitor } from '#/test-support/monitor';
 import { channelCalls } from '../platform/method-channel';
+import { MONITOR_LIMITS } from './limits';
 import { LAUNCH_PAGE } from './performance';
 
 afterEach(tearDownMonitor);
@@ -140,5 +141,30 @@ describe('performance report', () => {
     await held.release();
     await first;
     expect(monitor.performance.rho).toEqual([['http://svc/a', 30, 30, 30, [0]]]);
+  });
+});
+
+describe('size limits', () => {
+  it('keeps the newest timings, addresses, visits, pages and page names, and the report counts what went', async () => {
+    const kit = await setUpMonitor();
+    const { monitor } = kit;
+    const perf = monitor.performance;
+    for (let i = 0; i <= MONITOR_LIMITS.timesPerRecord; i++) monitor.addRho(T0 - i, 'http://svc/busy');
+    for (let i = 0; i < MONITOR_LIMITS.apiAddresses; i++) monitor.addRho(T0, `http://svc/a${i}`);
+    for (let i = 0; i <= MONITOR_LIMITS.pages; i++) perf.addPpo(`页${i}`);
+    expect(perf.rhoQueue.size).toBe(MONITOR_LIMITS.apiAddresses);
+    expect(perf.rhoQueue.has('http://svc/busy')).toBe(false);
+    expect(perf.ppoQueue.size).toBe(MONITOR_LIMITS.pages);
+    expect(monitor.pageList).toHaveLength(MONITOR_LIMITS.pageStack);
+    expect(monitor.currentPage).toBe(`页${MONITOR_LIMITS.pages}`);
+    const pages = [...perf.ppoQueue.keys()];
+    for (let i = 0; i <= MONITOR_LIMITS.timesPerRecord; i++) perf.addPpo(pages[1]);
+    expect(perf.ppoQueue.get(pages[1])?.visitTimes).toHaveLength(MONITOR_LIMITS.timesPerRecord);
+    await monitor.reportPerformance();
+    await kit.settle();
+    const [report] = await kit.received('performance');
+    // The busy address's oldest timing, then that address with its 100, the oldest page's visit, two old visits.
+    expect(report.dropped).toBe(1 + MONITOR_LIMITS.timesPerRecord + 1 + 2);
+    expect(perf.dropped).toBe(0);
   });
 });

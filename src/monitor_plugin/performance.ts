@@ -1,5 +1,6 @@
 import { LumStatistics } from '../statistics/lum-statistics';
 import type { Config } from './config';
+import { MONITOR_LIMITS, pushCapped, trimOldest } from './limits';
 import { Utils } from './utils';
 
 /** The page name of the root route "/". */
@@ -57,6 +58,7 @@ export type PpoEntry = [string, 0, 0, 0, number[], number];
 export interface PerformanceSnapshot {
   rho: Map<string, number>;
   ppo: Map<string, { visits: number; duration: number }>;
+  dropped: number;
 }
 
 /** The monitor's store of API timings and page visits. */
@@ -66,6 +68,8 @@ export class Performance {
   backgroundTime: number | undefined;
   readonly rhoQueue = new Map<string, APIRecord>();
   readonly ppoQueue = new Map<string, PageRecord>();
+  /** Timings and visits dropped by the size limits since the last successful report. */
+  dropped = 0;
 
   constructor(private readonly host: PerformanceHost) {
     this.foregroundTime = Utils.now();
@@ -82,9 +86,10 @@ export class Performance {
     const record = this.rhoQueue.get(url);
     if (!record) {
       this.rhoQueue.set(url, new APIRecord(start, duration));
+      this.dropped += trimOldest(this.rhoQueue, MONITOR_LIMITS.apiAddresses)?.executeTimes.length ?? 0;
     } else {
-      record.executeTimes.push(start);
-      record.elapsedTimes.push(duration);
+      this.dropped += pushCapped(record.executeTimes, start, MONITOR_LIMITS.timesPerRecord);
+      pushCapped(record.elapsedTimes, duration, MONITOR_LIMITS.timesPerRecord);
     }
   }
 
@@ -94,7 +99,7 @@ export class Performance {
     const now = Utils.now();
     const record = this.ppoQueue.get(name);
     if (record) {
-      record.visitTimes.push(now);
+      this.dropped += pushCapped(record.visitTimes, now, MONITOR_LIMITS.timesPerRecord);
       record.open = true;
       Utils.log(`<<<<<<: 再次浏览 ${name} 当前时间: ${timeText(now)}`);
       if (name === lastKey(this.ppoQueue) && this.analytics) LumStatistics.onPageEnd(name);
@@ -102,12 +107,13 @@ export class Performance {
       const list = this.host.pageList;
       const i = list.indexOf(name);
       if (i >= 0) list.splice(i, 1);
-      list.push(name);
+      pushCapped(list, name, MONITOR_LIMITS.pageStack);
     } else {
       this.ppoQueue.set(name, new PageRecord(now));
+      this.dropped += trimOldest(this.ppoQueue, MONITOR_LIMITS.pages)?.visitTimes.length ?? 0;
       Utils.log(`<<<<<<: 开始浏览 ${name} 当前时间: ${timeText(now)}`);
       if (name !== LAUNCH_PAGE && this.analytics) LumStatistics.onPageStart(name);
-      this.host.pageList.push(name);
+      pushCapped(this.host.pageList, name, MONITOR_LIMITS.pageStack);
     }
   }
 
@@ -160,11 +166,12 @@ export class Performance {
     const ppo = new Map<string, { visits: number; duration: number }>();
     for (const [name, r] of this.ppoQueue)
       ppo.set(name, { visits: r.visitTimes.length, duration: r.duration });
-    return { rho, ppo };
+    return { rho, ppo, dropped: this.dropped };
   }
 
   /** After a successful report: drops what it carried; records made while it was on its way stay. */
   removeReported(sent: PerformanceSnapshot): void {
+    this.dropped = Math.max(0, this.dropped - sent.dropped);
     for (const [url, n] of sent.rho) {
       const r = this.rhoQueue.get(url);
       if (!r) continue;

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type MonitorKit, setUpMonitor, tearDownMonitor } from '#/test-support/monitor';
 import { channelCalls } from '../platform/method-channel';
 import { Config, ReportType } from './config';
+import { MONITOR_LIMITS } from './limits';
 import { setRandomForTests, Utils } from './utils';
 
 afterEach(tearDownMonitor);
@@ -188,6 +189,31 @@ describe('error reporting', () => {
     expect(JSON.stringify(channelCalls('lum_statistics'))).not.toMatch(/K1|K2|13812345678|1234/);
   });
 
+  it('keeps the receiver and the slider token of a refused order out of the row, the batch and the analytics event', async () => {
+    const kit = await setUpMonitor((c) => (c.umAnalytics = true));
+    const order =
+      '{"ai":101,"ct":"ANDROID","iv":0,"ot":"CHOICE","p":"13812345678","r":"王小明","si":3,"tks":[],"itemList":[],"bb":"","tk":"slider-9"}';
+    for (let i = 0; i < 5; i++) {
+      kit.monitor.reportError(
+        { code: 'FE1', message: `收货人 13812345678 不可下单 ${i}`, success: false },
+        {
+          type: ReportType.api,
+          stack: 'Error\n    at commit (http://h/src/pages/order/ok.tsx?phone=13812345678:1:1)',
+          extra: { api: 'http://h/tradeorder/order/create', statusCode: 200, data: { userKey: 'K', order } },
+        },
+      );
+    }
+    await kit.settle();
+    const uploaded = kit.posts[0].body;
+    const told = JSON.stringify(channelCalls('lum_statistics'));
+    for (const text of [JSON.stringify(kit.monitor.errorQueue), uploaded, told]) {
+      expect(text).not.toMatch(/13812345678|王小明|slider-9/);
+    }
+    const [batch] = await batches(kit);
+    const data = batch.e[0][7] as { order: string };
+    expect(JSON.parse(data.order)).toMatchObject({ p: '***', r: '***', tk: '***', si: 3 });
+  });
+
   it('drops errors and events while no configuration is installed', async () => {
     const kit = await setUpMonitor();
     kit.monitor.config = undefined;
@@ -243,6 +269,74 @@ describe('behaviour events', () => {
     await vi.advanceTimersByTimeAsync(5000);
     await kit.settle();
     expect(kit.posts).toHaveLength(2);
+  });
+});
+
+describe('entries that cannot be written as JSON', () => {
+  it('drop alone: the other rows of the batch are sent', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const kit = await setUpMonitor((c) => (c.umAnalytics = true));
+    for (let i = 1; i <= 6; i++) {
+      kit.monitor.reportError(`e${i}`, { extra: { data: i === 3 ? { amount: 10n } : { i } } });
+    }
+    await kit.settle();
+    const [batch] = await batches(kit);
+    expect(batch.e.map((entry) => entry[3])).toEqual(['e1', 'e2', 'e4', 'e5', 'e6']);
+    expect(warn).toHaveBeenCalledOnce();
+    const told = channelCalls('lum_statistics').filter((c) => c.method === 'onEvent');
+    expect(told).toHaveLength(5);
+  });
+
+  it('leave later events free to be sent', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const kit = await setUpMonitor();
+    kit.monitor.sendEvent('坏事件', { amount: 10n });
+    kit.monitor.sendEvent('加入购物车', { spuSn: 'S1' });
+    await vi.advanceTimersByTimeAsync(5000);
+    await kit.settle();
+    kit.monitor.sendEvent('登录', {});
+    await vi.advanceTimersByTimeAsync(5000);
+    await kit.settle();
+    const reports = await kit.received('events');
+    expect(reports.map((r) => (r.el as { e: string }[]).map((e) => e.e))).toEqual([['加入购物车'], ['登录']]);
+    expect(kit.monitor.eventList).toEqual([]);
+  });
+});
+
+describe('while reports cannot go out', () => {
+  it('holds at most the row limit, dropping the oldest, and counts the drop in the next batch', async () => {
+    const kit = await setUpMonitor();
+    const held = kit.hold();
+    for (let i = 1; i <= MONITOR_LIMITS.errorRows + 3; i++) kit.monitor.reportError(`e${i}`);
+    expect(kit.monitor.errorQueue).toHaveLength(MONITOR_LIMITS.errorRows);
+    expect(kit.monitor.errorQueue[0].msg).toBe('e4');
+    await held.release();
+    const [first, second] = kit.posts.map((p) => JSON.parse(p.body) as { e: unknown[][]; dropped?: number });
+    expect(first.dropped).toBeUndefined();
+    expect(second.dropped).toBe(3);
+    expect(second.e[0][3]).toBe('e6');
+    kit.monitor.reportError('later');
+    await vi.advanceTimersByTimeAsync(5000);
+    await kit.settle();
+    expect(JSON.parse(kit.posts[2].body)).not.toHaveProperty('dropped');
+  });
+
+  it('holds at most the event limit and counts the drop until a send succeeds', async () => {
+    const kit = await setUpMonitor();
+    const held = kit.hold();
+    for (let i = 1; i <= MONITOR_LIMITS.events + 5; i++) kit.monitor.sendEvent(`e${i}`, {});
+    expect(kit.monitor.eventList).toHaveLength(MONITOR_LIMITS.events);
+    await held.release();
+    const second = JSON.parse(kit.posts[1].body) as { el: { e: string }[]; dropped?: number };
+    expect([second.el.length, second.el[0].e, second.dropped]).toEqual([MONITOR_LIMITS.events, 'e6', 5]);
+    expect(kit.monitor.eventList).toEqual([]);
+  });
+
+  it('forgets the oldest repeat count beyond the limit', async () => {
+    const kit = await setUpMonitor();
+    for (let i = 0; i <= MONITOR_LIMITS.repeatTexts; i++) kit.monitor._filterError({ msg: `m${i}` });
+    expect(kit.monitor.repeatCounts.size).toBe(MONITOR_LIMITS.repeatTexts);
+    expect(kit.monitor.repeatCounts.has('m0')).toBe(false);
   });
 });
 

@@ -2,6 +2,7 @@ import { clock } from '../platform/clock';
 import { reportUncaught } from '../platform/errors';
 import { LumStatistics } from '../statistics/lum-statistics';
 import { type Config, ReportType } from './config';
+import { DROPPED_KEY, MONITOR_LIMITS, pushCapped, trimOldest } from './limits';
 import { MonitorHttpClient } from './monitor-http-client';
 import { Performance } from './performance';
 import { redactForUpload } from './redact';
@@ -72,6 +73,9 @@ export class ReportError {
   readonly performance: Performance;
   readonly routeObserver: RouteAnalyticsObserver;
 
+  /** Rows and events the size limits dropped since their last report. */
+  private droppedErrors = 0;
+  private droppedEvents = 0;
   private isSendingErrors = false;
   private isSendingPerformance = false;
   private errorTriggerWaiting = false;
@@ -173,8 +177,10 @@ export class ReportError {
     const row = this.buildRow(error, level, stack, type, extra);
     const config = this.config;
     if (!config || !this._filterError(row)) return row;
-    if (config.umAnalytics) LumStatistics.onEvent('reportError', row);
-    this.errorQueue.push(row);
+    const queued = asJson(row, 'an error row');
+    if (!queued) return row;
+    if (config.umAnalytics) LumStatistics.onEvent('reportError', queued);
+    this.droppedErrors += pushCapped(this.errorQueue, queued, MONITOR_LIMITS.errorRows);
     if (this.errorQueue.length < config.batchSize) {
       clock().setTimeout(() => void this._reportError(), config.delay);
     } else {
@@ -193,15 +199,16 @@ export class ReportError {
     let page = this.currentPage;
     if (page === '' && stack) page = Utils.getStackPage(stack) ?? '-';
     const row: ErrorRow = {
-      msg: redactForUpload(errorText(error)),
+      msg: errorText(error),
       stack: stack === undefined ? undefined : stack.replace(/\n/g, '\\n'),
       type: type.text,
       level,
       page,
       ts: Utils.now(),
     };
-    for (const [k, v] of Object.entries(redactForUpload(extra ?? {}))) row[k] = v;
-    return row;
+    for (const [k, v] of Object.entries(extra ?? {})) row[k] = v;
+    // Every text of the row, the stack included, may carry what must not leave the device.
+    return redactForUpload(row);
   }
 
   /** Whether a row goes on to the queue. */
@@ -219,6 +226,7 @@ export class ReportError {
     const msg = String(row.msg);
     const count = (this.repeatCounts.get(msg) ?? 0) + 1;
     this.repeatCounts.set(msg, count);
+    trimOldest(this.repeatCounts, MONITOR_LIMITS.repeatTexts);
     return count > (this.config?.repeatLimit ?? 0);
   }
 
@@ -251,7 +259,8 @@ export class ReportError {
       return;
     }
     const batch = this.errorQueue.slice();
-    const map: ReportMap = { e: batch.map(batchEntry), ...this.commonParams };
+    const dropped = this.droppedErrors;
+    const map: ReportMap = { e: batch.map(batchEntry), ...droppedField(dropped), ...this.commonParams };
     Utils.log(map);
     this.isSendingErrors = true;
     try {
@@ -259,6 +268,7 @@ export class ReportError {
     } finally {
       this.isSendingErrors = false;
       // A failed batch is not retried: its rows go with its completion, whatever the result.
+      this.droppedErrors -= dropped;
       const sent = new Set(batch);
       this.errorQueue = this.errorQueue.filter((row) => !sent.has(row));
     }
@@ -273,16 +283,19 @@ export class ReportError {
   sendEvent(name: string, params: Record<string, unknown> = {}): void {
     const config = this.config;
     if (!config) return;
-    const safe = redactForUpload(params);
-    const event: BehaviourEvent = {
-      e: name,
-      p: [safe],
-      np: this.currentPage,
-      pp: this.prevPage,
-      ts: Utils.now(),
-    };
-    if (config.umAnalytics) LumStatistics.onEvent(name, safe);
-    this.eventList.push(event);
+    const event = asJson<BehaviourEvent>(
+      {
+        e: name,
+        p: [redactForUpload(params)],
+        np: this.currentPage,
+        pp: this.prevPage,
+        ts: Utils.now(),
+      },
+      `the event "${name}"`,
+    );
+    if (!event) return;
+    if (config.umAnalytics) LumStatistics.onEvent(name, event.p[0]);
+    this.droppedEvents += pushCapped(this.eventList, event, MONITOR_LIMITS.events);
     if (this.eventList.length < config.batchSize) {
       clock().setTimeout(() => void this.reportEvent(), config.delay);
     } else {
@@ -299,7 +312,8 @@ export class ReportError {
       return;
     }
     const batch = this.eventList.slice();
-    const map: ReportMap = { el: batch, sc: null, ...this.commonParams };
+    const dropped = this.droppedEvents;
+    const map: ReportMap = { el: batch, sc: null, ...droppedField(dropped), ...this.commonParams };
     this.isSendingEvents = true;
     let ok = false;
     try {
@@ -308,6 +322,7 @@ export class ReportError {
       this.isSendingEvents = false;
     }
     if (ok) {
+      this.droppedEvents -= dropped;
       const sent = new Set(batch);
       this.eventList = this.eventList.filter((e) => !sent.has(e));
     }
@@ -333,6 +348,7 @@ export class ReportError {
       rho: perf.rho,
       ppo: perf.ppo,
       rts: perf.rts,
+      ...droppedField(snapshot.dropped),
       ...this.commonParams,
     };
     this.isSendingPerformance = true;
@@ -374,6 +390,26 @@ export class ReportError {
       return false;
     }
   }
+}
+
+/**
+ * The value as its JSON text reads back, or undefined (logged) when it cannot
+ * be written as JSON (a BigInt, a cycle). Rows and events are queued in this
+ * form, so one bad entry is dropped alone instead of failing every batch it
+ * would travel in.
+ */
+function asJson<T>(value: T, what: string): T | undefined {
+  try {
+    return JSON.parse(JSON.stringify(value)) as T;
+  } catch (error) {
+    console.warn(`monitor: ${what} cannot be written as JSON and is dropped (${errorText(error)})`);
+    return undefined;
+  }
+}
+
+/** The count of dropped entries, only in a report that follows a drop. */
+function droppedField(dropped: number): ReportMap {
+  return dropped > 0 ? { [DROPPED_KEY]: dropped } : {};
 }
 
 function batchEntry(row: ErrorRow): unknown[] {

@@ -1,10 +1,12 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { channelCalls, resetChannelsForTests, scriptChannel } from '../platform/method-channel';
 import { LumPaymentPlugin } from './lum-payment-plugin';
 import { LUMPaymentResult } from './lum-payment-result';
+import { registerPaymentStandIn } from './payment-stand-in';
 
+beforeEach(registerPaymentStandIn);
 afterEach(resetChannelsForTests);
 
 describe('LumPaymentPlugin.payRequest', () => {

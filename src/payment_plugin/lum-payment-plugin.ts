@@ -1,6 +1,5 @@
 import { MethodChannel } from '../platform/method-channel';
 import { LUMPaymentResult } from './lum-payment-result';
-import './payment-stand-in';
 
 export const PAYMENT_CHANNEL = 'lum_payment_plugin';
 /** The app's own URL scheme, through which the payment app returns here. */

@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { PlatformError, registerChannelStandIn } from '../platform/method-channel';
+import { PAYMENT_CHANNEL } from './lum-payment-plugin';
 import { SimulatedPaymentSheet } from './simulated-payment-sheet';
 
 /** Shows the simulated sheet until the shopper chooses; answers whether they chose to pay. */
@@ -26,15 +27,17 @@ function showSimulatedSheet(payChannel: string): Promise<boolean> {
  * The browser has no payment app: this stand-in shows a simulated sheet and
  * answers "payRequest" as the SDK would, with a JSON text (code 0 when paid).
  */
-registerChannelStandIn('lum_payment_plugin', async (method, args) => {
-  if (method === 'checkAppInstalled') return true;
-  if (method !== 'payRequest')
-    throw new PlatformError('notImplemented', `payment stand-in has no method ${method}`);
-  const payChannel = String((args as { channel?: unknown } | null)?.channel ?? '');
-  const paid = await showSimulatedSheet(payChannel);
-  return JSON.stringify(
-    paid
-      ? { code: 0, message: '模拟支付成功', channel: payChannel }
-      : { code: -2, message: '模拟支付已取消', channel: payChannel },
-  );
-});
+export function registerPaymentStandIn(): void {
+  registerChannelStandIn(PAYMENT_CHANNEL, async (method, args) => {
+    if (method === 'checkAppInstalled') return true;
+    if (method !== 'payRequest')
+      throw new PlatformError('notImplemented', `payment stand-in has no method ${method}`);
+    const payChannel = String((args as { channel?: unknown } | null)?.channel ?? '');
+    const paid = await showSimulatedSheet(payChannel);
+    return JSON.stringify(
+      paid
+        ? { code: 0, message: '模拟支付成功', channel: payChannel }
+        : { code: -2, message: '模拟支付已取消', channel: payChannel },
+    );
+  });
+}

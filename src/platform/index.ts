@@ -15,5 +15,6 @@ export * from './package-info';
 export * from './page-state';
 export * from './preferences';
 export * from './screen';
+export * from './start-up-guard';
 export * from './uncaught-errors';
 export * from './url-launcher';

@@ -4,6 +4,7 @@ import {
   channelCalls,
   MethodChannel,
   MissingPluginError,
+  recordChannelCalls,
   registerChannelStandIn,
   resetChannelsForTests,
   scriptChannel,
@@ -31,4 +32,15 @@ describe('MethodChannel', () => {
     channel.setMethodCallHandler(undefined);
     await expect(callAppFromNative('nobody_home', 'onEvent')).rejects.toBeInstanceOf(MissingPluginError);
   });
+});
+
+it('keeps no calls unless a test records them', async () => {
+  registerChannelStandIn('quiet_channel', () => null);
+  recordChannelCalls(false);
+  try {
+    await new MethodChannel('quiet_channel').invokeMethod('ping');
+    expect(channelCalls()).toEqual([]);
+  } finally {
+    recordChannelCalls();
+  }
 });

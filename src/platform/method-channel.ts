@@ -1,8 +1,9 @@
 /**
  * Named method channels: the only road to native SDKs. A call goes to the
  * handler registered for the channel: a native shell registers the real one;
- * the browser build registers a stand-in that answers as the SDK would; tests
- * script answers and read back the calls made.
+ * the browser build's start-up registers a stand-in that answers as the SDK
+ * would (the bridges only name their channels); tests register what they
+ * need, script answers and, having asked for it, read back the calls made.
  */
 export type MethodHandler = (method: string, args: unknown) => unknown | Promise<unknown>;
 
@@ -34,13 +35,15 @@ const nativeSide = new Map<string, MethodHandler>();
 const scripted = new Map<string, MethodHandler>();
 const appSide = new Map<string, MethodHandler>();
 const calls: ChannelCall[] = [];
+/** Calls are kept only while a test asks for them, so that a long run keeps nothing. */
+let recording = false;
 
 export class MethodChannel {
   constructor(readonly name: string) {}
 
   /** Calls a method on the native side; answers its reply. */
   async invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T> {
-    calls.push({ channel: this.name, method, args });
+    if (recording) calls.push({ channel: this.name, method, args });
     const handler = scripted.get(this.name) ?? nativeSide.get(this.name);
     if (!handler) throw new MissingPluginError(this.name, method);
     return (await handler(method, args)) as T;
@@ -71,12 +74,17 @@ export function scriptChannel(channel: string, handler: MethodHandler | undefine
   else scripted.delete(channel);
 }
 
-/** Tests: the calls made so far, optionally of one channel. */
+/** Tests: keep (or stop keeping) every call, for `channelCalls`. */
+export function recordChannelCalls(on = true): void {
+  recording = on;
+}
+
+/** Tests: the calls made so far while recording, optionally of one channel. */
 export function channelCalls(channel?: string): ChannelCall[] {
   return channel ? calls.filter((c) => c.channel === channel) : [...calls];
 }
 
-/** Tests: forget scripts and recorded calls (stand-ins stay registered). */
+/** Tests: forget scripts and recorded calls (stand-ins stay registered, recording stays as it is). */
 export function resetChannelsForTests(): void {
   scripted.clear();
   calls.length = 0;

@@ -38,9 +38,10 @@ export class MemoryPreferences implements PreferenceStore {
     const t = this.values.get(key);
     return t?.t === 's' ? t.v : undefined;
   }
+  /** Only a whole number within the exactly representable range counts as an integer. */
   getInt(key: string): number | undefined {
     const t = this.values.get(key);
-    return t?.t === 'i' ? t.v : undefined;
+    return t?.t === 'i' && Number.isSafeInteger(t.v) ? t.v : undefined;
   }
   getBool(key: string): boolean | undefined {
     const t = this.values.get(key);
@@ -54,8 +55,9 @@ export class MemoryPreferences implements PreferenceStore {
     return this.write(key, { t: 's', v: String(value) });
   }
   setInt(key: string, value: number): Promise<boolean> {
-    if (!Number.isFinite(value)) return Promise.resolve(false);
-    return this.write(key, { t: 'i', v: Math.trunc(value) });
+    const whole = Math.trunc(value);
+    if (!Number.isSafeInteger(whole)) return Promise.resolve(false);
+    return this.write(key, { t: 'i', v: whole });
   }
   setBool(key: string, value: boolean): Promise<boolean> {
     return this.write(key, { t: 'b', v: Boolean(value) });
@@ -65,8 +67,7 @@ export class MemoryPreferences implements PreferenceStore {
   }
   remove(key: string): Promise<boolean> {
     this.values.delete(key);
-    this.persistRemove(key);
-    return Promise.resolve(true);
+    return Promise.resolve(this.persistRemove(key));
   }
   keys(): Set<string> {
     return new Set(this.values.keys());
@@ -79,7 +80,9 @@ export class MemoryPreferences implements PreferenceStore {
   protected persist(_key: string, _value: Tagged): boolean {
     return true;
   }
-  protected persistRemove(_key: string): void {}
+  protected persistRemove(_key: string): boolean {
+    return true;
+  }
 }
 
 function tag(v: PreferenceValue): Tagged {
@@ -107,21 +110,69 @@ export class LocalStoragePreferences extends MemoryPreferences {
     }
   }
 
+  /**
+   * A write the browser refuses (storage full, private mode) still changes the
+   * value for this run, so the app goes on; the write answers false and is
+   * made known, since the change is lost on restart.
+   */
   protected override persist(key: string, value: Tagged): boolean {
     try {
       this.storage.setItem(PREFIX + key, JSON.stringify(value));
       return true;
-    } catch {
+    } catch (error) {
+      writeRefused(key, error);
       return false;
     }
   }
-  protected override persistRemove(key: string): void {
+  protected override persistRemove(key: string): boolean {
     try {
       this.storage.removeItem(PREFIX + key);
-    } catch {
-      // Storage unavailable: the in-memory value is gone all the same.
+      return true;
+    } catch (error) {
+      writeRefused(key, error);
+      return false;
     }
   }
+}
+
+/** Hears of a key whose write the platform refused; told once per key and run. */
+export type RefusedWriteSink = (key: string, error: unknown) => void;
+
+let refusedSink: RefusedWriteSink | undefined;
+const refusedKeys = new Set<string>();
+/** Refusals made before anyone listened, handed over when a sink arrives. */
+let unheard: [string, unknown][] = [];
+
+function writeRefused(key: string, error: unknown): void {
+  if (refusedKeys.has(key)) return;
+  refusedKeys.add(key);
+  const reason = error instanceof Error ? error.name : String(error);
+  console.warn(
+    `preference "${key}" could not be saved (${reason}); the change lasts only until the app closes`,
+  );
+  if (refusedSink) tellSink(refusedSink, key, error);
+  else unheard.push([key, error]);
+}
+
+function tellSink(sink: RefusedWriteSink, key: string, error: unknown): void {
+  try {
+    sink(key, error);
+  } catch {
+    // Whoever listens must not turn a refused write into a failing one.
+  }
+}
+
+/**
+ * Where refused writes are reported. The monitor registers itself here at
+ * start-up, so that this layer never imports the monitor. Refusals made
+ * before the registration are handed over at once.
+ */
+export function onRefusedPreferenceWrite(sink: RefusedWriteSink | undefined): void {
+  refusedSink = sink;
+  if (!sink) return;
+  const earlier = unheard;
+  unheard = [];
+  for (const [key, error] of earlier) tellSink(sink, key, error);
 }
 
 function isTagged(x: unknown): x is Tagged {
@@ -129,7 +180,7 @@ function isTagged(x: unknown): x is Tagged {
   const { t, v } = x as { t?: unknown; v?: unknown };
   return (
     (t === 's' && typeof v === 'string') ||
-    (t === 'i' && typeof v === 'number') ||
+    (t === 'i' && Number.isSafeInteger(v)) ||
     (t === 'b' && typeof v === 'boolean') ||
     (t === 'l' && Array.isArray(v) && v.every((e) => typeof e === 'string'))
   );
@@ -137,11 +188,26 @@ function isTagged(x: unknown): x is Tagged {
 
 type Opener = () => Promise<PreferenceStore>;
 
-const browserOpener: Opener = async () => {
-  const storage = globalThis.localStorage;
-  if (!storage) throw new Error('preference store unavailable');
-  return new LocalStoragePreferences(storage);
-};
+/**
+ * Opens the browser's store. A browser that gives no storage (blocked by its
+ * settings, some private modes: reading `localStorage` throws) still runs the
+ * app: the preferences are kept in memory for this run and nothing persists.
+ */
+export async function openBrowserPreferences(storage: () => Storage | undefined): Promise<PreferenceStore> {
+  try {
+    const opened = storage();
+    if (!opened) throw new Error('no localStorage');
+    return new LocalStoragePreferences(opened);
+  } catch (error) {
+    const reason = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+    console.warn(
+      `preferences are kept in memory for this run: the browser's storage cannot be opened (${reason})`,
+    );
+    return new MemoryPreferences();
+  }
+}
+
+const browserOpener: Opener = () => openBrowserPreferences(() => globalThis.localStorage);
 
 let opener: Opener = browserOpener;
 
@@ -158,6 +224,9 @@ export function setPreferencesForTests(
   options?: { initial?: Record<string, PreferenceValue>; failOpen?: Error; store?: PreferenceStore },
   onOpen?: () => void,
 ): void {
+  refusedKeys.clear();
+  unheard = [];
+  refusedSink = undefined;
   if (!options) {
     opener = browserOpener;
     return;

@@ -1,9 +1,27 @@
-/** Opens addresses outside the app: telephone calls, map apps, the app store, web pages. */
+/** Opens addresses outside the app: telephone calls, map apps, the messaging app, web pages. */
 type Launcher = (url: string) => Promise<boolean>;
+
+/**
+ * The schemes the app opens: web pages, calls and text messages, the map apps
+ * of store navigation (Baidu, Tencent, and Amap under its per-platform
+ * schemes) and the messaging app. Anything else (`javascript:`, `data:`,
+ * `file:`, an unknown app) is refused, whoever asks.
+ */
+export const LAUNCHABLE_SCHEMES: ReadonlySet<string> = new Set([
+  'http',
+  'https',
+  'tel',
+  'sms',
+  'baidumap',
+  'qqmap',
+  'iosamap',
+  'androidamap',
+  'weixin',
+]);
 
 const browserLauncher: Launcher = async (url) => {
   try {
-    if (/^(tel|sms|mailto):/i.test(url)) {
+    if (/^(tel|sms):/i.test(url.trim())) {
       globalThis.location.href = url;
       return true;
     }
@@ -14,23 +32,48 @@ const browserLauncher: Launcher = async (url) => {
 };
 
 let launcher: Launcher = browserLauncher;
-const launched: string[] = [];
+/** Launched addresses, kept only while a test asks for them. */
+let recorded: string[] | undefined;
 
-export async function canLaunchUrl(url: string): Promise<boolean> {
-  return /^[a-z][a-z0-9+.-]*:/i.test(url);
+/** The address's scheme as the browser reads it (blanks and control characters dropped), lower case. */
+function schemeOf(url: string): string | undefined {
+  try {
+    return new URL(url).protocol.slice(0, -1).toLowerCase();
+  } catch {
+    return undefined;
+  }
 }
 
+function allowed(url: string): boolean {
+  const scheme = schemeOf(url);
+  return scheme !== undefined && LAUNCHABLE_SCHEMES.has(scheme);
+}
+
+/** Whether the address can be opened: only addresses of the schemes the app uses. */
+export async function canLaunchUrl(url: string): Promise<boolean> {
+  return allowed(url);
+}
+
+/** Opens the address; an address of another scheme is refused (logged) and answers false. */
 export async function launchUrl(url: string): Promise<boolean> {
-  launched.push(url);
+  if (!allowed(url)) {
+    const scheme = schemeOf(url);
+    console.warn(
+      `url launcher: refused an address ${scheme ? `of the scheme "${scheme}:"` : 'without a scheme'}`,
+    );
+    return false;
+  }
+  recorded?.push(url);
   return launcher(url);
 }
 
-/** Tests: replace the launcher and read what was launched. */
+/** Tests: replace the launcher and record what is launched; without an argument, back to the browser's, unrecorded. */
 export function setUrlLauncherForTests(replacement?: Launcher): void {
   launcher = replacement ?? browserLauncher;
-  launched.length = 0;
+  recorded = replacement ? [] : undefined;
 }
 
+/** Tests: what was launched since `setUrlLauncherForTests`, oldest first. */
 export function launchedUrls(): readonly string[] {
-  return launched;
+  return recorded ?? [];
 }

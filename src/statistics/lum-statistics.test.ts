@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUncaughtHandlerForTests } from '../platform/errors';
 import {
   channelCalls,
@@ -8,11 +8,16 @@ import {
 } from '../platform/method-channel';
 import { settings } from '../public/config/settings';
 import { LumStatistics } from './lum-statistics';
-import { clearStatisticsStandInForTests, statisticsStandInRecords } from './statistics-stand-in';
+import { registerStatisticsStandIn, type StatisticsRecord } from './statistics-stand-in';
 
+let told: StatisticsRecord[];
+
+beforeEach(() => {
+  told = [];
+  registerStatisticsStandIn(told);
+});
 afterEach(() => {
   resetChannelsForTests();
-  clearStatisticsStandInForTests();
   setUncaughtHandlerForTests();
 });
 
@@ -26,7 +31,7 @@ describe('LumStatistics', () => {
   ])('%s sends its argument list over "lum_statistics"', (method, call, args) => {
     call();
     expect(channelCalls('lum_statistics')).toEqual([{ channel: 'lum_statistics', method, args }]);
-    expect(statisticsStandInRecords()).toEqual([{ method, args }]);
+    expect(told).toEqual([{ method, args }]);
   });
 
   it('initialises with both app keys first and answers the replies of init and the test device', async () => {

@@ -1,6 +1,5 @@
 import { reportUncaught } from '../platform/errors';
 import { MethodChannel } from '../platform/method-channel';
-import './statistics-stand-in';
 import { settings } from '../public/config/settings';
 
 export const STATISTICS_CHANNEL = 'lum_statistics';

@@ -1,4 +1,5 @@
 import { PlatformError, registerChannelStandIn } from '../platform/method-channel';
+import { STATISTICS_CHANNEL } from './lum-statistics';
 
 /** One call the browser's stand-in of the analytics SDK was told about. */
 export interface StatisticsRecord {
@@ -6,7 +7,6 @@ export interface StatisticsRecord {
   args: unknown;
 }
 
-const told: StatisticsRecord[] = [];
 const KNOWN = new Set([
   'init',
   'getTestDeviceInfo',
@@ -18,23 +18,17 @@ const KNOWN = new Set([
 ]);
 
 /**
- * The browser has no analytics SDK: this stand-in keeps what it is told, so
- * that a person (or a test) can see what would have reached the SDK.
+ * The browser has no analytics SDK: this stand-in answers as the SDK would.
+ * Given a list (tests), it also keeps there what it is told, so that the test
+ * can see what would have reached the SDK; the app keeps nothing.
  */
-registerChannelStandIn('lum_statistics', (method, args) => {
-  if (!KNOWN.has(method))
-    throw new PlatformError('notImplemented', `analytics stand-in has no method ${method}`);
-  told.push({ method, args });
-  if (method === 'init') return true;
-  if (method === 'getTestDeviceInfo') return '{"device_id":"browser-stand-in","simulated":true}';
-  return null;
-});
-
-/** What the analytics stand-in has been told so far, oldest first. */
-export function statisticsStandInRecords(): readonly StatisticsRecord[] {
-  return told;
-}
-
-export function clearStatisticsStandInForTests(): void {
-  told.length = 0;
+export function registerStatisticsStandIn(told?: StatisticsRecord[]): void {
+  registerChannelStandIn(STATISTICS_CHANNEL, (method, args) => {
+    if (!KNOWN.has(method))
+      throw new PlatformError('notImplemented', `analytics stand-in has no method ${method}`);
+    told?.push({ method, args });
+    if (method === 'init') return true;
+    if (method === 'getTestDeviceInfo') return '{"device_id":"browser-stand-in","simulated":true}';
+    return null;
+  });
 }

@@ -13,6 +13,7 @@ import { setFetchForTests } from '#/platform/fetch';
 import { resetChannelsForTests } from '#/platform/method-channel';
 import { setOsForTests } from '#/platform/os';
 import { setPackageInfoForTests } from '#/platform/package-info';
+import { registerStatisticsStandIn } from '#/statistics/statistics-stand-in';
 import { answerUnlessAborted } from '#/test-support/road';
 import { createDemoBackend, type DemoBackend } from '../../server/index.ts';
 
@@ -37,6 +38,7 @@ export async function setUpMonitor(configure?: (config: Config) => void): Promis
   vi.setSystemTime(new Date('2024-05-01T10:00:00+08:00'));
   LUMMonitorPlugin.resetForTests();
   resetChannelsForTests();
+  registerStatisticsStandIn();
   setRandomForTests(() => 0);
   const backend = createDemoBackend();
   const posts: MonitorKit['posts'] = [];

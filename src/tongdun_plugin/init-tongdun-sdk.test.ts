@@ -7,8 +7,10 @@ import { callAppFromNative, channelCalls, resetChannelsForTests } from '../platf
 import { TONGDUN_BLACK_BOX_KEY } from './black-box-key';
 import { initTongdunSDK } from './init-tongdun-sdk';
 import { tongdunChannel } from './lum-tongdun-plugin';
+import { registerTongdunStandIn } from './tongdun-stand-in';
 
 beforeEach(async () => {
+  registerTongdunStandIn();
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   await freshAppState({ [TONGDUN_BLACK_BOX_KEY]: 'earlier' });
   await EnvLoader.initEnv();

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   callAppFromNative,
   channelCalls,
@@ -8,7 +8,9 @@ import {
 import { setOsForTests } from '../platform/os';
 import { settings } from '../public/config/settings';
 import { LumTongdunPlugin, tongdunChannel } from './lum-tongdun-plugin';
+import { registerTongdunStandIn } from './tongdun-stand-in';
 
+beforeEach(registerTongdunStandIn);
 afterEach(() => {
   resetChannelsForTests();
   setOsForTests();

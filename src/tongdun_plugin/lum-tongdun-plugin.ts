@@ -1,7 +1,6 @@
 import { LumLogUtil } from '../common_utils/log-util';
 import { MethodChannel } from '../platform/method-channel';
 import { isIOS } from '../platform/os';
-import './tongdun-stand-in';
 import { settings } from '../public/config/settings';
 
 export const TONGDUN_CHANNEL = 'lum_tongdun_plugin';

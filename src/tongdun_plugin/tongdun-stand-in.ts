@@ -1,7 +1,6 @@
 import { clock } from '../platform/clock';
 import { callAppFromNative, PlatformError, registerChannelStandIn } from '../platform/method-channel';
-
-const CHANNEL = 'lum_tongdun_plugin';
+import { TONGDUN_CHANNEL } from './lum-tongdun-plugin';
 
 function simulatedFingerprint(): string {
   const bytes = new Uint8Array(12);
@@ -14,11 +13,13 @@ function simulatedFingerprint(): string {
  * initialisation and then, as the SDK does, hands the app a device
  * fingerprint through "onEvent" (a simulated one, marked as such).
  */
-registerChannelStandIn(CHANNEL, (method) => {
-  if (method !== 'initWithCallback')
-    throw new PlatformError('notImplemented', `risk-control stand-in has no method ${method}`);
-  clock().setTimeout(() => {
-    callAppFromNative(CHANNEL, 'onEvent', simulatedFingerprint()).catch(() => undefined);
-  }, 0);
-  return 'simulated';
-});
+export function registerTongdunStandIn(): void {
+  registerChannelStandIn(TONGDUN_CHANNEL, (method) => {
+    if (method !== 'initWithCallback')
+      throw new PlatformError('notImplemented', `risk-control stand-in has no method ${method}`);
+    clock().setTimeout(() => {
+      callAppFromNative(TONGDUN_CHANNEL, 'onEvent', simulatedFingerprint()).catch(() => undefined);
+    }, 0);
+    return 'simulated';
+  });
+}
