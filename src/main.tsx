@@ -13,6 +13,7 @@ import { Navigator, NavigatorHost } from './platform/navigator';
 import { runStartUp } from './platform/start-up-guard';
 import { installRouteObserver } from './public/common/global';
 import { LoadingHost } from './public/common/loading-host';
+import { MyColors } from './public/common/my-colors';
 import { DeviceInfo } from './public/shared/device-info';
 import { MyAppParam } from './public/shared/my-app-param';
 import './app.css';
@@ -38,6 +39,7 @@ async function start(): Promise<void> {
     navigator.addObserver(LUMMonitorPlugin.instance.routeObserver);
     installRouteObserver(navigator.routeObserver);
     MyAppParam.instance.startTimer();
+    MyColors.followSaleWindow();
     createRoot(container, monitorRootOptions).render(
       <StrictMode>
         <NavigatorHost initial={{ name: '首页', render: () => <AppShell /> }} />

@@ -10,7 +10,7 @@ import { StandardInterceptor } from '../easy_api/standard-interceptor';
 import { LumEnvConfig } from '../environment/lum-env-config';
 import { PerformanceInterceptor } from '../monitor_plugin/performance-interceptor';
 import { clock } from '../platform/clock';
-import { isIOS } from '../platform/os';
+import { clientType } from '../platform/os';
 import { TesselLoading } from '../public/common/tessel-loading';
 import { MyAppParam } from '../public/shared/my-app-param';
 import { MyShopInfo } from '../public/shared/my-shop-info';
@@ -182,7 +182,7 @@ export class APIModules {
       ['userKey', () => MyUserInfo.instance.userKey || undefined],
       ['user-agent', () => MyAppParam.instance.userAgent],
       ['preBuy', () => (MySysParam.instance.appConfig?.beginPreSale === true ? 'true' : 'false')],
-      ['clientType', () => (isIOS() ? 'IOS' : 'ANDROID')],
+      ['clientType', clientType],
     ]);
     // The environment switch's extra headers, with the values they have now; one of the four names replaces it.
     for (const [name, value] of LumEnvConfig.headers) headers.set(name, () => value);
