@@ -38,7 +38,7 @@ export async function setUpMonitor(configure?: (config: Config) => void): Promis
   LUMMonitorPlugin.resetForTests();
   resetChannelsForTests();
   setRandomForTests(() => 0);
-  const backend = createDemoBackend();
+  const backend = createDemoBackend({ testRoutes: true });
   const posts: MonitorKit['posts'] = [];
   let gate: Promise<number> | undefined;
   setFetchForTests(async (input, init) => {
