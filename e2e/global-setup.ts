@@ -1,8 +1,10 @@
 import type { PreviewServer } from 'vite';
 import { preview } from 'vite';
+import { TEST_ROUTES_VARIABLE } from '../server/options.ts';
 
-/** Serves the built app and the demo backend on a free port for the journeys. */
+/** Serves the built app and the demo backend, with its test-only routes, on a free port for the journeys. */
 export default async function globalSetup(): Promise<() => Promise<void>> {
+  process.env[TEST_ROUTES_VARIABLE] = '1';
   const server: PreviewServer = await preview({
     preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
     logLevel: 'warn',

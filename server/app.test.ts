@@ -1,10 +1,20 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
-import { createDemoBackend } from './index.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MODULE_NAMES, moduleAddress } from '../src/api/module-addresses.ts';
+import { createEnvConfigs } from '../src/environment/env-configs.ts';
+import { PROBE_PATH } from './app.ts';
+import { createDemoBackend, optionsFromEnvironment, TEST_ROUTES_VARIABLE } from './index.ts';
+import { MAX_SLEEP_MS } from './services/road.ts';
+
+const envs = createEnvConfigs().map((env) => [env.title, env] as const);
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('demo backend', () => {
   it('answers envelopes, serves pictures and resets its state', async () => {
-    const backend = createDemoBackend();
+    const backend = createDemoBackend({ testRoutes: true });
     const health = await backend.app.fetch(new Request('http://demo/demo/health'));
     expect(await health.json()).toMatchObject({ rspCode: 'success', data: { stores: 4 } });
 
@@ -30,5 +40,85 @@ describe('demo backend', () => {
       expect(g.saleAmt).toBeLessThanOrEqual(g.marketAmt);
       expect(categories.has(g.firstLevelCategoryId)).toBe(true);
     }
+  });
+});
+
+describe('service addresses', () => {
+  const { app } = createDemoBackend({ testRoutes: true });
+  const json = async (url: string, init?: RequestInit) => (await app.fetch(new Request(url, init))).json();
+
+  it.each(envs)('%s: every module’s address reaches that module’s router', async (_, env) => {
+    const reached = await Promise.all(
+      MODULE_NAMES.map(async (module) => {
+        const answer = await json(`${moduleAddress(module, env)}${PROBE_PATH}/${module}`);
+        return (answer as { data: unknown }).data;
+      }),
+    );
+    expect(reached).toEqual(MODULE_NAMES);
+  });
+
+  it.each(envs)('%s: the store and promotion addresses reach their handlers', async (_, env) => {
+    const stores = (await json(`${env.storeApi}/demo/stores`)) as { data: unknown[] };
+    expect(stores.data).toHaveLength(4);
+    const unsigned = await json(`${env.promotionApi}/user/product/productInfo/v3`, {
+      method: 'POST',
+      body: 'a=1',
+    });
+    expect(unsigned).toMatchObject({ rspCode: 'signError' });
+  });
+
+  it.each(envs)('%s: the monitor’s three addresses reach the log service', async (_, env) => {
+    const backend = createDemoBackend({ testRoutes: true });
+    for (const address of [env.monitorApi, env.performanceApi, env.behaviorApi]) {
+      await backend.app.fetch(new Request(address, { method: 'POST', body: '{}' }));
+    }
+    const received = await (await backend.app.fetch(new Request('http://demo/svc/log/demo/received'))).json();
+    expect(received).toMatchObject({
+      errors: [{ seq: 1 }],
+      performance: [{ seq: 2 }],
+      events: [{ seq: 3 }],
+    });
+  });
+});
+
+describe('test-only routes', () => {
+  const [, pro] = envs[0];
+  const testRoutes: [string, string, string][] = [
+    ['the state reset', 'POST', 'http://demo/demo/reset'],
+    ['the log read-back', 'GET', 'http://demo/svc/log/demo/received'],
+    ['the header echo', 'GET', `${pro.baseApi}/demo/road/echo`],
+    ['the sleep', 'GET', `${pro.baseApi}/demo/road/slow?ms=1`],
+    ['the signed echo', 'POST', `${pro.promotionApi}/demo/road/signed/x`],
+    ['a router probe', 'GET', `${pro.baseApi}${PROBE_PATH}/base`],
+  ];
+
+  it.each(testRoutes)('%s is not served by the backend that npm start makes', async (_, method, url) => {
+    const { app } = createDemoBackend(optionsFromEnvironment({}));
+    const answer = await app.fetch(new Request(url, { method }));
+    expect(answer.status).toBe(404);
+    expect(await answer.json()).toMatchObject({ rspCode: '404' });
+  });
+
+  it.each(testRoutes)('%s is served when the test runner asks for it', async (_, method, url) => {
+    const { app } = createDemoBackend(optionsFromEnvironment({ [TEST_ROUTES_VARIABLE]: '1' }));
+    expect((await app.fetch(new Request(url, { method }))).status).toBe(200);
+  });
+
+  it('serves the health check and the pictures without the test routes', async () => {
+    const { app } = createDemoBackend();
+    expect((await app.fetch(new Request('http://demo/demo/health'))).status).toBe(200);
+    expect((await app.fetch(new Request('http://demo/demo/img/store/1001.svg'))).status).toBe(200);
+  });
+
+  it.each([
+    ['an hour', '3600000', MAX_SLEEP_MS],
+    ['a negative time', '-5', 0],
+    ['no number', 'soon', 0],
+  ])('the sleep waits at most 30 s: %s waits %i ms', async (_, ms, waited) => {
+    vi.useFakeTimers();
+    const { app } = createDemoBackend({ testRoutes: true });
+    const pending = app.fetch(new Request(`${pro.baseApi}/demo/road/slow?ms=${ms}`));
+    await vi.advanceTimersByTimeAsync(MAX_SLEEP_MS);
+    expect(await (await pending).json()).toMatchObject({ data: { waited } });
   });
 });

@@ -1,7 +1,28 @@
 import { Hono } from 'hono';
+import { MODULE_NAMES, type ModuleName, moduleAddress } from '../src/api/module-addresses.ts';
+import type { EnvConfig } from '../src/environment/env-config.ts';
+import { createEnvConfigs } from '../src/environment/env-configs.ts';
+import { SERVICE_PREFIXES } from '../src/public/config/service-prefixes.ts';
 import { ok } from './envelope.ts';
 import { pictureSvg } from './images.ts';
-import { SERVICE_PREFIXES, type ServiceName } from './services.ts';
+import type { DemoBackendOptions } from './options.ts';
+import { baseRouter } from './services/base.ts';
+import { cartRouter } from './services/cart.ts';
+import { chargeRouter } from './services/charge.ts';
+import { logRouter } from './services/log.ts';
+import { marketingRouter } from './services/marketing.ts';
+import { payRouter } from './services/pay.ts';
+import { payNewRouter } from './services/pay-new.ts';
+import { promotionRouter } from './services/promotion.ts';
+import { rankRouter } from './services/rank.ts';
+import { searchRouter } from './services/search.ts';
+import { storeRouter } from './services/store.ts';
+import { tencentRouter } from './services/tencent.ts';
+import { tradeRouter } from './services/trade.ts';
+import { turingRouter } from './services/turing.ts';
+import { uploadRouter } from './services/upload.ts';
+import { vexaRouter } from './services/vexa.ts';
+import { zeniRouter } from './services/zeni.ts';
 import { createState, type DemoState } from './state.ts';
 
 export interface DemoBackend {
@@ -11,19 +32,20 @@ export interface DemoBackend {
   reset(): void;
 }
 
-/** A service's routes, given the shared state. */
-export type ServiceRoutes = (router: Hono, backend: DemoBackend) => void;
+/** A test-only route on every service router: `<module address>/demo/ping/<module>` answers the module's name. */
+export const PROBE_PATH = '/demo/ping';
 
-const routes: Partial<Record<ServiceName, ServiceRoutes[]>> = {};
-
-/** Adds routes to a service; each service module registers itself here. */
-export function defineService(name: ServiceName, define: ServiceRoutes): void {
-  const list = routes[name] ?? [];
-  list.push(define);
-  routes[name] = list;
+/**
+ * Where a module's router is mounted: the path part of the module's address in
+ * each of the environments, each once. Environments share hosts, so one path
+ * may carry several routers (the top-up host also answers trade and payment).
+ */
+export function mountPaths(module: ModuleName, envs: readonly EnvConfig[] = createEnvConfigs()): string[] {
+  const paths = envs.map((env) => new URL(moduleAddress(module, env)).pathname.replace(/\/+$/, '') || '/');
+  return [...new Set(paths)];
 }
 
-export function createDemoBackend(): DemoBackend {
+export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend {
   const app = new Hono();
   const backend: DemoBackend = {
     app,
@@ -34,10 +56,6 @@ export function createDemoBackend(): DemoBackend {
   };
 
   app.get('/demo/health', (c) => c.json(ok({ name: 'demo backend', stores: backend.state.stores.length })));
-  app.post('/demo/reset', (c) => {
-    backend.reset();
-    return c.json(ok(true));
-  });
   app.get('/demo/img/:kind/:file', (c) => {
     const { kind, file } = c.req.param();
     const id = Number.parseInt(file, 10) || 0;
@@ -50,12 +68,39 @@ export function createDemoBackend(): DemoBackend {
     c.header('Cache-Control', 'public, max-age=86400');
     return c.body(pictureSvg(id, label), 200, { 'Content-Type': 'image/svg+xml; charset=utf-8' });
   });
-
-  for (const [name, prefix] of Object.entries(SERVICE_PREFIXES) as [ServiceName, string][]) {
-    const router = new Hono();
-    for (const define of routes[name] ?? []) define(router, backend);
-    app.route(prefix, router);
+  if (options.testRoutes) {
+    app.post('/demo/reset', (c) => {
+      backend.reset();
+      return c.json(ok(true));
+    });
   }
+
+  // One router per service module of the app, in the module holder's order.
+  const routers: Record<ModuleName, () => Hono> = {
+    base: () => baseRouter(options),
+    cart: cartRouter,
+    charge: chargeRouter,
+    marketing: marketingRouter,
+    pay: payRouter,
+    payNew: payNewRouter,
+    promotion: () => promotionRouter(backend, options),
+    rank: rankRouter,
+    search: searchRouter,
+    store: () => storeRouter(backend),
+    trade: tradeRouter,
+    turing: turingRouter,
+    upload: uploadRouter,
+    zeni: zeniRouter,
+    tencent: tencentRouter,
+    vexa: vexaRouter,
+  };
+  const envs = createEnvConfigs();
+  for (const module of MODULE_NAMES) {
+    const router = routers[module]();
+    if (options.testRoutes) router.get(`${PROBE_PATH}/${module}`, (c) => c.json(ok(module)));
+    for (const path of mountPaths(module, envs)) app.route(path, router);
+  }
+  app.route(SERVICE_PREFIXES.log, logRouter(backend, options));
 
   app.notFound((c) => c.json({ rspCode: '404', rspDesc: `未知的接口 ${c.req.path}`, data: null }, 404));
   return backend;

@@ -1,5 +1,3 @@
-/** The demo backend with every service's routes registered. */
-import './routes.ts';
-
+/** The demo backend: one router per service module of the app, over in-memory state. */
 export { createDemoBackend, type DemoBackend } from './app.ts';
-export { SERVICE_PREFIXES } from './services.ts';
+export { type DemoBackendOptions, optionsFromEnvironment, TEST_ROUTES_VARIABLE } from './options.ts';

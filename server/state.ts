@@ -1,9 +1,10 @@
+import type { StoreJson } from '../src/models/my-shop-model.ts';
 import { CATEGORIES, type CategoryFixture, GOODS, type GoodsFixture } from './fixtures/goods.ts';
-import { STORES, type StoreFixture } from './fixtures/stores.ts';
+import { STORES } from './fixtures/stores.ts';
 
 /** Everything the demo backend remembers; it starts from the fixtures and resets on restart. */
 export interface DemoState {
-  stores: StoreFixture[];
+  stores: StoreJson[];
   categories: CategoryFixture[];
   goods: GoodsFixture[];
 }

@@ -1,5 +1,6 @@
-import type { Context } from 'hono';
-import { defineService } from '../app.ts';
+import { type Context, Hono } from 'hono';
+import type { DemoBackend } from '../app.ts';
+import type { DemoBackendOptions } from '../options.ts';
 import type { DemoState } from '../state.ts';
 
 /** The three kinds of report the log service takes. */
@@ -12,6 +13,9 @@ export interface LogEntry {
   /** The body read as JSON (whatever its content type says), or the raw text when it is not JSON. */
   body: unknown;
 }
+
+/** Reports kept per kind; older ones are dropped, so that a long-running backend does not grow without end. */
+export const MAX_REPORTS = 500;
 
 type LogBook = Record<LogKind, LogEntry[]> & { received: number };
 
@@ -51,14 +55,18 @@ async function readBody(c: Context): Promise<unknown> {
 
 const KINDS: readonly LogKind[] = ['errors', 'events', 'performance'];
 
-defineService('log', (router, backend) => {
+/** The log service: error batches, performance reports and behaviour signals. */
+export function logRouter(backend: DemoBackend, options: DemoBackendOptions = {}): Hono {
+  const router = new Hono();
   const record = (kind: LogKind) => async (c: Context) => {
     const book = bookOf(backend.state);
-    book[kind].push({
+    const entries = book[kind];
+    entries.push({
       seq: ++book.received,
       contentType: c.req.header('content-type') ?? '',
       body: await readBody(c),
     });
+    if (entries.length > MAX_REPORTS) entries.splice(0, entries.length - MAX_REPORTS);
     return c.json({ code: 0, message: 'ok' });
   };
 
@@ -69,14 +77,17 @@ defineService('log', (router, backend) => {
   /** Behaviour signals. */
   router.post('/api/v3/signal/quorn_test', record('events'));
 
-  /** What the log service has received so far; `?kind=errors|events|performance` for one kind. */
-  router.get('/demo/received', (c) => {
-    const book = bookOf(backend.state);
-    const kind = c.req.query('kind');
-    if (kind === undefined)
-      return c.json({ errors: book.errors, events: book.events, performance: book.performance });
-    if (!(KINDS as readonly string[]).includes(kind))
-      return c.json({ code: 400, message: `unknown kind ${kind}` }, 400);
-    return c.json(book[kind as LogKind]);
-  });
-});
+  if (options.testRoutes) {
+    /** What the log service has kept so far; `?kind=errors|events|performance` for one kind. */
+    router.get('/demo/received', (c) => {
+      const book = bookOf(backend.state);
+      const kind = c.req.query('kind');
+      if (kind === undefined)
+        return c.json({ errors: book.errors, events: book.events, performance: book.performance });
+      if (!(KINDS as readonly string[]).includes(kind))
+        return c.json({ code: 400, message: `unknown kind ${kind}` }, 400);
+      return c.json(book[kind as LogKind]);
+    });
+  }
+  return router;
+}

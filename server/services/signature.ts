@@ -1,18 +1,9 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import type { Context } from 'hono';
+import type { Context, MiddlewareHandler } from 'hono';
 import { DEMO_SIGNING_SALTS } from '../../src/public/config/demo-signing-salts.ts';
-import { defineService } from '../app.ts';
+import { SIGNED_PATHS } from '../../src/public/config/signed-paths.ts';
 import { fail } from '../envelope.ts';
-
-/** The goods and cart paths of the promotion service whose requests must be signed. */
-export const SIGNED_PATHS = [
-  '/user/product/getProductsMarketingData/v3',
-  '/user/window/getProducts/v3',
-  '/user/window/getProducts/v4',
-  '/user/product/productInfo/v3',
-  '/user/product/queryShopCar/v3',
-] as const;
 
 export const SIGN_ERROR = 'signError';
 
@@ -35,11 +26,16 @@ export async function isSigned(c: Context): Promise<boolean> {
   return Object.values(DEMO_SIGNING_SALTS).some((salt) => signature(body, timestamp, salt) === sign);
 }
 
-defineService('promotion', (router) => {
-  router.use('*', async (c, next) => {
-    if (SIGNED_PATHS.some((p) => c.req.path.endsWith(p)) && !(await isSigned(c))) {
-      return c.json(fail(SIGN_ERROR, '签名校验失败'));
-    }
-    await next();
-  });
-});
+const signedPaths = [...SIGNED_PATHS];
+
+/**
+ * Refuses an unsigned request to a signed path. The router does not know where
+ * it is mounted, so a request counts as one to a signed path when its path ends
+ * with it: that takes in every address the route is reached at.
+ */
+export const requireSignature: MiddlewareHandler = async (c, next) => {
+  if (signedPaths.some((p) => c.req.path.endsWith(p)) && !(await isSigned(c))) {
+    return c.json(fail(SIGN_ERROR, '签名校验失败'));
+  }
+  await next();
+};

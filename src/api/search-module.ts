@@ -1,9 +1,10 @@
 import { EasyAPIModule } from '../easy_api/easy-api-module';
 import { EnvLoader } from '../environment/env-loader';
+import { moduleAddress } from './module-addresses';
 
 /** The search service. Its base address is the current environment's, read at every request. */
 export class SearchModule extends EasyAPIModule {
   get prefix(): string {
-    return EnvLoader.current.searchApi;
+    return moduleAddress('search', EnvLoader.current);
   }
 }

@@ -1,6 +1,7 @@
 import type { ValueFn } from '../easy_api/easy-api';
 import { EasyAPIModule } from '../easy_api/easy-api-module';
 import { EnvLoader } from '../environment/env-loader';
+import { moduleAddress } from './module-addresses';
 
 /** The video service; the only module with headers of its own, given when it is created. */
 export class ZeniModule extends EasyAPIModule {
@@ -9,7 +10,7 @@ export class ZeniModule extends EasyAPIModule {
   }
 
   get prefix(): string {
-    return EnvLoader.current.videoApi;
+    return moduleAddress('zeni', EnvLoader.current);
   }
 
   override get headers(): ReadonlyMap<string, ValueFn> {

@@ -2,6 +2,7 @@ import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { isPlainMap, LumObjectUtil } from '../common_utils/object-util';
 import { EnvLoader } from '../environment/env-loader';
+import { SIGNED_PATHS } from '../public/config/signed-paths';
 import { EasyAPI } from './easy-api';
 import { textForm } from './form-encoding';
 import {
@@ -14,14 +15,8 @@ import {
 } from './http-client';
 import { routeOf } from './standard-interceptor';
 
-/** The goods and cart paths whose requests are signed (compared with the route's path exactly). */
-export const SIGNED_PATHS: ReadonlySet<string> = new Set([
-  '/user/product/getProductsMarketingData/v3',
-  '/user/window/getProducts/v3',
-  '/user/window/getProducts/v4',
-  '/user/product/productInfo/v3',
-  '/user/product/queryShopCar/v3',
-]);
+/** The signed paths are compared with the route's path exactly. */
+export { SIGNED_PATHS };
 
 export const API_VERSION = 'V3';
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SERVICE_PREFIXES, type ServiceName } from '../../server/services.ts';
 import { setOsForTests } from '../platform/os';
+import { SERVICE_PREFIXES, type ServiceName } from '../public/config/service-prefixes';
 import type { EnvConfig } from './env-config';
 import {
   createEnvConfigs,

@@ -1,6 +1,6 @@
-import { isIOS } from '../platform/os';
-import { serviceHost, settings } from '../public/config/settings';
-import type { EnvConfig } from './env-config';
+import { isIOS } from '../platform/os.ts';
+import { serviceHost, settings } from '../public/config/settings.ts';
+import type { EnvConfig } from './env-config.ts';
 
 /*
  * The six environments. Which addresses coincide and their path parts are

@@ -40,7 +40,7 @@ export async function setUpMonitor(configure?: (config: Config) => void): Promis
   resetChannelsForTests();
   registerStatisticsStandIn();
   setRandomForTests(() => 0);
-  const backend = createDemoBackend();
+  const backend = createDemoBackend({ testRoutes: true });
   const posts: MonitorKit['posts'] = [];
   let gate: Promise<number> | undefined;
   setFetchForTests(async (input, init) => {

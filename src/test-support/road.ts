@@ -123,7 +123,7 @@ export async function startRoad(options: { stored?: Record<string, PreferenceVal
   EnvLoader.resetForTests();
   setPreferencesForTests({ initial: options.stored ?? {} });
   setConnectivityForTests('wifi');
-  const backend = createDemoBackend();
+  const backend = createDemoBackend({ testRoutes: true });
   const sent: Request[] = [];
   const sentAt: number[] = [];
   let failures = 0;

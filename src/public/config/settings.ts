@@ -3,8 +3,8 @@
  * per deployment. The demo deployment ships placeholders; a real deployment
  * overrides them at build time through `VITE_*` variables.
  */
-import { SERVICE_PREFIXES, type ServiceName } from '../../../server/services';
-import { DEMO_SIGNING_SALTS } from './demo-signing-salts';
+import { DEMO_SIGNING_SALTS } from './demo-signing-salts.ts';
+import { SERVICE_PREFIXES, type ServiceName } from './service-prefixes.ts';
 
 function variable(name: string): string | undefined {
   const v = import.meta.env?.[`VITE_${name}`];

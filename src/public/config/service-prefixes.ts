@@ -1,6 +1,8 @@
 /**
  * The demo deployment maps every service host to a path prefix on the app's own
- * origin; the address's own path part follows the prefix unchanged.
+ * origin; the address's own path part follows the prefix unchanged. The demo
+ * backend mounts each service's router under these prefixes, so this module
+ * imports nothing.
  */
 export const SERVICE_PREFIXES = {
   base: '/svc/base',

@@ -1,0 +1,6 @@
+import { Hono } from 'hono';
+
+/** The cashier service (`PayModuleNew`). */
+export function payNewRouter(): Hono {
+  return new Hono();
+}

@@ -1,0 +1,6 @@
+import { Hono } from 'hono';
+
+/** The ranking service (`RankModule`). */
+export function rankRouter(): Hono {
+  return new Hono();
+}

@@ -1,0 +1,6 @@
+import { Hono } from 'hono';
+
+/** The search service (`SearchModule`). */
+export function searchRouter(): Hono {
+  return new Hono();
+}

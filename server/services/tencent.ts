@@ -1,0 +1,6 @@
+import { Hono } from 'hono';
+
+/** The place-suggestion web service (`TencentModule`). */
+export function tencentRouter(): Hono {
+  return new Hono();
+}
