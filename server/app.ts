@@ -11,6 +11,7 @@ import { cartRouter } from './services/cart.ts';
 import { chargeRouter } from './services/charge.ts';
 import { logRouter } from './services/log.ts';
 import { marketingRouter } from './services/marketing.ts';
+import { MEDIA_DEMO_PATH, mediaDemoRouter } from './services/media-demo.ts';
 import { payRouter } from './services/pay.ts';
 import { payNewRouter } from './services/pay-new.ts';
 import { promotionRouter } from './services/promotion.ts';
@@ -101,6 +102,7 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
     for (const path of mountPaths(module, envs)) app.route(path, router);
   }
   app.route(SERVICE_PREFIXES.log, logRouter(backend, options));
+  app.route(MEDIA_DEMO_PATH, mediaDemoRouter());
 
   app.notFound((c) => c.json({ rspCode: '404', rspDesc: `未知的接口 ${c.req.path}`, data: null }, 404));
   return backend;
