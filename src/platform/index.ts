@@ -18,3 +18,4 @@ export * from './screen';
 export * from './start-up-guard';
 export * from './uncaught-errors';
 export * from './url-launcher';
+export * from './wake-lock';
