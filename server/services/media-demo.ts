@@ -49,7 +49,7 @@ export function parseRange(
  */
 export function mediaDemoRouter(): Hono {
   const names = new Set(readdirSync(MEDIA_DIR).filter((n) => contentTypeOf(n) !== undefined));
-  const cache = new Map<string, Uint8Array>();
+  const cache = new Map<string, Uint8Array<ArrayBuffer>>();
   const router = new Hono();
 
   router.get('/:file', (c) => {
