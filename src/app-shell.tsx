@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import styles from './app-shell.module.css';
 import { LumSpUtil } from './common_utils/sp-util';
+import { openVideoDemoPage } from './pages/example/video-demo';
 import { clock } from './platform/clock';
 import { platformFetch } from './platform/fetch';
 import { TesselLoading } from './public/common/tessel-loading';
@@ -40,6 +41,9 @@ export function AppShell() {
           onClick={() => TesselLoading.showToast('已加入购物车')}
         >
           显示提示
+        </button>
+        <button type="button" className={styles.action} onClick={() => void openVideoDemoPage()}>
+          视频播放
         </button>
       </div>
     </main>

@@ -1,10 +1,13 @@
 import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { Hono } from 'hono';
 
 /** Where the demo videos and their covers are mounted on the app's origin. */
 export const MEDIA_DEMO_PATH = '/demo/media';
 
-const MEDIA_DIR = new URL('../fixtures/media/', import.meta.url);
+// A path, not a URL: under the component tests' DOM the global URL resolves against a web origin.
+const MEDIA_DIR = join(dirname(fileURLToPath(import.meta.url)), '../fixtures/media');
 
 const CONTENT_TYPES: ReadonlyMap<string, string> = new Map([
   ['webm', 'video/webm'],
@@ -59,7 +62,7 @@ export function mediaDemoRouter(): Hono {
       return c.json({ rspCode: '404', rspDesc: '没有这个文件', data: null }, 404);
     let bytes = cache.get(name);
     if (!bytes) {
-      bytes = new Uint8Array(readFileSync(new URL(name, MEDIA_DIR)));
+      bytes = new Uint8Array(readFileSync(join(MEDIA_DIR, name)));
       cache.set(name, bytes);
     }
     const size = bytes.byteLength;

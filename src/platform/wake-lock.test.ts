@@ -21,7 +21,12 @@ describe('the screen wake lock', () => {
   });
 
   it('holds the screen once however often enabled, and lets it go on disable', async () => {
-    const sentinel = { released: false, release: vi.fn(async () => void (sentinel.released = true)) };
+    const sentinel = {
+      released: false,
+      release: vi.fn(async () => {
+        sentinel.released = true;
+      }),
+    };
     const request = vi.fn(async () => sentinel);
     const lock = browserWakeLock(request);
     await lock.enable();

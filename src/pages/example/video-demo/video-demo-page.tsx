@@ -1,0 +1,56 @@
+import { useNavigator, usePageState } from '#/platform';
+import { MyVideoPlayer, MyVideoPlayerState, useVideoPlayerState } from '#/video';
+import styles from './video-demo-page.module.css';
+import { type DemoVideo, VideoDemoPageState } from './video-demo-page-state';
+
+function VideoSlot({ video }: { video: DemoVideo }) {
+  const player = useVideoPlayerState(
+    () =>
+      new MyVideoPlayerState(video.url, {
+        aspectRatio: video.aspectRatio,
+        playTimes: video.playTimes,
+        allowFullScreen: video.allowFullScreen,
+        coverBuilder: () => <img className={styles.cover} src={video.cover} alt={`${video.title}封面`} />,
+      }),
+    [video.url],
+  );
+  return (
+    <figure className={styles.card} aria-label={video.title}>
+      <div className={styles.slot} style={{ aspectRatio: player.aspectRatio }}>
+        <MyVideoPlayer controller={player.controller} playIconSize={video.playIconSize} />
+      </div>
+      <figcaption className={styles.caption}>{video.title}</figcaption>
+    </figure>
+  );
+}
+
+export default function VideoDemoPage() {
+  const state = usePageState(() => new VideoDemoPageState());
+  const navigator = useNavigator();
+  return (
+    <div className={styles.page}>
+      <header className={styles.bar}>
+        <button
+          type="button"
+          className={styles.back}
+          aria-label="返回"
+          onClick={() => void navigator.maybePop()}
+        >
+          ‹
+        </button>
+        <h1 className={styles.title}>视频播放</h1>
+      </header>
+      <main className={styles.body}>
+        <VideoSlot video={state.featured} />
+        <div className={styles.cells}>
+          {state.cells.map((v) => (
+            <VideoSlot key={v.key} video={v} />
+          ))}
+        </div>
+        <button type="button" className={styles.stop} onClick={() => state.stopAll()}>
+          全部停止
+        </button>
+      </main>
+    </div>
+  );
+}
