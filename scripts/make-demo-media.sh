@@ -15,7 +15,7 @@ make() {
   ff -ss 0.5 -i "$out/$name.webm" -frames:v 1 -q:v 6 "$out/$name.jpg"
 }
 
-make wide testsrc2 320x180 5 -c:v libvpx -b:v 60k -crf 30
+make wide testsrc2 320x180 8 -c:v libvpx -b:v 45k -crf 32
 make square testsrc 240x240 4 -c:v libvpx-vp9 -b:v 50k -crf 40
 make short mandelbrot 256x144 3 -c:v libvpx -b:v 40k -crf 30
 ls -l "$out"

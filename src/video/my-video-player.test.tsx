@@ -75,6 +75,25 @@ async function startFromCover(p: MyVideoPlayerState, seconds = 2, length = 10): 
   await settle();
   advance(200);
 }
+/** One player alone on its page, started from its cover and played to `seconds`. */
+async function playingAlone(
+  options: MyVideoPlayerStateOptions = {},
+  seconds = 2,
+  length = 10,
+): Promise<MyVideoPlayerState> {
+  const a = player('wide', options);
+  showPage(a);
+  await startFromCover(a, seconds, length);
+  return a;
+}
+
+async function systemBack(): Promise<void> {
+  await act(async () => {
+    await Navigator.instance.handleBack();
+    await flushBus();
+  });
+}
+
 const isCovered = (p: MyVideoPlayerState) => slot(p).queryByRole('button', { name: '播放视频' }) !== null;
 
 beforeEach(() => {
@@ -154,9 +173,7 @@ describe('the video tab', () => {
     ['leaves it on another tab', 'CHOICE', 2, true, true],
     ['leaves it at 100 ms or less', ZENI_TAB_KEY, 0.1, true, true],
   ])('"pauseZeniPlayer" %s', async (_, tab, seconds, __, playsAfter) => {
-    const a = player('wide');
-    showPage(a);
-    await startFromCover(a, seconds);
+    const a = await playingAlone({}, seconds);
     MyAppParam.instance.currentTabKey = tab;
     const events = recordEvents();
     LumEventBus.fire(new LumEvent(PAUSE_ZENI_PLAYER_EVENT));
@@ -172,9 +189,7 @@ describe('the video tab', () => {
     ['does not start one at position 0', ZENI_TAB_KEY, 0, false],
     ['does nothing on another tab', 'MY', 3, false],
   ])('"resumeZeniPlayer" %s', async (_, tab, position, plays) => {
-    const a = player('wide');
-    showPage(a);
-    await startFromCover(a, 2);
+    const a = await playingAlone();
     act(() => {
       void a.controller.pause();
       void a.videoPlayerController.seekTo(position * 1000);
@@ -194,9 +209,7 @@ describe('full screen', () => {
   ];
 
   it.each(leaveBy)('opens a full-screen route over the page and comes back by %s', async (_, leave) => {
-    const a = player('wide');
-    showPage(a);
-    await startFromCover(a, 2);
+    const a = await playingAlone();
     const inlineHost = fake(a).element.parentElement;
 
     tap(slot(a).getByRole('button', { name: '全屏' }));
@@ -228,31 +241,22 @@ describe('full screen', () => {
   });
 
   it('fires no bus event on the way in or out', async () => {
-    const a = player('wide');
-    showPage(a);
-    await startFromCover(a, 2);
+    const a = await playingAlone();
     const events = recordEvents();
     tap(slot(a).getByRole('button', { name: '全屏' }));
     await settle();
-    await act(async () => {
-      await Navigator.instance.handleBack();
-      await flushBus();
-    });
+    await systemBack();
     expect(events.names).toEqual([]);
     events.stop();
   });
 
   it('is not offered when the slot does not allow it', async () => {
-    const a = player('wide', { allowFullScreen: false });
-    showPage(a);
-    await startFromCover(a, 2);
+    const a = await playingAlone({ allowFullScreen: false });
     expect(slot(a).queryByRole('button', { name: '全屏' })).toBeNull();
   });
 
   it('keeps a video that ends there at its end; back inline it is rewound under its cover', async () => {
-    const a = player('wide');
-    showPage(a);
-    await startFromCover(a, 2, 5);
+    const a = await playingAlone({}, 2, 5);
     tap(slot(a).getByRole('button', { name: '全屏' }));
     await settle();
     act(() => fake(a).advanceTo(5));
@@ -261,18 +265,13 @@ describe('full screen', () => {
     const fullScreen = within(screen.getByTestId('video-full-screen'));
     expect(fullScreen.queryByRole('button', { name: '播放视频' })).toBeNull();
 
-    await act(async () => {
-      await Navigator.instance.handleBack();
-      await flushBus();
-    });
+    await systemBack();
     expect(fake(a).element.currentTime).toBe(0);
     expect(isCovered(a)).toBe(true);
   });
 
   it('starts a video that ended in full screen from the beginning again', async () => {
-    const a = player('wide');
-    showPage(a);
-    await startFromCover(a, 2, 5);
+    const a = await playingAlone({}, 2, 5);
     tap(slot(a).getByRole('button', { name: '全屏' }));
     await settle();
     act(() => fake(a).advanceTo(5));
@@ -286,9 +285,7 @@ describe('full screen', () => {
 
 describe('the controls', () => {
   it('come up after the start and hide 3 s after a tap; the first tap on hidden controls only shows them', async () => {
-    const a = player('wide');
-    showPage(a);
-    await startFromCover(a, 2);
+    const a = await playingAlone();
     const layer = slot(a).getByTestId('video-control-layer');
     expect(layer.dataset.hidden).toBe('false');
 
@@ -308,9 +305,7 @@ describe('the controls', () => {
   });
 
   it('pause from the bar keeps the controls up and tells the cook-book pager', async () => {
-    const a = player('wide');
-    showPage(a);
-    await startFromCover(a, 2);
+    const a = await playingAlone();
     const events = recordEvents();
     tap(slot(a).getByRole('button', { name: '暂停' }));
     await settle();
@@ -321,9 +316,7 @@ describe('the controls', () => {
   });
 
   it('a double tap announces the player and toggles it, with no other event', async () => {
-    const a = player('wide');
-    showPage(a);
-    await startFromCover(a, 2);
+    const a = await playingAlone();
     const area = slot(a).getByRole('button', { name: '视频画面' });
     const events = recordEvents();
     tap(area);
@@ -347,17 +340,13 @@ describe('the controls', () => {
   });
 
   it('show the times of the video', async () => {
-    const a = player('wide');
-    showPage(a);
-    await startFromCover(a, 61, 3600);
+    const a = await playingAlone({}, 61, 3600);
     expect(slot(a).getByTestId('video-position').textContent).toBe('01:01');
     expect(slot(a).getByTestId('video-duration').textContent).toBe('01:00:00');
   });
 
   it('while buffering show no centre play mark and take no tap there', async () => {
-    const a = player('wide');
-    showPage(a);
-    await startFromCover(a, 2);
+    const a = await playingAlone();
     act(() => void a.controller.pause());
     act(() => fake(a).stall());
     expect(slot(a).queryByRole('button', { name: '视频画面' })).toBeNull();
@@ -365,9 +354,7 @@ describe('the controls', () => {
   });
 
   it('at the end of a video inline go back to its start, paused, under the cover', async () => {
-    const a = player('wide');
-    showPage(a);
-    await startFromCover(a, 2, 5);
+    const a = await playingAlone({}, 2, 5);
     act(() => fake(a).advanceTo(5));
     await settle();
     expect(fake(a).element.currentTime).toBe(0);
@@ -395,9 +382,7 @@ describe('a video that cannot load', () => {
 
 describe('the player state', () => {
   it('pauses a playing video when disposed, then releases it', async () => {
-    const a = player('wide');
-    showPage(a);
-    await startFromCover(a, 2);
+    const a = await playingAlone();
     const element = fake(a).element;
     a.dispose();
     expect(fake(a).calls.slice(-3)).toEqual(['pause', 'pause', 'load']);
