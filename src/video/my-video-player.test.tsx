@@ -355,6 +355,7 @@ describe('the controls', () => {
 
   it('at the end of a video inline go back to its start, paused, under the cover', async () => {
     const a = await playingAlone({}, 2, 5);
+    expect(fake(a).element.loop).toBe(false);
     act(() => fake(a).advanceTo(5));
     await settle();
     expect(fake(a).element.currentTime).toBe(0);
