@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushBus, freshAppState, restoreAppState } from '#/test-support/app-state';
-import { serverSays } from '#/test-support/server-time';
+import { flushBus } from '#/test-support/app-state';
+import { freshAppStatePerTest, serverSays } from '#/test-support/server-time';
 import { LumEvent, LumEventBus } from '../common_utils/event-bus';
 import { MyGoodsMarketingModel } from '../models/my-goods-marketing-model';
 import { type GoodsJson, MyGoodsModel } from '../models/my-goods-model';
@@ -34,9 +34,8 @@ const settle = async () => {
   await flushBus();
 };
 
+freshAppStatePerTest();
 beforeEach(async () => {
-  vi.useFakeTimers({ now: Date.UTC(2000, 0, 1) });
-  await freshAppState();
   await serverSays('2024-05-10 12:00:00');
   answers = new Map();
   route = vi.fn(async (p: MarketingDataParams) => {
@@ -48,8 +47,6 @@ beforeEach(async () => {
 afterEach(() => {
   connectGoodsMarketingRoute();
   MyGoodsList.resetForTests();
-  restoreAppState();
-  vi.useRealTimers();
 });
 
 describe('registering goods', () => {

@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshAppState, restoreAppState } from '#/test-support/app-state';
-import { serverSays } from '#/test-support/server-time';
+import { describe, expect, it } from 'vitest';
+import { freshAppStatePerTest, serverSays } from '#/test-support/server-time';
 import { TEST_ZONES, useTimeZone } from '#/test-support/time-zone';
 import { LumDateUtil } from '../common_utils/date-util';
 import { MyCartGoodsModel } from '../models/my-cart-goods-model';
@@ -11,14 +10,7 @@ import { ProductUtil } from './product-util';
 
 const at = (text: string) => LumDateUtil.getDateTime(text) as Date;
 
-beforeEach(async () => {
-  vi.useFakeTimers({ now: Date.UTC(2000, 0, 1) });
-  await freshAppState();
-});
-afterEach(() => {
-  restoreAppState();
-  vi.useRealTimers();
-});
+freshAppStatePerTest();
 
 /** A goods on sale on 16 July from 10:00 to 20:00, stock 10, nothing sold, in area 101. */
 function line(fields: Partial<MyGoodsModel> = {}): MyGoodsModel {

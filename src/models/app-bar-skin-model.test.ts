@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushBus, freshAppState, restoreAppState } from '#/test-support/app-state';
-import { serverSays } from '#/test-support/server-time';
+import { flushBus } from '#/test-support/app-state';
+import { freshAppStatePerTest, serverSays } from '#/test-support/server-time';
 import { LumEvent, LumEventBus } from '../common_utils/event-bus';
 import { settings } from '../public/config/settings';
 import { MyShopInfo } from '../public/shared/my-shop-info';
@@ -21,9 +21,8 @@ function answer(skin: Partial<typeof SEASON> | undefined, success = true) {
   route.mockResolvedValue({ success, data: skin ? AppBarSkinModel.fromJson(skin) : undefined });
 }
 
+freshAppStatePerTest();
 beforeEach(async () => {
-  vi.useFakeTimers({ now: Date.UTC(2000, 0, 1) });
-  await freshAppState();
   route = vi.fn();
   answer(SEASON);
   connectAppBarSkinRoute(route);
@@ -31,8 +30,6 @@ beforeEach(async () => {
 afterEach(() => {
   connectAppBarSkinRoute();
   AppBarSkinModel.resetForTests();
-  restoreAppState();
-  vi.useRealTimers();
 });
 
 describe('the app-bar skin', () => {

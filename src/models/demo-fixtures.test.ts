@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshAppState, restoreAppState } from '#/test-support/app-state';
-import { serverSays } from '#/test-support/server-time';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { freshAppStatePerTest, serverSays } from '#/test-support/server-time';
 import { APP_BAR_SKIN, FOOT_NAV_BAR, MALL_CONFIG } from '../../server/fixtures/config.ts';
 import { GOODS } from '../../server/fixtures/goods.ts';
 import { PROMOTION_ACTIVITIES, TICKET_SCOPES, TICKETS } from '../../server/fixtures/tickets.ts';
@@ -19,14 +18,9 @@ import { MyGoodsModel } from './my-goods-model';
  * its value again.
  */
 
+freshAppStatePerTest(Date.UTC(2024, 4, 10, 4));
 beforeEach(async () => {
-  vi.useFakeTimers({ now: Date.UTC(2024, 4, 10, 4) });
-  await freshAppState();
   await serverSays('2024-05-10 12:00:00', { config: MALL_CONFIG });
-});
-afterEach(() => {
-  restoreAppState();
-  vi.useRealTimers();
 });
 
 /** The values of `view` under the keys of `fixture`. */

@@ -1,19 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshAppState, restoreAppState } from '#/test-support/app-state';
-import { serverSays } from '#/test-support/server-time';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { freshAppStatePerTest, serverSays } from '#/test-support/server-time';
 import { MyGoodsList } from '../goods/my-goods-list';
 import { goodsByGuessRule, goodsByPlainRule, goodsByRegisteredRule } from './goods-list-rules';
 import type { GoodsJson } from './my-goods-model';
 
+freshAppStatePerTest();
 beforeEach(async () => {
-  vi.useFakeTimers({ now: Date.UTC(2000, 0, 1) });
-  await freshAppState();
   await serverSays('2024-05-10 12:00:00');
 });
 afterEach(() => {
   MyGoodsList.resetForTests();
-  restoreAppState();
-  vi.useRealTimers();
 });
 
 const pick = (g: {

@@ -1,26 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshAppState, restoreAppState } from '#/test-support/app-state';
-import { serverSays } from '#/test-support/server-time';
+import { describe, expect, it, vi } from 'vitest';
+import { freshAppStatePerTest, serverSays } from '#/test-support/server-time';
 import { TEST_ZONES, useTimeZone } from '#/test-support/time-zone';
 import { LumDateUtil } from '../common_utils/date-util';
 import { MyCartGoodsModel } from './my-cart-goods-model';
 import { type GoodsJson, MyGoodsModel } from './my-goods-model';
 
-/** The device clock runs far from the server's, so every result below comes from server time. */
-const DEVICE_START = Date.UTC(2000, 0, 1, 0, 0, 0);
-
 const show = (d: Date) => LumDateUtil.formatDate(d, { format: 'MM-dd HH:mm' });
-const window = (g: { tmBuyStart: Date; tmBuyEnd: Date; saleDateText: string }) =>
+const buyWindow = (g: { tmBuyStart: Date; tmBuyEnd: Date; saleDateText: string }) =>
   `${show(g.tmBuyStart)} ~ ${show(g.tmBuyEnd)} | ${g.saleDateText}`;
 
-beforeEach(async () => {
-  vi.useFakeTimers({ now: DEVICE_START });
-  await freshAppState();
-});
-afterEach(() => {
-  restoreAppState();
-  vi.useRealTimers();
-});
+freshAppStatePerTest();
 
 describe.each(TEST_ZONES)('buy window and sale date under TZ=%s', (zone) => {
   useTimeZone(zone);
@@ -132,7 +121,38 @@ describe.each(TEST_ZONES)('buy window and sale date under TZ=%s', (zone) => {
     ],
   ])('at %s (pre-sale %j) %j gives %s', async (time, beginPreSale, json, expected) => {
     await serverSays(`2024-05-10 ${time.length === 5 ? `${time}:00` : time}`, { config: { beginPreSale } });
-    expect(window(MyGoodsModel.fromJson(json))).toBe(expected);
+    expect(buyWindow(MyGoodsModel.fromJson(json))).toBe(expected);
+  });
+
+  it.each([
+    // window, server time, goods → buy window | sale date
+    [
+      '10:00-00:00',
+      '23:30:00',
+      byDate('2024-05-09 00:00:00', '2024-05-12 23:59:59'),
+      '05-10 10:00 ~ 05-11 00:00 | 05月09日-05月12日',
+    ],
+    [
+      '10:00-00:00',
+      '09:00:00',
+      byDate('2024-05-09 00:00:00', '2024-05-12 23:59:59'),
+      '05-10 10:00 ~ 05-11 00:00 | 05月09日-05月12日',
+    ],
+    [
+      '06:00-12:00',
+      '12:30:00',
+      byDate('2024-05-09 00:00:00', '2024-05-12 23:59:59'),
+      '05-11 06:00 ~ 05-11 12:00 | 05月09日-05月12日',
+    ],
+    [
+      '06:00-12:00',
+      '12:30:00',
+      byTime('2024-05-10 12:00:00', '2024-05-11 23:59:59'),
+      '05-11 08:00 ~ 05-11 12:00 | 05月10日-05月11日',
+    ],
+  ])('with the window %s, at %s %j gives %s', async (window, time, json, expected) => {
+    await serverSays(`2024-05-10 ${time}`, { window });
+    expect(buyWindow(MyGoodsModel.fromJson(json))).toBe(expected);
   });
 
   it.each([
@@ -152,7 +172,7 @@ describe.each(TEST_ZONES)('buy window and sale date under TZ=%s', (zone) => {
       isNextDayPickUp: true,
       tmPickUp: '2024-05-11 08:00:00',
     });
-    expect(window(g)).toBe('05-10 08:00 ~ 05-10 22:00 | 05月10日');
+    expect(buyWindow(g)).toBe('05-10 08:00 ~ 05-10 22:00 | 05月10日');
   });
 
   it('a cart goods sold at times of day, read after the window closed, moves to tomorrow; the goods model does not', async () => {
@@ -162,8 +182,8 @@ describe.each(TEST_ZONES)('buy window and sale date under TZ=%s', (zone) => {
       isNextDayPickUp: true,
       tmPickUp: '2024-05-11 10:00:00',
     };
-    expect(window(MyCartGoodsModel.fromJson(json))).toBe('05-11 08:00 ~ 05-11 21:00 | 05月10日');
-    expect(window(MyGoodsModel.fromJson(json))).toBe('05-10 08:00 ~ 05-10 21:00 | 05月10日');
+    expect(buyWindow(MyCartGoodsModel.fromJson(json))).toBe('05-11 08:00 ~ 05-11 21:00 | 05月10日');
+    expect(buyWindow(MyGoodsModel.fromJson(json))).toBe('05-10 08:00 ~ 05-10 21:00 | 05月10日');
   });
 
   it('a missing window falls on the device date in service time, whatever the device zone', async () => {
@@ -182,6 +202,6 @@ describe.each(TEST_ZONES)('buy window and sale date under TZ=%s', (zone) => {
     const g = MyGoodsModel.fromJson(byTime('2024-05-10 22:00:00', '2024-05-11 23:59:59'));
     vi.advanceTimersByTime(2 * 3600_000);
     g.updateTimes();
-    expect(window(g)).toBe('05-11 08:00 ~ 05-11 22:00 | 05月10日-05月11日');
+    expect(buyWindow(g)).toBe('05-11 08:00 ~ 05-11 22:00 | 05月10日-05月11日');
   });
 });

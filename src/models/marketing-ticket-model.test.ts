@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { PROMOTION_ACTIVITIES, TICKETS } from '../../server/fixtures/tickets.ts';
 import type { TicketJson } from './marketing-ticket-model';
 import {
   CouponUsers,
@@ -124,6 +125,41 @@ describe('decoding a promotion activity', () => {
     [Number.NaN, 0],
   ])('%d fen is %d yuan', (fen, yuan) => {
     expect(fenToYuan(fen)).toBe(yuan);
+  });
+});
+
+describe('the demo coupons', () => {
+  it.each([
+    // ticket → amount for 1 and for 5 pieces, threshold, label
+    ['T1001', 5, 5, 49, '满49元可用'],
+    ['T1002', 2, 2, 0, '买立减2元'],
+    ['T1003', 1, 2, 30, '满30元可用'],
+    ['T1004', 0, 0, 100, '满立减10元'],
+    ['T1005', 3, 3, 10, '满立减3元'],
+    ['T1006', 4, 4, 59, '满立减4元'],
+    ['T1007', 1, 1, 20, '满立减1元'],
+    ['T1008', 2, 2, 39, '满立减2元'],
+    ['T1009', 1.5, 1.5, 0, '满0元可用'],
+    ['P2001', 5, 5, 99, '满99元可用'],
+    ['P2002', 0, 0, 50, '满立减3元'],
+  ])('%s takes off %d and %d above %d: %j', (id, one, five, limit, tag) => {
+    const json = TICKETS.find((t) => t.ticketId === id);
+    const activity = PROMOTION_ACTIVITIES.find((a) => a.activityCode === id);
+    const t = json ? ticket(json) : MarketingTicketModel.fromActivityJson(activity);
+    expect([t.getCouponAmount(1), t.getCouponAmount(5), t.getOrderAmountLimit, t.tipsTag]).toEqual([
+      one,
+      five,
+      limit,
+      tag,
+    ]);
+  });
+
+  it('a stepped demo coupon that reached its top step takes that step off', () => {
+    const t = MarketingTicketModel.fromActivityJson(
+      PROMOTION_ACTIVITIES.find((a) => a.activityCode === 'P2002'),
+    );
+    t.currentStep = t.maxStep;
+    expect([t.getCouponAmount(1), t.getOrderAmountLimit]).toEqual([8, 100]);
   });
 });
 

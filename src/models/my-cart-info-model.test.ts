@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshAppState, restoreAppState } from '#/test-support/app-state';
-import { serverSays } from '#/test-support/server-time';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshAppStatePerTest, serverSays } from '#/test-support/server-time';
 import type { JsonMap } from '../common_utils/json-util';
 import { MyAppParam } from '../public/shared/my-app-param';
 import { CartAddonModel, CheckQtyResult } from './cart-addon-model';
@@ -8,14 +7,9 @@ import { MarketingTicketModel } from './marketing-ticket-model';
 import { type CartGoodsJson, MyCartGoodsModel } from './my-cart-goods-model';
 import { MyCartInfoModel } from './my-cart-info-model';
 
+freshAppStatePerTest();
 beforeEach(async () => {
-  vi.useFakeTimers({ now: Date.UTC(2000, 0, 1) });
-  await freshAppState();
   await serverSays('2024-05-10 12:00:00');
-});
-afterEach(() => {
-  restoreAppState();
-  vi.useRealTimers();
 });
 
 describe('a cart goods', () => {

@@ -56,23 +56,16 @@ export class MyGoodsMarketingModel extends MyBaseGoodsModel {
 
   /** The figures of the marketing-data route; fuzzy sales leave out the sold counts and ranking hints. */
   static fromJsonWithSearch(map: GoodsMarketingJson | null | undefined): MyGoodsMarketingModel {
-    if (isFuzzySales()) return MyGoodsMarketingModel.fromJsonWithFuzzy(map);
+    const m = MyGoodsMarketingModel.fromJsonWithFuzzy(map);
+    if (isFuzzySales()) return m;
     const r = wireReader(map);
-    const m = new MyGoodsMarketingModel();
-    m.spuSn = r.text('spuSn');
-    m.wantBuyQty = r.int('wantBuyQty');
     m.saleQty = r.int('saleQty');
     m.daySaleQty = r.int('daySaleQty');
-    m.likeNum = r.int('likeNum');
-    m.viewNum = r.int('viewNum');
-    m.folQty = r.int('folQty');
-    m.salePct = r.real('salePct');
-    m.saleRemain = r.int('saleRemain', -1);
-    m.saleLimitType = r.text('saleLimitType');
     m.readRanking(r);
     return m;
   }
 
+  /** The figures that fuzzy sales still show. */
   static fromJsonWithFuzzy(map: GoodsMarketingJson | null | undefined): MyGoodsMarketingModel {
     const r = wireReader(map);
     const m = new MyGoodsMarketingModel();

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshAppState, restoreAppState } from '#/test-support/app-state';
-import { serverSays } from '#/test-support/server-time';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { freshAppStatePerTest, serverSays } from '#/test-support/server-time';
+import { GOODS } from '../../server/fixtures/goods.ts';
 import type { JsonMap } from '../common_utils/json-util';
 import { MyGoodsMarketingModel } from './my-goods-marketing-model';
 import { type GoodsJson, MyGoodsModel } from './my-goods-model';
@@ -8,14 +8,9 @@ import { MyIndexWindowsEnum } from './my-index-windows-enum';
 
 const decode = (json: JsonMap) => MyGoodsModel.fromJson(json as GoodsJson);
 
+freshAppStatePerTest();
 beforeEach(async () => {
-  vi.useFakeTimers({ now: Date.UTC(2000, 0, 1) });
-  await freshAppState();
   await serverSays('2024-05-10 12:00:00');
-});
-afterEach(() => {
-  restoreAppState();
-  vi.useRealTimers();
 });
 
 describe('decoding a goods', () => {
@@ -91,6 +86,19 @@ describe('decoding a goods', () => {
   ])('the coupon %j reads %j on the strip', (coupon, text) => {
     const g = decode({ skuSnCouponList: [coupon] });
     expect([g.coupons?.length, g.couponTexts]).toEqual([1, [text]]);
+  });
+
+  it.each([
+    ['红富士苹果', ['水果9.5折 | 满30元 | 9.5折 | 最高优惠1元'], true],
+    ['土鸡蛋', ['土鸡蛋立减2元 | 满0减2', '肉禽满减 | 满100减10 | 满200减30'], true],
+    ['西红柿', undefined, false],
+  ])('the demo goods %s shows the coupons %j', (name, texts, watermark) => {
+    const g = MyGoodsModel.fromJson(GOODS.find((f) => f.prName === name));
+    expect([g.couponTexts, g.shouldShowCouponWatermark, g.attrText]).toEqual([
+      texts,
+      watermark,
+      expect.any(String),
+    ]);
   });
 
   it('an empty coupon list keeps the coupons it had', () => {

@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshAppState, restoreAppState } from '#/test-support/app-state';
-import { serverSays } from '#/test-support/server-time';
+import { describe, expect, it, vi } from 'vitest';
+import { freshAppStatePerTest, serverSays } from '#/test-support/server-time';
 import { TEST_ZONES, useTimeZone } from '#/test-support/time-zone';
 import { MySaleStatusEnum } from '../public/enum/my-sale-status-enum';
 import { MyGoodsModel } from './my-goods-model';
@@ -38,14 +37,7 @@ function evaluate(from: MySaleStatusEnum, goods: DetailGoods) {
   return [status.saleStatus, heard.status, heard.goods];
 }
 
-beforeEach(async () => {
-  vi.useFakeTimers({ now: Date.UTC(2000, 0, 1) });
-  await freshAppState();
-});
-afterEach(() => {
-  restoreAppState();
-  vi.useRealTimers();
-});
+freshAppStatePerTest();
 
 describe.each(TEST_ZONES)('the sale status under TZ=%s', (zone) => {
   useTimeZone(zone);

@@ -1,17 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshAppState, restoreAppState } from '#/test-support/app-state';
+import { describe, expect, it, vi } from 'vitest';
+import { freshAppStatePerTest } from '#/test-support/server-time';
 import { TEST_ZONES, useTimeZone } from '#/test-support/time-zone';
 import { MySysParam } from '../public/shared/my-sys-param';
 import { MyRefreshRateModel } from './my-refresh-rate-model';
 
-beforeEach(async () => {
-  vi.useFakeTimers({ now: new Date('2024-05-10T08:00:00+08:00') });
-  await freshAppState();
-});
-afterEach(() => {
-  restoreAppState();
-  vi.useRealTimers();
-});
+freshAppStatePerTest(new Date('2024-05-10T08:00:00+08:00'));
 
 describe.each(TEST_ZONES)('a refresh gate under TZ=%s', (zone) => {
   useTimeZone(zone);
