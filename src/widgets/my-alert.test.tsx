@@ -2,14 +2,22 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { acting, renderNavigator } from '#/test-support/navigator';
-import { type AlertContext, MyAlert, MyAlertDialogButton, type MyAlertOptions, MyAlertStyle } from './my-alert';
+import {
+  type AlertContext,
+  MyAlert,
+  MyAlertDialogButton,
+  type MyAlertOptions,
+  MyAlertStyle,
+} from './my-alert';
 
 function open(
   buttons: (ctx: AlertContext) => ReactNode[],
   more: Partial<Omit<MyAlertOptions, 'context' | 'buttons'>> = { title: '温馨提示', content: '确认删除吗？' },
 ) {
   const kit = renderNavigator(<p>home</p>);
-  const closed = acting(() => new MyAlert({ context: kit.context, buttons: buttons(kit.context), ...more }).show());
+  const closed = acting(() =>
+    new MyAlert({ context: kit.context, buttons: buttons(kit.context), ...more }).show(),
+  );
   return { ...kit, closed };
 }
 
@@ -19,7 +27,11 @@ const barrier = () => document.querySelector('[data-route-kind="dialog"]')?.firs
 describe('the alert', () => {
   it('opens as a dialog that a tap outside does not close, with its title, content and buttons', () => {
     const { nav } = open((c) => [MyAlert.getCancelButton(c), MyAlert.getOkButton(c)]);
-    expect(nav.currentRoute).toMatchObject({ kind: 'dialog', barrierDismissible: false, barrierColor: '#0000007D' });
+    expect(nav.currentRoute).toMatchObject({
+      kind: 'dialog',
+      barrierDismissible: false,
+      barrierColor: '#0000007D',
+    });
     expect(screen.getByRole('alertdialog', { name: '温馨提示' }).textContent).toContain('确认删除吗？');
     expect(screen.getByText('取消').style.color).toBe('rgb(50, 50, 50)');
     expect(screen.getByText('确定').style.color).toBe('rgb(30, 140, 250)');
@@ -34,7 +46,9 @@ describe('the alert', () => {
 
   it('an OK button with an action runs it and closes nothing; titles and colours can be given', () => {
     const action = vi.fn();
-    const { above } = open((c) => [MyAlert.getOkButton(c, action, { title: '去设置', titleColor: '#E5001B' })]);
+    const { above } = open((c) => [
+      MyAlert.getOkButton(c, action, { title: '去设置', titleColor: '#E5001B' }),
+    ]);
     fireEvent.click(screen.getByText('去设置'));
     expect(action).toHaveBeenCalledTimes(1);
     expect(above()).toHaveLength(1);

@@ -216,7 +216,10 @@ export class MyAlert {
   }
 
   /** A dark "取消" that closes the alert without a value. */
-  static getCancelButton(context: AlertContext, opts?: { title?: string; titleColor?: string }): ReactElement {
+  static getCancelButton(
+    context: AlertContext,
+    opts?: { title?: string; titleColor?: string },
+  ): ReactElement {
     const child = buttonText(opts?.title ?? '取消', opts?.titleColor ?? CANCEL_COLOR);
     return <ClosingButton key="cancel" context={context} child={child} />;
   }

@@ -122,7 +122,10 @@ describe('drawing the stack', () => {
 
   it('keeps a popped dialog with a transition drawn, inert, for that transition only', async () => {
     show();
-    act(() => void nav().push({ name: 'tip', kind: 'dialog', transitionDuration: 40, render: () => <p>tip</p> }));
+    act(
+      () =>
+        void nav().push({ name: 'tip', kind: 'dialog', transitionDuration: 40, render: () => <p>tip</p> }),
+    );
     expect(layerOf('tip').firstElementChild).toHaveProperty('style.animationDuration', '40ms');
     act(() => void nav().pop());
     expect(names()).toEqual(['/']);
