@@ -32,7 +32,10 @@ afterEach(() => {
 });
 
 /** Ends the frame: runs what waited for it. */
-const endFrame = () => act(() => frame.splice(0).forEach((cb) => cb()));
+const endFrame = () =>
+  act(() => {
+    for (const cb of frame.splice(0)) cb();
+  });
 const resize = (width: number, height: number) => {
   size = { width, height };
   act(() => resized());
