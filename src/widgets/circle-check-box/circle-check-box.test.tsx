@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { CircleCheckBox } from './circle-check-box';
 
-const box = () => screen.getByRole('checkbox', { name: '全选' });
+const input = () => screen.getByRole<HTMLInputElement>('checkbox', { name: '全选' });
+const box = () => input().parentElement as HTMLElement;
 
 /** An owner that keeps its own value and redraws when told, taking the tap or not. */
 function Owner({ follows, onChanged }: { follows: boolean; onChanged: (v: boolean) => void }) {
@@ -30,23 +31,23 @@ describe('the round check box', () => {
   it('shows the tapped value at once and keeps it until the owner draws it anew with its own value', () => {
     const told = vi.fn();
     render(<Owner follows={false} onChanged={told} />);
-    fireEvent.click(box());
+    fireEvent.click(input());
     expect(told).toHaveBeenCalledWith(true);
-    expect(box().getAttribute('aria-checked')).toBe('true');
+    expect(input().checked).toBe(true);
     expect(box().style.background).toBe('rgb(229, 0, 27)');
     fireEvent.click(screen.getByRole('button', { name: /重绘/ }));
-    expect(box().getAttribute('aria-checked')).toBe('false');
+    expect(input().checked).toBe(false);
     expect(box().style.border).toBe('1px solid rgb(189, 189, 189)');
   });
 
   it('follows an owner that takes the tap, tap after tap', () => {
     const told = vi.fn();
     render(<Owner follows onChanged={told} />);
-    fireEvent.click(box());
+    fireEvent.click(input());
     fireEvent.click(screen.getByRole('button', { name: /重绘/ }));
-    fireEvent.click(box());
+    fireEvent.click(input());
     expect(told.mock.calls).toEqual([[true], [false]]);
-    expect(box().getAttribute('aria-checked')).toBe('false');
+    expect(input().checked).toBe(false);
   });
 
   it.each([

@@ -40,13 +40,8 @@ export function CircleCheckBox(props: CircleCheckBoxProps) {
   };
 
   return (
-    <button
-      type="button"
-      role="checkbox"
-      aria-checked={shown}
-      aria-label={label}
+    <span
       className={styles.box}
-      onClick={tap}
       style={{
         width: size,
         height: size,
@@ -54,11 +49,12 @@ export function CircleCheckBox(props: CircleCheckBoxProps) {
         border: shown ? 'none' : '1px solid #BDBDBD',
       }}
     >
+      <input type="checkbox" className={styles.input} checked={shown} onChange={tap} aria-label={label} />
       {shown ? (
-        <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden>
+        <svg className={styles.mark} width={16} height={16} viewBox="0 0 24 24" aria-hidden>
           <path d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" fill={checkColor} />
         </svg>
       ) : null}
-    </button>
+    </span>
   );
 }
