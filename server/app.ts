@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { ok } from './envelope.ts';
 import { pictureSvg } from './images.ts';
+import { galleryDemo } from './services/gallery-demo.ts';
 import { SERVICE_PREFIXES, type ServiceName } from './services.ts';
 import { createState, type DemoState } from './state.ts';
 
@@ -38,6 +39,7 @@ export function createDemoBackend(): DemoBackend {
     backend.reset();
     return c.json(ok(true));
   });
+  app.route('/demo/gallery', galleryDemo);
   app.get('/demo/img/:kind/:file', (c) => {
     const { kind, file } = c.req.param();
     const id = Number.parseInt(file, 10) || 0;
