@@ -109,17 +109,46 @@ export function MyAlertDialogButton({
   );
 }
 
-/** A built-in button: it closes the alert it stands in, and nothing once that has left. */
-function ClosingButton({ context, child }: { context: AlertContext; child: ReactNode }) {
+/**
+ * For a built-in button: closes, without a value, the alert the calling button stands in, and
+ * nothing once that has left (a second tap while it shrinks out).
+ */
+export function useCloseAlert(context: AlertContext): () => void {
   const route = useRoute();
-  return (
-    <MyAlertDialogButton
-      child={child}
-      onPressed={() => {
-        if (!route || route.isCurrent) context.navigator.pop();
-      }}
-    />
-  );
+  return () => {
+    if (!route || route.isCurrent) context.navigator.pop();
+  };
+}
+
+function ClosingButton({ context, child }: { context: AlertContext; child: ReactNode }) {
+  return <MyAlertDialogButton child={child} onPressed={useCloseAlert(context)} />;
+}
+
+/** What opening an alert's card takes of its style. */
+export interface AlertRouteStyle {
+  readonly barrierColor: string;
+  readonly barrierDismissible: boolean;
+  readonly transitionDuration: number;
+}
+
+/**
+ * Opens an alert's card as a dialog over a dimmed barrier, shrinking in over the style's
+ * transition; answers the value it is closed with, null when closed without one.
+ */
+export async function showAlertCard<T>(
+  context: AlertContext,
+  style: AlertRouteStyle,
+  card: () => ReactNode,
+): Promise<T | null> {
+  const result = await context.navigator.push<T>({
+    kind: 'dialog',
+    barrierColor: style.barrierColor,
+    barrierDismissible: style.barrierDismissible,
+    barrierLabel: BARRIER_DISMISS_LABEL,
+    transitionDuration: style.transitionDuration,
+    render: () => MyAlertAnimationTransition.shrink(card(), style.transitionDuration),
+  });
+  return result ?? null;
 }
 
 function buttonText(title: string, color: string): ReactNode {
@@ -187,21 +216,11 @@ export class MyAlert {
    * Opens the alert; answers, once it is closed, the value it was closed with. The built-in
    * buttons, a tap outside and the back key close it without one: the answer is then null.
    */
-  async show<T = boolean>(): Promise<T | null> {
+  show<T = boolean>(): Promise<T | null> {
     const style = this.options.style ?? new MyAlertStyle();
-    const result = await this.options.context.navigator.push<T>({
-      kind: 'dialog',
-      barrierColor: style.barrierColor,
-      barrierDismissible: style.barrierDismissible,
-      barrierLabel: BARRIER_DISMISS_LABEL,
-      transitionDuration: style.transitionDuration,
-      render: () =>
-        MyAlertAnimationTransition.shrink(
-          <MyAlertView options={this.options} style={style} />,
-          style.transitionDuration,
-        ),
-    });
-    return result ?? null;
+    return showAlertCard<T>(this.options.context, style, () => (
+      <MyAlertView options={this.options} style={style} />
+    ));
   }
 
   /** A blue "确定"; its callback is the caller's, else one that closes the alert without a value. */

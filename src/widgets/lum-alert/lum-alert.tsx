@@ -1,7 +1,6 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { LumObjectUtil } from '../../common_utils/object-util';
-import { BARRIER_DISMISS_LABEL, useRoute } from '../../platform/navigator';
-import { type AlertContext, MyAlertAnimationTransition, MyAlertAnimationType } from '../my-alert';
+import { type AlertContext, MyAlertAnimationType, showAlertCard, useCloseAlert } from '../my-alert';
 import styles from './lum-alert.module.css';
 
 export const LumAlertAnimationType = MyAlertAnimationType;
@@ -68,14 +67,11 @@ export function LumAlertDialogButton({ child, height = 40, color, onPressed }: L
 }
 
 function CancelButton({ context, title }: { context: AlertContext; title: string }) {
-  const route = useRoute();
   return (
     <LumAlertDialogButton
       color="#00000061"
       child={<span className={styles.buttonText}>{title}</span>}
-      onPressed={() => {
-        if (!route || route.isCurrent) context.navigator.pop();
-      }}
+      onPressed={useCloseAlert(context)}
     />
   );
 }
@@ -110,21 +106,11 @@ export class LumAlert {
   constructor(private readonly options: LumAlertOptions) {}
 
   /** Opens the alert; answers the value it is closed with, null when closed without one. */
-  async show<T = boolean>(): Promise<T | null> {
+  show<T = boolean>(): Promise<T | null> {
     const style = this.options.style ?? new LumAlertStyle();
-    const result = await this.options.context.navigator.push<T>({
-      kind: 'dialog',
-      barrierColor: style.barrierColor,
-      barrierDismissible: style.barrierDismissible,
-      barrierLabel: BARRIER_DISMISS_LABEL,
-      transitionDuration: style.transitionDuration,
-      render: () =>
-        MyAlertAnimationTransition.shrink(
-          <LumAlertView options={this.options} style={style} />,
-          style.transitionDuration,
-        ),
-    });
-    return result ?? null;
+    return showAlertCard<T>(this.options.context, style, () => (
+      <LumAlertView options={this.options} style={style} />
+    ));
   }
 
   /** "确定" in white on the theme colour; the caller's callback closes the alert itself. */
