@@ -120,7 +120,9 @@ export class GalleryPageState extends ChangeNotifier {
   }
 
   answered(value: unknown): void {
-    this.lastAnswer = value === null ? 'null' : String(value);
+    const text = value === null ? 'null' : String(value);
+    if (text === this.lastAnswer) return;
+    this.lastAnswer = text;
     this.notifyListeners();
   }
 
