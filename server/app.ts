@@ -9,6 +9,7 @@ import type { DemoBackendOptions } from './options.ts';
 import { baseRouter } from './services/base.ts';
 import { cartRouter } from './services/cart.ts';
 import { chargeRouter } from './services/charge.ts';
+import { galleryDemo } from './services/gallery-demo.ts';
 import { logRouter } from './services/log.ts';
 import { marketingRouter } from './services/marketing.ts';
 import { payRouter } from './services/pay.ts';
@@ -56,6 +57,7 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
   };
 
   app.get('/demo/health', (c) => c.json(ok({ name: 'demo backend', stores: backend.state.stores.length })));
+  app.route('/demo/gallery', galleryDemo);
   app.get('/demo/img/:kind/:file', (c) => {
     const { kind, file } = c.req.param();
     const id = Number.parseInt(file, 10) || 0;
