@@ -1,8 +1,10 @@
 import { useEffect, useState } from 'react';
 import styles from './app-shell.module.css';
 import { LumSpUtil } from './common_utils/sp-util';
+import { webviewDemoRoute } from './pages/example/webview-demo';
 import { clock } from './platform/clock';
 import { platformFetch } from './platform/fetch';
+import { Navigator } from './platform/navigator';
 import { TesselLoading } from './public/common/tessel-loading';
 
 const LAUNCHES_KEY = 'shell.launches';
@@ -40,6 +42,13 @@ export function AppShell() {
           onClick={() => TesselLoading.showToast('已加入购物车')}
         >
           显示提示
+        </button>
+        <button
+          type="button"
+          className={styles.action}
+          onClick={() => void Navigator.instance.push(webviewDemoRoute())}
+        >
+          网页容器
         </button>
       </div>
     </main>
