@@ -155,4 +155,23 @@ test.describe('the web view and its bridge', () => {
     }
     expect(calls).toEqual([]);
   });
+
+  test('a page that moves on loads in place, and back returns through it before closing the web view', async ({
+    page,
+    appUrl,
+  }) => {
+    const frame = await openInWebView(page, appUrl);
+    const entries = await page.evaluate(() => history.length);
+    await frame.evaluate(() => {
+      location.href = '/demo/content/index.html?step=2';
+    });
+    await expect.poll(() => frame.url()).toContain('step=2');
+    await expect(page.frameLocator('iframe').getByRole('heading', { name: '内容页演示' })).toBeVisible();
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => frame.url()).toBe(appUrl + CONTENT_PATH);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByRole('heading', { name: '网页容器演示' })).toBeVisible();
+  });
 });
