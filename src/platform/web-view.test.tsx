@@ -1,25 +1,30 @@
 import { act, render } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformWebView, WEB_VIEW_SANDBOX, type WebViewController, webAddress } from './web-view';
 
 let received: Array<[string, string]>;
 let controller: WebViewController | undefined;
+let created: number;
 
 function mount(
   initialUrl = 'https://h5.example.com/a',
   extra: Partial<Parameters<typeof PlatformWebView>[0]> = {},
 ) {
   const view = render(
-    <PlatformWebView
-      initialUrl={initialUrl}
-      javaScriptChannels={[
-        { name: 'Brisel', onMessageReceived: (text, origin) => received.push([text, origin]) },
-      ]}
-      onWebViewCreated={(c) => {
-        controller = c;
-      }}
-      {...extra}
-    />,
+    <StrictMode>
+      <PlatformWebView
+        initialUrl={initialUrl}
+        javaScriptChannels={[
+          { name: 'Brisel', onMessageReceived: (text, origin) => received.push([text, origin]) },
+        ]}
+        onWebViewCreated={(c) => {
+          created++;
+          controller = c;
+        }}
+        {...extra}
+      />
+    </StrictMode>,
   );
   const frame = view.container.querySelector('iframe')!;
   return { view, frame };
@@ -35,22 +40,23 @@ function arrive(data: unknown, source: Window | null, origin = 'https://h5.examp
 beforeEach(() => {
   received = [];
   controller = undefined;
+  created = 0;
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => vi.restoreAllMocks());
 
 describe('the web view frame', () => {
-  it('is sandboxed to scripts and its own origin, and tells the start of its first page', () => {
+  it('is sandboxed to scripts and its own origin, and tells its controller and the start of its first page once', () => {
     const started = vi.fn();
     const progress = vi.fn();
     const { frame } = mount('https://h5.example.com/a', { onPageStarted: started, onProgress: progress });
     expect(frame.getAttribute('sandbox')).toBe(WEB_VIEW_SANDBOX);
     expect(WEB_VIEW_SANDBOX).toBe('allow-scripts allow-same-origin');
     expect(frame.getAttribute('src')).toBe('https://h5.example.com/a');
-    expect(started).toHaveBeenCalledWith('https://h5.example.com/a');
-    expect(progress).toHaveBeenCalledWith(0);
-    expect(controller).toBeDefined();
+    expect(started.mock.calls).toEqual([['https://h5.example.com/a']]);
+    expect(progress.mock.calls).toEqual([[0]]);
+    expect(created).toBe(1);
   });
 
   it('hands on the channel texts that its own document posts, with their origin', () => {

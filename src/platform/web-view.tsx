@@ -109,10 +109,12 @@ class FrameController implements WebViewController {
     if (first) this.history.push(first);
   }
 
-  /** The first document started loading with the frame; told once, however often the view mounts. */
-  announceFirst(): void {
-    if (!this.first || this.announced) return;
+  /** The controller and the start of the first document, told once however often the view mounts. */
+  announce(): void {
+    if (this.announced) return;
     this.announced = true;
+    this.props.onWebViewCreated?.(this);
+    if (!this.first) return;
     this.props.onPageStarted?.(this.first);
     this.props.onProgress?.(0);
   }
@@ -250,14 +252,12 @@ export function PlatformWebView(props: PlatformWebViewProps) {
     controller.frame = frameRef.current;
     const onMessage = (event: MessageEvent) => controller.received(event);
     globalThis.addEventListener('message', onMessage);
-    controller.props.onWebViewCreated?.(controller);
+    controller.announce();
     return () => {
       globalThis.removeEventListener('message', onMessage);
       controller.detach();
     };
   }, [controller]);
-
-  useEffect(() => controller.announceFirst(), [controller]);
 
   return (
     <iframe
@@ -267,7 +267,6 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       src={first}
       sandbox={WEB_VIEW_SANDBOX}
       allow="autoplay 'none'"
-      referrerPolicy="strict-origin-when-cross-origin"
       onLoad={() => controller.loaded()}
     />
   );
