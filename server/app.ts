@@ -9,6 +9,7 @@ import type { DemoBackendOptions } from './options.ts';
 import { baseRouter } from './services/base.ts';
 import { cartRouter } from './services/cart.ts';
 import { chargeRouter } from './services/charge.ts';
+import { CONTENT_DEMO_PATH, contentDemoRouter } from './services/content-demo.ts';
 import { galleryDemo } from './services/gallery-demo.ts';
 import { logRouter } from './services/log.ts';
 import { marketingRouter } from './services/marketing.ts';
@@ -103,6 +104,7 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
     for (const path of mountPaths(module, envs)) app.route(path, router);
   }
   app.route(SERVICE_PREFIXES.log, logRouter(backend, options));
+  app.route(CONTENT_DEMO_PATH, contentDemoRouter());
 
   app.notFound((c) => c.json({ rspCode: '404', rspDesc: `未知的接口 ${c.req.path}`, data: null }, 404));
   return backend;

@@ -106,6 +106,13 @@ export const settings = {
           'stroke="#fff" stroke-width="3"/><path d="M22 22l22 22M44 22L22 44" stroke="#fff" stroke-width="3"/></svg>',
       ),
   ),
+  /**
+   * The operator's origins whose pages may use the web view's bridge, and the
+   * only ones its requests may reach: a comma-separated list of origins
+   * ("https://h5.example.com,https://api.example.com"); the demo backend's
+   * origin in the demo deployment.
+   */
+  webViewTrustedOrigins: setting('WEBVIEW_TRUSTED_ORIGINS', demoOrigin()),
   /** The app's keys at the monitoring service. */
   monitor: {
     productionKey: setting('MONITOR_KEY_PRO', 'demo-pro-key'),
