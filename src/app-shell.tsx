@@ -1,9 +1,14 @@
 import { useEffect, useState } from 'react';
 import styles from './app-shell.module.css';
 import { LumSpUtil } from './common_utils/sp-util';
-import { openVideoDemoPage } from './pages/example/video-demo';
+import { GALLERY_PAGE_KEY } from './pages/example/gallery';
+import { VIDEO_DEMO_PAGE_KEY } from './pages/example/video-demo';
+import { WEBVIEW_DEMO_PAGE_KEY } from './pages/example/webview-demo';
 import { clock } from './platform/clock';
 import { platformFetch } from './platform/fetch';
+import { useNavContext } from './platform/navigator';
+import { MyNavigatorUtil } from './public/common/my-navigator-util';
+
 import { TesselLoading } from './public/common/tessel-loading';
 
 const LAUNCHES_KEY = 'shell.launches';
@@ -12,6 +17,7 @@ const LAUNCHES_KEY = 'shell.launches';
 export function AppShell() {
   const [backend, setBackend] = useState<'checking' | 'ok' | 'failed'>('checking');
   const launches = LumSpUtil.getInt(LAUNCHES_KEY);
+  const context = useNavContext();
 
   useEffect(() => {
     const controller = new AbortController();
@@ -42,7 +48,25 @@ export function AppShell() {
         >
           显示提示
         </button>
-        <button type="button" className={styles.action} onClick={() => void openVideoDemoPage()}>
+        <button
+          type="button"
+          className={styles.action}
+          onClick={() => MyNavigatorUtil.pushPage(context, GALLERY_PAGE_KEY)}
+        >
+          组件示例
+        </button>
+        <button
+          type="button"
+          className={styles.action}
+          onClick={() => MyNavigatorUtil.pushPage(context, WEBVIEW_DEMO_PAGE_KEY)}
+        >
+          网页容器
+        </button>
+        <button
+          type="button"
+          className={styles.action}
+          onClick={() => MyNavigatorUtil.pushPage(context, VIDEO_DEMO_PAGE_KEY)}
+        >
           视频播放
         </button>
       </div>

@@ -1,5 +1,6 @@
 import { LumEvent, LumEventBus, type LumSubscription } from '#/common_utils/event-bus';
 import { LumJsonUtil } from '#/common_utils/json-util';
+import { BottomNavItem } from '#/models/app-bottom-nav-bar';
 import { ChangeNotifier, clock, type TimerHandle } from '#/platform';
 import { MyAppParam } from '#/public/shared/my-app-param';
 import type { MyVideoController } from './my-video-controller';
@@ -10,7 +11,6 @@ import {
   RESUME_ZENI_PLAYER_EVENT,
   START_VIDEO_PLAY_EVENT,
   STOP_VIDEO_PLAY_EVENT,
-  ZENI_TAB_KEY,
 } from './video-events';
 
 export const HIDE_AFTER_MS = 3000;
@@ -218,7 +218,7 @@ export class MyVideoControlsState extends ChangeNotifier {
       }
       this.rebuild();
     }
-    if (MyAppParam.instance.currentTabKey !== ZENI_TAB_KEY) return;
+    if (MyAppParam.instance.currentTabKey !== BottomNavItem.zeni.navCode) return;
     if (event.name === PAUSE_ZENI_PLAYER_EVENT) {
       if (value.position > ZENI_PAUSE_AFTER_MS && value.isPlaying) void controller.pause();
     } else if (event.name === RESUME_ZENI_PLAYER_EVENT) {

@@ -13,8 +13,10 @@ import {
   RESUME_ZENI_PLAYER_EVENT,
   START_VIDEO_PLAY_EVENT,
   STOP_VIDEO_PLAY_EVENT,
-  ZENI_TAB_KEY,
 } from './video-events';
+
+/** The video tab's key, as the main screen records the current tab. */
+const VIDEO_TAB = 'ZENI';
 
 let media: FakeMediaSet;
 let lock: MemoryWakeLock;
@@ -169,9 +171,9 @@ describe('two players on one page', () => {
 
 describe('the video tab', () => {
   it.each<[string, string, number, boolean, boolean]>([
-    ['pauses a playing player on the video tab', ZENI_TAB_KEY, 2, true, false],
+    ['pauses a playing player on the video tab', VIDEO_TAB, 2, true, false],
     ['leaves it on another tab', 'CHOICE', 2, true, true],
-    ['leaves it at 100 ms or less', ZENI_TAB_KEY, 0.1, true, true],
+    ['leaves it at 100 ms or less', VIDEO_TAB, 0.1, true, true],
   ])('"pauseZeniPlayer" %s', async (_, tab, seconds, __, playsAfter) => {
     const a = await playingAlone({}, seconds);
     MyAppParam.instance.currentTabKey = tab;
@@ -185,8 +187,8 @@ describe('the video tab', () => {
   });
 
   it.each<[string, string, number, boolean]>([
-    ['plays on a paused player on the video tab', ZENI_TAB_KEY, 3, true],
-    ['does not start one at position 0', ZENI_TAB_KEY, 0, false],
+    ['plays on a paused player on the video tab', VIDEO_TAB, 3, true],
+    ['does not start one at position 0', VIDEO_TAB, 0, false],
     ['does nothing on another tab', 'MY', 3, false],
   ])('"resumeZeniPlayer" %s', async (_, tab, position, plays) => {
     const a = await playingAlone();

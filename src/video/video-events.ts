@@ -3,7 +3,7 @@
  * "stopVideoPlay" with {"id"} comes from a player that is starting; without data (page changes,
  * tab taps) it stops every in-page player.
  */
-export const STOP_VIDEO_PLAY_EVENT = 'stopVideoPlay';
+export { STOP_VIDEO_PLAY_EVENT } from '#/public/common/my-navigator-util';
 /** A player started; the cook-book pager records that a video plays. */
 export const START_VIDEO_PLAY_EVENT = 'startVideoPlay';
 /** A player was paused from its control; the cook-book pager records that no video plays. */
@@ -12,6 +12,3 @@ export const PAUSE_VIDEO_PLAY_EVENT = 'pauseVideoPlay';
 export const PAUSE_ZENI_PLAYER_EVENT = 'pauseZeniPlayer';
 /** The app came back on the video tab. */
 export const RESUME_ZENI_PLAYER_EVENT = 'resumeZeniPlayer';
-
-/** The nav code of the built-in video tab, as `MyAppParam.currentTabKey` holds it. */
-export const ZENI_TAB_KEY = 'ZENI';

@@ -1,16 +1,8 @@
-import { createElement, lazy, Suspense } from 'react';
-import { Navigator } from '#/platform';
+/** The in-page video player's demo: the player in the slots the app embeds it in. */
+import { registerPage } from '#/public/common/page-registry';
 
-/** The route name of the in-page video player's demo page. */
+/** The key the video demo is opened by. */
+export const VIDEO_DEMO_PAGE_KEY = 'VideoDemoPage';
 export const VIDEO_DEMO_PAGE_NAME = '视频播放';
 
-const VideoDemoPage = lazy(() => import('./video-demo-page'));
-
-/** Opens the demo page over the current route. */
-export function openVideoDemoPage(navigator: Navigator = Navigator.instance): Promise<unknown> {
-  return navigator.push({
-    name: VIDEO_DEMO_PAGE_NAME,
-    kind: 'page',
-    render: () => createElement(Suspense, { fallback: null }, createElement(VideoDemoPage)),
-  });
-}
+registerPage(VIDEO_DEMO_PAGE_KEY, () => import('./video-demo-page'));

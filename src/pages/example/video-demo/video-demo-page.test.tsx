@@ -2,11 +2,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator, NavigatorHost } from '#/platform';
+import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
 import { MyAppParam } from '#/public/shared/my-app-param';
 import { flushBus, recordEvents } from '#/test-support/app-state';
 import { STOP_VIDEO_PLAY_EVENT } from '#/video';
 import { type FakeMediaSet, installFakeMedia } from '#/video/testing/fake-media';
-import { openVideoDemoPage, VIDEO_DEMO_PAGE_NAME } from '.';
+import { VIDEO_DEMO_PAGE_KEY } from '.';
 
 let media: FakeMediaSet;
 
@@ -17,7 +18,7 @@ async function openPage(): Promise<void> {
     </StrictMode>,
   );
   await act(async () => {
-    void openVideoDemoPage();
+    MyNavigatorUtil.pushPage({ navigator: Navigator.instance }, VIDEO_DEMO_PAGE_KEY);
   });
   await screen.findByRole('heading', { name: '视频播放' });
 }
@@ -34,9 +35,9 @@ afterEach(() => {
 });
 
 describe('the video demo page', () => {
-  it('opens as a named page with three videos under their covers', async () => {
+  it('opens by its key with three videos under their covers', async () => {
     await openPage();
-    expect(Navigator.instance.currentRoute?.name).toBe(VIDEO_DEMO_PAGE_NAME);
+    expect(Navigator.instance.routes).toHaveLength(2);
     for (const title of ['时令果蔬采摘', '今日爆款', '产地直发']) {
       const card = within(screen.getByRole('figure', { name: title }));
       expect(card.getByRole('img', { name: `${title}封面` })).toBeTruthy();

@@ -1,5 +1,6 @@
 import { useNavigator, usePageState } from '#/platform';
 import { MyVideoPlayer, MyVideoPlayerState, useVideoPlayerState } from '#/video';
+import { VIDEO_DEMO_PAGE_NAME } from '.';
 import styles from './video-demo-page.module.css';
 import { type DemoVideo, VideoDemoPageState } from './video-demo-page-state';
 
@@ -38,7 +39,7 @@ export default function VideoDemoPage() {
         >
           ‹
         </button>
-        <h1 className={styles.title}>视频播放</h1>
+        <h1 className={styles.title}>{VIDEO_DEMO_PAGE_NAME}</h1>
       </header>
       <main className={styles.body}>
         <VideoSlot video={state.featured} />
