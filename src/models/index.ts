@@ -52,3 +52,27 @@ export { MyIndexWindowsEnum } from './my-index-windows-enum';
 export { MyRefreshRateModel } from './my-refresh-rate-model';
 export { DEFAULT_STORE_SIGN, MyShopModel } from './my-shop-model';
 export { MyUserModel } from './my-user-model';
+
+// Search, ranks, order reviews, payment channels, carriers and the video channel.
+
+export {
+  BRAND_ROW,
+  FilterBlock,
+  type FilterBlockJson,
+  FilterDashboard,
+  type FilterDashboardJson,
+  type FilterDashboardParams,
+  type FilterRowJson,
+  PRICE_ROW,
+  Rows,
+} from './filter-dashboard';
+export { goodsByRankRule, goodsBySearchRule } from './goods-list-rules';
+export { HotList, type HotListJson, HotSellingListTab, type HotSellingListTabJson } from './hot-list';
+export { MoreRank, type MoreRankJson, RankRow, type RankRowJson } from './more-rank';
+export { type ArgbColor, RankListType, RankPageStyle } from './rank-page-style';
+export {
+  KeywordSuggestion,
+  type KeywordSuggestionJson,
+  SearchResult,
+  type SearchResultJson,
+} from './search-result';
