@@ -69,6 +69,17 @@ export {
 export { goodsByRankRule, goodsBySearchRule } from './goods-list-rules';
 export { HotList, type HotListJson, HotSellingListTab, type HotSellingListTabJson } from './hot-list';
 export { MoreRank, type MoreRankJson, RankRow, type RankRowJson } from './more-rank';
+export { OrderCommentReply, type OrderCommentReplyJson } from './order-comment-reply';
+export { OrderSuggestionComment, type OrderSuggestionCommentJson } from './order-suggestion-comment';
+export {
+  NO_COMMENT,
+  type OrderSuggestionJson,
+  OrderSuggestionModel,
+  OrderSuggestionStatus,
+  type OrderSuggestionStatusJson,
+} from './order-suggestion-model';
+export { type CashiersJson, PaymentChannel, type PaymentChannelJson } from './payment-channel';
+export { type PhoneISPJson, PhoneISPModel } from './phone-isp-model';
 export { type ArgbColor, RankListType, RankPageStyle } from './rank-page-style';
 export {
   KeywordSuggestion,
@@ -76,3 +87,4 @@ export {
   SearchResult,
   type SearchResultJson,
 } from './search-result';
+export { WrongKindError } from './wire-strict';
