@@ -88,3 +88,21 @@ export {
   type SearchResultJson,
 } from './search-result';
 export { WrongKindError } from './wire-strict';
+export { ZeniAuthorInfo, type ZeniAuthorInfoJson } from './zeni-author-info';
+export {
+  CookBook,
+  type CookBookJson,
+  ZeniCategory,
+  type ZeniCategoryJson,
+  type ZeniCookBookVideoJson,
+  ZeniCookBookVideoModel,
+} from './zeni-cook-book';
+export {
+  COMMENTS_OFF,
+  COOK_BOOK_TYPE,
+  connectZeniProductsRoute,
+  ZeniItem,
+  type ZeniItemJson,
+  type ZeniProductsParams,
+  type ZeniProductsRoute,
+} from './zeni-item';
