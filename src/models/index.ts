@@ -55,6 +55,7 @@ export { MyUserModel } from './my-user-model';
 
 // Search, ranks, order reviews, payment channels, carriers and the video channel.
 
+export { CombineComment, type CombineCommentFields } from './combine-comment';
 export {
   BRAND_ROW,
   FilterBlock,
@@ -90,6 +91,17 @@ export {
 export { WrongKindError } from './wire-strict';
 export { ZeniAuthorInfo, type ZeniAuthorInfoJson } from './zeni-author-info';
 export {
+  FirstComment,
+  type FirstCommentJson,
+  SecondComments,
+  type SecondCommentsJson,
+  type ZeniCommentJson,
+  ZeniCommentModel,
+  type ZeniCommentReplyJson,
+  ZeniCommentReplyModel,
+  type ZeniPageJson,
+} from './zeni-comment-model';
+export {
   CookBook,
   type CookBookJson,
   ZeniCategory,
@@ -97,6 +109,8 @@ export {
   type ZeniCookBookVideoJson,
   ZeniCookBookVideoModel,
 } from './zeni-cook-book';
+export { Comment, type DanmuCommentJson, type ZeniDanmuJson, ZeniDanmuModel } from './zeni-danmu-model';
+export { type ZeniDiscussJson, ZeniDiscussModel } from './zeni-discuss-model';
 export {
   COMMENTS_OFF,
   COOK_BOOK_TYPE,
@@ -106,3 +120,11 @@ export {
   type ZeniProductsParams,
   type ZeniProductsRoute,
 } from './zeni-item';
+export {
+  SYSTEM_MSG,
+  UNREAD,
+  ZeniMessageContent,
+  type ZeniMessageContentJson,
+  type ZeniMessageJson,
+  ZeniMessageModel,
+} from './zeni-message-model';
