@@ -5,9 +5,9 @@ import { type GoodsJson, MyGoodsModel } from './my-goods-model';
 import { wireReader } from './wire';
 
 /**
- * The three ways the goods lists of the services decode their goods
- * elements. They differ in whether the goods joins the goods registry and in
- * where the list extras (buyers, ranking hints) are read from.
+ * The ways the goods lists of the services decode their goods elements. They
+ * differ in whether the goods joins the goods registry and in where the list
+ * extras (buyers, ranking hints) are read from.
  */
 
 type ExtrasJson = Pick<
@@ -73,5 +73,22 @@ export function goodsByGuessRule(element: GoodsJson): MyGoodsModel {
   const goods = MyGoodsModel.fromJson(element);
   if (wireReader(element).has('marketingDataDto')) readExtras(goods, marketingOf(element), ALL);
   readExtras(goods, element, RANKING);
+  return goods;
+}
+
+/** Ranking list pages: not registered; only the buyers come from the marketing object, when there is one. */
+export function goodsByRankRule(element: GoodsJson): MyGoodsModel {
+  const goods = MyGoodsModel.fromJson(element);
+  if (wireReader(element).has('marketingDataDto')) readExtras(goods, marketingOf(element), BUYERS);
+  return goods;
+}
+
+/** Search results: not registered; the element's ranking hints always replace the goods', absent ones giving empty values. */
+export function goodsBySearchRule(element: GoodsJson): MyGoodsModel {
+  const goods = goodsByRankRule(element);
+  const r = wireReader(element);
+  goods.hotListDesc = r.text('hotListDesc');
+  goods.listType = r.text('listType');
+  goods.listId = r.int('listId');
   return goods;
 }

@@ -52,3 +52,79 @@ export { MyIndexWindowsEnum } from './my-index-windows-enum';
 export { MyRefreshRateModel } from './my-refresh-rate-model';
 export { DEFAULT_STORE_SIGN, MyShopModel } from './my-shop-model';
 export { MyUserModel } from './my-user-model';
+
+// Search, ranks, order reviews, payment channels, carriers and the video channel.
+
+export { CombineComment, type CombineCommentFields } from './combine-comment';
+export {
+  BRAND_ROW,
+  FilterBlock,
+  type FilterBlockJson,
+  FilterDashboard,
+  type FilterDashboardJson,
+  type FilterDashboardParams,
+  type FilterRowJson,
+  PRICE_ROW,
+  Rows,
+} from './filter-dashboard';
+export { goodsByRankRule, goodsBySearchRule } from './goods-list-rules';
+export { HotList, type HotListJson, HotSellingListTab, type HotSellingListTabJson } from './hot-list';
+export { MoreRank, type MoreRankJson, RankRow, type RankRowJson } from './more-rank';
+export { OrderCommentReply, type OrderCommentReplyJson } from './order-comment-reply';
+export { OrderSuggestionComment, type OrderSuggestionCommentJson } from './order-suggestion-comment';
+export {
+  NO_COMMENT,
+  type OrderSuggestionJson,
+  OrderSuggestionModel,
+  OrderSuggestionStatus,
+  type OrderSuggestionStatusJson,
+} from './order-suggestion-model';
+export { type CashiersJson, PaymentChannel, type PaymentChannelJson } from './payment-channel';
+export { type PhoneISPJson, PhoneISPModel } from './phone-isp-model';
+export { type ArgbColor, RankListType, RankPageStyle } from './rank-page-style';
+export {
+  KeywordSuggestion,
+  type KeywordSuggestionJson,
+  SearchResult,
+  type SearchResultJson,
+} from './search-result';
+export { WrongKindError } from './wire-strict';
+export { ZeniAuthorInfo, type ZeniAuthorInfoJson } from './zeni-author-info';
+export {
+  FirstComment,
+  type FirstCommentJson,
+  SecondComments,
+  type SecondCommentsJson,
+  type ZeniCommentJson,
+  ZeniCommentModel,
+  type ZeniCommentReplyJson,
+  ZeniCommentReplyModel,
+  type ZeniPageJson,
+} from './zeni-comment-model';
+export {
+  CookBook,
+  type CookBookJson,
+  ZeniCategory,
+  type ZeniCategoryJson,
+  type ZeniCookBookVideoJson,
+  ZeniCookBookVideoModel,
+} from './zeni-cook-book';
+export { Comment, type DanmuCommentJson, type ZeniDanmuJson, ZeniDanmuModel } from './zeni-danmu-model';
+export { type ZeniDiscussJson, ZeniDiscussModel } from './zeni-discuss-model';
+export {
+  COMMENTS_OFF,
+  COOK_BOOK_TYPE,
+  connectZeniProductsRoute,
+  ZeniItem,
+  type ZeniItemJson,
+  type ZeniProductsParams,
+  type ZeniProductsRoute,
+} from './zeni-item';
+export {
+  SYSTEM_MSG,
+  UNREAD,
+  ZeniMessageContent,
+  type ZeniMessageContentJson,
+  type ZeniMessageJson,
+  ZeniMessageModel,
+} from './zeni-message-model';
