@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshAppStatePerTest, serverSays } from '#/test-support/server-time';
+import { goodsWire, ticketWire, under } from '#/test-support/wire-view';
 import { APP_BAR_SKIN, FOOT_NAV_BAR, MALL_CONFIG } from '../../server/fixtures/config.ts';
 import { GOODS } from '../../server/fixtures/goods.ts';
 import { PROMOTION_ACTIVITIES, TICKET_SCOPES, TICKETS } from '../../server/fixtures/tickets.ts';
@@ -23,41 +24,9 @@ beforeEach(async () => {
   await serverSays('2024-05-10 12:00:00', { config: MALL_CONFIG });
 });
 
-/** The values of `view` under the keys of `fixture`. */
-function under(fixture: object, view: Record<string, unknown>): Record<string, unknown> {
-  return Object.fromEntries(Object.keys(fixture).map((k) => [k, view[k]]));
-}
-
-/** A ticket in the terms of the wire: the model's fields, its steps and its category map as sent. */
-function ticketWire(t: MarketingTicketModel): Record<string, unknown> {
-  return {
-    ...t,
-    orderStep: t.orderStep?.map((s) => ({
-      useOrderAmountLimit: s.useOrderAmountLimit,
-      singleToolAmount: s.singleToolAmount,
-    })),
-    categoryList: [...t.categoryMap].flatMap(([cateId, children]) =>
-      children.length === 0
-        ? [{ cateId }]
-        : children.map((child) => ({ cateId, children: { cateId: child } })),
-    ),
-  };
-}
-
 describe('the demo fixtures decode without loss', () => {
   it.each(GOODS.map((g) => [g.prName, g] as const))('goods %s', (_name, fixture) => {
-    const g = MyGoodsModel.fromJson(fixture);
-    const view = {
-      ...g,
-      prName: g.prName,
-      vesName: g.vesName,
-      adUrl: g.adUrl,
-      saleQty: g.saleQty,
-      prType: g.productType,
-      attrs: g.attrs.map((a) => ({ ...a })),
-      skuSnCouponList: g.coupons?.map((c, i) => under(fixture.skuSnCouponList?.[i] ?? {}, ticketWire(c))),
-    };
-    expect(under(fixture, view)).toEqual(fixture);
+    expect(under(fixture, goodsWire(MyGoodsModel.fromJson(fixture), fixture))).toEqual(fixture);
   });
 
   it.each(TICKETS.map((t) => [t.toolName, t] as const))('ticket %s', (_name, fixture) => {

@@ -7,7 +7,31 @@ export {
   type BottomNavItemJson,
 } from './app-bottom-nav-bar';
 export { AppConfig, type AppConfigJson } from './app-config';
+export {
+  type BIRecommendProductJson,
+  BIRecommendProductModel,
+  NO_DATA_CODE,
+} from './bi-recommend-product-model';
+export { BIRankTab, type BIRecommendRankJson, BIRecommendRankModel } from './bi-recommend-rank-model';
 export { type CartAddonJson, CartAddonModel, CheckQtyResult } from './cart-addon-model';
+export {
+  CMS_DEFAULT_SHARE_TEXT,
+  CMSConfig,
+  CMSGroup,
+  type CMSGroupJson,
+  CMSGroupType,
+  CMSPageState,
+  type CMSPageStateJson,
+  CMSPosition,
+  type CMSPositionJson,
+} from './cms-config';
+export {
+  CouponPopupCouponItem,
+  type CouponPopupCouponJson,
+  type CouponPopupJson,
+  CouponPopupModel,
+  CouponPopupProductItem,
+} from './coupon-popup-model';
 export { goodsByGuessRule, goodsByPlainRule, goodsByRegisteredRule } from './goods-list-rules';
 export {
   type AttrsJson,
@@ -16,6 +40,19 @@ export {
   ProductCanBuy,
   ProductSub,
 } from './goods-lookups';
+export { GuessYouLike, type GuessYouLikeJson } from './guess-you-like';
+export {
+  HomeIndexCard,
+  HomeIndexCardItem,
+  type HomeIndexCardJson,
+  HomeIndexCardWindow,
+} from './home-index-card';
+export {
+  MarketingRedPacket,
+  type MarketingRedPacketJson,
+  RedPacketStatus,
+  RedpacketOrderStepAmount,
+} from './marketing-red-packet';
 export {
   CouponUsers,
   fenToYuan,
@@ -40,6 +77,19 @@ export {
 } from './my-base-goods-model';
 export { type CartGoodsJson, MyCartGoodsModel } from './my-cart-goods-model';
 export { MyCartInfoModel, SlidableController } from './my-cart-info-model';
+export { MyDataListModel, MyGoodsListModel } from './my-data-list-model';
+export { type GoodsDetailBuyJson, MyGoodsDetailBuyModel } from './my-goods-detail-buy-model';
+export { type GoodsDetailJson, MyGoodsDetailInfoModel } from './my-goods-detail-info-model';
+export {
+  LIKED_POSTS_KEPT,
+  type LiveTextJson,
+  type LiveTextListJson,
+  likedLiveTextIds,
+  MyGoodsDetailLiveImageModel,
+  MyGoodsDetailLiveTextModel,
+  recordLikedLiveText,
+  THUMBS_UP_INFO_KEY,
+} from './my-goods-detail-live-text-model';
 export { type GoodsMarketingJson, isFuzzySales, MyGoodsMarketingModel } from './my-goods-marketing-model';
 export { type GoodsJson, MyGoodsModel, ZeniCookBookModel } from './my-goods-model';
 export {
@@ -48,7 +98,21 @@ export {
   MyGoodsSaleStatusModel,
   type SaleStatusGoods,
 } from './my-goods-sale-status-model';
+export { type HomeAdvJson, MyHomeAdvModel } from './my-home-adv-model';
+export { type HomeTipsJson, MyHomeTipsModel } from './my-home-tips-model';
 export { MyIndexWindowsEnum } from './my-index-windows-enum';
+export {
+  type BrandHouseWindowJson,
+  type ClassifyWindowJson,
+  type ConfigWindowJson,
+  type IndexIconJson,
+  IndexWindowProductsModel,
+  IndexWindowProductsResp,
+  type IndexWindowsJson,
+  MyIndexWindowsModel,
+  SecondWindowItem,
+  SecondWindowProductModel,
+} from './my-index-windows-model';
 export { MyRefreshRateModel } from './my-refresh-rate-model';
 export { DEFAULT_STORE_SIGN, MyShopModel } from './my-shop-model';
 export { MyUserModel } from './my-user-model';
@@ -81,13 +145,23 @@ export {
 } from './order-suggestion-model';
 export { type CashiersJson, PaymentChannel, type PaymentChannelJson } from './payment-channel';
 export { type PhoneISPJson, PhoneISPModel } from './phone-isp-model';
+export {
+  type PromotionActivityJson,
+  PromotionActivityModel,
+  type PromotionCenterJson,
+  PromotionCenterModel,
+} from './promotion-center-model';
+export { ProtectDataModel, RankRecommenderModel } from './protect-data-model';
 export { type ArgbColor, RankListType, RankPageStyle } from './rank-page-style';
+export { type ReceiveTicketJson, ReceiveTicketModel } from './receive-ticket-model';
+export { RecommendSpuSnList, type RecommendSpuSnListJson } from './recommend-spu-sn-list';
 export {
   KeywordSuggestion,
   type KeywordSuggestionJson,
   SearchResult,
   type SearchResultJson,
 } from './search-result';
+export { type UserPointJson, UserPointModel } from './user-point-model';
 export { WrongKindError } from './wire-strict';
 export { ZeniAuthorInfo, type ZeniAuthorInfoJson } from './zeni-author-info';
 export {

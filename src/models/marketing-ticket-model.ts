@@ -433,7 +433,7 @@ export class MarketingTicketModel {
  * elements with the same first-level id pile up their second-level ids. An
  * element of another shape fails the whole ticket.
  */
-function readCategoryMap(list: unknown[] | undefined): Map<number, number[]> {
+export function readCategoryMap(list: unknown[] | undefined): Map<number, number[]> {
   const categories = new Map<number, number[]>();
   for (const element of list ?? []) {
     if (!isPlainMap(element)) wrongKind('an element of "categoryList"');

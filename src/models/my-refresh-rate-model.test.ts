@@ -38,6 +38,16 @@ it('turns at once for another area, and without a rate after five minutes', () =
   expect(gate.isUpdate()).toBe(true);
 });
 
+it('of a day answers at its first poll for a store of an area, then only on the next calendar day', () => {
+  MySysParam.instance.areaId = 101;
+  const gate = new MyRefreshRateModel(1440);
+  expect(gate.isUpdate()).toBe(true);
+  vi.setSystemTime(new Date('2024-05-10T20:00:00+08:00'));
+  expect(gate.isUpdate()).toBe(false);
+  vi.setSystemTime(new Date('2024-05-11T00:00:00+08:00'));
+  expect([gate.isUpdate(), gate.refreshCount]).toEqual([true, 2]);
+});
+
 it('counts its refreshes up to 10000, then starts again at 0', () => {
   const gate = new MyRefreshRateModel(1);
   gate.refreshCount = 9999;

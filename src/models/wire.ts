@@ -63,3 +63,45 @@ export function objectsSkippingOthers(list: unknown[] | undefined, what: string)
   if (objects.length < list.length) logOnce(`${what}: skipped an element that is not a JSON object`);
   return objects;
 }
+
+/**
+ * The decoded JSON objects of a list, skipping (and logging once) any element
+ * that is not an object or whose decoding fails on a value of the wrong kind.
+ */
+export function decodeSkippingBad<T>(
+  list: unknown[] | undefined,
+  what: string,
+  decode: (element: JsonMap) => T,
+): T[] {
+  const out: T[] = [];
+  for (const element of list ?? []) {
+    if (!isPlainMap(element)) {
+      logOnce(`${what}: skipped an element that is not a JSON object`);
+      continue;
+    }
+    try {
+      out.push(decode(element));
+    } catch (error) {
+      logOnce(`${what}: skipped an element that does not decode (${String(error)})`);
+    }
+  }
+  return out;
+}
+
+/** The texts of a list, skipping (and logging once) any element that is not a text. */
+export function textsSkippingOthers(list: unknown[] | undefined, what: string): string[] {
+  if (!list) return [];
+  const texts = list.filter((e): e is string => typeof e === 'string');
+  if (texts.length < list.length) logOnce(`${what}: skipped an element that is not a text`);
+  return texts;
+}
+
+/**
+ * A list of JSON objects that the answer must hold where it holds anything:
+ * absent or null gives none; any other value that is not such a list fails
+ * the whole decoding.
+ */
+export function strictObjectList(value: unknown, what: string): JsonMap[] | undefined {
+  if (value === undefined || value === null) return undefined;
+  return Array.isArray(value) ? strictObjects(value, what) : wrongKind(what);
+}

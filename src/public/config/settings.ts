@@ -82,7 +82,8 @@ export const settings = {
   /**
    * Pictures on the operator's image host that the app shows when the services
    * send none: the home app bar's built-in skins (inside and outside the sale
-   * window) and the preview of each built-in tab icon.
+   * window), the preview of each built-in tab icon and the share picture of
+   * content pages.
    */
   builtInPictures: {
     skinInWindowUp: setting('SKIN_IN_WINDOW_UP', '/demo/img/skin/1.svg'),
@@ -94,6 +95,8 @@ export const settings = {
     navPreviewZeni: setting('NAV_PREVIEW_ZENI', '/demo/img/nav/3.svg'),
     navPreviewShopCar: setting('NAV_PREVIEW_SHOP_CAR', '/demo/img/nav/4.svg'),
     navPreviewMy: setting('NAV_PREVIEW_MY', '/demo/img/nav/5.svg'),
+    /** The picture of a shared content page that names none of its own. */
+    cmsShareImage: setting('CMS_SHARE_IMAGE', '/demo/img/share/1.svg'),
   },
   /** The customer-service hotline. */
   hotline: setting('HOTLINE', '4008001234'),

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../common_utils/json-util';
-import { LumJsonUtil } from '../../common_utils/json-util';
 import { LumLogUtil } from '../../common_utils/log-util';
 import type { AppConfig } from '../../models/app-config';
+import { MyIndexWindowsModel } from '../../models/my-index-windows-model';
 import type { MyShopModel } from '../../models/my-shop-model';
 import type { MyUserModel } from '../../models/my-user-model';
 
@@ -13,18 +13,14 @@ export interface ServiceAnswer<T> {
   readonly data?: T | null;
 }
 
-/** One entry of the store's index windows, in display order by `sortSeq`. */
-export interface IndexWindow {
-  readonly sortSeq: number;
-}
-
 /**
  * What the session, the current store, server time and the badges need from
  * the service modules and from the subsystems around them (cart, coupons,
  * login flow, toasts). The start-up sequence connects the service modules
  * through their one adapter (src/api/app-services-adapter.ts); until it does,
  * and for a route no module declares yet, a request answers a failure
- * ("not_connected", no message) and every hook does nothing.
+ * ("not_connected", no message) and every hook does nothing. The window
+ * decoders are the window model's own unless a test puts others in.
  */
 export interface AppServices {
   // Store service.
@@ -51,9 +47,9 @@ export interface AppServices {
     bb: string;
     clientType: string;
   }): Promise<ServiceAnswer<JsonMap>>;
-  /** The window models of the index-windows answer. */
-  decodeClassifyWindow(map: JsonMap): IndexWindow;
-  decodeBrandHouseWindow(map: JsonMap): IndexWindow;
+  /** The window models of the index-windows answer's category and brand-house lists. */
+  decodeClassifyWindow(map: JsonMap): MyIndexWindowsModel;
+  decodeBrandHouseWindow(map: JsonMap): MyIndexWindowsModel;
   // Video service.
   unreadMsgCount(params: { clientType: string }): Promise<ServiceAnswer<number>>;
   // API client and environment.
@@ -81,12 +77,6 @@ export const notConnected = async <T>(): Promise<ServiceAnswer<T>> => ({
   message: '',
 });
 
-/** A window read for its place only, until the window model is connected. */
-const plainWindow = (map: JsonMap): IndexWindow & { json: JsonMap } => ({
-  sortSeq: LumJsonUtil.getInt(map, 'sortSeq'),
-  json: map,
-});
-
 const unconnected: AppServices = {
   getStoreInfoForCurrentPickStoreNew: notConnected,
   getStoreInfo: notConnected,
@@ -96,8 +86,8 @@ const unconnected: AppServices = {
   updateCurrStoreId: notConnected,
   getConfig: async () => undefined,
   indexWindows: notConnected,
-  decodeClassifyWindow: plainWindow,
-  decodeBrandHouseWindow: plainWindow,
+  decodeClassifyWindow: (map) => MyIndexWindowsModel.fromJsonWithClassify(map),
+  decodeBrandHouseWindow: (map) => MyIndexWindowsModel.fromJsonWithBrandHouse(map),
   unreadMsgCount: notConnected,
   setUserAgent: () => {},
   templateStoreId: () => undefined,

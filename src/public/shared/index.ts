@@ -4,7 +4,6 @@ export {
   type AppServices,
   appServices,
   connectAppServices,
-  type IndexWindow,
   NOT_CONNECTED_CODE,
   type ServiceAnswer,
 } from './app-services';

@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { failed, flushBus, freshAppState, ok, recordEvents, restoreAppState } from '#/test-support/app-state';
 import { LumSpUtil } from '../../common_utils/sp-util';
 import { AppConfig } from '../../models/app-config';
+import type { MyIndexWindowsModel } from '../../models/my-index-windows-model';
 import { MyShopModel } from '../../models/my-shop-model';
 import { MyUserModel } from '../../models/my-user-model';
 import { setOsForTests } from '../../platform/os';
-import { type AppServices, connectAppServices, type IndexWindow } from './app-services';
+import { type AppServices, connectAppServices } from './app-services';
 import { DeviceInfo } from './device-info';
 import { MyAppParam } from './my-app-param';
 import { MyShopInfo } from './my-shop-info';
@@ -204,8 +205,7 @@ describe('MySysParam.updateStoreInfo', () => {
 });
 
 describe('MySysParam.setWindowList', () => {
-  const windows = (list: IndexWindow[]) =>
-    list.map((w) => (w as IndexWindow & { json: { name: string } }).json.name);
+  const windows = (list: MyIndexWindowsModel[]) => list.map((w) => w.windowName);
 
   beforeEach(() => {
     MySysParam.instance.storeId = 7;
@@ -215,13 +215,13 @@ describe('MySysParam.setWindowList', () => {
     [
       'brand-house windows go before the first classify window at or after their place',
       [
-        { name: 'h1', sortSeq: 3 },
-        { name: 'h2', sortSeq: 9 },
+        { windowName: 'h1', sortSeq: 3 },
+        { windowName: 'h2', sortSeq: 9 },
       ],
       [
-        { name: 'c1', sortSeq: 1 },
-        { name: 'c3', sortSeq: 3 },
-        { name: 'c5', sortSeq: 5 },
+        { windowName: 'c1', sortSeq: 1 },
+        { windowName: 'c3', sortSeq: 3 },
+        { windowName: 'c5', sortSeq: 5 },
       ],
       ['c1', 'h1', 'h2', 'c3', 'c5'],
     ],
@@ -229,8 +229,8 @@ describe('MySysParam.setWindowList', () => {
       'without brand-house windows the classify windows keep the answer order',
       [],
       [
-        { name: 'c5', sortSeq: 5 },
-        { name: 'c1', sortSeq: 1 },
+        { windowName: 'c5', sortSeq: 5 },
+        { windowName: 'c1', sortSeq: 1 },
       ],
       ['c5', 'c1'],
     ],
@@ -243,9 +243,13 @@ describe('MySysParam.setWindowList', () => {
   });
 
   it('empties the held list in place, so holders see it empty', () => {
-    MySysParam.instance.setWindowList({ businessData: { classifyWindows: [{ name: 'c1', sortSeq: 1 }] } });
+    MySysParam.instance.setWindowList({
+      businessData: { classifyWindows: [{ windowName: 'c1', sortSeq: 1 }] },
+    });
     const held = MySysParam.instance.windowList;
-    MySysParam.instance.setWindowList({ businessData: { classifyWindows: [{ name: 'c2', sortSeq: 2 }] } });
+    MySysParam.instance.setWindowList({
+      businessData: { classifyWindows: [{ windowName: 'c2', sortSeq: 2 }] },
+    });
     expect([held.length, windows(MySysParam.instance.windowList)]).toEqual([0, ['c2']]);
   });
 

@@ -7,11 +7,12 @@ import { deviceNow } from '../../common_utils/service-time';
 import { LumSpUtil } from '../../common_utils/sp-util';
 import { RECOVERED_MESSAGE } from '../../easy_api/easy-api-route';
 import type { AppConfig } from '../../models/app-config';
+import type { MyIndexWindowsModel } from '../../models/my-index-windows-model';
 import type { MyShopModel } from '../../models/my-shop-model';
 import { clock } from '../../platform/clock';
 import { clientType } from '../../platform/os';
 import { TONGDUN_BLACK_BOX_KEY } from '../../tongdun_plugin/black-box-key';
-import { appServices, type IndexWindow, type ServiceAnswer } from './app-services';
+import { appServices, type ServiceAnswer } from './app-services';
 import { DeviceInfo } from './device-info';
 import { MyAppParam } from './my-app-param';
 import { MyShopInfo } from './my-shop-info';
@@ -64,7 +65,8 @@ export class MySysParam {
   areaId: number;
   apiVersion = 'V2';
   appVersion: MyAppVersionEnum = MyAppVersionEnum.V2;
-  windowList: IndexWindow[] = [];
+  /** The store's category and brand-house windows in bar order. */
+  windowList: MyIndexWindowsModel[] = [];
   appConfig: AppConfig | undefined;
   /** A real (not fallback) system-parameter answer has been applied. */
   private hasServerAnswer = false;
