@@ -1,0 +1,181 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type AppRoad, signInOnDemo, startAppRoad, stopAppRoad, TEST_DEVICE } from '#/test-support/app-road';
+import { expectDeclared, type RouteRow, routeNames } from '#/test-support/route-table';
+import { asJsonMap } from '../easy_api/envelopes';
+import { JSON_CONTENT_TYPE } from '../easy_api/http-client';
+import { AppQualificationModel } from '../models/app-qualification-model';
+import { MyShopModel } from '../models/my-shop-model';
+import { MyUserModel } from '../models/my-user-model';
+import { setConnectivityForTests } from '../platform/connectivity';
+import { MyUserInfo } from '../public/shared/my-user-info';
+import { APIModules } from './api-modules';
+import { BaseModule } from './base-module';
+
+const raw = { fit: asJsonMap };
+
+const ROUTES: RouteRow[] = [
+  ['cancellation', 'POST', '/api/auth/auth/cancelAccount', { ...raw, silence: true }],
+  ['loginOut', 'POST', '/api/auth/auth/logOut', { ...raw, alertHook: true, silence: true }],
+  ['appLogin', 'POST', '/api/auth/auth/manualLogin', { ...raw, alertHook: true, silence: true }],
+  ['sendSMS', 'POST', '/api/auth/auth/sendVerificationCode', { ...raw, alertHook: true, silence: true }],
+  [
+    'addProductSub',
+    'POST',
+    '/api/member/productSub/addProductSub',
+    { ...raw, loadingText: '添加中', silence: true },
+  ],
+  [
+    'cancelProductSub',
+    'POST',
+    '/api/member/productSub/cancelProductSub',
+    { ...raw, loadingText: '正在取消', alertHook: true, silence: true },
+  ],
+  [
+    'qualificationList',
+    'POST',
+    '/api/member/qualification/getQualificationCategory',
+    { kind: 'ListResp', fit: AppQualificationModel.decode, contentType: JSON_CONTENT_TYPE, silence: true },
+  ],
+  [
+    'deleteUserHistoryStorePickUpByStoreId',
+    'POST',
+    '/api/member/user/deleteUserHistoryStorePickUpByStoreId',
+    raw,
+  ],
+  [
+    'getStoreUserPickUpList',
+    'POST',
+    '/api/member/user/getStoreUserPickUpList',
+    { kind: 'ListResp', fit: MyShopModel.fromJson },
+  ],
+  [
+    'getUserInfo',
+    'POST',
+    '/api/member/user/getUserInfo',
+    { fit: MyUserModel.fromJson, alertHook: true, feed: true },
+  ],
+  [
+    'updateCurrStoreId',
+    'POST',
+    '/api/member/user/updateCurrStoreId',
+    { ...raw, alertHook: true, silence: true },
+  ],
+];
+
+describe('BaseModule', () => {
+  const module = new BaseModule();
+
+  it.each(ROUTES)('declares %s as %s %s', (...row) => expectDeclared(module, row));
+
+  it('declares no route beyond the table', () => {
+    expect(routeNames(module)).toEqual(ROUTES.map(([name]) => name).sort());
+  });
+});
+
+describe('BaseModule against the demo backend', () => {
+  let road: AppRoad;
+  beforeEach(async () => {
+    road = await startAppRoad();
+  });
+  afterEach(() => stopAppRoad());
+
+  const item = 'QUELMORA_APP_MEMBER';
+
+  it('answers every route of a member, from the first login to the cancelled account', async () => {
+    const base = APIModules.base;
+    const userKey = await signInOnDemo(road, '13900001111');
+    MyUserInfo.instance.userKey = userKey;
+
+    const user = await base.getUserInfo.call({ params: { userKey } });
+    expect(user.data).toBeInstanceOf(MyUserModel);
+    expect(user.data).toMatchObject({
+      mobileNo: '13900001111',
+      currentStoreId: 0,
+      wechatNickName: '邻居1111',
+    });
+
+    const moved = await base.updateCurrStoreId.call({
+      params: { userKey, newStoreId: 1002, 'riskRequest.blackBox': '', 'riskRequest.os': 'Android 14' },
+    });
+    expect(moved.success).toBe(true);
+    const history = await base.getStoreUserPickUpList.call({
+      params: { userKey, storeId: 1002, userId: '' },
+    });
+    expect(history.data?.map((s) => s.storeName)).toEqual(['春晖小区自提点']);
+    const removed = await base.deleteUserHistoryStorePickUpByStoreId.call({
+      params: { userKey, storeId: 1002 },
+    });
+    expect(removed.success).toBe(true);
+
+    const goods = road.backend.state.goods[0];
+    const subscribed = await base.addProductSub.call({
+      params: { userKey, sku: goods.sku, activityId: goods.acId, productId: goods.prId, areaId: 101 },
+    });
+    expect(subscribed.success).toBe(true);
+    const [sub] = road.backend.state.users.find((u) => u.profile.mobileNo === '13900001111')!.subscriptions;
+    const cancelled = await base.cancelProductSub.call({
+      params: { userKey, subId: sub.id, areaId: 101, storeId: 1002 },
+    });
+    expect(cancelled.success).toBe(true);
+
+    const qualifications = await base.qualificationList.call({ params: { platformType: 'MEMBER_APP' } });
+    expect(qualifications.data?.[1].detailList?.map((d) => d.isPDF)).toEqual([true, false]);
+
+    const code = await base.sendSMS.call({
+      params: { mobileNo: '13900001111', scenes: 'CANCEL_ACCOUNT', item, ...TEST_DEVICE },
+    });
+    const readBack = (await road.ask(
+      `${base.prefix}/demo/sms?mobileNo=13900001111&scenes=CANCEL_ACCOUNT`,
+    )) as {
+      data: { code: string };
+    };
+    const gone = await base.cancellation.call({
+      params: {
+        mobileNo: '13900001111',
+        msgId: String(code.data?.msgId),
+        verificationCode: readBack.data.code,
+        userKey,
+        item,
+        ...TEST_DEVICE,
+      },
+    });
+    expect(gone.success).toBe(true);
+    expect((await base.getUserInfo.call({ params: { userKey } })).code).toBe('login_expire');
+  });
+
+  it('logs out on the server: the key no longer opens the profile', async () => {
+    const userKey = await signInOnDemo(road, '13800138000');
+    const base = APIModules.base;
+    expect((await base.getUserInfo.call({ params: { userKey } })).data?.nickName).toBe('邻里小王');
+    expect((await base.loginOut.call({ params: { userKey, type: 'Android' } })).success).toBe(true);
+    expect((await base.getUserInfo.call({ params: { userKey } })).success).toBe(false);
+  });
+
+  describe('the user fallback', () => {
+    const held = () => {
+      MyUserInfo.instance.userKey = 'KEY-1';
+      MyUserInfo.instance.updateWithModel(MyUserModel.fromJson({ userId: '88', nickName: '老用户' }));
+    };
+
+    it('answers a copy of the held user, "数据补偿", while the service cannot be reached', async () => {
+      held();
+      setConnectivityForTests('none');
+      const resp = await APIModules.base.getUserInfo.call({ params: { userKey: 'KEY-1' } });
+      expect([resp.success, resp.message, resp.data?.wechatNickName]).toEqual([true, '数据补偿', '老用户']);
+      expect(resp.data).not.toBe(MyUserInfo.instance.userModel);
+    });
+
+    it('gives no user without one held', async () => {
+      setConnectivityForTests('none');
+      const resp = await APIModules.base.getUserInfo.call({ params: { userKey: 'KEY-1' } });
+      expect([resp.success, resp.data]).toEqual([false, undefined]);
+    });
+
+    it('never stands in for a refusal: an unknown key signs the held user out', async () => {
+      held();
+      const resp = await APIModules.base.getUserInfo.call({ params: { userKey: 'KEY-1' } });
+      expect([resp.success, resp.code]).toEqual([false, 'login_expire']);
+      expect(MyUserInfo.instance.isLogin).toBe(false);
+    });
+  });
+});
