@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type AppRoad, signInOnDemo, startAppRoad, stopAppRoad, TEST_DEVICE } from '#/test-support/app-road';
-import { expectDeclared, type RouteRow, routeNames } from '#/test-support/route-table';
+import { describeRouteTable, type RouteRow } from '#/test-support/route-table';
 import { asJsonMap } from '../easy_api/envelopes';
 import { JSON_CONTENT_TYPE } from '../easy_api/http-client';
 import { AppQualificationModel } from '../models/app-qualification-model';
@@ -62,15 +62,7 @@ const ROUTES: RouteRow[] = [
   ],
 ];
 
-describe('BaseModule', () => {
-  const module = new BaseModule();
-
-  it.each(ROUTES)('declares %s as %s %s', (...row) => expectDeclared(module, row));
-
-  it('declares no route beyond the table', () => {
-    expect(routeNames(module)).toEqual(ROUTES.map(([name]) => name).sort());
-  });
-});
+describeRouteTable('BaseModule', new BaseModule(), ROUTES);
 
 describe('BaseModule against the demo backend', () => {
   let road: AppRoad;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type AppRoad, signInOnDemo, startAppRoad, stopAppRoad } from '#/test-support/app-road';
-import { expectDeclared, type RouteRow, routeNames } from '#/test-support/route-table';
+import { describeRouteTable, type RouteRow } from '#/test-support/route-table';
 import { asJsonMap } from '../easy_api/envelopes';
 import { JSON_CONTENT_TYPE } from '../easy_api/http-client';
 import { MyShopModel } from '../models/my-shop-model';
@@ -47,15 +47,7 @@ const ROUTES: RouteRow[] = [
   ],
 ];
 
-describe('StoreModule', () => {
-  const module = new StoreModule();
-
-  it.each(ROUTES)('declares %s as %s %s', (...row) => expectDeclared(module, row));
-
-  it('declares no route beyond the table', () => {
-    expect(routeNames(module)).toEqual(ROUTES.map(([name]) => name).sort());
-  });
-});
+describeRouteTable('StoreModule', new StoreModule(), ROUTES);
 
 describe('StoreModule against the demo backend', () => {
   let road: AppRoad;

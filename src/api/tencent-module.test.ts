@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppRoad, shownToast, startAppRoad, stopAppRoad } from '#/test-support/app-road';
-import { expectDeclared, type RouteRow, routeNames } from '#/test-support/route-table';
+import { describeRouteTable, type RouteRow } from '#/test-support/route-table';
 import { LumEnvConfig } from '../environment/lum-env-config';
 import { TXSuggestLocation } from '../models/tx-suggest-location';
 import { MyShopInfo } from '../public/shared/my-shop-info';
@@ -17,15 +17,7 @@ const ROUTES: RouteRow[] = [
   ],
 ];
 
-describe('TencentModule', () => {
-  const module = new TencentModule();
-
-  it.each(ROUTES)('declares %s as %s %s', (...row) => expectDeclared(module, row));
-
-  it('declares no route beyond the table', () => {
-    expect(routeNames(module)).toEqual(ROUTES.map(([name]) => name).sort());
-  });
-});
+describeRouteTable('TencentModule', new TencentModule(), ROUTES);
 
 describe('the place-suggestion answers', () => {
   let road: AppRoad;

@@ -1,17 +1,16 @@
-import { EasyAPI, type StatusValidation } from '../easy_api/easy-api';
+import type { StatusValidation } from '../easy_api/easy-api';
 import { EasyAPIModule } from '../easy_api/easy-api-module';
 import { EasyAPIRoute, takes } from '../easy_api/easy-api-route';
 import type { EasyAPIKeyMapping } from '../easy_api/key-mapping';
 import { EnvLoader } from '../environment/env-loader';
 import { TXSuggestLocation } from '../models/tx-suggest-location';
 import { moduleAddress } from './module-addresses';
+import { codeIs, ownKeyMapping } from './own-answer-format';
 
 /** The place-suggestion service answers {status, message, data}; "status" 0 is success. */
 export const PLACE_OK_STATUS = 0;
 
-/** A status of 0, as a number or as its text. */
-export const isPlaceStatusOk: StatusValidation = (code) =>
-  code === PLACE_OK_STATUS || code === String(PLACE_OK_STATUS);
+const isPlaceStatusOk = codeIs(PLACE_OK_STATUS);
 
 /** The place-suggestion web service, an outside public service at a fixed address in every environment. */
 export class TencentModule extends EasyAPIModule {
@@ -24,12 +23,8 @@ export class TencentModule extends EasyAPIModule {
     return true;
   }
 
-  /** Its own answer keys; pages as the shared client reads them at this moment. */
   override get keyMapping(): EasyAPIKeyMapping {
-    return {
-      standard: { data: 'data', message: 'message', code: 'status' },
-      paged: EasyAPI.shared.keyMapping?.paged,
-    };
+    return ownKeyMapping('status');
   }
 
   override get validator(): StatusValidation {

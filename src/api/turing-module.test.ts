@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type AppRoad, signInOnDemo, startAppRoad, stopAppRoad } from '#/test-support/app-road';
-import { expectDeclared, type RouteRow, routeNames } from '#/test-support/route-table';
+import { describeRouteTable, type RouteRow } from '#/test-support/route-table';
 import { PuzzleData } from '../models/puzzle-data';
 import { APIModules } from './api-modules';
 import { TuringModule } from './turing-module';
@@ -15,15 +15,7 @@ const ROUTES: RouteRow[] = [
   ['verifyPuzzle', 'POST', '/turingTestData/verifyPuzzle', { silence: true }],
 ];
 
-describe('TuringModule', () => {
-  const module = new TuringModule();
-
-  it.each(ROUTES)('declares %s as %s %s', (...row) => expectDeclared(module, row));
-
-  it('declares no route beyond the table', () => {
-    expect(routeNames(module)).toEqual(ROUTES.map(([name]) => name).sort());
-  });
-});
+describeRouteTable('TuringModule', new TuringModule(), ROUTES);
 
 describe('TuringModule against the demo backend', () => {
   let road: AppRoad;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type AppRoad, signInOnDemo, startAppRoad, stopAppRoad } from '#/test-support/app-road';
-import { expectDeclared, type RouteRow, routeNames } from '#/test-support/route-table';
+import { describeRouteTable, type RouteRow } from '#/test-support/route-table';
 import { MyUserInfo } from '../public/shared/my-user-info';
 import { APIModules } from './api-modules';
 import { UploadModule } from './upload-module';
@@ -9,15 +9,7 @@ const ROUTES: RouteRow[] = [
   ['uploadImage', 'POST', '/uploadImage', { loadingText: '上传中', alertHook: true, silence: true }],
 ];
 
-describe('UploadModule', () => {
-  const module = new UploadModule();
-
-  it.each(ROUTES)('declares %s as %s %s', (...row) => expectDeclared(module, row));
-
-  it('declares no route beyond the table', () => {
-    expect(routeNames(module)).toEqual(ROUTES.map(([name]) => name).sort());
-  });
-});
+describeRouteTable('UploadModule', new UploadModule(), ROUTES);
 
 /** The smallest PNG: one transparent pixel. */
 const PIXEL_PNG = Uint8Array.from(

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppRoad, shownToast, startAppRoad, stopAppRoad } from '#/test-support/app-road';
-import { expectDeclared, type RouteRow, routeNames } from '#/test-support/route-table';
+import { describeRouteTable, type RouteRow } from '#/test-support/route-table';
 import pkg from '../../package.json' with { type: 'json' };
 import { LumEnvConfig } from '../environment/lum-env-config';
 import { AppVersionInfo } from '../models/app-version-info';
@@ -19,15 +19,7 @@ const ROUTES: RouteRow[] = [
   ],
 ];
 
-describe('VEXAModule', () => {
-  const module = new VEXAModule();
-
-  it.each(ROUTES)('declares %s as %s %s', (...row) => expectDeclared(module, row));
-
-  it('declares no route beyond the table', () => {
-    expect(routeNames(module)).toEqual(ROUTES.map(([name]) => name).sort());
-  });
-});
+describeRouteTable('VEXAModule', new VEXAModule(), ROUTES);
 
 describe('the release service answers', () => {
   let road: AppRoad;

@@ -1,17 +1,16 @@
-import { EasyAPI, type StatusValidation } from '../easy_api/easy-api';
+import type { StatusValidation } from '../easy_api/easy-api';
 import { EasyAPIModule } from '../easy_api/easy-api-module';
 import { EasyAPIRoute, takes } from '../easy_api/easy-api-route';
 import type { EasyAPIKeyMapping } from '../easy_api/key-mapping';
 import { EnvLoader } from '../environment/env-loader';
 import { AppVersionInfo } from '../models/app-version-info';
 import { moduleAddress } from './module-addresses';
+import { codeIs, ownKeyMapping } from './own-answer-format';
 
 /** The release service answers {code, message, data}; "code" 200 is success. */
 export const RELEASE_OK_CODE = 200;
 
-/** A code of 200, as a number or as its text. */
-export const isReleaseCodeOk: StatusValidation = (code) =>
-  code === RELEASE_OK_CODE || code === String(RELEASE_OK_CODE);
+const isReleaseCodeOk = codeIs(RELEASE_OK_CODE);
 
 /** The operator's app-release service, at a fixed address in every environment. */
 export class VEXAModule extends EasyAPIModule {
@@ -24,12 +23,8 @@ export class VEXAModule extends EasyAPIModule {
     return true;
   }
 
-  /** Its own answer keys; pages as the shared client reads them at this moment. */
   override get keyMapping(): EasyAPIKeyMapping {
-    return {
-      standard: { data: 'data', message: 'message', code: 'code' },
-      paged: EasyAPI.shared.keyMapping?.paged,
-    };
+    return ownKeyMapping('code');
   }
 
   override get validator(): StatusValidation {

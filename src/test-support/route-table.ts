@@ -1,5 +1,5 @@
 /** Test helper: a service module's declared routes checked against a table of what each route must be. */
-import { expect } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { EasyAPIModule } from '#/easy_api/easy-api-module';
 import { type EasyAPIMethod, EasyAPIRoute } from '#/easy_api/easy-api-route';
 import type { EnvelopeKind } from '#/easy_api/envelopes';
@@ -74,5 +74,16 @@ export function expectDeclared(module: EasyAPIModule, [name, method, path, optio
     contentType: options.contentType,
     repeat: options.repeat ?? 1,
     feed: options.feed ?? false,
+  });
+}
+
+/** The table's tests of a module: each row as declared, and no route beyond the table. */
+export function describeRouteTable(name: string, module: EasyAPIModule, rows: readonly RouteRow[]): void {
+  describe(name, () => {
+    it.each(rows)('declares %s as %s %s', (...row) => expectDeclared(module, row));
+
+    it('declares no route beyond the table', () => {
+      expect(routeNames(module)).toEqual(rows.map(([route]) => route).sort());
+    });
   });
 }
