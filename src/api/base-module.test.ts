@@ -1,5 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type AppRoad, signInOnDemo, startAppRoad, stopAppRoad, TEST_DEVICE } from '#/test-support/app-road';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  type AppRoad,
+  recordOverlay,
+  signInOnDemo,
+  startAppRoad,
+  stopAppRoad,
+  TEST_DEVICE,
+} from '#/test-support/app-road';
 import { describeRouteTable, type RouteRow } from '#/test-support/route-table';
 import { asJsonMap } from '../easy_api/envelopes';
 import { JSON_CONTENT_TYPE } from '../easy_api/http-client';
@@ -69,7 +76,10 @@ describe('BaseModule against the demo backend', () => {
   beforeEach(async () => {
     road = await startAppRoad();
   });
-  afterEach(() => stopAppRoad());
+  afterEach(() => {
+    stopAppRoad();
+    vi.useRealTimers();
+  });
 
   const item = 'QUELMORA_APP_MEMBER';
 
@@ -169,5 +179,31 @@ describe('BaseModule against the demo backend', () => {
       expect([resp.success, resp.code]).toEqual([false, 'login_expire']);
       expect(MyUserInfo.instance.isLogin).toBe(false);
     });
+  });
+
+  it.each([
+    [
+      'getStoreUserPickUpList',
+      () =>
+        APIModules.base.getStoreUserPickUpList.call({ params: { userKey: 'k', storeId: 1001, userId: '1' } }),
+      ['loading 加载中', 'toast 网络连接失败~'],
+    ],
+    [
+      'updateCurrStoreId',
+      () =>
+        APIModules.base.updateCurrStoreId.call({
+          params: { userKey: 'k', newStoreId: 1001, 'riskRequest.blackBox': '', 'riskRequest.os': '' },
+        }),
+      ['loading 加载中'],
+    ],
+  ])('%s after a network failure shows %j', async (_name, call, shown) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const overlay = recordOverlay();
+    road.intercept(() => {
+      throw new TypeError('fetch failed');
+    });
+    await call();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(overlay.shown).toEqual(shown);
   });
 });

@@ -1,10 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type AppRoad, signInOnDemo, startAppRoad, stopAppRoad } from '#/test-support/app-road';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  type AppRoad,
+  recordOverlay,
+  signInOnDemo,
+  startAppRoad,
+  stopAppRoad,
+} from '#/test-support/app-road';
 import { describeRouteTable, type RouteRow } from '#/test-support/route-table';
 import { asJsonMap } from '../easy_api/envelopes';
 import { JSON_CONTENT_TYPE } from '../easy_api/http-client';
 import { MyShopModel } from '../models/my-shop-model';
 import { OpenStoreCity } from '../models/open-store-city';
+import { setClockForTests } from '../platform/clock';
 import { APIModules } from './api-modules';
 import { StoreModule } from './store-module';
 
@@ -54,7 +61,10 @@ describe('StoreModule against the demo backend', () => {
   beforeEach(async () => {
     road = await startAppRoad();
   });
-  afterEach(() => stopAppRoad());
+  afterEach(() => {
+    stopAppRoad();
+    vi.useRealTimers();
+  });
 
   it('answers every route', async () => {
     const store = APIModules.store;
@@ -98,11 +108,12 @@ describe('StoreModule against the demo backend', () => {
     road.intercept(() => {
       throw new TypeError('fetch failed');
     });
+    setClockForTests({ now: () => Date.parse('2024-05-10T12:00:00.600+08:00') });
     const resp = await APIModules.store.getSysParam.call({ params: { areaId: 101, codes: '7Z_LIMIT_TIME' } });
-    expect([resp.success, resp.message, resp.data?.['7Z_LIMIT_TIME']]).toEqual([
+    expect([resp.success, resp.message, resp.data]).toEqual([
       true,
       '数据补偿',
-      '00:00-23:00',
+      { '7Z_LIMIT_TIME': '00:00-23:00', time: '2024-05-10 12:00:00' },
     ]);
 
     road.intercept(() => Response.json({ rspCode: 'E500', rspDesc: '服务繁忙', data: null }));
@@ -124,5 +135,24 @@ describe('StoreModule against the demo backend', () => {
     );
     const resp = await APIModules.store.getOpenStoreCities.call();
     expect([resp.success, resp.data]).toEqual([false, undefined]);
+  });
+
+  it('answers the same store search from the cache for ten seconds', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const search = () => APIModules.store.queryStoreList.call({ params: { storeCode: '8801' } });
+    await search();
+    vi.advanceTimersByTime(9_999);
+    await search();
+    expect(road.sent).toHaveLength(1);
+    vi.advanceTimersByTime(2);
+    await search();
+    expect(road.sent).toHaveLength(2);
+  });
+
+  it('looks a store up without the loading overlay', async () => {
+    const overlay = recordOverlay();
+    await APIModules.store.getStoreInfo.call({ params: { storeId: 1001 } });
+    await APIModules.store.getStoreInfoForCurrentPickStoreNew.call({ params: { storeId: 1001 } });
+    expect(overlay.shown).toEqual([]);
   });
 });

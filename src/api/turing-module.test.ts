@@ -1,7 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type AppRoad, signInOnDemo, startAppRoad, stopAppRoad } from '#/test-support/app-road';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  type AppRoad,
+  recordOverlay,
+  signInOnDemo,
+  startAppRoad,
+  stopAppRoad,
+} from '#/test-support/app-road';
 import { describeRouteTable, type RouteRow } from '#/test-support/route-table';
 import { PuzzleData } from '../models/puzzle-data';
+import { setConnectivityForTests } from '../platform/connectivity';
 import { APIModules } from './api-modules';
 import { TuringModule } from './turing-module';
 
@@ -22,7 +29,10 @@ describe('TuringModule against the demo backend', () => {
   beforeEach(async () => {
     road = await startAppRoad();
   });
-  afterEach(() => stopAppRoad());
+  afterEach(() => {
+    stopAppRoad();
+    vi.useRealTimers();
+  });
 
   /** The slider's texts: random digits around the position, "0" before one under 100. */
   const slid = (head: string, value: number, tail: string) =>
@@ -52,5 +62,25 @@ describe('TuringModule against the demo backend', () => {
     });
     expect(verified.success).toBe(true);
     expect(verified.data).toMatch(/^[0-9a-f]{32}$/);
+  });
+
+  it.each([
+    [
+      'getPuzzleDataByUserKey',
+      () => APIModules.turing.getPuzzleDataByUserKey.call({ params: { userKey: 'k' } }),
+      true,
+    ],
+    [
+      'verifyPuzzle',
+      () => APIModules.turing.verifyPuzzle.call({ params: { userKey: 'k', name: '1', date: '1' } }),
+      false,
+    ],
+  ])('%s with the network down toasts the failure: %s', async (_name, call, toasts) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const overlay = recordOverlay();
+    setConnectivityForTests('none');
+    await call();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(overlay.shown).toEqual(toasts ? ['toast 网络连接失败~'] : []);
   });
 });

@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type AppRoad, signInOnDemo, startAppRoad, stopAppRoad } from '#/test-support/app-road';
+import {
+  type AppRoad,
+  recordOverlay,
+  signInOnDemo,
+  startAppRoad,
+  stopAppRoad,
+} from '#/test-support/app-road';
 import { describeRouteTable, type RouteRow } from '#/test-support/route-table';
+import { LoadingOverlay } from '../public/common/loading-overlay';
 import { MyUserInfo } from '../public/shared/my-user-info';
 import { APIModules } from './api-modules';
 import { UploadModule } from './upload-module';
@@ -28,7 +35,10 @@ describe('UploadModule against the demo backend', () => {
     MyUserInfo.instance.userKey = await signInOnDemo(road, '13900004444');
     const form = new FormData();
     form.append('file', new Blob([PIXEL_PNG], { type: 'image/png' }), 'review.png');
+    const overlay = recordOverlay();
     const resp = await APIModules.upload.uploadImage.call({ params: form });
+    expect(overlay.shown).toEqual(['loading 上传中']);
+    expect(LoadingOverlay.instance.view).toBeUndefined();
     expect(resp.success).toBe(true);
     expect(road.sent.at(-1)?.headers.get('content-type')).toMatch(/^multipart\/form-data; boundary=/);
 

@@ -117,3 +117,18 @@ export async function signInOnDemo(road: AppRoad, mobileNo: string): Promise<str
   if (!userKey) throw new Error(`the demo backend refused the login of ${mobileNo}: ${login.message}`);
   return userKey;
 }
+
+/** Records each view the overlay shows ("loading 上传中", "toast 网络连接失败~"); `stop` ends the record. */
+export function recordOverlay(): { shown: string[]; stop: () => void } {
+  const overlay = LoadingOverlay.instance;
+  const shown: string[] = [];
+  let last: number | undefined;
+  const listener = () => {
+    const view = overlay.view;
+    if (!view || view.id === last) return;
+    last = view.id;
+    shown.push(`${view.kind} ${view.text ?? ''}`.trim());
+  };
+  overlay.addListener(listener);
+  return { shown, stop: () => overlay.removeListener(listener) };
+}
