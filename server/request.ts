@@ -23,12 +23,16 @@ async function bodyParams(c: Context): Promise<Params> {
   return {};
 }
 
+/** Parameters already read, by request: a body can be read only once. */
+const read = new WeakMap<Request, Promise<Params>>();
+
 /** The request's parameters, read once per request. */
-export async function readParams(c: Context): Promise<Params> {
-  const cached = c.get('params' as never) as Params | undefined;
-  if (cached) return cached;
-  const params: Params = { ...c.req.query(), ...(await bodyParams(c)) };
-  c.set('params' as never, params as never);
+export function readParams(c: Context): Promise<Params> {
+  let params = read.get(c.req.raw);
+  if (!params) {
+    params = bodyParams(c).then((body) => ({ ...c.req.query(), ...body }));
+    read.set(c.req.raw, params);
+  }
   return params;
 }
 
