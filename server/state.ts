@@ -48,7 +48,7 @@ export interface Puzzle {
   userKey: string;
   x: number;
   y: number;
-  /** Draws the same picture for the background and the piece. */
+  /** Draws the same picture for the background and the tile. */
   seed: number;
   used: boolean;
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createDemoBackend, type DemoBackend } from '../app.ts';
-import { PICTURE, PIECE, SLIDE_TOLERANCE, VERIFY_FAILED } from './turing.ts';
+import { PICTURE, SLIDE_TOLERANCE, TILE, VERIFY_FAILED } from './turing.ts';
 
 const BASE = 'http://demo/svc/base';
 const TURING = `${BASE}/turingtest/turingTestData`;
@@ -38,12 +38,12 @@ beforeEach(() => {
 });
 
 describe('the slider puzzle', () => {
-  it('puts the gap inside the picture, clear of the piece’s start', async () => {
+  it('puts the gap inside the picture, clear of the tile’s start', async () => {
     for (let i = 0; i < 20; i++) {
       const { x, y } = await puzzle();
-      expect(x).toBeGreaterThan(PIECE.width);
-      expect(x + PIECE.width).toBeLessThanOrEqual(PICTURE.width);
-      expect(y + PIECE.height).toBeLessThanOrEqual(PICTURE.height);
+      expect(x).toBeGreaterThan(TILE.width);
+      expect(x + TILE.width).toBeLessThanOrEqual(PICTURE.width);
+      expect(y + TILE.height).toBeLessThanOrEqual(PICTURE.height);
     }
   });
 
@@ -74,13 +74,13 @@ describe('the slider puzzle', () => {
     expect((await post(`${TURING}/verifyPuzzle`, { ...slide(x, y), ...params })).rspCode).toBe(VERIFY_FAILED);
   });
 
-  it('draws the piece as the background’s window at the gap, and serves only its own pictures', async () => {
+  it('draws the tile as the background’s window at the gap, and serves only its own pictures', async () => {
     const { answer, x, y } = await puzzle();
-    const piece = await (await backend.app.fetch(new Request(answer.smallPicUrl))).text();
-    expect(piece).toContain(`viewBox="${x} ${y} ${PIECE.width} ${PIECE.height}"`);
+    const tile = await (await backend.app.fetch(new Request(answer.smallPicUrl))).text();
+    expect(tile).toContain(`viewBox="${x} ${y} ${TILE.width} ${TILE.height}"`);
     const background = await (await backend.app.fetch(new Request(answer.bigPicUrl))).text();
     expect(background).toContain(`<rect x="${x}" y="${y}"`);
-    const other = await backend.app.fetch(new Request(`${TURING}/puzzle/nope/piece.svg`));
+    const other = await backend.app.fetch(new Request(`${TURING}/puzzle/nope/tile.svg`));
     expect(other.status).toBe(404);
   });
 

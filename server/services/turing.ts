@@ -9,7 +9,7 @@ import { randomInt, randomToken } from '../tokens.ts';
 
 /** The pictures in the service's units: twice the 305 × 170 and 55 × 45 the slider shows. */
 export const PICTURE = { width: 610, height: 340 } as const;
-export const PIECE = { width: 110, height: 90 } as const;
+export const TILE = { width: 110, height: 90 } as const;
 /** How far the slide may miss the gap and still count, in picture units (4 on screen). */
 export const SLIDE_TOLERANCE = 8;
 /** Puzzles kept at once; the oldest are forgotten first. */
@@ -20,7 +20,7 @@ export const VERIFY_FAILED = 'FE10031998003';
 
 const PUZZLE_PATH = '/turingTestData/puzzle';
 
-/** The drawing of a puzzle's picture: bands and shapes of one seed, so that background and piece match. */
+/** The drawing of a puzzle's picture: bands and shapes of one seed, so that background and tile match. */
 function scene(seed: number): string {
   const hues = [24, 140, 200, 280, 340, 50];
   const hue = hues[seed % hues.length];
@@ -44,17 +44,17 @@ export function backgroundSvg(p: Puzzle): string {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${PICTURE.width}" height="${PICTURE.height}" ` +
     `viewBox="0 0 ${PICTURE.width} ${PICTURE.height}">${scene(p.seed)}` +
-    `<rect x="${p.x}" y="${p.y}" width="${PIECE.width}" height="${PIECE.height}" rx="10" fill="#000" ` +
+    `<rect x="${p.x}" y="${p.y}" width="${TILE.width}" height="${TILE.height}" rx="10" fill="#000" ` +
     'fill-opacity="0.45" stroke="#fff" stroke-opacity="0.8" stroke-width="3"/></svg>'
   );
 }
 
-/** The piece: the same drawing seen through the gap's window. */
-export function pieceSvg(p: Puzzle): string {
+/** The tile: the same drawing seen through the gap's window. */
+export function tileSvg(p: Puzzle): string {
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${PIECE.width}" height="${PIECE.height}" ` +
-    `viewBox="${p.x} ${p.y} ${PIECE.width} ${PIECE.height}">${scene(p.seed)}` +
-    `<rect x="${p.x + 1.5}" y="${p.y + 1.5}" width="${PIECE.width - 3}" height="${PIECE.height - 3}" rx="10" ` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${TILE.width}" height="${TILE.height}" ` +
+    `viewBox="${p.x} ${p.y} ${TILE.width} ${TILE.height}">${scene(p.seed)}` +
+    `<rect x="${p.x + 1.5}" y="${p.y + 1.5}" width="${TILE.width - 3}" height="${TILE.height - 3}" rx="10" ` +
     'fill="none" stroke="#fff" stroke-width="3"/></svg>'
   );
 }
@@ -77,9 +77,9 @@ export function turingRouter(backend: DemoBackend, options: DemoBackendOptions =
     const puzzle: Puzzle = {
       id: `${state.serial}${randomToken().slice(0, 8)}`,
       userKey,
-      // The gap keeps clear of the piece's start, and inside the picture.
-      x: randomInt(PIECE.width + 40, PICTURE.width - PIECE.width - 10),
-      y: randomInt(10, PICTURE.height - PIECE.height - 10),
+      // The gap keeps clear of the tile's start, and inside the picture.
+      x: randomInt(TILE.width + 40, PICTURE.width - TILE.width - 10),
+      y: randomInt(10, PICTURE.height - TILE.height - 10),
       seed: randomInt(1, 10_000),
       used: false,
     };
@@ -88,14 +88,14 @@ export function turingRouter(backend: DemoBackend, options: DemoBackendOptions =
     const address = (file: string) => new URL(`puzzle/${puzzle.id}/${file}`, c.req.url).href;
     const data: PuzzleDataJson = {
       bigPicUrl: address('background.svg'),
-      smallPicUrl: address('piece.svg'),
+      smallPicUrl: address('tile.svg'),
       y: puzzle.y,
     };
     return c.json(ok(data));
   });
 
   /**
-   * "name" is 3 random digits, the piece's left edge and 4 random digits;
+   * "name" is 3 random digits, the tile's left edge and 4 random digits;
    * "date" is 4 random digits, the gap's top and 3 random digits. The slide
    * counts when both are close enough to the user's last puzzle, which is used
    * up either way.
@@ -122,10 +122,10 @@ export function turingRouter(backend: DemoBackend, options: DemoBackendOptions =
   router.get(`${PUZZLE_PATH}/:id/:file`, (c) => {
     const puzzle = backend.state.puzzles.find((p) => p.id === c.req.param('id'));
     const file = c.req.param('file');
-    if (!puzzle || (file !== 'background.svg' && file !== 'piece.svg')) {
+    if (!puzzle || (file !== 'background.svg' && file !== 'tile.svg')) {
       return c.json(fail('404', '图片不存在'), 404);
     }
-    const svg = file === 'piece.svg' ? pieceSvg(puzzle) : backgroundSvg(puzzle);
+    const svg = file === 'tile.svg' ? tileSvg(puzzle) : backgroundSvg(puzzle);
     return c.body(svg, 200, { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'no-store' });
   });
 

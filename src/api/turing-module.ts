@@ -19,7 +19,7 @@ export class TuringModule extends EasyAPIModule {
   }
 
   /**
-   * The slide, hidden among random digits: "name" carries the piece's
+   * The slide, hidden among random digits: "name" carries the tile's
    * position, "date" the gap's height. An accepted slide answers a one-time
    * verification text; the slider shows every outcome itself.
    */

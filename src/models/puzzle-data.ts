@@ -7,13 +7,13 @@ export type PuzzleDataJson = {
   y?: number;
 };
 
-/** A slider puzzle: the background with its gap, the piece, and where the gap sits vertically. */
+/** A slider puzzle: the background with its gap, the tile, and where the gap sits vertically. */
 export class PuzzleData {
   /** The background picture with the gap. */
   bigPicUrl = '';
-  /** The piece picture. */
+  /** The tile picture. */
   smallPicUrl = '';
-  /** The top of the gap and the piece, in the service's picture units (twice the on-screen scale). */
+  /** The top of the gap and the tile, in the service's picture units (twice the on-screen scale). */
   y = 0;
 
   static fromJson(map: PuzzleDataJson | JsonMap | null | undefined): PuzzleData {

@@ -23,7 +23,7 @@ describe('the small answer models', () => {
     });
   });
 
-  it('give a puzzle without "y" its piece at the top', () => {
+  it('give a puzzle without "y" its tile at the top', () => {
     expect(PuzzleData.fromJson({ bigPicUrl: 'b.svg', smallPicUrl: 's.svg' })).toMatchObject({
       bigPicUrl: 'b.svg',
       smallPicUrl: 's.svg',
