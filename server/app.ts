@@ -9,6 +9,8 @@ import type { DemoBackendOptions } from './options.ts';
 import { baseRouter } from './services/base.ts';
 import { cartRouter } from './services/cart.ts';
 import { chargeRouter } from './services/charge.ts';
+import { CONTENT_DEMO_PATH, contentDemoRouter } from './services/content-demo.ts';
+import { galleryDemo } from './services/gallery-demo.ts';
 import { logRouter } from './services/log.ts';
 import { marketingRouter } from './services/marketing.ts';
 import { payRouter } from './services/pay.ts';
@@ -56,6 +58,7 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
   };
 
   app.get('/demo/health', (c) => c.json(ok({ name: 'demo backend', stores: backend.state.stores.length })));
+  app.route('/demo/gallery', galleryDemo);
   app.get('/demo/img/:kind/:file', (c) => {
     const { kind, file } = c.req.param();
     const id = Number.parseInt(file, 10) || 0;
@@ -101,6 +104,7 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
     for (const path of mountPaths(module, envs)) app.route(path, router);
   }
   app.route(SERVICE_PREFIXES.log, logRouter(backend, options));
+  app.route(CONTENT_DEMO_PATH, contentDemoRouter());
 
   app.notFound((c) => c.json({ rspCode: '404', rspDesc: `未知的接口 ${c.req.path}`, data: null }, 404));
   return backend;

@@ -1,8 +1,13 @@
 import { useEffect, useState } from 'react';
 import styles from './app-shell.module.css';
 import { LumSpUtil } from './common_utils/sp-util';
+import { GALLERY_PAGE_KEY } from './pages/example/gallery';
+import { WEBVIEW_DEMO_PAGE_KEY } from './pages/example/webview-demo';
 import { clock } from './platform/clock';
 import { platformFetch } from './platform/fetch';
+import { useNavContext } from './platform/navigator';
+import { MyNavigatorUtil } from './public/common/my-navigator-util';
+
 import { TesselLoading } from './public/common/tessel-loading';
 
 const LAUNCHES_KEY = 'shell.launches';
@@ -11,6 +16,7 @@ const LAUNCHES_KEY = 'shell.launches';
 export function AppShell() {
   const [backend, setBackend] = useState<'checking' | 'ok' | 'failed'>('checking');
   const launches = LumSpUtil.getInt(LAUNCHES_KEY);
+  const context = useNavContext();
 
   useEffect(() => {
     const controller = new AbortController();
@@ -40,6 +46,20 @@ export function AppShell() {
           onClick={() => TesselLoading.showToast('已加入购物车')}
         >
           显示提示
+        </button>
+        <button
+          type="button"
+          className={styles.action}
+          onClick={() => MyNavigatorUtil.pushPage(context, GALLERY_PAGE_KEY)}
+        >
+          组件示例
+        </button>
+        <button
+          type="button"
+          className={styles.action}
+          onClick={() => MyNavigatorUtil.pushPage(context, WEBVIEW_DEMO_PAGE_KEY)}
+        >
+          网页容器
         </button>
       </div>
     </main>

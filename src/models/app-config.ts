@@ -1,4 +1,28 @@
-import { type JsonMap, LumJsonUtil } from '../common_utils/json-util';
+import { type WireFlag, wireReader } from './wire';
+
+/** The mall's feature switches as "/mall/getConfig" answers them; a flag may come as a text ("true", "1"). */
+export type AppConfigJson = {
+  showIndexIcon?: WireFlag;
+  showMarketAmtSourceType?: WireFlag;
+  showBrandHouseBtn?: WireFlag;
+  showOrderCancelBtn?: WireFlag;
+  showPrepaidRecharge?: WireFlag;
+  hideMarkingPrice?: WireFlag;
+  fuzzy?: WireFlag;
+  beginPreSale?: WireFlag;
+  showNeighbourLikes?: WireFlag;
+  activeCenter?: WireFlag;
+  activeAll?: WireFlag;
+  showSignVender?: WireFlag;
+  newStorePoster?: WireFlag;
+  fuzzySalesData?: WireFlag;
+  cityVersion?: WireFlag;
+  redSkin?: WireFlag;
+  showSign?: WireFlag;
+  showReminderArea?: WireFlag;
+  showCoupon?: WireFlag;
+  showReminderStore?: WireFlag;
+};
 
 /** The mall's feature switches for the current store. */
 export class AppConfig {
@@ -17,15 +41,15 @@ export class AppConfig {
   activeCenter = true;
   activeAll = true;
 
-  static fromJson(map: JsonMap | null | undefined): AppConfig {
+  static fromJson(map: AppConfigJson | null | undefined): AppConfig {
     const c = new AppConfig();
-    const flag = (key: string, defaultValue: boolean) => LumJsonUtil.getBool(map, key, { defaultValue });
+    const r = wireReader(map);
+    const flag = r.flag;
     c.showIndexIcon = flag('showIndexIcon', false);
     c.showMarketAmtSourceType = flag('showMarketAmtSourceType', false);
     c.showBrandHouseBtn = flag('showBrandHouseBtn', false);
     // Present but empty reads as off; only a missing key means on.
-    c.showOrderCancelBtn =
-      map && Object.hasOwn(map, 'showOrderCancelBtn') ? flag('showOrderCancelBtn', false) : true;
+    c.showOrderCancelBtn = r.has('showOrderCancelBtn') ? flag('showOrderCancelBtn', false) : true;
     c.showPrepaidRecharge = flag('showPrepaidRecharge', true);
     c.hideMarkingPrice = flag('hideMarkingPrice', true);
     c.fuzzy = flag('fuzzy', false);
@@ -36,7 +60,7 @@ export class AppConfig {
     return c;
   }
 
-  static decode(map: JsonMap | null | undefined): AppConfig {
+  static decode(map: AppConfigJson | null | undefined): AppConfig {
     return AppConfig.fromJson(map);
   }
 }

@@ -89,7 +89,14 @@ describe('decoding a base goods', () => {
     vi.useFakeTimers({ now: new Date('2024-05-01T10:00:00+08:00') });
     const m = new MyBaseGoodsModel();
     vi.useRealTimers();
-    expect(m).toMatchObject({ status: 'ACTIVE', statusTip: '', canSale: true, discount: 100, saleRemain: 0 });
+    expect(m).toMatchObject({
+      status: 'ACTIVE',
+      statusText: '',
+      isWaitingSale: false,
+      canSale: true,
+      discount: 100,
+      saleRemain: 0,
+    });
     expect(m.tmBuyStart.toISOString()).toBe('2024-05-01T02:00:00.000Z');
     expect(m.tmShowEnd.getTime()).toBe(m.tmBuyStart.getTime());
   });

@@ -1,6 +1,6 @@
-import { type JsonMap, LumJsonUtil } from '../common_utils/json-util';
 import { ChangeNotifier } from '../platform/change-notifier';
 import { clock } from '../platform/clock';
+import { wireReader } from './wire';
 
 export const MyGoodsClassEnum = { choice: 'choice', brandHouse: 'brandHouse' } as const;
 export type MyGoodsClassEnum = (typeof MyGoodsClassEnum)[keyof typeof MyGoodsClassEnum];
@@ -8,9 +8,45 @@ export type MyGoodsClassEnum = (typeof MyGoodsClassEnum)[keyof typeof MyGoodsCla
 export const MyGoodsAssignTypeEnum = { assignTime: 'assignTime', assignDate: 'assignDate' } as const;
 export type MyGoodsAssignTypeEnum = (typeof MyGoodsAssignTypeEnum)[keyof typeof MyGoodsAssignTypeEnum];
 
-type MaybeMap = JsonMap | null | undefined;
-
-const has = (map: MaybeMap, key: string) => map != null && Object.hasOwn(map, key);
+/** The keys every goods-like answer of the services may carry. */
+export type BaseGoodsJson = {
+  prId?: number;
+  productId?: number;
+  acId?: number;
+  prType?: string;
+  sku?: string;
+  eskuSn?: string;
+  saleAmt?: number;
+  prName?: string;
+  isNextDayPickUp?: boolean;
+  assignType?: number;
+  verificationCode?: boolean;
+  vesName?: string;
+  vendorId?: string;
+  spuSn?: string;
+  skuSn?: string;
+  usaleQty?: number;
+  limitQty?: number;
+  cartQuantity?: number;
+  areaId?: number;
+  dirMin?: number;
+  adUrl?: string;
+  salePct?: number;
+  saleRemain?: number;
+  saleLimitType?: string;
+  firstLevelCategoryId?: number;
+  secondLevelCategoryId?: number;
+  discount?: number;
+  order?: number;
+  listId?: number;
+  listType?: string;
+  hotListDesc?: string;
+  listName?: string;
+  regularlyPurchaseDesc?: string;
+  brandName?: string;
+  flashSale?: boolean;
+  cornCouponType?: string;
+};
 
 /**
  * The common base of every goods-like object: the identity of one offer, its
@@ -82,11 +118,12 @@ export class MyBaseGoodsModel extends ChangeNotifier {
   saleDateText = '';
   /** Sale area of the offer. */
   areaId = 0;
-  /** Line status: "ACTIVE", "OVER", "LACK", "SOLDOUT", "NOSALE", "WAITING". */
+  /** Line status: "ACTIVE", "OVER", "LACK", "SOLDOUT", "NOSALE", "WAITING"; written by `ProductUtil`. */
   status = 'ACTIVE';
-  statusTip = '';
-  /** Sale not started yet. */
-  isWaiting = false;
+  /** Why the line cannot be bought as it is; written by `ProductUtil`. */
+  statusText = '';
+  /** Sale not started yet; written by `ProductUtil`. */
+  isWaitingSale = false;
   firstLevelCategoryId = 0;
   secondLevelCategoryId = 0;
   /** Ranking hint line. */
@@ -156,7 +193,7 @@ export class MyBaseGoodsModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  static decode(map: MaybeMap): MyBaseGoodsModel {
+  static decode(map: BaseGoodsJson | null | undefined): MyBaseGoodsModel {
     const model = new MyBaseGoodsModel();
     model.updateBaseModel(map);
     return model;
@@ -168,11 +205,13 @@ export class MyBaseGoodsModel extends ChangeNotifier {
    * other field is overwritten, an absent key giving the reader's default.
    * With `isMarkting` (marketing figures) `limitQty` keeps its value.
    */
-  updateBaseModel(map: MaybeMap, opts?: { isMarkting?: boolean }): void {
-    const s = (key: string) => LumJsonUtil.getString(map, key);
-    const i = (key: string) => LumJsonUtil.getInt(map, key);
-    const d = (key: string) => LumJsonUtil.getDouble(map, key);
-    const b = (key: string) => LumJsonUtil.getBool(map, key);
+  updateBaseModel(map: BaseGoodsJson | null | undefined, opts?: { isMarkting?: boolean }): void {
+    const r = wireReader(map);
+    const s = r.text;
+    const i = r.int;
+    const d = r.real;
+    const b = r.flag;
+    const has = r.has;
 
     this.prId = i('prId');
     if (this.prId < 1) this.prId = i('productId');
@@ -198,17 +237,17 @@ export class MyBaseGoodsModel extends ChangeNotifier {
     this.areaId = i('areaId');
     this.adUrl = s('adUrl');
     this.salePct = d('salePct');
-    this.saleRemain = LumJsonUtil.getInt(map, 'saleRemain', { defaultValue: -1 });
+    this.saleRemain = i('saleRemain', -1);
     this.saleLimitType = s('saleLimitType');
     this.firstLevelCategoryId = i('firstLevelCategoryId');
     this.secondLevelCategoryId = i('secondLevelCategoryId');
-    if (has(map, 'discount')) this.discount = d('discount');
-    if (has(map, 'listId')) this.listId = i('listId');
-    if (has(map, 'listType')) this.listType = s('listType');
-    if (has(map, 'hotListDesc')) this.hotListDesc = s('hotListDesc');
+    if (has('discount')) this.discount = d('discount');
+    if (has('listId')) this.listId = i('listId');
+    if (has('listType')) this.listType = s('listType');
+    if (has('hotListDesc')) this.hotListDesc = s('hotListDesc');
     this.regularlyPurchaseDesc = s('regularlyPurchaseDesc');
     this.brandName = s('brandName');
-    if (has(map, 'flashSale')) this.flashSale = b('flashSale');
+    if (has('flashSale')) this.flashSale = b('flashSale');
     this.cornCouponType = s('cornCouponType');
   }
 }

@@ -71,6 +71,8 @@ export class RouteAnalyticsObserver {
 
   private readonly subscribers = new Map<AnalyticsRoute, Set<RouteAware>>();
   private readonly stopListening: () => void;
+  /** The route whose visit is open, while a route's visit is (not a tab's). */
+  private visitedRoute: AnalyticsRoute | undefined;
 
   constructor(private readonly host: RouteAnalyticsHost) {
     this.lifecycleHandler = new LifecycleEventHandler(
@@ -125,13 +127,16 @@ export class RouteAnalyticsObserver {
       this.notify(previousRoute, (a) => a.didPushNext?.());
     if (!isTracked(route)) return;
     if (isPageRoute(previousRoute)) this.pageStopTracking(previousRoute.name);
-    this.pageStartTracking(route.name);
+    this.startRoute(route);
   }
 
   didReplace(newRoute?: AnalyticsRoute | null, oldRoute?: AnalyticsRoute | null): void {
-    if (!isTracked(newRoute)) return;
+    if (!isTracked(newRoute)) {
+      this.endIfVisited(oldRoute);
+      return;
+    }
     if (isPageRoute(oldRoute)) this.pageStopTracking(oldRoute.name);
-    this.pageStartTracking(newRoute.name);
+    this.startRoute(newRoute);
   }
 
   didPop(route: AnalyticsRoute, previousRoute?: AnalyticsRoute | null): void {
@@ -141,23 +146,45 @@ export class RouteAnalyticsObserver {
     }
     if (!isTracked(route)) return;
     this.pageStopTracking(route.name);
-    if (isPageRoute(previousRoute) && previousRoute.name) {
+    if (route === this.visitedRoute) this.visitedRoute = undefined;
+    if (isTracked(previousRoute)) {
       this.currentPageName = previousRoute.name;
-      this.pageStartTracking(previousRoute.name);
+      this.startRoute(previousRoute);
     } else if (this.tabName !== undefined) {
       this.currentPageName = this.tabName;
       this.host.addPpo(this.tabName);
+      // The tab's page is shown again: the next page pushed over the main screen leaves it.
+      this.isTabChanged = true;
     }
   }
 
+  /**
+   * The launch page's visit ends when its route is removed; so does the visit of any page whose
+   * route is taken away while it is being visited (a reset under a page without a name).
+   */
   didRemove(route: AnalyticsRoute, _previousRoute?: AnalyticsRoute | null): void {
+    if (this.endIfVisited(route)) return;
     if (isPageRoute(route) && route.name === ROOT_ROUTE) this.pageStopTracking(ROOT_ROUTE);
+  }
+
+  private startRoute(route: AnalyticsRoute & { name: string }): void {
+    this.visitedRoute = route;
+    this.pageStartTracking(route.name);
+  }
+
+  /** Ends the open visit of a route that leaves the stack; answers whether it was the one visited. */
+  private endIfVisited(route: AnalyticsRoute | null | undefined): boolean {
+    if (!route || route !== this.visitedRoute || !isTracked(route)) return false;
+    this.visitedRoute = undefined;
+    this.pageStopTracking(route.name);
+    return true;
   }
 
   // ----- page visits -----
 
   /** The main screen tells every tab tap, with the title of the tab's page. */
   onRootTabBarChanged(name: string): void {
+    this.visitedRoute = undefined;
     this.isTabChanged = true;
     this.currentPageName = name;
     if (this.tabName !== name) this.host.performance.updateVisitDuration(this.tabName);

@@ -12,6 +12,7 @@ export {
   useWillPop,
 } from './navigator-host';
 export {
+  BARRIER_DISMISS_LABEL,
   Route,
   type RouteKind,
   type RouteLike,

@@ -120,6 +120,38 @@ describe('drawing the stack', () => {
     },
   );
 
+  it('keeps a popped dialog with a transition drawn, inert, for that transition only', async () => {
+    show();
+    act(
+      () =>
+        void nav().push({ name: 'tip', kind: 'dialog', transitionDuration: 40, render: () => <p>tip</p> }),
+    );
+    expect(layerOf('tip').firstElementChild).toHaveProperty('style.animationDuration', '40ms');
+    act(() => void nav().pop());
+    expect(names()).toEqual(['/']);
+    expect(layerOf('tip').dataset.leaving).toBe('true');
+    expect(layerOf('tip').hasAttribute('inert')).toBe(true);
+    expect(screen.getByRole('button', { name: 'home 0' })).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('tip')).toBeNull());
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('announces the barrier by its label only when a tap on it dismisses (%j)', (dismissible, count) => {
+    show();
+    act(
+      () =>
+        void nav().push({
+          kind: 'dialog',
+          barrierLabel: '关闭',
+          barrierDismissible: dismissible,
+          render: () => <p>tip</p>,
+        }),
+    );
+    expect(screen.queryAllByRole('button', { name: '关闭' })).toHaveLength(count);
+  });
+
   it('lets a page pop itself with a result while it is current', async () => {
     show();
     let picked: Promise<unknown> | undefined;

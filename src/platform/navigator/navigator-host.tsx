@@ -10,6 +10,7 @@ import {
   useState,
 } from 'react';
 import { useListenable } from '../change-notifier';
+import { clock, type TimerHandle } from '../clock';
 import { HistorySync } from './history-sync';
 import { Navigator } from './navigator';
 import styles from './navigator-host.module.css';
@@ -104,6 +105,8 @@ export function NavigatorHost({ initial }: { initial: RouteOptions }) {
     return () => sync.detach();
   }, [nav]);
 
+  const leaving = useLeavingRoutes(nav);
+
   if (nav.exited) return <div className={styles.exited}>{EXITED_TEXT}</div>;
 
   const routes = nav.routes;
@@ -111,21 +114,63 @@ export function NavigatorHost({ initial }: { initial: RouteOptions }) {
   while (shownFrom > 0 && !routes[shownFrom].isPageRoute) shownFrom--;
   return (
     <div className={styles.host}>
-      {routes.map((route, i) => (
-        <RouteLayer key={route.id} nav={nav} route={route} covered={i < shownFrom} />
-      ))}
+      {[
+        ...routes.map((route, i) => (
+          <RouteLayer key={route.id} nav={nav} route={route} covered={i < shownFrom} leaving={false} />
+        )),
+        ...leaving
+          .filter((route) => !routes.includes(route))
+          .map((route) => <RouteLayer key={route.id} nav={nav} route={route} covered={false} leaving />),
+      ]}
     </div>
   );
+}
+
+/**
+ * Dialogs and sheets with a transition that have just left the stack: they stay drawn over it
+ * for their transition, so that they animate out instead of vanishing. A popped top route keeps
+ * its place among the layers, so its content is not mounted afresh.
+ */
+function useLeavingRoutes(nav: Navigator): readonly Route[] {
+  const [leaving, setLeaving] = useState<readonly Route[]>([]);
+  useEffect(() => {
+    let shown = nav.routes;
+    const timers = new Set<TimerHandle>();
+    const onChange = () => {
+      const now = nav.routes;
+      const gone = shown.filter((r) => !now.includes(r) && !r.isPageRoute && r.transitionDuration > 0);
+      shown = now;
+      if (gone.length === 0) return;
+      setLeaving((list) => [...list, ...gone]);
+      for (const route of gone) {
+        const timer = clock().setTimeout(() => {
+          timers.delete(timer);
+          setLeaving((list) => list.filter((r) => r !== route));
+        }, route.transitionDuration);
+        timers.add(timer);
+      }
+    };
+    nav.addListener(onChange);
+    return () => {
+      nav.removeListener(onChange);
+      for (const timer of timers) clock().clearTimeout(timer);
+      setLeaving([]);
+    };
+  }, [nav]);
+  return leaving;
 }
 
 const RouteLayer = memo(function RouteLayer({
   nav,
   route,
   covered,
+  leaving,
 }: {
   nav: Navigator;
   route: Route;
   covered: boolean;
+  /** Out of the stack, drawn for its exit transition only. */
+  leaving: boolean;
 }) {
   const context = useMemo<NavContext>(() => ({ navigator: nav, route }), [nav, route]);
   const hidden = covered ? { visibility: 'hidden' as const } : undefined;
@@ -134,27 +179,40 @@ const RouteLayer = memo(function RouteLayer({
     const dismiss = () => {
       if (route.barrierDismissible && route.isCurrent) void nav.maybePop();
     };
+    const barrierStyle = {
+      background: route.barrierColor,
+      animationDuration: route.transitionDuration > 0 ? `${route.transitionDuration}ms` : undefined,
+    };
+    const barrierClass = route.transitionDuration > 0 ? `${styles.barrier} ${styles.fading}` : styles.barrier;
     body = (
       <>
-        <div
-          className={styles.barrier}
-          style={{ background: route.barrierColor }}
-          onClick={dismiss}
-          aria-hidden
-        />
+        {route.barrierLabel && route.barrierDismissible ? (
+          <button
+            type="button"
+            tabIndex={-1}
+            className={barrierClass}
+            style={barrierStyle}
+            onClick={dismiss}
+            aria-label={route.barrierLabel}
+          />
+        ) : (
+          <div className={barrierClass} style={barrierStyle} onClick={dismiss} aria-hidden />
+        )}
         <div className={styles.content}>{body}</div>
       </>
     );
   }
+  const away = covered || leaving;
   return (
     <NavReactContext.Provider value={context}>
       <div
         className={styles[route.kind]}
         style={hidden}
-        inert={covered}
-        aria-hidden={covered || undefined}
+        inert={away}
+        aria-hidden={away || undefined}
         data-route={route.name ?? ''}
         data-route-kind={route.kind}
+        data-leaving={leaving || undefined}
       >
         {body}
       </div>

@@ -20,12 +20,23 @@ export interface RouteOptions {
   barrierDismissible?: boolean;
   /** Dialogs and sheets: the colour of the barrier. */
   barrierColor?: string;
+  /** Dialogs and sheets: what assistive technology calls a dismissible barrier; without it the barrier is not announced. */
+  barrierLabel?: string;
+  /**
+   * Dialogs and sheets: how long, in ms, the barrier fades in and, once the route has left the
+   * stack, how long it stays drawn (inert, marked `data-leaving`) so that its content can animate
+   * out. 0 when absent: it comes and goes at once.
+   */
+  transitionDuration?: number;
 }
 
 /** Answers whether a route may leave on a back action. */
 export type WillPopGuard = () => boolean | Promise<boolean>;
 
 export const DEFAULT_BARRIER_COLOR = 'rgba(0, 0, 0, 0.5)';
+
+/** The toolkit's label for a barrier that a tap dismisses. */
+export const BARRIER_DISMISS_LABEL = '关闭';
 
 let nextId = 1;
 
@@ -42,6 +53,8 @@ export class Route<T = unknown> {
   readonly render: () => ReactNode;
   readonly barrierDismissible: boolean;
   readonly barrierColor: string;
+  readonly barrierLabel: string | undefined;
+  readonly transitionDuration: number;
   /** The value the route is popped with; `undefined` when it leaves without one. */
   readonly result: Promise<T | undefined>;
 
@@ -60,6 +73,8 @@ export class Route<T = unknown> {
     this.render = options.render;
     this.barrierDismissible = options.barrierDismissible ?? true;
     this.barrierColor = options.barrierColor ?? DEFAULT_BARRIER_COLOR;
+    this.barrierLabel = options.barrierLabel || undefined;
+    this.transitionDuration = Math.max(0, options.transitionDuration ?? 0);
     this.result = new Promise<T | undefined>((resolve) => {
       this.resolve = resolve as (value: unknown) => void;
     });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { testNavigator } from '#/test-support/alert-navigator';
+import { acting, renderNavigator } from '#/test-support/navigator';
 import { LumScreenUtil } from '../../common_utils/screen-util';
 import { LumSpUtil } from '../../common_utils/sp-util';
 import { MyBaseGoodsModel } from '../../models/my-base-goods-model';
@@ -254,9 +254,8 @@ describe('telephone calls', () => {
 
   it('on Android asks first; confirming closes the alert and dials', async () => {
     setOsForTests('android');
-    const ctx = testNavigator();
-    MyCommonUtil.callTel(ctx, '0571-88886666');
-    render(ctx.top());
+    const { context, above } = renderNavigator();
+    acting(() => MyCommonUtil.callTel(context, '0571-88886666'));
     expect(screen.getByRole('alertdialog', { name: '温馨提示' }).textContent).toContain(
       '是否拨打[0571-88886666]电话？',
     );
@@ -266,18 +265,17 @@ describe('telephone calls', () => {
     });
     fireEvent.click(screen.getByText('确定'));
     await settle();
-    expect(ctx.routes).toHaveLength(0);
+    expect(above()).toHaveLength(0);
     expect(launchedUrls()).toEqual(['tel:0571-88886666']);
   });
 
   it('on Android cancelling closes the alert without dialling', async () => {
     setOsForTests('android');
-    const ctx = testNavigator();
-    MyCommonUtil.callTel(ctx, '10086');
-    render(ctx.top());
+    const { context, above } = renderNavigator();
+    acting(() => MyCommonUtil.callTel(context, '10086'));
     fireEvent.click(screen.getByText('取消'));
     await settle();
-    expect(ctx.routes).toHaveLength(0);
+    expect(above()).toHaveLength(0);
     expect(launchedUrls()).toEqual([]);
   });
 
@@ -286,28 +284,32 @@ describe('telephone calls', () => {
     ['Android without the alert', 'android', false],
   ] as const)('%s dials at once and closes nothing', async (_, os, alert) => {
     setOsForTests(os);
-    const ctx = testNavigator();
-    MyCommonUtil.callTel(ctx, '10086', { alert });
+    const { nav, context, above } = renderNavigator();
+    // A page over the first route, so that a stray pop would show.
+    acting(() => void nav.push({ name: 'detail', render: () => null }));
+    const pops: unknown[] = [];
+    nav.addObserver({ didPop: (r) => pops.push(r) });
+    MyCommonUtil.callTel(context, '10086', { alert });
     await settle();
-    expect(ctx.routes).toHaveLength(0);
-    expect(ctx.pops).toEqual([]);
+    expect(above().map((r) => r.name)).toEqual(['detail']);
+    expect(pops).toEqual([]);
     expect(launchedUrls()).toEqual(['tel:10086']);
   });
 
   it('an empty number does nothing', async () => {
-    const ctx = testNavigator();
-    MyCommonUtil.callTel(ctx, '');
+    const { context, above } = renderNavigator();
+    MyCommonUtil.callTel(context, '');
     await settle();
-    expect([ctx.routes.length, launchedUrls().length]).toEqual([0, 0]);
+    expect([above().length, launchedUrls().length]).toEqual([0, 0]);
   });
 
   it('the hotline tap asks on Android and dials at once on iOS', async () => {
     setOsForTests('android');
-    const ctx = testNavigator();
-    MyCommonUtil.onCallTel(ctx)();
-    expect(ctx.routes).toHaveLength(1);
+    const { context, above } = renderNavigator();
+    acting(() => MyCommonUtil.onCallTel(context)());
+    expect(above()).toHaveLength(1);
     setOsForTests('ios');
-    MyCommonUtil.onCallTel(ctx)();
+    MyCommonUtil.onCallTel(context)();
     await settle();
     expect(launchedUrls()).toEqual([`tel:${HOTLINE}`]);
   });
@@ -318,35 +320,35 @@ describe('the general dialog', () => {
 
   it('is the screen width less 60 wide, completes once shown, and its close icon closes it then calls onClose', async () => {
     LumScreenUtil.init({ width: 390, height: 844, devicePixelRatio: 3, paddingTop: 0, paddingBottom: 0 });
-    const ctx = testNavigator();
-    const onClose = vi.fn(() => expect(ctx.routes).toHaveLength(0));
+    const { nav, context, above } = renderNavigator();
+    const onClose = vi.fn(() => expect(above()).toHaveLength(0));
     const body = vi.fn((w: number) => <p>宽 {w}</p>);
-    await MyCommonUtil.showDialog(
-      ctx,
-      [
-        <button type="button" key="b">
-          知道了
-        </button>,
-      ],
-      body,
-      { onClose },
+    await acting(() =>
+      MyCommonUtil.showDialog(
+        context,
+        [
+          <button type="button" key="b">
+            知道了
+          </button>,
+        ],
+        body,
+        { onClose },
+      ),
     );
-    expect(ctx.routes[0]).toMatchObject({
+    expect(nav.currentRoute).toMatchObject({
       kind: 'dialog',
       barrierDismissible: true,
       barrierColor: 'rgba(0, 0, 0, 0.4)',
     });
-    render(ctx.top());
     expect(screen.getByRole('dialog', { name: '温馨提示' }).style.width).toBe('330px');
     expect(screen.getByText('宽 330')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    acting(() => fireEvent.click(screen.getByRole('button', { name: '关闭' })));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   it('without a title and close icon shows only the body and buttons', async () => {
-    const ctx = testNavigator();
-    await MyCommonUtil.showDialog(ctx, [], () => '内容', { title: '', showClose: false });
-    render(ctx.top());
+    const { context } = renderNavigator();
+    await acting(() => MyCommonUtil.showDialog(context, [], () => '内容', { title: '', showClose: false }));
     expect(screen.queryByText('温馨提示')).toBeNull();
     expect(screen.queryByRole('button', { name: '关闭' })).toBeNull();
     expect(screen.getByText('内容')).toBeTruthy();

@@ -259,7 +259,7 @@ export class MyCommonUtil {
       context,
       title: '温馨提示',
       content,
-      alignment: 'center',
+      messageAlign: 'center',
       buttons: [
         MyAlert.getCancelButton(context),
         MyAlert.getOkButton(context, () => void MyCommonUtil.okCallTel(context, number)),

@@ -79,6 +79,22 @@ export const settings = {
   },
   /** The operator's image host, whose pictures can be resized and recompressed by query. */
   imageHost: setting('IMAGE_HOST', 'img.linxian.demo'),
+  /**
+   * Pictures on the operator's image host that the app shows when the services
+   * send none: the home app bar's built-in skins (inside and outside the sale
+   * window) and the preview of each built-in tab icon.
+   */
+  builtInPictures: {
+    skinInWindowUp: setting('SKIN_IN_WINDOW_UP', '/demo/img/skin/1.svg'),
+    skinInWindowDown: setting('SKIN_IN_WINDOW_DOWN', '/demo/img/skin/2.svg'),
+    skinOutOfWindowUp: setting('SKIN_OUT_OF_WINDOW_UP', '/demo/img/skin/3.svg'),
+    skinOutOfWindowDown: setting('SKIN_OUT_OF_WINDOW_DOWN', '/demo/img/skin/4.svg'),
+    navPreviewChoice: setting('NAV_PREVIEW_CHOICE', '/demo/img/nav/1.svg'),
+    navPreviewBrandHouse: setting('NAV_PREVIEW_BRAND_HOUSE', '/demo/img/nav/2.svg'),
+    navPreviewZeni: setting('NAV_PREVIEW_ZENI', '/demo/img/nav/3.svg'),
+    navPreviewShopCar: setting('NAV_PREVIEW_SHOP_CAR', '/demo/img/nav/4.svg'),
+    navPreviewMy: setting('NAV_PREVIEW_MY', '/demo/img/nav/5.svg'),
+  },
   /** The customer-service hotline. */
   hotline: setting('HOTLINE', '4008001234'),
   /** The close icon under the general dialog (a picture on the operator's image store); a drawn one by default. */
@@ -90,6 +106,13 @@ export const settings = {
           'stroke="#fff" stroke-width="3"/><path d="M22 22l22 22M44 22L22 44" stroke="#fff" stroke-width="3"/></svg>',
       ),
   ),
+  /**
+   * The operator's origins whose pages may use the web view's bridge, and the
+   * only ones its requests may reach: a comma-separated list of origins
+   * ("https://h5.example.com,https://api.example.com"); the demo backend's
+   * origin in the demo deployment.
+   */
+  webViewTrustedOrigins: setting('WEBVIEW_TRUSTED_ORIGINS', demoOrigin()),
   /** The app's keys at the monitoring service. */
   monitor: {
     productionKey: setting('MONITOR_KEY_PRO', 'demo-pro-key'),

@@ -1,0 +1,250 @@
+import Big from 'big.js';
+import { isPlainMap } from '../common_utils/object-util';
+import { deviceNow } from '../common_utils/service-time';
+import { MyCommonUtil } from '../public/common/my-common-util';
+import { MySysParam } from '../public/shared/my-sys-param';
+import { type AttrsJson, MyAttrsModel } from './goods-lookups';
+import {
+  convertSaleDate,
+  convertSaleTime,
+  readSaleTimes,
+  type SaleTimesJson,
+  timeRange,
+  updateSaleTimes,
+} from './goods-sale-times';
+import { MarketingTicketModel, type TicketJson } from './marketing-ticket-model';
+import { MarketingToolType } from './marketing-tool-type';
+import { type BaseGoodsJson, MyBaseGoodsModel } from './my-base-goods-model';
+import { type GoodsMarketingJson, isFuzzySales, MyGoodsMarketingModel } from './my-goods-marketing-model';
+import { MyIndexWindowsEnum } from './my-index-windows-enum';
+import { strictObjects, wireReader, wrongKind } from './wire';
+
+/** A cook-book video of the video channel as a goods carries it. */
+export type ZeniCookBookJson = {
+  zeniId?: number;
+  zeniName?: string;
+  horizontalVideoCoverUrl?: string;
+};
+
+/** The short reference to a cook-book video that a goods carries. */
+export class ZeniCookBookModel {
+  zeniId = 0;
+  zeniName = '';
+  /** The landscape cover picture. */
+  horizontalVideoCoverUrl = '';
+
+  static fromJson(map: ZeniCookBookJson | null | undefined): ZeniCookBookModel {
+    const r = wireReader(map);
+    const z = new ZeniCookBookModel();
+    z.zeniId = r.int('zeniId');
+    z.zeniName = r.text('zeniName');
+    z.horizontalVideoCoverUrl = r.text('horizontalVideoCoverUrl');
+    return z;
+  }
+}
+
+/** One goods offer as every goods answer of the services carries it. */
+export type GoodsJson = BaseGoodsJson &
+  SaleTimesJson & {
+    advertisingUrl?: string;
+    ulimitQty?: number;
+    marketAmt?: number;
+    specialSale?: boolean;
+    videoUrl?: string;
+    imgUrl?: string;
+    productName?: string;
+    saleQty?: number;
+    windowId?: number;
+    secondWindowId?: number;
+    windowName?: string;
+    windowType?: string;
+    marketAmtSourceType?: string;
+    marketingDataDto?: GoodsMarketingJson | null;
+    skuSnCouponList?: TicketJson[];
+    attrs?: AttrsJson[];
+    zeniList?: ZeniCookBookJson[];
+    /** Read by the goods list rules only. */
+    consumers?: string[];
+    nearBy?: number;
+    marketingTagImage?: string;
+  };
+
+const WINDOW_TYPES = new Map<string, MyIndexWindowsEnum>([
+  ['CLASSIFY', MyIndexWindowsEnum.classifyWindows],
+  ['ACTIVITY', MyIndexWindowsEnum.activityWindows],
+  ['OPAL', MyIndexWindowsEnum.opalWindows],
+]);
+
+const money = (amount: number) => MyCommonUtil.formatMoney(amount);
+
+/** The line of a coupon on the goods' coupon strip. */
+function couponText(t: MarketingTicketModel): string {
+  if (t.toolType === MarketingToolType.DISCOUNT) {
+    const rate = Number.isFinite(t.discount) ? new Big(t.discount).times('0.1').toNumber() : t.discount;
+    return `${t.toolName} | 满${money(t.orderAmountLimit)}元 | ${money(rate)}折 | 最高优惠${money(t.amount)}元`;
+  }
+  const steps = t.orderStep ?? [];
+  if (steps.length === 0) return `${t.toolName} | 满${money(t.orderAmountLimit)}减${money(t.amount)}`;
+  return [
+    t.toolName,
+    ...steps.map((s) => `满${money(s.useOrderAmountLimit)}减${money(s.singleToolAmount)}`),
+  ].join(' | ');
+}
+
+/**
+ * The goods offer as lists, cells and pages show it. On top of the base
+ * fields it carries the pick-up date, pictures, window membership, coupons
+ * and cook-book videos, and it works out its buy window and sale-date text on
+ * server time and the store's sale window.
+ */
+export class MyGoodsModel extends MyBaseGoodsModel {
+  /** Pick-up day. */
+  tmPickUp = new Date(deviceNow());
+  /** Market (crossed-out) price. */
+  marketAmt = 0;
+  attrs: MyAttrsModel[] = [];
+  attrText = '';
+  videoUrl = '';
+  imgUrl = '';
+  /** Where the market price comes from. */
+  marketAmtSourceType = '';
+  /** Follow count, shown as popularity. */
+  folQty = 0;
+  viewNum = 0;
+  /** The window the goods was listed under. */
+  windowId = 0;
+  secondWindowId = 0;
+  windowName = '';
+  windowType: MyIndexWindowsEnum | undefined;
+  /** Subscribed-goods flag: the choice box of the subscribed-goods dialog. */
+  selected = false;
+  /** Cook-book videos of the goods. */
+  zeniList: ZeniCookBookModel[] = [];
+  /** The coupons that apply to this SKU. */
+  coupons: MarketingTicketModel[] | undefined;
+  /** One line per coupon for the goods' coupon strip. */
+  couponTexts: string[] | undefined;
+  /** True for a moment after the video feed's buy button added it to the cart. */
+  justAdded = false;
+
+  static fromJson(map: GoodsJson | null | undefined): MyGoodsModel {
+    const m = new MyGoodsModel();
+    m.updateWithJson(map);
+    return m;
+  }
+
+  /**
+   * Fills the model from a goods object. A "marketingDataDto", or an element
+   * of "attrs", "zeniList" or "skuSnCouponList", that is not a JSON object
+   * fails the whole goods.
+   */
+  updateWithJson(map: GoodsJson | null | undefined): void {
+    const r = wireReader(map);
+    this.updateBaseModel(map);
+    readSaleTimes(this, r);
+    this.updateTimes();
+    this.adUrl = r.text('adUrl');
+    if (r.has('advertisingUrl')) this.adUrl = r.text('advertisingUrl');
+    this.vesName = r.text('vesName');
+    this.limitQty = r.int('limitQty');
+    this.ulimitQty = r.int('ulimitQty');
+    this.marketAmt = r.real('marketAmt');
+    this.specialSale = r.flag('specialSale');
+    this.videoUrl = r.text('videoUrl');
+    this.imgUrl = r.text('imgUrl');
+    this.prName = r.text('prName');
+    if (r.has('productName')) this.prName = r.text('productName');
+    if (r.has('saleQty')) this.saleQty = r.int('saleQty');
+    this.windowId = r.int('windowId');
+    this.secondWindowId = r.int('secondWindowId');
+    this.windowName = r.text('windowName');
+    this.windowType = WINDOW_TYPES.get(r.text('windowType')) ?? MyIndexWindowsEnum.brandHouseWindows;
+    this.marketAmtSourceType = r.text('marketAmtSourceType');
+    if (r.has('saleRemain')) this.saleRemain = r.int('saleRemain', -1);
+    const marketing = r.raw('marketingDataDto');
+    if (marketing !== undefined && marketing !== null) {
+      if (!isPlainMap(marketing)) wrongKind('a goods\' "marketingDataDto"');
+      this.updateMarketingData(MyGoodsMarketingModel.fromJson(marketing));
+    }
+    const coupons = strictObjects(r.list('skuSnCouponList'), 'a goods\' "skuSnCouponList"');
+    if (coupons.length > 0) {
+      this.coupons = coupons.map((c) => MarketingTicketModel.fromJson(c));
+      this.couponTexts = this.coupons.map(couponText);
+    }
+    this.attrText = '';
+    this.attrs = [];
+    for (const a of strictObjects(r.list('attrs'), 'a goods\' "attrs"'))
+      this.addAttr(MyAttrsModel.fromJson(a));
+    this.zeniList = strictObjects(r.list('zeniList'), 'a goods\' "zeniList"').map((z) =>
+      ZeniCookBookModel.fromJson(z),
+    );
+  }
+
+  protected addAttr(attr: MyAttrsModel): void {
+    this.attrs.push(attr);
+    this.attrText = this.attrText === '' ? attr.attr : `${this.attrText},${attr.attr}`;
+  }
+
+  /** Recomputes the buy window and `saleDateText` from server time and the store's sale window. */
+  updateTimes(): void {
+    updateSaleTimes(this);
+  }
+
+  convertSaleTime(): void {
+    convertSaleTime(this);
+  }
+
+  convertSaleDate(): void {
+    convertSaleDate(this);
+  }
+
+  timeRange(start: Date, end: Date): string {
+    return timeRange(start, end);
+  }
+
+  /**
+   * Takes over fresh marketing figures and answers whether any field changed.
+   * It announces nothing: the goods registry notifies after a refresh.
+   */
+  updateMarketingData(m: MyGoodsMarketingModel): boolean {
+    const before = this.marketingFigures();
+    const fuzzy = isFuzzySales();
+    this.folQty = m.folQty;
+    this.saleQty = m.saleQty;
+    this.viewNum = m.viewNum;
+    this.wantBuyQty = m.wantBuyQty;
+    this.salePct = m.salePct;
+    this.saleRemain = m.saleRemain;
+    this.saleLimitType = m.saleLimitType;
+    if (!fuzzy) {
+      this.listId = m.listId;
+      this.hotListDesc = m.hotListDesc;
+      this.listType = m.listType;
+    }
+    this.soldOut = fuzzy ? this.saleRemain === 0 : this.limitQty >= 1 && this.saleQty >= this.limitQty;
+    if (this.saleRemain === 0 && MySysParam.instance.isBuyEnd(this.tmBuyStart)) this.soldOut = true;
+    const after = this.marketingFigures();
+    return after.some((v, i) => !Object.is(v, before[i]));
+  }
+
+  private marketingFigures(): unknown[] {
+    return [
+      this.folQty,
+      this.saleQty,
+      this.viewNum,
+      this.wantBuyQty,
+      this.salePct,
+      this.saleRemain,
+      this.saleLimitType,
+      this.listId,
+      this.hotListDesc,
+      this.listType,
+      this.soldOut,
+    ];
+  }
+
+  /** The coupon watermark is asked for and there is a coupon to show. */
+  get shouldShowCouponWatermark(): boolean {
+    return this.cornCouponType === 'SHOW' && (this.coupons?.length ?? 0) > 0;
+  }
+}

@@ -1,0 +1,65 @@
+import { type JsonMap, LumJsonUtil } from '../common_utils/json-util';
+import { LumLogUtil } from '../common_utils/log-util';
+import { isPlainMap } from '../common_utils/object-util';
+
+/** A flag as the services send it: a boolean, or a text that reads true when "true" (any case) or "1". */
+export type WireFlag = boolean | string | null;
+
+/** The JSON keys of a wire shape. */
+export type WireKey<T> = Extract<keyof T, string>;
+
+/**
+ * The tolerant readers of `LumJsonUtil`, bound to one JSON object and to the
+ * keys of its wire shape, so that a decoder cannot read a key the shape does
+ * not declare (and the demo backend's fixtures, typed with the same shape,
+ * cannot write one).
+ */
+export function wireReader<T extends object>(json: T | null | undefined) {
+  const map = json as JsonMap | null | undefined;
+  return {
+    map,
+    text: (key: WireKey<T>, defaultValue?: string) => LumJsonUtil.getString(map, key, { defaultValue }),
+    int: (key: WireKey<T>, defaultValue?: number) => LumJsonUtil.getInt(map, key, { defaultValue }),
+    real: (key: WireKey<T>) => LumJsonUtil.getDouble(map, key),
+    flag: (key: WireKey<T>, defaultValue?: boolean) => LumJsonUtil.getBool(map, key, { defaultValue }),
+    dateTime: (key: WireKey<T>) => LumJsonUtil.getDateTime(map, key),
+    has: (key: WireKey<T>) => map != null && typeof map === 'object' && Object.hasOwn(map, key),
+    raw: (key: WireKey<T>): unknown =>
+      map != null && typeof map === 'object' && Object.hasOwn(map, key) ? map[key] : undefined,
+    list: (key: WireKey<T>) => LumJsonUtil.getList(map, key),
+    /** The texts of a list value; empty when the value is not a list. */
+    texts: (key: WireKey<T>) => (LumJsonUtil.getList(map, key) ?? []).filter((e) => typeof e === 'string'),
+  };
+}
+
+/** A value of the wrong kind where a model reads strictly: the whole decoding fails. */
+export function wrongKind(what: string): never {
+  throw new TypeError(`${what} has the wrong kind`);
+}
+
+/** The elements of a list that must all be JSON objects; any other element fails the decoding. */
+export function strictObjects(list: unknown[] | undefined, what: string): JsonMap[] {
+  if (!list) return [];
+  return list.map((e) => (isPlainMap(e) ? e : wrongKind(`an element of ${what}`)));
+}
+
+const logged = new Set<string>();
+
+/** Logs a text the first time it comes up in this run of the app. */
+export function logOnce(text: string): void {
+  if (logged.has(text)) return;
+  logged.add(text);
+  LumLogUtil.log(text);
+}
+
+/**
+ * The JSON objects of a list whose other elements are skipped: for values
+ * that are stored or sent again and again, where failing the whole decoding
+ * would break the feature for good.
+ */
+export function objectsSkippingOthers(list: unknown[] | undefined, what: string): JsonMap[] {
+  if (!list) return [];
+  const objects = list.filter(isPlainMap);
+  if (objects.length < list.length) logOnce(`${what}: skipped an element that is not a JSON object`);
+  return objects;
+}

@@ -1,0 +1,92 @@
+/**
+ * Pages by key. Each page folder's `index.ts` registers its page's loader, so that any helper
+ * can open a page by its key without importing it, and the page's code loads only when opened.
+ */
+import {
+  Component,
+  type ComponentType,
+  type ErrorInfo,
+  type LazyExoticComponent,
+  lazy,
+  type ReactNode,
+  Suspense,
+} from 'react';
+import { reportUncaught } from '../../platform/errors';
+import { type NavContext, useNavContext } from '../../platform/navigator';
+
+/** What a page loader answers: the page's module with the page as its default export, or the page itself. */
+// biome-ignore lint/suspicious/noExplicitAny: pages take props of every shape; the pusher hands them over as given
+type AnyPage = ComponentType<any>;
+export type PageLoader = () => Promise<{ default: AnyPage } | AnyPage>;
+
+const pages = new Map<string, LazyExoticComponent<AnyPage>>();
+
+function isModule(loaded: { default: AnyPage } | AnyPage): loaded is { default: AnyPage } {
+  return typeof loaded === 'object' && loaded !== null && 'default' in loaded;
+}
+
+/** Registers the page opened under `key`; a later registration of the same key replaces it. */
+export function registerPage(key: string, load: PageLoader): void {
+  pages.set(
+    key,
+    lazy(async () => {
+      const loaded = await load();
+      return isModule(loaded) ? loaded : { default: loaded };
+    }),
+  );
+}
+
+export function isPageRegistered(key: string): boolean {
+  return pages.has(key);
+}
+
+/** The view of the page registered under `key`, loaded on first draw; absent for a key nobody registered. */
+export function registeredPageView(key: string, props: object = {}): ReactNode | undefined {
+  const Page = pages.get(key);
+  if (!Page) return undefined;
+  return <RegisteredPage pageKey={key} page={Page} props={props} />;
+}
+
+/** Tests: forget every registration. */
+export function resetPageRegistryForTests(): void {
+  pages.clear();
+}
+
+function RegisteredPage({ pageKey, page: Page, props }: { pageKey: string; page: AnyPage; props: object }) {
+  const context = useNavContext();
+  return (
+    <PageFailure pageKey={pageKey} context={context}>
+      <Suspense fallback={null}>
+        <Page {...props} />
+      </Suspense>
+    </PageFailure>
+  );
+}
+
+/**
+ * A page whose code failed to load (the shopper went offline) or that failed to draw: the
+ * failure is reported and the page's route leaves, so the shopper is back where they were
+ * instead of before an empty screen.
+ */
+class PageFailure extends Component<
+  { pageKey: string; context: NavContext; children: ReactNode },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    reportUncaught(error);
+    const { navigator, route } = this.props.context;
+    if (!route?.isActive) return;
+    if (route.isCurrent) navigator.pop();
+    else navigator.removeRoute(route);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}

@@ -1,0 +1,2 @@
+/** The scroll controller of lists with a back-to-top jump. */
+export { MyScrollController } from './my-scroll-controller';

@@ -1,0 +1,57 @@
+import { ChangeNotifier } from '../../platform/change-notifier';
+
+/**
+ * The scroll position of one scrolling box, with a jump back to its top. Attach it with `ref`;
+ * listeners hear every change of the offset. The offset is kept while the box is away, and
+ * given back to it when it is attached again.
+ */
+export class MyScrollController extends ChangeNotifier {
+  /** Runs after every `jumpToPoint`, once the box is at its top. */
+  jumpCallback: (() => void) | undefined;
+
+  private element: HTMLElement | undefined;
+  private kept = 0;
+  private readonly onScroll = () => {
+    if (!this.element || this.element.scrollTop === this.kept) return;
+    this.kept = this.element.scrollTop;
+    this.notifyListeners();
+  };
+
+  /** For the scrolling box's `ref`. */
+  readonly ref = (element: HTMLElement | null): void => {
+    if (element === this.element) return;
+    this.element?.removeEventListener('scroll', this.onScroll);
+    this.element = element ?? undefined;
+    if (!this.element) return;
+    this.element.scrollTop = this.kept;
+    this.element.addEventListener('scroll', this.onScroll, { passive: true });
+  };
+
+  get hasClients(): boolean {
+    return this.element !== undefined;
+  }
+
+  get offset(): number {
+    return this.element?.scrollTop ?? this.kept;
+  }
+
+  /** Moves to `offset` without animation. */
+  jumpTo(offset: number): void {
+    if (this.element) this.element.scrollTop = offset;
+    const now = this.element?.scrollTop ?? offset;
+    if (now === this.kept) return;
+    this.kept = now;
+    this.notifyListeners();
+  }
+
+  /** Back to the top without animation, then `jumpCallback` (also when already at the top). */
+  jumpToPoint(): void {
+    this.jumpTo(0);
+    this.jumpCallback?.();
+  }
+
+  override dispose(): void {
+    this.ref(null);
+    super.dispose();
+  }
+}

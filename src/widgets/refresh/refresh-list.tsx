@@ -1,0 +1,143 @@
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { LumDateUtil } from '../../common_utils/date-util';
+import { clock } from '../../platform/clock';
+import { reportUncaught } from '../../platform/errors';
+import {
+  type FooterIndicator,
+  type IndicatorMode,
+  type LUMClassicalFooter,
+  LUMClassicalFooterWidget,
+} from '../list-footer';
+import { headerText, type LUMClassicalHeader } from './lum-classical-header';
+import styles from './refresh-list.module.css';
+
+export interface RefreshListProps {
+  /** With a header the list refreshes when pulled down. */
+  header?: LUMClassicalHeader;
+  /** With a footer the list loads more when its end comes into view. */
+  footer?: LUMClassicalFooter;
+  /** Reloads the list; answers whether that worked. */
+  onRefresh?: () => Promise<boolean>;
+  /** Loads the next page; answers whether that worked. */
+  onLoad?: () => Promise<boolean>;
+  /** Every page is there: the footer says so and loads nothing more. */
+  noMore?: boolean;
+  children: ReactNode;
+}
+
+/** A load that answered failure: the load-more stops until the shopper asks again. */
+class LoadFailed extends Error {}
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => clock().setTimeout(resolve, ms));
+}
+
+/**
+ * A list with pull-to-refresh and load-more, dressed with the app's header and footer. The
+ * footer keeps its finished state for its completion display before the next page may load; a
+ * failed load waits until the footer is tapped (the pull of a touch list), and a refresh starts
+ * the paging afresh.
+ */
+export function RefreshList({
+  header,
+  footer,
+  onRefresh,
+  onLoad,
+  noMore = false,
+  children,
+}: RefreshListProps) {
+  const latest = useRef({ onRefresh, onLoad });
+  useLayoutEffect(() => {
+    latest.current = { onRefresh, onLoad };
+  });
+  const [refreshFailed, setRefreshFailed] = useState(false);
+  const [updatedAt, setUpdatedAt] = useState<number>();
+  const [mode, setMode] = useState<IndicatorMode>('inactive');
+  const [success, setSuccess] = useState(true);
+  const [paging, setPaging] = useState(0);
+
+  const refresh = async () => {
+    let ok = false;
+    try {
+      ok = (await latest.current.onRefresh?.()) ?? true;
+    } catch (error) {
+      reportUncaught(error);
+    }
+    setRefreshFailed(!ok);
+    if (!ok) return;
+    setUpdatedAt(clock().now());
+    setMode('inactive');
+    setSuccess(true);
+    setPaging((n) => n + 1);
+  };
+
+  const loadMore = async () => {
+    setMode('load');
+    let ok = false;
+    try {
+      ok = (await latest.current.onLoad?.()) ?? true;
+    } catch (error) {
+      reportUncaught(error);
+    }
+    setSuccess(ok);
+    setMode('loaded');
+    if (footer) await wait(footer.completeDuration);
+    setMode('inactive');
+    if (!ok) throw new LoadFailed();
+  };
+
+  let body = children;
+  if (footer) {
+    body = (
+      <>
+        {children}
+        <InfiniteScroll key={paging} loadMore={loadMore} hasMore={!noMore} threshold={footer.triggerOffset}>
+          {(hasMore, failed, retry) => {
+            const state: FooterIndicator = {
+              mode: failed ? 'loaded' : mode,
+              offset: 0,
+              triggerOffset: footer.triggerOffset,
+              indicatorExtent: footer.extent,
+              axis: 'vertical',
+              reverse: false,
+              infiniteLoad: footer.infiniteLoad,
+              success: failed ? false : success,
+              noMore: !hasMore,
+            };
+            const view = <LUMClassicalFooterWidget footer={footer} state={state} />;
+            if (!failed || !hasMore) return view;
+            return (
+              <button type="button" className={styles.retry} onClick={retry}>
+                {view}
+              </button>
+            );
+          }}
+        </InfiniteScroll>
+      </>
+    );
+  }
+  if (!header) return <>{body}</>;
+  return (
+    <PullToRefresh
+      onRefresh={refresh}
+      headHeight={header.extent}
+      threshold={header.extent}
+      renderText={(status) => (
+        <div className={styles.header}>
+          <span style={{ color: header.textColor }}>{headerText(header, status, refreshFailed)}</span>
+          {updatedAt !== undefined ? (
+            <span className={styles.info} style={{ color: header.infoColor }}>
+              {header.messageText.replace(
+                '%T',
+                LumDateUtil.formatDate(new Date(updatedAt), { format: 'HH:mm' }),
+              )}
+            </span>
+          ) : null}
+        </div>
+      )}
+    >
+      {body}
+    </PullToRefresh>
+  );
+}

@@ -1,0 +1,2 @@
+/** The app's pill button. */
+export { RoundedButton, type RoundedButtonProps } from './rounded-button';

@@ -1,0 +1,2 @@
+/** The bottom bar slot of goods search. */
+export { SettlementBottomBar } from './settlement-bottom-bar';
