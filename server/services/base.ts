@@ -1,4 +1,5 @@
 import { type Context, Hono } from 'hono';
+import type { ProductSubJson } from '../../src/models/goods-lookups.ts';
 import type { DemoBackend } from '../app.ts';
 import { fail, ok } from '../envelope.ts';
 import { QUALIFICATION_FILE_PATH } from '../fixtures/qualifications.ts';
@@ -268,7 +269,7 @@ export function baseRouter(backend: DemoBackend, options: DemoBackendOptions = {
       const rows = [...user.subscriptions].reverse().slice((page - 1) * size, page * size);
       return c.json(
         ok(
-          rows.flatMap((sub) => {
+          rows.flatMap((sub): ProductSubJson[] => {
             const goods = state.goods.find((g) => g.sku === sub.sku);
             if (!goods) return [];
             return [

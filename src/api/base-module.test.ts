@@ -11,6 +11,8 @@ import { describeRouteTable, type RouteRow } from '#/test-support/route-table';
 import { asJsonMap } from '../easy_api/envelopes';
 import { JSON_CONTENT_TYPE } from '../easy_api/http-client';
 import { AppQualificationModel } from '../models/app-qualification-model';
+import { ProductSub } from '../models/goods-lookups';
+import { MyGoodsModel } from '../models/my-goods-model';
 import { MyShopModel } from '../models/my-shop-model';
 import { MyUserModel } from '../models/my-user-model';
 import { setConnectivityForTests } from '../platform/connectivity';
@@ -19,6 +21,8 @@ import { APIModules } from './api-modules';
 import { BaseModule } from './base-module';
 
 const raw = { fit: asJsonMap };
+/** The subscribed-goods converter is the module's own; the table takes it from a read of the route. */
+const subscribedGoodsFit = new BaseModule().listIndexProductSub.fit;
 
 const ROUTES: RouteRow[] = [
   ['cancellation', 'POST', '/api/auth/auth/cancelAccount', { ...raw, silence: true }],
@@ -36,6 +40,18 @@ const ROUTES: RouteRow[] = [
     'POST',
     '/api/member/productSub/cancelProductSub',
     { ...raw, loadingText: '正在取消', alertHook: true, silence: true },
+  ],
+  [
+    'listIndexProductSub',
+    'POST',
+    '/api/member/productSub/listIndexProductSub',
+    { fit: subscribedGoodsFit, loading: false, alertHook: true, silence: true },
+  ],
+  [
+    'listProductSub',
+    'POST',
+    '/api/member/productSub/listProductSub',
+    { kind: 'ListResp', fit: ProductSub.decode, alertHook: true, silence: true },
   ],
   [
     'qualificationList',
@@ -114,9 +130,13 @@ describe('BaseModule against the demo backend', () => {
       params: { userKey, sku: goods.sku, activityId: goods.acId, productId: goods.prId, areaId: 101 },
     });
     expect(subscribed.success).toBe(true);
-    const [sub] = road.backend.state.users.find((u) => u.profile.mobileNo === '13900001111')!.subscriptions;
+    const subs = await base.listProductSub.call({ params: { pageNum: 1, pageSize: 10 } });
+    expect(subs.data?.map((s) => s.productName)).toEqual([goods.prName]);
+    const onSale = await base.listIndexProductSub.call({ params: { userKey, areaId: 101, storeId: 1002 } });
+    expect(onSale.data?.map((g) => [g.prName, g.selected])).toEqual([[goods.prName, true]]);
+    expect(onSale.data?.[0]).toBeInstanceOf(MyGoodsModel);
     const cancelled = await base.cancelProductSub.call({
-      params: { userKey, subId: sub.id, areaId: 101, storeId: 1002 },
+      params: { userKey, subId: subs.data![0].id!, areaId: 101, storeId: 1002 },
     });
     expect(cancelled.success).toBe(true);
 
@@ -205,5 +225,30 @@ describe('BaseModule against the demo backend', () => {
     await call();
     await vi.advanceTimersByTimeAsync(500);
     expect(overlay.shown).toEqual(shown);
+  });
+
+  it.each([
+    ['an empty answer', {}, []],
+    [
+      'a list of two goods',
+      { indexProductSub: [{ prName: '西红柿' }, { prName: '黄瓜' }] },
+      ['西红柿', '黄瓜'],
+    ],
+  ])('gives the subscribed goods of %s, each ticked', async (_name, data, names) => {
+    road.intercept(() => Response.json({ rspCode: 'success', data }));
+    const resp = await APIModules.base.listIndexProductSub.call({
+      params: { userKey: 'k', areaId: 101, storeId: 1 },
+    });
+    expect(resp.data?.map((g) => [g.prName, g.selected])).toEqual(names.map((n) => [n, true]));
+  });
+
+  it('fails the subscribed goods on an entry that is not a goods object', async () => {
+    road.intercept(() =>
+      Response.json({ rspCode: 'success', data: { indexProductSub: [{ prName: '西红柿' }, 7] } }),
+    );
+    const resp = await APIModules.base.listIndexProductSub.call({
+      params: { userKey: 'k', areaId: 101, storeId: 1 },
+    });
+    expect([resp.success, resp.data]).toEqual([false, undefined]);
   });
 });

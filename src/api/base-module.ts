@@ -1,11 +1,15 @@
+import { type JsonMap, LumJsonUtil } from '../common_utils/json-util';
 import { EasyAPIModule } from '../easy_api/easy-api-module';
 import { EasyAPIRoute, takes } from '../easy_api/easy-api-route';
 import { asJsonMap } from '../easy_api/envelopes';
 import { JSON_CONTENT_TYPE } from '../easy_api/http-client';
 import { EnvLoader } from '../environment/env-loader';
 import { AppQualificationModel } from '../models/app-qualification-model';
+import { ProductSub } from '../models/goods-lookups';
+import { MyGoodsModel } from '../models/my-goods-model';
 import { MyShopModel } from '../models/my-shop-model';
 import { MyUserModel } from '../models/my-user-model';
+import { strictObjects } from '../models/wire';
 import type { DeviceInfoQuery } from '../public/shared/device-info';
 import { MyUserInfo } from '../public/shared/my-user-info';
 import { moduleAddress } from './module-addresses';
@@ -36,6 +40,19 @@ export type LoginParams = DeviceInfoQuery & {
 function heldUser(): MyUserModel | undefined {
   const held = MyUserInfo.instance.userModel;
   return held ? Object.assign(new MyUserModel(), held) : undefined;
+}
+
+/**
+ * The subscribed goods now on sale, each ticked in the pop-up that offers
+ * them; an entry that is not a JSON object fails the answer.
+ */
+function subscribedGoods(data: JsonMap): MyGoodsModel[] {
+  const list = strictObjects(LumJsonUtil.getList(data, 'indexProductSub'), '"indexProductSub"');
+  return list.map((json) => {
+    const goods = MyGoodsModel.fromJson(json);
+    goods.selected = true;
+    return goods;
+  });
 }
 
 /**
@@ -114,6 +131,26 @@ export class BaseModule extends EasyAPIModule {
       params: takes<{ userKey: string; subId: string; areaId: number; storeId: number }>(),
       fit: asJsonMap,
       loadingText: '正在取消',
+      alertHook: true,
+      silence: true,
+    });
+  }
+
+  get listIndexProductSub() {
+    return new EasyAPIRoute('POST', this, '/api/member/productSub/listIndexProductSub', {
+      params: takes<{ userKey: string; areaId: number; storeId: number }>(),
+      fit: subscribedGoods,
+      loading: false,
+      alertHook: true,
+      silence: true,
+    });
+  }
+
+  get listProductSub() {
+    return new EasyAPIRoute('POST', this, '/api/member/productSub/listProductSub', {
+      kind: 'ListResp',
+      params: takes<{ pageNum: number; pageSize: number }>(),
+      fit: ProductSub.decode,
       alertHook: true,
       silence: true,
     });

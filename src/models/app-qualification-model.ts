@@ -1,5 +1,5 @@
 import { type JsonMap, LumJsonUtil } from '../common_utils/json-util';
-import { isJsonObject, listKeeping } from './strict-json';
+import { objectsSkippingOthers } from './wire';
 
 /** One qualification document on the wire. */
 export type QualificationItemJson = {
@@ -43,8 +43,8 @@ export class AppQualificationModel {
   static fromJson(map: AppQualificationJson | JsonMap | null | undefined): AppQualificationModel {
     const m = new AppQualificationModel();
     m.categoryName = LumJsonUtil.getString(map, 'categoryName');
-    const items = listKeeping(map, 'detailList', isJsonObject, 'qualification detailList');
-    if (items && items.length > 0) m.detailList = items.map((e) => QualificationItem.fromJson(e));
+    const items = objectsSkippingOthers(LumJsonUtil.getList(map, 'detailList'), 'qualification detailList');
+    if (items.length > 0) m.detailList = items.map((e) => QualificationItem.fromJson(e));
     return m;
   }
 

@@ -1,6 +1,5 @@
 import { type JsonMap, LumJsonUtil } from '../common_utils/json-util';
-import { LumLogUtil } from '../common_utils/log-util';
-import { isPlainMap } from '../common_utils/object-util';
+import { logOnce, wrongKind } from './wire';
 
 /*
  * Readers for the few fields that are read by kind: an absent key or a null
@@ -16,32 +15,28 @@ function present(map: MaybeMap, key: string): unknown {
   return map[key] ?? undefined;
 }
 
-function wrongKind(key: string, kind: string): never {
-  throw new TypeError(`"${key}" is not ${kind}`);
-}
-
 export function strictInt(map: MaybeMap, key: string): number | undefined {
   const v = present(map, key);
   if (v === undefined) return undefined;
-  return typeof v === 'number' && Number.isInteger(v) ? v : wrongKind(key, 'an integer');
+  return typeof v === 'number' && Number.isInteger(v) ? v : wrongKind(`"${key}" as an integer`);
 }
 
 export function strictReal(map: MaybeMap, key: string): number | undefined {
   const v = present(map, key);
   if (v === undefined) return undefined;
-  return typeof v === 'number' ? v : wrongKind(key, 'a number');
+  return typeof v === 'number' ? v : wrongKind(`"${key}" as a number`);
 }
 
 export function strictText(map: MaybeMap, key: string): string | undefined {
   const v = present(map, key);
   if (v === undefined) return undefined;
-  return typeof v === 'string' ? v : wrongKind(key, 'a text');
+  return typeof v === 'string' ? v : wrongKind(`"${key}" as a text`);
 }
 
 /**
  * The elements of a list that pass `keep`; the others are skipped with one log
- * line for the list, so that one broken entry does not hide the rest. Absent
- * when the value is not a list.
+ * line, so that one broken entry does not hide the rest. Absent when the value
+ * is not a list.
  */
 export function listKeeping<T>(
   map: MaybeMap,
@@ -52,9 +47,6 @@ export function listKeeping<T>(
   const list = LumJsonUtil.getList(map, key);
   if (!list) return undefined;
   const kept = list.filter(keep);
-  if (kept.length < list.length)
-    LumLogUtil.log(`${what}: skipped ${list.length - kept.length} unreadable element(s)`);
+  if (kept.length < list.length) logOnce(`${what}: skipped an element that cannot be read`);
   return kept;
 }
-
-export const isJsonObject = (e: unknown): e is JsonMap => isPlainMap(e);
