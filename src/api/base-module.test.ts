@@ -92,10 +92,7 @@ describe('BaseModule against the demo backend', () => {
   beforeEach(async () => {
     road = await startAppRoad();
   });
-  afterEach(() => {
-    stopAppRoad();
-    vi.useRealTimers();
-  });
+  afterEach(() => stopAppRoad());
 
   const item = 'QUELMORA_APP_MEMBER';
 

@@ -61,10 +61,7 @@ describe('StoreModule against the demo backend', () => {
   beforeEach(async () => {
     road = await startAppRoad();
   });
-  afterEach(() => {
-    stopAppRoad();
-    vi.useRealTimers();
-  });
+  afterEach(() => stopAppRoad());
 
   it('answers every route', async () => {
     const store = APIModules.store;

@@ -34,10 +34,7 @@ describe('the place-suggestion answers', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
     road = await startAppRoad();
   });
-  afterEach(() => {
-    stopAppRoad();
-    vi.useRealTimers();
-  });
+  afterEach(() => stopAppRoad());
 
   const place = (title: string, location?: unknown) => ({ title, address: `${title}路`, location });
 

@@ -29,10 +29,7 @@ describe('TuringModule against the demo backend', () => {
   beforeEach(async () => {
     road = await startAppRoad();
   });
-  afterEach(() => {
-    stopAppRoad();
-    vi.useRealTimers();
-  });
+  afterEach(() => stopAppRoad());
 
   /** The slider's texts: random digits around the position, "0" before one under 100. */
   const slid = (head: string, value: number, tail: string) =>

@@ -30,10 +30,7 @@ describe('the release service answers', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
     road = await startAppRoad();
   });
-  afterEach(() => {
-    stopAppRoad();
-    vi.useRealTimers();
-  });
+  afterEach(() => stopAppRoad());
 
   it.each([
     ['the number 200', 200],

@@ -64,6 +64,7 @@ export async function startAppRoad(stored: Record<string, PreferenceValue> = {})
 }
 
 export function stopAppRoad(): void {
+  vi.useRealTimers();
   LoadingOverlay.resetForTests();
   EasyAPI.resetForTests();
   APIModules.resetForTests();
