@@ -16,7 +16,7 @@ describe('demo backend', () => {
   it('answers envelopes, serves pictures and resets its state', async () => {
     const backend = createDemoBackend({ testRoutes: true });
     const health = await backend.app.fetch(new Request('http://demo/demo/health'));
-    expect(await health.json()).toMatchObject({ rspCode: 'success', data: { stores: 4 } });
+    expect(await health.json()).toMatchObject({ rspCode: 'success', data: { stores: 8 } });
 
     const img = await backend.app.fetch(new Request('http://demo/demo/img/goods/1.svg'));
     expect(img.headers.get('content-type')).toContain('image/svg+xml');
@@ -59,7 +59,7 @@ describe('service addresses', () => {
 
   it.each(envs)('%s: the store and promotion addresses reach their handlers', async (_, env) => {
     const stores = (await json(`${env.storeApi}/demo/stores`)) as { data: unknown[] };
-    expect(stores.data).toHaveLength(4);
+    expect(stores.data).toHaveLength(8);
     const unsigned = await json(`${env.promotionApi}/user/product/productInfo/v3`, {
       method: 'POST',
       body: 'a=1',

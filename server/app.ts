@@ -81,7 +81,7 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
 
   // One router per service module of the app, in the module holder's order.
   const routers: Record<ModuleName, () => Hono> = {
-    base: () => baseRouter(options),
+    base: () => baseRouter(backend, options),
     cart: cartRouter,
     charge: chargeRouter,
     marketing: marketingRouter,
@@ -90,13 +90,13 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
     promotion: () => promotionRouter(backend, options),
     rank: rankRouter,
     search: searchRouter,
-    store: () => storeRouter(backend),
+    store: () => storeRouter(backend, options),
     trade: tradeRouter,
-    turing: turingRouter,
-    upload: uploadRouter,
+    turing: () => turingRouter(backend, options),
+    upload: () => uploadRouter(backend),
     zeni: zeniRouter,
-    tencent: tencentRouter,
-    vexa: vexaRouter,
+    tencent: () => tencentRouter(backend),
+    vexa: () => vexaRouter(backend, options),
   };
   const envs = createEnvConfigs();
   for (const module of MODULE_NAMES) {

@@ -1,11 +1,153 @@
 import { Hono } from 'hono';
+import type { StoreJson } from '../../src/models/my-shop-model.ts';
 import type { DemoBackend } from '../app.ts';
-import { ok } from '../envelope.ts';
+import { fail, ok } from '../envelope.ts';
+import { TEMPLATE_STORE_IDS } from '../fixtures/stores.ts';
+import { LIMIT_TIME } from '../fixtures/sys-params.ts';
+import type { DemoBackendOptions } from '../options.ts';
+import { decimal, integer, loginExpired, readParams, text, userOf } from '../request.ts';
+import { type DemoState, storeById } from '../state.ts';
+import { serviceTimeText } from '../time.ts';
+
+/** Stores further than this from the point asked about are not near it. */
+export const NEAR_STORE_METRES = 5000;
+/** The most stores a search answers. */
+export const SEARCH_LIMIT = 20;
+
+const WINDOW = /^([01]\d|2[0-3]):[0-5]\d-([01]\d|2[0-3]):[0-5]\d$/;
+const EARTH_RADIUS_M = 6_371_000;
+
+/** Metres between two points on the globe (haversine). */
+export function distanceMetres(lng1: number, lat1: number, lng2: number, lat2: number): number {
+  const rad = (d: number) => (d * Math.PI) / 180;
+  const a =
+    Math.sin(rad(lat2 - lat1) / 2) ** 2 +
+    Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lng2 - lng1) / 2) ** 2;
+  return 2 * EARTH_RADIUS_M * Math.asin(Math.sqrt(a));
+}
+
+/** Stores a shopper can choose: the sample stores are reached only by the app's own switch to them. */
+function choosable(state: DemoState): StoreJson[] {
+  const samples = new Set<number>(TEMPLATE_STORE_IDS);
+  return state.stores.filter((s) => !samples.has(s.storeId ?? 0));
+}
+
+/** The parameters of an area: its own over everybody's. */
+function sysParamsOf(state: DemoState, areaId: number | undefined): Record<string, string> {
+  const own =
+    areaId !== undefined && Object.hasOwn(state.sysParams.byArea, areaId)
+      ? state.sysParams.byArea[areaId]
+      : {};
+  return { ...state.sysParams.defaults, ...own };
+}
 
 /** The store service (`StoreModule`). */
-export function storeRouter(backend: DemoBackend): Hono {
+export function storeRouter(backend: DemoBackend, options: DemoBackendOptions = {}): Hono {
   const router = new Hono();
-  /** The demo's list of stores; the store service's real routes arrive with the store module. */
+
+  router.post('/common/getSysParam', async (c) => {
+    const params = await readParams(c);
+    const all = sysParamsOf(backend.state, integer(params, 'areaId'));
+    const data: Record<string, string> = {};
+    for (const code of text(params, 'codes').split(',')) {
+      if (Object.hasOwn(all, code.trim())) data[code.trim()] = all[code.trim()];
+    }
+    data.time = serviceTimeText();
+    return c.json(ok(data));
+  });
+
+  router.get('/getOpenStoreCitys', (c) => c.json(ok(backend.state.openCities)));
+
+  router.post('/store/getNearStoreList', async (c) => {
+    const params = await readParams(c);
+    const lng = decimal(params, 'mapX');
+    const lat = decimal(params, 'mapY');
+    if (lng === undefined || lat === undefined) return c.json(fail('location_error', '定位信息有误'));
+    const near = choosable(backend.state)
+      .map((store) => ({ store, metres: distanceMetres(lng, lat, store.mapX ?? 0, store.mapY ?? 0) }))
+      .filter((s) => s.metres <= NEAR_STORE_METRES)
+      .sort((a, b) => a.metres - b.metres)
+      .map((s) => s.store);
+    return c.json(ok(near));
+  });
+
+  router.post('/store/getStoreInfo', async (c) => {
+    const store = storeById(backend.state, integer(await readParams(c), 'storeId'));
+    return c.json(store ? ok(store) : fail('store_not_found', '门店不存在'));
+  });
+
+  router.post('/store/getStoreInfoForCurrentPickStoreNew', async (c) => {
+    const store = storeById(backend.state, integer(await readParams(c), 'storeId'));
+    if (!store) return c.json(fail('store_not_found', '门店不存在'));
+    if (store.storeStatus === 'DELETE') return c.json(fail('store_deleted', '该门店已关闭，请选择其他门店'));
+    return c.json(ok(store));
+  });
+
+  router.post('/store/queryStoreListForEs', async (c) => {
+    const params = await readParams(c);
+    const code = text(params, 'storeCode');
+    const name = text(params, 'storeName');
+    if (!code && !name) return c.json(fail('keyword_empty', '请输入门店名称或编号'));
+    const found = choosable(backend.state).filter((s) =>
+      code ? (s.storeCode ?? '').includes(code) : (s.storeName ?? '').includes(name),
+    );
+    return c.json(ok(found.slice(0, SEARCH_LIMIT)));
+  });
+
+  router.post('/store/saveStoreApplyOpen', async (c) => {
+    const state = backend.state;
+    const params = await readParams(c);
+    const mapX = decimal(params, 'mapX');
+    const mapY = decimal(params, 'mapY');
+    if (mapX === undefined || mapY === undefined) return c.json(fail('location_error', '定位信息有误'));
+    const user = await userOf(c, state);
+    state.storeApplications.push({
+      applyName: text(params, 'applyName'),
+      applyTel: text(params, 'applyTel'),
+      mapX,
+      mapY,
+      userId: user?.profile.userId ?? '',
+    });
+    return c.json(ok({}, '申请已提交，我们会尽快联系您'));
+  });
+
+  /** A virtual number that forwards to the store: the shopper never sees the owner's own. */
+  router.post('/store/getStoreContactsTelProtected', async (c) => {
+    const state = backend.state;
+    if (!(await userOf(c, state))) return c.json(loginExpired());
+    const store = storeById(state, integer(await readParams(c), 'storeId'));
+    if (!store?.contactsTel) return c.json(fail('store_not_found', '门店不存在'));
+    return c.json(ok({ contactsTel: `170${store.contactsTel.slice(-8)}`, contactsTelProtected: true }));
+  });
+
+  /** The demo's list of stores. */
   router.get('/demo/stores', (c) => c.json(ok(backend.state.stores)));
+
+  if (options.testRoutes) {
+    /**
+     * Sets a system parameter, the sale window by default: {"value": "08:00-22:00"}
+     * and an optional "areaId" (every area without one); "code" names another parameter.
+     */
+    router.post('/demo/sys-param', async (c) => {
+      const params = await readParams(c);
+      const code = text(params, 'code') || LIMIT_TIME;
+      const value = text(params, 'value');
+      if (code === LIMIT_TIME && !WINDOW.test(value)) {
+        return c.json(fail('400', '销售时间应为 HH:mm-HH:mm'), 400);
+      }
+      const areaId = integer(params, 'areaId');
+      const sys = backend.state.sysParams;
+      if (areaId === undefined) {
+        sys.defaults[code] = value;
+        for (const own of Object.values(sys.byArea)) delete own[code];
+      } else {
+        sys.byArea[areaId] = {
+          ...(Object.hasOwn(sys.byArea, areaId) ? sys.byArea[areaId] : {}),
+          [code]: value,
+        };
+      }
+      return c.json(ok(sysParamsOf(backend.state, areaId)));
+    });
+  }
   return router;
 }

@@ -1,6 +1,65 @@
 import { Hono } from 'hono';
+import type { DemoBackend } from '../app.ts';
+import { fail, ok } from '../envelope.ts';
+import { loginExpired, readParams, userOf } from '../request.ts';
+import { randomToken } from '../tokens.ts';
 
-/** The upload service (`UploadModule`). */
-export function uploadRouter(): Hono {
-  return new Hono();
+/** The largest picture taken, and how many the demo keeps at once (the oldest are forgotten first). */
+export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+export const MAX_UPLOADS = 100;
+
+/**
+ * The picture kinds taken, known by their first bytes whatever the sender
+ * calls them: only raster pictures, so that nothing stored here can run
+ * script when it is opened from the app's own origin.
+ */
+const KINDS: { ext: string; type: string; magic: (b: Uint8Array) => boolean }[] = [
+  { ext: 'png', type: 'image/png', magic: (b) => [0x89, 0x50, 0x4e, 0x47].every((v, i) => b[i] === v) },
+  { ext: 'jpg', type: 'image/jpeg', magic: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
+  { ext: 'gif', type: 'image/gif', magic: (b) => [0x47, 0x49, 0x46, 0x38].every((v, i) => b[i] === v) },
+  {
+    ext: 'webp',
+    type: 'image/webp',
+    magic: (b) =>
+      [0x52, 0x49, 0x46, 0x46].every((v, i) => b[i] === v) &&
+      [0x57, 0x45, 0x42, 0x50].every((v, i) => b[i + 8] === v),
+  },
+];
+
+/** A file of a multipart form; told by its shape, since the form may come from another realm's classes. */
+function isFile(value: unknown): value is Blob {
+  return typeof value === 'object' && value !== null && 'arrayBuffer' in value && 'size' in value;
+}
+
+/** The upload service (`UploadModule`): pictures in, their addresses out, and the pictures served back. */
+export function uploadRouter(backend: DemoBackend): Hono {
+  const router = new Hono();
+
+  router.post('/uploadImage', async (c) => {
+    const state = backend.state;
+    if (!(await userOf(c, state))) return c.json(loginExpired());
+    const declared = Number(c.req.header('content-length') ?? 0);
+    if (declared > MAX_UPLOAD_BYTES + 64 * 1024) return c.json(fail('upload_too_large', '图片不能超过5M'));
+    const file = Object.values(await readParams(c)).find(isFile);
+    if (!file) return c.json(fail('upload_no_file', '请选择要上传的图片'));
+    if (file.size > MAX_UPLOAD_BYTES) return c.json(fail('upload_too_large', '图片不能超过5M'));
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    const kind = KINDS.find((k) => k.magic(bytes));
+    if (!kind) return c.json(fail('upload_bad_type', '仅支持JPG、PNG、GIF、WEBP格式的图片'));
+    const name = `${randomToken()}.${kind.ext}`;
+    state.uploads.set(name, { name, contentType: kind.type, bytes });
+    if (state.uploads.size > MAX_UPLOADS) state.uploads.delete(state.uploads.keys().next().value as string);
+    return c.json(ok(new URL(`images/${name}`, c.req.url).href, '上传成功'));
+  });
+
+  router.get('/images/:name', (c) => {
+    const upload = backend.state.uploads.get(c.req.param('name'));
+    if (!upload) return c.json(fail('404', '图片不存在'), 404);
+    return c.body(upload.bytes.slice().buffer, 200, {
+      'Content-Type': upload.contentType,
+      'X-Content-Type-Options': 'nosniff',
+      'Cache-Control': 'public, max-age=86400',
+    });
+  });
+  return router;
 }

@@ -59,17 +59,24 @@ type RouteEntry = Exclude<
   | 'cleanCoupons'
 >;
 
-const routes: [RouteEntry, () => EasyAPIModule, Record<string, unknown>][] = [
+type Row = [RouteEntry, () => EasyAPIModule, Record<string, unknown>];
+
+/** Entries whose routes are declared: each call goes to its route. */
+const connected: Row[] = [
   ['getStoreInfoForCurrentPickStoreNew', () => APIModules.store, { storeId: 7 }],
   ['getStoreInfo', () => APIModules.store, { storeId: 7 }],
   ['getSysParam', () => APIModules.store, { areaId: 101, codes: '7Z_LIMIT_TIME' }],
-  ['queryStoreIndexMetric', () => APIModules.trade, { storeId: 7, areaId: 101 }],
   ['getUserInfo', () => APIModules.base, { userKey: 'k' }],
   [
     'updateCurrStoreId',
     () => APIModules.base,
     { userKey: 'k', newStoreId: 7, 'riskRequest.blackBox': '', 'riskRequest.os': 'Android 14' },
   ],
+];
+
+/** Entries whose modules do not declare their routes yet. */
+const stillToCome: Row[] = [
+  ['queryStoreIndexMetric', () => APIModules.trade, { storeId: 7, areaId: 101 }],
   [
     'indexWindows',
     () => APIModules.promotion,
@@ -78,12 +85,14 @@ const routes: [RouteEntry, () => EasyAPIModule, Record<string, unknown>][] = [
   ['unreadMsgCount', () => APIModules.zeni, { clientType: 'ANDROID' }],
 ];
 
+const routes: Row[] = [...connected, ...stillToCome];
+
 /** Calls an entry of the connected services with loose parameters. */
 const callEntry = (name: RouteEntry, params: Record<string, unknown>) =>
   (appServices()[name] as (p: Record<string, unknown>) => ReturnType<AppServices[RouteEntry]>)(params);
 
 describe('the service-module adapter', () => {
-  it.each(routes)(
+  it.each(stillToCome)(
     '%s answers the quiet "not_connected" while its module declares no route',
     async (name, _m, params) => {
       connectServiceModules();

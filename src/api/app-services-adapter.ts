@@ -20,12 +20,15 @@ function declaredRoute(module: EasyAPIModule, name: string): EasyAPIRoute<'Resp'
   return value instanceof EasyAPIRoute ? (value as EasyAPIRoute<'Resp', unknown>) : undefined;
 }
 
-function toAnswer<T>(envelope: AnyEnvelope): ServiceAnswer<T> {
+/** An envelope as the app state takes it: the code as text, "" for none. */
+function toAnswer<T>(
+  envelope: Pick<AnyEnvelope, 'success' | 'code' | 'message'> & { data?: T },
+): ServiceAnswer<T> {
   return {
     success: envelope.success,
     code: envelope.code === undefined || envelope.code === null ? '' : String(envelope.code),
     message: envelope.message ?? '',
-    data: envelope.data as T | undefined,
+    data: envelope.data,
   };
 }
 
@@ -41,7 +44,7 @@ function viaRoute<P extends EasyAPIParams, T>(
 ): (params: P) => Promise<ServiceAnswer<T>> {
   return async (params) => {
     const route = declaredRoute(module(), name);
-    return route ? toAnswer<T>(await route.call({ params })) : notConnected<T>();
+    return route ? (toAnswer(await route.call({ params })) as ServiceAnswer<T>) : notConnected<T>();
   };
 }
 
@@ -58,15 +61,13 @@ const mallConfig = viaRoute<{ areaId: number; storeId: number; location: string 
  */
 export function serviceModuleAdapter(): Partial<AppServices> {
   return {
-    getStoreInfoForCurrentPickStoreNew: viaRoute(
-      () => APIModules.store,
-      'getStoreInfoForCurrentPickStoreNew',
-    ),
-    getStoreInfo: viaRoute(() => APIModules.store, 'getStoreInfo'),
-    getSysParam: viaRoute(() => APIModules.store, 'getSysParam'),
+    getStoreInfoForCurrentPickStoreNew: async (params) =>
+      toAnswer(await APIModules.store.getStoreInfoForCurrentPickStoreNew.call({ params })),
+    getStoreInfo: async (params) => toAnswer(await APIModules.store.getStoreInfo.call({ params })),
+    getSysParam: async (params) => toAnswer(await APIModules.store.getSysParam.call({ params })),
     queryStoreIndexMetric: viaRoute(() => APIModules.trade, 'queryStoreIndexMetric'),
-    getUserInfo: viaRoute(() => APIModules.base, 'getUserInfo'),
-    updateCurrStoreId: viaRoute(() => APIModules.base, 'updateCurrStoreId'),
+    getUserInfo: async (params) => toAnswer(await APIModules.base.getUserInfo.call({ params })),
+    updateCurrStoreId: async (params) => toAnswer(await APIModules.base.updateCurrStoreId.call({ params })),
     // The mall configuration whatever the answer's success flag; none when it carries none.
     getConfig: async () => {
       const shop = MyShopInfo.instance;

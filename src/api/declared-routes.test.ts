@@ -15,7 +15,6 @@ import { StoreModule } from './store-module';
  * it declares must reach a handler in every environment.
  */
 const STILL_TO_COME: ReadonlySet<ModuleName> = new Set<ModuleName>([
-  'base',
   'cart',
   'charge',
   'marketing',
@@ -24,13 +23,8 @@ const STILL_TO_COME: ReadonlySet<ModuleName> = new Set<ModuleName>([
   'promotion',
   'rank',
   'search',
-  'store',
   'trade',
-  'turing',
-  'upload',
   'zeni',
-  'tencent',
-  'vexa',
 ]);
 
 /** The module's routes: every property, own or inherited, that reads as a route. */

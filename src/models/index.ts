@@ -116,7 +116,6 @@ export {
 export { MyRefreshRateModel } from './my-refresh-rate-model';
 export { DEFAULT_STORE_SIGN, MyShopModel } from './my-shop-model';
 export { MyUserModel } from './my-user-model';
-
 // Search, ranks, order reviews, payment channels, carriers and the video channel.
 
 export { CombineComment, type CombineCommentFields } from './combine-comment';
@@ -202,3 +201,18 @@ export {
   type ZeniMessageJson,
   ZeniMessageModel,
 } from './zeni-message-model';
+/** The JSON models the service answers decode into, with the wire shapes they read. */
+
+export { type AppBadgeJson, AppBadgeModel } from './app-badge-model';
+export { type AppBannerJson, AppBannerModel } from './app-banner-model';
+export {
+  type AppQualificationJson,
+  AppQualificationModel,
+  QualificationItem,
+  type QualificationItemJson,
+} from './app-qualification-model';
+export { AppVersionInfo, type AppVersionJson } from './app-version-info';
+export { OpenStoreCity, type OpenStoreCityJson } from './open-store-city';
+export { type POIJson, POIModel } from './poi-model';
+export { PuzzleData, type PuzzleDataJson } from './puzzle-data';
+export { TXSuggestLocation, type TXSuggestLocationJson } from './tx-suggest-location';

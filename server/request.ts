@@ -1,0 +1,77 @@
+import type { Context } from 'hono';
+import { fail } from './envelope.ts';
+import type { DemoState, DemoUser } from './state.ts';
+
+/** What a request sent: its query, then its body (form, multipart or JSON), later keys winning. */
+export type Params = Record<string, unknown>;
+
+/** The body's parameters by content type; a body that does not read as its type gives none. */
+async function bodyParams(c: Context): Promise<Params> {
+  if (c.req.method === 'GET' || c.req.method === 'HEAD') return {};
+  const type = (c.req.header('content-type') ?? '').toLowerCase();
+  try {
+    if (type.startsWith('application/json')) {
+      const json: unknown = await c.req.json();
+      return json !== null && typeof json === 'object' && !Array.isArray(json) ? (json as Params) : {};
+    }
+    if (type.startsWith('multipart/form-data') || type.startsWith('application/x-www-form-urlencoded')) {
+      return (await c.req.parseBody({ all: false })) as Params;
+    }
+  } catch {
+    return {};
+  }
+  return {};
+}
+
+/** Parameters already read, by request: a body can be read only once. */
+const read = new WeakMap<Request, Promise<Params>>();
+
+/** The request's parameters, read once per request. */
+export function readParams(c: Context): Promise<Params> {
+  let params = read.get(c.req.raw);
+  if (!params) {
+    params = bodyParams(c).then((body) => ({ ...c.req.query(), ...body }));
+    read.set(c.req.raw, params);
+  }
+  return params;
+}
+
+/** A parameter as text: "" when absent or not a scalar. */
+export function text(params: Params, key: string): string {
+  if (!Object.hasOwn(params, key)) return '';
+  const v = params[key];
+  return typeof v === 'string' ? v.trim() : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '';
+}
+
+/** A parameter as a whole number, or undefined when it is not one. */
+export function integer(params: Params, key: string): number | undefined {
+  const t = text(params, key);
+  if (!/^-?\d+$/.test(t)) return undefined;
+  const n = Number(t);
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+/** A parameter as a finite number, or undefined when it is not one. */
+export function decimal(params: Params, key: string): number | undefined {
+  const t = text(params, key);
+  if (!/^-?(\d+\.?\d*|\.\d+)$/.test(t)) return undefined;
+  return Number(t);
+}
+
+/** The code the app answers by signing the user out. */
+export const LOGIN_EXPIRE = 'login_expire';
+
+/** The envelope of a request whose user key is missing or unknown. */
+export const loginExpired = () => fail(LOGIN_EXPIRE, '登录已失效，请重新登录');
+
+/** The user key of the request: its "userKey" parameter, else its "userKey" header; "" for none. */
+export async function userKeyOf(c: Context): Promise<string> {
+  return text(await readParams(c), 'userKey') || (c.req.header('userKey') ?? '').trim();
+}
+
+/** The signed-in user of the request, by its user key. */
+export async function userOf(c: Context, state: DemoState): Promise<DemoUser | undefined> {
+  const key = await userKeyOf(c);
+  const userId = key ? state.sessions.get(key) : undefined;
+  return userId === undefined ? undefined : state.users.find((u) => u.profile.userId === userId);
+}

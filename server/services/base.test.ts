@@ -1,0 +1,231 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createDemoBackend, type DemoBackend } from '../app.ts';
+
+const BASE = 'http://demo/svc/base';
+const AUTH = `${BASE}/api/auth/auth`;
+const MEMBER = `${BASE}/api/member`;
+
+let backend: DemoBackend;
+
+async function post(
+  url: string,
+  params: Record<string, string | number> = {},
+  headers: Record<string, string> = {},
+) {
+  const body = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]));
+  const answer = await backend.app.fetch(new Request(url, { method: 'POST', body, headers }));
+  return (await answer.json()) as { rspCode: string; rspDesc: string; data: Record<string, unknown> | null };
+}
+
+async function sendCode(mobileNo: string, scenes = 'LOGIN') {
+  const sent = await post(`${AUTH}/sendVerificationCode`, { mobileNo, scenes, item: 'QUELMORA_APP_MEMBER' });
+  const read = await backend.app.fetch(new Request(`${BASE}/demo/sms?mobileNo=${mobileNo}&scenes=${scenes}`));
+  const { data } = (await read.json()) as { data: { code: string; msgId: string } };
+  return { sent, code: data?.code, msgId: data?.msgId };
+}
+
+const login = (userName: string, verificationCode: string, extra: Record<string, string | number> = {}) =>
+  post(`${AUTH}/manualLogin`, { userName, verificationCode, loginMode: 'VERIFICATION_CODE', ...extra });
+
+async function signIn(mobileNo: string): Promise<string> {
+  const { code } = await sendCode(mobileNo);
+  return String((await login(mobileNo, code)).data?.userKey);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  backend = createDemoBackend({ testRoutes: true });
+});
+afterEach(() => vi.useRealTimers());
+
+describe('SMS codes and login', () => {
+  it('logs a phone number in with the code sent to it, once, creating its member on the first login', async () => {
+    const { code, msgId } = await sendCode('13911112222');
+    const first = await login('13911112222', code, { msgId, currentStoreId: 1003 });
+    expect(first).toMatchObject({
+      rspCode: 'success',
+      data: { userKey: expect.stringMatching(/^[0-9a-f]{32}$/) },
+    });
+    expect((await login('13911112222', code)).rspCode).toBe('verify_code_expired');
+
+    vi.advanceTimersByTime(60_000);
+    const again = await login('13911112222', (await sendCode('13911112222')).code);
+    expect(again.data?.userId).toBe(first.data?.userId);
+    expect(again.data?.userKey).not.toBe(first.data?.userKey);
+    const member = backend.state.users.filter((u) => u.profile.mobileNo === '13911112222');
+    expect(member.map((u) => [u.profile.currentStoreId, u.pickUpStoreIds])).toEqual([[1003, [1003]]]);
+  });
+
+  it.each([
+    [
+      'a wrong code',
+      (code: string) => ({ verificationCode: code === '0000' ? '1111' : '0000' }),
+      0,
+      'verify_code_error',
+    ],
+    [
+      'another message id',
+      (code: string) => ({ verificationCode: code, msgId: 'other' }),
+      0,
+      'verify_code_error',
+    ],
+    [
+      'a code after five minutes',
+      (code: string) => ({ verificationCode: code }),
+      300_001,
+      'verify_code_expired',
+    ],
+  ])('refuses %s', async (_name, params, wait, rspCode) => {
+    const { code } = await sendCode('13911113333');
+    vi.advanceTimersByTime(wait);
+    const answer = await post(`${AUTH}/manualLogin`, {
+      userName: '13911113333',
+      loginMode: 'VERIFICATION_CODE',
+      ...params(code),
+    });
+    expect(answer.rspCode).toBe(rspCode);
+  });
+
+  it('voids a code after five wrong tries', async () => {
+    const { code } = await sendCode('13911114444');
+    const wrong = code === '0000' ? '1111' : '0000';
+    for (let i = 0; i < 5; i++) await login('13911114444', wrong);
+    expect((await login('13911114444', code)).rspCode).toBe('verify_code_expired');
+  });
+
+  it('sends one code a minute to a number, and only to a mobile number', async () => {
+    await sendCode('13911115555');
+    expect((await sendCode('13911115555')).sent.rspCode).toBe('sms_too_frequent');
+    expect((await sendCode('13911115555', 'CANCEL_ACCOUNT')).sent.rspCode).toBe('success');
+    expect((await sendCode('2391111555')).sent.rspCode).toBe('mobile_error');
+  });
+
+  it.each([
+    ['the demo carrier’s token for a number', 'demo-one-key-13911116666', 'success'],
+    ['any other token', 'forged', 'one_key_login_error'],
+  ])('a one-key login with %s: %s', async (_name, loginToken, rspCode) => {
+    expect((await post(`${AUTH}/manualLogin`, { loginMode: 'ONE_CLICK_LOGIN', loginToken })).rspCode).toBe(
+      rspCode,
+    );
+  });
+});
+
+describe('member routes', () => {
+  const MEMBER_ROUTES = [
+    `${AUTH}/logOut`,
+    `${AUTH}/cancelAccount`,
+    `${MEMBER}/user/getUserInfo`,
+    `${MEMBER}/user/updateCurrStoreId`,
+    `${MEMBER}/user/getStoreUserPickUpList`,
+    `${MEMBER}/user/deleteUserHistoryStorePickUpByStoreId`,
+    `${MEMBER}/productSub/addProductSub`,
+    `${MEMBER}/productSub/cancelProductSub`,
+    `${MEMBER}/productSub/listProductSub`,
+    `${MEMBER}/productSub/listIndexProductSub`,
+  ];
+
+  it.each(MEMBER_ROUTES)('%s answers the sign-out code for a missing or unknown key', async (url) => {
+    expect((await post(url)).rspCode).toBe('login_expire');
+    expect((await post(url, { userKey: 'unknown' })).rspCode).toBe('login_expire');
+  });
+
+  it('takes the key from the "userKey" header as well', async () => {
+    const userKey = await signIn('13800138000');
+    expect((await post(`${MEMBER}/user/getUserInfo`, {}, { userKey })).data).toMatchObject({
+      userId: '20001',
+    });
+  });
+
+  it('ends the key at logout, and the account with its keys at cancellation after a code', async () => {
+    const first = await signIn('13800138000');
+    vi.advanceTimersByTime(60_000);
+    const second = await signIn('13800138000');
+    await post(`${AUTH}/logOut`, { userKey: first });
+    expect((await post(`${MEMBER}/user/getUserInfo`, { userKey: first })).rspCode).toBe('login_expire');
+
+    const { code, msgId } = await sendCode('13800138000', 'CANCEL_ACCOUNT');
+    const cancel = { mobileNo: '13800138000', msgId, userKey: second };
+    expect((await post(`${AUTH}/cancelAccount`, { ...cancel, verificationCode: 'x' })).rspCode).toBe(
+      'verify_code_error',
+    );
+    expect((await post(`${AUTH}/cancelAccount`, { ...cancel, verificationCode: code })).rspCode).toBe(
+      'success',
+    );
+    expect(backend.state.users.some((u) => u.profile.mobileNo === '13800138000')).toBe(false);
+    expect((await post(`${MEMBER}/user/getUserInfo`, { userKey: second })).rspCode).toBe('login_expire');
+  });
+
+  it('keeps the pick-up history most recent first, without repeats', async () => {
+    const userKey = await signIn('13800138000');
+    for (const newStoreId of [1002, 1001, 2001])
+      await post(`${MEMBER}/user/updateCurrStoreId`, { userKey, newStoreId });
+    const history = await post(`${MEMBER}/user/getStoreUserPickUpList`, { userKey });
+    expect((history.data as unknown as { storeId: number }[]).map((s) => s.storeId)).toEqual([
+      2001, 1001, 1002, 1003,
+    ]);
+    expect((await post(`${MEMBER}/user/updateCurrStoreId`, { userKey, newStoreId: 9 })).rspCode).toBe(
+      'store_not_found',
+    );
+  });
+
+  it('subscribes to a goods once, lists it and offers it back when it is in stock', async () => {
+    const userKey = await signIn('13800138000');
+    const [inStock] = backend.state.goods.filter((g) => g.saleRemain > 0);
+    const [soldOut] = backend.state.goods.filter((g) => g.saleRemain === 0);
+    const add = (g: typeof inStock) =>
+      post(`${MEMBER}/productSub/addProductSub`, {
+        userKey,
+        sku: g.sku,
+        productId: g.prId,
+        activityId: g.acId,
+        areaId: 101,
+      });
+    expect((await add(inStock)).rspCode).toBe('success');
+    expect((await add(soldOut)).rspCode).toBe('success');
+    expect((await add(inStock)).rspCode).toBe('FE10731003002');
+
+    const list = (await post(`${MEMBER}/productSub/listProductSub`, { userKey, pageNum: 1, pageSize: 10 }))
+      .data as unknown as { id: string; productName: string }[];
+    expect(list.map((s) => s.productName)).toEqual([soldOut.prName, inStock.prName]);
+    expect(typeof list[0].id).toBe('string');
+    const index = await post(`${MEMBER}/productSub/listIndexProductSub`, { userKey });
+    expect((index.data!.indexProductSub as { sku: string }[]).map((g) => g.sku)).toEqual([inStock.sku]);
+  });
+
+  it('refuses a subscription beyond twenty', async () => {
+    const userKey = await signIn('13800138000');
+    const answers = [];
+    for (const g of backend.state.goods.slice(0, 21)) {
+      answers.push(
+        (await post(`${MEMBER}/productSub/addProductSub`, { userKey, sku: g.sku, productId: g.prId }))
+          .rspCode,
+      );
+    }
+    expect(answers.at(-1)).toBe('FE10731003001');
+    expect(answers.slice(0, 20).every((c) => c === 'success')).toBe(true);
+  });
+});
+
+describe('qualifications', () => {
+  it('lists the member app’s documents at addresses the member service serves', async () => {
+    const answer = await backend.app.fetch(
+      new Request(`${MEMBER}/qualification/getQualificationCategory`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ platformType: 'MEMBER_APP' }),
+      }),
+    );
+    const { data } = (await answer.json()) as {
+      data: { detailList: { fileUrl: string; fileType: string }[] }[];
+    };
+    const files = data.flatMap((c) => c.detailList);
+    for (const file of files) {
+      const served = await backend.app.fetch(new Request(file.fileUrl));
+      expect(served.status).toBe(200);
+      const type = served.headers.get('content-type');
+      expect(type).toContain(file.fileType === 'PDF' ? 'application/pdf' : 'image/svg+xml');
+      if (file.fileType === 'PDF') expect((await served.text()).startsWith('%PDF-1.4')).toBe(true);
+    }
+  });
+});
