@@ -1,5 +1,5 @@
 import { SwipeAction } from 'antd-mobile';
-import { type ReactNode, useState } from 'react';
+import { type ChangeEvent, type ReactNode, useState } from 'react';
 import { useListenable } from '../platform/change-notifier';
 import type { NavContext, Route } from '../platform/navigator';
 import { LumAlert, LumAlertStyle } from '../widgets/lum-alert';
@@ -45,6 +45,25 @@ function openSwitchAlert(
   route = context.navigator.currentRoute;
 }
 
+/**
+ * A field of one of the switch's texts, starting from what the state holds and
+ * handing it every change; typed as it stands (no capitals, corrections or
+ * spelling marks added).
+ */
+function useTypedText(initial: string, keep: (text: string) => void) {
+  const [value, setValue] = useState(initial);
+  return {
+    value,
+    autoCapitalize: 'off',
+    autoCorrect: 'off',
+    spellCheck: false,
+    onChange: (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+      setValue(e.target.value);
+      keep(e.target.value);
+    },
+  };
+}
+
 /** Copying or cutting the typed password is refused; pasting is not. */
 const refuse = (e: { preventDefault(): void }) => e.preventDefault();
 
@@ -60,7 +79,9 @@ function LockIcon() {
 }
 
 function PasswordContent({ context, state }: { context: Context; state: LumEnvSwitchState }) {
-  const [password, setPassword] = useState(state.password);
+  const field = useTypedText(state.password, (text) => {
+    state.password = text;
+  });
   const chips: Array<[string, () => void]> = [
     ['请求头', () => openHeadersDialog(context, state)],
     ['配置代理', () => openProxyDialog(context, state)],
@@ -74,17 +95,10 @@ function PasswordContent({ context, state }: { context: Context; state: LumEnvSw
           className={styles.input}
           type="password"
           aria-label="密码"
-          value={password}
           autoComplete="off"
-          autoCapitalize="off"
-          autoCorrect="off"
-          spellCheck={false}
           onCopy={refuse}
           onCut={refuse}
-          onChange={(e) => {
-            setPassword(e.target.value);
-            state.password = e.target.value;
-          }}
+          {...field}
         />
       </label>
       <div className={styles.chips}>
@@ -117,7 +131,9 @@ export function openPasswordDialog(context: Context, state: LumEnvSwitchState): 
 }
 
 function HeadersContent({ state }: { state: LumEnvSwitchState }) {
-  const [text, setText] = useState(state.headerText);
+  const field = useTypedText(state.headerText, (text) => {
+    state.headerText = text;
+  });
   return (
     <div className={styles.body}>
       <textarea
@@ -125,14 +141,7 @@ function HeadersContent({ state }: { state: LumEnvSwitchState }) {
         rows={5}
         aria-label="请求头"
         placeholder={'key:value\nkey:value'}
-        value={text}
-        autoCapitalize="off"
-        autoCorrect="off"
-        spellCheck={false}
-        onChange={(e) => {
-          setText(e.target.value);
-          state.headerText = e.target.value;
-        }}
+        {...field}
       />
     </div>
   );
@@ -147,21 +156,16 @@ function openHeadersDialog(context: Context, state: LumEnvSwitchState): void {
 }
 
 function ProxyContent({ state }: { state: LumEnvSwitchState }) {
-  const [text, setText] = useState(state.proxyText);
+  const field = useTypedText(state.proxyText, (text) => {
+    state.proxyText = text;
+  });
   return (
     <div className={styles.body}>
       <input
         className={`${styles.input} ${styles.boxed}`}
         aria-label="代理地址"
         placeholder="x.x.x.x:xxxx"
-        value={text}
-        autoCapitalize="off"
-        autoCorrect="off"
-        spellCheck={false}
-        onChange={(e) => {
-          setText(e.target.value);
-          state.proxyText = e.target.value;
-        }}
+        {...field}
       />
     </div>
   );

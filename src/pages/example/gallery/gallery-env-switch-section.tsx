@@ -2,13 +2,14 @@ import { envSwitchReactions } from '#/environment/env-switch-reactions';
 import { LumEnvSwitch } from '#/environment/lum-env-switch';
 import { settings } from '#/public/config/settings';
 import styles from './gallery-env-switch-section.module.css';
+import page from './gallery-page.module.css';
 
 /** The hidden environment switch where a tester meets it: at the right end of a title bar. */
 export function EnvSwitchSection() {
   const enabled = settings.envSwitch.enabled;
   return (
-    <section className={styles.section}>
-      <h2 className={styles.caption}>环境切换</h2>
+    <section className={page.section}>
+      <h2 className={page.caption}>环境切换</h2>
       <div className={styles.bar}>
         <span className={styles.title}>选择自提门店</span>
         {enabled ? (
@@ -17,7 +18,7 @@ export function EnvSwitchSection() {
           </span>
         ) : null}
       </div>
-      <p className={styles.hint}>
+      <p className={page.hint}>
         {enabled ? '连续点击虚线框 11 次，输入密码后切换环境（切换会退出登录）' : '当前部署未启用环境切换'}
       </p>
     </section>
