@@ -1,4 +1,5 @@
 import { LumSpUtil } from '../common_utils/sp-util';
+import { settings } from '../public/config/settings';
 
 /** One entry of the environment switch's list. */
 export class LumEnvModel {
@@ -17,6 +18,11 @@ export class LumEnvConfig {
   static readonly kEnvId = 'kEnvId';
   static readonly kProxy = 'kProxy';
   static readonly kHeaders = 'kHeaders';
+
+  /** The environment switch's password. */
+  static get kEnvPwd(): string {
+    return settings.envSwitch.password;
+  }
 
   /** Index of the selected configuration. */
   static nEnvId = 0;
@@ -53,7 +59,29 @@ export class LumEnvConfig {
   /** Selects an index (out of range selects production) and stores it without waiting for the write. */
   static setEnvId(index: number): void {
     LumEnvConfig.nEnvId = LumEnvConfig.validIndex(index);
-    void LumEnvConfig.storeIndex();
+    void LumEnvConfig.store(() => LumSpUtil.putInt(LumEnvConfig.kEnvId, LumEnvConfig.nEnvId));
+  }
+
+  /** The extra headers as the switch shows and stores them: "name:value" lines joined by "\n". */
+  static getHeaderText(): string {
+    return [...LumEnvConfig.headers].map(([name, value]) => `${name}:${value}`).join('\n');
+  }
+
+  /**
+   * Replaces the extra headers by those of the text and stores the text as it
+   * stands, without waiting for the write; answers the names the headers had before.
+   */
+  static setHeaderText(text: string): string[] {
+    const oldNames = [...LumEnvConfig.headers.keys()];
+    LumEnvConfig.headers = LumEnvConfig.parseHeaders(text);
+    void LumEnvConfig.store(() => LumSpUtil.putString(LumEnvConfig.kHeaders, text));
+    return oldNames;
+  }
+
+  /** Sets and stores the proxy address ("" for a direct connection), without waiting for the write. */
+  static setProxyAddress(address: string): void {
+    LumEnvConfig.proxyAddress = address;
+    void LumEnvConfig.store(() => LumSpUtil.putString(LumEnvConfig.kProxy, address));
   }
 
   /**
@@ -87,9 +115,9 @@ export class LumEnvConfig {
     return Number.isInteger(index) && index >= 0 && index < LumEnvConfig.envList.length ? index : 0;
   }
 
-  private static async storeIndex(): Promise<void> {
+  private static async store(write: () => Promise<boolean> | undefined): Promise<void> {
     try {
-      await LumSpUtil.putInt(LumEnvConfig.kEnvId, LumEnvConfig.nEnvId);
+      await write();
     } catch {
       // A failing write is not reported; the selection holds for this run.
     }

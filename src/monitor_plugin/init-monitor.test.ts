@@ -7,7 +7,7 @@ import { channelCalls, resetChannelsForTests } from '../platform/method-channel'
 import { LocalStoragePreferences, setPreferencesForTests } from '../platform/preferences';
 import { monitor } from '../public/common/global';
 import { registerStatisticsStandIn } from '../statistics/statistics-stand-in';
-import { initMonitor } from './init-monitor';
+import { initMonitor, resetMonitorConfig } from './init-monitor';
 import { LUMMonitorPlugin } from './lum-monitor-plugin';
 
 beforeEach(() => registerStatisticsStandIn());
@@ -73,4 +73,26 @@ it('runs once per process: a second call keeps the signed-in user and starts no 
   await initMonitor();
   expect(LUMMonitorPlugin.instance.config?.userId).toBe(12);
   expect(channelCalls('lum_statistics').filter((c) => c.method === 'init')).toHaveLength(1);
+});
+
+it('after a switch of environment reports with that environment’s key and addresses, nobody signed in', async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  await freshAppState();
+  await EnvLoader.initEnv();
+  resetMonitorConfig();
+  expect(LUMMonitorPlugin.instance.config).toBeUndefined();
+  await initMonitor();
+  LUMMonitorPlugin.instance.setUserId(12);
+  LumEnvConfig.setEnvId(3);
+  resetMonitorConfig();
+  const env = EnvLoader.current;
+  expect(LUMMonitorPlugin.instance.config).toMatchObject({
+    key: env.monitorKey,
+    errorUrl: env.monitorApi,
+    performanceUrl: env.performanceApi,
+    behaviorUrl: env.behaviorApi,
+    userId: -1,
+    umAnalytics: true,
+  });
+  expect(env.monitorKey).not.toBe(EnvLoader.pro.monitorKey);
 });

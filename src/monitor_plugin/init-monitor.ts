@@ -39,3 +39,19 @@ export async function initMonitor(): Promise<void> {
     console.error(error);
   }
 }
+
+/**
+ * Points the installed configuration at the selected environment after the
+ * environment switch changed it: its key and report addresses, and nobody
+ * signed in. Nothing happens before the monitor is configured.
+ */
+export function resetMonitorConfig(): void {
+  const config = LUMMonitorPlugin.instance.config;
+  if (!config) return;
+  const env = EnvLoader.current;
+  config.key = env.monitorKey;
+  config.errorUrl = env.monitorApi;
+  config.performanceUrl = env.performanceApi;
+  config.behaviorUrl = env.behaviorApi;
+  config.userId = -1;
+}

@@ -15,6 +15,23 @@ function setting(name: string, fallback: string): string {
   return variable(name) ?? fallback;
 }
 
+/** A yes-or-no setting: "true", "1" or "on" and "false", "0" or "off"; anything else keeps the fallback. */
+function flag(name: string, fallback: boolean): boolean {
+  const v = variable(name)?.trim().toLowerCase();
+  if (v === 'true' || v === '1' || v === 'on') return true;
+  if (v === 'false' || v === '0' || v === 'off') return false;
+  return fallback;
+}
+
+/**
+ * The demo deployment configures no production host: every environment is
+ * served by the demo backend. A build that names the production host is
+ * taken as a production build.
+ */
+function isDemoDeployment(): boolean {
+  return variable('HOST_PRO_BASE') === undefined;
+}
+
 /** The origin the demo backend answers on when the tests hand the client its in-process `fetch`. */
 export const TEST_ORIGIN = 'http://demo';
 
@@ -120,5 +137,18 @@ export const settings = {
   monitor: {
     productionKey: setting('MONITOR_KEY_PRO', 'demo-pro-key'),
     testKey: setting('MONITOR_KEY_TEST', 'demo-testkey'),
+  },
+  /**
+   * The hidden environment switch of the testers. It exists in the demo
+   * deployment and not in a production build, unless `VITE_ENV_SWITCH` says
+   * otherwise. Its password is a deployment setting as well.
+   */
+  envSwitch: {
+    get enabled(): boolean {
+      return flag('ENV_SWITCH', isDemoDeployment());
+    },
+    get password(): string {
+      return setting('ENV_SWITCH_PASSWORD', 'lomb#907');
+    },
   },
 } as const;

@@ -8,6 +8,7 @@ import { RoundedButton } from '#/widgets/rounded-button';
 import { SettlementBottomBar } from '#/widgets/settlement-bottom-bar';
 import { TapDebouncer } from '#/widgets/tap-debouncer';
 import { HorizontalTrianglePainter, MyTrianglePainter } from '#/widgets/triangle-painter';
+import { EnvSwitchSection } from './gallery-env-switch-section';
 import styles from './gallery-page.module.css';
 import { type GalleryListKind, GalleryPageState } from './gallery-page-state';
 
@@ -223,6 +224,7 @@ export function GalleryPage() {
             上次结果：{state.lastAnswer || '—'}
           </p>
         </section>
+        <EnvSwitchSection />
 
         <section className={styles.section}>
           <h2 className={styles.caption}>按钮</h2>
