@@ -1,12 +1,6 @@
 import { Hono } from 'hono';
+import type { GalleryRowJson } from '../../src/pages/example/gallery/gallery-row.ts';
 import { fail, paged } from '../envelope.ts';
-
-/** One row of the component gallery's demo list. */
-export interface GalleryRowJson {
-  id: number;
-  title: string;
-  desc: string;
-}
 
 export const GALLERY_ROW_COUNT = 45;
 
