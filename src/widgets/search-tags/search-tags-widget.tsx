@@ -63,7 +63,7 @@ export function SearchTagsWidget({
       <div className={styles.chips}>
         {tags.map((tag, i) => (
           <button
-            // A history holds each text once, but a hand-written list may not.
+            // biome-ignore lint/suspicious/noArrayIndexKey: a history holds each text once, but a hand-written list may not
             key={`${i}-${tag}`}
             type="button"
             className={styles.chip}
