@@ -6,22 +6,23 @@ import { CountDownWidget, type CountDownWidgetProps } from './count-down-widget'
 
 const units = { hourText: ':', minuteText: ':', secondText: '' };
 
+const widget = (seconds: number | undefined, props: Partial<CountDownWidgetProps>) => (
+  <StrictMode>
+    <CountDownWidget
+      seconds={seconds}
+      digitColor="#E5001B"
+      digitSize={14}
+      digitWeight={500}
+      unitColor="#333333"
+      {...units}
+      {...props}
+    />
+  </StrictMode>
+);
+
 function count(seconds: number | undefined, props: Partial<CountDownWidgetProps> = {}) {
   const onEnd = vi.fn();
-  const view = render(
-    <StrictMode>
-      <CountDownWidget
-        seconds={seconds}
-        onEnd={onEnd}
-        digitColor="#E5001B"
-        digitSize={14}
-        digitWeight={500}
-        unitColor="#333333"
-        {...units}
-        {...props}
-      />
-    </StrictMode>,
-  );
+  const view = render(widget(seconds, { onEnd, ...props }));
   return { onEnd, shown: () => screen.getByRole('timer').textContent, ...view };
 }
 
@@ -78,19 +79,7 @@ describe('the count-down', () => {
   it('keeps its count when the parent hands it other seconds, and never ends after it has left', () => {
     const { onEnd, shown, rerender, unmount } = count(10);
     tick(3000);
-    rerender(
-      <StrictMode>
-        <CountDownWidget
-          seconds={500}
-          onEnd={onEnd}
-          digitColor="#000"
-          digitSize={14}
-          digitWeight={500}
-          unitColor="#000"
-          {...units}
-        />
-      </StrictMode>,
-    );
+    rerender(widget(500, { onEnd }));
     expect(shown()).toBe('00:07');
     unmount();
     tick(20_000);
