@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import type { GalleryShoppingJson } from '../../src/pages/example/gallery/gallery-shopping-json.ts';
 import { distanceMetres } from '../../src/widgets/store-cards/store-distance.ts';
 import { createDemoBackend } from '../index.ts';
-import type { GalleryShoppingJson } from './gallery-demo.ts';
 
 const get = async (query: string) => {
   const answer = await createDemoBackend().app.fetch(new Request(`http://demo/demo/gallery/rows?${query}`));

@@ -1,9 +1,5 @@
 import { Hono } from 'hono';
-import type { AppConfigJson } from '../../src/models/app-config.ts';
-import type { TicketJson } from '../../src/models/marketing-ticket-model.ts';
-import type { GoodsJson } from '../../src/models/my-goods-model.ts';
-import type { StoreJson } from '../../src/models/my-shop-model.ts';
-import type { AppBannerLike } from '../../src/widgets/app-banner/app-banner-widget.tsx';
+import type { GalleryShoppingJson } from '../../src/pages/example/gallery/gallery-shopping-json.ts';
 import { fail, ok, paged } from '../envelope.ts';
 import { MALL_CONFIG } from '../fixtures/config.ts';
 import { GOODS } from '../fixtures/goods.ts';
@@ -37,20 +33,6 @@ export const galleryDemo = new Hono().get('/rows', (c) => {
   const size = Number(c.req.query('size') ?? 10);
   return c.json(paged(kind === 'empty' ? [] : ROWS, current, size));
 });
-
-/** What the gallery's shopping components show: coupons, a goods, banners, a store and the mall's switches. */
-export interface GalleryShoppingJson {
-  /** The coupons hinted at the bottom of goods pages: the whole-order and several-category ones. */
-  tickets: TicketJson[];
-  goods: GoodsJson;
-  hotList: { text: string; listId: number; listType: string };
-  banners: AppBannerLike[];
-  store: StoreJson;
-  /** Where the demo shopper stands: 850 m south of the store. */
-  shopper: { lat: number; lon: number };
-  searchTerms: string[];
-  config: AppConfigJson;
-}
 
 const SHOPPING_STORE = STORES[0];
 const BANNER_NAMES = ['春季上新', '水果节', '粮油囤货'];

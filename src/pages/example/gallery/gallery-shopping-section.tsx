@@ -29,8 +29,8 @@ import { ResizableNetworkImage } from '#/widgets/resizable-network-image';
 import { SearchTagsWidget } from '#/widgets/search-tags';
 import { CurrentShopWidget, type GeoPoint, ServiceTelWidget, StoreLocationCard } from '#/widgets/store-cards';
 import { SubstringHighlight } from '#/widgets/substring-highlight';
-import type { GalleryShoppingJson } from '../../../../server/services/gallery-demo.ts';
 import pageStyles from './gallery-page.module.css';
+import type { GalleryShoppingJson } from './gallery-shopping-json';
 import styles from './gallery-shopping-section.module.css';
 
 /** The gallery's own search history, so that the demo leaves the shopper's alone. */
