@@ -15,7 +15,7 @@ export function saleWindowText(sys: MySysParam = MySysParam.instance): string {
   return `预售时间:${day(sale)}，提货时间:${day(new Date(sale.getTime() + DAY_MS))}`;
 }
 
-/** The pre-sale evening's three pieces: when to order, the pick-up day, and "提货". */
+/** The pre-sale evening's three segments: when to order, the pick-up day, and "提货". */
 export function preSaleTexts(sys: MySysParam = MySysParam.instance): {
   order: string;
   pickUp: string;

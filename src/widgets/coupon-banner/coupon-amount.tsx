@@ -6,17 +6,17 @@ import { MyCommonUtil } from '../../public/common/my-common-util';
 /** The red of a coupon's amount text. */
 export const COUPON_AMOUNT_RED = '#E90300';
 
-export interface AmountPiece {
+export interface AmountSegment {
   text: string;
   /** A money figure, drawn heavier than the words around it. */
   figure: boolean;
 }
 
-const word = (text: string): AmountPiece => ({ text, figure: false });
-const figure = (amount: number): AmountPiece => ({ text: MyCommonUtil.formatMoney(amount), figure: true });
+const word = (text: string): AmountSegment => ({ text, figure: false });
+const figure = (amount: number): AmountSegment => ({ text: MyCommonUtil.formatMoney(amount), figure: true });
 
 /** What a coupon takes off, in words and figures; nothing for a stepped coupon without steps. */
-export function couponAmountPieces(ticket: MarketingTicketModel): AmountPiece[] {
+export function couponAmountSegments(ticket: MarketingTicketModel): AmountSegment[] {
   switch (ticket.toolType) {
     case 'ORDER_DUCE':
       return (ticket.orderStep ?? []).flatMap((step, i) => [
@@ -54,10 +54,10 @@ export function buildAmountTextSpan(
   const outer = ticket.rootType === 'GLOBAL' ? amountStyle : { ...style, color: COUPON_AMOUNT_RED };
   return (
     <span style={outer}>
-      {couponAmountPieces(ticket).map((piece, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the pieces are a fixed reading of one coupon
-        <span key={i} style={{ fontWeight: piece.figure ? 500 : 400 }}>
-          {piece.text}
+      {couponAmountSegments(ticket).map((segment, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the segments are a fixed reading of one coupon
+        <span key={i} style={{ fontWeight: segment.figure ? 500 : 400 }}>
+          {segment.text}
         </span>
       ))}
     </span>

@@ -10,14 +10,14 @@ import { MySysParam } from '#/public/shared/my-sys-param';
 import { MyUserInfo } from '#/public/shared/my-user-info';
 import { freshAppState, restoreAppState } from '#/test-support/app-state';
 import { acting, renderNavigator } from '#/test-support/navigator';
-import { buildAmountTextSpan, couponAmountPieces } from './coupon-amount';
+import { buildAmountTextSpan, couponAmountSegments } from './coupon-amount';
 import { CouponBottomBannerWidget, couponTagText } from './coupon-bottom-banner-widget';
 import { CouponCardTipsWidget } from './coupon-card-tips-widget';
 import { CouponTips } from './coupon-tips';
 
 const ticket = (json: TicketJson) => MarketingTicketModel.fromJson(json);
 const amountText = (json: TicketJson) =>
-  couponAmountPieces(ticket(json))
+  couponAmountSegments(ticket(json))
     .map((p) => p.text)
     .join('');
 

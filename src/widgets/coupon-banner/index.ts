@@ -1,9 +1,9 @@
 /** The shopper's coupons on goods pages: the rolling bottom banner, the chips under goods cards and the picture mark. */
 export {
-  type AmountPiece,
+  type AmountSegment,
   buildAmountTextSpan,
   COUPON_AMOUNT_RED,
-  couponAmountPieces,
+  couponAmountSegments,
 } from './coupon-amount';
 export {
   CouponBottomBannerWidget,

@@ -1,9 +1,9 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { highlightPieces, SubstringHighlight } from './substring-highlight';
+import { highlightSegments, SubstringHighlight } from './substring-highlight';
 
 const marked = (text: string, term: string) =>
-  highlightPieces(text, term)
+  highlightSegments(text, term)
     .map((p) => (p.marked ? `[${p.text}]` : p.text))
     .join('');
 

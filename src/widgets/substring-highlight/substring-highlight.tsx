@@ -1,22 +1,22 @@
 import type { CSSProperties, ReactNode } from 'react';
 
-/** The pieces of `text` in order, each marked when it is an occurrence of `term` in any letter case. */
-export function highlightPieces(text: string, term: string): Array<{ text: string; marked: boolean }> {
+/** The segments of `text` in order, each marked when it is an occurrence of `term` in any letter case. */
+export function highlightSegments(text: string, term: string): Array<{ text: string; marked: boolean }> {
   if (term === '') return [{ text, marked: false }];
-  const pieces: Array<{ text: string; marked: boolean }> = [];
+  const segments: Array<{ text: string; marked: boolean }> = [];
   let at = 0;
   for (const part of text.toLowerCase().split(term.toLowerCase())) {
     if (part !== '') {
-      pieces.push({ text: text.slice(at, at + part.length), marked: false });
+      segments.push({ text: text.slice(at, at + part.length), marked: false });
       at += part.length;
     }
     if (at < text.length) {
       // The occurrence in the letter case the text has.
-      pieces.push({ text: text.slice(at, at + term.length), marked: true });
+      segments.push({ text: text.slice(at, at + term.length), marked: true });
       at += term.length;
     }
   }
-  return pieces;
+  return segments;
 }
 
 export interface SubstringHighlightProps {
@@ -28,15 +28,15 @@ export interface SubstringHighlightProps {
 
 /** The text with every occurrence of the term set off, whatever its letter case. */
 export function SubstringHighlight({ text, term, textStyle, textStyleHighlight }: SubstringHighlightProps) {
-  const spans: ReactNode[] = highlightPieces(text, term).map((piece, i) =>
-    piece.marked ? (
-      // biome-ignore lint/suspicious/noArrayIndexKey: the pieces are a fixed split of one text
+  const spans: ReactNode[] = highlightSegments(text, term).map((segment, i) =>
+    segment.marked ? (
+      // biome-ignore lint/suspicious/noArrayIndexKey: the segments are a fixed split of one text
       <mark key={i} style={{ background: 'none', color: 'inherit', ...textStyleHighlight }}>
-        {piece.text}
+        {segment.text}
       </mark>
     ) : (
-      // biome-ignore lint/suspicious/noArrayIndexKey: the pieces are a fixed split of one text
-      <span key={i}>{piece.text}</span>
+      // biome-ignore lint/suspicious/noArrayIndexKey: the segments are a fixed split of one text
+      <span key={i}>{segment.text}</span>
     ),
   );
   return <span style={textStyle}>{spans}</span>;
