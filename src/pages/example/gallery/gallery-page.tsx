@@ -11,6 +11,7 @@ import { HorizontalTrianglePainter, MyTrianglePainter } from '#/widgets/triangle
 import { EnvSwitchSection } from './gallery-env-switch-section';
 import styles from './gallery-page.module.css';
 import { type GalleryListKind, GalleryPageState } from './gallery-page-state';
+import { ShoppingSection } from './gallery-shopping-section';
 
 const RED = '#E5001B';
 const GREY = '#999999';
@@ -276,6 +277,7 @@ export function GalleryPage() {
           </div>
         </section>
 
+        <ShoppingSection />
         <section className={styles.section}>
           <h2 className={styles.caption}>列表</h2>
           <div className={styles.line}>
