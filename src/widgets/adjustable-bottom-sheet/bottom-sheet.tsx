@@ -1,5 +1,4 @@
-import { Popup } from 'antd-mobile';
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
 import { useNavigator, useRoute } from '../../platform/navigator';
 import { isIOS } from '../../platform/os';
 import { useDragGesture } from '../drag-gesture';
@@ -20,19 +19,18 @@ export interface BottomSheetProps {
 }
 
 /**
- * The surface of a sheet route: it rises when the route comes and falls when it leaves, and
- * follows a vertical drag. Let go, it closes when flung downwards or when less than half of
- * it is left in view, and springs back otherwise. Once its route is leaving, drags do nothing.
+ * The surface of a sheet route: it rises over 200 ms when the route comes and falls from where
+ * it stands when the route leaves, and follows a vertical drag. Let go, it closes when flung
+ * downwards or when less than half of it is left in view, and springs back otherwise. Once
+ * its route is leaving, drags do nothing.
  */
 export function BottomSheet({ children, onClosing, maxHeight, className }: BottomSheetProps) {
   const navigator = useNavigator();
   const route = useRoute();
   const surface = useRef<HTMLDivElement>(null);
   const drag = useRef({ offset: 0, height: 0 });
-  // Shown only after the first frame, so that it rises instead of standing there at once.
-  const [risen, setRisen] = useState(false);
-  useEffect(() => setRisen(true), []);
   const closing = () => route !== undefined && !route.isActive;
+  const leaving = closing();
 
   const place = (offset: number, ms: number) => {
     drag.current.offset = offset;
@@ -41,6 +39,18 @@ export function BottomSheet({ children, onClosing, maxHeight, className }: Botto
     element.style.transition = ms > 0 ? `transform ${Math.round(ms)}ms ease-out` : 'none';
     element.style.transform = offset > 0 ? `translateY(${offset}px)` : '';
   };
+
+  // Falls the rest of the way in the share of the 200 ms that its height left in view asks for.
+  useLayoutEffect(() => {
+    const element = surface.current;
+    if (!leaving || !element) return;
+    const height = element.getBoundingClientRect().height;
+    const shown = height > 0 ? 1 - drag.current.offset / height : 1;
+    element.style.animation = 'none';
+    element.style.transition = `transform ${Math.round(SHEET_TRANSITION_MS * shown)}ms ease-in`;
+    element.style.transform = 'translateY(100%)';
+  }, [leaving]);
+
   const close = () => {
     if (onClosing) onClosing();
     else if (route?.isCurrent) navigator.pop();
@@ -74,25 +84,17 @@ export function BottomSheet({ children, onClosing, maxHeight, className }: Botto
   });
 
   return (
-    <Popup
-      visible={risen && !closing()}
-      mask={false}
-      getContainer={null}
-      className={styles.popup}
-      bodyClassName={styles.body}
+    <div
+      ref={surface}
+      className={className ? `${styles.surface} ${className}` : styles.surface}
+      style={{ maxHeight }}
+      role="dialog"
+      aria-modal
+      aria-label={isIOS() ? undefined : SHEET_DIALOG_LABEL}
+      data-bottom-sheet=""
+      {...handlers}
     >
-      <div
-        ref={surface}
-        className={className ? `${styles.surface} ${className}` : styles.surface}
-        style={{ maxHeight }}
-        role="dialog"
-        aria-modal
-        aria-label={isIOS() ? undefined : SHEET_DIALOG_LABEL}
-        data-bottom-sheet=""
-        {...handlers}
-      >
-        {children}
-      </div>
-    </Popup>
+      {children}
+    </div>
   );
 }

@@ -100,7 +100,7 @@ describe('the adjustable sheet', () => {
     expect(el.style.transform).toBe('');
   });
 
-  it('leaves a drag that ends while it is already closing alone', async () => {
+  it('falls from where a drag left it when closed, and leaves the rest of that drag alone', async () => {
     const { answer, nav } = open();
     const el = surface();
     acting(() =>
@@ -110,12 +110,13 @@ describe('the adjustable sheet', () => {
       fireEvent.pointerMove(el, { pointerId: 1, pointerType: 'touch', clientX: 100, clientY: 340 }),
     );
     acting(() => nav.pop('已选'));
+    expect(el.style.transform).toBe('translateY(100%)');
     acting(() =>
       fireEvent.pointerMove(el, { pointerId: 1, pointerType: 'touch', clientX: 100, clientY: 600 }),
     );
     acting(() => fireEvent.pointerUp(el, { pointerId: 1, pointerType: 'touch', clientX: 100, clientY: 600 }));
     await expect(answer).resolves.toBe('已选');
-    expect(el.style.transform).toBe('translateY(40px)');
+    expect([el.style.transform, el.style.transition]).toEqual(['translateY(100%)', 'transform 180ms ease-in']);
     expect(nav.routes).toHaveLength(1);
   });
 

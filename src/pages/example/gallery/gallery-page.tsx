@@ -8,6 +8,7 @@ import { RoundedButton } from '#/widgets/rounded-button';
 import { SettlementBottomBar } from '#/widgets/settlement-bottom-bar';
 import { TapDebouncer } from '#/widgets/tap-debouncer';
 import { HorizontalTrianglePainter, MyTrianglePainter } from '#/widgets/triangle-painter';
+import { FramesSection } from './gallery-frames-section';
 import styles from './gallery-page.module.css';
 import { type GalleryListKind, GalleryPageState } from './gallery-page-state';
 
@@ -274,6 +275,7 @@ export function GalleryPage() {
           </div>
         </section>
 
+        <FramesSection />
         <section className={styles.section}>
           <h2 className={styles.caption}>列表</h2>
           <div className={styles.line}>
