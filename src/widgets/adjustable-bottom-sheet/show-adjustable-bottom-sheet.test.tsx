@@ -116,7 +116,10 @@ describe('the adjustable sheet', () => {
     );
     acting(() => fireEvent.pointerUp(el, { pointerId: 1, pointerType: 'touch', clientX: 100, clientY: 600 }));
     await expect(answer).resolves.toBe('已选');
-    expect([el.style.transform, el.style.transition]).toEqual(['translateY(100%)', 'transform 180ms ease-in']);
+    expect([el.style.transform, el.style.transition]).toEqual([
+      'translateY(100%)',
+      'transform 180ms ease-in',
+    ]);
     expect(nav.routes).toHaveLength(1);
   });
 

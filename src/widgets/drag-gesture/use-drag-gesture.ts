@@ -87,9 +87,7 @@ export function useDragGesture(callbacks: DragCallbacks): DragHandlers {
       release(e, now.pointerId);
       if (lifted) {
         swallowClick.current = true;
-        const at = pointOf(e);
-        tracker.current.add(clock().now(), at.x, at.y);
-        latest.current.onEnd(tracker.current.velocity(clock().now()), at);
+        latest.current.onEnd(tracker.current.velocity(clock().now()), pointOf(e));
       } else {
         latest.current.onCancel?.();
       }
@@ -132,8 +130,13 @@ export function useDragGesture(callbacks: DragCallbacks): DragHandlers {
           if (along <= now.slop) return;
           claimed.add(e.nativeEvent);
           phase.current = { kind: 'dragging', pointerId: now.pointerId, last: now.origin };
-          const target = e.currentTarget as Element & { setPointerCapture?: (id: number) => void };
-          target.setPointerCapture?.(e.pointerId);
+          try {
+            (e.currentTarget as Element & { setPointerCapture?: (id: number) => void }).setPointerCapture?.(
+              e.pointerId,
+            );
+          } catch {
+            // The pointer is already gone: its last events still arrive here.
+          }
           latest.current.onStart?.({ ...at, origin: now.origin });
         } else {
           tracker.current.add(clock().now(), at.x, at.y);

@@ -28,7 +28,7 @@ export class VelocityTracker {
     while (this.samples.length > 2 && this.samples[0].t < oldest) this.samples.shift();
   }
 
-  /** The velocity at `now`: zero when the pointer rested before `now` or moved too briefly to tell. */
+  /** The velocity when the pointer lifts at `now`: zero when it rested before lifting or moved too briefly to tell. */
   velocity(now: number): Velocity {
     const last = this.samples[this.samples.length - 1];
     if (!last || now - last.t >= RESTING_MS) return ZERO_VELOCITY;
