@@ -155,8 +155,10 @@ function readItems(state: DemoState, user: DemoUser, list: unknown, phone: boole
     const fixture = goodsBySku(state, goods.skuSn ?? '');
     if (!fixture || fixture.saleRemain < qty) return fail('stock_lack', `${goods.prName}库存不足`);
     if (fixture.ulimitQty > 0) {
+      // A limit holds for one day's sale.
+      const today = serviceDayStart(Date.now());
       const bought = state.orders
-        .filter((o) => o.userId === user.profile.userId && o.orderStatus !== 'CLOSED')
+        .filter((o) => o.userId === user.profile.userId && o.orderStatus !== 'CLOSED' && o.orderDate >= today)
         .flatMap((o) => o.itemList)
         .filter((l) => l.skuSn === goods.skuSn)
         .reduce((n, l) => n + (l.qty ?? 0), 0);
