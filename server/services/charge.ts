@@ -7,11 +7,42 @@ import { readParams, text } from '../request.ts';
 
 const MOBILE = /^1\d{10}$/;
 
-/** The carrier of a number, by its range (the first three digits). */
+/** The carrier of each number range the demo's samples do not cover; the lookup then knows no place. */
+const RANGES: Readonly<Record<string, string>> = {
+  ...Object.fromEntries(
+    [
+      '135',
+      '136',
+      '137',
+      '138',
+      '147',
+      '150',
+      '151',
+      '152',
+      '157',
+      '158',
+      '159',
+      '178',
+      '182',
+      '183',
+      '184',
+      '187',
+      '188',
+      '198',
+    ].map((r) => [r, '移动']),
+  ),
+  ...Object.fromEntries(
+    ['131', '132', '145', '155', '156', '166', '175', '176', '185'].map((r) => [r, '联通']),
+  ),
+  ...Object.fromEntries(['149', '153', '173', '177', '180', '181', '199'].map((r) => [r, '电信'])),
+};
+
+/** The carrier of a number, by its range (the first three digits): a sample's answer, else the range's carrier. */
 export function carrierOf(phoneNumber: string): PhoneISPJson | undefined {
   const range = phoneNumber.slice(0, 3);
-  const known = CARRIERS.find((c) => String(c.phoneNumber ?? '').startsWith(range));
-  return known ? { ...known, phoneNumber: Number(phoneNumber) } : undefined;
+  const sample = CARRIERS.find((c) => String(c.phoneNumber ?? '').startsWith(range));
+  if (sample) return { ...sample, phoneNumber: Number(phoneNumber) };
+  return Object.hasOwn(RANGES, range) ? { phoneNumber: Number(phoneNumber), isp: RANGES[range] } : undefined;
 }
 
 /** The phone-charge service (`ChargeModule`). */

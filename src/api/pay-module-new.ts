@@ -1,6 +1,6 @@
 import type { JsonMap } from '../common_utils/json-util';
 import { EasyAPIModule } from '../easy_api/easy-api-module';
-import { EasyAPIRoute, takes } from '../easy_api/easy-api-route';
+import { EasyAPIRoute } from '../easy_api/easy-api-route';
 import { asJsonMap } from '../easy_api/envelopes';
 import { EnvLoader } from '../environment/env-loader';
 import type { CashiersJson } from '../models/payment-channel';
@@ -37,11 +37,15 @@ export class PayModuleNew extends EasyAPIModule {
 
   /** {"payModes", "timeoutInterval"} for the area and client type; an order can still be paid without the service. */
   get cashiers() {
-    return new EasyAPIRoute('GET', this, '/pay-cashier/payment/cashier/c/cashiers', {
-      params: takes<{ areaId: number; clientType: string }>(),
-      fit: asJsonMap,
-      alertHook: true,
-      feed: fallbackCashiers,
-    });
+    return new EasyAPIRoute<'Resp', JsonMap, { areaId: number; clientType: string }>(
+      'GET',
+      this,
+      '/pay-cashier/payment/cashier/c/cashiers',
+      {
+        fit: asJsonMap,
+        alertHook: true,
+        feed: fallbackCashiers,
+      },
+    );
   }
 }
