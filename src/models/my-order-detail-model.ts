@@ -1,7 +1,7 @@
 import type { JsonMap } from '../common_utils/json-util';
 import { ChangeNotifier } from '../platform/change-notifier';
-import { type MyOrderDetailGoodsModel, orderHasTicket, orderLines } from './my-order-detail-goods-model';
-import type { OrderListJson } from './my-order-manage-list-model';
+import { type MyOrderDetailGoodsModel, orderHasTicket } from './my-order-detail-goods-model';
+import { type OrderListJson, readOrderKeys } from './my-order-manage-list-model';
 import { wireReader } from './wire';
 
 /** One order's details as the trade service sends them. */
@@ -46,26 +46,12 @@ export class MyOrderDetailModel extends ChangeNotifier {
   static fromJson(map: OrderDetailJson | JsonMap | null | undefined): MyOrderDetailModel {
     const r = wireReader(map as OrderDetailJson);
     const m = new MyOrderDetailModel();
-    m.orderId = r.text('orderId');
-    m.orderStatus = r.text('orderStatus');
-    m.orderStatusDescription = r.text('orderStatusDescription');
-    m.orderDate = r.int('orderDate');
-    m.billOfLading = r.text('billOfLading');
+    readOrderKeys(m, r);
     m.totalQty = r.int('totalQty');
-    m.orderTotal = r.real('orderTotal');
     m.receiver = r.text('receiver');
-    m.phone = r.text('phone');
     m.storeAddress = r.text('storeAddress');
-    m.storeName = r.text('storeName');
-    m.storeCode = r.text('storeCode');
-    m.storeId = r.int('storeId');
     m.areaId = r.int('areaId');
-    m.ticketStatus = r.text('ticketStatus');
-    m.totalCashAmt = r.real('totalCashAmt');
-    m.totalTicketAmt = r.real('totalTicketAmt');
     m.address = r.text('address');
-    m.orderType = r.text('orderType');
-    m.itemList = orderLines(r.list('itemList'), m.orderId);
     return m;
   }
 }

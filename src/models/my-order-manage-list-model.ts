@@ -31,6 +31,31 @@ export type OrderListJson = {
   itemList?: OrderGoodsJson[];
 };
 
+/** The keys an order's list record and its details share. */
+type OrderKeys = Omit<Required<OrderListJson>, 'itemList'>;
+
+/** Reads the keys every order record has, each with its reader's default, and then its goods lines. */
+export function readOrderKeys(
+  m: OrderKeys & { itemList: MyOrderDetailGoodsModel[] },
+  r: ReturnType<typeof wireReader<OrderListJson>>,
+): void {
+  m.orderId = r.text('orderId');
+  m.orderStatus = r.text('orderStatus');
+  m.orderStatusDescription = r.text('orderStatusDescription');
+  m.orderDate = r.int('orderDate');
+  m.billOfLading = r.text('billOfLading');
+  m.orderTotal = r.real('orderTotal');
+  m.phone = r.text('phone');
+  m.orderType = r.text('orderType');
+  m.ticketStatus = r.text('ticketStatus');
+  m.totalCashAmt = r.real('totalCashAmt');
+  m.totalTicketAmt = r.real('totalTicketAmt');
+  m.storeCode = r.text('storeCode');
+  m.storeName = r.text('storeName');
+  m.storeId = r.int('storeId');
+  m.itemList = orderLines(r.list('itemList'), m.orderId);
+}
+
 /** One order of the order lists; the order detail page keeps it up to date for the list it came from. */
 export class MyOrderManageListModel {
   orderId = '';
@@ -58,21 +83,7 @@ export class MyOrderManageListModel {
   static fromJson(map: OrderListJson | JsonMap | null | undefined): MyOrderManageListModel {
     const r = wireReader(map as OrderListJson);
     const m = new MyOrderManageListModel();
-    m.orderId = r.text('orderId');
-    m.orderStatus = r.text('orderStatus');
-    m.orderStatusDescription = r.text('orderStatusDescription');
-    m.orderDate = r.int('orderDate');
-    m.billOfLading = r.text('billOfLading');
-    m.orderTotal = r.real('orderTotal');
-    m.phone = r.text('phone');
-    m.orderType = r.text('orderType');
-    m.ticketStatus = r.text('ticketStatus');
-    m.totalCashAmt = r.real('totalCashAmt');
-    m.totalTicketAmt = r.real('totalTicketAmt');
-    m.storeCode = r.text('storeCode');
-    m.storeName = r.text('storeName');
-    m.storeId = r.int('storeId');
-    m.itemList = orderLines(r.list('itemList'), m.orderId);
+    readOrderKeys(m, r);
     return m;
   }
 }
