@@ -72,11 +72,11 @@ const connected: Row[] = [
     () => APIModules.base,
     { userKey: 'k', newStoreId: 7, 'riskRequest.blackBox': '', 'riskRequest.os': 'Android 14' },
   ],
+  ['queryStoreIndexMetric', () => APIModules.trade, { storeId: 7, areaId: 101 }],
 ];
 
 /** Entries whose modules do not declare their routes yet. */
 const stillToCome: Row[] = [
-  ['queryStoreIndexMetric', () => APIModules.trade, { storeId: 7, areaId: 101 }],
   [
     'indexWindows',
     () => APIModules.promotion,

@@ -65,7 +65,8 @@ export function serviceModuleAdapter(): Partial<AppServices> {
       toAnswer(await APIModules.store.getStoreInfoForCurrentPickStoreNew.call({ params })),
     getStoreInfo: async (params) => toAnswer(await APIModules.store.getStoreInfo.call({ params })),
     getSysParam: async (params) => toAnswer(await APIModules.store.getSysParam.call({ params })),
-    queryStoreIndexMetric: viaRoute(() => APIModules.trade, 'queryStoreIndexMetric'),
+    queryStoreIndexMetric: async (params) =>
+      toAnswer(await APIModules.trade.queryStoreIndexMetric.call({ params })),
     getUserInfo: async (params) => toAnswer(await APIModules.base.getUserInfo.call({ params })),
     updateCurrStoreId: async (params) => toAnswer(await APIModules.base.updateCurrStoreId.call({ params })),
     // The mall configuration whatever the answer's success flag; none when it carries none.

@@ -212,6 +212,10 @@ export {
   type QualificationItemJson,
 } from './app-qualification-model';
 export { AppVersionInfo, type AppVersionJson } from './app-version-info';
+// Orders.
+export { MyOrderDetailGoodsModel, type OrderGoodsJson, orderHasTicket } from './my-order-detail-goods-model';
+export { MyOrderDetailModel, type OrderDetailJson } from './my-order-detail-model';
+export { MyOrderManageListModel, type OrderListJson } from './my-order-manage-list-model';
 export { OpenStoreCity, type OpenStoreCityJson } from './open-store-city';
 export { type POIJson, POIModel } from './poi-model';
 export { PuzzleData, type PuzzleDataJson } from './puzzle-data';
