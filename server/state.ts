@@ -11,6 +11,7 @@ import { RELEASES } from './fixtures/releases.ts';
 import { STORES } from './fixtures/stores.ts';
 import { AREA_SYS_PARAMS, DEFAULT_SYS_PARAMS } from './fixtures/sys-params.ts';
 import { FIRST_NEW_USER_ID, USERS, type UserFixture } from './fixtures/users.ts';
+import { initialVideoState, type VideoState } from './fixtures/video-state.ts';
 
 /** A member: the profile the member service answers, and what it remembers of the member. */
 export interface DemoUser extends UserFixture {
@@ -90,6 +91,8 @@ export interface DemoState {
   /** The latest release per app id. */
   releases: Record<string, AppVersionJson>;
   qualifications: AppQualificationJson[];
+  /** The video service: videos, authors, comments, danmaku, messages, reviews, and what each member did to them. */
+  video: VideoState;
   /** Ids handed out so far, for subscriptions, puzzles and uploads. */
   serial: number;
 }
@@ -112,6 +115,7 @@ export function createState(): DemoState {
     places: PLACES,
     releases: RELEASES,
     qualifications: QUALIFICATIONS,
+    video: initialVideoState(),
     serial: 0,
   };
   return structuredClone(initial);

@@ -72,6 +72,7 @@ const connected: Row[] = [
     () => APIModules.base,
     { userKey: 'k', newStoreId: 7, 'riskRequest.blackBox': '', 'riskRequest.os': 'Android 14' },
   ],
+  ['unreadMsgCount', () => APIModules.zeni, { clientType: 'ANDROID' }],
 ];
 
 /** Entries whose modules do not declare their routes yet. */
@@ -82,7 +83,6 @@ const stillToCome: Row[] = [
     () => APIModules.promotion,
     { storeId: 7, areaId: 101, openBrandHouse: 'OPEN', bb: '', clientType: 'ANDROID' },
   ],
-  ['unreadMsgCount', () => APIModules.zeni, { clientType: 'ANDROID' }],
 ];
 
 const routes: Row[] = [...connected, ...stillToCome];
