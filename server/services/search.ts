@@ -19,6 +19,8 @@ import { loginExpired, type Params, readParams, text, userOf } from '../request.
 export const SEARCH_PAGE_SIZE = 10;
 export const SUGGESTION_LIMIT = 10;
 export const RECOMMENDATION_LIMIT = 25;
+/** Hot words drawn from the last search. */
+const AKIN_WORDS = 3;
 
 /** A parameter that the JSON body sends as an object. */
 function objectParam(params: Params, key: string): Params {
@@ -110,14 +112,15 @@ export function searchRouter(backend: DemoBackend): Hono {
     return c.json(ok(filterDashboardOf(found)));
   });
 
-  /** After a search, the words of the goods akin to the last one come first. */
+  /** After a search, a few goods akin to what the last word found (of its category, not found by it) come first. */
   router.get('/user/product/getHotWord', async (c) => {
     const goods = backend.state.goods;
     const last = newestWord(text(await readParams(c), 'lastKeywords'));
-    const akin = last
-      ? goods.filter((g) => g.firstLevelCategoryId === goodsFound(goods, last)[0]?.firstLevelCategoryId)
-      : [];
-    const words = [...akin.map((g) => g.prName).filter((w) => w !== last), ...HOT_WORDS];
+    const found = last ? goodsFound(goods, last) : [];
+    const akin = goods
+      .filter((g) => g.firstLevelCategoryId === found[0]?.firstLevelCategoryId && !found.includes(g))
+      .slice(0, AKIN_WORDS);
+    const words = [...akin.map((g) => g.prName), ...HOT_WORDS];
     return c.json(ok({ rows: [...new Set(words)].slice(0, HOT_WORDS.length) }));
   });
 

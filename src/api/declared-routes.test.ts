@@ -21,10 +21,7 @@ const STILL_TO_COME: ReadonlySet<ModuleName> = new Set<ModuleName>([
   'pay',
   'payNew',
   'promotion',
-  'rank',
-  'search',
   'trade',
-  'zeni',
 ]);
 
 /** The module's routes: every property, own or inherited, that reads as a route. */
