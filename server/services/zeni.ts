@@ -128,36 +128,34 @@ function repliesOf(video: VideoState, rootCommentId: string): VideoComment[] {
     .sort((a, b) => a.commentTime.localeCompare(b.commentTime));
 }
 
-function replyView(video: VideoState, c: VideoComment, userId: string, authorId: string): SecondCommentsJson {
+/** What a comment shows of itself, first-level or a reply, to one viewer. */
+function commentFields(video: VideoState, c: VideoComment, userId: string, authorId: string) {
   return {
     userAvatar: c.userAvatar,
     commentId: c.commentId,
     likeNum: c.likeNum,
     time: c.time ?? ageText(c.commentTime),
     isAuthor: c.userId === authorId,
-    replyUserId: c.replyUserId,
     userId: c.userId,
     userName: c.userName,
-    replyUserName: c.replyUserName,
     likedByMe: has(video.commentLikes, userId, c.commentId),
     commentTime: c.commentTime,
     content: c.content,
   };
 }
 
+function replyView(video: VideoState, c: VideoComment, userId: string, authorId: string): SecondCommentsJson {
+  return {
+    ...commentFields(video, c, userId, authorId),
+    replyUserId: c.replyUserId,
+    replyUserName: c.replyUserName,
+  };
+}
+
 function firstView(video: VideoState, c: VideoComment, userId: string, authorId: string): FirstCommentJson {
   const replies = repliesOf(video, c.commentId);
   return {
-    userAvatar: c.userAvatar,
-    commentId: c.commentId,
-    likeNum: c.likeNum,
-    time: c.time ?? ageText(c.commentTime),
-    isAuthor: c.userId === authorId,
-    userId: c.userId,
-    userName: c.userName,
-    likedByMe: has(video.commentLikes, userId, c.commentId),
-    commentTime: c.commentTime,
-    content: c.content,
+    ...commentFields(video, c, userId, authorId),
     secondComments: replies.slice(0, INLINE_REPLIES).map((r) => replyView(video, r, userId, authorId)),
     replyNum: replies.length,
     isTop: c.isTop,
