@@ -17,6 +17,7 @@ import { STORES } from './fixtures/stores.ts';
 import { AREA_SYS_PARAMS, DEFAULT_SYS_PARAMS } from './fixtures/sys-params.ts';
 import { TICKETS } from './fixtures/tickets.ts';
 import { FIRST_NEW_USER_ID, USERS, type UserFixture } from './fixtures/users.ts';
+import { initialVideoState, type VideoState } from './fixtures/video-state.ts';
 
 /** A member: the profile the member service answers, and what it remembers of the member. */
 export interface DemoUser extends UserFixture {
@@ -121,6 +122,8 @@ export interface DemoState {
   /** The latest release per app id. */
   releases: Record<string, AppVersionJson>;
   qualifications: AppQualificationJson[];
+  /** The video service: videos, authors, comments, danmaku, messages, reviews, and what each member did to them. */
+  video: VideoState;
   /** Ids handed out so far, for subscriptions, puzzles and uploads. */
   serial: number;
   // Cart, orders, payments and coupons.
@@ -157,6 +160,7 @@ export function createState(): DemoState {
     places: PLACES,
     releases: RELEASES,
     qualifications: QUALIFICATIONS,
+    video: initialVideoState(),
     serial: 0,
     // Cart, orders, payments and coupons.
     carts: {},

@@ -73,6 +73,7 @@ const connected: Row[] = [
     { userKey: 'k', newStoreId: 7, 'riskRequest.blackBox': '', 'riskRequest.os': 'Android 14' },
   ],
   ['queryStoreIndexMetric', () => APIModules.trade, { storeId: 7, areaId: 101 }],
+  ['unreadMsgCount', () => APIModules.zeni, { clientType: 'ANDROID' }],
 ];
 
 /** Entries whose modules do not declare their routes yet. */
@@ -82,7 +83,6 @@ const stillToCome: Row[] = [
     () => APIModules.promotion,
     { storeId: 7, areaId: 101, openBrandHouse: 'OPEN', bb: '', clientType: 'ANDROID' },
   ],
-  ['unreadMsgCount', () => APIModules.zeni, { clientType: 'ANDROID' }],
 ];
 
 const routes: Row[] = [...connected, ...stillToCome];

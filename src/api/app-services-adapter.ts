@@ -4,6 +4,7 @@ import { EasyAPIRoute } from '../easy_api/easy-api-route';
 import type { AnyEnvelope } from '../easy_api/envelopes';
 import { EnvLoader } from '../environment/env-loader';
 import type { AppConfig } from '../models/app-config';
+import { connectZeniProductsRoute } from '../models/zeni-item';
 import { TesselLoading } from '../public/common/tessel-loading';
 import {
   type AppServices,
@@ -80,7 +81,8 @@ export function serviceModuleAdapter(): Partial<AppServices> {
       return answer.data ?? undefined;
     },
     indexWindows: viaRoute(() => APIModules.promotion, 'indexWindows'),
-    unreadMsgCount: viaRoute(() => APIModules.zeni, 'unreadMsgCount'),
+    // The service sends the count as a text; the route reads it as a number.
+    unreadMsgCount: async (params) => toAnswer(await APIModules.zeni.unreadMsgCount.call({ params })),
     setUserAgent: (userAgent) => EasyAPI.shared.setUserAgent(userAgent),
     templateStoreId: () => EnvLoader.current.tempStoreId,
     showToast: (text) => TesselLoading.showToast(text),
@@ -90,4 +92,8 @@ export function serviceModuleAdapter(): Partial<AppServices> {
 /** Connects the app state to the service modules; the start-up sequence calls it right after `APIModules.init`. */
 export function connectServiceModules(): void {
   connectAppServices(serviceModuleAdapter());
+  // A video reloads its goods quietly, under the feed that shows it.
+  connectZeniProductsRoute(async (params) =>
+    toAnswer(await APIModules.zeni.products.call({ params, loading: false })),
+  );
 }
