@@ -72,16 +72,16 @@ const connected: Row[] = [
     () => APIModules.base,
     { userKey: 'k', newStoreId: 7, 'riskRequest.blackBox': '', 'riskRequest.os': 'Android 14' },
   ],
-];
-
-/** Entries whose modules do not declare their routes yet. */
-const stillToCome: Row[] = [
-  ['queryStoreIndexMetric', () => APIModules.trade, { storeId: 7, areaId: 101 }],
   [
     'indexWindows',
     () => APIModules.promotion,
     { storeId: 7, areaId: 101, openBrandHouse: 'OPEN', bb: '', clientType: 'ANDROID' },
   ],
+];
+
+/** Entries whose modules do not declare their routes yet. */
+const stillToCome: Row[] = [
+  ['queryStoreIndexMetric', () => APIModules.trade, { storeId: 7, areaId: 101 }],
   ['unreadMsgCount', () => APIModules.zeni, { clientType: 'ANDROID' }],
 ];
 
@@ -141,7 +141,7 @@ describe('the service-module adapter', () => {
     expect(call.mock.calls).toEqual([[{ params: { areaId: 310, storeId: 7, location: '某路 1 号' } }]]);
   });
 
-  it('has no mall configuration while the route is not declared', async () => {
+  it('has no mall configuration when the answer carries none', async () => {
     connectServiceModules();
     expect(await appServices().getConfig()).toBeUndefined();
   });

@@ -3,7 +3,9 @@ import type { EasyAPIModule } from '../easy_api/easy-api-module';
 import { EasyAPIRoute } from '../easy_api/easy-api-route';
 import type { AnyEnvelope } from '../easy_api/envelopes';
 import { EnvLoader } from '../environment/env-loader';
-import type { AppConfig } from '../models/app-config';
+import { connectGoodsMarketingRoute } from '../goods/my-goods-list';
+import { connectAppBarSkinRoute } from '../models/app-bar-skin-model';
+import { connectBIRecommendRoute } from '../models/bi-recommend-product-model';
 import { TesselLoading } from '../public/common/tessel-loading';
 import {
   type AppServices,
@@ -11,7 +13,7 @@ import {
   notConnected,
   type ServiceAnswer,
 } from '../public/shared/app-services';
-import { MyShopInfo } from '../public/shared/my-shop-info';
+import { PromotionService } from '../services/promotion-service';
 import { APIModules } from './api-modules';
 
 /** The route a service module declares under `name`, when it declares one. */
@@ -48,11 +50,6 @@ function viaRoute<P extends EasyAPIParams, T>(
   };
 }
 
-const mallConfig = viaRoute<{ areaId: number; storeId: number; location: string }, AppConfig>(
-  () => APIModules.promotion,
-  'getConfig',
-);
-
 /**
  * What the service modules and the API client give the session, the current
  * store, server time and the badges. The cart, coupon, login and window-model
@@ -68,17 +65,8 @@ export function serviceModuleAdapter(): Partial<AppServices> {
     queryStoreIndexMetric: viaRoute(() => APIModules.trade, 'queryStoreIndexMetric'),
     getUserInfo: async (params) => toAnswer(await APIModules.base.getUserInfo.call({ params })),
     updateCurrStoreId: async (params) => toAnswer(await APIModules.base.updateCurrStoreId.call({ params })),
-    // The mall configuration whatever the answer's success flag; none when it carries none.
-    getConfig: async () => {
-      const shop = MyShopInfo.instance;
-      const answer = await mallConfig({
-        areaId: shop.areaId,
-        storeId: shop.storeId,
-        location: shop.detailAddress,
-      });
-      return answer.data ?? undefined;
-    },
-    indexWindows: viaRoute(() => APIModules.promotion, 'indexWindows'),
+    getConfig: async () => (await PromotionService.getConfig()) ?? undefined,
+    indexWindows: async (params) => toAnswer(await APIModules.promotion.indexWindows.call({ params })),
     unreadMsgCount: viaRoute(() => APIModules.zeni, 'unreadMsgCount'),
     setUserAgent: (userAgent) => EasyAPI.shared.setUserAgent(userAgent),
     templateStoreId: () => EnvLoader.current.tempStoreId,
@@ -86,7 +74,17 @@ export function serviceModuleAdapter(): Partial<AppServices> {
   };
 }
 
-/** Connects the app state to the service modules; the start-up sequence calls it right after `APIModules.init`. */
+/**
+ * Connects the app state, and the models that load through a service of
+ * their own, to the service modules; the start-up sequence calls it right
+ * after `APIModules.init`.
+ */
 export function connectServiceModules(): void {
   connectAppServices(serviceModuleAdapter());
+  // The registry refreshes figures behind the screens, so no overlay covers them.
+  connectGoodsMarketingRoute((params) =>
+    APIModules.promotion.getProductsMarketingDataV2.call({ params, loading: false }),
+  );
+  connectAppBarSkinRoute((params) => APIModules.promotion.getAppBarSkin.call({ params }));
+  connectBIRecommendRoute((params) => APIModules.promotion.getBIRecommendProducts.call({ params }));
 }
