@@ -68,6 +68,30 @@ export interface StoreApplication {
   userId: string;
 }
 
+/** A picture the poster service generated: its lines of text, drawn on request. */
+export interface Poster {
+  id: string;
+  /** "store", "goods" (the poster) or "share" (the chat card). */
+  kind: string;
+  title: string;
+  lines: string[];
+  seed: number;
+}
+
+/** What the goods-and-promotion service remembers beyond the catalogue. */
+export interface PromotionState {
+  /** The users following each goods, by goods number. */
+  followers: Map<string, Set<string>>;
+  /** The users who thumbed each live-text post up, by text id. */
+  thumbsUps: Map<number, Set<string>>;
+  /** A user's praise or complaint of an order line, by "userId|orderId|skuSn": "PRAISE" or "BAD". */
+  suggestions: Map<string, string>;
+  /** The posters generated lately, the newest last. */
+  posters: Poster[];
+  /** The risk control withholds the goods of windows and of the home feed. */
+  risk: boolean;
+}
+
 /** Everything the demo backend remembers; it starts from the fixtures and resets on restart. */
 export interface DemoState {
   stores: StoreJson[];
@@ -92,6 +116,7 @@ export interface DemoState {
   qualifications: AppQualificationJson[];
   /** Ids handed out so far, for subscriptions, puzzles and uploads. */
   serial: number;
+  promotion: PromotionState;
 }
 
 export function createState(): DemoState {
@@ -113,6 +138,13 @@ export function createState(): DemoState {
     releases: RELEASES,
     qualifications: QUALIFICATIONS,
     serial: 0,
+    promotion: {
+      followers: new Map(),
+      thumbsUps: new Map(),
+      suggestions: new Map(),
+      posters: [],
+      risk: false,
+    },
   };
   return structuredClone(initial);
 }

@@ -20,7 +20,6 @@ const STILL_TO_COME: ReadonlySet<ModuleName> = new Set<ModuleName>([
   'marketing',
   'pay',
   'payNew',
-  'promotion',
   'rank',
   'search',
   'trade',

@@ -5,6 +5,7 @@ import type {
   GoodsDetailParams,
   RegionParams,
   WindowPageParams,
+  WindowProductsJson,
 } from '../api/promotion-module';
 import { type JsonMap, LumJsonUtil } from '../common_utils/json-util';
 import { LumSpUtil } from '../common_utils/sp-util';
@@ -61,6 +62,30 @@ function windowKeysOf(list: unknown[] | undefined): string[] {
     else logOnce('a window page\'s "spuSns": skipped an element that is not a goods number');
   }
   return keys;
+}
+
+/**
+ * The goods of a window page's answer, each through the goods registry. A
+ * first page also gives the window the goods numbers of all its goods; a
+ * risk refusal gives none and leaves the window as it was.
+ */
+export function windowPageOf(
+  data: WindowProductsJson | JsonMap | null | undefined,
+  window: MyIndexWindowsModel,
+  firstRefresh: boolean,
+): ProtectDataModel<MyGoodsModel> {
+  if (!data || Object.keys(data).length === 0) return new ProtectDataModel<MyGoodsModel>([], false);
+  if (LumJsonUtil.getBool(data, 'risk')) return new ProtectDataModel<MyGoodsModel>([], true);
+  const business = LumJsonUtil.getMap(data, 'businessData');
+  if (!business || Object.keys(business).length === 0) return new ProtectDataModel<MyGoodsModel>([], false);
+  // A first page without the key list leaves the window with none, so the list counts no goods to come.
+  if (firstRefresh) window.spuSns = windowKeysOf(LumJsonUtil.getList(business, 'spuSns'));
+  const goods = decodeSkippingBad(
+    LumJsonUtil.getList(business, 'records'),
+    'the goods of a window page',
+    goodsByRegisteredRule,
+  );
+  return new ProtectDataModel(goods, false);
 }
 
 /** The goods detail request; each of them may be left out. */
@@ -131,19 +156,7 @@ export class PromotionService {
       if (resp.message) TesselLoading.showToast(resp.message);
       return null;
     }
-    const data: JsonMap | undefined = resp.data;
-    if (!data || Object.keys(data).length === 0) return new ProtectDataModel<MyGoodsModel>([], false);
-    if (LumJsonUtil.getBool(data, 'risk')) return new ProtectDataModel<MyGoodsModel>([], true);
-    const business = LumJsonUtil.getMap(data, 'businessData');
-    if (!business || Object.keys(business).length === 0) return new ProtectDataModel<MyGoodsModel>([], false);
-    // A first page without the key list leaves the window with none, so the list counts no goods to come.
-    if (firstRefresh) window.spuSns = windowKeysOf(LumJsonUtil.getList(business, 'spuSns'));
-    const goods = decodeSkippingBad(
-      LumJsonUtil.getList(business, 'records'),
-      'the goods of a window page',
-      goodsByRegisteredRule,
-    );
-    return new ProtectDataModel(goods, false);
+    return windowPageOf(resp.data, window, firstRefresh);
   }
 
   /**
