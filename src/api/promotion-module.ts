@@ -503,7 +503,15 @@ export class PromotionModule extends EasyAPIModule {
 
   get getVendorLicences() {
     return new EasyAPIRoute('POST', this, '/user/product/productInfo/license', {
-      params: takes<{ activityId: number; productId: number; spuSn: string }>(),
+      params: takes<{
+        activityId: number;
+        productId: number;
+        spuSn: string;
+        areaId?: number;
+        storeId?: number;
+        /** The one-time ticket of the slider check the licences sit behind. */
+        ticket: string;
+      }>(),
       fit: asJsonMap,
       contentType: JSON_CONTENT_TYPE,
       alertHook: true,
