@@ -13,6 +13,7 @@ import type { BIRecommendProductJson } from '../../src/models/bi-recommend-produ
 import type { BIRecommendRankJson } from '../../src/models/bi-recommend-rank-model.ts';
 import type { CMSGroupJson, CMSPageStateJson } from '../../src/models/cms-config.ts';
 import type { ProductBySkuSnOrSkuJson, ProductCanBuyJson } from '../../src/models/goods-lookups.ts';
+import type { CartGoodsJson } from '../../src/models/my-cart-goods-model.ts';
 import type { LiveTextListJson } from '../../src/models/my-goods-detail-live-text-model.ts';
 import type { IndexWindowsJson, SecondWindowProductJson } from '../../src/models/my-index-windows-model.ts';
 import type { DemoBackend } from '../app.ts';
@@ -403,12 +404,7 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
     if (!cart) return c.json(fail('param_error', '参数错误'));
     // The lines come back as the current store's area sells them: names, numbers and prices of here.
     const areaId = storeById(state(), integer(cart, 'storeId'))?.areaId ?? areaOf(cart);
-    const lines = listOf(cart, 'productList').flatMap((line) => {
-      if (line === null || typeof line !== 'object' || Array.isArray(line)) return [];
-      const goods = findGoods(state(), areaId, line as Params);
-      return goods ? [cartGoodsOf(goods, integer(line as Params, 'cartQuantity'))] : [];
-    });
-    return c.json(ok(lines));
+    return c.json(ok(cartLinesOf(state(), areaId, cart, true)));
   });
 
   router.post('/user/product/queryProductBySkuSnOrSku', async (c) => {
@@ -450,12 +446,7 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
     const cart = jsonTextOf(await params(c), 'parms');
     if (!cart) return c.json(fail('param_error', '参数错误'));
     const areaId = areaOf(cart);
-    const lines = listOf(cart, 'productList').flatMap((line) => {
-      if (line === null || typeof line !== 'object' || Array.isArray(line)) return [];
-      const goods = findGoods(state(), areaId, line as Params);
-      return goods ? [cartGoodsOf(goods)] : [];
-    });
-    return c.json(ok(lines));
+    return c.json(ok(cartLinesOf(state(), areaId, cart, false)));
   });
 
   router.post('/user/product/thumbsup', async (c) => {
@@ -662,6 +653,19 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
     });
   }
   return router;
+}
+
+/**
+ * The goods of a cart refresh's lines as the area sells them; lines of goods
+ * it does not sell are left out. The other-area refresh echoes the quantity.
+ */
+function cartLinesOf(state: DemoState, areaId: number, cart: Params, withQuantity: boolean): CartGoodsJson[] {
+  return listOf(cart, 'productList').flatMap((line) => {
+    if (line === null || typeof line !== 'object' || Array.isArray(line)) return [];
+    const goods = findGoods(state, areaId, line as Params);
+    if (!goods) return [];
+    return [cartGoodsOf(goods, withQuantity ? integer(line as Params, 'cartQuantity') : undefined)];
+  });
 }
 
 /** Whether a goods lies within a coupon's scope: its SKU numbers, its suppliers or its categories. */

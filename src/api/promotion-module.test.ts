@@ -8,6 +8,7 @@ import {
   stopAppRoad,
 } from '#/test-support/app-road';
 import { describeRouteTable, type RouteRow } from '#/test-support/route-table';
+import { serverSays } from '#/test-support/server-time';
 import { GOODS } from '../../server/fixtures/goods.ts';
 import { LumSpUtil } from '../common_utils/sp-util';
 import { asJsonMap } from '../easy_api/envelopes';
@@ -307,8 +308,9 @@ describe('PromotionModule headers and signing', () => {
   });
 });
 
-describe('PromotionModule converters', () => {
-  let road: AppRoad;
+/** Each test of the block on a fresh app road; the goods registry forgets its goods after. */
+function onAppRoad(): () => AppRoad {
+  let road: AppRoad | undefined;
   beforeEach(async () => {
     road = await startAppRoad();
   });
@@ -316,9 +318,17 @@ describe('PromotionModule converters', () => {
     MyGoodsList.resetForTests();
     stopAppRoad();
   });
+  return () => {
+    if (!road) throw new Error('the app road is not started');
+    return road;
+  };
+}
+
+describe('PromotionModule converters', () => {
+  const road = onAppRoad();
 
   /** The next answers carry this data. */
-  const answer = (data: unknown) => road.intercept(() => Response.json({ rspCode: 'success', data }));
+  const answer = (data: unknown) => road().intercept(() => Response.json({ rspCode: 'success', data }));
   const promotion = () => APIModules.promotion;
   const [a, b, c] = GOODS;
 
@@ -450,7 +460,7 @@ describe('PromotionModule converters', () => {
 
   it('sends the landing-page state its fixed headers, whatever the app version', async () => {
     await promotion().queryLandingPageStatus.call({ params: { pageCode: 'fruit' } });
-    const sent = road.sent[0];
+    const sent = road().sent[0];
     expect([sent.method, sent.headers.get('source'), sent.headers.get('version')]).toEqual([
       'GET',
       'APP',
@@ -472,16 +482,16 @@ describe('PromotionModule converters', () => {
   it('tries the cart refresh again 500 ms after a network failure, without a toast', async () => {
     vi.useFakeTimers();
     let failures = 1;
-    road.intercept(() => {
+    road().intercept(() => {
       if (failures-- > 0) throw new TypeError('fetch failed');
       return Response.json({ rspCode: 'success', data: [a] });
     });
     const pending = promotion().queryShopCar.call({ params: { userKey: 'k', parms: '{}' } });
     await vi.advanceTimersByTimeAsync(499);
-    expect(road.sent).toHaveLength(1);
+    expect(road().sent).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     const resp = await pending;
-    expect([resp.success, resp.data?.map((g) => g.spuSn), road.sent.length]).toEqual([true, [a.spuSn], 2]);
+    expect([resp.success, resp.data?.map((g) => g.spuSn), road().sent.length]).toEqual([true, [a.spuSn], 2]);
     await vi.advanceTimersByTimeAsync(3000);
     expect(shownToast()).toBeUndefined();
   });
@@ -493,19 +503,21 @@ describe('PromotionModule converters', () => {
       promotion().getVendorLicences.call({
         params: { activityId: a.acId, productId: a.prId, spuSn: a.spuSn, ticket: 't' },
       });
-    await licences();
+    const first = await licences();
+    // A caller changing its answer changes no later one.
+    if (first.data) first.data.blsrc = 'changed.png';
     vi.advanceTimersByTime(36_000_000 - 1);
     expect((await licences()).data).toEqual({ blsrc: 'b.png' });
-    expect(road.sent).toHaveLength(1);
+    expect(road().sent).toHaveLength(1);
     vi.advanceTimersByTime(2);
     await licences();
-    expect(road.sent).toHaveLength(2);
+    expect(road().sent).toHaveLength(2);
   });
 
   it.each([['getDetailCode'], ['getVendorLicences']] as const)(
     '%s never replays a business failure from its cache',
     async (name) => {
-      road.intercept(() => Response.json({ rspCode: 'E_BUSY', rspDesc: '服务繁忙', data: null }));
+      road().intercept(() => Response.json({ rspCode: 'E_BUSY', rspDesc: '服务繁忙', data: null }));
       const call = () =>
         name === 'getDetailCode'
           ? promotion().getDetailCode.call({
@@ -517,7 +529,7 @@ describe('PromotionModule converters', () => {
       expect((await call()).success).toBe(false);
       answer(name === 'getDetailCode' ? 'code.png' : { blsrc: 'b.png' });
       expect((await call()).success).toBe(true);
-      expect(road.sent).toHaveLength(2);
+      expect(road().sent).toHaveLength(2);
     },
   );
 });
@@ -545,14 +557,7 @@ const storePoster = {
 };
 
 describe('PromotionModule against the demo backend', () => {
-  let road: AppRoad;
-  beforeEach(async () => {
-    road = await startAppRoad();
-  });
-  afterEach(() => {
-    MyGoodsList.resetForTests();
-    stopAppRoad();
-  });
+  const road = onAppRoad();
 
   const promotion = () => APIModules.promotion;
   const [a] = GOODS;
@@ -648,7 +653,7 @@ describe('PromotionModule against the demo backend', () => {
       indexWindows: () =>
         p.indexWindows.call({ params: { ...store, openBrandHouse: 'OPEN', bb: '', clientType: 'ANDROID' } }),
       getVendorLicences: () => {
-        road.backend.state.humanChecks.set('ticket-1', userKey);
+        road().backend.state.humanChecks.set('ticket-1', userKey);
         return p.getVendorLicences.call({
           params: { activityId: a.acId, productId: a.prId, spuSn: a.spuSn, ticket: 'ticket-1' },
         });
@@ -739,7 +744,7 @@ describe('PromotionModule against the demo backend', () => {
   ] as const;
 
   it('answers every route with the data of the demo store', async () => {
-    const userKey = await signInOnDemo(road, '13800138000');
+    const userKey = await signInOnDemo(road(), '13800138000');
     MyUserInfo.instance.userKey = userKey;
     const calls = everyRoute(userKey);
     expect(Object.keys(calls).sort()).toEqual(ROUTES.map(([name]) => name).sort());
@@ -781,7 +786,7 @@ describe('PromotionModule against the demo backend', () => {
       'productDetailShare',
       'fetchweChatPoster',
     ] as const) {
-      const picture = await road.backend.app.fetch(new Request(data<string>(name)));
+      const picture = await road().backend.app.fetch(new Request(data<string>(name)));
       expect([name, picture.status, picture.headers.get('content-type')]).toEqual([
         name,
         200,
@@ -789,7 +794,7 @@ describe('PromotionModule against the demo backend', () => {
       ]);
     }
     expect(
-      await (await road.backend.app.fetch(new Request(data<string>('productDetailPoster')))).text(),
+      await (await road().backend.app.fetch(new Request(data<string>('productDetailPoster')))).text(),
     ).toContain(a.prName);
   });
 
@@ -805,12 +810,31 @@ describe('PromotionModule against the demo backend', () => {
     },
   );
 
+  it('lets the goods registry, the app-bar skin and the recommendations load through the module', async () => {
+    MyGoodsList.instance.getGoodsModel(MyGoodsModel.fromJson(a));
+    const overlay = recordOverlay();
+    MyGoodsList.instance.refreshGoodsMarketingData([a.spuSn]);
+    await vi.waitFor(() =>
+      expect(MyGoodsList.instance.marketingDataMap.get(a.spuSn)?.saleQty).toBe(a.saleQty),
+    );
+    expect(overlay.shown).toEqual([]);
+
+    await serverSays('2024-05-10 12:00:00');
+    await AppBarSkinModel.instance.refreshSkin();
+    expect(AppBarSkinModel.instance.upUrl).toBe('/demo/img/skin/11.svg');
+    AppBarSkinModel.resetForTests();
+
+    const holder = BIRecommendProductModel.empty();
+    await holder.fetchRecommends(a.spuSn);
+    expect([holder.businessData.length, holder.consumers.length, holder.isNoMore]).toEqual([6, 5, false]);
+  });
+
   it('refuses a signed request whose body was changed after signing', async () => {
     await everyRoute('').productInfo();
-    const signed = road.sent[0];
+    const signed = road().sent[0];
     expect(signed.headers.get('api-sign')).toMatch(/^[0-9a-f]{32}$/);
     const body = (await signed.text()).replace(`productId=${a.prId}`, `productId=${GOODS[1].prId}`);
-    const tampered = await road.backend.app.fetch(
+    const tampered = await road().backend.app.fetch(
       new Request(signed.url, { method: 'POST', headers: signed.headers, body }),
     );
     expect(((await tampered.json()) as { rspCode: string }).rspCode).toBe('signError');
