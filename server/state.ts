@@ -100,6 +100,30 @@ export interface DemoPayment {
   at: number;
 }
 
+/** A picture the poster service generated: its lines of text, drawn on request. */
+export interface Poster {
+  id: string;
+  /** "store", "goods" (the poster) or "share" (the chat card). */
+  kind: string;
+  title: string;
+  lines: string[];
+  seed: number;
+}
+
+/** What the goods-and-promotion service remembers beyond the catalogue. */
+export interface PromotionState {
+  /** The users following each goods, by goods number. */
+  followers: Map<string, Set<string>>;
+  /** The users who thumbed each live-text post up, by text id. */
+  thumbsUps: Map<number, Set<string>>;
+  /** A user's praise or complaint of an order line, by "userId|orderId|skuSn": "PRAISE" or "BAD". */
+  suggestions: Map<string, string>;
+  /** The posters generated lately, the newest last. */
+  posters: Poster[];
+  /** The risk control withholds the goods of windows and of the home feed. */
+  risk: boolean;
+}
+
 /** Everything the demo backend remembers; it starts from the fixtures and resets on restart. */
 export interface DemoState {
   stores: StoreJson[];
@@ -140,6 +164,7 @@ export interface DemoState {
   redPackets: Record<string, number[]>;
   /** Order numbers handed out so far. */
   orderSerial: number;
+  promotion: PromotionState;
 }
 
 export function createState(): DemoState {
@@ -174,6 +199,13 @@ export function createState(): DemoState {
     points: { [USERS[0].profile.userId]: USER_POINTS },
     redPackets: {},
     orderSerial: 0,
+    promotion: {
+      followers: new Map(),
+      thumbsUps: new Map(),
+      suggestions: new Map(),
+      posters: [],
+      risk: false,
+    },
   };
   return structuredClone(initial);
 }
