@@ -310,7 +310,7 @@ describe('how a store switch ended', () => {
     [
       'a success without a store',
       7,
-      { getStoreInfoForCurrentPickStoreNew: async () => ok<MyShopModel | null>(null) },
+      { getStoreInfoForCurrentPickStoreNew: async () => ({ ...ok(new MyShopModel()), data: null }) },
       'failed',
     ],
     [
