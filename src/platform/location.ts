@@ -189,6 +189,8 @@ export class MemoryLocationSource implements LocationSource {
   /** Position requests fail with this. */
   positionFailure: Error | undefined;
   placemarks: Placemark[] = [];
+  /** A geocoder of the test's own, asked instead of answering `placemarks`. */
+  geocoder: LocationSource['placemarkFromCoordinates'] | undefined;
   /** The geocoder fails with this. */
   geocoderFailure: Error | undefined;
   requests = 0;
@@ -236,7 +238,7 @@ export class MemoryLocationSource implements LocationSource {
   ): Promise<Placemark[]> {
     this.geocoded.push({ latitude, longitude, localeIdentifier });
     if (this.geocoderFailure) throw this.geocoderFailure;
-    return this.placemarks;
+    return this.geocoder ? this.geocoder(latitude, longitude, localeIdentifier) : this.placemarks;
   }
 }
 
@@ -251,6 +253,7 @@ export type MemoryLocationScript = Pick<
   | 'currentDelayMs'
   | 'positionFailure'
   | 'placemarks'
+  | 'geocoder'
   | 'geocoderFailure'
 >;
 

@@ -7,7 +7,7 @@ import { act } from '@testing-library/react';
 import { vi } from 'vitest';
 import { MyShopModel } from '#/models/my-shop-model';
 import { setBatteryForTests } from '#/platform/battery';
-import { MemoryLocationSource, setLocationSourceForTests } from '#/platform/location';
+import { MemoryLocationSource, type Placemark, setLocationSourceForTests } from '#/platform/location';
 import { registerPage } from '#/public/common/page-registry';
 import { type AppRoad, startAppRoad, stopAppRoad } from '#/test-support/app-road';
 import { type NavigatorKit, renderNavigator } from '#/test-support/navigator';
@@ -25,7 +25,18 @@ export async function startStoreSelection(home: React.ReactNode = <p>首页</p>)
   // The sale-window count-down the switch arms prints through the debug log.
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   setBatteryForTests(80);
-  const device = new MemoryLocationSource({ permission: 'whileInUse' });
+  const device = new MemoryLocationSource({
+    permission: 'whileInUse',
+    // The places at a point are the demo backend's, as the browser build finds them.
+    geocoder: async (latitude, longitude, localeIdentifier) =>
+      (await road.ask(
+        `http://demo/svc/store/mall-store/demo/placemarks?${new URLSearchParams({
+          latitude: String(latitude),
+          longitude: String(longitude),
+          localeIdentifier,
+        })}`,
+      )) as Placemark[],
+  });
   setLocationSourceForTests(device);
   registerPage('MyMainPage', async () => () => <p>{MAIN_STAND_IN_TEXT}</p>);
   return { road, device, ...renderNavigator(home) };
