@@ -270,9 +270,7 @@ export class MyShopNearPageState extends ChangeNotifier {
     TesselLoading.show({ status: TEMPLATE_STORE_TEXT });
     clock().setTimeout(() => {
       void TesselLoading.dismiss();
-      void MySysParam.instance
-        .updateStoreInfo(EnvLoader.current.tempStoreId, { callback: () => this._goToMainPage() })
-        .catch(reportUncaught);
+      this.switchToStore(EnvLoader.current.tempStoreId);
     }, TEMPLATE_STORE_DELAY_MS);
   }
 
@@ -311,12 +309,17 @@ export class MyShopNearPageState extends ChangeNotifier {
   private _doEventBus(): void {
     const user = MyUserInfo.instance;
     if (user.isLogin && user.currentStoreId > 0) {
-      void MySysParam.instance
-        .updateStoreInfo(user.currentStoreId, { callback: () => this._goToMainPage() })
-        .catch(reportUncaught);
+      this.switchToStore(user.currentStoreId);
       return;
     }
     this.notifyListeners();
+  }
+
+  /** Whatever the switch's outcome, the main screen replaces every page. */
+  private switchToStore(storeId: number): void {
+    void MySysParam.instance
+      .updateStoreInfo(storeId, { callback: () => this._goToMainPage() })
+      .catch(reportUncaught);
   }
 
   private _goToMainPage(): void {
