@@ -4,12 +4,15 @@ import { LumSpUtil } from './common_utils/sp-util';
 import { GALLERY_PAGE_KEY } from './pages/example/gallery';
 import { VIDEO_DEMO_PAGE_KEY } from './pages/example/video-demo';
 import { WEBVIEW_DEMO_PAGE_KEY } from './pages/example/webview-demo';
+import { MY_SHOP_NEAR_PAGE_KEY } from './pages/me/shop';
+import { useListenable } from './platform/change-notifier';
 import { clock } from './platform/clock';
 import { platformFetch } from './platform/fetch';
 import { useNavContext } from './platform/navigator';
 import { MyNavigatorUtil } from './public/common/my-navigator-util';
 
 import { TesselLoading } from './public/common/tessel-loading';
+import { MyShopInfo } from './public/shared/my-shop-info';
 
 const LAUNCHES_KEY = 'shell.launches';
 
@@ -18,6 +21,7 @@ export function AppShell() {
   const [backend, setBackend] = useState<'checking' | 'ok' | 'failed'>('checking');
   const launches = LumSpUtil.getInt(LAUNCHES_KEY);
   const context = useNavContext();
+  const shop = useListenable(MyShopInfo.instance);
 
   useEffect(() => {
     const controller = new AbortController();
@@ -68,6 +72,15 @@ export function AppShell() {
           onClick={() => MyNavigatorUtil.pushPage(context, VIDEO_DEMO_PAGE_KEY)}
         >
           视频播放
+        </button>
+        <button
+          type="button"
+          className={styles.action}
+          onClick={() =>
+            MyNavigatorUtil.pushPage(context, { key: MY_SHOP_NEAR_PAGE_KEY, props: { isRoot: false } })
+          }
+        >
+          选择门店{shop.storeId > 0 ? <span data-testid="current-store">（{shop.storeName}）</span> : null}
         </button>
       </div>
     </main>

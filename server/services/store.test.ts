@@ -59,6 +59,19 @@ describe('the store service', () => {
     );
   });
 
+  it('tells each near store’s distance from the point in whole metres', async () => {
+    const near = (await post('/store/getNearStoreList', { mapX: 120.2098, mapY: 30.2465 })).data as {
+      storeId: number;
+      range: number;
+    }[];
+    expect(near.map((s) => [s.storeId, s.range])).toEqual([
+      [1001, 44],
+      [1002, 1247],
+      [1003, 1301],
+      [1004, 2571],
+    ]);
+  });
+
   it.each([
     [{ storeCode: '8901' }, [2001, 2002]],
     [{ storeName: '自提点' }, [1002, 2002]],
@@ -98,6 +111,32 @@ describe('the store service', () => {
       'store_deleted',
     );
     expect((await post('/store/getStoreInfo', { storeId: 1001 })).rspCode).toBe('success');
+  });
+
+  it('names the known place nearest to a point as a phone’s geocoder would, and none far from every place', async () => {
+    const at = async (latitude: number, longitude: number) =>
+      (
+        await backend.app.fetch(
+          new Request(`${STORE}/demo/placemarks?latitude=${latitude}&longitude=${longitude}`),
+        )
+      ).json();
+    expect(await at(30.2466, 120.2094)).toEqual([
+      {
+        name: '幸福里小区',
+        street: '幸福路20号',
+        isoCountryCode: 'CN',
+        country: '中国',
+        postalCode: '',
+        administrativeArea: '东海省',
+        subAdministrativeArea: '',
+        locality: '临江市',
+        subLocality: '城东区',
+        thoroughfare: '幸福路',
+        subThoroughfare: '20号',
+      },
+    ]);
+    expect(await at(31.2304, 121.4737)).toEqual([]);
+    expect(await at(Number.NaN, 120)).toEqual([]);
   });
 
   it('gives the protected number only to a signed-in shopper', async () => {

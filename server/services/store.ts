@@ -1,5 +1,7 @@
 import { Hono } from 'hono';
 import type { StoreJson } from '../../src/models/my-shop-model.ts';
+import type { TXSuggestLocationJson } from '../../src/models/tx-suggest-location.ts';
+import type { Placemark } from '../../src/platform/location.ts';
 import type { DemoBackend } from '../app.ts';
 import { fail, ok } from '../envelope.ts';
 import { TEMPLATE_STORE_IDS } from '../fixtures/stores.ts';
@@ -13,6 +15,8 @@ import { serviceTimeText } from '../time.ts';
 export const NEAR_STORE_METRES = 5000;
 /** The most stores a search answers. */
 export const SEARCH_LIMIT = 20;
+/** A point further than this from every known place has no place. */
+export const PLACEMARK_METRES = 3000;
 
 const WINDOW = /^([01]\d|2[0-3]):[0-5]\d-([01]\d|2[0-3]):[0-5]\d$/;
 const EARTH_RADIUS_M = 6_371_000;
@@ -30,6 +34,31 @@ export function distanceMetres(lng1: number, lat1: number, lng2: number, lat2: n
 function choosable(state: DemoState): StoreJson[] {
   const samples = new Set<number>(TEMPLATE_STORE_IDS);
   return state.stores.filter((s) => !samples.has(s.storeId ?? 0));
+}
+
+/** Where the road ends in a place's address: what follows is the number or the crossing. */
+const ROAD = /^(.*?(?:大道|路|街|巷))(.*)$/;
+
+/** The place as a phone's geocoder names it: province, city, district, road and the rest of the address. */
+function placemarkOf(place: TXSuggestLocationJson): Placemark {
+  const city = place.city ?? '';
+  const district = place.district ?? '';
+  const address = place.address ?? '';
+  const rest = address.startsWith(city + district) ? address.slice((city + district).length) : address;
+  const [, road = rest, number = ''] = ROAD.exec(rest) ?? [];
+  return {
+    name: place.title ?? '',
+    street: rest,
+    isoCountryCode: 'CN',
+    country: '中国',
+    postalCode: '',
+    administrativeArea: place.province ?? '',
+    subAdministrativeArea: '',
+    locality: city,
+    subLocality: district,
+    thoroughfare: road,
+    subThoroughfare: number,
+  };
 }
 
 /** The parameters of an area: its own over everybody's. */
@@ -67,7 +96,7 @@ export function storeRouter(backend: DemoBackend, options: DemoBackendOptions = 
       .map((store) => ({ store, metres: distanceMetres(lng, lat, store.mapX ?? 0, store.mapY ?? 0) }))
       .filter((s) => s.metres <= NEAR_STORE_METRES)
       .sort((a, b) => a.metres - b.metres)
-      .map((s) => s.store);
+      .map((s) => ({ ...s.store, range: Math.round(s.metres) }));
     return c.json(ok(near));
   });
 
@@ -118,6 +147,25 @@ export function storeRouter(backend: DemoBackend, options: DemoBackendOptions = 
     const store = storeById(state, integer(await readParams(c), 'storeId'));
     if (!store?.contactsTel) return c.json(fail('store_not_found', '门店不存在'));
     return c.json(ok({ contactsTel: `170${store.contactsTel.slice(-8)}`, contactsTelProtected: true }));
+  });
+
+  /**
+   * The geocoder of the browser build, which has none: the known place nearest
+   * to the point (GCJ-02, as the store service's), in the platform's placemark
+   * shape, or none.
+   */
+  router.get('/demo/placemarks', (c) => {
+    const lat = Number.parseFloat(c.req.query('latitude') ?? '');
+    const lng = Number.parseFloat(c.req.query('longitude') ?? '');
+    if (!Number.isFinite(lat) || !Number.isFinite(lng)) return c.json([]);
+    const nearest = backend.state.places
+      .map((place) => ({
+        place,
+        metres: distanceMetres(lng, lat, place.location?.lng ?? 0, place.location?.lat ?? 0),
+      }))
+      .filter((p) => p.metres <= PLACEMARK_METRES)
+      .sort((a, b) => a.metres - b.metres)[0];
+    return c.json(nearest ? [placemarkOf(nearest.place)] : []);
   });
 
   /** The demo's list of stores. */

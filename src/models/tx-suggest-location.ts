@@ -1,4 +1,5 @@
 import { type JsonMap, LumJsonUtil } from '../common_utils/json-util';
+import type { OpenStoreCity } from './open-store-city';
 import { strictReal } from './strict-json';
 
 /**
@@ -27,6 +28,8 @@ export class TXSuggestLocation {
   lat?: number;
   /** Longitude; unset when the place came without a location. */
   lng?: number;
+  /** The open city the place was searched in; set by the place search, never sent. */
+  city?: OpenStoreCity;
 
   /** Tolerant but for the coordinates: a coordinate that is not a number fails the whole list. */
   static decode(map: TXSuggestLocationJson | JsonMap | null | undefined): TXSuggestLocation {

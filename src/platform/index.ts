@@ -1,4 +1,5 @@
 /** The phone platform as the app sees it. The rest of the code reaches the device only through here. */
+export * from './app-settings';
 export * from './battery';
 export * from './change-notifier';
 export * from './clock';

@@ -156,6 +156,15 @@ export const settings = {
    * origin in the demo deployment.
    */
   webViewTrustedOrigins: setting('WEBVIEW_TRUSTED_ORIGINS', demoOrigin()),
+  /**
+   * Where the browser build, which has no geocoder, looks up the places at a
+   * point: the demo backend's place data in the demo deployment; none (no
+   * place is known) unless a real deployment names one.
+   */
+  geocoderAddress: setting(
+    'GEOCODER',
+    isDemoDeployment() ? `${demoOrigin()}${SERVICE_PREFIXES.store}/mall-store/demo/placemarks` : '',
+  ),
   /** The app's keys at the monitoring service. */
   monitor: {
     productionKey: setting('MONITOR_KEY_PRO', 'demo-pro-key'),

@@ -290,3 +290,45 @@ describe('MySysParam.getStoreInfo', () => {
     expect(got).toBe(expected);
   });
 });
+
+describe('how a store switch ended', () => {
+  it.each<[string, number, Partial<AppServices>, string]>([
+    ['installed', 7, {}, 'switched'],
+    ['no store asked for', 0, {}, 'noStore'],
+    [
+      'refused with the message shown',
+      7,
+      { getStoreInfoForCurrentPickStoreNew: async () => failed('门店不存在') },
+      'refused',
+    ],
+    [
+      'a failure without a message',
+      7,
+      { getStoreInfoForCurrentPickStoreNew: async () => failed('') },
+      'failed',
+    ],
+    [
+      'a success without a store',
+      7,
+      { getStoreInfoForCurrentPickStoreNew: async () => ({ ...ok(new MyShopModel()), data: null }) },
+      'failed',
+    ],
+    [
+      'a lookup that throws',
+      7,
+      {
+        getStoreInfoForCurrentPickStoreNew: async () => {
+          throw new Error('socket closed');
+        },
+      },
+      'failed',
+    ],
+  ])('%s: the answer and the callback say so', async (_name, id, over, outcome) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    switchServices([], over);
+    const callback = vi.fn();
+    await expect(MySysParam.instance.updateStoreInfo(id, { callback })).resolves.toBe(outcome);
+    await flushBus();
+    expect(callback.mock.calls).toEqual([[outcome]]);
+  });
+});

@@ -28,6 +28,13 @@ export const LIMIT_TIME_CODE = '7Z_LIMIT_TIME';
 /** The message of an answer made of a route's fallback data after every attempt failed. */
 export const FALLBACK_MESSAGE = RECOVERED_MESSAGE;
 
+/**
+ * How a store switch ended: the store installed; no store asked for (an id
+ * below 1); refused with the service's message, which was shown; or failed
+ * without a word (no message, or the lookup itself failed).
+ */
+export type StoreSwitchOutcome = 'switched' | 'noStore' | 'refused' | 'failed';
+
 export const MyAppVersionEnum = { V1: 'V1', V2: 'V2' } as const;
 export type MyAppVersionEnum = (typeof MyAppVersionEnum)[keyof typeof MyAppVersionEnum];
 
@@ -238,28 +245,33 @@ export class MySysParam {
    * user's new current store, loads the mall switches, the window and server
    * time, the store's home version and windows, and restarts the cart's sync.
    * `callback` runs exactly once: at the end of the version step, or at once on
-   * an early stop.
+   * an early stop. Both it and the answer tell how the switch ended, so that a
+   * caller can tell the shopper of a failure that no message explained.
    */
-  async updateStoreInfo(storeId?: number | null, opts?: { callback?: () => void }): Promise<void> {
+  async updateStoreInfo(
+    storeId?: number | null,
+    opts?: { callback?: (outcome: StoreSwitchOutcome) => void },
+  ): Promise<StoreSwitchOutcome> {
     const callback = once(opts?.callback);
     const id = storeId ?? 0;
     if (id < 1) {
-      callback();
-      return;
+      callback('noStore');
+      return 'noStore';
     }
     let answer: ServiceAnswer<MyShopModel>;
     try {
       answer = await appServices().getStoreInfoForCurrentPickStoreNew({ storeId: id });
     } catch (error) {
       LumLogUtil.log(`请求门店信息发生异常：${String(error)}`);
-      callback();
-      return;
+      callback('failed');
+      return 'failed';
     }
     const store = answer.success ? answer.data : undefined;
     if (!store) {
+      const outcome = answer.message ? 'refused' : 'failed';
       if (answer.message) appServices().showToast(answer.message);
-      callback();
-      return;
+      callback(outcome);
+      return outcome;
     }
     MyShopInfo.instance.updateWithModel(store);
     this.storeId = store.storeId;
@@ -268,8 +280,9 @@ export class MySysParam {
     LumSpUtil.putInt(USE_AREA_ID_KEY, store.areaId);
     await this.updateCurrStoreId(store.storeId);
     await this.fetchConfig();
-    await this.updateSysParam(callback);
+    await this.updateSysParam(() => callback('switched'));
     appServices().restartCartSync();
+    return 'switched';
   }
 
   /** Records the store as the logged-in user's current store on the server. */
@@ -361,11 +374,11 @@ export class MySysParam {
   }
 }
 
-function once(fn: (() => void) | undefined): () => void {
+function once<A extends unknown[]>(fn: ((...args: A) => void) | undefined): (...args: A) => void {
   let done = false;
-  return () => {
+  return (...args) => {
     if (done) return;
     done = true;
-    fn?.();
+    fn?.(...args);
   };
 }

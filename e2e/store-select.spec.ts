@@ -1,0 +1,69 @@
+import { expect, requireBrowser, test } from './fixtures.ts';
+
+requireBrowser();
+
+/** Where the shopper stands, as the phone reports it (WGS-84): by 幸福里小区 in the first city. */
+const HERE = { latitude: 30.24892, longitude: 120.205251 };
+
+/** Until the main screen is built, the switch's last step reports that nobody registered it. */
+const withoutMainScreen = (errors: string[]) => errors.filter((e) => !e.includes('"MyMainPage"'));
+
+test('a fresh profile finds the stores nearest first, switches to one, and keeps it across a reload', async ({
+  page,
+  context,
+  appUrl,
+  consoleErrors,
+}, testInfo) => {
+  await context.grantPermissions(['geolocation'], { origin: appUrl });
+  await context.setGeolocation(HERE);
+  await page.goto(appUrl);
+  await expect(page.getByTestId('backend-status')).toHaveText('服务已连接');
+  await expect(page.getByTestId('current-store')).toHaveCount(0);
+
+  await page.getByRole('button', { name: '选择门店' }).click();
+  await expect(page.getByText('当前定位地址')).toBeVisible();
+  await expect(page.getByTestId('near-address')).toHaveText('临江市城东区幸福路');
+  const rows = page.getByRole('list', { name: '附近门店' }).getByRole('listitem');
+  await expect(rows).toHaveCount(4);
+  await expect(rows.first()).toContainText('距离最近');
+  await expect(rows.first()).toContainText('幸福里便利店');
+  await expect(rows.first()).toContainText('距您44m');
+  await expect(rows.nth(1)).toContainText('春晖小区自提点');
+  await expect(rows.nth(1)).toContainText('距您1.2km');
+  await expect(rows.nth(3)).toContainText('距您2.6km');
+  await expect(page.getByText('~ 我也是有底线的 ~')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('finder.png') });
+
+  await rows.first().getByRole('button', { name: '幸福里便利店' }).click();
+  const confirm = page.getByRole('alertdialog', { name: '温馨提示' });
+  await expect(confirm).toContainText('您确定将幸福里便利店设为新的自提店吗？');
+  await confirm.getByRole('button', { name: '确定' }).click();
+  await expect(confirm).toBeHidden();
+
+  // The finder was pushed over the shell: back there, the shell names the new current store.
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByTestId('current-store')).toHaveText('（幸福里便利店）');
+  await page.reload();
+  await expect(page.getByTestId('backend-status')).toHaveText('服务已连接');
+  // Start-up restores the store from what the switch kept (the last used store and its area).
+  const kept = await page.evaluate(() =>
+    ['useStoreId', 'useAreaId'].map((key) => JSON.parse(localStorage.getItem(`pref:${key}`) ?? 'null')?.v),
+  );
+  expect(kept).toEqual([1001, 101]);
+  expect(withoutMainScreen(consoleErrors)).toEqual([]);
+});
+
+test('without the permission, the tips come first and a refusal offers a place chosen by hand', async ({
+  page,
+  appUrl,
+  consoleErrors,
+}) => {
+  await page.goto(appUrl);
+  await page.getByRole('button', { name: '选择门店' }).click();
+  const tips = page.getByRole('dialog', { name: '授权申请' });
+  await expect(tips).toContainText('需授权信息：位置信息');
+  await tips.getByRole('button', { name: '拒绝' }).click();
+  await expect(page.getByText('亲，我们未获得您的位置信息授权')).toBeVisible();
+  await expect(page.getByRole('button', { name: '手动选择地址' })).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
