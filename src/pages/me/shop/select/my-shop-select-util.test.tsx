@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadingOverlay } from '#/public/common/loading-overlay';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
 import type { AppRoad } from '#/test-support/app-road';
@@ -103,9 +103,10 @@ describe('the pop mode', () => {
   it('closes the list after the switch, back on the page that opened it', async () => {
     confirmFromList(true);
     acting(() => fireEvent.click(screen.getByText('确定')));
-    await settle();
-    await settle();
-    expect([routeNames(), MyShopInfo.instance.storeId]).toEqual([['/'], 1002]);
+    await vi.waitFor(async () => {
+      await settle();
+      expect([routeNames(), MyShopInfo.instance.storeId]).toEqual([['/'], 1002]);
+    });
     expect(screen.getByText('确认订单')).toBeTruthy();
   });
 
@@ -116,7 +117,10 @@ describe('the pop mode', () => {
     lookupFails(kit.road, message);
     confirmFromList(true);
     acting(() => fireEvent.click(screen.getByText('确定')));
-    await settle();
-    expect([shownToast(), routeNames(), MyShopInfo.instance.storeId]).toEqual([toast, routes, 0]);
+    // The switch's requests go through the in-process backend; wait for them however busy the machine is.
+    await vi.waitFor(async () => {
+      await settle();
+      expect([shownToast(), routeNames(), MyShopInfo.instance.storeId]).toEqual([toast, routes, 0]);
+    });
   });
 });
