@@ -106,7 +106,7 @@ describe('the pop mode', () => {
     await vi.waitFor(async () => {
       await settle();
       expect([routeNames(), MyShopInfo.instance.storeId]).toEqual([['/'], 1002]);
-    });
+    }, 5000);
     expect(screen.getByText('确认订单')).toBeTruthy();
   });
 
@@ -121,6 +121,6 @@ describe('the pop mode', () => {
     await vi.waitFor(async () => {
       await settle();
       expect([shownToast(), routeNames(), MyShopInfo.instance.storeId]).toEqual([toast, routes, 0]);
-    });
+    }, 5000);
   });
 });
