@@ -89,6 +89,8 @@ export interface DemoState {
   places: TXSuggestLocationJson[];
   /** The latest release per app id. */
   releases: Record<string, AppVersionJson>;
+  /** Releases a test set for its own browser only: by scope (the browser's release-scope cookie), then by app id. */
+  scopedReleases: Map<string, Map<string, AppVersionJson>>;
   qualifications: AppQualificationJson[];
   /** Ids handed out so far, for subscriptions, puzzles and uploads. */
   serial: number;
@@ -111,6 +113,7 @@ export function createState(): DemoState {
     uploads: new Map(),
     places: PLACES,
     releases: RELEASES,
+    scopedReleases: new Map(),
     qualifications: QUALIFICATIONS,
     serial: 0,
   };
