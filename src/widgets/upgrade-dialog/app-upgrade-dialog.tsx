@@ -74,7 +74,7 @@ export function AppUpgradeDialog({ versionInfo, isWifi, actions, context, width 
               {LOW_VERSION_TEXT}
             </div>
           ) : (
-            <p style={{ margin: 0 }}>
+            <p className={styles.changeText}>
               <span className={styles.changeHead} style={{ fontWeight: strong }}>
                 更新内容
               </span>

@@ -11,6 +11,7 @@ import { HorizontalTrianglePainter, MyTrianglePainter } from '#/widgets/triangle
 import { EnvSwitchSection } from './gallery-env-switch-section';
 import styles from './gallery-page.module.css';
 import { type GalleryListKind, GalleryPageState } from './gallery-page-state';
+import { UpdateSection } from './gallery-update-section';
 
 const RED = '#E5001B';
 const GREY = '#999999';
@@ -225,6 +226,7 @@ export function GalleryPage() {
           </p>
         </section>
         <EnvSwitchSection />
+        <UpdateSection />
 
         <section className={styles.section}>
           <h2 className={styles.caption}>按钮</h2>
