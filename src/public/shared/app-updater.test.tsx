@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppRoad, shownToast, startAppRoad, stopAppRoad } from '#/test-support/app-road';
 import { flushBus, recordEvents } from '#/test-support/app-state';
 import { type NavigatorKit, renderNavigator } from '#/test-support/navigator';
+import { TEST_ZONES, useTimeZone } from '#/test-support/time-zone';
 import { RELEASE_PACKAGE, RELEASE_PACKAGE_SHA256 } from '../../../server/fixtures/release-package.ts';
 import { APIModules } from '../../api/api-modules';
 import { RELEASE_APP_IDS } from '../../api/release-app-ids';
@@ -168,7 +169,9 @@ describe('the version check', () => {
   });
 });
 
-describe('the day’s skip', () => {
+describe.each(TEST_ZONES)('the day’s skip, on a device in %s', (zone) => {
+  useTimeZone(zone);
+  // 10:00 in the service's zone: the evening before in New York.
   const at = (day: number) => setClockForTests({ now: () => serviceInstant(2021, 9, day, 10) });
 
   it('holds for the rest of the day; the next day the dialog shows again and yesterday’s key goes', async () => {

@@ -2,9 +2,9 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { APIModules } from '../../api/api-modules';
 import { RELEASE_APP_IDS } from '../../api/release-app-ids';
+import { LumDateUtil } from '../../common_utils/date-util';
 import { LumEvent, LumEventBus } from '../../common_utils/event-bus';
 import { LumLogUtil } from '../../common_utils/log-util';
-import { serviceWallTime } from '../../common_utils/service-time';
 import { LumSpUtil } from '../../common_utils/sp-util';
 import { LumInstallPlugin } from '../../install_plugin/lum-install-plugin';
 import type { AppVersionInfo } from '../../models/app-version-info';
@@ -43,9 +43,7 @@ const DECIMAL = /^\d+$/;
 
 /** "yyyy-MM-dd" of an instant, on the service's calendar. */
 function dayText(epochMs: number): string {
-  const t = serviceWallTime(epochMs);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${t.year}-${two(t.month)}-${two(t.day)}`;
+  return LumDateUtil.formatDate(new Date(epochMs), { format: 'yyyy-MM-dd' });
 }
 
 /** The package file of a version and build: "V3.2.0+320.apk". */
