@@ -40,7 +40,7 @@ test('a newer release opens the dialog; "立即更新" downloads with progress a
     version: '9.9.0',
     shortVersion: '990',
     changeLog: '1. 新增会员中心\n2. 购物车结算更流畅\n3. 修复已知问题',
-    // Slow pieces, so that the progress can be seen.
+    // Slow chunks, so that the progress can be seen.
     downloadPath: `${appUrl}/svc/release/package/demo.apk?pace=250`,
     fileSize: RELEASE_PACKAGE.length,
     sha256: RELEASE_PACKAGE_SHA256,

@@ -24,8 +24,8 @@ export const STORE_PAGE_PATH = '/store';
 /** The cookie that lets one test's browser see the release that test set, and no other browser. */
 export const RELEASE_SCOPE_COOKIE = 'demo-release-scope';
 
-/** How many pieces the package is sent in, and the default pause between them (ms), so that progress shows. */
-const PACKAGE_PIECES = 8;
+/** How many chunks the package is sent in, and the default pause between them (ms), so that progress shows. */
+const PACKAGE_CHUNKS = 8;
 const DEFAULT_PACE_MS = 100;
 const MAX_PACE_MS = 1000;
 
@@ -33,16 +33,16 @@ function escapeHtml(s: string): string {
   return s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 }
 
-/** The package's bytes in pieces with a pause before each but the first. */
+/** The package's bytes in chunks with a pause before each but the first. */
 function pacedPackage(paceMs: number): ReadableStream<Uint8Array> {
-  const size = Math.ceil(RELEASE_PACKAGE.length / PACKAGE_PIECES);
-  let piece = 0;
+  const size = Math.ceil(RELEASE_PACKAGE.length / PACKAGE_CHUNKS);
+  let chunk = 0;
   return new ReadableStream<Uint8Array>({
     async pull(controller) {
-      if (piece > 0 && paceMs > 0) await new Promise((resolve) => setTimeout(resolve, paceMs));
-      controller.enqueue(RELEASE_PACKAGE.slice(piece * size, (piece + 1) * size));
-      piece++;
-      if (piece >= PACKAGE_PIECES) controller.close();
+      if (chunk > 0 && paceMs > 0) await new Promise((resolve) => setTimeout(resolve, paceMs));
+      controller.enqueue(RELEASE_PACKAGE.slice(chunk * size, (chunk + 1) * size));
+      chunk++;
+      if (chunk >= PACKAGE_CHUNKS) controller.close();
     },
   });
 }
@@ -78,7 +78,7 @@ export function vexaRouter(backend: DemoBackend, options: DemoBackendOptions = {
     return c.json(answer(200, 'success', data));
   });
 
-  /** The installation package; "pace" sets the pause between its pieces in ms. */
+  /** The installation package; "pace" sets the pause between its chunks in ms. */
   router.get(PACKAGE_PATH, (c) => {
     const asked = Number.parseInt(c.req.query('pace') ?? '', 10);
     const pace = Number.isFinite(asked) ? Math.min(Math.max(asked, 0), MAX_PACE_MS) : DEFAULT_PACE_MS;
