@@ -1,7 +1,7 @@
 /** Small generated pictures, so that the demo needs no outside address. */
 const PALETTE = ['#f97316', '#22c55e', '#ef4444', '#eab308', '#8b5cf6', '#06b6d4', '#ec4899', '#84cc16'];
 
-function escapeXml(text: string): string {
+export function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 

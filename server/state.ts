@@ -1,16 +1,23 @@
 import type { AppQualificationJson } from '../src/models/app-qualification-model.ts';
 import type { AppVersionJson } from '../src/models/app-version-info.ts';
+// Cart, orders, payments and coupons.
+import type { TicketJson } from '../src/models/marketing-ticket-model.ts';
 import type { StoreJson } from '../src/models/my-shop-model.ts';
 import type { OpenStoreCityJson } from '../src/models/open-store-city.ts';
 import type { TXSuggestLocationJson } from '../src/models/tx-suggest-location.ts';
+import type { UserPointJson } from '../src/models/user-point-model.ts';
 import { OPEN_CITIES } from './fixtures/cities.ts';
 import { CATEGORIES, type CategoryFixture, GOODS, type GoodsFixture } from './fixtures/goods.ts';
+import { HELD_TICKET_IDS, type OrderRecord, seedOrders } from './fixtures/orders.ts';
 import { PLACES } from './fixtures/places.ts';
+import { USER_POINTS } from './fixtures/promotions.ts';
 import { QUALIFICATIONS } from './fixtures/qualifications.ts';
 import { RELEASES } from './fixtures/releases.ts';
 import { STORES } from './fixtures/stores.ts';
 import { AREA_SYS_PARAMS, DEFAULT_SYS_PARAMS } from './fixtures/sys-params.ts';
+import { TICKETS } from './fixtures/tickets.ts';
 import { FIRST_NEW_USER_ID, USERS, type UserFixture } from './fixtures/users.ts';
+import { initialVideoState, type VideoState } from './fixtures/video-state.ts';
 
 /** A member: the profile the member service answers, and what it remembers of the member. */
 export interface DemoUser extends UserFixture {
@@ -68,6 +75,55 @@ export interface StoreApplication {
   userId: string;
 }
 
+// Cart, orders, payments and coupons.
+/** One goods in the server's copy of a member's cart. */
+export interface CartEntry {
+  skuSn: string;
+  eskuSn: string;
+  qty: number;
+}
+
+/** A coupon a member holds: "USING" while an unpaid order carries it. */
+export interface HeldTicket {
+  ticket: TicketJson & { ticketId: string };
+  status: 'UNUSED' | 'USING' | 'USED';
+  orderId?: string;
+}
+
+/** A simulated payment: nothing moves but the order's state. */
+export interface DemoPayment {
+  orderId: string;
+  payMode: string;
+  bankOrderId: string;
+  /** Yuan. */
+  amount: number;
+  at: number;
+}
+
+/** A picture the poster service generated: its lines of text, drawn on request. */
+export interface Poster {
+  id: string;
+  /** "store", "goods" (the poster) or "share" (the chat card). */
+  kind: string;
+  title: string;
+  lines: string[];
+  seed: number;
+}
+
+/** What the goods-and-promotion service remembers beyond the catalogue. */
+export interface PromotionState {
+  /** The users following each goods, by goods number. */
+  followers: Map<string, Set<string>>;
+  /** The users who thumbed each live-text post up, by text id. */
+  thumbsUps: Map<number, Set<string>>;
+  /** A user's praise or complaint of an order line, by "userId|orderId|skuSn": "PRAISE" or "BAD". */
+  suggestions: Map<string, string>;
+  /** The posters generated lately, the newest last. */
+  posters: Poster[];
+  /** The risk control withholds the goods of windows and of the home feed. */
+  risk: boolean;
+}
+
 /** Everything the demo backend remembers; it starts from the fixtures and resets on restart. */
 export interface DemoState {
   stores: StoreJson[];
@@ -92,8 +148,25 @@ export interface DemoState {
   /** Releases a test set for its own browser only: by scope (the browser's release-scope cookie), then by app id. */
   scopedReleases: Map<string, Map<string, AppVersionJson>>;
   qualifications: AppQualificationJson[];
+  /** The video service: videos, authors, comments, danmaku, messages, reviews, and what each member did to them. */
+  video: VideoState;
   /** Ids handed out so far, for subscriptions, puzzles and uploads. */
   serial: number;
+  // Cart, orders, payments and coupons.
+  /** The server's copy of each member's cart, by user id, in the order goods were added. */
+  carts: Record<string, CartEntry[]>;
+  /** Every order, the newest last. */
+  orders: OrderRecord[];
+  payments: DemoPayment[];
+  /** The coupons each member holds, by user id, the latest claim last. */
+  heldTickets: Record<string, HeldTicket[]>;
+  /** Reward-value records, by user id. */
+  points: Record<string, UserPointJson[]>;
+  /** When each member opened a red packet, by user id (epoch milliseconds). */
+  redPackets: Record<string, number[]>;
+  /** Order numbers handed out so far. */
+  orderSerial: number;
+  promotion: PromotionState;
 }
 
 export function createState(): DemoState {
@@ -115,7 +188,27 @@ export function createState(): DemoState {
     releases: RELEASES,
     scopedReleases: new Map(),
     qualifications: QUALIFICATIONS,
+    video: initialVideoState(),
     serial: 0,
+    // Cart, orders, payments and coupons.
+    carts: {},
+    orders: seedOrders(Date.now()),
+    payments: [],
+    heldTickets: {
+      [USERS[0].profile.userId]: TICKETS.filter((t) => HELD_TICKET_IDS.includes(t.ticketId ?? '')).map(
+        (t) => ({ ticket: { ...t, ticketId: t.ticketId ?? '', canDraw: false }, status: 'UNUSED' }),
+      ),
+    },
+    points: { [USERS[0].profile.userId]: USER_POINTS },
+    redPackets: {},
+    orderSerial: 0,
+    promotion: {
+      followers: new Map(),
+      thumbsUps: new Map(),
+      suggestions: new Map(),
+      posters: [],
+      risk: false,
+    },
   };
   return structuredClone(initial);
 }

@@ -1,6 +1,248 @@
-import { Hono } from 'hono';
+import { type Context, Hono } from 'hono';
+import type { CartAddonJson } from '../../src/models/cart-addon-model.ts';
+import type { CouponUsersJson } from '../../src/models/marketing-ticket-model.ts';
+import type { CartGoodsJson } from '../../src/models/my-cart-goods-model.ts';
+import type { GoodsJson } from '../../src/models/my-goods-model.ts';
+import type { DemoBackend } from '../app.ts';
+import { fail, ok } from '../envelope.ts';
+import type { GoodsFixture } from '../fixtures/goods.ts';
+import { DAY_MS, NEARBY_BUYER_PHOTOS, serviceDayStart } from '../fixtures/orders.ts';
+import { TICKETS } from '../fixtures/tickets.ts';
+import { integer, loginExpired, type Params, readParams, userOf } from '../request.ts';
+import { type CartEntry, type DemoState, storeById } from '../state.ts';
+import { serviceTimeText } from '../time.ts';
+import { ticketAppliesTo } from './marketing.ts';
+
+/** The most goods one cart holds. */
+export const MAX_CART_GOODS = 99;
+
+/** The goods of a SKU number, or of its cart number. */
+export function goodsBySku(state: DemoState, skuSn: string): GoodsFixture | undefined {
+  return skuSn ? state.goods.find((g) => g.skuSn === skuSn || g.eskuSn === skuSn) : undefined;
+}
+
+/** Today's sale: bought until the end of the service day, picked up the next. */
+export function saleTimesOf(
+  now: number,
+): Pick<GoodsJson, 'tmBuyStart' | 'tmBuyEnd' | 'tmShowStart' | 'tmShowEnd' | 'tmPickUp'> {
+  const day = serviceDayStart(now);
+  return {
+    tmShowStart: serviceTimeText(day),
+    tmBuyStart: serviceTimeText(day),
+    tmBuyEnd: serviceTimeText(day + DAY_MS - 1000),
+    tmShowEnd: serviceTimeText(day + DAY_MS - 1000),
+    tmPickUp: serviceTimeText(day + DAY_MS),
+  };
+}
+
+/** A goods as the cart lists send it: current price, stock and limits, and the quantity in the cart. */
+export function cartGoodsOf(
+  goods: GoodsFixture,
+  qty: number,
+  areaId: number,
+  now = Date.now(),
+): CartGoodsJson {
+  return {
+    prId: goods.prId,
+    acId: goods.acId,
+    prType: goods.prType,
+    sku: goods.sku,
+    eskuSn: goods.eskuSn,
+    skuSn: goods.skuSn,
+    spuSn: goods.spuSn,
+    prName: goods.prName,
+    vesName: goods.vesName,
+    brandName: goods.brandName,
+    adUrl: goods.adUrl,
+    imgUrl: goods.adUrl,
+    saleAmt: goods.saleAmt,
+    marketAmt: goods.marketAmt,
+    limitQty: goods.limitQty,
+    ulimitQty: goods.ulimitQty,
+    saleRemain: goods.saleRemain,
+    saleQty: goods.saleQty,
+    saleLimitType: goods.saleLimitType,
+    vendorId: goods.vendorId,
+    firstLevelCategoryId: goods.firstLevelCategoryId,
+    secondLevelCategoryId: goods.secondLevelCategoryId,
+    isNextDayPickUp: goods.isNextDayPickUp,
+    attrs: goods.attrs,
+    cornCouponType: goods.cornCouponType,
+    areaId,
+    cartQuantity: qty,
+    isOver: false,
+    canSale: goods.saleRemain > 0,
+    ...saleTimesOf(now),
+  };
+}
+
+/** A list parameter's texts; none when it is not a list. */
+export function texts(params: Params, key: string): string[] {
+  const v = params[key];
+  return Array.isArray(v) ? v.filter((e): e is string => typeof e === 'string') : [];
+}
+
+/** The cart of a member, made on first use. */
+export function cartOf(state: DemoState, userId: string): CartEntry[] {
+  state.carts[userId] ??= [];
+  return state.carts[userId];
+}
+
+/**
+ * Applies the client's queued changes: a quantity replaces the one held, 0
+ * removes the goods. A change of a goods the demo does not sell, or that does
+ * not read as a change, is left out.
+ */
+export function applyCartSkus(state: DemoState, userId: string, list: unknown): void {
+  if (!Array.isArray(list)) return;
+  const cart = cartOf(state, userId);
+  for (const item of list) {
+    if (item === null || typeof item !== 'object') continue;
+    const sku = item as Params;
+    const goods = goodsBySku(state, typeof sku.skuSn === 'string' ? sku.skuSn : '');
+    const qty = integer(sku, 'qty');
+    if (!goods || qty === undefined || qty < 0) continue;
+    const at = cart.findIndex((e) => e.skuSn === goods.skuSn);
+    if (qty === 0) {
+      if (at >= 0) cart.splice(at, 1);
+    } else if (at >= 0) {
+      cart[at].qty = qty;
+    } else if (cart.length < MAX_CART_GOODS) {
+      cart.push({ skuSn: goods.skuSn, eskuSn: goods.eskuSn, qty });
+    }
+  }
+}
+
+/** The goods of the given cart numbers (or SKU numbers), in the order asked, each once. */
+function goodsOfSkus(state: DemoState, skus: readonly string[]): GoodsFixture[] {
+  const found = new Map<string, GoodsFixture>();
+  for (const sku of skus) {
+    const goods = goodsBySku(state, sku);
+    if (goods) found.set(goods.skuSn, goods);
+  }
+  return [...found.values()];
+}
+
+/** The signed-in member of a cart request, or the sign-out answer. */
+async function member(c: Context, state: DemoState) {
+  const user = await userOf(c, state);
+  return user ?? c.json(loginExpired());
+}
 
 /** The cart service (`CartModule`). */
-export function cartRouter(): Hono {
-  return new Hono();
+export function cartRouter(backend: DemoBackend): Hono {
+  const router = new Hono();
+
+  /** The goods asked for, as cart goods with the member's quantities. */
+  const listed = async (c: Context, key: string) => {
+    const state = backend.state;
+    const params = await readParams(c);
+    const user = await userOf(c, state);
+    const cart = user ? cartOf(state, user.profile.userId) : [];
+    const areaId = integer(params, 'areaId') ?? 0;
+    return goodsOfSkus(state, texts(params, key)).map((g) =>
+      cartGoodsOf(g, cart.find((e) => e.skuSn === g.skuSn)?.qty ?? 0, areaId),
+    );
+  };
+
+  router.post('/cart/areaSku/priceList', async (c) => c.json(ok(await listed(c, 'eskuSns'))));
+  router.post('/cart/areaSku/popupList', async (c) => c.json(ok(await listed(c, 'eskuSns'))));
+
+  /** What the store can serve of the goods asked: those still in stock. */
+  router.post('/cart/areaSku/orderCartSkuList', async (c) => {
+    const state = backend.state;
+    const user = await member(c, state);
+    if (user instanceof Response) return user;
+    const params = await readParams(c);
+    if (!storeById(state, integer(params, 'storeId'))) return c.json(fail('store_not_found', '门店不存在'));
+    return c.json(ok((await listed(c, 'eskuSns')).filter((g) => g.canSale)));
+  });
+
+  /** Per goods, the shoppers who used a coupon on it. */
+  router.post('/cart/coupon/avatarUsedCount', async (c) => {
+    const state = backend.state;
+    const params = await readParams(c);
+    const data: Record<string, CouponUsersJson> = {};
+    for (const goods of goodsOfSkus(state, texts(params, 'skuSns'))) {
+      const used = (goods.saleQty % 7) + 3;
+      data[goods.skuSn] = {
+        avatars: NEARBY_BUYER_PHOTOS.slice(0, Math.min(used, NEARBY_BUYER_PHOTOS.length)),
+        usedCount: String(used),
+        imgUrl: goods.adUrl,
+      };
+    }
+    return c.json(ok(data));
+  });
+
+  /** Shoppers using coupons now: a base figure plus every coupon held by a member. */
+  router.post('/cart/coupon/usingCount', (c) => {
+    const held = Object.values(backend.state.heldTickets).reduce((n, list) => n + list.length, 0);
+    return c.json(ok({ count: 128 + held }));
+  });
+
+  router.post('/cart/product/photo', (c) =>
+    c.json(ok({ photoList: NEARBY_BUYER_PHOTOS, count: 36 + backend.state.orders.length })),
+  );
+
+  /** The cart tab's read: the changes it carries first, then the whole server cart. */
+  router.post('/cart/user/list', async (c) => {
+    const state = backend.state;
+    const user = await member(c, state);
+    if (user instanceof Response) return user;
+    const params = await readParams(c);
+    applyCartSkus(state, user.profile.userId, params.cartSkus);
+    const areaId = integer(params, 'areaId') ?? 0;
+    const lines = cartOf(state, user.profile.userId).flatMap((e) => {
+      const goods = goodsBySku(state, e.skuSn);
+      return goods ? [cartGoodsOf(goods, e.qty, areaId)] : [];
+    });
+    return c.json(ok(lines));
+  });
+
+  router.post('/cart/user/sync', async (c) => {
+    const state = backend.state;
+    const user = await member(c, state);
+    if (user instanceof Response) return user;
+    const params = await readParams(c);
+    if (!Array.isArray(params.cartSkus)) return c.json(fail('param_error', '同步的商品有误'));
+    applyCartSkus(state, user.profile.userId, params.cartSkus);
+    return c.json(ok({ count: cartOf(state, user.profile.userId).length }));
+  });
+
+  /**
+   * Goods the coupon of the activity applies to and the cart does not hold
+   * yet, cheapest last, a page at a time: `offset` is where the next page
+   * starts, and a page without goods ends the list.
+   */
+  router.post('/user/cart/together', async (c) => {
+    const state = backend.state;
+    const user = await member(c, state);
+    if (user instanceof Response) return user;
+    const params = await readParams(c);
+    const ticket = TICKETS.find((t) => t.activityId === String(params.activityId ?? ''));
+    if (!ticket) return c.json(fail('activity_not_found', '活动已结束'));
+    const inCart = new Set(cartOf(state, user.profile.userId).map((e) => e.skuSn));
+    const candidates = state.goods
+      .filter((g) => g.saleRemain > 0 && !inCart.has(g.skuSn) && ticketAppliesTo(ticket, g))
+      .sort((a, b) => b.saleAmt - a.saleAmt);
+    const start = Math.max(0, integer(params, 'offset') ?? 0);
+    const rows = Math.min(Math.max(1, integer(params, 'rows') ?? 10), 50);
+    const page = candidates.slice(start, start + rows);
+    const areaId = integer(params, 'areaId') ?? 0;
+    const now = Date.now();
+    const addon: CartAddonJson = {
+      startOffset: start,
+      offset: start + page.length,
+      productDtoList: page.map((g) => ({
+        ...g,
+        ...saleTimesOf(now),
+        areaId,
+        consumers: NEARBY_BUYER_PHOTOS.slice(0, 3),
+        nearBy: (g.saleQty % 40) + 5,
+      })),
+    };
+    return c.json(ok(addon));
+  });
+
+  return router;
 }

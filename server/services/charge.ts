@@ -1,6 +1,67 @@
 import { Hono } from 'hono';
+import type { PhoneISPJson } from '../../src/models/phone-isp-model.ts';
+import type { DemoBackend } from '../app.ts';
+import { fail, ok } from '../envelope.ts';
+import { CARRIERS } from '../fixtures/carriers.ts';
+import { readParams, text } from '../request.ts';
+
+const MOBILE = /^1\d{10}$/;
+
+/** The carrier of each number range the demo's samples do not cover; the lookup then knows no place. */
+const RANGES: Readonly<Record<string, string>> = {
+  ...Object.fromEntries(
+    [
+      '135',
+      '136',
+      '137',
+      '138',
+      '147',
+      '150',
+      '151',
+      '152',
+      '157',
+      '158',
+      '159',
+      '178',
+      '182',
+      '183',
+      '184',
+      '187',
+      '188',
+      '198',
+    ].map((r) => [r, '移动']),
+  ),
+  ...Object.fromEntries(
+    ['131', '132', '145', '155', '156', '166', '175', '176', '185'].map((r) => [r, '联通']),
+  ),
+  ...Object.fromEntries(['149', '153', '173', '177', '180', '181', '199'].map((r) => [r, '电信'])),
+};
+
+/** The carrier of a number, by its range (the first three digits): a sample's answer, else the range's carrier. */
+export function carrierOf(phoneNumber: string): PhoneISPJson | undefined {
+  const range = phoneNumber.slice(0, 3);
+  const sample = CARRIERS.find((c) => String(c.phoneNumber ?? '').startsWith(range));
+  if (sample) return { ...sample, phoneNumber: Number(phoneNumber) };
+  return Object.hasOwn(RANGES, range) ? { phoneNumber: Number(phoneNumber), isp: RANGES[range] } : undefined;
+}
 
 /** The phone-charge service (`ChargeModule`). */
-export function chargeRouter(): Hono {
-  return new Hono();
+export function chargeRouter(_backend: DemoBackend): Hono {
+  const router = new Hono();
+
+  const lookUp = (phoneNumber: string) => {
+    if (!MOBILE.test(phoneNumber)) return fail('phone_error', '请输入正确的手机号码');
+    const carrier = carrierOf(phoneNumber);
+    return carrier ? ok(carrier) : fail('phone_not_support', '暂不支持该号码充值');
+  };
+
+  router.get('/pay-charge/payment/phoneinfo', async (c) =>
+    c.json(lookUp(text(await readParams(c), 'phoneNumber'))),
+  );
+  /** A fresh lookup; the demo's carriers do not change. */
+  router.get('/pay-charge/payment/phoneinfo/ispchange', async (c) =>
+    c.json(lookUp(text(await readParams(c), 'phoneNumber'))),
+  );
+
+  return router;
 }

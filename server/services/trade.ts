@@ -1,6 +1,409 @@
-import { Hono } from 'hono';
+import Big from 'big.js';
+import { type Context, Hono } from 'hono';
+import type { GoodsJson } from '../../src/models/my-goods-model.ts';
+import type { OrderGoodsJson } from '../../src/models/my-order-detail-goods-model.ts';
+import type { OrderDetailJson } from '../../src/models/my-order-detail-model.ts';
+import type { OrderListJson } from '../../src/models/my-order-manage-list-model.ts';
+import type { DemoBackend } from '../app.ts';
+import { type Envelope, fail, ok } from '../envelope.ts';
+import { ORDER_TIPS } from '../fixtures/home.ts';
+import {
+  DAY_MS,
+  ORDER_STATUS_TEXTS,
+  type OrderRecord,
+  orderLine,
+  orderTotals,
+  serviceDayStart,
+  storePart,
+} from '../fixtures/orders.ts';
+import { RECHARGE_GOODS } from '../fixtures/recharge.ts';
+import { integer, loginExpired, type Params, readParams, text, userOf } from '../request.ts';
+import { type DemoState, type DemoUser, storeById } from '../state.ts';
+import { cartOf, goodsBySku } from './cart.ts';
+import { heldTicketsOf, ticketAppliesTo, ticketReduction } from './marketing.ts';
+
+/** How long an unpaid order may wait for its payment. */
+export const PAY_TIMEOUT_MS = 600_000;
+/** Orders older than this show under the order history. */
+export const RECENT_MS = 90 * DAY_MS;
+/** The most goods one order takes, and the most pieces of one goods. */
+export const MAX_ORDER_LINES = 50;
+export const MAX_LINE_QTY = 99;
+
+/** The business codes the committing pages answer with a dialog of their own. */
+export const TICKET_UPGRADING = 'FE02231001008';
+
+const MOBILE = /^1\d{10}$/;
+const UNPAID = new Set(['NEED_PAY', 'PAYING']);
+const DELETABLE = new Set(['FINISHED', 'CLOSED', 'SHUTDOWN', 'CANCELED']);
+/** The statuses of each order list tab; the "全部" tab asks for none. */
+const TAB_STATUSES: Readonly<Record<string, readonly string[]>> = {
+  NEED_PAY: ['NEED_PAY', 'PAYING'],
+  PAID: ['PAID'],
+  FINISHED: ['FINISHED'],
+};
+
+/** Puts an order's stock and coupons back, as cancelling or expiring does. */
+function release(state: DemoState, order: OrderRecord): void {
+  for (const line of order.itemList) {
+    const goods = goodsBySku(state, line.skuSn ?? '');
+    if (goods) {
+      goods.saleRemain += line.qty ?? 0;
+      goods.saleQty -= line.qty ?? 0;
+    }
+  }
+  for (const held of heldTicketsOf(state, order.userId)) {
+    if (held.orderId === order.orderId && held.status === 'USING') {
+      held.status = 'UNUSED';
+      held.orderId = undefined;
+    }
+  }
+}
+
+/** Closes an unpaid order, giving back what it held. */
+export function closeOrder(state: DemoState, order: OrderRecord, description: string): void {
+  release(state, order);
+  order.orderStatus = 'CLOSED';
+  order.orderStatusDescription = description;
+  if (order.ticketIds.length > 0) {
+    order.ticketStatus = 'USED_FAIL';
+    for (const line of order.itemList) if (line.ticketStatus === 'USING') line.ticketStatus = 'USED_FAIL';
+  }
+}
+
+/** Closes every unpaid order whose time to pay has run out. */
+export function expireOrders(state: DemoState, now = Date.now()): void {
+  for (const order of state.orders) {
+    if (UNPAID.has(order.orderStatus) && order.orderDate + PAY_TIMEOUT_MS <= now) {
+      closeOrder(state, order, '超时未支付，订单已关闭');
+    }
+  }
+}
+
+/** The member's order of an id, unless they deleted it. */
+export function orderOf(state: DemoState, user: DemoUser, orderId: string): OrderRecord | undefined {
+  expireOrders(state);
+  return state.orders.find((o) => o.orderId === orderId && o.userId === user.profile.userId && !o.deleted);
+}
+
+/** The order as the service answers it, without what only the demo keeps. */
+export function orderDetail(order: OrderRecord): OrderDetailJson {
+  const { userId: _u, ticketIds: _t, deleted: _d, payMode: _p, bankOrderId: _b, ...detail } = order;
+  return structuredClone(detail);
+}
+
+function listRecord(order: OrderRecord): OrderListJson {
+  const {
+    totalQty: _q,
+    receiver: _r,
+    storeAddress: _s,
+    areaId: _a,
+    address: _ad,
+    ...record
+  } = orderDetail(order);
+  return record;
+}
+
+/** The member's orders of a tab, newest first. */
+function ordersOfTab(state: DemoState, user: DemoUser, status: string): OrderRecord[] {
+  expireOrders(state);
+  const wanted = Object.hasOwn(TAB_STATUSES, status) ? TAB_STATUSES[status] : undefined;
+  return state.orders
+    .filter((o) => o.userId === user.profile.userId && !o.deleted)
+    .filter((o) => !wanted || wanted.includes(o.orderStatus))
+    .sort((a, b) => b.orderDate - a.orderDate);
+}
+
+function pageOf<T>(all: readonly T[], params: Params): T[] {
+  const page = Math.max(1, integer(params, 'page') ?? 1);
+  const rows = Math.min(Math.max(1, integer(params, 'rows') ?? 10), 50);
+  return all.slice((page - 1) * rows, page * rows);
+}
+
+/** One item of the compact order text. */
+interface OrderItem {
+  qty: number;
+  goods: GoodsJson;
+  ticketIds: string[];
+}
+
+/** The order text's items, or the refusal of the first one that cannot be ordered. */
+function readItems(state: DemoState, user: DemoUser, list: unknown, phone: boolean): OrderItem[] | Envelope {
+  if (!Array.isArray(list) || list.length === 0) return fail('order_empty', '商品信息为空');
+  if (list.length > MAX_ORDER_LINES) return fail('order_too_large', `每单最多${MAX_ORDER_LINES}种商品`);
+  const items: OrderItem[] = [];
+  for (const raw of list) {
+    const item = (raw !== null && typeof raw === 'object' ? raw : {}) as Params;
+    const ess = text(item, 'ess') || text(item, 'sku');
+    const goods = phone
+      ? RECHARGE_GOODS.find((g) => g.eskuSn === ess || g.sku === ess)
+      : (goodsBySku(state, ess) ?? state.goods.find((g) => g.sku === text(item, 'sku')));
+    const qty = integer(item, 'q');
+    if (!goods) return fail('goods_not_found', '商品已下架，请重新选择');
+    if (qty === undefined || qty < 1 || qty > MAX_LINE_QTY || (phone && qty !== 1)) {
+      return fail('qty_error', `${goods.prName}的数量有误`);
+    }
+    if (items.some((i) => i.goods.skuSn === goods.skuSn))
+      return fail('goods_repeated', `${goods.prName}重复下单`);
+    const ticketIds = Array.isArray(item.tks)
+      ? item.tks.filter((t): t is string => typeof t === 'string')
+      : [];
+    items.push({ qty, goods, ticketIds });
+  }
+  for (const { goods, qty } of items) {
+    if (phone) continue;
+    const fixture = goodsBySku(state, goods.skuSn ?? '');
+    if (!fixture || fixture.saleRemain < qty) return fail('stock_lack', `${goods.prName}库存不足`);
+    if (fixture.ulimitQty > 0) {
+      // A limit holds for one day's sale.
+      const today = serviceDayStart(Date.now());
+      const bought = state.orders
+        .filter((o) => o.userId === user.profile.userId && o.orderStatus !== 'CLOSED' && o.orderDate >= today)
+        .flatMap((o) => o.itemList)
+        .filter((l) => l.skuSn === goods.skuSn)
+        .reduce((n, l) => n + (l.qty ?? 0), 0);
+      if (bought + qty > fixture.ulimitQty) {
+        return fail('limit_over', `${goods.prName}每人限购${fixture.ulimitQty}件`);
+      }
+    }
+  }
+  return items;
+}
+
+/**
+ * Shares the order's coupons out over its lines: a goods coupon on its line,
+ * an order coupon over the lines it covers in proportion to their amounts,
+ * the last covered line taking the rounding rest. A coupon the member does
+ * not hold unused, or whose threshold the order misses, refuses the order
+ * with the code by which the client offers to order without coupons.
+ */
+function shareTickets(
+  state: DemoState,
+  user: DemoUser,
+  items: OrderItem[],
+  orderTicketIds: string[],
+): Big[] | Envelope {
+  const held = heldTicketsOf(state, user.profile.userId);
+  const amounts = items.map((i) => new Big(i.goods.saleAmt ?? 0).times(i.qty));
+  const shares = items.map(() => new Big(0));
+  const uses: [string, number[]][] = [
+    ...items.flatMap((item, at): [string, number[]][] => item.ticketIds.map((id) => [id, [at]])),
+    ...orderTicketIds.map((id): [string, number[]] => [id, items.flatMap((_, at) => [at])]),
+  ];
+  const seen = new Set<string>();
+  for (const [id, candidates] of uses) {
+    const h = held.find((t) => t.ticket.ticketId === id && t.status === 'UNUSED');
+    if (!h || seen.has(id)) return fail(TICKET_UPGRADING, '优惠升级中，暂时无法使用。\n是否继续提交订单？');
+    seen.add(id);
+    const covered = candidates.filter((at) => ticketAppliesTo(h.ticket, items[at].goods));
+    const left = covered.map((at) => amounts[at].minus(shares[at]));
+    const base = left.reduce((s, v) => s.plus(v), new Big(0));
+    const off = ticketReduction(h.ticket, base);
+    if (!off || covered.length === 0) {
+      return fail(TICKET_UPGRADING, '优惠升级中，暂时无法使用。\n是否继续提交订单？');
+    }
+    let rest = off;
+    covered.forEach((at, k) => {
+      const part = k === covered.length - 1 ? rest : off.times(left[k]).div(base).round(2, Big.roundDown);
+      shares[at] = shares[at].plus(part);
+      rest = rest.minus(part);
+    });
+  }
+  return shares;
+}
+
+/** The compact order text, or none when it is not a JSON object. */
+function parseOrder(textForm: string): Params | undefined {
+  try {
+    const order: unknown = JSON.parse(textForm);
+    return order !== null && typeof order === 'object' && !Array.isArray(order)
+      ? (order as Params)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Creates an order from the compact order text: its goods leave the cart, its stock and coupons are held. */
+function createOrder(state: DemoState, user: DemoUser, order: Params): Envelope {
+  const phone = text(order, 'ot') === 'PHONE';
+  const store = storeById(state, integer(order, 'si'));
+  if (!store) return fail('store_not_found', '请先选择自提门店');
+  if (store.storeStatus !== 'NORMAL' && store.storeStatus !== undefined) {
+    return fail('store_closed', '门店暂停营业，请选择其他门店');
+  }
+  const receiverPhone = text(order, 'p');
+  if (!MOBILE.test(receiverPhone)) return fail('phone_error', '请填写正确的手机号码');
+  const items = readItems(state, user, order.itemList, phone);
+  if (!Array.isArray(items)) return items;
+  const orderTickets = phone
+    ? []
+    : Array.isArray(order.tks)
+      ? order.tks.filter((t) => typeof t === 'string')
+      : [];
+  const shares = phone ? items.map(() => new Big(0)) : shareTickets(state, user, items, orderTickets);
+  if (!Array.isArray(shares)) return shares;
+
+  const now = Date.now();
+  state.orderSerial += 1;
+  const orderId = `${serviceDayText(now)}${String(state.orderSerial).padStart(6, '0')}`;
+  const ticketIds = [...new Set([...items.flatMap((i) => i.ticketIds), ...orderTickets])];
+  const pickUp = serviceDayStart(now) + DAY_MS;
+  const lines: OrderGoodsJson[] = items.map((item, at) =>
+    orderLine(item.goods, item.qty, pickUp, shares[at], shares[at].gt(0) ? 'USING' : ''),
+  );
+  const record: OrderRecord = {
+    orderId,
+    orderStatus: 'NEED_PAY',
+    orderStatusDescription: ORDER_STATUS_TEXTS.NEED_PAY,
+    orderDate: now,
+    billOfLading: '0',
+    receiver: text(order, 'r'),
+    phone: receiverPhone,
+    orderType: phone ? 'PHONE' : 'CHOICE',
+    ticketStatus: ticketIds.length > 0 ? 'USING' : '',
+    ...storePart(store),
+    ...orderTotals(lines),
+    itemList: lines,
+    userId: user.profile.userId,
+    ticketIds,
+    deleted: false,
+  };
+  state.orders.push(record);
+  for (const item of items) {
+    const goods = phone ? undefined : goodsBySku(state, item.goods.skuSn ?? '');
+    if (goods) {
+      goods.saleRemain -= item.qty;
+      goods.saleQty += item.qty;
+    }
+  }
+  for (const held of heldTicketsOf(state, user.profile.userId)) {
+    if (ticketIds.includes(held.ticket.ticketId)) {
+      held.status = 'USING';
+      held.orderId = orderId;
+    }
+  }
+  const ordered = new Set(items.map((i) => i.goods.skuSn));
+  const cart = cartOf(state, user.profile.userId);
+  state.carts[user.profile.userId] = cart.filter((e) => !ordered.has(e.skuSn));
+  return ok({ orderId, orderDate: now, totalCashAmt: record.totalCashAmt }, '下单成功');
+}
+
+/** "yyMMdd" of the service day. */
+function serviceDayText(now: number): string {
+  const d = new Date(now + 8 * 3_600_000);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${String(d.getUTCFullYear()).slice(-2)}${pad(d.getUTCMonth() + 1)}${pad(d.getUTCDate())}`;
+}
 
 /** The order (trade) service (`TradeModule`). */
-export function tradeRouter(): Hono {
-  return new Hono();
+export function tradeRouter(backend: DemoBackend): Hono {
+  const router = new Hono();
+
+  /** The signed-in member, or the sign-out answer. */
+  const member = async (c: Context) => (await userOf(c, backend.state)) ?? c.json(loginExpired());
+
+  router.post('/tradeorder/brandhouse/orderTips', (c) => c.json(ok(ORDER_TIPS)));
+
+  router.post('/tradeorder/order/closeOrder', async (c) => {
+    const user = await member(c);
+    if (user instanceof Response) return user;
+    const order = orderOf(backend.state, user, text(await readParams(c), 'orderId'));
+    if (!order) return c.json(fail('order_not_found', '订单不存在'));
+    if (!UNPAID.has(order.orderStatus)) return c.json(fail('order_status_error', '订单状态已变更，无法取消'));
+    closeOrder(backend.state, order, '订单已取消');
+    return c.json(ok({ orderId: order.orderId }, '取消成功'));
+  });
+
+  router.post('/tradeorder/order/create', async (c) => {
+    const user = await member(c);
+    if (user instanceof Response) return user;
+    const order = parseOrder(text(await readParams(c), 'order'));
+    if (!order) return c.json(fail('order_error', '订单信息有误'));
+    return c.json(createOrder(backend.state, user, order));
+  });
+
+  router.post('/tradeorder/order/delOrder', async (c) => {
+    const user = await member(c);
+    if (user instanceof Response) return user;
+    const order = orderOf(backend.state, user, text(await readParams(c), 'orderId'));
+    if (!order) return c.json(fail('order_not_found', '订单不存在'));
+    if (!DELETABLE.has(order.orderStatus)) return c.json(fail('order_status_error', '该订单暂不能删除'));
+    order.deleted = true;
+    return c.json(ok({ orderId: order.orderId }, '删除成功'));
+  });
+
+  router.post('/tradeorder/order/getOrderAreaCnt', async (c) => {
+    const user = await member(c);
+    if (user instanceof Response) return user;
+    const counts: Record<string, number> = { NEED_PAY: 0, PAID: 0, FINISHED: 0 };
+    for (const order of ordersOfTab(backend.state, user, '')) {
+      const key = order.orderStatus === 'PAYING' ? 'NEED_PAY' : order.orderStatus;
+      counts[key] = (Object.hasOwn(counts, key) ? counts[key] : 0) + 1;
+    }
+    return c.json(ok(counts));
+  });
+
+  router.post('/tradeorder/order/v1/getOrderDetails', async (c) => {
+    const user = await member(c);
+    if (user instanceof Response) return user;
+    const order = orderOf(backend.state, user, text(await readParams(c), 'orderId'));
+    return c.json(order ? ok(orderDetail(order)) : fail('order_not_found', '订单不存在'));
+  });
+
+  /** The recent orders of a tab, a page at a time. */
+  router.post('/tradeorder/order/v1/getOrderUserList', async (c) => {
+    const user = await member(c);
+    if (user instanceof Response) return user;
+    const params = await readParams(c);
+    const since = Date.now() - RECENT_MS;
+    const recent = ordersOfTab(backend.state, user, text(params, 'orderStatus')).filter(
+      (o) => o.orderDate >= since,
+    );
+    return c.json(ok({ dataInterval: '三个月', data: pageOf(recent, params).map(listRecord) }));
+  });
+
+  /** The orders older than the recent list, a page at a time. */
+  router.post('/tradeorder/order/v1/getUserOrderHistoryList', async (c) => {
+    const user = await member(c);
+    if (user instanceof Response) return user;
+    const params = await readParams(c);
+    const since = Date.now() - RECENT_MS;
+    const older = ordersOfTab(backend.state, user, text(params, 'orderStatus')).filter(
+      (o) => o.orderDate < since,
+    );
+    return c.json(ok({ data: pageOf(older, params).map(listRecord) }));
+  });
+
+  /** The orders with a goods whose name holds the words, after the order last shown. */
+  router.post('/tradeorder/order/v1/queryOrderUserList', async (c) => {
+    const user = await member(c);
+    if (user instanceof Response) return user;
+    const params = await readParams(c);
+    const words = text(params, 'productName');
+    const found = ordersOfTab(backend.state, user, '').filter((o) =>
+      o.itemList.some((l) => (l.productName ?? '').includes(words)),
+    );
+    const after = text(params, 'orderId');
+    const from = after ? found.findIndex((o) => o.orderId === after) + 1 : 0;
+    const rows = Math.min(Math.max(1, integer(params, 'rows') ?? 10), 50);
+    return c.json(ok({ data: (from > 0 || !after ? found.slice(from, from + rows) : []).map(listRecord) }));
+  });
+
+  /** The store's figures: how much its neighbourhood buys and how many shoppers follow it. */
+  router.post('/tradeorder/user/store/queryStoreIndexMetric', async (c) => {
+    const state = backend.state;
+    const store = storeById(state, integer(await readParams(c), 'storeId'));
+    if (!store?.storeId) return c.json(fail('store_not_found', '门店不存在'));
+    const orders = state.orders.filter((o) => o.storeId === store.storeId);
+    const buyers = new Set(orders.map((o) => o.userId));
+    return c.json(
+      ok({
+        buyIndex: 60 + (store.storeId % 30) + orders.length,
+        fansQty: 200 + (store.storeId % 97) * 7 + buyers.size,
+      }),
+    );
+  });
+
+  return router;
 }

@@ -9,7 +9,7 @@ import { LumEnvConfig } from '../environment/lum-env-config';
 import { AppConfig } from '../models/app-config';
 import { setFetchForTests } from '../platform/fetch';
 import { LoadingOverlay } from '../public/common/loading-overlay';
-import { type AppServices, appServices, NOT_CONNECTED_CODE } from '../public/shared/app-services';
+import { type AppServices, appServices } from '../public/shared/app-services';
 import { MyShopInfo } from '../public/shared/my-shop-info';
 import { MySysParam } from '../public/shared/my-sys-param';
 import { APIModules } from './api-modules';
@@ -72,36 +72,22 @@ const connected: Row[] = [
     () => APIModules.base,
     { userKey: 'k', newStoreId: 7, 'riskRequest.blackBox': '', 'riskRequest.os': 'Android 14' },
   ],
-];
-
-/** Entries whose modules do not declare their routes yet. */
-const stillToCome: Row[] = [
   ['queryStoreIndexMetric', () => APIModules.trade, { storeId: 7, areaId: 101 }],
+  ['unreadMsgCount', () => APIModules.zeni, { clientType: 'ANDROID' }],
   [
     'indexWindows',
     () => APIModules.promotion,
     { storeId: 7, areaId: 101, openBrandHouse: 'OPEN', bb: '', clientType: 'ANDROID' },
   ],
-  ['unreadMsgCount', () => APIModules.zeni, { clientType: 'ANDROID' }],
 ];
 
-const routes: Row[] = [...connected, ...stillToCome];
+const routes: Row[] = connected;
 
 /** Calls an entry of the connected services with loose parameters. */
 const callEntry = (name: RouteEntry, params: Record<string, unknown>) =>
   (appServices()[name] as (p: Record<string, unknown>) => ReturnType<AppServices[RouteEntry]>)(params);
 
 describe('the service-module adapter', () => {
-  it.each(stillToCome)(
-    '%s answers the quiet "not_connected" while its module declares no route',
-    async (name, _m, params) => {
-      connectServiceModules();
-      const answer = await callEntry(name, params);
-      expect(answer).toEqual({ success: false, code: NOT_CONNECTED_CODE, message: '' });
-      expect(sent).toEqual([]);
-    },
-  );
-
   it.each(routes)('%s calls its route once the module declares it', async (name, module, params) => {
     connectServiceModules();
     const call = declare(module(), name, new Resp({ success: false, code: 10009, message: '登录过期' }));
@@ -141,7 +127,7 @@ describe('the service-module adapter', () => {
     expect(call.mock.calls).toEqual([[{ params: { areaId: 310, storeId: 7, location: '某路 1 号' } }]]);
   });
 
-  it('has no mall configuration while the route is not declared', async () => {
+  it('has no mall configuration when the answer carries none', async () => {
     connectServiceModules();
     expect(await appServices().getConfig()).toBeUndefined();
   });

@@ -14,18 +14,7 @@ import { StoreModule } from './store-module';
  * this list when its routes and their handlers land; from then on every route
  * it declares must reach a handler in every environment.
  */
-const STILL_TO_COME: ReadonlySet<ModuleName> = new Set<ModuleName>([
-  'cart',
-  'charge',
-  'marketing',
-  'pay',
-  'payNew',
-  'promotion',
-  'rank',
-  'search',
-  'trade',
-  'zeni',
-]);
+const STILL_TO_COME: ReadonlySet<ModuleName> = new Set<ModuleName>([]);
 
 /** The module's routes: every property, own or inherited, that reads as a route. */
 function declaredRoutes(module: EasyAPIModule): EasyAPIRoute[] {

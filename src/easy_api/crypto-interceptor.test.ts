@@ -125,7 +125,8 @@ describe('the demo backend’s signature check', () => {
 
   it('lets a correctly signed request through to the route', async () => {
     const answer = await send(signedWith(signer.generateMd5('a=1', NOW)));
-    expect(answer.status).toBe(404);
+    // The goods detail's own answer: the body names no goods.
+    expect([answer.status, ((await answer.json()) as JsonMap).rspCode]).toEqual([200, 'product_not_found']);
   });
 });
 

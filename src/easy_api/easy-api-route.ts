@@ -31,6 +31,9 @@
  *   map route gives `fit: asJsonMap`; a route whose payload is a text, a number
  *   or a flag has no converter and names its model and parameters itself:
  *   `new EasyAPIRoute<'Resp', string, { spuSn: string }>('POST', this, '/path')`.
+ * - `decode`: for a "Resp" route whose payload may be of any kind and is to
+ *   be read whatever it is (a flag that counts only as the JSON true, a map
+ *   that may arrive as a list): the converter of the payload as it came.
  */
 import { clock } from '../platform/clock';
 import { EasyAPI, type EasyAPIParams } from './easy-api';
@@ -90,6 +93,8 @@ export interface EasyAPIRouteOptions<
   feed?: () => FedOf<K, M> | undefined;
   /** Converter of the payload (of each element for the list kinds), a JSON object. */
   fit?: (json: JsonMap) => M;
+  /** Converter of a "Resp" route's payload of any kind; it replaces `fit`. */
+  decode?: (payload: unknown) => M;
   headers?: Record<string, string>;
   loading?: boolean;
   loadingText?: string;
@@ -133,6 +138,7 @@ export class EasyAPIRoute<K extends EnvelopeKind = 'Resp', M = unknown, P extend
   readonly contentType?: string;
   readonly feed?: () => FedOf<K, M> | undefined;
   readonly fit?: (json: JsonMap) => M;
+  readonly decode?: (payload: unknown) => M;
   headers?: Record<string, string>;
   loading: boolean;
   loadingText: string;
@@ -161,6 +167,7 @@ export class EasyAPIRoute<K extends EnvelopeKind = 'Resp', M = unknown, P extend
     this.contentType = options.contentType;
     this.feed = options.feed;
     this.fit = options.fit;
+    this.decode = options.decode;
     this.headers = options.headers ? { ...options.headers } : undefined;
     this.loading = options.loading ?? true;
     this.loadingText = options.loadingText ?? '加载中';

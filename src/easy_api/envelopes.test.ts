@@ -23,6 +23,15 @@ describe('envelopes read from a normalised answer', () => {
     });
   });
 
+  it('hands a payload of any kind to a decoder, which replaces the converter; none when absent', () => {
+    const decode = vi.fn((payload: unknown) => payload === true);
+    const route = { module, fit: () => false, decode };
+    expect(Resp.fromJson({ data: true, success: true }, route).data).toBe(true);
+    expect(Resp.fromJson({ data: [1], success: true }, route).data).toBe(false);
+    expect(Resp.fromJson({ data: null, success: true }, route).data).toBeUndefined();
+    expect(decode.mock.calls).toEqual([[true], [[1]]]);
+  });
+
   it.each([
     ['an object', { a: 1 }],
     ['a text', 'x'],

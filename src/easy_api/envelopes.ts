@@ -14,6 +14,8 @@ export type EnvelopeKind = 'Resp' | 'ListResp' | 'PagedResp';
  */
 export interface EnvelopeSource<M> {
   readonly fit?: (json: JsonMap) => M;
+  /** A "Resp" payload's converter that takes it whatever its kind. */
+  readonly decode?: (payload: unknown) => M;
   readonly module: { readonly keyMapping?: EasyAPIKeyMapping };
 }
 
@@ -45,8 +47,10 @@ export class Resp<M> extends Envelope<M> {
   static fromJson<M>(answer: JsonMap, route: EnvelopeSource<M>): Resp<M> {
     const head = readHead<M>(answer);
     const payload = answer.data;
-    if (payload !== undefined && payload !== null)
-      head.data = route.fit ? route.fit(asJsonMap(payload)) : (payload as M);
+    if (payload !== undefined && payload !== null) {
+      if (route.decode) head.data = route.decode(payload);
+      else head.data = route.fit ? route.fit(asJsonMap(payload)) : (payload as M);
+    }
     return new Resp<M>(head);
   }
 }

@@ -70,7 +70,8 @@ export class MyGoodsList {
   marketingDataMap = new Map<string, MyGoodsMarketingModel>();
   /** Gate of the once-a-minute refresh of the last cells built. */
   readonly marketingRefreshRate = new MyRefreshRateModel(1);
-  private entries: Entry[] = [];
+  /** The live models' entries by goods number, in the order the goods were first registered. */
+  private entries = new Map<string, Entry[]>();
   private readonly recent: MyGoodsModel[] = [];
   private readonly finalizer = new FinalizationRegistry<Entry>((entry) => this.forget(entry));
   private readonly subscription: LumSubscription;
@@ -105,7 +106,7 @@ export class MyGoodsList {
    * goods starts with the figures the registry already has for it.
    */
   getGoodsModel(model: MyGoodsModel): MyGoodsModel {
-    if (this.cacheRefreshRate.isUpdate()) this.entries = [];
+    if (this.cacheRefreshRate.isUpdate()) this.entries = new Map();
     const same = this.modelsOf(model.spuSn);
     if (same.includes(model)) return model;
     const first = same[0];
@@ -119,7 +120,9 @@ export class MyGoodsList {
       if (figures) model.updateMarketingData(figures);
     }
     const entry: Entry = { spuSn: model.spuSn, ref: new WeakRef(model) };
-    this.entries.push(entry);
+    const list = this.entries.get(model.spuSn);
+    if (list) list.push(entry);
+    else this.entries.set(model.spuSn, [entry]);
     this.finalizer.register(model, entry);
     return model;
   }
@@ -136,7 +139,7 @@ export class MyGoodsList {
 
   /** Forgets the registered models and the figures; the home pages call it before they reload. */
   clearGoodsList(): void {
-    this.entries = [];
+    this.entries = new Map();
     this.marketingDataMap = new Map();
   }
 
@@ -185,22 +188,30 @@ export class MyGoodsList {
   }
 
   private modelsOf(spuSn: string): MyGoodsModel[] {
-    return this.live()
-      .filter(([key]) => key === spuSn)
-      .map(([, model]) => model);
+    const found: MyGoodsModel[] = [];
+    for (const entry of this.entries.get(spuSn) ?? []) {
+      const model = entry.ref.deref();
+      if (model) found.push(model);
+    }
+    return found;
   }
 
   private live(): [string, MyGoodsModel][] {
     const found: [string, MyGoodsModel][] = [];
-    for (const entry of this.entries) {
-      const model = entry.ref.deref();
-      if (model) found.push([entry.spuSn, model]);
+    for (const [spuSn, list] of this.entries) {
+      for (const entry of list) {
+        const model = entry.ref.deref();
+        if (model) found.push([spuSn, model]);
+      }
     }
     return found;
   }
 
   private forget(entry: Entry): void {
-    const i = this.entries.indexOf(entry);
-    if (i >= 0) this.entries.splice(i, 1);
+    const list = this.entries.get(entry.spuSn);
+    if (!list) return;
+    const i = list.indexOf(entry);
+    if (i >= 0) list.splice(i, 1);
+    if (list.length === 0) this.entries.delete(entry.spuSn);
   }
 }

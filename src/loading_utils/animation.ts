@@ -51,7 +51,8 @@ export function easeIn(x: number): number {
   return cubicBezier(0.42, 0, 1, 1, x);
 }
 
-function cubicBezier(x1: number, y1: number, x2: number, y2: number, x: number): number {
+/** The cubic Bézier timing curve through (0, 0), (x1, y1), (x2, y2) and (1, 1), at time `x`. */
+export function cubicBezier(x1: number, y1: number, x2: number, y2: number, x: number): number {
   if (x <= 0) return 0;
   if (x >= 1) return 1;
   const at = (a: number, b: number, m: number) =>

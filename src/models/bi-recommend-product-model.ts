@@ -1,5 +1,8 @@
 import type { JsonMap } from '../common_utils/json-util';
+import type { Resp } from '../easy_api/envelopes';
 import { ChangeNotifier } from '../platform/change-notifier';
+import { clientType } from '../platform/os';
+import { DeviceInfo } from '../public/shared/device-info';
 import { goodsByPlainRule } from './goods-list-rules';
 import type { GoodsJson, MyGoodsModel } from './my-goods-model';
 import { strictObjects, wireReader } from './wire';
@@ -16,6 +19,36 @@ export type BIRecommendProductJson = {
   consumers?: BIConsumerJson[];
   code?: string;
 };
+
+/** Where the goods detail page asks for neighbours' recommendations, unless it names another position. */
+export const DETAIL_PAGE_NEIGHBOUR = 'DETAIL_PAGE_NEIGHBOUR';
+
+/** The parameters of the analytics recommendation route. */
+export interface BIRecommendParams {
+  clientType: 'IOS' | 'ANDROID';
+  position: string;
+  currentSpuSns: string[];
+  guId?: string;
+  rankVersion: string;
+  pageNum?: number;
+  rankColId?: number;
+  storeId?: number;
+  areaId?: number;
+}
+
+/** The analytics recommendation route of the promotion module. */
+export type BIRecommendRoute = (
+  params: BIRecommendParams,
+) => Promise<Pick<Resp<BIRecommendProductModel>, 'success' | 'data'>>;
+
+/** Until the promotion module's route is connected, every page answers nothing. */
+const noRecommendRoute: BIRecommendRoute = async () => ({ success: false });
+let recommendRoute: BIRecommendRoute = noRecommendRoute;
+
+/** Connects the recommendation route; none puts the quiet default back. */
+export function connectBIRecommendRoute(route?: BIRecommendRoute): void {
+  recommendRoute = route ?? noRecommendRoute;
+}
 
 /**
  * The analytics recommendations of one goods with the avatars of recent
@@ -44,6 +77,43 @@ export class BIRecommendProductModel extends ChangeNotifier {
     this._code = '';
     this.businessData = [];
     this.consumers = [];
+  }
+
+  /**
+   * Loads one page for the goods into this holder: its goods join the earlier
+   * pages, its avatars replace the earlier ones, and its paging code (none for
+   * a failed page) tells whether more follow. Listeners hear a change.
+   */
+  async fetchRecommends(
+    spuSn: string,
+    options: { pageNum?: number; position?: string; rankColId?: number } = {},
+  ): Promise<void> {
+    const params: BIRecommendParams = {
+      clientType: clientType(),
+      position: options.position ?? DETAIL_PAGE_NEIGHBOUR,
+      currentSpuSns: [spuSn],
+      guId: DeviceInfo.instance.guId,
+      rankVersion: 'v2',
+      pageNum: options.pageNum ?? 1,
+    };
+    if (options.rankColId !== undefined && options.rankColId !== null) params.rankColId = options.rankColId;
+    const answer = await recommendRoute(params);
+    const page = answer.success ? answer.data : undefined;
+    let changed = false;
+    const code = page?.code ?? '';
+    if (code !== this._code) {
+      this._code = code;
+      changed = true;
+    }
+    if (page && page.businessData.length > 0) {
+      this.businessData = [...this.businessData, ...page.businessData];
+      changed = true;
+    }
+    if (page && page.consumers.length > 0) {
+      changed ||= page.consumers.join('\n') !== this.consumers.join('\n');
+      this.consumers = page.consumers;
+    }
+    if (changed) this.notifyListeners();
   }
 
   static fromJson(map: BIRecommendProductJson | JsonMap | null | undefined): BIRecommendProductModel {

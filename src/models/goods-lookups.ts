@@ -2,13 +2,13 @@ import { LumJsonUtil } from '../common_utils/json-util';
 import { isPlainMap } from '../common_utils/object-util';
 import { wireReader, wrongKind } from './wire';
 
-/** One specification of a goods as the services send it. */
+/** One variant (规格) of a goods as the services send it. */
 export type AttrsJson = {
   name?: string;
   attr?: string;
 };
 
-/** One specification of a goods. */
+/** One variant (规格) of a goods. */
 export class MyAttrsModel {
   constructor(
     readonly name: string,

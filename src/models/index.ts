@@ -212,6 +212,17 @@ export {
   type QualificationItemJson,
 } from './app-qualification-model';
 export { AppVersionInfo, type AppVersionJson } from './app-version-info';
+// Recommendation paging of the goods detail.
+export {
+  type BIRecommendParams,
+  type BIRecommendRoute,
+  connectBIRecommendRoute,
+  DETAIL_PAGE_NEIGHBOUR,
+} from './bi-recommend-product-model';
+// Orders.
+export { MyOrderDetailGoodsModel, type OrderGoodsJson, orderHasTicket } from './my-order-detail-goods-model';
+export { MyOrderDetailModel, type OrderDetailJson } from './my-order-detail-model';
+export { MyOrderManageListModel, type OrderListJson } from './my-order-manage-list-model';
 export { OpenStoreCity, type OpenStoreCityJson } from './open-store-city';
 export { type POIJson, POIModel } from './poi-model';
 export { PuzzleData, type PuzzleDataJson } from './puzzle-data';

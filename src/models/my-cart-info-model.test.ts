@@ -38,7 +38,7 @@ describe('a cart goods', () => {
     expect(decode(json).soldOut).toBe(soldOut);
   });
 
-  it('skips a stored specification of the wrong kind instead of losing the line', () => {
+  it('skips a stored variant of the wrong kind instead of losing the line', () => {
     const g = decode({ prName: '黄瓜', attrs: [{ name: '规格', attr: '500g' }, '1kg', { attr: '带刺' }] });
     expect([g.prName, g.attrText, g.attrs.length]).toEqual(['黄瓜', '500g,带刺', 2]);
   });

@@ -4,7 +4,7 @@ import { deviceNow } from '../common_utils/service-time';
 import { LumSpUtil } from '../common_utils/sp-util';
 import { ChangeNotifier } from '../platform/change-notifier';
 import { MyUserInfo } from '../public/shared/my-user-info';
-import { logOnce, strictObjects, textsSkippingOthers, wireReader } from './wire';
+import { decodeSkippingBad, logOnce, strictObjects, textsSkippingOthers, wireReader } from './wire';
 
 /**
  * The stored list of the posts a user liked on this device: text ids joined
@@ -172,10 +172,11 @@ export class MyGoodsDetailLiveTextModel extends ChangeNotifier {
    * service says.
    */
   static listFromJson(data: LiveTextListJson | JsonMap | null | undefined): MyGoodsDetailLiveTextModel[] {
-    const texts = strictObjects(wireReader(data as LiveTextListJson).list('texts'), 'the live-text posts');
+    const texts = wireReader(data as LiveTextListJson).list('texts') ?? [];
     if (texts.length === 0) return [];
     const liked = likedLiveTextIds(MyUserInfo.instance.userId);
-    return texts.map((t) => {
+    // One broken post must not hide the others.
+    return decodeSkippingBad(texts, 'the live-text posts', (t) => {
       const post = MyGoodsDetailLiveTextModel.fromJson(t);
       post.isCur = liked.has(post.textId);
       return post;

@@ -46,7 +46,7 @@ describe('decoding a goods', () => {
     expect(decode(json)).toMatchObject(expected);
   });
 
-  it('joins the specifications and reads the cook-book videos', () => {
+  it('joins the variants and reads the cook-book videos', () => {
     const g = decode({
       attrs: [
         { name: '规格', attr: '500g' },

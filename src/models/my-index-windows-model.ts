@@ -96,6 +96,10 @@ export class MyIndexWindowsModel extends ChangeNotifier {
   /** What a tap opens: "WINDOW", "PROGRAM" or "H5". */
   linkType = '';
   linkUrl = '';
+  /** The next page asked for is the window's first: the service then chooses the goods and names them all. */
+  isFirstRefresh = true;
+  /** The goods numbers of the whole window in the service's order, from its first page; later pages name theirs. */
+  spuSns: string[] = [];
 
   sendNotifyListeners(): void {
     this.notifyListeners();

@@ -8,6 +8,7 @@ import type { EnvelopeKind } from '#/easy_api/envelopes';
 export interface DeclaredOptions {
   kind?: EnvelopeKind;
   fit?: unknown;
+  decode?: unknown;
   loading?: boolean;
   loadingText?: string;
   alertHook?: boolean;
@@ -52,6 +53,7 @@ export function expectDeclared(module: EasyAPIModule, [name, method, path, optio
     module: r.module,
     kind: r.kind,
     fit: r.fit,
+    decode: r.decode,
     loading: r.loading,
     loadingText: r.loadingText,
     alertHook: r.alertHook,
@@ -66,6 +68,7 @@ export function expectDeclared(module: EasyAPIModule, [name, method, path, optio
     module,
     kind: options.kind ?? 'Resp',
     fit: options.fit,
+    decode: options.decode,
     loading: options.loading ?? true,
     loadingText: options.loadingText ?? '加载中',
     alertHook: options.alertHook ?? false,

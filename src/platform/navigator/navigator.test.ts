@@ -22,9 +22,9 @@ function recorder(nav: Navigator): string[] {
 }
 
 /** A navigator holding the named routes, bottom first; answers it with the routes. */
-function stack(...spec: Array<string | [string, RouteKind]>) {
+function stack(...entries: Array<string | [string, RouteKind]>) {
   const nav = new Navigator();
-  const routes = spec.map((s) => (typeof s === 'string' ? route(s) : route(...s)));
+  const routes = entries.map((s) => (typeof s === 'string' ? route(s) : route(...s)));
   for (const r of routes) void nav.push(r);
   return { nav, routes, log: recorder(nav) };
 }

@@ -1,6 +1,6 @@
 import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { IMAGE_HOST, resizedImageUrl } from '../../widgets/resizable-network-image';
+import { IMAGE_HOST, processUrl } from '../../widgets/resizable-network-image';
 import { MyImageUtil } from './my-image-util';
 
 const img = (container: HTMLElement) => container.querySelector('img');
@@ -30,7 +30,7 @@ describe('network pictures with a placeholder', () => {
     const pictures = container.querySelectorAll('img');
     expect([...pictures].map((p) => p.getAttribute('src'))).toEqual([
       'assets/images/goods_default.png',
-      `${url}?x-oss-process=image/resize,w_200/quality,q_85`,
+      `${url}?x-oss-process=image%2Fresize%2Cw_200%2Fquality%2Cq_85`,
     ]);
     fireEvent.error(pictures[1]);
     expect(img(container)?.getAttribute('src')).toBe('assets/images/goods_default.png');
@@ -41,13 +41,13 @@ describe('network pictures with a placeholder', () => {
 describe('addresses on the image host', () => {
   const host = `https://${IMAGE_HOST}`;
   it.each([
-    [`${host}/a.jpg`, 300, `${host}/a.jpg?x-oss-process=image/resize,w_300/quality,q_85`],
-    [`${host}/a.jpg`, 0, `${host}/a.jpg?x-oss-process=image/quality,q_85`],
-    [`${host}/a.jpg?v=2`, 300, `${host}/a.jpg?v=2&x-oss-process=image/resize,w_300/quality,q_85`],
+    [`${host}/a.jpg`, 300, `${host}/a.jpg?x-oss-process=image%2Fresize%2Cw_300%2Fquality%2Cq_85`],
+    [`${host}/a.jpg`, 0, `${host}/a.jpg?x-oss-process=image%2Fquality%2Cq_85`],
+    [`${host}/a.jpg?v=2`, 300, `${host}/a.jpg?v=2&x-oss-process=image%2Fresize%2Cw_300%2Fquality%2Cq_85`],
     [`${host}/a.gif`, 300, `${host}/a.gif`],
     ['https://elsewhere.demo/a.jpg', 300, 'https://elsewhere.demo/a.jpg'],
     ['assets/images/a.png', 300, 'assets/images/a.png'],
   ])('%s at width %i loads %s', (url, resize, expected) => {
-    expect(resizedImageUrl(url, resize, 85)).toBe(expected);
+    expect(processUrl(url, { resize, quality: 85 })).toBe(expected);
   });
 });

@@ -49,7 +49,7 @@ export class MyImageUtil {
         fadeOutDuration={MyImageUtil.fadeOutDuration}
         fadeInDuration={MyImageUtil.fadeInDuration}
         placeholder={placeholder}
-        error={name ? MyImageUtil.getAssetImage(name, { fit: 'cover' }) : null}
+        errorWidget={name ? MyImageUtil.getAssetImage(name, { fit: 'cover' }) : null}
       />
     );
   }

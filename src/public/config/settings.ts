@@ -115,6 +115,29 @@ export const settings = {
     /** The picture of a shared content page that names none of its own. */
     cmsShareImage: setting('CMS_SHARE_IMAGE', '/demo/img/share/1.svg'),
   },
+  /**
+   * Pictures of the shared components on the operator's image host. Empty (the demo
+   * deployment): each component draws the picture it ships with.
+   */
+  componentPictures: {
+    couponBannerTitle: setting('PIC_COUPON_BANNER_TITLE', ''),
+    couponBannerClose: setting('PIC_COUPON_BANNER_CLOSE', ''),
+    couponCenterArrow: setting('PIC_COUPON_CENTER_ARROW', ''),
+    hotListIcon: setting('PIC_HOT_LIST_ICON', ''),
+    hotListArrow: setting('PIC_HOT_LIST_ARROW', ''),
+    saleWindowIcon: setting('PIC_SALE_WINDOW_ICON', ''),
+    saleWindowCard: setting('PIC_SALE_WINDOW_CARD', ''),
+    saleWindowPopup: setting('PIC_SALE_WINDOW_POPUP', ''),
+    saleWindowBadge: setting('PIC_SALE_WINDOW_BADGE', ''),
+    saleWindowClose: setting('PIC_SALE_WINDOW_CLOSE', ''),
+    shopSwitchArrow: setting('PIC_SHOP_SWITCH_ARROW', ''),
+    loginTips: setting('PIC_LOGIN_TIPS', ''),
+  },
+  /**
+   * The still map behind the store location card until the native map view arrives: an
+   * address that draws the surroundings of `?lat=…&lon=…`.
+   */
+  storeMapPicture: setting('STORE_MAP_PICTURE', '/demo/gallery/map.svg'),
   /** The customer-service hotline. */
   hotline: setting('HOTLINE', '4008001234'),
   /** The close icon under the general dialog (a picture on the operator's image store); a drawn one by default. */

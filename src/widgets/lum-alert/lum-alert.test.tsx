@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setClockForTests } from '#/platform/clock';
 import { acting, renderNavigator } from '#/test-support/navigator';
 import { LumAlert, LumAlertDialogButton } from './lum-alert';
 import { ACTION_SHEET_HEADING, LumBottomActionSheet } from './lum-bottom-action-sheet';
@@ -92,6 +93,30 @@ describe('the environment sheet', () => {
       screen.getByText(ACTION_SHEET_HEADING).nextElementSibling?.nextElementSibling?.children,
     ).toHaveLength(0);
     acting(() => fireEvent.click(sheet.firstElementChild as HTMLElement));
+    await waitFor(() => expect(above()).toHaveLength(0));
+    expect(onSelected).not.toHaveBeenCalled();
+  });
+});
+
+describe('the environment sheet dragged', () => {
+  afterEach(() => setClockForTests());
+
+  it('closes when dragged down past half its height, and tells nothing', async () => {
+    let now = 0;
+    setClockForTests({ now: () => now });
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ height: 300 } as DOMRect);
+    const { context, above } = renderNavigator();
+    const onSelected = vi.fn();
+    acting(() => LumBottomActionSheet.show(context, ['生产环境', '测试环境1'], onSelected));
+    const name = screen.getByRole('button', { name: '生产环境' });
+    const at = (y: number) => ({ pointerId: 1, pointerType: 'mouse', clientX: 50, clientY: y });
+    acting(() => fireEvent.pointerDown(name, at(400)));
+    for (const y of [420, 500, 580]) {
+      now += 300;
+      acting(() => fireEvent.pointerMove(name, at(y)));
+    }
+    acting(() => fireEvent.pointerUp(name, at(580)));
+    acting(() => fireEvent.click(name));
     await waitFor(() => expect(above()).toHaveLength(0));
     expect(onSelected).not.toHaveBeenCalled();
   });

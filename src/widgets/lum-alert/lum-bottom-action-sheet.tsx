@@ -1,5 +1,6 @@
 import { Fragment } from 'react';
 import { BARRIER_DISMISS_LABEL, useRoute } from '../../platform/navigator';
+import { BottomSheet, SHEET_TRANSITION_MS } from '../adjustable-bottom-sheet';
 import type { AlertContext } from '../my-alert';
 import styles from './lum-alert.module.css';
 
@@ -21,27 +22,29 @@ function ActionSheet({
     context.navigator.pop();
   };
   return (
-    <div className={styles.sheet}>
-      <div className={styles.sheetCard}>
-        <div className={styles.heading}>{ACTION_SHEET_HEADING}</div>
-        <div className={styles.divider} />
-        <div className={styles.names}>
-          {names.map((name, i) => (
-            // Names may repeat: their place is what the caller is told.
-            // biome-ignore lint/suspicious/noArrayIndexKey: see above
-            <Fragment key={i}>
-              <button type="button" className={styles.name} onClick={() => choose(i)}>
-                {name}
-              </button>
-              {i < names.length - 1 ? <div className={styles.divider} /> : null}
-            </Fragment>
-          ))}
+    <BottomSheet>
+      <div className={styles.sheet}>
+        <div className={styles.sheetCard}>
+          <div className={styles.heading}>{ACTION_SHEET_HEADING}</div>
+          <div className={styles.divider} />
+          <div className={styles.names}>
+            {names.map((name, i) => (
+              // Names may repeat: their place is what the caller is told.
+              // biome-ignore lint/suspicious/noArrayIndexKey: see above
+              <Fragment key={i}>
+                <button type="button" className={styles.name} onClick={() => choose(i)}>
+                  {name}
+                </button>
+                {i < names.length - 1 ? <div className={styles.divider} /> : null}
+              </Fragment>
+            ))}
+          </div>
         </div>
+        <button type="button" className={styles.cancel} onClick={() => choose(-1)}>
+          取消
+        </button>
       </div>
-      <button type="button" className={styles.cancel} onClick={() => choose(-1)}>
-        取消
-      </button>
-    </div>
+    </BottomSheet>
   );
 }
 
@@ -49,13 +52,14 @@ function ActionSheet({
 export class LumBottomActionSheet {
   /**
    * Opens the sheet. A tap on a name tells `onSelected` its index, "取消" tells it -1, and then
-   * the sheet closes; closed any other way (outside, the back key) it tells nothing.
+   * the sheet closes; closed any other way (outside, the back key, dragged down) it tells nothing.
    */
   static show(context: AlertContext, names: readonly string[], onSelected: (index: number) => void): void {
     void context.navigator.push({
       kind: 'sheet',
       barrierColor: '#0000008A',
       barrierLabel: BARRIER_DISMISS_LABEL,
+      transitionDuration: SHEET_TRANSITION_MS,
       render: () => <ActionSheet context={context} names={names} onSelected={onSelected} />,
     });
   }

@@ -2,7 +2,7 @@ import { LumJsonUtil } from '#/common_utils/json-util';
 import { isPlainMap } from '#/common_utils/object-util';
 import { ChangeNotifier, platformFetch } from '#/platform';
 import { demoOrigin } from '#/public/config/settings';
-import type { GalleryRowJson } from '../../../../server/services/gallery-demo.ts';
+import type { GalleryRowJson } from './gallery-row';
 
 /** Which of the demo list's answers the gallery shows: its rows, no rows, or a failed load. */
 export type GalleryListKind = 'rows' | 'empty' | 'broken';

@@ -9,8 +9,10 @@ import { SettlementBottomBar } from '#/widgets/settlement-bottom-bar';
 import { TapDebouncer } from '#/widgets/tap-debouncer';
 import { HorizontalTrianglePainter, MyTrianglePainter } from '#/widgets/triangle-painter';
 import { EnvSwitchSection } from './gallery-env-switch-section';
+import { FramesSection } from './gallery-frames-section';
 import styles from './gallery-page.module.css';
 import { type GalleryListKind, GalleryPageState } from './gallery-page-state';
+import { ShoppingSection } from './gallery-shopping-section';
 import { UpdateSection } from './gallery-update-section';
 
 const RED = '#E5001B';
@@ -278,6 +280,8 @@ export function GalleryPage() {
           </div>
         </section>
 
+        <ShoppingSection />
+        <FramesSection />
         <section className={styles.section}>
           <h2 className={styles.caption}>列表</h2>
           <div className={styles.line}>

@@ -1,0 +1,68 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SERVICE_PREFIXES } from '../../src/public/config/service-prefixes.ts';
+import { createDemoBackend } from '../app.ts';
+import { PAY_TIMEOUT_MS } from './trade.ts';
+
+const base = `http://demo${SERVICE_PREFIXES.trade}`;
+
+async function post(
+  backend: ReturnType<typeof createDemoBackend>,
+  path: string,
+  form: Record<string, string>,
+) {
+  const answer = await backend.app.fetch(
+    new Request(`${base}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(form).toString(),
+    }),
+  );
+  return (await answer.json()) as { rspCode: string; data: Record<string, unknown> };
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('an unpaid demo order', () => {
+  it('closes once its time to pay has run out, giving back its stock and its coupon', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const backend = createDemoBackend();
+    const state = backend.state;
+    state.sessions.set('KEY', '20001');
+    const rice = state.goods[28];
+    const stock = rice.saleRemain;
+    const order = JSON.stringify({
+      ai: 101,
+      ct: 'ANDROID',
+      iv: 0,
+      ot: 'CHOICE',
+      p: '13800138000',
+      r: '小王',
+      si: 1001,
+      tks: ['T1001'],
+      itemList: [{ pai: rice.acId, q: 2, sku: rice.sku, tks: [], ess: rice.eskuSn }],
+      bb: '',
+    });
+    const created = await post(backend, '/tradeorder/order/create', { userKey: 'KEY', order });
+    expect(created.rspCode).toBe('success');
+    const orderId = String(created.data.orderId);
+    expect(rice.saleRemain).toBe(stock - 2);
+
+    vi.advanceTimersByTime(PAY_TIMEOUT_MS - 1);
+    expect(
+      (await post(backend, '/tradeorder/order/v1/getOrderDetails', { userKey: 'KEY', orderId })).data,
+    ).toMatchObject({
+      orderStatus: 'NEED_PAY',
+      ticketStatus: 'USING',
+    });
+    vi.advanceTimersByTime(1);
+    expect(
+      (await post(backend, '/tradeorder/order/v1/getOrderDetails', { userKey: 'KEY', orderId })).data,
+    ).toMatchObject({
+      orderStatus: 'CLOSED',
+      ticketStatus: 'USED_FAIL',
+    });
+    expect(rice.saleRemain).toBe(stock);
+    expect(state.heldTickets['20001'].find((h) => h.ticket.ticketId === 'T1001')?.status).toBe('UNUSED');
+  });
+});

@@ -1,0 +1,22 @@
+/** Test helpers: a member's session as the app holds it after a login, against the demo backend or with a key it does not know. */
+import { MyUserModel } from '#/models/my-user-model';
+import { MyShopInfo } from '#/public/shared/my-shop-info';
+import { MyUserInfo } from '#/public/shared/my-user-info';
+import { type AppRoad, signInOnDemo } from '#/test-support/app-road';
+
+/** The demo member who has orders, coupons and reward points. */
+export const DEMO_MEMBER = { mobileNo: '13800138000', userId: '20001' } as const;
+
+/** Holds a session with this key and user at the demo's first store, as the app does after a login. */
+export function holdSession(userKey: string, userId: string = DEMO_MEMBER.userId): void {
+  MyUserInfo.instance.userKey = userKey;
+  MyUserInfo.instance.updateWithModel(MyUserModel.fromJson({ userId, mobileNo: DEMO_MEMBER.mobileNo }));
+  Object.assign(MyShopInfo.instance, { storeId: 1001, areaId: 101 });
+}
+
+/** Logs the demo member in on the demo backend and holds the session; answers the user key. */
+export async function signInMember(road: AppRoad): Promise<string> {
+  const userKey = await signInOnDemo(road, DEMO_MEMBER.mobileNo);
+  holdSession(userKey);
+  return userKey;
+}

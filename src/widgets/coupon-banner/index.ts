@@ -1,0 +1,19 @@
+/** The shopper's coupons on goods pages: the rolling bottom banner, the chips under goods cards and the picture mark. */
+export {
+  type AmountSegment,
+  buildAmountTextSpan,
+  COUPON_AMOUNT_RED,
+  couponAmountSegments,
+} from './coupon-amount';
+export {
+  CouponBottomBannerWidget,
+  couponTagText,
+  PROMOTION_CENTER_PAGE_KEY,
+} from './coupon-bottom-banner-widget';
+export {
+  CouponCardTipsWidget,
+  type CouponCardTipsWidgetProps,
+  PROMOTION_ACTIVITY_POP_UP_KEY,
+} from './coupon-card-tips-widget';
+export { CouponTips } from './coupon-tips';
+export { CouponWatermarkWidget } from './coupon-watermark-widget';
