@@ -145,6 +145,8 @@ export interface DemoState {
   places: TXSuggestLocationJson[];
   /** The latest release per app id. */
   releases: Record<string, AppVersionJson>;
+  /** Releases a test set for its own browser only: by scope (the browser's release-scope cookie), then by app id. */
+  scopedReleases: Map<string, Map<string, AppVersionJson>>;
   qualifications: AppQualificationJson[];
   /** The video service: videos, authors, comments, danmaku, messages, reviews, and what each member did to them. */
   video: VideoState;
@@ -184,6 +186,7 @@ export function createState(): DemoState {
     uploads: new Map(),
     places: PLACES,
     releases: RELEASES,
+    scopedReleases: new Map(),
     qualifications: QUALIFICATIONS,
     video: initialVideoState(),
     serial: 0,

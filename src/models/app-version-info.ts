@@ -14,6 +14,10 @@ export type AppVersionJson = {
   changeLog?: string;
   /** The oldest version still supported; "" for none. */
   minSupportVersion?: string;
+  /** The installation package's length in bytes; absent or 0 when the service does not say. */
+  fileSize?: number;
+  /** The installation package's SHA-256, hexadecimal; absent or "" when the service does not say. */
+  sha256?: string;
   /** Read, not kept. */
   metaId?: string;
   appName?: string;
@@ -39,6 +43,10 @@ export class AppVersionInfo {
   /** Shown in the upgrade dialog. */
   changeLog = '';
   minSupportVersion = '';
+  /** Bytes; 0 when unknown. */
+  fileSize = 0;
+  /** Lower-case hexadecimal; "" when unknown. */
+  sha256 = '';
 
   static fromJson(map: AppVersionJson | JsonMap | null | undefined): AppVersionInfo {
     const v = new AppVersionInfo();
@@ -48,6 +56,9 @@ export class AppVersionInfo {
     v.downloadPath = LumJsonUtil.getString(map, 'downloadPath');
     v.changeLog = LumJsonUtil.getString(map, 'changeLog');
     v.minSupportVersion = LumJsonUtil.getString(map, 'minSupportVersion');
+    const size = LumJsonUtil.getInt(map, 'fileSize');
+    v.fileSize = Number.isSafeInteger(size) && size > 0 ? size : 0;
+    v.sha256 = LumJsonUtil.getString(map, 'sha256').trim().toLowerCase();
     return v;
   }
 

@@ -6,6 +6,7 @@ export * from './clock';
 export * from './connectivity';
 export * from './device';
 export * from './document-style';
+export * from './downloader';
 export * from './errors';
 export * from './fetch';
 export * from './image-picker';

@@ -28,7 +28,7 @@ function flag(name: string, fallback: boolean): boolean {
  * served by the demo backend. A build that names the production host is
  * taken as a production build.
  */
-function isDemoDeployment(): boolean {
+export function isDemoDeployment(): boolean {
   return variable('HOST_PRO_BASE') === undefined;
 }
 

@@ -13,6 +13,7 @@ import { FramesSection } from './gallery-frames-section';
 import styles from './gallery-page.module.css';
 import { type GalleryListKind, GalleryPageState } from './gallery-page-state';
 import { ShoppingSection } from './gallery-shopping-section';
+import { UpdateSection } from './gallery-update-section';
 
 const RED = '#E5001B';
 const GREY = '#999999';
@@ -227,6 +228,7 @@ export function GalleryPage() {
           </p>
         </section>
         <EnvSwitchSection />
+        <UpdateSection />
 
         <section className={styles.section}>
           <h2 className={styles.caption}>按钮</h2>
