@@ -38,16 +38,22 @@ describe('the store-closed dialog', () => {
     ],
     ['HOLIDAY', '春节放假', '门店歇业中'],
     ['DELETED', '', '门店歇业中'],
-  ])('for the status %s with the reason %j says %j, and a tap outside leaves it open', (status, reason, text) => {
-    Object.assign(MyShopInfo.instance, { storeStatus: status, storeStatusChangeReason: reason });
-    const { context, nav, above } = renderNavigator(<p>首页</p>);
-    acting(() => showStoreDisableDiaog(context));
-    const dialog = screen.getByRole('alertdialog', { name: '温馨提示' });
-    expect(dialog.children[1].textContent).toBe(text);
-    expect(nav.currentRoute).toMatchObject({ barrierColor: 'rgba(0, 0, 0, 0.75)', barrierDismissible: false });
-    acting(() => fireEvent.click(barrier()));
-    expect(above()).toHaveLength(1);
-  });
+  ])(
+    'for the status %s with the reason %j says %j, and a tap outside leaves it open',
+    (status, reason, text) => {
+      Object.assign(MyShopInfo.instance, { storeStatus: status, storeStatusChangeReason: reason });
+      const { context, nav, above } = renderNavigator(<p>首页</p>);
+      acting(() => showStoreDisableDiaog(context));
+      const dialog = screen.getByRole('alertdialog', { name: '温馨提示' });
+      expect(dialog.children[1].textContent).toBe(text);
+      expect(nav.currentRoute).toMatchObject({
+        barrierColor: 'rgba(0, 0, 0, 0.75)',
+        barrierDismissible: false,
+      });
+      acting(() => fireEvent.click(barrier()));
+      expect(above()).toHaveLength(1);
+    },
+  );
 
   it('"找附近门店" closes it and opens the picker over the page, which stays beneath', async () => {
     registerPage('MyShopNearPage', async () => () => <p>选择自提店</p>);
@@ -96,7 +102,9 @@ describe('the location tips', () => {
   it('"拒绝" closes them and writes the key before the refuse callback runs', async () => {
     const { context, above } = renderNavigator();
     const seen: number[] = [];
-    await acting(() => showPermissionTips(context, () => seen.push(LumSpUtil.getInt(ASK_LOCATION_PERMISSION_KEY))));
+    await acting(() =>
+      showPermissionTips(context, () => seen.push(LumSpUtil.getInt(ASK_LOCATION_PERMISSION_KEY))),
+    );
     expect(screen.getByRole('dialog', { name: '授权申请' }).textContent).toContain('需授权信息：位置信息');
     acting(() => fireEvent.click(barrier()));
     expect(above()).toHaveLength(1);

@@ -1,7 +1,12 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LumEvent, LumEventBus, type LumSubscription } from '#/common_utils/event-bus';
-import { channelCalls, recordChannelCalls, resetChannelsForTests, scriptChannel } from '#/platform/method-channel';
+import { type LumEvent, LumEventBus, type LumSubscription } from '#/common_utils/event-bus';
+import {
+  channelCalls,
+  recordChannelCalls,
+  resetChannelsForTests,
+  scriptChannel,
+} from '#/platform/method-channel';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
 import { MyWxInstance, WECHAT_CHANNEL } from '#/public/shared/my-wx-instance';
 import { startAppRoad, stopAppRoad } from '#/test-support/app-road';
@@ -34,7 +39,13 @@ function heard(): { name: string; data?: Record<string, unknown> }[] {
 beforeEach(async () => {
   await startAppRoad();
   opened = [];
-  for (const key of [CMS_WEB_PAGE_KEY, GOODS_DETAIL_PAGE_KEY, 'RankTabPage', 'RankNewListPage', 'RankOfferListPage']) {
+  for (const key of [
+    CMS_WEB_PAGE_KEY,
+    GOODS_DETAIL_PAGE_KEY,
+    'RankTabPage',
+    'RankNewListPage',
+    'RankOfferListPage',
+  ]) {
     registerPage(key, async () => (props: Record<string, unknown>) => {
       opened.push({ key, props });
       return <p>{key}</p>;
@@ -98,20 +109,25 @@ describe('openCMSPage', () => {
   it.each([
     ['https%3A%2F%2Fh5.demo%2Fcms%3Fa%3D1%23%2Fp', '', 'https://h5.demo/cms?a=1%23/p', 'Quelmora'],
     ['https://h5.demo/x#/y', '夏日专场', 'https://h5.demo/x%23/y', '夏日专场'],
-  ])('opens the web link %s and, a second after it closes, reloads the cart', async (linkUrl, windowName, url, title) => {
-    const events = heard();
-    const { context, nav } = renderNavigator();
-    const done = openCMSPage(context, { linkType: 0, linkUrl, windowName });
-    await vi.waitFor(() => expect(opened).toEqual([{ key: CMS_WEB_PAGE_KEY, props: { url, title, flag: true } }]));
-    vi.useFakeTimers();
-    acting(() => nav.pop());
-    await vi.advanceTimersByTimeAsync(999);
-    expect(events).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
-    await done;
-    await vi.advanceTimersByTimeAsync(0);
-    expect(events).toEqual([{ name: REFRESH_SHOP_CART_EVENT, data: undefined }]);
-  });
+  ])(
+    'opens the web link %s and, a second after it closes, reloads the cart',
+    async (linkUrl, windowName, url, title) => {
+      const events = heard();
+      const { context, nav } = renderNavigator();
+      const done = openCMSPage(context, { linkType: 0, linkUrl, windowName });
+      await vi.waitFor(() =>
+        expect(opened).toEqual([{ key: CMS_WEB_PAGE_KEY, props: { url, title, flag: true } }]),
+      );
+      vi.useFakeTimers();
+      acting(() => nav.pop());
+      await vi.advanceTimersByTimeAsync(999);
+      expect(events).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      await done;
+      await vi.advanceTimersByTimeAsync(0);
+      expect(events).toEqual([{ name: REFRESH_SHOP_CART_EVENT, data: undefined }]);
+    },
+  );
 
   it('a malformed escape opens nothing', async () => {
     const { context, nav } = renderNavigator();
@@ -163,7 +179,10 @@ describe('showProduct', () => {
     void showProduct(context, ticket('INDEX', 'https://h5.demo/cms?pageCode=P9'));
     await vi.waitFor(() =>
       expect(opened).toEqual([
-        { key: CMS_WEB_PAGE_KEY, props: { url: 'https://h5.demo/cms?pageCode=P9', title: 'Quelmora', flag: true } },
+        {
+          key: CMS_WEB_PAGE_KEY,
+          props: { url: 'https://h5.demo/cms?pageCode=P9', title: 'Quelmora', flag: true },
+        },
       ]),
     );
   });
