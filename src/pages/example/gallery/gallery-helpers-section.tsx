@@ -28,8 +28,8 @@ export function HelpersSection() {
     const before = { storeStatus: shop.storeStatus, storeStatusChangeReason: shop.storeStatusChangeReason };
     Object.assign(shop, { storeStatus: status, storeStatusChangeReason: reason });
     showStoreDisableDiaog(context);
-    // The dialog reads the store once, as it opens; the app's store is left as it was.
-    Object.assign(shop, before);
+    // The app's store is as it was once the demo dialog has closed.
+    void context.navigator.currentRoute?.result.then(() => Object.assign(shop, before));
   };
 
   const actions: Array<[string, () => void]> = [
