@@ -71,7 +71,7 @@ export class StoreModule extends EasyAPIModule {
 
   get getStoreContactsTelProtected() {
     return new EasyAPIRoute('POST', this, '/store/getStoreContactsTelProtected', {
-      params: takes<{ storeId: number; businessScene: string; userKey: string }>(),
+      params: takes<{ storeId: number; businessScene: string; userKey?: string; client?: string }>(),
       fit: asJsonMap,
       contentType: JSON_CONTENT_TYPE,
       alertHook: true,

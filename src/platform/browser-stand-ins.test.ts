@@ -1,6 +1,7 @@
 import { expect, it } from 'vitest';
 import { INSTALL_CHANNEL } from '../install_plugin/lum-install-plugin';
 import { PAYMENT_CHANNEL } from '../payment_plugin/lum-payment-plugin';
+import { WECHAT_CHANNEL } from '../public/shared/my-wx-instance';
 import { STATISTICS_CHANNEL } from '../statistics/lum-statistics';
 import { TONGDUN_CHANNEL } from '../tongdun_plugin/lum-tongdun-plugin';
 import { registerBrowserStandIns } from './browser-stand-ins';
@@ -11,6 +12,7 @@ const probes: [string, string, unknown][] = [
   [TONGDUN_CHANNEL, 'initWithCallback', {}],
   [PAYMENT_CHANNEL, 'checkAppInstalled', 'ALP'],
   [INSTALL_CHANNEL, 'install', { path: '/p.apk' }],
+  [WECHAT_CHANNEL, 'isWeChatInstalled', undefined],
 ];
 
 it('answers on the bridge channels only once the stand-ins are registered, not when a bridge is loaded', async () => {

@@ -9,6 +9,7 @@
  */
 import { registerInstallStandIn } from '../install_plugin/install-stand-in';
 import { registerPaymentStandIn } from '../payment_plugin/payment-stand-in';
+import { registerWeChatStandIn } from '../public/shared/wx-stand-in';
 import { registerStatisticsStandIn } from '../statistics/statistics-stand-in';
 import { registerTongdunStandIn } from '../tongdun_plugin/tongdun-stand-in';
 
@@ -17,4 +18,5 @@ export function registerBrowserStandIns(): void {
   registerTongdunStandIn();
   registerPaymentStandIn();
   registerInstallStandIn();
+  registerWeChatStandIn();
 }

@@ -17,6 +17,7 @@ export * from './navigator';
 export * from './os';
 export * from './package-info';
 export * from './page-state';
+export * from './photo-gallery';
 export * from './preferences';
 export * from './screen';
 export * from './soft-keyboard';

@@ -1,5 +1,11 @@
 import { afterEach, expect, it, vi } from 'vitest';
-import { canLaunchUrl, launchedUrls, launchUrl, setUrlLauncherForTests } from './url-launcher';
+import {
+  canLaunchUrl,
+  launchedUrls,
+  launchUrl,
+  setInstalledMapAppsForTests,
+  setUrlLauncherForTests,
+} from './url-launcher';
 
 afterEach(() => setUrlLauncherForTests());
 
@@ -36,4 +42,22 @@ it('keeps no record of what it opens unless a test asks', async () => {
   vi.spyOn(window, 'open').mockReturnValue(null);
   await launchUrl('https://example.com');
   expect(launchedUrls()).toEqual([]);
+});
+
+it.each([
+  ['amap', ['androidamap://viewMap?lat=1', 'iosamap://viewMap?lat=1']],
+  ['baidumap, QQMAP', ['baidumap://map/marker', 'qqmap://map/marker']],
+  ['', []],
+])('with the map apps %j installed, only their links can be opened', async (names, open) => {
+  setInstalledMapAppsForTests(names);
+  const links = [
+    'baidumap://map/marker',
+    'qqmap://map/marker',
+    'androidamap://viewMap?lat=1',
+    'iosamap://viewMap?lat=1',
+  ];
+  const answers = await Promise.all(links.map((l) => canLaunchUrl(l)));
+  expect(links.filter((_, i) => answers[i])).toEqual(open);
+  expect(await canLaunchUrl('https://maps.example.com/?daddr=x')).toBe(true);
+  setInstalledMapAppsForTests();
 });

@@ -1,4 +1,6 @@
 /** Opens addresses outside the app: telephone calls, map apps, the messaging app, web pages. */
+import { settings } from '../public/config/settings';
+
 type Launcher = (url: string) => Promise<boolean>;
 
 /**
@@ -49,9 +51,34 @@ function allowed(url: string): boolean {
   return scheme !== undefined && LAUNCHABLE_SCHEMES.has(scheme);
 }
 
-/** Whether the address can be opened: only addresses of the schemes the app uses. */
+/** The map apps' schemes, by the name the installed-apps setting gives each app. */
+const MAP_APP_SCHEMES: ReadonlyMap<string, string> = new Map([
+  ['baidumap', 'baidumap'],
+  ['qqmap', 'qqmap'],
+  ['iosamap', 'amap'],
+  ['androidamap', 'amap'],
+]);
+
+/** A browser cannot ask which apps the phone has: the deployment says which map apps count as installed. */
+let installedOverride: string | undefined;
+
+function installedMapApps(): ReadonlySet<string> {
+  return new Set(
+    (installedOverride ?? settings.installedMapApps)
+      .split(',')
+      .map((name) => name.trim().toLowerCase())
+      .filter((name) => name.length > 0),
+  );
+}
+
+/**
+ * Whether the address can be opened: only addresses of the schemes the app uses, and of the
+ * map apps only those of the apps installed.
+ */
 export async function canLaunchUrl(url: string): Promise<boolean> {
-  return allowed(url);
+  if (!allowed(url)) return false;
+  const app = MAP_APP_SCHEMES.get(schemeOf(url) ?? '');
+  return app === undefined || installedMapApps().has(app);
 }
 
 /** Opens the address; an address of another scheme is refused (logged) and answers false. */
@@ -76,4 +103,9 @@ export function setUrlLauncherForTests(replacement?: Launcher): void {
 /** Tests: what was launched since `setUrlLauncherForTests`, oldest first. */
 export function launchedUrls(): readonly string[] {
   return recorded ?? [];
+}
+
+/** Tests: the map apps that count as installed, as the setting lists them; without an argument, the setting's. */
+export function setInstalledMapAppsForTests(names?: string): void {
+  installedOverride = names;
 }

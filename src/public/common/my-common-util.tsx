@@ -77,7 +77,8 @@ export interface ShowDialogOptions {
   barrierColor?: string;
   barrierDismissible?: boolean;
   borderRadius?: number;
-  maxHeight?: number;
+  /** The scroll area's height limit; null: none. */
+  maxHeight?: number | null;
   onClose?: () => void;
   padding?: number;
   /** Horizontal and vertical padding of the scroll area. */
@@ -312,7 +313,7 @@ export class MyCommonUtil {
             <div
               className={styles.scroll}
               style={{
-                maxHeight,
+                maxHeight: maxHeight ?? undefined,
                 padding: `${scrollPadding.vertical}px ${scrollPadding.horizontal}px`,
               }}
             >

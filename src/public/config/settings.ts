@@ -165,6 +165,35 @@ export const settings = {
     'GEOCODER',
     isDemoDeployment() ? `${demoOrigin()}${SERVICE_PREFIXES.store}/mall-store/demo/placemarks` : '',
   ),
+  /**
+   * WeChat: the app's registration, the addresses its shares carry, and, for the
+   * browser's stand-in of the SDK, whether WeChat counts as installed.
+   */
+  wechat: {
+    appId: setting('WECHAT_APP_ID', 'wx00000000demo0000'),
+    universalLink: setting('WECHAT_UNIVERSAL_LINK', 'https://app.linxian.demo/wechat/'),
+    /** The page that WeChat versions unable to open mini programs show instead. */
+    fallbackWebPage: setting('WECHAT_FALLBACK_WEB_PAGE', 'https://www.linxian.demo/'),
+    appDownloadPage: setting('WECHAT_APP_DOWNLOAD_PAGE', 'https://www.linxian.demo/download'),
+    shareIcon: setting('WECHAT_SHARE_ICON', 'https://img.linxian.demo/demo/img/share/icon.png'),
+    installed: flag('WECHAT_INSTALLED', true),
+  },
+  /**
+   * The map apps the phone has, as the URL launcher answers for their links: a
+   * comma-separated list of "baidumap", "qqmap" and "amap" (its two platform schemes).
+   */
+  installedMapApps: setting('INSTALLED_MAP_APPS', 'baidumap,qqmap,amap'),
+  /** The map service's web key (six groups of five, joined by "-"), sent as the map links' referer. */
+  mapWebKey: setting('MAP_WEB_KEY', 'DEMO0-DEMO0-DEMO0-DEMO0-DEMO0-DEMO0'),
+  /** The host of the web map that the iOS store navigation opens. */
+  appleMapsHost: setting('APPLE_MAPS_HOST', 'maps.apple.com'),
+  /** Pictures of the store-contact dialogs and the location tips; empty: the drawn ones the app ships. */
+  helperPictures: {
+    privacyCall: setting('PIC_PRIVACY_CALL', ''),
+    orderCancelCall: setting('PIC_ORDER_CANCEL_CALL', ''),
+    contactClose: setting('PIC_CONTACT_CLOSE', ''),
+    locationTips: setting('PIC_LOCATION_TIPS', ''),
+  },
   /** The app's keys at the monitoring service. */
   monitor: {
     productionKey: setting('MONITOR_KEY_PRO', 'demo-pro-key'),

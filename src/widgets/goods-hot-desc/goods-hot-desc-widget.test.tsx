@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { rankListTarget } from '#/public/common/navigation-helpers';
 import { registerPage, resetPageRegistryForTests } from '#/public/common/page-registry';
 import { acting, renderNavigator } from '#/test-support/navigator';
 import { GoodsHotDescWidget } from './goods-hot-desc-widget';
-import { rankListTarget } from './open-rank-list';
 
 afterEach(() => resetPageRegistryForTests());
 

@@ -1,10 +1,10 @@
 import type { CSSProperties } from 'react';
 import { useNavContext } from '../../platform/navigator';
+import { openRankList } from '../../public/common/navigation-helpers';
 import { settings } from '../../public/config/settings';
 import styles from './goods-hot-desc-widget.module.css';
 import arrow from './images/arrow.svg';
 import hotList from './images/hot-list.svg';
-import { openRankList } from './open-rank-list';
 
 const HOT_LIST_ICON = settings.componentPictures.hotListIcon || hotList;
 const HOT_LIST_ARROW = settings.componentPictures.hotListArrow || arrow;
