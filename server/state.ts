@@ -122,6 +122,8 @@ export interface PromotionState {
   posters: Poster[];
   /** The risk control withholds the goods of windows and of the home feed. */
   risk: boolean;
+  /** The index windows answer a failure (a test switch). */
+  windowsFailing: boolean;
 }
 
 /** Everything the demo backend remembers; it starts from the fixtures and resets on restart. */
@@ -208,6 +210,7 @@ export function createState(): DemoState {
       suggestions: new Map(),
       posters: [],
       risk: false,
+      windowsFailing: false,
     },
   };
   return structuredClone(initial);

@@ -25,6 +25,7 @@ import type { GoodsFixture } from '../fixtures/goods.ts';
 import { goodsDetailOf, LIVE_TEXTS, PURCHASE_RECORDS } from '../fixtures/goods-detail.ts';
 import { INDEX_ADS } from '../fixtures/home.ts';
 import { BI_RECOMMEND_RANKING, guessYouLikeOf, RECOMMEND_SPU_SNS } from '../fixtures/recommendations.ts';
+import { V1_HOME_STORE_IDS } from '../fixtures/stores.ts';
 import {
   BRAND_HOUSE_WINDOWS,
   CLASSIFY_WINDOWS,
@@ -118,8 +119,11 @@ function imageAddress(c: Context, kind: string, id: number): string {
   return new URL(`/demo/img/${kind}/${id}.svg`, c.req.url).href;
 }
 
-/** The category and brand-house windows the area sells, with the area's id, where every reader looks for them. */
-function indexWindowsOf(areaId: number): IndexWindowsJson {
+/**
+ * The category and brand-house windows the area sells, with the area's id, where
+ * every reader looks for them, and the home page version of the store.
+ */
+function indexWindowsOf(areaId: number, storeId: number | undefined): IndexWindowsJson {
   const classifyWindows = CLASSIFY_WINDOWS.filter((w) => windowSold(w.windowId ?? 0, areaId)).map((w) => ({
     ...w,
     areaId,
@@ -127,7 +131,8 @@ function indexWindowsOf(areaId: number): IndexWindowsJson {
   const brandHouseWindows = BRAND_HOUSE_WINDOWS.filter((w) => windowSold(w.brandWindowId ?? 0, areaId)).map(
     (w) => ({ ...w, areaId }),
   );
-  const windows = { apiVersion: 'V2', brandHouseWindows, classifyWindows };
+  const apiVersion = V1_HOME_STORE_IDS.includes(storeId ?? 0) ? 'V1' : 'V2';
+  const windows = { apiVersion, brandHouseWindows, classifyWindows };
   return { risk: false, ...windows, businessData: windows };
 }
 
@@ -370,8 +375,10 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
   });
 
   router.post('/user/product/indexWindows/v4', async (c) => {
+    if (state().promotion.windowsFailing) return c.json(fail('system_busy', '系统繁忙，请稍后再试'));
     if (state().promotion.risk) return c.json(ok({ risk: true }));
-    return c.json(ok(indexWindowsOf(areaOf(await params(c)))));
+    const p = await params(c);
+    return c.json(ok(indexWindowsOf(areaOf(p), integer(p, 'storeId'))));
   });
 
   router.post('/user/product/productInfo/license', async (c) => {
@@ -649,6 +656,12 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
     router.post('/demo/risk', async (c) => {
       const on = text(await params(c), 'on') === 'true';
       backend.state.promotion.risk = on;
+      return c.json(ok(on));
+    });
+    /** Makes the index windows answer a failure, as a busy service does: {"on": true}. */
+    router.post('/demo/windows-failure', async (c) => {
+      const on = text(await params(c), 'on') === 'true';
+      backend.state.promotion.windowsFailing = on;
       return c.json(ok(on));
     });
   }

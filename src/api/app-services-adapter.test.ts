@@ -59,18 +59,20 @@ type RouteEntry = Exclude<
   | 'cleanCoupons'
 >;
 
-type Row = [RouteEntry, () => EasyAPIModule, Record<string, unknown>];
+/** An entry, its module, the parameters it is called with and the call's own flags. */
+type Row = [RouteEntry, () => EasyAPIModule, Record<string, unknown>, Record<string, unknown>?];
 
 /** Entries whose routes are declared: each call goes to its route. */
 const connected: Row[] = [
   ['getStoreInfoForCurrentPickStoreNew', () => APIModules.store, { storeId: 7 }],
   ['getStoreInfo', () => APIModules.store, { storeId: 7 }],
-  ['getSysParam', () => APIModules.store, { areaId: 101, codes: '7Z_LIMIT_TIME' }],
+  ['getSysParam', () => APIModules.store, { areaId: 101, codes: '7Z_LIMIT_TIME' }, { loading: false }],
   ['getUserInfo', () => APIModules.base, { userKey: 'k' }],
   [
     'updateCurrStoreId',
     () => APIModules.base,
     { userKey: 'k', newStoreId: 7, 'riskRequest.blackBox': '', 'riskRequest.os': 'Android 14' },
+    { loading: false },
   ],
   ['queryStoreIndexMetric', () => APIModules.trade, { storeId: 7, areaId: 101 }],
   ['unreadMsgCount', () => APIModules.zeni, { clientType: 'ANDROID' }],
@@ -88,11 +90,11 @@ const callEntry = (name: RouteEntry, params: Record<string, unknown>) =>
   (appServices()[name] as (p: Record<string, unknown>) => ReturnType<AppServices[RouteEntry]>)(params);
 
 describe('the service-module adapter', () => {
-  it.each(routes)('%s calls its route once the module declares it', async (name, module, params) => {
+  it.each(routes)('%s calls its route once the module declares it', async (name, module, params, flags) => {
     connectServiceModules();
     const call = declare(module(), name, new Resp({ success: false, code: 10009, message: '登录过期' }));
     const answer = await callEntry(name, params);
-    expect(call.mock.calls).toEqual([[{ params }]]);
+    expect(call.mock.calls).toEqual([[{ params, ...flags }]]);
     expect(answer).toEqual({ success: false, code: '10009', message: '登录过期', data: undefined });
   });
 

@@ -33,11 +33,14 @@ export function serviceModuleAdapter(): Partial<AppServices> {
     getStoreInfoForCurrentPickStoreNew: async (params) =>
       toAnswer(await APIModules.store.getStoreInfoForCurrentPickStoreNew.call({ params })),
     getStoreInfo: async (params) => toAnswer(await APIModules.store.getStoreInfo.call({ params })),
-    getSysParam: async (params) => toAnswer(await APIModules.store.getSysParam.call({ params })),
+    // The store switch and the goods page fetch the window behind the screen, without an overlay.
+    getSysParam: async (params) =>
+      toAnswer(await APIModules.store.getSysParam.call({ params, loading: false })),
     queryStoreIndexMetric: async (params) =>
       toAnswer(await APIModules.trade.queryStoreIndexMetric.call({ params })),
     getUserInfo: async (params) => toAnswer(await APIModules.base.getUserInfo.call({ params })),
-    updateCurrStoreId: async (params) => toAnswer(await APIModules.base.updateCurrStoreId.call({ params })),
+    updateCurrStoreId: async (params) =>
+      toAnswer(await APIModules.base.updateCurrStoreId.call({ params, loading: false })),
     getConfig: async () => (await PromotionService.getConfig()) ?? undefined,
     indexWindows: async (params) => toAnswer(await APIModules.promotion.indexWindows.call({ params })),
     // The service sends the count as a text; the route reads it as a number.

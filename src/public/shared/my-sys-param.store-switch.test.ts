@@ -267,12 +267,21 @@ describe('MySysParam.setWindowList', () => {
     expect(LumSpUtil.getObject(API_VERSION_MAPPING_KEY)).toEqual({ '7': 'V1' });
   });
 
-  it('after a failed window answer records the store as "V2" with no windows and no risk', async () => {
+  it('after a failed window answer keeps the windows, the version, the risk flag and the mapping', async () => {
+    MySysParam.instance.setWindowList({
+      businessData: { apiVersion: 'V1', classifyWindows: [{ windowName: 'c1', sortSeq: 1 }] },
+    });
     MyAppParam.instance.riskNotifier.value = true;
     connectAppServices({ indexWindows: async () => failed() });
     await MySysParam.instance.refreshWindows();
-    expect([MySysParam.instance.windowList, MyAppParam.instance.riskNotifier.value]).toEqual([[], false]);
-    expect(LumSpUtil.getObject(API_VERSION_MAPPING_KEY)).toEqual({ '7': 'V2' });
+    const p = MySysParam.instance;
+    expect([
+      windows(p.windowList),
+      p.apiVersion,
+      p.appVersion,
+      MyAppParam.instance.riskNotifier.value,
+    ]).toEqual([['c1'], 'V1', MyAppVersionEnum.V1, true]);
+    expect(LumSpUtil.getObject(API_VERSION_MAPPING_KEY)).toEqual({ '7': 'V1' });
   });
 });
 

@@ -332,7 +332,10 @@ export class MySysParam {
       bb: LumSpUtil.getString(TONGDUN_BLACK_BOX_KEY),
       clientType: clientType(),
     });
-    this.setWindowList(answer.success ? answer.data : undefined);
+    // A failed answer says nothing of the store: recording it as version 2 would
+    // skip its windows on every later switch, so the last windows and version stay.
+    if (!answer.success) return;
+    this.setWindowList(answer.data);
   }
 
   /** Applies an index-windows answer: risk flag, home version and the windows in display order. */
