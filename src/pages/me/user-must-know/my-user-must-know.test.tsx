@@ -11,9 +11,10 @@ import { MyUserMustKnow, USER_MUST_KNOW_KEY } from './my-user-must-know';
 
 let kit: NavigatorKit;
 
+/** Lets the dialog's code load and the navigator draw. */
 async function settle(): Promise<void> {
   await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
+    for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
   });
 }
 
@@ -27,7 +28,8 @@ async function ask(): Promise<{ answer: boolean | undefined; settled: Promise<bo
   void box.settled.then((a) => {
     box.answer = a;
   });
-  await settle();
+  // The dialog's code loads on first use.
+  for (let i = 0; i < 50 && !agreement() && box.answer === undefined; i++) await settle();
   return box;
 }
 

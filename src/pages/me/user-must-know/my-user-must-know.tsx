@@ -1,6 +1,5 @@
 import { LumSpUtil } from '#/common_utils/sp-util';
 import type { AlertContext } from '#/widgets/my-alert';
-import { MyUserMustKnowWidget } from './my-user-must-know-widget';
 
 /** Stored 1 once the shopper has agreed; any value but 0 counts as agreed. */
 export const USER_MUST_KNOW_KEY = 'userMustKnow';
@@ -39,6 +38,8 @@ export class MyUserMustKnow {
     if (this.asked) return true;
     this.asked = true;
     if (LumSpUtil.getInt(USER_MUST_KNOW_KEY) !== 0) return true;
+    // Only a first start needs the dialog's code.
+    const { MyUserMustKnowWidget } = await import('./my-user-must-know-widget');
     const agreed = await context.navigator.push<boolean>({
       kind: 'dialog',
       barrierDismissible: false,
