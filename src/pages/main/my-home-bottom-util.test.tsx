@@ -124,7 +124,7 @@ describe('the selected look follows the sale window', () => {
     expect(selectedColor()).toBe(colour);
     const cart = item('SHOP_CAR', 'https://img.example/cart-on.png');
     const view = MyHomeBottomUtil.createBadgeItem(cart);
-    const { container } = render(<>{view.activeIcon}</>);
+    const { container } = render(<span>{view.activeIcon}</span>);
     expect(shownPicture(container)).toBe(
       icon === 'own' ? 'https://img.example/cart-on.png' : cart.previewIcon,
     );

@@ -308,13 +308,9 @@ export class MyMainPageState extends ChangeNotifier {
       this.bar = AppBottomNavBar.builtIn({ v1: this.isV1 });
       return;
     }
+    const barKeys = items.map((i) => i.navCode);
     const pageKeys = this.pages.map((p) => p.tabKey);
-    if (
-      sameKeys(
-        pageKeys,
-        items.map((i) => i.navCode),
-      )
-    ) {
+    if (sameKeys(barKeys, pageKeys)) {
       this.bar = fetched;
       this.barItems = [...items];
       this.notifyListeners();
@@ -322,7 +318,7 @@ export class MyMainPageState extends ChangeNotifier {
     }
     const scope = `${shop.storeId}/${MySysParam.instance.appVersion}`;
     if (rebuiltForBar.has(scope)) {
-      LumLogUtil.log(`底部导航与页签不一致，保留内置导航：${items.map((i) => i.navCode).join(',')}`);
+      LumLogUtil.log(`底部导航与页签不一致，保留内置导航：${barKeys.join(',')}`);
       return;
     }
     rebuiltForBar.add(scope);
