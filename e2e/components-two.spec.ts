@@ -1,4 +1,4 @@
-import { expect, requireBrowser, test } from './fixtures.ts';
+import { expect, openDemo, requireBrowser, test } from './fixtures.ts';
 
 requireBrowser();
 
@@ -7,8 +7,7 @@ test('the gallery shows the shopping components with demo data at phone size', a
   appUrl,
   consoleErrors,
 }) => {
-  await page.goto(appUrl);
-  await page.getByRole('button', { name: '组件示例' }).click();
+  await openDemo(page, appUrl, '组件示例');
   const section = page.getByTestId('shopping-section');
   await expect(section).toBeVisible();
   const box = await section.boundingBox();

@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test';
+import { type APIRequestContext, test as base, expect, type Page } from '@playwright/test';
 import { findChromium } from './browser.ts';
 
 const hasBrowser = Boolean(findChromium());
@@ -26,3 +26,78 @@ export function requireBrowser(): void {
 }
 
 export { expect };
+
+/** What the app finds stored when it starts: the last used store, the user key, the agreement. */
+export interface StoredStart {
+  storeId?: number;
+  userKey?: string;
+  /** The first-start agreement was accepted on an earlier start. */
+  agreed?: boolean;
+}
+
+const pref = (value: number | string) =>
+  JSON.stringify(typeof value === 'number' ? { t: 'i', v: value } : { t: 's', v: value });
+
+/**
+ * Has the app find these preferences when it first starts in this tab; a reload finds what the
+ * app wrote since. Takes effect at the next navigation.
+ */
+export async function storeForStart(page: Page, stored: StoredStart): Promise<void> {
+  const entries: [string, string][] = [
+    ...(stored.storeId ? [['useStoreId', pref(stored.storeId)] as [string, string]] : []),
+    ...(stored.userKey ? [['userKey', pref(stored.userKey)] as [string, string]] : []),
+    ...(stored.agreed ? [['userMustKnow', pref(1)] as [string, string]] : []),
+  ];
+  await page.addInitScript((list) => {
+    if (sessionStorage.getItem('e2e.seeded')) return;
+    sessionStorage.setItem('e2e.seeded', '1');
+    for (const [key, value] of list) localStorage.setItem(`pref:${key}`, value);
+  }, entries);
+}
+
+/** A preference as the app stored it, or undefined. */
+export async function storedValue(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((k) => localStorage.getItem(`pref:${k}`), key);
+  return raw === null ? undefined : (JSON.parse(raw) as { v: unknown }).v;
+}
+
+/**
+ * Opens the app as a shopper who used it before: a stored store (1001 unless told), the main
+ * screen, the first-start agreement accepted in its dialog unless it was stored as accepted.
+ */
+export async function openApp(page: Page, appUrl: string, stored: StoredStart = {}): Promise<void> {
+  await storeForStart(page, { storeId: 1001, ...stored });
+  await page.goto(appUrl);
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+  if (!stored.agreed) {
+    const agreement = page.getByRole('dialog', { name: '温馨提示' });
+    await agreement.getByRole('button', { name: '同意', exact: true }).click();
+    await expect(agreement).toHaveCount(0);
+  }
+}
+
+/** Opens the app and one of the demos listed on the account tab. */
+export async function openDemo(page: Page, appUrl: string, entry: string): Promise<void> {
+  await openApp(page, appUrl);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('list', { name: '演示' }).getByRole('button', { name: entry }).click();
+}
+
+/** Logs a phone number in at the demo backend (as one-key login does) and answers the user key. */
+export async function userKeyFor(
+  request: APIRequestContext,
+  appUrl: string,
+  mobileNo: string,
+): Promise<string> {
+  const answer = await request.post(`${appUrl}/svc/base/api/auth/auth/manualLogin`, {
+    form: {
+      loginMode: 'ONE_CLICK_LOGIN',
+      loginToken: `demo-one-key-${mobileNo}`,
+      item: 'QUELMORA_APP_MEMBER',
+    },
+  });
+  const body = (await answer.json()) as { data?: { userKey?: string } };
+  const key = body.data?.userKey;
+  if (!key) throw new Error(`the demo backend issued no key for ${mobileNo}`);
+  return key;
+}

@@ -1,15 +1,13 @@
-import { expect, requireBrowser, test } from './fixtures.ts';
+import { expect, openDemo, requireBrowser, test } from './fixtures.ts';
 
 requireBrowser();
 
-test('the gallery opens from the shell; its alert closes with the back button and its list pages to the end', async ({
+test('the gallery opens from the account tab; its alert closes with the back button and its list pages to the end', async ({
   page,
   appUrl,
   consoleErrors,
 }) => {
-  await page.goto(appUrl);
-  await expect(page.getByTestId('backend-status')).toHaveText('服务已连接');
-  await page.getByRole('button', { name: '组件示例' }).click();
+  await openDemo(page, appUrl, '组件示例');
   const heading = page.getByRole('heading', { name: '组件示例' });
   await expect(heading).toBeVisible();
   const rows = page.getByTestId('gallery-row');

@@ -1,4 +1,4 @@
-import { expect, requireBrowser, test } from './fixtures.ts';
+import { expect, openApp, requireBrowser, test } from './fixtures.ts';
 
 requireBrowser();
 
@@ -7,10 +7,11 @@ test('the loading box and a toast show at phone size with Chinese text, and leav
   appUrl,
   consoleErrors,
 }) => {
-  await page.goto(appUrl);
-  await expect(page.getByTestId('backend-status')).toHaveText('服务已连接');
+  await openApp(page, appUrl);
+  await page.getByRole('tab', { name: '我的' }).click();
+  const demos = page.getByRole('list', { name: '演示' });
 
-  await page.getByRole('button', { name: '显示加载框' }).click();
+  await demos.getByRole('button', { name: '显示加载框' }).click();
   const box = page.getByRole('status', { name: '正在加载…' });
   await expect(box).toBeVisible();
   await expect(box).toContainText('正在加载…');
@@ -23,7 +24,7 @@ test('the loading box and a toast show at phone size with Chinese text, and leav
   }
   await expect(page.getByTestId('app-overlay')).toHaveCount(0, { timeout: 4000 });
 
-  await page.getByRole('button', { name: '显示提示' }).click();
+  await demos.getByRole('button', { name: '显示提示' }).click();
   const toast = page.getByRole('status', { name: '已加入购物车' });
   await expect(toast).toBeVisible();
   const glyphWidth = await toast.evaluate((el) => {

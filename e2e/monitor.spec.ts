@@ -1,10 +1,9 @@
-import { expect, requireBrowser, test } from './fixtures.ts';
+import { expect, openApp, requireBrowser, test } from './fixtures.ts';
 
 requireBrowser();
 
 test('going to the background sends the page visit to the log service', async ({ page, appUrl, request }) => {
-  await page.goto(appUrl);
-  await expect(page.getByTestId('backend-status')).toHaveText('服务已连接');
+  await openApp(page, appUrl);
   await page.evaluate(() => {
     Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
     document.dispatchEvent(new Event('visibilitychange'));

@@ -1,4 +1,4 @@
-import { expect, requireBrowser, test } from './fixtures.ts';
+import { expect, openApp, requireBrowser, storedValue, test } from './fixtures.ts';
 
 requireBrowser();
 
@@ -9,8 +9,9 @@ test('the app loads at phone size and reaches the demo backend through its own o
 }) => {
   const requests: string[] = [];
   page.on('request', (r) => requests.push(r.url()));
-  await page.goto(appUrl);
-  await expect(page.getByTestId('backend-status')).toHaveText('服务已连接');
+  await openApp(page, appUrl);
+  // The store came from the demo backend: the main screen opens only once it is loaded.
+  expect(requests.some((u) => u.endsWith('/store/getStoreInfoForCurrentPickStoreNew'))).toBe(true);
   const width = await page.evaluate(() => document.getElementById('root')?.getBoundingClientRect().width);
   expect(width).toBe(390);
   expect(requests.every((u) => u.startsWith(appUrl) || u.startsWith('data:'))).toBe(true);
@@ -18,8 +19,10 @@ test('the app loads at phone size and reaches the demo backend through its own o
 });
 
 test('preferences written in the page survive a reload', async ({ page, appUrl }) => {
-  await page.goto(appUrl);
-  await expect(page.getByTestId('launch-count')).toHaveText('第 1 次打开');
+  await openApp(page, appUrl);
+  expect(await storedValue(page, 'userMustKnow')).toBe(1);
   await page.reload();
-  await expect(page.getByTestId('launch-count')).toHaveText('第 2 次打开');
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+  expect(await storedValue(page, 'useStoreId')).toBe(1001);
+  expect(await storedValue(page, 'userMustKnow')).toBe(1);
 });

@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { expect, requireBrowser, test } from './fixtures.ts';
+import { expect, openApp, requireBrowser, test } from './fixtures.ts';
 
 requireBrowser();
 
@@ -17,9 +17,9 @@ test('a video on the demo page plays, pauses, seeks and goes full screen and bac
   appUrl,
   consoleErrors,
 }) => {
-  await page.goto(appUrl);
-  await expect(page.getByTestId('backend-status')).toHaveText('服务已连接');
-  await page.getByRole('button', { name: '视频播放' }).tap();
+  await openApp(page, appUrl);
+  await page.getByRole('tab', { name: '我的' }).tap();
+  await page.getByRole('list', { name: '演示' }).getByRole('button', { name: '视频播放' }).tap();
   await expect(page.getByRole('heading', { name: '视频播放' })).toBeVisible();
 
   const card = page.getByRole('figure', { name: '时令果蔬采摘' });

@@ -1,5 +1,5 @@
 import type { Frame, Page } from '@playwright/test';
-import { expect, requireBrowser, test } from './fixtures.ts';
+import { expect, openDemo, requireBrowser, test } from './fixtures.ts';
 
 requireBrowser();
 
@@ -20,10 +20,9 @@ function foreignOrigin(appUrl: string): string {
   return url.origin;
 }
 
-/** Opens the demo page from the shell and the address in the web view; answers the frame once it has loaded. */
+/** Opens the web view's demo from the account tab and the address in the web view; answers the frame once it has loaded. */
 async function openInWebView(page: Page, appUrl: string, address?: string): Promise<Frame> {
-  await page.goto(appUrl);
-  await page.getByRole('button', { name: '网页容器' }).click();
+  await openDemo(page, appUrl, '网页容器');
   if (address) await page.getByLabel('网页地址').fill(address);
   await page.getByRole('button', { name: '打开网页' }).click();
   const frame = page.frameLocator('iframe');

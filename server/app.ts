@@ -4,6 +4,7 @@ import type { EnvConfig } from '../src/environment/env-config.ts';
 import { createEnvConfigs } from '../src/environment/env-configs.ts';
 import { SERVICE_PREFIXES } from '../src/public/config/service-prefixes.ts';
 import { ok } from './envelope.ts';
+import { NAV_PREVIEWS } from './fixtures/nav-previews.ts';
 import { pictureSvg } from './images.ts';
 import type { DemoBackendOptions } from './options.ts';
 import { baseRouter } from './services/base.ts';
@@ -70,7 +71,8 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
           ? (backend.state.stores.find((s) => s.storeId === id)?.storeName ?? '门店')
           : kind;
     c.header('Cache-Control', 'public, max-age=86400');
-    return c.body(pictureSvg(id, label), 200, { 'Content-Type': 'image/svg+xml; charset=utf-8' });
+    const picture = (kind === 'nav' && NAV_PREVIEWS[id - 1]) || pictureSvg(id, label);
+    return c.body(picture, 200, { 'Content-Type': 'image/svg+xml; charset=utf-8' });
   });
   if (options.testRoutes) {
     app.post('/demo/reset', (c) => {

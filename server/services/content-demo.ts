@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { fail, ok } from '../envelope.ts';
 import { GOODS } from '../fixtures/goods.ts';
+import { agreementPagesRouter } from './agreement-pages.ts';
 
 /** Where the demo content pages are mounted. */
 export const CONTENT_DEMO_PATH = '/demo/content';
@@ -145,5 +146,6 @@ export function contentDemoRouter(): Hono {
     return c.json(ok({ keyword, size, goods }));
   });
   router.all('/api/broken', (c) => c.json(fail('E500', '服务异常'), 500));
+  router.route('/agreement', agreementPagesRouter());
   return router;
 }

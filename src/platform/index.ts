@@ -4,6 +4,7 @@ export * from './battery';
 export * from './change-notifier';
 export * from './clock';
 export * from './connectivity';
+export * from './deep-links';
 export * from './device';
 export * from './document-style';
 export * from './downloader';

@@ -62,6 +62,20 @@ export function serviceHost(name: string, service: ServiceName): string {
   return demoOrigin() + SERVICE_PREFIXES[service];
 }
 
+/** A small red coupon ticket; the animated one sways. */
+function couponTicket(animated: boolean): string {
+  const sway = animated
+    ? '<animateTransform attributeName="transform" type="rotate" values="0 15 15;-10 15 15;10 15 15;0 15 15" dur="1.2s" repeatCount="indefinite"/>'
+    : '';
+  const svg =
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 30 30"><g>' +
+    sway +
+    '<path d="M3 8h24v5a2 2 0 0 0 0 4v5H3v-5a2 2 0 0 0 0-4z" fill="#E5001B"/>' +
+    '<path d="M11 11l4 4.5 4-4.5M15 15.5V21M11.5 16.5h7M11.5 19h7" fill="none" stroke="#fff" stroke-width="1.6"/>' +
+    '</g></svg>';
+  return `data:image/svg+xml;base64,${btoa(svg)}`;
+}
+
 export const settings = {
   miniPrograms: {
     supplierRecruitment: setting('MINI_SUPPLIER', 'gh_demo0supplier'),
@@ -107,11 +121,11 @@ export const settings = {
     skinInWindowDown: setting('SKIN_IN_WINDOW_DOWN', '/demo/img/skin/2.svg'),
     skinOutOfWindowUp: setting('SKIN_OUT_OF_WINDOW_UP', '/demo/img/skin/3.svg'),
     skinOutOfWindowDown: setting('SKIN_OUT_OF_WINDOW_DOWN', '/demo/img/skin/4.svg'),
-    navPreviewChoice: setting('NAV_PREVIEW_CHOICE', '/demo/img/nav/1.svg'),
-    navPreviewBrandHouse: setting('NAV_PREVIEW_BRAND_HOUSE', '/demo/img/nav/2.svg'),
-    navPreviewZeni: setting('NAV_PREVIEW_ZENI', '/demo/img/nav/3.svg'),
-    navPreviewShopCar: setting('NAV_PREVIEW_SHOP_CAR', '/demo/img/nav/4.svg'),
-    navPreviewMy: setting('NAV_PREVIEW_MY', '/demo/img/nav/5.svg'),
+    navPreviewChoice: setting('NAV_PREVIEW_CHOICE', `${demoOrigin()}/demo/img/nav/1.svg`),
+    navPreviewBrandHouse: setting('NAV_PREVIEW_BRAND_HOUSE', `${demoOrigin()}/demo/img/nav/2.svg`),
+    navPreviewZeni: setting('NAV_PREVIEW_ZENI', `${demoOrigin()}/demo/img/nav/3.svg`),
+    navPreviewShopCar: setting('NAV_PREVIEW_SHOP_CAR', `${demoOrigin()}/demo/img/nav/4.svg`),
+    navPreviewMy: setting('NAV_PREVIEW_MY', `${demoOrigin()}/demo/img/nav/5.svg`),
     /** The picture of a shared content page that names none of its own. */
     cmsShareImage: setting('CMS_SHARE_IMAGE', '/demo/img/share/1.svg'),
   },
@@ -138,6 +152,27 @@ export const settings = {
    * address that draws the surroundings of `?lat=…&lon=…`.
    */
   storeMapPicture: setting('STORE_MAP_PICTURE', '/demo/gallery/map.svg'),
+  /** The web pages of the user-service agreement and the privacy policy that the first-start agreement links to. */
+  agreementPages: {
+    service: setting('AGREEMENT_SERVICE_URL', `${demoOrigin()}/demo/content/agreement/service.html`),
+    privacy: setting('AGREEMENT_PRIVACY_URL', `${demoOrigin()}/demo/content/agreement/privacy.html`),
+  },
+  /**
+   * The account tab's icon while the shopper holds usable coupons (pictures on the operator's image
+   * host): a still one on the chosen tab, an animated one otherwise; drawn ones by default.
+   */
+  tabCouponPictures: {
+    still: setting('TAB_COUPON_STILL', couponTicket(false)),
+    animated: setting('TAB_COUPON_ANIMATED', couponTicket(true)),
+  },
+  /**
+   * The pictures of the pop-up that announces the next sale day, plain and pre-sale (on the
+   * operator's image host). Empty (the demo deployment): the main screen draws the ones it ships with.
+   */
+  tomorrowPopupPictures: {
+    plain: setting('PIC_TOMORROW_POPUP', ''),
+    preSale: setting('PIC_TOMORROW_POPUP_PRE_SALE', ''),
+  },
   /** The customer-service hotline. */
   hotline: setting('HOTLINE', '4008001234'),
   /** The close icon under the general dialog (a picture on the operator's image store); a drawn one by default. */

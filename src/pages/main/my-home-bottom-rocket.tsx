@@ -1,0 +1,37 @@
+import { LumScreenUtil } from '#/common_utils/screen-util';
+import type { BottomNavItem } from '#/models/app-bottom-nav-bar';
+import { usePageState } from '#/platform';
+import type { MyScrollController } from '#/widgets/my-scroll-controller';
+import styles from './my-home-bottom-rocket.module.css';
+import { MyHomeBottomRocketState } from './my-home-bottom-rocket-state';
+
+/** The home tab's selected icon, which turns into a rocket while the home list is scrolled down. */
+export function MyHomeBottomRocket({
+  scrollController,
+  item,
+}: {
+  scrollController: MyScrollController | undefined;
+  item: BottomNavItem;
+}) {
+  const state = usePageState(
+    () => new MyHomeBottomRocketState(scrollController, item),
+    [scrollController, item],
+  );
+  const size = LumScreenUtil.instance.getAdapterSize(30);
+  const box = { width: size, height: size };
+  const rocket = (motion?: string) => (
+    <span className={motion ? `${styles.tile} ${motion}` : styles.tile} data-testid="home-rocket">
+      <img style={box} src={state.rocketPicture} alt="" draggable={false} />
+    </span>
+  );
+  return (
+    <span className={styles.stack} data-rocket={state.rocketShown} data-animating={state.animating}>
+      <img className={styles.normal} style={box} src={state.normalPicture} alt="" draggable={false} />
+      {state.animating
+        ? rocket(state.rocketShown ? styles.up : styles.down)
+        : state.rocketShown
+          ? rocket()
+          : null}
+    </span>
+  );
+}

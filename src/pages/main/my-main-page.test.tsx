@@ -1,0 +1,146 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LUMMonitorPlugin } from '#/monitor_plugin/lum-monitor-plugin';
+import { setBatteryForTests } from '#/platform/battery';
+import { setDeepLinksForTests } from '#/platform/deep-links';
+import { resetChannelsForTests } from '#/platform/method-channel';
+import { Navigator, NavigatorHost } from '#/platform/navigator';
+import { LoadingOverlay } from '#/public/common/loading-overlay';
+import { registerPage, resetPageRegistryForTests } from '#/public/common/page-registry';
+import { freshAppState, restoreAppState } from '#/test-support/app-state';
+import { registerTongdunStandIn } from '#/tongdun_plugin/tongdun-stand-in';
+import { MyMainPage } from './my-main-page';
+import { EXIT_TOAST_TEXT, resetMainScreenForTests } from './my-main-page-state';
+
+let loads: string[];
+
+/** A tab page that counts how often it was made and shows its own counter. */
+function standIn(key: string, label: string) {
+  registerPage(key, async () => {
+    loads.push(key);
+    return {
+      default: () => {
+        const [taps, setTaps] = useState(0);
+        return (
+          <button type="button" onClick={() => setTaps(taps + 1)}>
+            {label} {taps}
+          </button>
+        );
+      },
+    };
+  });
+}
+
+async function flush(ms = 0): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function openMain(): Promise<Navigator> {
+  Navigator.resetForTests();
+  render(<NavigatorHost initial={{ render: () => <MyMainPage /> }} />);
+  await flush();
+  return Navigator.instance;
+}
+
+const tabButton = (name: string) => screen.getByRole('tab', { name });
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  vi.setSystemTime(new Date('2024-05-10T12:00:00+08:00'));
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  await freshAppState({ userMustKnow: 1 });
+  registerTongdunStandIn();
+  setBatteryForTests(80);
+  setDeepLinksForTests(null);
+  resetMainScreenForTests();
+  LUMMonitorPlugin.resetForTests();
+  loads = [];
+  standIn('MyHomeV2Page', '首页内容');
+  standIn('MyCartPage', '购物车内容');
+});
+
+afterEach(() => {
+  resetPageRegistryForTests();
+  setDeepLinksForTests();
+  LoadingOverlay.resetForTests();
+  LUMMonitorPlugin.resetForTests();
+  resetChannelsForTests();
+  setBatteryForTests();
+  restoreAppState();
+  vi.useRealTimers();
+});
+
+describe('the main screen', () => {
+  it('shows the built-in bar over the home page, and loads a tab page only when its tab is first chosen', async () => {
+    await openMain();
+    expect(screen.getAllByRole('tab').map((t) => t.getAttribute('aria-label'))).toEqual([
+      '首页',
+      '分类',
+      'Ravelle',
+      '购物车',
+      '我的',
+    ]);
+    expect(tabButton('首页').getAttribute('aria-selected')).toBe('true');
+    await flush();
+    expect(screen.getByText('首页内容 0')).toBeTruthy();
+    expect(loads).toEqual(['MyHomeV2Page']);
+
+    fireEvent.click(tabButton('购物车'));
+    await flush();
+    expect(screen.getByText('购物车内容 0')).toBeTruthy();
+    expect(loads).toEqual(['MyHomeV2Page', 'MyCartPage']);
+  });
+
+  it('keeps a tab page as it was while another tab is shown', async () => {
+    await openMain();
+    await flush();
+    fireEvent.click(screen.getByText('首页内容 0'));
+    fireEvent.click(tabButton('购物车'));
+    await flush();
+    expect(screen.getByText('购物车内容 0')).toBeTruthy();
+    expect(screen.getByText('首页内容 1').closest('[data-tab]')?.hasAttribute('hidden')).toBe(true);
+    fireEvent.click(tabButton('首页'));
+    await flush();
+    expect(screen.getByText('首页内容 1').closest('[data-tab]')?.hasAttribute('hidden')).toBe(false);
+  });
+
+  it('shows a tab without a page as its title bar over an empty page; the account tab lists the demos', async () => {
+    await openMain();
+    fireEvent.click(tabButton('分类'));
+    await flush();
+    expect(screen.getByRole('heading', { name: '分类' })).toBeTruthy();
+    fireEvent.click(tabButton('我的'));
+    await flush();
+    const demos = screen.getByRole('list', { name: '演示' });
+    expect([...demos.querySelectorAll('button')].map((b) => b.textContent?.replace('›', ''))).toEqual([
+      '组件示例',
+      '网页容器',
+      '视频播放',
+      '显示加载框',
+      '显示提示',
+    ]);
+  });
+
+  it('offers the store picker among the demos once it is registered', async () => {
+    standIn('MyShopNearPage', '选择自提店');
+    const nav = await openMain();
+    fireEvent.click(tabButton('我的'));
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: /选择门店/ }));
+    await flush();
+    expect(nav.currentRoute?.name).toBe('选择自提店');
+  });
+
+  it('leaves the app on a second back press within 2 s', async () => {
+    const nav = await openMain();
+    await act(() => nav.handleBack());
+    expect(LoadingOverlay.instance.view?.text).toBe(EXIT_TOAST_TEXT);
+    expect(nav.exited).toBe(false);
+    await flush(1500);
+    await act(() => nav.handleBack());
+    expect(nav.exited).toBe(true);
+  });
+});

@@ -1,0 +1,105 @@
+import { memo, type ReactNode, useState } from 'react';
+import { useNavContext, usePageState, useWillPop } from '#/platform';
+import { registeredPageView } from '#/public/common/page-registry';
+import { EmptyTabPage } from './empty-tab-page';
+import { MyHomeBottomRocket } from './my-home-bottom-rocket';
+import { type BarItemView, MyHomeBottomUtil, selectedColor } from './my-home-bottom-util';
+import styles from './my-main-page.module.css';
+import { type MainTabPage, MyMainPageState, TabKey } from './my-main-page-state';
+
+const TabPage = memo(function TabPage({ page, title }: { page: MainTabPage; title: string }) {
+  return (
+    registeredPageView(page.pageKey, page.props) ?? (
+      <EmptyTabPage title={title} demos={page.tabKey === TabKey.MY} />
+    )
+  );
+});
+
+function barItemView(state: MyMainPageState, index: number): BarItemView | undefined {
+  const item = state.barItems[index];
+  switch (item.navCode) {
+    case TabKey.CHOICE:
+      return {
+        key: item.navCode,
+        label: item.navName,
+        icon: MyHomeBottomUtil.createBarItemIcon(item.unSelectUrl),
+        activeIcon: <MyHomeBottomRocket scrollController={state.homeScrollController} item={item} />,
+      };
+    case TabKey.BRAND_HOUSE:
+      return MyHomeBottomUtil.createBarItem(item);
+    case TabKey.ZENI:
+    case TabKey.SHOP_CAR:
+    case TabKey.MY:
+      return MyHomeBottomUtil.createBadgeItem(item);
+    default:
+      return undefined;
+  }
+}
+
+function BottomBar({ state }: { state: MyMainPageState }) {
+  const background = state.bar.backgroundUrl;
+  const colour = selectedColor();
+  const items: ReactNode[] = [];
+  state.barItems.forEach((barItem, index) => {
+    const view = barItemView(state, index);
+    if (!view) return;
+    const selected = index === state.currentIndex;
+    items.push(
+      <button
+        key={barItem.navCode + barItem.navName + String(index)}
+        type="button"
+        role="tab"
+        aria-selected={selected}
+        aria-label={view.label}
+        className={styles.item}
+        style={selected ? { color: colour } : undefined}
+        onClick={() => state.onTabTapped(index)}
+      >
+        {selected ? view.activeIcon : view.icon}
+        <span className={styles.label}>{view.label}</span>
+      </button>,
+    );
+  });
+  return (
+    <nav
+      className={background ? `${styles.bar} ${styles.pictured}` : styles.bar}
+      style={background ? { backgroundImage: `url("${background}")` } : undefined}
+    >
+      <div className={styles.items} role="tablist" aria-label="底部导航">
+        {items}
+      </div>
+    </nav>
+  );
+}
+
+/** The main screen: the tab pages, each kept as it was while another is shown, over the bottom bar. */
+export function MyMainPage() {
+  const context = useNavContext();
+  const state = usePageState(() => new MyMainPageState(context), [context]);
+  useWillPop(() => state.onWillPop());
+  // A tab's page is made when the tab is first shown, and kept from then on.
+  const [visited] = useState(() => new Set<number>());
+  const current = state.pages[state.currentIndex];
+  if (current) visited.add(current.id);
+  return (
+    <div className={styles.page} data-testid="main-screen">
+      <div className={styles.stack}>
+        {state.pages.map((page, index) =>
+          visited.has(page.id) ? (
+            <div
+              key={page.id}
+              className={styles.tab}
+              hidden={index !== state.currentIndex}
+              data-tab={page.tabKey}
+            >
+              <TabPage page={page} title={state.barItems[index]?.navName ?? ''} />
+            </div>
+          ) : null,
+        )}
+      </div>
+      <BottomBar state={state} />
+    </div>
+  );
+}
+
+export default MyMainPage;
