@@ -75,3 +75,22 @@ export async function userOf(c: Context, state: DemoState): Promise<DemoUser | u
   const userId = key ? state.sessions.get(key) : undefined;
   return userId === undefined ? undefined : state.users.find((u) => u.profile.userId === userId);
 }
+
+/**
+ * The fixtures name the demo's pictures by path; the services send whole
+ * addresses, and a screen that tells an address from a bundled picture by its
+ * scheme needs one. Rewrites every "/demo/…" text of a value to an address on
+ * the origin the request came to.
+ */
+export function withAbsolutePictures<T>(c: Context, value: T): T {
+  const origin = new URL(c.req.url).origin;
+  const rewrite = (v: unknown): unknown => {
+    if (typeof v === 'string') return v.startsWith('/demo/') ? origin + v : v;
+    if (Array.isArray(v)) return v.map(rewrite);
+    if (v !== null && typeof v === 'object') {
+      return Object.fromEntries(Object.entries(v).map(([k, e]) => [k, rewrite(e)]));
+    }
+    return v;
+  };
+  return rewrite(value) as T;
+}

@@ -35,7 +35,16 @@ import {
   SECOND_WINDOWS,
 } from '../fixtures/windows.ts';
 import type { DemoBackendOptions } from '../options.ts';
-import { integer, loginExpired, type Params, readParams, text, userKeyOf, userOf } from '../request.ts';
+import {
+  integer,
+  loginExpired,
+  type Params,
+  readParams,
+  text,
+  userKeyOf,
+  userOf,
+  withAbsolutePictures,
+} from '../request.ts';
 import { type DemoState, type DemoUser, storeById } from '../state.ts';
 import {
   areaOf,
@@ -544,7 +553,7 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
 
   router.post('/cms/index/query', (c) => {
     const answer: AppBarSkinAnswerJson = APP_BAR_SKIN;
-    return c.json(ok(answer));
+    return c.json(ok(withAbsolutePictures(c, answer)));
   });
 
   router.post('/cms/queryCmsPositionAndProduct/v2', async (c) => {
@@ -648,7 +657,7 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
   router.post('/user/navigation/queryFootNav', async (c) => {
     const { refusal } = await member(c, state(), false);
     if (refusal) return refusal;
-    return c.json(ok(FOOT_NAV_BAR));
+    return c.json(ok(withAbsolutePictures(c, FOOT_NAV_BAR)));
   });
 
   if (options.testRoutes) {

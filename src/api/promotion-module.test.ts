@@ -821,7 +821,7 @@ describe('PromotionModule against the demo backend', () => {
 
     await serverSays('2024-05-10 12:00:00');
     await AppBarSkinModel.instance.refreshSkin();
-    expect(AppBarSkinModel.instance.upUrl).toBe('/demo/img/skin/11.svg');
+    expect(AppBarSkinModel.instance.upUrl).toBe('http://demo/demo/img/skin/11.svg');
     AppBarSkinModel.resetForTests();
 
     const holder = BIRecommendProductModel.empty();
