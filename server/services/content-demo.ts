@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { fail, ok } from '../envelope.ts';
+import { agreementPage } from '../fixtures/agreements.ts';
 import { GOODS } from '../fixtures/goods.ts';
 
 /** Where the demo content pages are mounted. */
@@ -145,5 +146,10 @@ export function contentDemoRouter(): Hono {
     return c.json(ok({ keyword, size, goods }));
   });
   router.all('/api/broken', (c) => c.json(fail('E500', '服务异常'), 500));
+  // The service agreement and the privacy policy that the login pages link to.
+  router.get('/agreement/:file{[a-z]+\\.html}', (c) => {
+    const page = agreementPage(c.req.param('file').replace(/\.html$/, ''));
+    return page ? c.html(page) : c.json(fail('404', '页面不存在'), 404);
+  });
   return router;
 }
