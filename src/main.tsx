@@ -8,6 +8,7 @@ import { LumSpUtil } from './common_utils/sp-util';
 import { EnvLoader } from './environment/env-loader';
 import { initMonitor } from './monitor_plugin/init-monitor';
 import { LUMMonitorPlugin, monitorRootOptions } from './monitor_plugin/lum-monitor-plugin';
+import { connectLoginFlow } from './pages/login';
 import { registerBrowserStandIns } from './platform/browser-stand-ins';
 import { Navigator, NavigatorHost } from './platform/navigator';
 import { runStartUp } from './platform/start-up-guard';
@@ -28,6 +29,7 @@ async function start(): Promise<void> {
   await EnvLoader.initEnv();
   APIModules.init();
   connectServiceModules();
+  connectLoginFlow();
   LumLogUtil.isDebug = false;
   await initMonitor();
   await recordLaunch();

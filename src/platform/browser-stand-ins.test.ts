@@ -1,5 +1,6 @@
 import { expect, it } from 'vitest';
 import { INSTALL_CHANNEL } from '../install_plugin/lum-install-plugin';
+import { ONE_KEY_LOGIN_CHANNEL } from '../pages/login/one-key/one-key-login-sdk';
 import { PAYMENT_CHANNEL } from '../payment_plugin/lum-payment-plugin';
 import { STATISTICS_CHANNEL } from '../statistics/lum-statistics';
 import { TONGDUN_CHANNEL } from '../tongdun_plugin/lum-tongdun-plugin';
@@ -11,6 +12,7 @@ const probes: [string, string, unknown][] = [
   [TONGDUN_CHANNEL, 'initWithCallback', {}],
   [PAYMENT_CHANNEL, 'checkAppInstalled', 'ALP'],
   [INSTALL_CHANNEL, 'install', { path: '/p.apk' }],
+  [ONE_KEY_LOGIN_CHANNEL, 'isInitSuccess', undefined],
 ];
 
 it('answers on the bridge channels only once the stand-ins are registered, not when a bridge is loaded', async () => {
