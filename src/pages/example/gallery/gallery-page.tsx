@@ -9,6 +9,7 @@ import { SettlementBottomBar } from '#/widgets/settlement-bottom-bar';
 import { TapDebouncer } from '#/widgets/tap-debouncer';
 import { HorizontalTrianglePainter, MyTrianglePainter } from '#/widgets/triangle-painter';
 import { EnvSwitchSection } from './gallery-env-switch-section';
+import { LoginSection } from './gallery-login-section';
 import styles from './gallery-page.module.css';
 import { type GalleryListKind, GalleryPageState } from './gallery-page-state';
 
@@ -225,6 +226,7 @@ export function GalleryPage() {
           </p>
         </section>
         <EnvSwitchSection />
+        <LoginSection />
 
         <section className={styles.section}>
           <h2 className={styles.caption}>按钮</h2>
