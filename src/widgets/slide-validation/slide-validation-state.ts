@@ -48,6 +48,11 @@ export function randomDigits(n: number, random: () => number = Math.random): str
   return digits;
 }
 
+/** An answer's code as text, "" for none. */
+function codeOf(answer: { code?: unknown }): string {
+  return answer.code === undefined || answer.code === null ? '' : String(answer.code);
+}
+
 /** The track hint's weight: semi-bold on Android, medium elsewhere. */
 export const hintWeight = (): number => (isAndroid() ? 600 : 500);
 
@@ -139,7 +144,7 @@ export class SlideValidationState extends ChangeNotifier {
       this.notifyListeners();
       return;
     }
-    const code = answer.code === undefined || answer.code === null ? '' : String(answer.code);
+    const code = codeOf(answer);
     const message = answer.message ?? '';
     if (code === FALLBACK_CODE) {
       this.finish(SLIDE_FALLBACK);
@@ -178,7 +183,7 @@ export class SlideValidationState extends ChangeNotifier {
       this.later(CLOSE_AFTER_SUCCESS_MS, () => this.finish(data));
       return;
     }
-    const code = answer.code === undefined || answer.code === null ? '' : String(answer.code);
+    const code = codeOf(answer);
     const message = answer.message ?? '';
     this.message = message || SLIDE_FAILED_TEXT;
     this.thumbImage = 'slide_err_circle';

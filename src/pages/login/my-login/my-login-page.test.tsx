@@ -22,6 +22,17 @@ const codeButton = () => screen.getByRole('button', { name: /获取验证码|还
 const loginButton = () => screen.getByRole('button', { name: /登\s+录/ });
 const codeRequests = () => road.sent.filter((r) => r.url.endsWith('sendVerificationCode'));
 
+/** With the service asking for the puzzle before every code, a tap on the code button for a good number. */
+async function askForCodeBehindPuzzle() {
+  await road.ask(`${BASE}/demo/sms-human-check`, {
+    method: 'POST',
+    body: new URLSearchParams({ rule: 'always' }),
+  });
+  await openLoginPage();
+  fireEvent.change(phoneField(), { target: { value: '13911112222' } });
+  fireEvent.click(codeButton());
+}
+
 beforeEach(async () => {
   road = await startAppRoad();
   kit = renderNavigator(<p>首页</p>);
@@ -52,13 +63,7 @@ describe('the SMS-code login page', () => {
   });
 
   it('asks for the slider puzzle when the service wants one, and sends the code with its text', async () => {
-    await road.ask(`${BASE}/demo/sms-human-check`, {
-      method: 'POST',
-      body: new URLSearchParams({ rule: 'always' }),
-    });
-    await openLoginPage();
-    fireEvent.change(phoneField(), { target: { value: '13911112222' } });
-    fireEvent.click(codeButton());
+    await askForCodeBehindPuzzle();
     const thumb = await screen.findByTestId('slide-thumb');
     await screen.findByTestId('slide-piece');
     const gap = road.backend.state.puzzles.at(-1)!;
@@ -77,13 +82,7 @@ describe('the SMS-code login page', () => {
   });
 
   it('sends no code when the shopper closes the puzzle, and the button works again after its second', async () => {
-    await road.ask(`${BASE}/demo/sms-human-check`, {
-      method: 'POST',
-      body: new URLSearchParams({ rule: 'always' }),
-    });
-    await openLoginPage();
-    fireEvent.change(phoneField(), { target: { value: '13911112222' } });
-    fireEvent.click(codeButton());
+    await askForCodeBehindPuzzle();
     await screen.findByRole('dialog', { name: '请完成一下验证' });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     expect(codeButton().getAttribute('aria-disabled')).toBe('true');
