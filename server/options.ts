@@ -6,6 +6,25 @@ export interface DemoBackendOptions {
    * service router. Off for `npm start` and `vite dev`.
    */
   testRoutes?: boolean;
+  /** When the SMS-code route asks for the slider puzzle first; once two login codes have gone to a number when absent. */
+  smsHumanCheck?: SmsHumanCheckRule;
+}
+
+/**
+ * When a login code is sent only after the slider puzzle: always, never, or
+ * once `afterCodes` login codes have already gone to the number.
+ */
+export type SmsHumanCheckRule = 'always' | 'never' | { afterCodes: number };
+
+/** Where `npm start` reads the puzzle rule: "always", "never" or "after:N". */
+export const SMS_HUMAN_CHECK_VARIABLE = 'DEMO_SMS_HUMAN_CHECK';
+
+/** The rule a text names; undefined for anything else. */
+export function parseSmsHumanCheck(text: string | undefined): SmsHumanCheckRule | undefined {
+  const t = text?.trim().toLowerCase();
+  if (t === 'always' || t === 'never') return t;
+  const after = t === undefined ? null : /^after:(\d{1,4})$/.exec(t);
+  return after ? { afterCodes: Number(after[1]) } : undefined;
 }
 
 /** Set to "1" by the journeys' preview server; `npm start` leaves it unset. */
@@ -15,5 +34,8 @@ export const TEST_ROUTES_VARIABLE = 'DEMO_TEST_ROUTES';
 export function optionsFromEnvironment(
   env: Readonly<Record<string, string | undefined>>,
 ): DemoBackendOptions {
-  return { testRoutes: env[TEST_ROUTES_VARIABLE] === '1' };
+  return {
+    testRoutes: env[TEST_ROUTES_VARIABLE] === '1',
+    smsHumanCheck: parseSmsHumanCheck(env[SMS_HUMAN_CHECK_VARIABLE]),
+  };
 }

@@ -7,6 +7,7 @@ import { EnvLoader } from './environment/env-loader';
 import { initMonitor } from './monitor_plugin/init-monitor';
 import { LUMMonitorPlugin, monitorRootOptions } from './monitor_plugin/lum-monitor-plugin';
 import { MyApp } from './my-app';
+import { connectLoginFlow } from './pages/login';
 import { registerBrowserStandIns } from './platform/browser-stand-ins';
 import { runStartUp } from './platform/start-up-guard';
 import { DeviceInfo } from './public/shared/device-info';
@@ -23,6 +24,7 @@ async function start(): Promise<void> {
   await EnvLoader.initEnv();
   APIModules.init();
   connectServiceModules();
+  connectLoginFlow();
   LumLogUtil.isDebug = false;
   await initMonitor();
 

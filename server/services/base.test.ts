@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDemoBackend, type DemoBackend } from '../app.ts';
+import { optionsFromEnvironment, SMS_HUMAN_CHECK_VARIABLE } from '../options.ts';
+import { HUMAN_CHECK_REQUIRED } from './base.ts';
 
 const BASE = 'http://demo/svc/base';
 const AUTH = `${BASE}/api/auth/auth`;
@@ -227,5 +229,85 @@ describe('qualifications', () => {
       expect(type).toContain(file.fileType === 'PDF' ? 'application/pdf' : 'image/svg+xml');
       if (file.fileType === 'PDF') expect((await served.text()).startsWith('%PDF-1.4')).toBe(true);
     }
+  });
+});
+
+describe('the slider puzzle before a login code', () => {
+  const TURING = `${BASE}/turingtest/turingTestData`;
+
+  async function setRule(params: Record<string, string | number>) {
+    const body = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]));
+    return backend.app.fetch(new Request(`${BASE}/demo/sms-human-check`, { method: 'POST', body }));
+  }
+
+  /** Sends login codes to a number a minute apart; answers each code's answer. */
+  async function codes(mobileNo: string, count: number, extra: Record<string, string> = {}) {
+    const answers: string[] = [];
+    for (let i = 0; i < count; i++) {
+      const sent = await post(`${AUTH}/sendVerificationCode`, { mobileNo, scenes: 'LOGIN', ...extra });
+      answers.push(sent.rspCode);
+      vi.advanceTimersByTime(60_000);
+    }
+    return answers;
+  }
+
+  /** Passes an anonymous puzzle at its gap; answers the one-time text. */
+  async function passPuzzle(): Promise<string> {
+    await post(`${TURING}/getPuzzleDataByUserKey`, { userKey: '' });
+    const gap = backend.state.puzzles.at(-1)!;
+    const pad = (n: number) => `${n < 100 ? '0' : ''}${n}`;
+    const verified = await post(`${TURING}/verifyPuzzle`, {
+      userKey: '',
+      name: `123${pad(gap.x)}4567`,
+      date: `8901${pad(gap.y)}234`,
+    });
+    expect(verified.rspCode).toBe('success');
+    return String(verified.data);
+  }
+
+  it.each([
+    ['by default, from the third code to a number', undefined, ['success', 'success', HUMAN_CHECK_REQUIRED]],
+    ['always', { rule: 'always' }, [HUMAN_CHECK_REQUIRED, HUMAN_CHECK_REQUIRED]],
+    ['never', { rule: 'never' }, ['success', 'success', 'success', 'success']],
+    ['after one code', { rule: 'after', codes: 1 }, ['success', HUMAN_CHECK_REQUIRED]],
+  ])('asks for it %s', async (_name, rule, expected) => {
+    if (rule) expect((await setRule(rule)).status).toBe(200);
+    expect(await codes('13922220001', expected.length)).toEqual(expected);
+  });
+
+  it.each([
+    ['always', 'always'],
+    [' Never ', 'never'],
+    ['after:3', { afterCodes: 3 }],
+    ['after:', undefined],
+    ['sometimes', undefined],
+    [undefined, undefined],
+  ])('reads the deployment variable %j as %j', (value, rule) => {
+    expect(optionsFromEnvironment({ [SMS_HUMAN_CHECK_VARIABLE]: value }).smsHumanCheck).toEqual(rule);
+  });
+
+  it('takes the rule from the deployment, and keeps it through a reset of the state', async () => {
+    backend = createDemoBackend({ testRoutes: true, smsHumanCheck: 'always' });
+    backend.reset();
+    expect(await codes('13922220002', 1)).toEqual([HUMAN_CHECK_REQUIRED]);
+  });
+
+  it('sends the code with the text of a passed puzzle, once', async () => {
+    await setRule({ rule: 'always' });
+    const ticket = await passPuzzle();
+    expect(await codes('13922220003', 2, { ticket })).toEqual(['success', HUMAN_CHECK_REQUIRED]);
+    expect(await codes('13922220004', 1, { ticket: 'made-up' })).toEqual([HUMAN_CHECK_REQUIRED]);
+    expect(backend.state.smsCodes.filter((s) => s.mobileNo === '13922220003')).toHaveLength(1);
+  });
+
+  it('never asks before a cancellation code, and refuses a rule it does not know', async () => {
+    await setRule({ rule: 'always' });
+    const sent = await post(`${AUTH}/sendVerificationCode`, {
+      mobileNo: '13922220005',
+      scenes: 'CANCEL_ACCOUNT',
+    });
+    expect(sent.rspCode).toBe('success');
+    expect((await setRule({ rule: 'sometimes' })).status).toBe(400);
+    expect((await setRule({ rule: 'after' })).status).toBe(400);
   });
 });

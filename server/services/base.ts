@@ -3,7 +3,7 @@ import type { ProductSubJson } from '../../src/models/goods-lookups.ts';
 import type { DemoBackend } from '../app.ts';
 import { fail, ok } from '../envelope.ts';
 import { QUALIFICATION_FILE_PATH } from '../fixtures/qualifications.ts';
-import type { DemoBackendOptions } from '../options.ts';
+import type { DemoBackendOptions, SmsHumanCheckRule } from '../options.ts';
 import { integer, loginExpired, readParams, text, userKeyOf, userOf } from '../request.ts';
 import { type DemoState, type DemoUser, type SmsCode, storeById } from '../state.ts';
 import { serviceTimeText } from '../time.ts';
@@ -19,6 +19,11 @@ export const ONE_KEY_TOKEN = /^demo-one-key-(1\d{10})$/;
 /** Subscriptions a member may hold at once, and pick-up stores a history keeps. */
 export const MAX_SUBSCRIPTIONS = 20;
 export const MAX_PICK_UP_HISTORY = 20;
+
+/** A login code is sent without the slider puzzle to a number that has had fewer than two. */
+export const DEFAULT_SMS_HUMAN_CHECK: SmsHumanCheckRule = { afterCodes: 2 };
+/** The refusal of a login code until the slider puzzle is passed; the code is sent with its "ticket". */
+export const HUMAN_CHECK_REQUIRED = 'human_check_required';
 
 const MOBILE = /^1\d{10}$/;
 const SCENES = new Set(['LOGIN', 'CANCEL_ACCOUNT']);
@@ -53,6 +58,13 @@ function memberOf(state: DemoState, mobileNo: string, currentStoreId: number | u
   };
   state.users.push(user);
   return user;
+}
+
+/** Whether the next login code to the number needs a passed puzzle. */
+function asksHumanCheck(rule: SmsHumanCheckRule, state: DemoState, mobileNo: string): boolean {
+  if (rule === 'always' || rule === 'never') return rule === 'always';
+  const sent = state.smsCodes.filter((s) => s.mobileNo === mobileNo && s.scenes === 'LOGIN').length;
+  return sent >= rule.afterCodes;
 }
 
 function issueKey(state: DemoState, user: DemoUser): string {
@@ -93,6 +105,8 @@ function asMember(
 /** The member and authentication service (`BaseModule`). It also carries the request-road routes of the tests. */
 export function baseRouter(backend: DemoBackend, options: DemoBackendOptions = {}): Hono {
   const router = new Hono();
+  // A setting of the deployment, not state: a reset of the state keeps it.
+  let humanCheck = options.smsHumanCheck ?? DEFAULT_SMS_HUMAN_CHECK;
 
   router.post('/api/auth/auth/sendVerificationCode', async (c) => {
     const state = backend.state;
@@ -104,6 +118,12 @@ export function baseRouter(backend: DemoBackend, options: DemoBackendOptions = {
     const last = state.smsCodes.findLast((s) => s.mobileNo === mobileNo && s.scenes === scenes);
     if (last && Date.now() - last.sentAt < SMS_RESEND_MS) {
       return c.json(fail('sms_too_frequent', '验证码发送过于频繁，请稍后再试'));
+    }
+    if (scenes === 'LOGIN' && asksHumanCheck(humanCheck, state, mobileNo)) {
+      // A passed puzzle's text works once, for one code.
+      const ticket = text(params, 'ticket');
+      if (!state.humanChecks.has(ticket)) return c.json(fail(HUMAN_CHECK_REQUIRED, '请先完成安全验证'));
+      state.humanChecks.delete(ticket);
     }
     const sms: SmsCode = {
       mobileNo,
@@ -332,6 +352,16 @@ export function baseRouter(backend: DemoBackend, options: DemoBackendOptions = {
       return sent
         ? c.json(ok({ mobileNo, scenes, msgId: sent.msgId, code: sent.code }))
         : c.json(fail('404', '没有发送过验证码'), 404);
+    });
+    /** When login codes need the puzzle: {"rule": "always" | "never" | "after", "codes": N for "after"}. */
+    router.post('/demo/sms-human-check', async (c) => {
+      const params = await readParams(c);
+      const rule = text(params, 'rule');
+      const codes = integer(params, 'codes');
+      if (rule === 'always' || rule === 'never') humanCheck = rule;
+      else if (rule === 'after' && codes !== undefined && codes >= 0) humanCheck = { afterCodes: codes };
+      else return c.json(fail('400', 'rule 应为 always、never 或 after（带 codes）'), 400);
+      return c.json(ok(humanCheck));
     });
     router.route(ROAD_PATH, roadRouter());
   }

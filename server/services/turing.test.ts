@@ -84,6 +84,14 @@ describe('the slider puzzle', () => {
     expect(other.status).toBe(404);
   });
 
+  it('hands a shopper who is not logged in yet a puzzle, and its text, under no key', async () => {
+    userKey = '';
+    const { x, y } = await puzzle();
+    expect(backend.state.puzzles.at(-1)?.userKey).toBe('');
+    const accepted = await post(`${TURING}/verifyPuzzle`, slide(x, y));
+    expect(backend.state.humanChecks.get(accepted.data as string)).toBe('');
+  });
+
   it('needs a signed-in user', async () => {
     expect((await post(`${TURING}/getPuzzleDataByUserKey`, { userKey: 'stranger' })).rspCode).toBe(
       'login_expire',

@@ -1,10 +1,10 @@
-import { Hono } from 'hono';
+import { type Context, Hono } from 'hono';
 import type { PuzzleDataJson } from '../../src/models/puzzle-data.ts';
 import type { DemoBackend } from '../app.ts';
 import { fail, ok } from '../envelope.ts';
 import type { DemoBackendOptions } from '../options.ts';
 import { loginExpired, readParams, text, userKeyOf, userOf } from '../request.ts';
-import type { Puzzle } from '../state.ts';
+import type { DemoState, Puzzle } from '../state.ts';
 import { randomInt, randomToken } from '../tokens.ts';
 
 /** The pictures in the service's units: twice the 305 × 170 and 55 × 45 the slider shows. */
@@ -65,14 +65,25 @@ function hidden(value: string, head: number, tail: number): number | undefined {
   return Number(value.slice(head, value.length - tail));
 }
 
+/**
+ * The user key a puzzle is handed out to, or undefined for an unknown key. A
+ * request without a key is a shopper who is not logged in yet (the login
+ * code asks for the puzzle): their puzzles and texts are kept under "".
+ */
+async function puzzleOwner(c: Context, state: DemoState): Promise<string | undefined> {
+  const userKey = await userKeyOf(c);
+  if (!userKey) return '';
+  return (await userOf(c, state)) ? userKey : undefined;
+}
+
 /** The human-check service (`TuringModule`): slider puzzles whose slides it verifies. */
 export function turingRouter(backend: DemoBackend, options: DemoBackendOptions = {}): Hono {
   const router = new Hono();
 
   router.post('/turingTestData/getPuzzleDataByUserKey', async (c) => {
     const state = backend.state;
-    if (!(await userOf(c, state))) return c.json(loginExpired());
-    const userKey = await userKeyOf(c);
+    const userKey = await puzzleOwner(c, state);
+    if (userKey === undefined) return c.json(loginExpired());
     state.serial += 1;
     const puzzle: Puzzle = {
       id: `${state.serial}${randomToken().slice(0, 8)}`,
@@ -103,8 +114,8 @@ export function turingRouter(backend: DemoBackend, options: DemoBackendOptions =
   router.post('/turingTestData/verifyPuzzle', async (c) => {
     const state = backend.state;
     const params = await readParams(c);
-    if (!(await userOf(c, state))) return c.json(loginExpired());
-    const userKey = await userKeyOf(c);
+    const userKey = await puzzleOwner(c, state);
+    if (userKey === undefined) return c.json(loginExpired());
     const puzzle = state.puzzles.findLast((p) => p.userKey === userKey);
     if (!puzzle || puzzle.used) return c.json(fail(VERIFY_FAILED, '验证已过期，请重新验证'));
     puzzle.used = true;

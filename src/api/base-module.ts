@@ -103,7 +103,14 @@ export class BaseModule extends EasyAPIModule {
   get sendSMS() {
     return new EasyAPIRoute('POST', this, '/api/auth/auth/sendVerificationCode', {
       params: takes<
-        DeviceInfoQuery & { mobileNo: string; scenes: SmsScene; item: MemberItem; deviceId?: string }
+        DeviceInfoQuery & {
+          mobileNo: string;
+          scenes: SmsScene;
+          item: MemberItem;
+          deviceId?: string;
+          /** The text of a passed slider puzzle, when the service asked for one before the code. */
+          ticket?: string;
+        }
       >(),
       fit: asJsonMap,
       alertHook: true,

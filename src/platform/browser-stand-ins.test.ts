@@ -1,5 +1,6 @@
 import { expect, it } from 'vitest';
 import { INSTALL_CHANNEL } from '../install_plugin/lum-install-plugin';
+import { ONE_KEY_LOGIN_CHANNEL } from '../pages/login/one-key/one-key-login-sdk';
 import { PAYMENT_CHANNEL } from '../payment_plugin/lum-payment-plugin';
 import { WECHAT_CHANNEL } from '../public/shared/my-wx-instance';
 import { STATISTICS_CHANNEL } from '../statistics/lum-statistics';
@@ -13,6 +14,7 @@ const probes: [string, string, unknown][] = [
   [PAYMENT_CHANNEL, 'checkAppInstalled', 'ALP'],
   [INSTALL_CHANNEL, 'install', { path: '/p.apk' }],
   [WECHAT_CHANNEL, 'isWeChatInstalled', undefined],
+  [ONE_KEY_LOGIN_CHANNEL, 'isInitSuccess', undefined],
 ];
 
 it('answers on the bridge channels only once the stand-ins are registered, not when a bridge is loaded', async () => {

@@ -8,6 +8,7 @@
  * simulated payment screen, which no other module should load.
  */
 import { registerInstallStandIn } from '../install_plugin/install-stand-in';
+import { registerOneKeyLoginStandIn } from '../pages/login/one-key/one-key-login-stand-in';
 import { registerPaymentStandIn } from '../payment_plugin/payment-stand-in';
 import { registerWeChatStandIn } from '../public/shared/wx-stand-in';
 import { registerStatisticsStandIn } from '../statistics/statistics-stand-in';
@@ -19,4 +20,5 @@ export function registerBrowserStandIns(): void {
   registerPaymentStandIn();
   registerInstallStandIn();
   registerWeChatStandIn();
+  registerOneKeyLoginStandIn();
 }

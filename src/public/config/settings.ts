@@ -107,6 +107,21 @@ export const settings = {
   oneKeyLogin: {
     iosTestKey: setting('ONE_KEY_LOGIN_KEY_IOS_TEST', '0a1b2c3d4e5f60718293a4b5'),
     standardKey: setting('ONE_KEY_LOGIN_KEY', 'f0e1d2c3b4a5968778695a4b'),
+    /**
+     * The browser build's stand-in for the carrier SDK: whether the phone offers
+     * one-key login at all, whether its network can authenticate, and the number
+     * of its SIM card.
+     */
+    standIn: {
+      available: flag('ONE_KEY_LOGIN_AVAILABLE', true),
+      networkAble: flag('ONE_KEY_LOGIN_NETWORK', true),
+      phone: setting('ONE_KEY_LOGIN_PHONE', '13800138000'),
+    },
+  },
+  /** The service agreement and the privacy policy: pages of the operator's content platform. */
+  agreements: {
+    service: setting('AGREEMENT_SERVICE_URL', `${demoOrigin()}/demo/content/agreement/service.html`),
+    privacy: setting('AGREEMENT_PRIVACY_URL', `${demoOrigin()}/demo/content/agreement/privacy.html`),
   },
   /** The operator's image host, whose pictures can be resized and recompressed by query. */
   imageHost: setting('IMAGE_HOST', 'img.linxian.demo'),
@@ -152,11 +167,6 @@ export const settings = {
    * address that draws the surroundings of `?lat=…&lon=…`.
    */
   storeMapPicture: setting('STORE_MAP_PICTURE', '/demo/gallery/map.svg'),
-  /** The web pages of the user-service agreement and the privacy policy that the first-start agreement links to. */
-  agreementPages: {
-    service: setting('AGREEMENT_SERVICE_URL', `${demoOrigin()}/demo/content/agreement/service.html`),
-    privacy: setting('AGREEMENT_PRIVACY_URL', `${demoOrigin()}/demo/content/agreement/privacy.html`),
-  },
   /**
    * The account tab's icon while the shopper holds usable coupons (pictures on the operator's image
    * host): a still one on the chosen tab, an animated one otherwise; drawn ones by default.

@@ -11,6 +11,7 @@ import { HorizontalTrianglePainter, MyTrianglePainter } from '#/widgets/triangle
 import { EnvSwitchSection } from './gallery-env-switch-section';
 import { FramesSection } from './gallery-frames-section';
 import { HelpersSection } from './gallery-helpers-section';
+import { LoginSection } from './gallery-login-section';
 import styles from './gallery-page.module.css';
 import { type GalleryListKind, GalleryPageState } from './gallery-page-state';
 import { ShoppingSection } from './gallery-shopping-section';
@@ -230,6 +231,7 @@ export function GalleryPage() {
         </section>
         <EnvSwitchSection />
         <UpdateSection />
+        <LoginSection />
 
         <section className={styles.section}>
           <h2 className={styles.caption}>按钮</h2>

@@ -71,8 +71,8 @@ export function MyUserMustKnowWidget({ context }: { context: AlertContext }) {
     }).show();
   };
 
-  const onService = () => openPage(context, settings.agreementPages.service, AGREEMENT_TITLE);
-  const onPrivacy = () => openPage(context, settings.agreementPages.privacy, PRIVACY_TITLE);
+  const onService = () => openPage(context, settings.agreements.service, AGREEMENT_TITLE);
+  const onPrivacy = () => openPage(context, settings.agreements.privacy, PRIVACY_TITLE);
 
   return (
     <div

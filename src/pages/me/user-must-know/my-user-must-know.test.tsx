@@ -127,8 +127,8 @@ describe('the first-start agreement', () => {
   });
 
   it.each([
-    ['《Quelmora用户服务协议》', settings.agreementPages.service, 'Quelmora用户服务协议'],
-    ['《Quelmora隐私政策》', settings.agreementPages.privacy, 'Quelmora隐私政策'],
+    ['《Quelmora用户服务协议》', settings.agreements.service, 'Quelmora用户服务协议'],
+    ['《Quelmora隐私政策》', settings.agreements.privacy, 'Quelmora隐私政策'],
   ])('%s opens in the content web page over the dialog once that page exists', async (link, url, title) => {
     const opened: unknown[] = [];
     registerPage(CMS_WEB_PAGE_KEY, async () => ({
@@ -150,7 +150,7 @@ describe('the first-start agreement', () => {
     await ask();
     fireEvent.click(screen.getByRole('button', { name: '《Quelmora隐私政策》' }));
     await settle();
-    expect(launchedUrls()).toEqual([settings.agreementPages.privacy]);
+    expect(launchedUrls()).toEqual([settings.agreements.privacy]);
     expect(agreement()).toBeTruthy();
   });
 });

@@ -1,0 +1,130 @@
+import { createRoot, type Root } from 'react-dom/client';
+import { isPlainMap } from '../../../common_utils/object-util';
+import { callAppFromNative, PlatformError, registerChannelStandIn } from '../../../platform/method-channel';
+import { launchUrl } from '../../../platform/url-launcher';
+import { settings } from '../../../public/config/settings';
+import {
+  type AuthPageConfig,
+  type AuthPageWidget,
+  LOGIN_AUTH_TOKEN,
+  ONE_KEY_LOGIN_CHANNEL,
+  PRE_LOGIN_OK,
+  SdkCallback,
+} from './one-key-login-sdk';
+import { SimulatedAuthPage } from './simulated-auth-page';
+
+/** What the simulated phone offers: one-key login at all, a network that can authenticate, its SIM card's number. */
+export interface OneKeyLoginStandInOptions {
+  available: boolean;
+  networkAble: boolean;
+  phone: string;
+}
+
+/** The demo carrier's login token names the number it stands for; the demo backend trades it for a user key. */
+export const DEMO_ONE_KEY_TOKEN_PREFIX = 'demo-one-key-';
+
+const SETUP_OK = 8000;
+const SETUP_FAILED = 8004;
+const PRE_LOGIN_FAILED = 7002;
+const AUTH_PAGE_OPENED = 2;
+
+function masked(phone: string): string {
+  return phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone;
+}
+
+/** The answers of the carrier SDK, as a phone of the given options would give them. */
+class SimulatedCarrierSdk {
+  private setUp = false;
+  private config: AuthPageConfig | undefined;
+  private widgets: AuthPageWidget[] = [];
+  private page: { root: Root; host: HTMLElement; autoDismiss: boolean } | undefined;
+
+  constructor(private readonly options: OneKeyLoginStandInOptions) {}
+
+  async handle(method: string, args: unknown): Promise<unknown> {
+    switch (method) {
+      case 'setup':
+        this.setUp = this.options.available;
+        this.tell(
+          SdkCallback.setup,
+          this.setUp
+            ? { code: SETUP_OK, message: '模拟：初始化成功' }
+            : { code: SETUP_FAILED, message: '模拟：本机不支持一键登录' },
+        );
+        return null;
+      case 'isInitSuccess':
+        return { result: this.setUp };
+      case 'checkVerifyEnable':
+        return { result: this.setUp && this.options.networkAble };
+      case 'preLogin':
+        return this.setUp && this.options.networkAble
+          ? { code: PRE_LOGIN_OK, message: '模拟：预取号成功' }
+          : { code: PRE_LOGIN_FAILED, message: '模拟：预取号失败' };
+      case 'setCustomAuthorizationView': {
+        const map = isPlainMap(args) ? args : {};
+        this.config = isPlainMap(map.uiConfig) ? (map.uiConfig as unknown as AuthPageConfig) : undefined;
+        this.widgets = Array.isArray(map.widgets) ? (map.widgets as AuthPageWidget[]) : [];
+        return null;
+      }
+      case 'loginAuth':
+        this.open(isPlainMap(args) && args.autoDismiss === true);
+        return null;
+      case 'dismissLoginAuthView':
+        this.close();
+        return null;
+      default:
+        throw new PlatformError('notImplemented', `one-key login stand-in has no method ${method}`);
+    }
+  }
+
+  private open(autoDismiss: boolean): void {
+    this.close();
+    const host = document.createElement('div');
+    host.dataset.simulated = 'one-key-login';
+    document.body.appendChild(host);
+    const root = createRoot(host);
+    this.page = { root, host, autoDismiss };
+    root.render(
+      <SimulatedAuthPage
+        config={this.config}
+        widgets={this.widgets}
+        maskedNumber={masked(this.options.phone)}
+        onLogin={() => this.answer(LOGIN_AUTH_TOKEN, DEMO_ONE_KEY_TOKEN_PREFIX + this.options.phone)}
+        onWidget={(widgetId) => this.tell(SdkCallback.clickWidget, { widgetId })}
+        onClause={(url) => void launchUrl(url)}
+      />,
+    );
+    this.tell(SdkCallback.authPage, { code: AUTH_PAGE_OPENED, message: '模拟：授权页已打开' });
+  }
+
+  private answer(code: number, message: string): void {
+    if (this.page?.autoDismiss) this.close();
+    this.tell(SdkCallback.loginAuth, { code, message, operator: '模拟运营商' });
+  }
+
+  private close(): void {
+    const page = this.page;
+    this.page = undefined;
+    if (!page) return;
+    page.root.unmount();
+    page.host.remove();
+  }
+
+  /** The SDK reports to the app; an app that listens to nothing hears nothing. */
+  private tell(method: string, args: unknown): void {
+    void callAppFromNative(ONE_KEY_LOGIN_CHANNEL, method, args).catch(() => undefined);
+  }
+}
+
+/**
+ * The browser has no carrier SDK: this stand-in answers its set-up, its
+ * questions and pre-login from the options (the deployment's settings by
+ * default), and shows a small simulated authorisation page whose login button
+ * answers the demo carrier's token.
+ */
+export function registerOneKeyLoginStandIn(
+  options: OneKeyLoginStandInOptions = settings.oneKeyLogin.standIn,
+): void {
+  const sdk = new SimulatedCarrierSdk(options);
+  registerChannelStandIn(ONE_KEY_LOGIN_CHANNEL, (method, args) => sdk.handle(method, args));
+}
