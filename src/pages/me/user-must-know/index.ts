@@ -1,7 +1,5 @@
 /** The first-start agreement: the nearby-store finder waits for it before it asks for the position. */
 import { connectAgreementCheck } from '../shop/near/agreement-check';
+import { MyUserMustKnow } from './my-user-must-know';
 
-connectAgreementCheck(async (context) => {
-  const { MyUserMustKnow } = await import('./my-user-must-know');
-  return MyUserMustKnow.instance.userMustKnow(context);
-});
+connectAgreementCheck((context) => MyUserMustKnow.instance.userMustKnow(context));
