@@ -1,15 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, requireBrowser, test } from './fixtures.ts';
+import { expect, openDemo, requireBrowser, test } from './fixtures.ts';
 
 requireBrowser();
 
 const BASE = '/svc/base';
 
-/** The gallery's login section, from the shell. */
+/** The gallery's login section, from the account tab's demos. */
 async function openGallery(page: Page, appUrl: string) {
-  await page.goto(appUrl);
-  await expect(page.getByTestId('backend-status')).toHaveText('服务已连接');
-  await page.getByRole('button', { name: '组件示例' }).click();
+  await openDemo(page, appUrl, '组件示例');
   await expect(page.getByRole('heading', { name: '组件示例' })).toBeVisible();
   const state = page.getByTestId('gallery-login-state');
   await expect(state).toHaveText('未登录');
