@@ -28,7 +28,7 @@ export function StorePhoto({ url, statusName, normal, fadeMs = 0, onTap }: Store
           height="100%"
           fit="cover"
           placeholder={placeholder}
-          error={placeholder}
+          errorWidget={placeholder}
           fadeInDuration={fadeMs}
           fadeOutDuration={fadeMs}
         />
