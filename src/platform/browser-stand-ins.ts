@@ -8,6 +8,7 @@
  * simulated payment screen, which no other module should load.
  */
 import { registerInstallStandIn } from '../install_plugin/install-stand-in';
+import { registerMapviewStandIn } from '../mapview/mapview-stand-in';
 import { registerPaymentStandIn } from '../payment_plugin/payment-stand-in';
 import { registerStatisticsStandIn } from '../statistics/statistics-stand-in';
 import { registerTongdunStandIn } from '../tongdun_plugin/tongdun-stand-in';
@@ -17,4 +18,5 @@ export function registerBrowserStandIns(): void {
   registerTongdunStandIn();
   registerPaymentStandIn();
   registerInstallStandIn();
+  registerMapviewStandIn();
 }
