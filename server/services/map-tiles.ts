@@ -137,7 +137,9 @@ export function mapTilesRouter(backend: DemoBackend): Hono {
     const found = backend.state.places
       .filter((p) => !city || p.city === city || p.district === city)
       .filter((p) => (p.title ?? '').includes(keywords) || (p.address ?? '').includes(keywords))
-      .map((p) => nativePlace(p, located ? lat : (p.location?.lat ?? 0), located ? lon : (p.location?.lng ?? 0)));
+      .map((p) =>
+        nativePlace(p, located ? lat : (p.location?.lat ?? 0), located ? lon : (p.location?.lng ?? 0)),
+      );
     if (located) found.sort((a, b) => a.distance - b.distance);
     return c.json(found.slice(0, MAX_PLACES));
   });

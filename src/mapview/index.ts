@@ -1,5 +1,11 @@
 /** The map package: the embedded native map, its controller and the package's static calls. */
-export { type MapCall, type MapCallHandler, TesselMapController, UITesselMap, type UITesselMapProps } from './map';
+export {
+  type MapCall,
+  type MapCallHandler,
+  TesselMapController,
+  UITesselMap,
+  type UITesselMapProps,
+} from './map';
 export {
   MAP_VIEW_TYPE,
   type MapViewFactory,

@@ -38,7 +38,12 @@ function pinOf(text: unknown): Pin | undefined {
   if (typeof text !== 'string') return undefined;
   try {
     const m = JSON.parse(text) as Record<string, unknown>;
-    return { id: String(m.id ?? ''), name: String(m.name ?? ''), lat: number(m, 'lat'), lon: number(m, 'lon') };
+    return {
+      id: String(m.id ?? ''),
+      name: String(m.name ?? ''),
+      lat: number(m, 'lat'),
+      lon: number(m, 'lon'),
+    };
   } catch {
     return undefined;
   }
@@ -110,7 +115,13 @@ export function drawLeafletMap(viewId: number, element: HTMLElement): NativeMapV
         const here = await shopperPosition().catch(() => undefined);
         if (here) {
           user?.remove();
-          user = L.circleMarker(here, { radius: 7, color: '#ffffff', weight: 3, fillColor: '#1e88e5', fillOpacity: 1 });
+          user = L.circleMarker(here, {
+            radius: 7,
+            color: '#ffffff',
+            weight: 3,
+            fillColor: '#1e88e5',
+            fillOpacity: 1,
+          });
           user.addTo(map);
         }
         map.setView(here ?? map.getCenter(), ZOOM, { animate: false });

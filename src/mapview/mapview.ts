@@ -36,6 +36,11 @@ export class TesselMapview {
     lat: number,
     lon: number,
   ): Promise<unknown[] | null> {
-    return channel.invokeMethod<unknown[] | null>('searchByKeywords', { keywords, city: city ?? '', lat, lon });
+    return channel.invokeMethod<unknown[] | null>('searchByKeywords', {
+      keywords,
+      city: city ?? '',
+      lat,
+      lon,
+    });
   }
 }
