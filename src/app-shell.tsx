@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import styles from './app-shell.module.css';
 import { LumSpUtil } from './common_utils/sp-util';
 import { GALLERY_PAGE_KEY } from './pages/example/gallery';
+import './pages/example/maps';
 import { VIDEO_DEMO_PAGE_KEY } from './pages/example/video-demo';
 import { WEBVIEW_DEMO_PAGE_KEY } from './pages/example/webview-demo';
 import { MY_SHOP_NEAR_PAGE_KEY } from './pages/me/shop';

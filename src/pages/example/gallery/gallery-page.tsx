@@ -10,6 +10,7 @@ import { TapDebouncer } from '#/widgets/tap-debouncer';
 import { HorizontalTrianglePainter, MyTrianglePainter } from '#/widgets/triangle-painter';
 import { EnvSwitchSection } from './gallery-env-switch-section';
 import { FramesSection } from './gallery-frames-section';
+import { MapsSection } from './gallery-maps-section';
 import styles from './gallery-page.module.css';
 import { type GalleryListKind, GalleryPageState } from './gallery-page-state';
 import { ShoppingSection } from './gallery-shopping-section';
@@ -280,6 +281,7 @@ export function GalleryPage() {
 
         <ShoppingSection />
         <FramesSection />
+        <MapsSection />
         <section className={styles.section}>
           <h2 className={styles.caption}>列表</h2>
           <div className={styles.line}>
