@@ -100,8 +100,8 @@ describe('the map tab under the native map', () => {
     expect([params.get('mapX'), params.get('mapY')]).toEqual([String(HERE.lon), String(HERE.lat)]);
     expect(state.stores.map((s) => s.storeName)).toEqual([
       '幸福里便利店',
-      '河畔生鲜驿站',
       '春晖小区自提点',
+      '河畔生鲜驿站',
       '文苑社区店',
     ]);
     expect(driver.callsOf('setAnnotations')[0]).toEqual(state.stores.map(annotationOf));
