@@ -13,7 +13,7 @@ import { settings } from '../public/config/settings';
 import styles from './leaflet-map-view.module.css';
 import { mapViewChannelName, type NativeMapView } from './map-view-host';
 
-const ZOOM = 15;
+const ZOOM = 14;
 const MIN_ZOOM = 10;
 const MAX_ZOOM = 18;
 
