@@ -21,12 +21,12 @@ afterEach(() => {
 function mapsCreated(count: number): TesselMapController[] {
   const controllers: TesselMapController[] = [];
   render(
-    <>
+    <div>
       {Array.from({ length: count }, (_, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the maps are alike
         <UITesselMap key={i} onMapViewCreated={(c) => controllers.push(c)} />
       ))}
-    </>,
+    </div>,
   );
   return controllers;
 }
