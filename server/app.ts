@@ -13,6 +13,7 @@ import { chargeRouter } from './services/charge.ts';
 import { CONTENT_DEMO_PATH, contentDemoRouter } from './services/content-demo.ts';
 import { galleryDemo } from './services/gallery-demo.ts';
 import { logRouter } from './services/log.ts';
+import { MAP_SERVICE_PATH, mapTilesRouter } from './services/map-tiles.ts';
 import { marketingRouter } from './services/marketing.ts';
 import { MEDIA_DEMO_PATH, mediaDemoRouter } from './services/media-demo.ts';
 import { payRouter } from './services/pay.ts';
@@ -109,6 +110,7 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
   app.route(SERVICE_PREFIXES.log, logRouter(backend, options));
   app.route(CONTENT_DEMO_PATH, contentDemoRouter());
   app.route(MEDIA_DEMO_PATH, mediaDemoRouter());
+  app.route(MAP_SERVICE_PATH, mapTilesRouter(backend));
 
   app.notFound((c) => c.json({ rspCode: '404', rspDesc: `未知的接口 ${c.req.path}`, data: null }, 404));
   return backend;

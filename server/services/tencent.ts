@@ -30,7 +30,8 @@ export function tencentRouter(backend: DemoBackend): Hono {
     const matching = backend.state.places.filter(
       (p) => (p.title ?? '').includes(keyword) || (p.address ?? '').includes(keyword),
     );
-    const inRegion = matching.filter((p) => region === '' || p.city === region);
+    // A region is a city or one of its districts, as the city picker and the geocoder name it.
+    const inRegion = matching.filter((p) => region === '' || p.city === region || p.district === region);
     // Limited to the region when asked; otherwise the region's places come first.
     const places =
       c.req.query('region_fix') === '1'

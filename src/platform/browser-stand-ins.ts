@@ -8,6 +8,7 @@
  * simulated payment screen, which no other module should load.
  */
 import { registerInstallStandIn } from '../install_plugin/install-stand-in';
+import { registerMapviewStandIn } from '../mapview/mapview-stand-in';
 import { registerOneKeyLoginStandIn } from '../pages/login/one-key/one-key-login-stand-in';
 import { registerPaymentStandIn } from '../payment_plugin/payment-stand-in';
 import { registerWeChatStandIn } from '../public/shared/wx-stand-in';
@@ -21,4 +22,5 @@ export function registerBrowserStandIns(): void {
   registerInstallStandIn();
   registerWeChatStandIn();
   registerOneKeyLoginStandIn();
+  registerMapviewStandIn();
 }

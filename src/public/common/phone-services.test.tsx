@@ -41,7 +41,7 @@ describe('checkMapInstalled', () => {
       'baidumap://map/marker?location=28.2,112.9&title=%E9%82%BB%E9%B2%9C%20A%E5%BA%97&content=%E6%B9%98%E6%B1%9F%E8%B7%AF%208%20%E5%8F%B7&traffic=on&src=lummall',
     );
     expect(links.get('腾讯地图')).toContain(
-      `;title:%E9%82%BB%E9%B2%9C%20A%E5%BA%97;addr:%E6%B9%98%E6%B1%9F%E8%B7%AF%208%20%E5%8F%B7&referer=${settings.mapWebKey}`,
+      `;title:%E9%82%BB%E9%B2%9C%20A%E5%BA%97;addr:%E6%B9%98%E6%B1%9F%E8%B7%AF%208%20%E5%8F%B7&referer=${settings.mapview.linkReferer}`,
     );
     expect(links.get('高德地图')?.startsWith(`${os}amap://`)).toBe(true);
     if (os === 'ios')

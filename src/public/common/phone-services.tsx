@@ -49,7 +49,7 @@ export async function checkMapInstalled(
     ],
     [
       '腾讯地图',
-      `qqmap://map/marker?marker=coord:${lat},${lon};title:${place};addr:${addr}&referer=${settings.mapWebKey}`,
+      `qqmap://map/marker?marker=coord:${lat},${lon};title:${place};addr:${addr}&referer=${settings.mapview.linkReferer}`,
     ],
     [
       '高德地图',

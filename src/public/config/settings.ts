@@ -228,8 +228,6 @@ export const settings = {
    * comma-separated list of "baidumap", "qqmap" and "amap" (its two platform schemes).
    */
   installedMapApps: setting('INSTALLED_MAP_APPS', 'baidumap,qqmap,amap'),
-  /** The map service's web key (six groups of five, joined by "-"), sent as the map links' referer. */
-  mapWebKey: setting('MAP_WEB_KEY', 'DEMO0-DEMO0-DEMO0-DEMO0-DEMO0-DEMO0'),
   /** The host of the web map that the iOS store navigation opens. */
   appleMapsHost: setting('APPLE_MAPS_HOST', 'maps.apple.com'),
   /** Pictures of the store-contact dialogs and the location tips; empty: the drawn ones the app ships. */
@@ -239,6 +237,27 @@ export const settings = {
     contactClose: setting('PIC_CONTACT_CLOSE', ''),
     locationTips: setting('PIC_LOCATION_TIPS', ''),
   },
+  /**
+   * The map view and the place services behind the store selection's maps.
+   * The SDK keys (32 lower-case hexadecimal characters, one per phone
+   * platform) and the web key of the place suggestions are secrets of the
+   * deployment. The browser's map draws the tiles and searches the places that
+   * the demo backend serves; the navigation links name the app by its own
+   * identifier.
+   */
+  mapview: {
+    androidKey: setting('MAP_SDK_ANDROID_KEY', '00000000000000000000000000000a01'),
+    iosKey: setting('MAP_SDK_IOS_KEY', '00000000000000000000000000000a02'),
+    tileAddress: setting('MAP_TILES', `${demoOrigin()}/demo/map/tiles/{z}/{x}/{y}.svg`),
+    placeSearchAddress: setting('MAP_PLACES', `${demoOrigin()}/demo/map/places`),
+    /** Where the map opens while it does not know the shopper's position: "latitude,longitude". */
+    defaultCentre: setting('MAP_DEFAULT_CENTRE', '30.2462,120.2101'),
+    linkReferer: setting('MAP_LINK_REFERER', 'com.linxian.grocery'),
+    /** The navigation button's icon; empty: the one the page draws. */
+    navigationIcon: setting('PIC_MAP_NAVIGATION', ''),
+  },
+  /** The place-suggestion service's web key: six groups of five upper-case letters and digits joined by "-". */
+  mapWebKey: setting('MAP_WEB_KEY', 'DEMO0-DEMO0-DEMO0-DEMO0-DEMO0-DEMO0'),
   /** The app's keys at the monitoring service. */
   monitor: {
     productionKey: setting('MONITOR_KEY_PRO', 'demo-pro-key'),

@@ -12,6 +12,7 @@ import { EnvSwitchSection } from './gallery-env-switch-section';
 import { FramesSection } from './gallery-frames-section';
 import { HelpersSection } from './gallery-helpers-section';
 import { LoginSection } from './gallery-login-section';
+import { MapsSection } from './gallery-maps-section';
 import styles from './gallery-page.module.css';
 import { type GalleryListKind, GalleryPageState } from './gallery-page-state';
 import { ShoppingSection } from './gallery-shopping-section';
@@ -286,6 +287,7 @@ export function GalleryPage() {
         <ShoppingSection />
         <FramesSection />
         <HelpersSection />
+        <MapsSection />
         <section className={styles.section}>
           <h2 className={styles.caption}>列表</h2>
           <div className={styles.line}>
