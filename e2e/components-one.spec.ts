@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, requireBrowser, test } from './fixtures.ts';
+import { expect, openDemo, requireBrowser, test } from './fixtures.ts';
 
 requireBrowser();
 
@@ -33,9 +33,7 @@ async function swipe(page: Page, fromX: number, toX: number, y: number) {
 }
 
 async function openGallery(page: Page, appUrl: string) {
-  await page.goto(appUrl);
-  await expect(page.getByTestId('backend-status')).toHaveText('服务已连接');
-  await page.getByRole('button', { name: '组件示例' }).click();
+  await openDemo(page, appUrl, '组件示例');
   await expect(page.getByTestId('gallery-row').first()).toBeVisible();
 }
 
@@ -107,7 +105,8 @@ test('order tabs slide to a tab two away, and an inner drag past its first tab m
   consoleErrors,
 }) => {
   await openGallery(page, appUrl);
-  const selected = page.locator('[role=tab][aria-selected=true]');
+  // By role, so that the main screen's tab bar, hidden under the gallery, is not counted.
+  const selected = page.getByRole('tab', { selected: true });
   await page.getByTestId('frames-tab-pages').scrollIntoViewIfNeeded();
   await page.getByRole('tab', { name: '待提货' }).first().click();
   await expect(page.getByText('今日待提货的订单')).toBeInViewport();

@@ -1,21 +1,6 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { expect, openApp, requireBrowser, storedValue, storeForStart, test, userKeyFor } from './fixtures.ts';
 
 requireBrowser();
-
-/** The nearby-store picker arrives with the store-selection pages; the road to it is taken once it is there. */
-function pickerRegistered(dir = 'src/pages/me/shop'): boolean {
-  if (!existsSync(dir)) return false;
-  return readdirSync(dir, { withFileTypes: true }).some((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return pickerRegistered(path);
-    return (
-      entry.name === 'index.ts' &&
-      /registerPage\([^)]*MyShopNearPage|MY_SHOP_NEAR/.test(readFileSync(path, 'utf8'))
-    );
-  });
-}
 
 const agreement = (page: import('@playwright/test').Page) => page.getByRole('dialog', { name: '温馨提示' });
 const switchDialog = (page: import('@playwright/test').Page) =>
@@ -23,7 +8,6 @@ const switchDialog = (page: import('@playwright/test').Page) =>
 
 test.describe('the start-up road', () => {
   test('a fresh profile opens the nearby-store picker as the only page', async ({ page, appUrl }) => {
-    test.skip(!pickerRegistered(), 'the nearby-store picker is not on this branch yet');
     await page.goto(appUrl);
     await expect(page.locator('[data-route="选择自提店"]')).toBeVisible();
     await expect(page.getByTestId('splash')).toHaveCount(0);

@@ -1,12 +1,9 @@
-import { expect, requireBrowser, test } from './fixtures.ts';
+import { expect, openDemo, requireBrowser, storedValue, test } from './fixtures.ts';
 
 requireBrowser();
 
 /** Where the shopper stands, as the phone reports it (WGS-84): by 幸福里小区 in the first city. */
 const HERE = { latitude: 30.24892, longitude: 120.205251 };
-
-/** Until the main screen is built, the switch's last step reports that nobody registered it. */
-const withoutMainScreen = (errors: string[]) => errors.filter((e) => !e.includes('"MyMainPage"'));
 
 test('a fresh profile finds the stores nearest first, switches to one, and keeps it across a reload', async ({
   page,
@@ -16,11 +13,11 @@ test('a fresh profile finds the stores nearest first, switches to one, and keeps
 }, testInfo) => {
   await context.grantPermissions(['geolocation'], { origin: appUrl });
   await context.setGeolocation(HERE);
+  // With no store known, the splash hands over to the nearby-store picker, not the main screen.
   await page.goto(appUrl);
-  await expect(page.getByTestId('backend-status')).toHaveText('服务已连接');
-  await expect(page.getByTestId('current-store')).toHaveCount(0);
-
-  await page.getByRole('button', { name: '选择门店' }).click();
+  const picker = page.locator('[data-route="选择自提店"]');
+  await expect(picker).toBeVisible();
+  await expect(page.getByTestId('main-screen')).toHaveCount(0);
   await expect(page.getByText('当前定位地址')).toBeVisible();
   await expect(page.getByTestId('near-address')).toHaveText('临江市城东区幸福路');
   const rows = page.getByRole('list', { name: '附近门店' }).getByRole('listitem');
@@ -40,17 +37,19 @@ test('a fresh profile finds the stores nearest first, switches to one, and keeps
   await confirm.getByRole('button', { name: '确定' }).click();
   await expect(confirm).toBeHidden();
 
-  // The finder was pushed over the shell: back there, the shell names the new current store.
-  await page.getByRole('button', { name: '返回' }).click();
-  await expect(page.getByTestId('current-store')).toHaveText('（幸福里便利店）');
+  // The picker was the only page: the switch replaces it with the main screen, on the new store.
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await expect(picker).toHaveCount(0);
+  expect(await storedValue(page, 'useStoreId')).toBe(1001);
   await page.reload();
-  await expect(page.getByTestId('backend-status')).toHaveText('服务已连接');
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await expect(picker).toHaveCount(0);
   // Start-up restores the store from what the switch kept (the last used store and its area).
   const kept = await page.evaluate(() =>
     ['useStoreId', 'useAreaId'].map((key) => JSON.parse(localStorage.getItem(`pref:${key}`) ?? 'null')?.v),
   );
   expect(kept).toEqual([1001, 101]);
-  expect(withoutMainScreen(consoleErrors)).toEqual([]);
+  expect(consoleErrors).toEqual([]);
 });
 
 test('without the permission, the tips come first and a refusal offers a place chosen by hand', async ({
@@ -58,8 +57,7 @@ test('without the permission, the tips come first and a refusal offers a place c
   appUrl,
   consoleErrors,
 }) => {
-  await page.goto(appUrl);
-  await page.getByRole('button', { name: '选择门店' }).click();
+  await openDemo(page, appUrl, '选择门店');
   const tips = page.getByRole('dialog', { name: '授权申请' });
   await expect(tips).toContainText('需授权信息：位置信息');
   await tips.getByRole('button', { name: '拒绝' }).click();

@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { RELEASE_PACKAGE, RELEASE_PACKAGE_SHA256 } from '../server/fixtures/release-package.ts';
 import { RELEASE_SCOPE_COOKIE } from '../server/services/vexa.ts';
 import { RELEASE_APP_IDS } from '../src/api/release-app-ids.ts';
-import { expect, requireBrowser, test } from './fixtures.ts';
+import { expect, openDemo, requireBrowser, test } from './fixtures.ts';
 
 requireBrowser();
 
@@ -24,9 +24,7 @@ async function releaseForThisBrowser(
 }
 
 async function checkFromGallery(page: Page, appUrl: string): Promise<void> {
-  await page.goto(appUrl);
-  await expect(page.getByTestId('backend-status')).toHaveText('服务已连接');
-  await page.getByRole('button', { name: '组件示例' }).click();
+  await openDemo(page, appUrl, '组件示例');
   await page.getByRole('button', { name: '检查更新' }).click();
 }
 
