@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, requireBrowser, test } from './fixtures.ts';
+import { expect, openDemo, requireBrowser, test } from './fixtures.ts';
 
 requireBrowser();
 
@@ -29,9 +29,7 @@ test('the map finder pins the stores, follows a drag, shows a tapped pin’s sto
 }, testInfo) => {
   await context.grantPermissions(['geolocation'], { origin: appUrl });
   await context.setGeolocation(HERE);
-  await page.goto(appUrl);
-  await expect(page.getByTestId('backend-status')).toHaveText('服务已连接');
-  await page.getByRole('button', { name: '组件示例' }).click();
+  await openDemo(page, appUrl, '组件示例');
   await page.getByRole('button', { name: '地图找店' }).click();
 
   const pins = page.locator('.leaflet-marker-icon');
@@ -75,8 +73,7 @@ test('the store navigation page shows the store and offers the map apps of the p
   appUrl,
   consoleErrors,
 }) => {
-  await page.goto(appUrl);
-  await page.getByRole('button', { name: '组件示例' }).click();
+  await openDemo(page, appUrl, '组件示例');
   await page.getByRole('button', { name: '门店导航' }).click();
   await expect(page.locator('.leaflet-tooltip')).toHaveText('幸福里便利店');
   await expect(page.getByText('幸福路18号', { exact: true })).toBeVisible();

@@ -18,6 +18,10 @@ test('a fresh profile finds the stores nearest first, switches to one, and keeps
   const picker = page.locator('[data-route="选择自提店"]');
   await expect(picker).toBeVisible();
   await expect(page.getByTestId('main-screen')).toHaveCount(0);
+  // A first start asks for the agreement before the picker asks for the position.
+  const agreement = page.getByRole('dialog', { name: '温馨提示' });
+  await agreement.getByRole('button', { name: '同意', exact: true }).click();
+  await expect(agreement).toHaveCount(0);
   await expect(page.getByText('当前定位地址')).toBeVisible();
   await expect(page.getByTestId('near-address')).toHaveText('临江市城东区幸福路');
   const rows = page.getByRole('list', { name: '附近门店' }).getByRole('listitem');
