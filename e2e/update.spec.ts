@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { RELEASE_PACKAGE, RELEASE_PACKAGE_SHA256 } from '../server/fixtures/release-package.ts';
 import { RELEASE_SCOPE_COOKIE } from '../server/services/vexa.ts';
 import { RELEASE_APP_IDS } from '../src/api/release-app-ids.ts';
-import { expect, openDemo, requireBrowser, test } from './fixtures.ts';
+import { expect, openApp, openDemo, requireBrowser, test } from './fixtures.ts';
 
 requireBrowser();
 
@@ -152,4 +152,25 @@ test('on mobile data the optional dialog offers the update on Wi-Fi, which close
   await wifi.click();
   await expect(dialog).toBeHidden();
   expect(consoleErrors).toEqual([]);
+});
+
+test('about 3 s after the main screen opens, a newer release is offered without being asked for', async ({
+  page,
+  context,
+  appUrl,
+}, testInfo) => {
+  await releaseForThisBrowser(context, appUrl, `update-${testInfo.testId}`, {
+    version: '9.9.0',
+    shortVersion: '990',
+    changeLog: '1. 新增会员中心',
+    downloadPath: `${appUrl}/svc/release/package/demo.apk`,
+    fileSize: RELEASE_PACKAGE.length,
+    sha256: RELEASE_PACKAGE_SHA256,
+  });
+  await openApp(page, appUrl, { agreed: true });
+  const opened = Date.now();
+  const dialog = page.getByRole('dialog', { name: '发现新版本' });
+  await expect(dialog).toBeVisible({ timeout: 6000 });
+  expect(Date.now() - opened).toBeGreaterThan(1500);
+  await expect(dialog).toContainText('最新版本: V9.9.0');
 });

@@ -7,9 +7,11 @@ import { EnvLoader } from './environment/env-loader';
 import { initMonitor } from './monitor_plugin/init-monitor';
 import { LUMMonitorPlugin, monitorRootOptions } from './monitor_plugin/lum-monitor-plugin';
 import { MyApp } from './my-app';
-import { connectLoginFlow } from './pages/login';
+import { connectLoginFlow, MyOneKeyLogin } from './pages/login';
+import { connectMainScreenHooks } from './pages/main/main-screen-hooks';
 import { registerBrowserStandIns } from './platform/browser-stand-ins';
 import { runStartUp } from './platform/start-up-guard';
+import { AppUpdater } from './public/shared/app-updater';
 import { DeviceInfo } from './public/shared/device-info';
 import { MyAppParam } from './public/shared/my-app-param';
 import './app.css';
@@ -25,6 +27,11 @@ async function start(): Promise<void> {
   APIModules.init();
   connectServiceModules();
   connectLoginFlow();
+  // The main screen readies one-key login and, 3 s after it opens, looks for a newer release.
+  connectMainScreenHooks({
+    initOneKeyLogin: () => MyOneKeyLogin.instance.initPlatform(),
+    checkUpdate: (context) => void AppUpdater.shared.checkVersion(context),
+  });
   LumLogUtil.isDebug = false;
   await initMonitor();
 

@@ -124,6 +124,14 @@ describe('the version check', () => {
     },
   );
 
+  it('a check while the offer is on screen shows no second offer', async () => {
+    await start('android', '3.2.0', '320');
+    await release({ version: '3.2.0', shortVersion: '321' });
+    await Promise.all([check(), check({ isAlert: true })]);
+    await check();
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+  });
+
   it('asked for, says the app is up to date; asked again, sends no request', async () => {
     await start('android', '3.2.0', '320');
     await release({ version: '3.2.0', shortVersion: '320' });

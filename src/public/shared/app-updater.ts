@@ -127,6 +127,7 @@ export class AppUpdater {
   versionInfo: AppVersionInfo | null = null;
   /** The upgrade dialog while it is open or was last opened; it stands for the dialog's key. */
   dialogKey: { route: Route; context: AlertContext } | undefined;
+  private showing = false;
   private installWhenWifi = false;
   private connectivitySubscription: (() => void) | undefined;
   private packagePath = '';
@@ -196,7 +197,14 @@ export class AppUpdater {
       const skipped = LumSpUtil.getString(AppUpdater.skipVersionKey);
       if (skipped !== '' && isSameVersion(skipped, released)) return;
     }
-    this.dialogKey = { route: await AppUpgradeDialog.show(context, info, this), context };
+    // A check that comes while the offer is on screen (the shopper asks during the start-up check) shows no second one.
+    if (this.showing || this.dialogKey?.route.isActive) return;
+    this.showing = true;
+    try {
+      this.dialogKey = { route: await AppUpgradeDialog.show(context, info, this), context };
+    } finally {
+      this.showing = false;
+    }
     void LumSpUtil.remove(dayText(clock().now() - DAY_MS) + SKIP_KEY_SUFFIX);
   }
 
