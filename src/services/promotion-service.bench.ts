@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { bench, describe } from 'vitest';
 import { startAppRoad } from '#/test-support/app-road';
-import { GOODS } from '../../server/fixtures/goods.ts';
+import { GOODS } from '#/test-support/demo-goods';
 import type { WindowProductsJson } from '../api/promotion-module';
 import { MyGoodsList } from '../goods/my-goods-list';
 import { MyIndexWindowsModel } from '../models/my-index-windows-model';
