@@ -87,9 +87,13 @@ export function drawLeafletMap(viewId: number, element: HTMLElement): NativeMapV
       console.debug(`map view ${viewId}: "${method}" had no answer`, error),
     );
   };
+  // A resize or a re-layout also ends in "moveend"; only a centre that really moved asks for new stores.
+  let told: L.LatLng | undefined;
   map.on('moveend', () => {
     if (!talking) return;
     const c = map.getCenter();
+    if (told?.equals(c)) return;
+    told = c;
     tell('refresh', { lat: c.lat, lon: c.lng });
   });
 
