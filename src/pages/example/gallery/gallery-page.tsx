@@ -1,4 +1,5 @@
 import { isAndroid, useNavContext, usePageState } from '#/platform';
+import { MyBaseAppBar } from '#/widgets/app-bar';
 import { CircleCheckBox } from '#/widgets/circle-check-box';
 import { MyEmptyDataWidget, NoInternetWidget } from '#/widgets/empty-view';
 import { LumAlert, LumBottomActionSheet } from '#/widgets/lum-alert';
@@ -192,17 +193,9 @@ export function GalleryPage() {
 
   return (
     <div className={styles.page}>
-      <header className={styles.bar}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label="返回"
-          onClick={() => void context.navigator.maybePop()}
-        >
-          ‹
-        </button>
-        <h1 className={styles.heading}>组件示例</h1>
-      </header>
+      <div className={styles.bar}>
+        <MyBaseAppBar title="组件示例" />
+      </div>
       <RefreshList
         header={header}
         footer={paging ? footer : undefined}

@@ -1,5 +1,6 @@
-import { useNavigator, usePageState } from '#/platform';
+import { usePageState } from '#/platform';
 import { MyVideoPlayer, MyVideoPlayerState, useVideoPlayerState } from '#/video';
+import { MyBaseAppBar } from '#/widgets/app-bar';
 import { VIDEO_DEMO_PAGE_NAME } from '.';
 import styles from './video-demo-page.module.css';
 import { type DemoVideo, VideoDemoPageState } from './video-demo-page-state';
@@ -27,20 +28,9 @@ function VideoSlot({ video }: { video: DemoVideo }) {
 
 export default function VideoDemoPage() {
   const state = usePageState(() => new VideoDemoPageState());
-  const navigator = useNavigator();
   return (
     <div className={styles.page}>
-      <header className={styles.bar}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label="返回"
-          onClick={() => void navigator.maybePop()}
-        >
-          ‹
-        </button>
-        <h1 className={styles.title}>{VIDEO_DEMO_PAGE_NAME}</h1>
-      </header>
+      <MyBaseAppBar title={VIDEO_DEMO_PAGE_NAME} />
       <main className={styles.body}>
         <VideoSlot video={state.featured} />
         <div className={styles.cells}>

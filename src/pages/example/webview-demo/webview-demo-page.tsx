@@ -1,6 +1,7 @@
 import { useNavigator, usePageState } from '#/platform';
 import { settings } from '#/public/config/settings';
 import { parseOrigins } from '#/webview';
+import { MyBaseAppBar } from '#/widgets/app-bar';
 import { WEBVIEW_DEMO_PAGE_NAME } from '.';
 import styles from './webview-demo-page.module.css';
 import { WebviewDemoPageState } from './webview-demo-page-state';
@@ -12,17 +13,7 @@ export default function WebviewDemoPage() {
   const trusted = [...parseOrigins(settings.webViewTrustedOrigins)];
   return (
     <div className={styles.page}>
-      <header className={styles.bar}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label="返回"
-          onClick={() => void navigator.maybePop()}
-        >
-          ‹
-        </button>
-        <h1 className={styles.title}>{WEBVIEW_DEMO_PAGE_NAME}</h1>
-      </header>
+      <MyBaseAppBar title={WEBVIEW_DEMO_PAGE_NAME} />
       <section className={styles.card}>
         <label className={styles.label} htmlFor="webview-demo-address">
           网页地址
