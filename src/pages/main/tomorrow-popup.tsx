@@ -1,8 +1,7 @@
-import type { ReactNode } from 'react';
-import { type NavContext, useRoute } from '#/platform/navigator';
+import type { NavContext } from '#/platform/navigator';
 import { readMediaData } from '#/platform/screen';
 import { rpx } from '#/public/common/global';
-import { DIALOG_CLOSE_ICON } from '#/public/common/my-common-util';
+import { showPopUp } from '#/public/common/global-dialogs';
 import { settings } from '#/public/config/settings';
 import { MySysParam } from '#/public/shared/my-sys-param';
 import plainPicture from './images/tomorrow_plain.svg';
@@ -12,52 +11,6 @@ import styles from './tomorrow-popup.module.css';
 export type TomorrowPopupVariant = 'plain' | 'preSale';
 
 type Context = Pick<NavContext, 'navigator'>;
-
-/**
- * A tappable picture with a close icon 20 below it, on a dialog that a tap beside it does not
- * close. A tap on the picture runs `onTap` (which closes it if it wants); the close icon
- * closes it, then runs `onClose`.
- */
-export function showPopUp(
-  context: Context,
-  picture: ReactNode,
-  onClose?: () => void,
-  onTap?: () => void,
-): void {
-  void context.navigator.push({
-    kind: 'dialog',
-    barrierDismissible: false,
-    render: () => <PopUp context={context} picture={picture} onClose={onClose} onTap={onTap} />,
-  });
-}
-
-function PopUp({
-  context,
-  picture,
-  onClose,
-  onTap,
-}: {
-  context: Context;
-  picture: ReactNode;
-  onClose?: () => void;
-  onTap?: () => void;
-}) {
-  const route = useRoute();
-  const close = () => {
-    if (route?.isCurrent) context.navigator.pop();
-    onClose?.();
-  };
-  return (
-    <div className={styles.popUp} role="dialog" aria-modal aria-label="弹窗">
-      <button type="button" className={styles.picture} onClick={onTap}>
-        {picture}
-      </button>
-      <button type="button" className={styles.close} onClick={close} aria-label="关闭">
-        <img src={DIALOG_CLOSE_ICON} alt="" />
-      </button>
-    </div>
-  );
-}
 
 /** The picture of the next sale day; the pre-sale one tells tonight's ordering hours and the pick-up day. */
 export function TomorrowPopupContent({ variant }: { variant: TomorrowPopupVariant }) {
