@@ -4,6 +4,8 @@
  * The browser has no gallery: it "saves" by downloading the picture, which
  * needs no permission, and it has no settings page to open.
  */
+import { openAppSettings } from './app-settings';
+
 export interface PhotoGallery {
   /** Whether access to the photo library is granted; never asks the user. */
   isGranted(): Promise<boolean>;
@@ -48,7 +50,9 @@ const browserGallery: PhotoGallery = {
     }
   },
   async openAppSettings() {
-    console.info('photo gallery: a browser has no settings page of the app to open');
+    // The one opener of the app's settings page; the browser has none and says so there.
+    if (!(await openAppSettings()))
+      console.info('photo gallery: a browser has no settings page of the app to open');
   },
 };
 
