@@ -35,7 +35,7 @@
  *   be read whatever it is (a flag that counts only as the JSON true, a map
  *   that may arrive as a list): the converter of the payload as it came.
  */
-import { clock } from '../platform/clock';
+import { clock, delay } from '../platform/clock';
 import { EasyAPI, type EasyAPIParams } from './easy-api';
 import { NETWORK_FAILED } from './easy-api-error';
 import type { EasyAPIModule } from './easy-api-module';
@@ -201,7 +201,7 @@ export class EasyAPIRoute<K extends EnvelopeKind = 'Resp', M = unknown, P extend
         const error = api.extraErrorMsg(failure);
         remaining -= 1;
         if (remaining > 0) {
-          await new Promise<void>((resolve) => clock().setTimeout(resolve, RETRY_DELAY_MS));
+          await delay(RETRY_DELAY_MS);
           continue;
         }
         if (this.feed) {

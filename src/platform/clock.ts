@@ -41,3 +41,8 @@ export function clock(): Clock {
 export function setClockForTests(replacement?: Partial<Clock>): void {
   current = replacement ? { ...systemClock, ...replacement } : systemClock;
 }
+
+/** Completes after `ms` milliseconds of the platform clock (fake timers drive it in tests). */
+export function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => clock().setTimeout(resolve, ms));
+}

@@ -10,7 +10,7 @@ import { LumLogUtil } from '../../common_utils/log-util';
 import { LumSpUtil } from '../../common_utils/sp-util';
 import { EnvLoader } from '../../environment/env-loader';
 import type { ReceiveTicketModel } from '../../models/receive-ticket-model';
-import { clock } from '../../platform/clock';
+import { delay } from '../../platform/clock';
 import type { NavContext } from '../../platform/navigator';
 import { clientType } from '../../platform/os';
 import { TONGDUN_BLACK_BOX_KEY } from '../../tongdun_plugin/black-box-key';
@@ -73,17 +73,13 @@ export function openRankList(context: Context, listType: string | null | undefin
   MyNavigatorUtil.pushPage(context, rankListTarget(listType, listId));
 }
 
-function pause(ms: number): Promise<void> {
-  return new Promise((resolve) => clock().setTimeout(resolve, ms));
-}
-
 /** Opens a content web page and waits for it to close; a second later the cart reloads. */
 async function openWebPageThenRefreshCart(context: Context, url: string, title: string): Promise<void> {
   await MyNavigatorUtil.pushPageForResult(context, {
     key: CMS_WEB_PAGE_KEY,
     props: { url, title, flag: true },
   });
-  await pause(REFRESH_CART_DELAY_MS);
+  await delay(REFRESH_CART_DELAY_MS);
   LumEventBus.fire(new LumEvent(REFRESH_SHOP_CART_EVENT));
 }
 

@@ -1,6 +1,6 @@
 /** Map-app links for store navigation, and pictures decoded and saved to the phone's gallery. */
 import { LumLogUtil } from '../../common_utils/log-util';
-import { clock } from '../../platform/clock';
+import { delay } from '../../platform/clock';
 import { isIOS } from '../../platform/os';
 import { type DecodedPicture, decodePicture, photoGallery } from '../../platform/photo-gallery';
 import { canLaunchUrl } from '../../platform/url-launcher';
@@ -119,7 +119,7 @@ export async function saveImage(data: Uint8Array, context: AlertContext): Promis
   }
   TesselLoading.show();
   try {
-    await new Promise<void>((resolve) => clock().setTimeout(resolve, SAVE_PAUSE_MS));
+    await delay(SAVE_PAUSE_MS);
     const saved = await gallery.saveImage(data);
     TesselLoading.showToast(saved ? SAVED_TEXT : SAVE_FAILED_TEXT);
   } catch (error) {

@@ -6,7 +6,7 @@ import { type ReactNode, useState } from 'react';
 import { APIModules } from '../../api/api-modules';
 import { LumJsonUtil } from '../../common_utils/json-util';
 import { LumScreenUtil } from '../../common_utils/screen-util';
-import { clock } from '../../platform/clock';
+import { delay } from '../../platform/clock';
 import { BARRIER_DISMISS_LABEL, useNavContext } from '../../platform/navigator';
 import { isAndroid } from '../../platform/os';
 import { canLaunchUrl, launchUrl } from '../../platform/url-launcher';
@@ -29,13 +29,9 @@ const RED = '#E5001B';
 const CLOSE_ICON = settings.helperPictures.contactClose || contactClose;
 const heavy = () => (isAndroid() ? 600 : 500);
 
-function pause(ms: number): Promise<void> {
-  return new Promise((resolve) => clock().setTimeout(resolve, ms));
-}
-
 /** Opens the phone app on the number; a device that cannot place calls says so. */
 async function dialLater(number: string): Promise<boolean> {
-  await pause(DIAL_DELAY_MS);
+  await delay(DIAL_DELAY_MS);
   const url = `tel:${number}`;
   if (await canLaunchUrl(url)) return launchUrl(url);
   TesselLoading.showToast(CALL_UNSUPPORTED_TEXT);

@@ -1,7 +1,7 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { LumDateUtil } from '../../common_utils/date-util';
-import { clock } from '../../platform/clock';
+import { clock, delay } from '../../platform/clock';
 import { reportUncaught } from '../../platform/errors';
 import {
   type FooterIndicator,
@@ -28,10 +28,6 @@ export interface RefreshListProps {
 
 /** A load that answered failure: the load-more stops until the shopper asks again. */
 class LoadFailed extends Error {}
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => clock().setTimeout(resolve, ms));
-}
 
 /**
  * A list with pull-to-refresh and load-more, dressed with the app's header and footer. The
@@ -82,7 +78,7 @@ export function RefreshList({
     }
     setSuccess(ok);
     setMode('loaded');
-    if (footer) await wait(footer.completeDuration);
+    if (footer) await delay(footer.completeDuration);
     setMode('inactive');
     if (!ok) throw new LoadFailed();
   };

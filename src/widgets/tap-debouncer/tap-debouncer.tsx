@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { clock } from '../../platform/clock';
+import { delay } from '../../platform/clock';
 import { reportUncaught } from '../../platform/errors';
 import { usePageState } from '../../platform/page-state';
 import { DebouncerHandler } from './debouncer-handler';
@@ -11,10 +11,6 @@ export interface TapDebouncerProps {
   onTap?: (() => Promise<unknown>) | null;
   /** How long, in ms, the button stays inert after the action has completed. */
   cooldown?: number | null;
-}
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => clock().setTimeout(resolve, ms));
 }
 
 /**
@@ -39,7 +35,7 @@ export function TapDebouncer({ builder, onTap, cooldown }: TapDebouncerProps) {
       .onTap(async () => {
         await latest.current.onTap?.();
         const pause = latest.current.cooldown;
-        if (pause) await wait(pause);
+        if (pause) await delay(pause);
       })
       .catch(reportUncaught);
   };
