@@ -250,6 +250,23 @@ describe('the performance interceptor on the road', () => {
     expect(kit.monitor.errorQueue.map((r) => [r.msg, r.level, r.statusCode])).toEqual([[msg, 4, -1]]);
   });
 
+  it('reports an answer that breaks off after its headers as "设备网络中断", the caller getting a failure', async () => {
+    setFetchForTests(async () => {
+      const body = new ReadableStream<Uint8Array>({
+        start(stream) {
+          stream.enqueue(new TextEncoder().encode('{"rspCode":'));
+          stream.error(new TypeError('terminated', { cause: { code: 'UND_ERR_SOCKET' } }));
+        },
+      });
+      return new Response(body, { status: 200, headers: { 'content-type': 'application/json' } });
+    });
+    const answer = await route('/echo').call();
+    expect([answer.success, answer.code, answer.message]).toEqual([false, 'transport', '网络连接失败~']);
+    expect(kit.monitor.errorQueue.map((r) => [r.msg, r.level, r.statusCode])).toEqual([
+      ['设备网络中断', 4, -1],
+    ]);
+  });
+
   it('reports a body that does not decode as an unknown failure', async () => {
     await route('/malformed').call();
     expect(String(kit.monitor.errorQueue[0].msg)).toMatch(/^未知异常 SyntaxError/);

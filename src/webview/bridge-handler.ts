@@ -47,7 +47,9 @@ function addressOf(place: Placemark | undefined): string {
 function failureOf(error: unknown): string {
   if (error instanceof EasyAPIHttpError) {
     if (error.kind === 'receiveTimeout') return BridgeFailures.timedOut;
-    if (error.kind === 'connectionError' || error.kind === 'cancel') return BridgeFailures.noConnection;
+    if (error.kind === 'connectionError' || error.kind === 'protocolError' || error.kind === 'cancel') {
+      return BridgeFailures.noConnection;
+    }
   }
   return BridgeFailures.badAnswer;
 }
