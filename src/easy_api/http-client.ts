@@ -23,6 +23,8 @@ export interface EasyAPIRequest {
   contentType: string;
   /** Milliseconds without answer data before the request fails; none when absent. */
   receiveTimeout?: number;
+  /** "manual" hands a redirect back as the answer, for a caller that checks each hop; followed when absent. */
+  redirect?: RequestRedirect;
   /** Travels with the request and its answer. */
   extra: Record<string, unknown>;
   /**
@@ -195,6 +197,7 @@ async function transport(request: EasyAPIRequest): Promise<EasyAPIResponse> {
       headers,
       body,
       signal: controller.signal,
+      redirect: request.redirect,
     });
     watch.received();
     text = await readText(res, watch);
