@@ -320,7 +320,7 @@ describe('the Android update', () => {
   it('refuses a download that a redirect carried off HTTPS', async () => {
     road.intercept((r) => {
       if (!r.url.includes(PACKAGE_PATH)) return undefined;
-      const moved = new Response(RELEASE_PACKAGE, {
+      const moved = new Response(RELEASE_PACKAGE.slice(), {
         headers: { 'content-length': String(RELEASE_PACKAGE.length) },
       });
       Object.defineProperty(moved, 'url', { value: 'http://mirror.example/V3.3.0.apk' });
