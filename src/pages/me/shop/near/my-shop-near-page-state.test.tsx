@@ -14,6 +14,7 @@ import { LOGIN_FINISHED_EVENT, MyUserInfo, USER_KEY_KEY } from '#/public/shared/
 import { recordOverlay, shownToast, signInOnDemo } from '#/test-support/app-road';
 import { acting } from '#/test-support/navigator';
 import {
+  closeStore,
   MAIN_STAND_IN_TEXT,
   type StoreSelectionKit,
   settle,
@@ -361,6 +362,38 @@ describe('the start', () => {
     await settle();
     expect([MyShopInfo.instance.storeId, kit.nav.routes.length]).toEqual([1001, 1]);
     state.dispose();
+  });
+
+  it('a login whose account store has closed stays on the picker, which has no store to show', async () => {
+    connectAgreementCheck(async () => false);
+    const userKey = await signInOnDemo(kit.road, '13800138000');
+    closeStore(kit.road, 1001);
+    LumSpUtil.putString(USER_KEY_KEY, userKey);
+    MyUserInfo.resetForTests();
+    const state = finder();
+    state.init();
+    await MyUserInfo.instance.getUserInfo();
+    await vi.waitFor(() => expect(shownToast()).toBe('该门店已关闭，请选择其他门店'), { timeout: 5000 });
+    await settle();
+    // The picker's own route is still the only one: no main screen replaced it.
+    expect([MyShopInfo.instance.storeId, kit.nav.routes.length]).toEqual([0, 1]);
+    expect(kit.nav.routes[0]).toBe(kit.context.route);
+    state.dispose();
+  });
+
+  it('stays on the picker when the template store cannot be entered', async () => {
+    LumSpUtil.putInt(ASK_LOCATION_PERMISSION_KEY, 1);
+    closeStore(kit.road, EnvLoader.current.tempStoreId);
+    kit.device.permission = 'deniedForever';
+    await finder().requestPermissionIfNeeded();
+    acting(() => fireEvent.click(screen.getByRole('button', { name: '关闭' })));
+    const lookups = () => kit.road.sent.filter((r) => r.url.includes('getStoreInfoForCurrentPickStoreNew'));
+    await vi.waitFor(() => expect(lookups()).toHaveLength(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(shownToast()).toBe('该门店已关闭，请选择其他门店'), { timeout: 5000 });
+    await settle();
+    // The picker's own route is still the only one: no main screen replaced it.
+    expect([MyShopInfo.instance.storeId, kit.nav.routes.length]).toEqual([0, 1]);
+    expect(kit.nav.routes[0]).toBe(kit.context.route);
   });
 
   it('a login without a store only redraws, and a disposed finder hears nothing', async () => {

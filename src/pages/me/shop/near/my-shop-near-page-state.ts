@@ -315,10 +315,20 @@ export class MyShopNearPageState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Whatever the switch's outcome, the main screen replaces every page. */
+  /**
+   * The main screen replaces every page once the switch is over, with the new
+   * store or the one held before. Without any store (the account's store has
+   * closed, the template store could not be entered) the main screen would
+   * have nothing to sell: the picker stays for the shopper to choose one.
+   */
   private switchToStore(storeId: number): void {
     void MySysParam.instance
-      .updateStoreInfo(storeId, { callback: () => this._goToMainPage() })
+      .updateStoreInfo(storeId, {
+        callback: () => {
+          if (MyShopInfo.instance.storeId >= 1) this._goToMainPage();
+          else if (!this.isDisposed) this.notifyListeners();
+        },
+      })
       .catch(reportUncaught);
   }
 
