@@ -5,10 +5,12 @@ import { LumSpUtil } from '#/common_utils/sp-util';
 import { EnvLoader } from '#/environment/env-loader';
 import type { OpenStoreCity } from '#/models/open-store-city';
 import { TXSuggestLocation } from '#/models/tx-suggest-location';
+import { connectMainScreenHooks, resetMainScreenHooksForTests } from '#/pages/main/main-screen-hooks';
 import { BROWSER_SETTINGS_HINT, setAppSettingsOpenerForTests } from '#/platform/app-settings';
 import { useNavContext } from '#/platform/navigator';
 import { registerPage } from '#/public/common/page-registry';
 import { ASK_LOCATION_PERMISSION_KEY } from '#/public/common/permission-tips';
+import { DeviceInfo } from '#/public/shared/device-info';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
 import { LOGIN_FINISHED_EVENT, MyUserInfo, USER_KEY_KEY } from '#/public/shared/my-user-info';
 import { recordOverlay, shownToast, signInOnDemo } from '#/test-support/app-road';
@@ -349,6 +351,28 @@ describe('the start', () => {
     expect([state.mapModel.name, kit.road.sent.length]).toEqual([LOCATING_TEXT, 0]);
     state.dispose();
   });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])(
+    'readies one-key login on opening, for the login tips, on a physical device (%j): %i times',
+    (physical, times) => {
+      connectAgreementCheck(async () => false);
+      const oneKey = vi.fn();
+      connectMainScreenHooks({ initOneKeyLogin: oneKey });
+      DeviceInfo.instance.isPhysicalDevice = physical;
+      try {
+        const state = finder();
+        state.init();
+        expect(oneKey).toHaveBeenCalledTimes(times);
+        state.dispose();
+      } finally {
+        DeviceInfo.instance.isPhysicalDevice = true;
+        resetMainScreenHooksForTests();
+      }
+    },
+  );
 
   it('a login that brings a current store switches to it and opens the main screen', async () => {
     connectAgreementCheck(async () => false);
