@@ -394,10 +394,14 @@ describe('the start', () => {
     closeStore(kit.road, 1001);
     LumSpUtil.putString(USER_KEY_KEY, userKey);
     MyUserInfo.resetForTests();
+    const overlay = recordOverlay();
     const state = finder();
     state.init();
     await MyUserInfo.instance.getUserInfo();
-    await vi.waitFor(() => expect(shownToast()).toBe('该门店已关闭，请选择其他门店'), { timeout: 5000 });
+    await vi.waitFor(() => expect(overlay.shown).toContain('toast 该门店已关闭，请选择其他门店'), {
+      timeout: 5000,
+    });
+    overlay.stop();
     await settle();
     // The picker's own route is still the only one: no main screen replaced it.
     expect([MyShopInfo.instance.storeId, kit.nav.routes.length]).toEqual([0, 1]);
@@ -408,12 +412,16 @@ describe('the start', () => {
   it('stays on the picker when the template store cannot be entered', async () => {
     LumSpUtil.putInt(ASK_LOCATION_PERMISSION_KEY, 1);
     closeStore(kit.road, EnvLoader.current.tempStoreId);
+    const overlay = recordOverlay();
     kit.device.permission = 'deniedForever';
     await finder().requestPermissionIfNeeded();
     acting(() => fireEvent.click(screen.getByRole('button', { name: '关闭' })));
     const lookups = () => kit.road.sent.filter((r) => r.url.includes('getStoreInfoForCurrentPickStoreNew'));
     await vi.waitFor(() => expect(lookups()).toHaveLength(1), { timeout: 5000 });
-    await vi.waitFor(() => expect(shownToast()).toBe('该门店已关闭，请选择其他门店'), { timeout: 5000 });
+    await vi.waitFor(() => expect(overlay.shown).toContain('toast 该门店已关闭，请选择其他门店'), {
+      timeout: 5000,
+    });
+    overlay.stop();
     await settle();
     // The picker's own route is still the only one: no main screen replaced it.
     expect([MyShopInfo.instance.storeId, kit.nav.routes.length]).toEqual([0, 1]);

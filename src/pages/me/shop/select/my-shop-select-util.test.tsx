@@ -106,9 +106,11 @@ describe('the reset mode', () => {
   ])('without any store, %s leaves the list open to choose another', async (_name, toast, how) => {
     if (how === 'closed') closeStore(kit.road, 1002);
     else lookupFails(kit.road, '');
+    const overlay = recordOverlay();
     confirmFromList(false);
     acting(() => fireEvent.click(screen.getByText('确定')));
-    await vi.waitFor(() => expect(shownToast()).toBe(toast), { timeout: 5000 });
+    await vi.waitFor(() => expect(overlay.shown).toContain(`toast ${toast}`), { timeout: 5000 });
+    overlay.stop();
     await settle();
     expect([routeNames(), MyShopInfo.instance.storeId]).toEqual([['/', '我的自提店'], 0]);
     expect(screen.queryByText(MAIN_STAND_IN_TEXT)).toBeNull();
