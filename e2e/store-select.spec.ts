@@ -66,6 +66,13 @@ test('without the permission, the tips come first and a refusal offers a place c
   await expect(tips).toContainText('需授权信息：位置信息');
   await tips.getByRole('button', { name: '拒绝' }).click();
   await expect(page.getByText('亲，我们未获得您的位置信息授权')).toBeVisible();
-  await expect(page.getByRole('button', { name: '手动选择地址' })).toBeVisible();
+  await page.getByRole('button', { name: '手动选择地址' }).click();
+  // The address search has one clear control, its own: the browser's is hidden.
+  const field = page.getByRole('searchbox', { name: '地址' });
+  await field.fill('幸福');
+  await expect(page.getByRole('button', { name: '清除' })).toBeVisible();
+  expect(
+    await field.evaluate((input) => getComputedStyle(input, '::-webkit-search-cancel-button').display),
+  ).toBe('none');
   expect(consoleErrors).toEqual([]);
 });
