@@ -71,8 +71,19 @@ test('without the permission, the tips come first and a refusal offers a place c
   const field = page.getByRole('searchbox', { name: '地址' });
   await field.fill('幸福');
   await expect(page.getByRole('button', { name: '清除' })).toBeVisible();
-  expect(
-    await field.evaluate((input) => getComputedStyle(input, '::-webkit-search-cancel-button').display),
-  ).toBe('none');
+  const hidesBrowserClear = await field.evaluate((input) => {
+    // The browser computes no style for this pseudo-element: look for the rule that applies to the field.
+    const pseudo = '::-webkit-search-cancel-button';
+    return [...document.styleSheets].some((sheet) =>
+      [...sheet.cssRules].some(
+        (rule) =>
+          rule instanceof CSSStyleRule &&
+          rule.selectorText.endsWith(pseudo) &&
+          input.matches(rule.selectorText.slice(0, -pseudo.length)) &&
+          rule.style.display === 'none',
+      ),
+    );
+  });
+  expect(hidesBrowserClear).toBe(true);
   expect(consoleErrors).toEqual([]);
 });
