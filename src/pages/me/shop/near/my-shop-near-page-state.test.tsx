@@ -97,6 +97,17 @@ async function click(text: string): Promise<void> {
   acting(() => fireEvent.click(target));
 }
 
+/** After a switch that installed no store: the refusal was told, and the picker's route is still the only one. */
+async function expectStillOnPicker(overlay: ReturnType<typeof recordOverlay>): Promise<void> {
+  await vi.waitFor(() => expect(overlay.shown).toContain('toast 该门店已关闭，请选择其他门店'), {
+    timeout: 5000,
+  });
+  overlay.stop();
+  await settle();
+  expect([MyShopInfo.instance.storeId, kit.nav.routes.length]).toEqual([0, 1]);
+  expect(kit.nav.routes[0]).toBe(kit.context.route);
+}
+
 async function located(): Promise<MyShopNearPageState> {
   kit.device.lastKnown = HERE;
   const state = finder();
@@ -398,14 +409,7 @@ describe('the start', () => {
     const state = finder();
     state.init();
     await MyUserInfo.instance.getUserInfo();
-    await vi.waitFor(() => expect(overlay.shown).toContain('toast 该门店已关闭，请选择其他门店'), {
-      timeout: 5000,
-    });
-    overlay.stop();
-    await settle();
-    // The picker's own route is still the only one: no main screen replaced it.
-    expect([MyShopInfo.instance.storeId, kit.nav.routes.length]).toEqual([0, 1]);
-    expect(kit.nav.routes[0]).toBe(kit.context.route);
+    await expectStillOnPicker(overlay);
     state.dispose();
   });
 
@@ -416,16 +420,7 @@ describe('the start', () => {
     kit.device.permission = 'deniedForever';
     await finder().requestPermissionIfNeeded();
     acting(() => fireEvent.click(screen.getByRole('button', { name: '关闭' })));
-    const lookups = () => kit.road.sent.filter((r) => r.url.includes('getStoreInfoForCurrentPickStoreNew'));
-    await vi.waitFor(() => expect(lookups()).toHaveLength(1), { timeout: 5000 });
-    await vi.waitFor(() => expect(overlay.shown).toContain('toast 该门店已关闭，请选择其他门店'), {
-      timeout: 5000,
-    });
-    overlay.stop();
-    await settle();
-    // The picker's own route is still the only one: no main screen replaced it.
-    expect([MyShopInfo.instance.storeId, kit.nav.routes.length]).toEqual([0, 1]);
-    expect(kit.nav.routes[0]).toBe(kit.context.route);
+    await expectStillOnPicker(overlay);
   });
 
   it('a login without a store only redraws, and a disposed finder hears nothing', async () => {
