@@ -420,6 +420,9 @@ describe('the start', () => {
     kit.device.permission = 'deniedForever';
     await finder().requestPermissionIfNeeded();
     acting(() => fireEvent.click(screen.getByRole('button', { name: '关闭' })));
+    // The switch comes a second later; a toast left over from an earlier test must not count as its answer.
+    const lookups = () => kit.road.sent.filter((r) => r.url.includes('getStoreInfoForCurrentPickStoreNew'));
+    await vi.waitFor(() => expect(lookups()).toHaveLength(1), { timeout: 5000 });
     await expectStillOnPicker(overlay);
   });
 
