@@ -77,6 +77,8 @@ describe('the store address search', () => {
   });
 
   it('sends one request 200 ms after the last change while the shopper types', async () => {
+    // The typing of the tests before still has its 200 ms search pending: let it go first.
+    await new Promise((resolve) => setTimeout(resolve, 250));
     vi.useFakeTimers();
     const { state } = page(LINJIANG);
     await state.getLocation();
