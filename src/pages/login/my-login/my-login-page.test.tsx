@@ -14,8 +14,7 @@ let kit: NavigatorKit;
 
 async function openLoginPage() {
   acting(() => MyNavigatorUtil.pushPage(kit.context, MY_LOGIN_PAGE_KEY));
-  // The page loads lazily: its first opening in a run waits for its module.
-  await screen.findByPlaceholderText('请输入您的手机号', {}, { timeout: 5000 });
+  await screen.findByPlaceholderText('请输入您的手机号');
   // Let the page's effects run (its state subscribes there) before anything is typed.
   await act(async () => {});
   expect(kit.above().map((r) => r.name)).toEqual(['登录页']);
