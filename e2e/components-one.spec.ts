@@ -166,3 +166,56 @@ test('order tabs slide to a tab two away, swipe both ways by finger, and an inne
   await expect(selected).toHaveText(['待支付']);
   expect(consoleErrors).toEqual([]);
 });
+
+test('the floating view starts dragging at once under the finger and rests where it is dropped, within its bounds', async ({
+  page,
+  appUrl,
+  consoleErrors,
+}) => {
+  await openGallery(page, appUrl);
+  await page.getByRole('button', { name: '悬浮按钮页' }).click();
+  const bubble = page.locator('[data-floating-view]');
+  await expect(bubble).toBeVisible();
+  const start = (await bubble.boundingBox())!;
+  expect(start.x + start.width).toBeCloseTo(390 - 10, 0);
+  const grab = { x: start.x + start.width / 2, y: start.y + start.height / 2 };
+
+  // Dropped in the middle of the page, it stays there.
+  const middle = { x: 160, y: 500 };
+  await touchDrag(page, grab, middle, { restMs: 100 });
+  await expect
+    .poll(async () => {
+      const box = (await bubble.boundingBox())!;
+      return Math.max(
+        Math.abs(box.x + box.width / 2 - middle.x),
+        Math.abs(box.y + box.height / 2 - middle.y),
+      );
+    })
+    .toBeLessThan(1.5);
+
+  // Dropped past the left edge, it rests 10 from it.
+  await touchDrag(page, middle, { x: 0, y: 500 }, { restMs: 100 });
+  await expect.poll(async () => (await bubble.boundingBox())!.x).toBe(10);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the environment sheet closes on a downward drag by finger without a choice', async ({
+  page,
+  appUrl,
+  consoleErrors,
+}) => {
+  await openGallery(page, appUrl);
+  const answer = page.getByTestId('gallery-answer');
+  const before = await answer.textContent();
+  await page.getByRole('button', { name: '环境列表' }).click();
+  const sheet = page.locator('[data-bottom-sheet]');
+  await expect(sheet).toContainText('请选择服务环境');
+  await expect
+    .poll(async () => (await sheet.boundingBox())!.y + (await sheet.boundingBox())!.height)
+    .toBeCloseTo(844, 0);
+  const box = (await sheet.boundingBox())!;
+  await touchDrag(page, { x: 195, y: box.y + 20 }, { x: 195, y: box.y + box.height * 0.8 }, { restMs: 100 });
+  await expect(sheet).toHaveCount(0);
+  await expect(answer).toHaveText(before ?? '');
+  expect(consoleErrors).toEqual([]);
+});
