@@ -29,13 +29,11 @@ test('a video on the demo page plays, pauses, seeks and goes full screen and bac
   // Hidden controls take a first tap only to come up, and shown ones let a tap on their top band
   // through to nothing; two taps within 300 ms would be a double tap.
   const layer = card.getByTestId('video-control-layer');
-  const pauseByBar = async () => {
+  const bringUpControls = async () => {
     await page.waitForTimeout(350);
     await layer.tap({ position: { x: 20, y: 20 }, force: true });
     await expect(layer).toHaveAttribute('data-hidden', 'false');
     await page.waitForTimeout(350);
-    await card.getByRole('button', { name: '暂停' }).tap();
-    await expect.poll(async () => (await media(video)).paused).toBe(true);
   };
 
   // Plays from the cover: the cover leaves once the video has moved on.
@@ -71,6 +69,24 @@ test('a video on the demo page plays, pauses, seeks and goes full screen and bac
   await expect(card.getByTestId('video-position')).toHaveText('00:06');
   expect((await media(video)).paused).toBe(true);
 
+  // Dragged past its end, the video goes back under its cover, and the bar goes with the drag;
+  // played and paused again, the centre play mark shows as after any pause.
+  await touchDrag(
+    page,
+    { x: box.x + box.width * 0.75, y: box.y + box.height / 2 },
+    { x: box.x + box.width + 20, y: box.y + box.height / 2 },
+  );
+  await expect(card.getByRole('button', { name: '播放视频' })).toBeVisible();
+  await card.getByRole('button', { name: '播放视频' }).tap();
+  await expect.poll(async () => (await media(video)).paused).toBe(false);
+  await bringUpControls();
+  await card.getByRole('button', { name: '暂停' }).tap();
+  await expect.poll(async () => (await media(video)).paused).toBe(true);
+  await expect(card.getByRole('button', { name: '视频画面' }).locator('span').first()).toHaveCSS(
+    'opacity',
+    '1',
+  );
+
   // Full screen: the same video, turned into landscape on the portrait phone, the page kept below.
   await card.getByRole('button', { name: '全屏' }).tap();
   const fullScreen = page.getByTestId('video-full-screen');
@@ -98,21 +114,5 @@ test('a video on the demo page plays, pauses, seeks and goes full screen and bac
   await expect(video).toHaveCount(1);
   expect((await media(video)).paused).toBe(false);
   await expect(card.getByRole('button', { name: '全屏' })).toBeAttached();
-
-  // Dragged past its end, the video goes back under its cover, and the bar goes with the drag;
-  // played and paused again, the centre play mark shows as after any pause.
-  await pauseByBar();
-  const shown = (await bar.boundingBox())!;
-  await touchDrag(
-    page,
-    { x: shown.x + shown.width * 0.5, y: shown.y + shown.height / 2 },
-    { x: shown.x + shown.width + 20, y: shown.y + shown.height / 2 },
-  );
-  await expect(card.getByRole('button', { name: '播放视频' })).toBeVisible();
-  await card.getByRole('button', { name: '播放视频' }).tap();
-  await expect.poll(async () => (await media(video)).paused).toBe(false);
-  await pauseByBar();
-  const mark = card.getByRole('button', { name: '视频画面' }).locator('span').first();
-  await expect(mark).toHaveCSS('opacity', '1');
   expect(consoleErrors).toEqual([]);
 });
