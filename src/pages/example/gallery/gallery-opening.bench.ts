@@ -2,7 +2,7 @@
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { build, type PreviewServer, preview } from 'vite';
 import { afterAll, bench, describe } from 'vitest';
-import { findChromium } from '../../../../e2e/browser.ts';
+import { findChromium, PHONE } from '../../../../e2e/browser.ts';
 
 /*
  * Opening the component gallery from the account tab on a phone four times slower than this
@@ -50,14 +50,7 @@ if (executablePath) {
 
 /** A returning shopper on the account tab, the agreement already accepted. */
 async function onAccountTab(): Promise<Page> {
-  const context = await browser!.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
+  const context = await browser!.newContext({ ...PHONE });
   await context.addInitScript(() => {
     localStorage.setItem('pref:useStoreId', JSON.stringify({ t: 'i', v: 1001 }));
     localStorage.setItem('pref:userMustKnow', JSON.stringify({ t: 'i', v: 1 }));
