@@ -18,3 +18,13 @@ export function findChromium(): string | undefined {
   }
   return undefined;
 }
+
+/** The phone that the journeys and the browser benchmarks use: its screen, touch and locale. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+} as const;

@@ -1,5 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { expect, openApp, requireBrowser, test } from './fixtures.ts';
+import { touchDrag } from './touch.ts';
 
 requireBrowser();
 
@@ -25,6 +26,15 @@ test('a video on the demo page plays, pauses, seeks and goes full screen and bac
   const card = page.getByRole('figure', { name: '时令果蔬采摘' });
   await expect(card.getByRole('img', { name: '时令果蔬采摘封面' })).toBeVisible();
   const video = card.locator('video');
+  // Hidden controls take a first tap only to come up, and shown ones let a tap on their top band
+  // through to nothing; two taps within 300 ms would be a double tap.
+  const layer = card.getByTestId('video-control-layer');
+  const bringUpControls = async () => {
+    await page.waitForTimeout(350);
+    await layer.tap({ position: { x: 20, y: 20 }, force: true });
+    await expect(layer).toHaveAttribute('data-hidden', 'false');
+    await page.waitForTimeout(350);
+  };
 
   // Plays from the cover: the cover leaves once the video has moved on.
   await card.getByRole('button', { name: '播放视频' }).tap();
@@ -48,6 +58,34 @@ test('a video on the demo page plays, pauses, seeks and goes full screen and bac
   expect((await media(video)).time).toBeLessThan(2.4);
   await expect(card.getByTestId('video-position')).toHaveText('00:02');
   expect((await media(video)).paused).toBe(true);
+
+  // A finger dragged along the bar scrubs; the video stays paused as it was.
+  await touchDrag(
+    page,
+    { x: box.x + box.width * 0.25, y: box.y + box.height / 2 },
+    { x: box.x + box.width * 0.75, y: box.y + box.height / 2 },
+    { restMs: 100 },
+  );
+  await expect(card.getByTestId('video-position')).toHaveText('00:06');
+  expect((await media(video)).paused).toBe(true);
+
+  // Dragged past its end, the video goes back under its cover, and the bar goes with the drag;
+  // played and paused again, the centre play mark shows as after any pause.
+  await touchDrag(
+    page,
+    { x: box.x + box.width * 0.75, y: box.y + box.height / 2 },
+    { x: box.x + box.width + 20, y: box.y + box.height / 2 },
+  );
+  await expect(card.getByRole('button', { name: '播放视频' })).toBeVisible();
+  await card.getByRole('button', { name: '播放视频' }).tap();
+  await expect.poll(async () => (await media(video)).paused).toBe(false);
+  await bringUpControls();
+  await card.getByRole('button', { name: '暂停' }).tap();
+  await expect.poll(async () => (await media(video)).paused).toBe(true);
+  await expect(card.getByRole('button', { name: '视频画面' }).locator('span').first()).toHaveCSS(
+    'opacity',
+    '1',
+  );
 
   // Full screen: the same video, turned into landscape on the portrait phone, the page kept below.
   await card.getByRole('button', { name: '全屏' }).tap();

@@ -330,6 +330,57 @@ describe('the controls', () => {
   });
 
   it.each([
+    ['pauses a playing video', true, true],
+    ['plays a paused one, which its first tap has started already', false, false],
+  ])('a double tap %s', async (_, playing, pausedAfter) => {
+    const a = await playingAlone();
+    const area = slot(a).getByRole('button', { name: '视频画面' });
+    if (!playing) {
+      tap(slot(a).getByRole('button', { name: '暂停' }));
+      await settle();
+      expect(fake(a).element.paused).toBe(true);
+    }
+    tap(area);
+    await settle();
+    fireEvent.click(area);
+    await settle();
+    expect(fake(a).element.paused).toBe(pausedAfter);
+  });
+
+  it('show the centre play mark on a later pause after the seek bar was dragged to the end', async () => {
+    const a = await playingAlone({}, 2, 5);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+      x: 0,
+      y: 0,
+      left: 0,
+      top: 0,
+      width: 200,
+      height: 20,
+      right: 200,
+      bottom: 20,
+    } as DOMRect);
+    const bar = slot(a).getByRole('slider', { name: '播放进度' });
+    const at = (clientX: number) => ({
+      pointerId: 1,
+      isPrimary: true,
+      pointerType: 'touch',
+      clientX,
+      clientY: 10,
+    });
+    act(() => void fireEvent.pointerDown(bar, at(50)));
+    act(() => void fireEvent.pointerMove(bar, at(120)));
+    act(() => void fireEvent.pointerMove(bar, at(260)));
+    await settle();
+    // The end of the video takes the bar away before the finger lifts.
+    expect(isCovered(a)).toBe(true);
+    await startFromCover(a, 2, 5);
+    tap(slot(a).getByRole('button', { name: '暂停' }));
+    await settle();
+    const mark = slot(a).getByRole('button', { name: '视频画面' }).firstElementChild as HTMLElement;
+    expect(mark.style.opacity).toBe('1');
+  });
+
+  it.each([
     [-1, false],
     [0, false],
     [12, true],

@@ -101,6 +101,25 @@ describe('a banner tap', () => {
     expect(sendEvent).not.toHaveBeenCalled();
   });
 
+  it('opens a mini-program activity on an unnamed route, stopping no video on the way', async () => {
+    const events = recordEvents();
+    const kit = renderNavigator(
+      <AppBannerWidget
+        banners={[banner('MINI', `pages/home/h5Active/index?url=${ACTIVITY}`)]}
+        bannerPosition={5}
+        margin="0"
+      />,
+    );
+    acting(() => fireEvent.click(screen.getByRole('button', { name: '春季上新' })));
+    await act(async () => {
+      await flushBus();
+    });
+    events.stop();
+    expect(await screen.findByText('活动页')).toBeTruthy();
+    expect(kit.above().map((r) => r.name)).toEqual([undefined]);
+    expect(events.names).toEqual([]);
+  });
+
   it('on a banner without a picture address shows the placeholder and still reacts', async () => {
     const kit = renderNavigator(
       <AppBannerWidget

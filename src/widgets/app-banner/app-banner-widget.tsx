@@ -2,10 +2,12 @@ import { Swiper } from 'antd-mobile';
 import type { CSSProperties } from 'react';
 import { LumEvent, LumEventBus } from '../../common_utils/event-bus';
 import { LumLogUtil } from '../../common_utils/log-util';
+import { LumNavigatorUtil } from '../../common_utils/navigator-util';
 import { type NavContext, useNavContext } from '../../platform/navigator';
 import { monitor } from '../../public/common/global';
 import { MyCommonUtil } from '../../public/common/my-common-util';
 import { MyNavigatorUtil } from '../../public/common/my-navigator-util';
+import { registeredPageView } from '../../public/common/page-registry';
 import { MyShopInfo } from '../../public/shared/my-shop-info';
 import { ResizableNetworkImage } from '../resizable-network-image';
 import styles from './app-banner-widget.module.css';
@@ -69,9 +71,11 @@ export function bannerOnTap(context: Context, banner: AppBannerLike, bannerPosit
   const address = link.replaceAll(MINI_ACTIVITY_PREFIX, '');
   const mark = address.indexOf('?');
   if (mark < 0 || !new URLSearchParams(address.slice(mark + 1)).has('pageCode')) return;
-  MyNavigatorUtil.pushPageForResult(context, webPage(address)).catch((error: unknown) =>
-    LumLogUtil.log(error),
-  );
+  // The plain push: an unnamed route, which the monitor records no visit to and which stops no video.
+  const { key, props } = webPage(address);
+  const view = registeredPageView(key, props);
+  if (view === undefined) return;
+  LumNavigatorUtil.pushPageForResult(context, view).catch((error: unknown) => LumLogUtil.log(error));
 }
 
 export interface AppBannerWidgetProps {

@@ -1,4 +1,5 @@
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { clock } from '../../platform/clock';
 import { nearestScrollContainer } from '../../platform/scroll-parent';
 import {
   type FlexibleSpaceBarSettings,
@@ -41,36 +42,54 @@ export function PinnedScrollHeader({ delegate }: { delegate: MySliverAppBarDeleg
   const sentinel = useRef<HTMLDivElement>(null);
   const [place, setPlace] = useState({ above: 0, shrink: 0 });
 
-  useLayoutEffect(() => {
+  useEffect(() => {
     const mark = sentinel.current;
-    const scroller = mark ? nearestScrollContainer(mark) : null;
-    if (!mark || !scroller) return;
-    let headers = pinnedIn.get(scroller);
-    if (!headers) {
-      headers = new Set();
-      pinnedIn.set(scroller, headers);
-    }
-    const all = headers;
-    const me: Pinned = {
-      mark,
-      minExtent: min,
-      measure() {
-        const above = heightAbove(all, me);
-        const top = scroller.getBoundingClientRect().top + scroller.clientTop + above;
-        const shrink = Math.min(Math.max(top - mark.getBoundingClientRect().top, 0), range);
-        setPlace((p) => (p.above === above && p.shrink === shrink ? p : { above, shrink }));
-      },
-    };
-    const measureAll = () => {
-      for (const header of all) header.measure();
-    };
-    all.add(me);
-    measureAll();
-    scroller.addEventListener('scroll', me.measure, { passive: true });
-    return () => {
-      scroller.removeEventListener('scroll', me.measure);
-      all.delete(me);
+    if (!mark) return;
+
+    /** Finds the scroll view once, joins its headers and follows its scrolling; answers how to stop. */
+    const follow = (): (() => void) | undefined => {
+      const scroller = nearestScrollContainer(mark);
+      if (!scroller) return undefined;
+      let headers = pinnedIn.get(scroller);
+      if (!headers) {
+        headers = new Set();
+        pinnedIn.set(scroller, headers);
+      }
+      const all = headers;
+      const me: Pinned = {
+        mark,
+        minExtent: min,
+        measure() {
+          const above = heightAbove(all, me);
+          const top = scroller.getBoundingClientRect().top + scroller.clientTop + above;
+          const shrink = Math.min(Math.max(top - mark.getBoundingClientRect().top, 0), range);
+          setPlace((p) => (p.above === above && p.shrink === shrink ? p : { above, shrink }));
+        },
+      };
+      const measureAll = () => {
+        for (const header of all) header.measure();
+      };
+      all.add(me);
       measureAll();
+      scroller.addEventListener('scroll', me.measure, { passive: true });
+      return () => {
+        scroller.removeEventListener('scroll', me.measure);
+        all.delete(me);
+        measureAll();
+      };
+    };
+
+    // Measured once the page has been drawn: reading the layout while the page mounts would make
+    // the browser lay the whole new page out inside the tap that opened it. Until then the header
+    // stands open, as it does at the top of its view.
+    let stop: (() => void) | undefined;
+    let live = true;
+    clock().afterFrame(() => {
+      if (live) stop = follow();
+    });
+    return () => {
+      live = false;
+      stop?.();
     };
   }, [min, range]);
 

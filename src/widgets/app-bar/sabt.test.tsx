@@ -31,7 +31,7 @@ describe('the collapsing title', () => {
     expect(opacity()).toBe('0');
   });
 
-  it('shows as its pinned header is scrolled to its collapsed height and hides as it grows back', () => {
+  it('shows as its pinned header is scrolled to its collapsed height and hides as it grows back', async () => {
     let scrolled = 0;
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
       const top = this.dataset.testid === 'list' ? 0 : -scrolled;
@@ -47,6 +47,8 @@ describe('the collapsing title', () => {
         <PinnedScrollHeader delegate={delegate} />
       </div>,
     );
+    // The header follows its view once the page has been drawn.
+    await act(() => new Promise<void>((done) => setTimeout(done, 50)));
     const list = screen.getByTestId('list');
     const scrollTo = (y: number) => {
       scrolled = y;

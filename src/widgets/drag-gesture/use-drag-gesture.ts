@@ -150,7 +150,13 @@ export function useDragGesture(callbacks: DragCallbacks): DragHandlers {
       },
       onPointerUp: (e) => stop(e, true),
       onPointerCancel: (e) => stop(e, false),
-      onLostPointerCapture: (e) => stop(e, false),
+      onLostPointerCapture(e) {
+        // Taking capture here takes it from the child the finger first touched (a touch is
+        // captured by its target from the start), and that child's loss bubbles up to here:
+        // only a loss of this element's own capture ends the drag.
+        if (e.target !== e.currentTarget) return;
+        stop(e, false);
+      },
       onClickCapture(e) {
         if (!swallowClick.current) return;
         swallowClick.current = false;

@@ -1,6 +1,6 @@
 import { ImageViewer, type MultiImageViewerRef } from 'antd-mobile';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { clock, type TimerHandle } from '../../platform/clock';
+import { useMemo, useRef, useState } from 'react';
+import { clock } from '../../platform/clock';
 import { useNavigator, useRoute } from '../../platform/navigator';
 import type { AlertContext } from '../my-alert';
 import styles from './image-preview-widget.module.css';
@@ -9,9 +9,6 @@ import { pictureOf, previewSlides, recentred } from './preview-loop';
 export const PREVIEW_BARRIER = '#00000099';
 export const PREVIEW_TRANSITION_MS = 250;
 export const PREVIEW_CLOSE_LABEL = '关闭';
-
-/** How long after a swipe the preview waits, for the slide to come to rest, before it moves back to the middle copy. */
-const RECENTRE_AFTER_MS = 450;
 
 export interface ImagePreviewWidgetProps {
   urls: readonly string[];
@@ -36,28 +33,14 @@ export function ImagePreviewWidget({ urls, defaultIndex = 0 }: ImagePreviewWidge
   const slides = useMemo(() => previewSlides(urls, defaultIndex), [urls, defaultIndex]);
   const [slide, setSlide] = useState(slides.start);
   const viewer = useRef<MultiImageViewerRef>(null);
-  const pending = useRef<TimerHandle | undefined>(undefined);
 
-  const stopRecentring = () => {
-    if (pending.current !== undefined) clock().clearTimeout(pending.current);
-    pending.current = undefined;
-  };
-  useEffect(
-    () => () => {
-      if (pending.current !== undefined) clock().clearTimeout(pending.current);
-    },
-    [],
-  );
-
+  // Every swipe that leaves the middle copy moves back to the same picture in it at once, so that
+  // the next swipe, however soon it comes, finds a whole copy on either side. The move waits for
+  // the viewer's own handling of this swipe to finish, which would otherwise send it on.
   const onIndexChange = (index: number) => {
     setSlide(index);
-    stopRecentring();
     const middle = recentred(slides, index);
-    if (middle === undefined) return;
-    pending.current = clock().setTimeout(() => {
-      pending.current = undefined;
-      viewer.current?.swipeTo(middle, true);
-    }, RECENTRE_AFTER_MS);
+    if (middle !== undefined) clock().afterFrame(() => viewer.current?.swipeTo(middle, true));
   };
   const exit = () => {
     if (!route || route.isCurrent) navigator.pop();

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { LumLogUtil } from '../../common_utils/log-util';
+import { GeoUtil } from '../../pages/me/shop/geo/geo-util';
 import { settings } from '../../public/config/settings';
 import styles from './store-cards.module.css';
 import { type GeoPoint, storePinTitle } from './store-distance';
@@ -7,7 +8,11 @@ import { type GeoPoint, storePinTitle } from './store-distance';
 /** Where the shopper is, or nothing (no service, no permission, no fix in time). */
 export type ShopperLocator = () => Promise<GeoPoint | undefined>;
 
-const noPosition: ShopperLocator = async () => undefined;
+/** The device's position in GCJ-02, as the store pages find it; none without permission or fix. */
+const devicePosition: ShopperLocator = async () => {
+  const position = await new GeoUtil().getLocation();
+  return position && { lat: position.latitude, lon: position.longitude };
+};
 
 /** The still map around a position, drawn until the native map view arrives. */
 export function storeMapPictureUrl(lat: number, lon: number): string {
@@ -19,7 +24,7 @@ export interface StoreLocationCardProps {
   lat: number;
   lon: number;
   name: string;
-  /** The shopper's position; none by default, so the pin carries the store's name. */
+  /** The shopper's position; the device's by default. */
   locate?: ShopperLocator;
 }
 
@@ -27,7 +32,7 @@ export interface StoreLocationCardProps {
  * A small map of the order's store with its pin, titled with the shopper's distance once the
  * shopper's position is known. The title is settled once, when the card appears.
  */
-export function StoreLocationCard({ lat, lon, name, locate = noPosition }: StoreLocationCardProps) {
+export function StoreLocationCard({ lat, lon, name, locate = devicePosition }: StoreLocationCardProps) {
   const [title, setTitle] = useState(name);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the pin is placed once, when the card appears
   useEffect(() => {

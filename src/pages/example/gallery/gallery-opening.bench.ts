@@ -1,0 +1,109 @@
+// @vitest-environment node
+import { type Browser, chromium, type Page } from '@playwright/test';
+import { build, type PreviewServer, preview } from 'vite';
+import { afterAll, bench, describe } from 'vitest';
+import { findChromium, PHONE } from '../../../../e2e/browser.ts';
+
+/*
+ * Opening the component gallery from the account tab on a phone four times slower than this
+ * machine (the browser's CPU throttling): the longest main-thread task from the tap until the
+ * gallery has settled, as the browser's `longtask` entries report it. A shopper's tap should
+ * never wait for one task of 200 ms or more.
+ */
+const CPU_SLOWDOWN = 4;
+const BUDGET_MS = 200;
+const SETTLE_MS = 1500;
+
+const executablePath = findChromium();
+let server: PreviewServer | undefined;
+let browser: Browser | undefined;
+let base = '';
+const longest: number[] = [];
+
+/** The bench's own production build, apart from the one the journeys serve. */
+const OUT_DIR = 'node_modules/.bench/dist';
+
+if (executablePath) {
+  // The test runner's NODE_ENV would make a development build, React's checks and all.
+  const runnerEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ mode: 'production', logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
+  } finally {
+    process.env.NODE_ENV = runnerEnv;
+  }
+  server = await preview({
+    build: { outDir: OUT_DIR },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+    logLevel: 'warn',
+  });
+  const address = server.httpServer.address();
+  if (!address || typeof address === 'string') throw new Error('the preview server has no port');
+  base = `http://127.0.0.1:${address.port}`;
+  browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-background-networking'],
+  });
+} else {
+  console.warn('No Chromium on PATH or in CHROME_PATH: the gallery opening is not measured.');
+}
+
+/** A returning shopper on the account tab, the agreement already accepted. */
+async function onAccountTab(): Promise<Page> {
+  const context = await browser!.newContext({ ...PHONE });
+  await context.addInitScript(() => {
+    localStorage.setItem('pref:useStoreId', JSON.stringify({ t: 'i', v: 1001 }));
+    localStorage.setItem('pref:userMustKnow', JSON.stringify({ t: 'i', v: 1 }));
+  });
+  const page = await context.newPage();
+  await page.goto(base);
+  await page.getByTestId('main-screen').waitFor();
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('list', { name: '演示' }).waitFor();
+  await page.waitForTimeout(SETTLE_MS);
+  return page;
+}
+
+async function longestTaskOpeningGallery(): Promise<number> {
+  const page = await onAccountTab();
+  const cdp = await page.context().newCDPSession(page);
+  await page.evaluate(() => {
+    const seen: number[] = [];
+    (globalThis as { longTasks?: number[] }).longTasks = seen;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) seen.push(entry.duration);
+    }).observe({ type: 'longtask' });
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.getByRole('list', { name: '演示' }).getByRole('button', { name: '组件示例' }).click();
+  await page.getByTestId('gallery-row').first().waitFor();
+  await page.waitForTimeout(SETTLE_MS);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const tasks = await page.evaluate(() => (globalThis as { longTasks?: number[] }).longTasks ?? []);
+  await page.context().close();
+  return Math.max(0, ...tasks);
+}
+
+describe(`opening the component gallery at ${CPU_SLOWDOWN}× CPU`, () => {
+  bench(
+    'tap on the account tab until the gallery has settled',
+    async () => {
+      if (!browser) return;
+      longest.push(await longestTaskOpeningGallery());
+    },
+    { iterations: 5, time: 0, warmupIterations: 0, warmupTime: 0 },
+  );
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  if (longest.length === 0) return;
+  const sorted = [...longest].sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)];
+  console.log(
+    `Longest main-thread task opening the gallery at ${CPU_SLOWDOWN}× CPU: median ${Math.round(median)} ms, ` +
+      `worst ${Math.round(sorted[sorted.length - 1])} ms over ${sorted.length} openings (budget ${BUDGET_MS} ms): ` +
+      sorted.map(Math.round).join(', '),
+  );
+});
