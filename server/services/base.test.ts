@@ -453,13 +453,17 @@ describe('the slider puzzle before a login code', () => {
     await setRule({ rule: 'always' });
     const send = async (mobileNo: string, ticket: string) =>
       (await post(`${AUTH}/sendVerificationCode`, { mobileNo, scenes: 'LOGIN', ticket })).rspCode;
-    expect(await send('13922220006', await passPuzzle())).toBe('success');
-    // Shown for a number that must wait, the text stays that number's.
-    const second = await passPuzzle();
-    expect(await send('13922220006', second)).toBe('sms_too_frequent');
-    expect(await send('13922220007', second)).toBe(HUMAN_CHECK_REQUIRED);
-    vi.advanceTimersByTime(60_000);
-    expect(await send('13922220006', second)).toBe('success');
+    // A number that has had its codes for the day.
+    const now = Date.now();
+    for (let i = 0; i < SMS_CODES_PER_NUMBER_PER_DAY; i++) {
+      backend.state.codeLog.push({ mobileNo: '13922220006', scenes: 'LOGIN', address: '', at: now - 1000 });
+    }
+    // Shown for it, the text stays that number's.
+    const ticket = await passPuzzle();
+    expect(await send('13922220006', ticket)).toBe('sms_too_frequent');
+    expect(await send('13922220007', ticket)).toBe(HUMAN_CHECK_REQUIRED);
+    backend.state.codeLog.length = 0;
+    expect(await send('13922220006', ticket)).toBe('success');
     const lapsed = await passPuzzle();
     vi.advanceTimersByTime(120_000);
     expect(await codes('13922220008', 1, { ticket: lapsed })).toEqual([HUMAN_CHECK_REQUIRED]);

@@ -162,15 +162,15 @@ export function baseRouter(backend: DemoBackend, options: DemoBackendOptions = {
       const user = await userOf(c, state);
       if (user?.profile.mobileNo !== mobileNo) return c.json(loginExpired());
     }
+    const now = Date.now();
+    const last = state.smsCodes.findLast((s) => s.mobileNo === mobileNo && s.scenes === scenes);
+    if (last && now - last.sentAt < SMS_RESEND_MS) return c.json(TOO_FREQUENT());
     // A passed puzzle's text is tied to the first number it is shown for, and sends one code.
     const ticket = text(params, 'ticket');
     const needsCheck = scenes === 'LOGIN' && asksHumanCheck(humanCheck, state, mobileNo);
     if (needsCheck && !humanCheckFor(state, ticket, mobileNo)) {
       return c.json(fail(HUMAN_CHECK_REQUIRED, '请先完成安全验证'));
     }
-    const now = Date.now();
-    const last = state.smsCodes.findLast((s) => s.mobileNo === mobileNo && s.scenes === scenes);
-    if (last && now - last.sentAt < SMS_RESEND_MS) return c.json(TOO_FREQUENT());
     const address = clientAddress(c);
     if (!withinCodeCaps(state, mobileNo, address, now)) return c.json(TOO_FREQUENT());
     if (needsCheck) state.humanChecks.delete(ticket);
