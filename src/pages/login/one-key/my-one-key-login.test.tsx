@@ -56,7 +56,7 @@ const tap = (widgetId: string) => sdkSays(SdkCallback.clickWidget, { widgetId })
 async function start(until: 'loginAuth' | 'fallback' = 'loginAuth') {
   act(() => MyOneKeyLogin.instance.startCheck(kit.context));
   if (until === 'loginAuth') await vi.waitFor(() => expect(calls('loginAuth').length).toBeGreaterThan(0));
-  else await vi.waitFor(() => expect(routes()).toContain('page 登录页'));
+  else await vi.waitFor(() => expect(routes()).toContain('page 登录页'), { timeout: 5000 });
 }
 
 beforeEach(async () => {
@@ -95,7 +95,8 @@ describe('a one-key login', () => {
     expect(calls('loginAuth')).toEqual([]);
     expect(calls('dismissLoginAuthView')).toHaveLength(1);
     expect(shownToast()).toBeUndefined();
-    await screen.findByPlaceholderText('请输入您的手机号');
+    // The first test to open the page also loads its code: on a busy machine that takes a while.
+    await screen.findByPlaceholderText('请输入您的手机号', undefined, { timeout: 5000 });
   });
 
   it('trades the token of the authorisation page for a user key and loads the user', async () => {
