@@ -1,4 +1,5 @@
 import { type APIRequestContext, test as base, expect, type Page } from '@playwright/test';
+import { ONE_KEY_CARRIER_PATH } from '../src/public/config/settings.ts';
 import { findChromium } from './browser.ts';
 
 const hasBrowser = Boolean(findChromium());
@@ -83,16 +84,23 @@ export async function openDemo(page: Page, appUrl: string, entry: string): Promi
   await page.getByRole('list', { name: '演示' }).getByRole('button', { name: entry }).click();
 }
 
-/** Logs a phone number in at the demo backend (as one-key login does) and answers the user key. */
+/**
+ * Logs the simulated SIM card's number in at the demo backend, as one-key
+ * login does (a token from the demo carrier, traded for a user key), and
+ * answers the user key.
+ */
 export async function userKeyFor(
   request: APIRequestContext,
   appUrl: string,
   mobileNo: string,
 ): Promise<string> {
+  const carrier = await request.post(`${appUrl}${ONE_KEY_CARRIER_PATH}`, { form: { mobileNo } });
+  const token = ((await carrier.json()) as { data?: { token?: string } }).data?.token;
+  if (!token) throw new Error(`the demo carrier issued no token for ${mobileNo}`);
   const answer = await request.post(`${appUrl}/svc/base/api/auth/auth/manualLogin`, {
     form: {
       loginMode: 'ONE_CLICK_LOGIN',
-      loginToken: `demo-one-key-${mobileNo}`,
+      loginToken: token,
       item: 'QUELMORA_APP_MEMBER',
     },
   });

@@ -2,9 +2,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MODULE_NAMES, moduleAddress } from '../src/api/module-addresses.ts';
 import { createEnvConfigs } from '../src/environment/env-configs.ts';
-import { PROBE_PATH } from './app.ts';
+import { MAX_BODY_BYTES, PROBE_PATH } from './app.ts';
 import { createDemoBackend, optionsFromEnvironment, TEST_ROUTES_VARIABLE } from './index.ts';
 import { MAX_SLEEP_MS } from './services/road.ts';
+import { MAX_UPLOAD_BODY_BYTES } from './services/upload.ts';
 
 const envs = createEnvConfigs().map((env) => [env.title, env] as const);
 
@@ -120,5 +121,102 @@ describe('test-only routes', () => {
     const pending = app.fetch(new Request(`${pro.baseApi}/demo/road/slow?ms=${ms}`));
     await vi.advanceTimersByTimeAsync(MAX_SLEEP_MS);
     expect(await (await pending).json()).toMatchObject({ data: { waited } });
+  });
+});
+
+describe('body limits', () => {
+  const CHUNK = 64 * 1024;
+
+  /** A body of `size` bytes that counts how much of it was read, sent in chunks, each only when asked for. */
+  function countedBody(size: number, head = new Uint8Array(0)) {
+    const read = { bytes: 0 };
+    let left = size;
+    const stream = new ReadableStream<Uint8Array>(
+      {
+        pull(controller) {
+          if (left <= 0) return controller.close();
+          const chunk = new Uint8Array(Math.min(CHUNK, left)).fill(0x20);
+          if (read.bytes === 0) chunk.set(head.subarray(0, chunk.length));
+          left -= chunk.length;
+          read.bytes += chunk.length;
+          controller.enqueue(chunk);
+        },
+      },
+      { highWaterMark: 0 },
+    );
+    return { stream, read };
+  }
+
+  async function send(url: string, size: number, headers: Record<string, string>, declared: boolean) {
+    const backend = createDemoBackend();
+    backend.state.sessions.set('uploader', '20001');
+    const { stream, read } = countedBody(size, new TextEncoder().encode('{"userKey":"uploader","a":"'));
+    const answer = await backend.app.fetch(
+      new Request(url, {
+        method: 'POST',
+        body: stream,
+        duplex: 'half',
+        headers: { ...headers, ...(declared ? { 'content-length': String(size) } : {}) },
+      } as RequestInit),
+    );
+    return { status: answer.status, body: await answer.json(), read: read.bytes };
+  }
+
+  it.each([
+    ['declared', true],
+    ['chunked', false],
+  ])(
+    'refuses a 2 MB JSON body (%s) with 413 and the failure envelope, reading no more than the limit',
+    async (_name, declared) => {
+      const answer = await send(
+        'http://demo/svc/base/api/member/user/getUserInfo',
+        2 * MAX_BODY_BYTES,
+        { 'content-type': 'application/json', userKey: 'uploader' },
+        declared,
+      );
+      expect([answer.status, answer.body.rspCode]).toEqual([413, 'body_too_large']);
+      expect(answer.read).toBeLessThanOrEqual(declared ? CHUNK : MAX_BODY_BYTES + CHUNK);
+    },
+  );
+
+  it.each([
+    ['declared', true],
+    ['chunked', false],
+  ])('refuses a 6 MB upload (%s) with 413 before it is read whole', async (_name, declared) => {
+    const answer = await send(
+      'http://demo/svc/upload/uploadImage',
+      6 * 1024 * 1024,
+      { 'content-type': 'multipart/form-data; boundary=x', userKey: 'uploader' },
+      declared,
+    );
+    expect([answer.status, answer.body.rspCode]).toEqual([413, 'upload_too_large']);
+    expect(answer.read).toBeLessThanOrEqual(declared ? CHUNK : MAX_UPLOAD_BODY_BYTES + CHUNK);
+  });
+
+  it('lets an upload carry more than other routes, and answers a body within the limit as usual', async () => {
+    const upload = await send(
+      'http://demo/svc/upload/uploadImage',
+      2 * MAX_BODY_BYTES,
+      { 'content-type': 'multipart/form-data; boundary=x', userKey: 'uploader' },
+      false,
+    );
+    expect([upload.status, upload.body.rspCode]).toEqual([200, 'upload_no_file']);
+    const small = await send(
+      'http://demo/svc/base/api/member/user/getUserInfo',
+      1000,
+      { 'content-type': 'application/json', userKey: 'uploader' },
+      true,
+    );
+    expect([small.status, small.body.rspCode]).toEqual([200, 'success']);
+  });
+
+  it('refuses an upload with an unknown key in its header before reading its body', async () => {
+    const answer = await send(
+      'http://demo/svc/upload/uploadImage',
+      MAX_BODY_BYTES,
+      { 'content-type': 'multipart/form-data; boundary=x', userKey: 'stranger' },
+      true,
+    );
+    expect([answer.status, answer.body.rspCode, answer.read]).toEqual([200, 'login_expire', 0]);
   });
 });

@@ -1,11 +1,13 @@
-import { Hono } from 'hono';
+import { type Context, Hono, type MiddlewareHandler } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { MODULE_NAMES, type ModuleName, moduleAddress } from '../src/api/module-addresses.ts';
 import type { EnvConfig } from '../src/environment/env-config.ts';
 import { createEnvConfigs } from '../src/environment/env-configs.ts';
 import { SERVICE_PREFIXES } from '../src/public/config/service-prefixes.ts';
-import { ok } from './envelope.ts';
+import { fail, ok } from './envelope.ts';
 import { NAV_PREVIEWS } from './fixtures/nav-previews.ts';
 import { pictureSvg } from './images.ts';
+import { OneKeyTokens } from './one-key.ts';
 import type { DemoBackendOptions } from './options.ts';
 import { baseRouter } from './services/base.ts';
 import { cartRouter } from './services/cart.ts';
@@ -16,6 +18,7 @@ import { logRouter } from './services/log.ts';
 import { MAP_SERVICE_PATH, mapTilesRouter } from './services/map-tiles.ts';
 import { marketingRouter } from './services/marketing.ts';
 import { MEDIA_DEMO_PATH, mediaDemoRouter } from './services/media-demo.ts';
+import { oneKeyCarrierRouter } from './services/one-key-carrier.ts';
 import { payRouter } from './services/pay.ts';
 import { payNewRouter } from './services/pay-new.ts';
 import { promotionRouter } from './services/promotion.ts';
@@ -25,7 +28,7 @@ import { storeRouter } from './services/store.ts';
 import { tencentRouter } from './services/tencent.ts';
 import { tradeRouter } from './services/trade.ts';
 import { turingRouter } from './services/turing.ts';
-import { uploadRouter } from './services/upload.ts';
+import { MAX_UPLOAD_BODY_BYTES, UPLOAD_TOO_LARGE, uploadRouter } from './services/upload.ts';
 import { vexaRouter } from './services/vexa.ts';
 import { zeniRouter } from './services/zeni.ts';
 import { createState, type DemoState } from './state.ts';
@@ -33,8 +36,27 @@ import { createState, type DemoState } from './state.ts';
 export interface DemoBackend {
   app: Hono;
   state: DemoState;
+  /** The demo carrier's one-key login tokens, signed with a secret of this start. */
+  oneKeyTokens: OneKeyTokens;
   /** Back to the fixtures. */
   reset(): void;
+}
+
+/** The largest body a request may carry (the upload route's is its own). */
+export const MAX_BODY_BYTES = 1024 * 1024;
+
+/**
+ * Refuses a body over the limit with 413 before a route reads it: at once by
+ * its declared length, or as soon as a chunked body passes the limit.
+ */
+function bodyLimits(uploadPaths: ReadonlySet<string>): MiddlewareHandler {
+  const tooLarge = (answer: ReturnType<typeof fail>) => (c: Context) => c.json(answer, 413);
+  const standard = bodyLimit({
+    maxSize: MAX_BODY_BYTES,
+    onError: tooLarge(fail('body_too_large', '请求内容过大')),
+  });
+  const upload = bodyLimit({ maxSize: MAX_UPLOAD_BODY_BYTES, onError: tooLarge(UPLOAD_TOO_LARGE()) });
+  return (c, next) => (uploadPaths.has(c.req.path) ? upload : standard)(c, next);
 }
 
 /** A test-only route on every service router: `<module address>/demo/ping/<module>` answers the module's name. */
@@ -55,10 +77,15 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
   const backend: DemoBackend = {
     app,
     state: createState(),
+    oneKeyTokens: new OneKeyTokens(),
     reset() {
       backend.state = createState();
     },
   };
+
+  const envs = createEnvConfigs();
+  const uploadPaths = new Set(mountPaths('upload', envs).map((p) => `${p.replace(/\/$/, '')}/uploadImage`));
+  app.use(bodyLimits(uploadPaths));
 
   app.get('/demo/health', (c) => c.json(ok({ name: 'demo backend', stores: backend.state.stores.length })));
   app.route('/demo/gallery', galleryDemo);
@@ -101,7 +128,6 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
     tencent: () => tencentRouter(backend),
     vexa: () => vexaRouter(backend, options),
   };
-  const envs = createEnvConfigs();
   for (const module of MODULE_NAMES) {
     const router = routers[module]();
     if (options.testRoutes) router.get(`${PROBE_PATH}/${module}`, (c) => c.json(ok(module)));
@@ -111,6 +137,7 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
   app.route(CONTENT_DEMO_PATH, contentDemoRouter());
   app.route(MEDIA_DEMO_PATH, mediaDemoRouter());
   app.route(MAP_SERVICE_PATH, mapTilesRouter(backend));
+  app.route('/', oneKeyCarrierRouter(backend, options));
 
   app.notFound((c) => c.json({ rspCode: '404', rspDesc: `未知的接口 ${c.req.path}`, data: null }, 404));
   return backend;

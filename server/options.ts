@@ -8,6 +8,8 @@ export interface DemoBackendOptions {
   testRoutes?: boolean;
   /** When the SMS-code route asks for the slider puzzle first; once two login codes have gone to a number when absent. */
   smsHumanCheck?: SmsHumanCheckRule;
+  /** The simulated SIM card's number, the only one the demo carrier issues one-key login tokens for; the app's setting when absent. */
+  oneKeyLoginPhone?: string;
 }
 
 /**
@@ -27,6 +29,9 @@ export function parseSmsHumanCheck(text: string | undefined): SmsHumanCheckRule 
   return after ? { afterCodes: Number(after[1]) } : undefined;
 }
 
+/** The app's setting of the simulated SIM card's number, which the demo carrier reads too. */
+export const ONE_KEY_LOGIN_PHONE_VARIABLE = 'VITE_ONE_KEY_LOGIN_PHONE';
+
 /** Set to "1" by the journeys' preview server; `npm start` leaves it unset. */
 export const TEST_ROUTES_VARIABLE = 'DEMO_TEST_ROUTES';
 
@@ -37,5 +42,6 @@ export function optionsFromEnvironment(
   return {
     testRoutes: env[TEST_ROUTES_VARIABLE] === '1',
     smsHumanCheck: parseSmsHumanCheck(env[SMS_HUMAN_CHECK_VARIABLE]),
+    oneKeyLoginPhone: env[ONE_KEY_LOGIN_PHONE_VARIABLE] || undefined,
   };
 }

@@ -58,6 +58,12 @@ export function decimal(params: Params, key: string): number | undefined {
   return Number(t);
 }
 
+/** The address the request came from; "" where the server is not told (a call in the same process). */
+export function clientAddress(c: Context): string {
+  const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined;
+  return env?.incoming?.socket?.remoteAddress ?? '';
+}
+
 /** The code the app answers by signing the user out. */
 export const LOGIN_EXPIRE = 'login_expire';
 

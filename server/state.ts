@@ -60,6 +60,14 @@ export interface Puzzle {
   used: boolean;
 }
 
+/** A passed puzzle's one-time text: whom it was given to, until when, and the number it was first shown for. */
+export interface HumanCheck {
+  userKey: string;
+  /** Epoch milliseconds. */
+  expiresAt: number;
+  mobileNo?: string;
+}
+
 /** An uploaded picture. */
 export interface Upload {
   name: string;
@@ -135,14 +143,19 @@ export interface DemoState {
   /** User key → user id; a key is issued by a login and ends with a logout or the account. */
   sessions: Map<string, string>;
   nextUserId: number;
+  /** Codes that have not lapsed yet. */
   smsCodes: SmsCode[];
+  /** The codes sent within the last day: to which number, for what, from which client address. */
+  codeLog: { mobileNo: string; scenes: string; address: string; at: number }[];
+  /** The members created within the last hour, by the client address that logged them in first. */
+  memberLog: { address: string; at: number }[];
   openCities: OpenStoreCityJson[];
   /** System parameters of every area, and of the areas with their own (by area id). */
   sysParams: { defaults: Record<string, string>; byArea: Record<string, Record<string, string>> };
   storeApplications: StoreApplication[];
   puzzles: Puzzle[];
-  /** One-time verification texts of accepted slides, by text: the user key they were given to. */
-  humanChecks: Map<string, string>;
+  /** One-time verification texts of accepted slides, by text. */
+  humanChecks: Map<string, HumanCheck>;
   uploads: Map<string, Upload>;
   places: TXSuggestLocationJson[];
   /** The latest release per app id. */
@@ -180,6 +193,8 @@ export function createState(): DemoState {
     sessions: new Map(),
     nextUserId: FIRST_NEW_USER_ID,
     smsCodes: [],
+    codeLog: [],
+    memberLog: [],
     openCities: OPEN_CITIES,
     sysParams: { defaults: DEFAULT_SYS_PARAMS, byArea: AREA_SYS_PARAMS },
     storeApplications: [],

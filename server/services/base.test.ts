@@ -1,8 +1,15 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ONE_KEY_CARRIER_PATH } from '../../src/public/config/settings.ts';
 import { createDemoBackend, type DemoBackend } from '../app.ts';
 import { optionsFromEnvironment, SMS_HUMAN_CHECK_VARIABLE } from '../options.ts';
-import { HUMAN_CHECK_REQUIRED } from './base.ts';
+import {
+  HUMAN_CHECK_REQUIRED,
+  MAX_SESSIONS_PER_MEMBER,
+  MEMBERS_PER_ADDRESS_PER_HOUR,
+  SMS_CODES_PER_ADDRESS_PER_HOUR,
+  SMS_CODES_PER_NUMBER_PER_DAY,
+} from './base.ts';
 
 const BASE = 'http://demo/svc/base';
 const AUTH = `${BASE}/api/auth/auth`;
@@ -10,18 +17,26 @@ const MEMBER = `${BASE}/api/member`;
 
 let backend: DemoBackend;
 
+/** Posts a form, from a client address as the node server tells it ("" for none, as in-process calls have). */
 async function post(
   url: string,
   params: Record<string, string | number> = {},
   headers: Record<string, string> = {},
+  from = '',
 ) {
   const body = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]));
-  const answer = await backend.app.fetch(new Request(url, { method: 'POST', body, headers }));
+  const env = from ? { incoming: { socket: { remoteAddress: from } } } : undefined;
+  const answer = await backend.app.fetch(new Request(url, { method: 'POST', body, headers }), env);
   return (await answer.json()) as { rspCode: string; rspDesc: string; data: Record<string, unknown> | null };
 }
 
-async function sendCode(mobileNo: string, scenes = 'LOGIN') {
-  const sent = await post(`${AUTH}/sendVerificationCode`, { mobileNo, scenes, item: 'QUELMORA_APP_MEMBER' });
+async function sendCode(mobileNo: string, scenes = 'LOGIN', extra: Record<string, string> = {}) {
+  const sent = await post(`${AUTH}/sendVerificationCode`, {
+    mobileNo,
+    scenes,
+    item: 'QUELMORA_APP_MEMBER',
+    ...extra,
+  });
   const read = await backend.app.fetch(new Request(`${BASE}/demo/sms?mobileNo=${mobileNo}&scenes=${scenes}`));
   const { data } = (await read.json()) as { data: { code: string; msgId: string } };
   return { sent, code: data?.code, msgId: data?.msgId };
@@ -34,6 +49,14 @@ async function signIn(mobileNo: string): Promise<string> {
   const { code } = await sendCode(mobileNo);
   return String((await login(mobileNo, code)).data?.userKey);
 }
+
+/** A token from the demo carrier for the simulated SIM card's number. */
+async function carrierToken(mobileNo = '13800138000') {
+  return (await post(`http://demo${ONE_KEY_CARRIER_PATH}`, { mobileNo })).data?.token as string | undefined;
+}
+
+const oneKeyLogin = (loginToken: string) =>
+  post(`${AUTH}/manualLogin`, { loginMode: 'ONE_CLICK_LOGIN', loginToken, item: 'QUELMORA_APP_MEMBER' });
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -99,16 +122,141 @@ describe('SMS codes and login', () => {
   it('sends one code a minute to a number, and only to a mobile number', async () => {
     await sendCode('13911115555');
     expect((await sendCode('13911115555')).sent.rspCode).toBe('sms_too_frequent');
-    expect((await sendCode('13911115555', 'CANCEL_ACCOUNT')).sent.rspCode).toBe('success');
     expect((await sendCode('2391111555')).sent.rspCode).toBe('mobile_error');
   });
 
+  it('sends a cancellation code only to the signed-in member’s own number', async () => {
+    const userKey = await signIn('13800138000');
+    expect((await sendCode('13800138000', 'CANCEL_ACCOUNT')).sent.rspCode).toBe('login_expire');
+    expect((await sendCode('13911115555', 'CANCEL_ACCOUNT', { userKey })).sent.rspCode).toBe('login_expire');
+    expect((await sendCode('13800138000', 'CANCEL_ACCOUNT', { userKey })).sent.rspCode).toBe('success');
+  });
+
+  it('caps the codes to a number at ten a day', async () => {
+    await setRule({ rule: 'never' });
+    const answers: string[] = [];
+    for (let i = 0; i <= SMS_CODES_PER_NUMBER_PER_DAY; i++) {
+      answers.push((await sendCode('13911117777')).sent.rspCode);
+      vi.advanceTimersByTime(60_000);
+    }
+    expect(answers.slice(0, -1).every((code) => code === 'success')).toBe(true);
+    expect(answers.at(-1)).toBe('sms_too_frequent');
+    vi.advanceTimersByTime(24 * 3_600_000 - SMS_CODES_PER_NUMBER_PER_DAY * 60_000);
+    expect((await sendCode('13911117777')).sent.rspCode).toBe('success');
+  });
+
+  it('caps the codes from one client address at twenty an hour', async () => {
+    await setRule({ rule: 'never' });
+    const send = (n: number, from: string) =>
+      post(
+        `${AUTH}/sendVerificationCode`,
+        { mobileNo: `1391112${String(n).padStart(4, '0')}`, scenes: 'LOGIN' },
+        {},
+        from,
+      );
+    for (let i = 0; i < SMS_CODES_PER_ADDRESS_PER_HOUR; i++) {
+      expect((await send(i, '203.0.113.7')).rspCode).toBe('success');
+    }
+    const refused = await send(100, '203.0.113.7');
+    expect(refused).toMatchObject({ rspCode: 'sms_too_frequent', rspDesc: '验证码发送过于频繁，请稍后再试' });
+    expect((await send(101, '198.51.100.2')).rspCode).toBe('success');
+    vi.advanceTimersByTime(3_600_000);
+    expect((await send(102, '203.0.113.7')).rspCode).toBe('success');
+  });
+
+  it('creates at most twenty members an hour from one client address; known members still log in', async () => {
+    await setRule({ rule: 'never' });
+    let codesFrom = 0;
+    /** A login of a number from an address, its code asked for from addresses of their own. */
+    const logIn = async (mobileNo: string, from: string) => {
+      await post(
+        `${AUTH}/sendVerificationCode`,
+        { mobileNo, scenes: 'LOGIN' },
+        {},
+        `198.51.100.${codesFrom++}`,
+      );
+      const read = await backend.app.fetch(new Request(`${BASE}/demo/sms?mobileNo=${mobileNo}`));
+      const { code } = ((await read.json()) as { data: { code: string } }).data;
+      const params = { userName: mobileNo, verificationCode: code, loginMode: 'VERIFICATION_CODE' };
+      return (await post(`${AUTH}/manualLogin`, params, {}, from)).rspCode;
+    };
+    for (let i = 0; i < MEMBERS_PER_ADDRESS_PER_HOUR; i++) {
+      expect(await logIn(`1391113${String(i).padStart(4, '0')}`, '203.0.113.7')).toBe('success');
+    }
+    const users = backend.state.users.length;
+    expect(await logIn('13911139999', '203.0.113.7')).toBe('register_too_frequent');
+    expect(await logIn('13800138000', '203.0.113.7')).toBe('success');
+    expect(await logIn('13911139998', '203.0.113.8')).toBe('success');
+    vi.advanceTimersByTime(3_600_000);
+    expect(await logIn('13911139997', '203.0.113.7')).toBe('success');
+    expect(backend.state.users.length).toBe(users + 2);
+  });
+
+  it('keeps ten keys a member at most, ending the oldest', async () => {
+    const keys: string[] = [];
+    for (let i = 0; i <= MAX_SESSIONS_PER_MEMBER; i++) {
+      keys.push(String((await oneKeyLogin((await carrierToken())!)).data?.userKey));
+    }
+    const answers = await Promise.all(keys.map((userKey) => post(`${MEMBER}/user/getUserInfo`, { userKey })));
+    expect(answers.map((a) => a.rspCode)).toEqual(['login_expire', ...keys.slice(1).map(() => 'success')]);
+  });
+});
+
+describe('one-key login', () => {
+  it('logs the SIM card’s number in with the carrier’s token, once', async () => {
+    const token = (await carrierToken())!;
+    const first = await oneKeyLogin(token);
+    expect(first).toMatchObject({ rspCode: 'success', data: { userId: '20001' } });
+    expect((await oneKeyLogin(token)).rspCode).toBe('one_key_login_error');
+  });
+
+  it('issues no token for another number', async () => {
+    expect(await carrierToken('13911116666')).toBeUndefined();
+  });
+
   it.each([
-    ['the demo carrier’s token for a number', 'demo-one-key-13911116666', 'success'],
-    ['any other token', 'forged', 'one_key_login_error'],
-  ])('a one-key login with %s: %s', async (_name, loginToken, rspCode) => {
-    expect((await post(`${AUTH}/manualLogin`, { loginMode: 'ONE_CLICK_LOGIN', loginToken })).rspCode).toBe(
-      rspCode,
+    ['a made-up token', async () => 'forged'],
+    ['the number with the old demo prefix', async () => 'demo-one-key-13800138000'],
+    ['a token for another number', async () => (await carrierToken())!.replace('13800138000', '13911116666')],
+    [
+      'a token with a later expiry',
+      async () => {
+        const [n, expiry, ...rest] = (await carrierToken())!.split('.');
+        return [n, Number(expiry) + 3_600_000, ...rest].join('.');
+      },
+    ],
+    [
+      'a token after two minutes',
+      async () => {
+        const token = (await carrierToken())!;
+        vi.advanceTimersByTime(120_000);
+        return token;
+      },
+    ],
+    [
+      'a token of another start of the backend',
+      async () => {
+        const token = (await carrierToken())!;
+        backend = createDemoBackend({ testRoutes: true });
+        return token;
+      },
+    ],
+  ])('refuses %s with the one-key failure', async (_name, token) => {
+    const answer = await oneKeyLogin(await token());
+    expect(answer).toMatchObject({
+      rspCode: 'one_key_login_error',
+      rspDesc: '一键登录失败，请使用验证码登录',
+    });
+  });
+
+  it('takes the SIM card’s number from the deployment', async () => {
+    backend = createDemoBackend({ oneKeyLoginPhone: '13911118888' });
+    expect(await carrierToken()).toBeUndefined();
+    const answer = await oneKeyLogin((await carrierToken('13911118888'))!);
+    expect(answer.rspCode).toBe('success');
+    expect(backend.state.users.at(-1)?.profile.mobileNo).toBe('13911118888');
+    expect(optionsFromEnvironment({ VITE_ONE_KEY_LOGIN_PHONE: '13911118888' }).oneKeyLoginPhone).toBe(
+      '13911118888',
     );
   });
 });
@@ -146,7 +294,7 @@ describe('member routes', () => {
     await post(`${AUTH}/logOut`, { userKey: first });
     expect((await post(`${MEMBER}/user/getUserInfo`, { userKey: first })).rspCode).toBe('login_expire');
 
-    const { code, msgId } = await sendCode('13800138000', 'CANCEL_ACCOUNT');
+    const { code, msgId } = await sendCode('13800138000', 'CANCEL_ACCOUNT', { userKey: second });
     const cancel = { mobileNo: '13800138000', msgId, userKey: second };
     expect((await post(`${AUTH}/cancelAccount`, { ...cancel, verificationCode: 'x' })).rspCode).toBe(
       'verify_code_error',
@@ -234,13 +382,13 @@ describe('qualifications', () => {
   });
 });
 
+async function setRule(params: Record<string, string | number>) {
+  const body = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]));
+  return backend.app.fetch(new Request(`${BASE}/demo/sms-human-check`, { method: 'POST', body }));
+}
+
 describe('the slider puzzle before a login code', () => {
   const TURING = `${BASE}/turingtest/turingTestData`;
-
-  async function setRule(params: Record<string, string | number>) {
-    const body = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]));
-    return backend.app.fetch(new Request(`${BASE}/demo/sms-human-check`, { method: 'POST', body }));
-  }
 
   /** Sends login codes to a number a minute apart; answers each code's answer. */
   async function codes(mobileNo: string, count: number, extra: Record<string, string> = {}) {
@@ -255,13 +403,14 @@ describe('the slider puzzle before a login code', () => {
 
   /** Passes an anonymous puzzle at its gap; answers the one-time text. */
   async function passPuzzle(): Promise<string> {
-    await post(`${TURING}/getPuzzleDataByUserKey`, { userKey: '' });
-    const gap = backend.state.puzzles.at(-1)!;
+    const puzzleId = String((await post(`${TURING}/getPuzzleDataByUserKey`, { userKey: '' })).data?.puzzleId);
+    const gap = backend.state.puzzles.find((p) => p.id === puzzleId)!;
     const pad = (n: number) => `${n < 100 ? '0' : ''}${n}`;
     const verified = await post(`${TURING}/verifyPuzzle`, {
       userKey: '',
       name: `123${pad(gap.x)}4567`,
       date: `8901${pad(gap.y)}234`,
+      puzzleId,
     });
     expect(verified.rspCode).toBe('success');
     return String(verified.data);
@@ -302,11 +451,33 @@ describe('the slider puzzle before a login code', () => {
     expect(backend.state.smsCodes.filter((s) => s.mobileNo === '13922220003')).toHaveLength(1);
   });
 
+  it('ties a passed puzzle’s text to the first number it is shown for, for two minutes', async () => {
+    await setRule({ rule: 'always' });
+    const send = async (mobileNo: string, ticket: string) =>
+      (await post(`${AUTH}/sendVerificationCode`, { mobileNo, scenes: 'LOGIN', ticket })).rspCode;
+    // A number that has had its codes for the day.
+    const now = Date.now();
+    for (let i = 0; i < SMS_CODES_PER_NUMBER_PER_DAY; i++) {
+      backend.state.codeLog.push({ mobileNo: '13922220006', scenes: 'LOGIN', address: '', at: now - 1000 });
+    }
+    // Shown for it, the text stays that number's.
+    const ticket = await passPuzzle();
+    expect(await send('13922220006', ticket)).toBe('sms_too_frequent');
+    expect(await send('13922220007', ticket)).toBe(HUMAN_CHECK_REQUIRED);
+    backend.state.codeLog.length = 0;
+    expect(await send('13922220006', ticket)).toBe('success');
+    const lapsed = await passPuzzle();
+    vi.advanceTimersByTime(120_000);
+    expect(await codes('13922220008', 1, { ticket: lapsed })).toEqual([HUMAN_CHECK_REQUIRED]);
+  });
+
   it('never asks before a cancellation code, and refuses a rule it does not know', async () => {
+    const userKey = await signIn('13800138000');
     await setRule({ rule: 'always' });
     const sent = await post(`${AUTH}/sendVerificationCode`, {
-      mobileNo: '13922220005',
+      mobileNo: '13800138000',
       scenes: 'CANCEL_ACCOUNT',
+      userKey,
     });
     expect(sent.rspCode).toBe('success');
     expect((await setRule({ rule: 'sometimes' })).status).toBe(400);

@@ -5,6 +5,7 @@ import { fail, ok } from '../envelope.ts';
 import { QUALIFICATION_FILE_PATH } from '../fixtures/qualifications.ts';
 import type { DemoBackendOptions, SmsHumanCheckRule } from '../options.ts';
 import {
+  clientAddress,
   integer,
   loginExpired,
   readParams,
@@ -17,13 +18,18 @@ import { type DemoState, type DemoUser, type SmsCode, storeById } from '../state
 import { serviceTimeText } from '../time.ts';
 import { randomDigits, randomToken } from '../tokens.ts';
 import { ROAD_PATH, roadRouter } from './road.ts';
+import { humanCheckFor } from './turing.ts';
 
 /** How long a code stays good, how soon another may be sent, and how many wrong tries end it. */
 export const SMS_CODE_TTL_MS = 5 * 60_000;
 export const SMS_RESEND_MS = 60_000;
 export const SMS_MAX_FAILURES = 5;
-/** A one-key login token of the demo carrier names the phone number it stands for. */
-export const ONE_KEY_TOKEN = /^demo-one-key-(1\d{10})$/;
+/** Codes sent to one number in a day, and from one client address in an hour. */
+export const SMS_CODES_PER_NUMBER_PER_DAY = 10;
+export const SMS_CODES_PER_ADDRESS_PER_HOUR = 20;
+/** Keys a member holds at once (a further login ends the oldest), and members one client address creates in an hour. */
+export const MAX_SESSIONS_PER_MEMBER = 10;
+export const MEMBERS_PER_ADDRESS_PER_HOUR = 20;
 /** Subscriptions a member may hold at once, and pick-up stores a history keeps. */
 export const MAX_SUBSCRIPTIONS = 20;
 export const MAX_PICK_UP_HISTORY = 20;
@@ -33,17 +39,36 @@ export const DEFAULT_SMS_HUMAN_CHECK: SmsHumanCheckRule = { afterCodes: 2 };
 /** The refusal of a login code until the slider puzzle is passed; the code is sent with its "ticket". */
 export const HUMAN_CHECK_REQUIRED = 'human_check_required';
 
+const HOUR_MS = 3_600_000;
+const DAY_MS = 24 * HOUR_MS;
 const MOBILE = /^1\d{10}$/;
+const REGISTER_TOO_FREQUENT = () => fail('register_too_frequent', '注册过于频繁，请稍后再试');
+const TOO_FREQUENT = () => fail('sms_too_frequent', '验证码发送过于频繁，请稍后再试');
 const SCENES = new Set(['LOGIN', 'CANCEL_ACCOUNT']);
 
 function maskedPhone(mobileNo: string): string {
   return `${mobileNo.slice(0, 3)}****${mobileNo.slice(7)}`;
 }
 
-/** The member of a phone number, created on its first login. */
-function memberOf(state: DemoState, mobileNo: string, currentStoreId: number | undefined): DemoUser {
-  const known = state.users.find((u) => u.profile.mobileNo === mobileNo);
+const memberByPhone = (state: DemoState, mobileNo: string) =>
+  state.users.find((u) => u.profile.mobileNo === mobileNo);
+
+/** Whether the client address may create another member now; forgets creations older than an hour. */
+function mayCreateMember(state: DemoState, address: string, now: number): boolean {
+  state.memberLog = state.memberLog.filter((m) => now - m.at < HOUR_MS);
+  return state.memberLog.filter((m) => m.address === address).length < MEMBERS_PER_ADDRESS_PER_HOUR;
+}
+
+/** The member of a phone number, created on its first login (from the client address). */
+function memberOf(
+  state: DemoState,
+  mobileNo: string,
+  currentStoreId: number | undefined,
+  address: string,
+): DemoUser {
+  const known = memberByPhone(state, mobileNo);
   if (known) return known;
+  state.memberLog.push({ address, at: Date.now() });
   const userId = String(state.nextUserId++);
   const store = storeById(state, currentStoreId);
   const user: DemoUser = {
@@ -71,11 +96,29 @@ function memberOf(state: DemoState, mobileNo: string, currentStoreId: number | u
 /** Whether the next login code to the number needs a passed puzzle. */
 function asksHumanCheck(rule: SmsHumanCheckRule, state: DemoState, mobileNo: string): boolean {
   if (rule === 'always' || rule === 'never') return rule === 'always';
-  const sent = state.smsCodes.filter((s) => s.mobileNo === mobileNo && s.scenes === 'LOGIN').length;
+  const sent = state.codeLog.filter((s) => s.mobileNo === mobileNo && s.scenes === 'LOGIN').length;
   return sent >= rule.afterCodes;
 }
 
+/**
+ * Whether a code may go to the number from the client address within the
+ * caps of a day per number and an hour per address. Forgets codes that
+ * lapsed and sends older than a day.
+ */
+function withinCodeCaps(state: DemoState, mobileNo: string, address: string, now: number): boolean {
+  state.smsCodes = state.smsCodes.filter((s) => now - s.sentAt <= SMS_CODE_TTL_MS);
+  state.codeLog = state.codeLog.filter((s) => now - s.at < DAY_MS);
+  const toNumber = state.codeLog.filter((s) => s.mobileNo === mobileNo).length;
+  const fromAddress = state.codeLog.filter((s) => s.address === address && now - s.at < HOUR_MS).length;
+  return toNumber < SMS_CODES_PER_NUMBER_PER_DAY && fromAddress < SMS_CODES_PER_ADDRESS_PER_HOUR;
+}
+
+/** A new key for the member; past the cap, the member's oldest key ends. */
 function issueKey(state: DemoState, user: DemoUser): string {
+  const held = [...state.sessions].filter(([, userId]) => userId === user.profile.userId);
+  for (const [key] of held.slice(0, Math.max(0, held.length - MAX_SESSIONS_PER_MEMBER + 1))) {
+    state.sessions.delete(key);
+  }
   const userKey = randomToken();
   state.sessions.set(userKey, user.profile.userId);
   return userKey;
@@ -123,26 +166,34 @@ export function baseRouter(backend: DemoBackend, options: DemoBackendOptions = {
     const scenes = text(params, 'scenes');
     if (!MOBILE.test(mobileNo)) return c.json(fail('mobile_error', '请输入正确的11位手机号码'));
     if (!SCENES.has(scenes)) return c.json(fail('scenes_error', '不支持的验证码类型'));
+    if (scenes === 'CANCEL_ACCOUNT') {
+      // Only the signed-in member cancels, and only their own account.
+      const user = await userOf(c, state);
+      if (user?.profile.mobileNo !== mobileNo) return c.json(loginExpired());
+    }
+    const now = Date.now();
     const last = state.smsCodes.findLast((s) => s.mobileNo === mobileNo && s.scenes === scenes);
-    if (last && Date.now() - last.sentAt < SMS_RESEND_MS) {
-      return c.json(fail('sms_too_frequent', '验证码发送过于频繁，请稍后再试'));
+    if (last && now - last.sentAt < SMS_RESEND_MS) return c.json(TOO_FREQUENT());
+    // A passed puzzle's text is tied to the first number it is shown for, and sends one code.
+    const ticket = text(params, 'ticket');
+    const needsCheck = scenes === 'LOGIN' && asksHumanCheck(humanCheck, state, mobileNo);
+    if (needsCheck && !humanCheckFor(state, ticket, mobileNo)) {
+      return c.json(fail(HUMAN_CHECK_REQUIRED, '请先完成安全验证'));
     }
-    if (scenes === 'LOGIN' && asksHumanCheck(humanCheck, state, mobileNo)) {
-      // A passed puzzle's text works once, for one code.
-      const ticket = text(params, 'ticket');
-      if (!state.humanChecks.has(ticket)) return c.json(fail(HUMAN_CHECK_REQUIRED, '请先完成安全验证'));
-      state.humanChecks.delete(ticket);
-    }
+    const address = clientAddress(c);
+    if (!withinCodeCaps(state, mobileNo, address, now)) return c.json(TOO_FREQUENT());
+    if (needsCheck) state.humanChecks.delete(ticket);
     const sms: SmsCode = {
       mobileNo,
       scenes,
       msgId: randomToken(),
       code: randomDigits(4),
-      sentAt: Date.now(),
+      sentAt: now,
       failures: 0,
       used: false,
     };
     state.smsCodes.push(sms);
+    state.codeLog.push({ mobileNo, scenes, address, at: now });
     return c.json(ok({ msgId: sms.msgId }, '验证码已发送'));
   });
 
@@ -150,11 +201,15 @@ export function baseRouter(backend: DemoBackend, options: DemoBackendOptions = {
     const state = backend.state;
     const params = await readParams(c);
     const currentStoreId = integer(params, 'currentStoreId');
+    const address = clientAddress(c);
     let mobileNo: string;
     switch (text(params, 'loginMode')) {
       case 'VERIFICATION_CODE': {
         mobileNo = text(params, 'userName');
         if (!MOBILE.test(mobileNo)) return c.json(fail('mobile_error', '请输入正确的11位手机号码'));
+        if (!memberByPhone(state, mobileNo) && !mayCreateMember(state, address, Date.now())) {
+          return c.json(REGISTER_TOO_FREQUENT());
+        }
         const refused = checkCode(
           state,
           mobileNo,
@@ -166,15 +221,18 @@ export function baseRouter(backend: DemoBackend, options: DemoBackendOptions = {
         break;
       }
       case 'ONE_CLICK_LOGIN': {
-        const token = ONE_KEY_TOKEN.exec(text(params, 'loginToken'));
-        if (!token) return c.json(fail('one_key_login_error', '一键登录失败，请使用验证码登录'));
-        mobileNo = token[1];
+        const number = backend.oneKeyTokens.take(text(params, 'loginToken'));
+        if (!number) return c.json(fail('one_key_login_error', '一键登录失败，请使用验证码登录'));
+        if (!memberByPhone(state, number) && !mayCreateMember(state, address, Date.now())) {
+          return c.json(REGISTER_TOO_FREQUENT());
+        }
+        mobileNo = number;
         break;
       }
       default:
         return c.json(fail('login_mode_error', '不支持的登录方式'));
     }
-    const user = memberOf(state, mobileNo, currentStoreId);
+    const user = memberOf(state, mobileNo, currentStoreId, address);
     return c.json(ok({ userKey: issueKey(state, user), userId: user.profile.userId }, '登录成功'));
   });
 

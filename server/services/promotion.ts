@@ -62,6 +62,7 @@ import {
 import { addPoster, POSTER_PATH, posterById, posterSvg } from './promotion-posters.ts';
 import { ROAD_PATH, signedRoadRouter } from './road.ts';
 import { requireSignature } from './signature.ts';
+import { takeHumanCheck } from './turing.ts';
 
 /** Goods of one page of the home feed's mixed recommendations. */
 export const MIX_PAGE_SIZE = 10;
@@ -393,9 +394,7 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
   router.post('/user/product/productInfo/license', async (c) => {
     const p = await params(c);
     // The licences are shown only after the slider check; its one-time ticket opens them once.
-    const ticket = text(p, 'ticket');
-    if (!ticket || !state().humanChecks.delete(ticket))
-      return c.json(fail('human_check', '请先完成安全验证'));
+    if (!takeHumanCheck(state(), text(p, 'ticket'))) return c.json(fail('human_check', '请先完成安全验证'));
     const goods = findGoods(state(), areaOf(p), p);
     if (!goods) return c.json(notFound());
     const vendor = Number.parseInt(goods.vendorId.slice(1), 10) || 0;

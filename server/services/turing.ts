@@ -3,8 +3,9 @@ import type { PuzzleDataJson } from '../../src/models/puzzle-data.ts';
 import type { DemoBackend } from '../app.ts';
 import { fail, ok } from '../envelope.ts';
 import type { DemoBackendOptions } from '../options.ts';
+import { createRaster, encodePng, type Raster } from '../png.ts';
 import { loginExpired, readParams, text, userKeyOf, userOf } from '../request.ts';
-import type { DemoState, Puzzle } from '../state.ts';
+import type { DemoState, HumanCheck, Puzzle } from '../state.ts';
 import { randomInt, randomToken } from '../tokens.ts';
 
 /** The pictures in the service's units: twice the 305 × 170 and 55 × 45 the slider shows. */
@@ -15,48 +16,126 @@ export const SLIDE_TOLERANCE = 8;
 /** Puzzles kept at once; the oldest are forgotten first. */
 export const MAX_PUZZLES = 200;
 
+/** How long the one-time text of a passed puzzle stays good. */
+export const HUMAN_CHECK_TTL_MS = 2 * 60_000;
+
 /** A slide that missed; the slider fetches a new puzzle after it. */
 export const VERIFY_FAILED = 'FE10031998003';
 
 const PUZZLE_PATH = '/turingTestData/puzzle';
+const PICTURE_FILES = new Set(['background.png', 'tile.png']);
+const CORNER_RADIUS = 10;
+const STROKE_WIDTH = 3;
 
-/** The drawing of a puzzle's picture: bands and shapes of one seed, so that background and tile match. */
-function scene(seed: number): string {
+type Rgb = [number, number, number];
+
+function hsl(h: number, s: number, l: number): Rgb {
+  const a = s * Math.min(l, 1 - l);
+  const f = (n: number) => {
+    const k = (n + h / 30) % 12;
+    return 255 * (l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1)));
+  };
+  return [f(0), f(8), f(4)];
+}
+
+/** Lays `colour` over the pixel at `alpha`. */
+function blend(r: Raster, at: number, [cr, cg, cb]: Rgb, alpha: number): void {
+  if (alpha <= 0) return;
+  const p = r.rgba;
+  p[at] += (cr - p[at]) * alpha;
+  p[at + 1] += (cg - p[at + 1]) * alpha;
+  p[at + 2] += (cb - p[at + 2]) * alpha;
+}
+
+/** How far a pixel's centre lies outside a rounded rectangle (negative inside). */
+function roundedRectDistance(
+  px: number,
+  py: number,
+  left: number,
+  top: number,
+  w: number,
+  h: number,
+): number {
+  const qx = Math.abs(px - (left + w / 2)) - (w / 2 - CORNER_RADIUS);
+  const qy = Math.abs(py - (top + h / 2)) - (h / 2 - CORNER_RADIUS);
+  return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - CORNER_RADIUS;
+}
+
+const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
+
+/** The drawing of a puzzle's picture: a gradient and shapes of one seed, so that background and tile match. */
+function scene(seed: number): Raster {
+  const { width, height } = PICTURE;
   const hues = [24, 140, 200, 280, 340, 50];
   const hue = hues[seed % hues.length];
-  let shapes = '';
+  const from = hsl(hue, 0.7, 0.85);
+  const to = hsl((hue + 60) % 360, 0.6, 0.55);
+  const r = createRaster(width, height);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const t = ((x + 0.5) / width + (y + 0.5) / height) / 2;
+      const at = (y * width + x) * 4;
+      for (let i = 0; i < 3; i++) r.rgba[at + i] = from[i] + (to[i] - from[i]) * t;
+      r.rgba[at + 3] = 255;
+    }
+  }
   for (let i = 0; i < 14; i++) {
     const n = (seed * 7919 + i * 104729) % 100_003;
-    const cx = n % PICTURE.width;
-    const cy = (n * 31) % PICTURE.height;
-    const r = 20 + (n % 50);
-    shapes += `<circle cx="${cx}" cy="${cy}" r="${r}" fill="hsl(${(hue + i * 23) % 360},65%,${45 + (i % 4) * 8}%)" opacity="0.7"/>`;
+    const cx = n % width;
+    const cy = (n * 31) % height;
+    const radius = 20 + (n % 50);
+    const colour = hsl((hue + i * 23) % 360, 0.65, (45 + (i % 4) * 8) / 100);
+    for (let y = Math.max(0, cy - radius - 1); y < Math.min(height, cy + radius + 1); y++) {
+      for (let x = Math.max(0, cx - radius - 1); x < Math.min(width, cx + radius + 1); x++) {
+        const cover = clamp01(radius - Math.hypot(x + 0.5 - cx, y + 0.5 - cy) + 0.5);
+        blend(r, (y * width + x) * 4, colour, 0.7 * cover);
+      }
+    }
   }
-  return (
-    `<defs><linearGradient id="g${seed}" x1="0" y1="0" x2="1" y2="1">` +
-    `<stop offset="0" stop-color="hsl(${hue},70%,85%)"/><stop offset="1" stop-color="hsl(${(hue + 60) % 360},60%,55%)"/>` +
-    `</linearGradient></defs><rect width="${PICTURE.width}" height="${PICTURE.height}" fill="url(#g${seed})"/>${shapes}`
-  );
+  return r;
 }
 
-/** The background with the gap cut out at the puzzle's point. */
-export function backgroundSvg(p: Puzzle): string {
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${PICTURE.width}" height="${PICTURE.height}" ` +
-    `viewBox="0 0 ${PICTURE.width} ${PICTURE.height}">${scene(p.seed)}` +
-    `<rect x="${p.x}" y="${p.y}" width="${TILE.width}" height="${TILE.height}" rx="10" fill="#000" ` +
-    'fill-opacity="0.45" stroke="#fff" stroke-opacity="0.8" stroke-width="3"/></svg>'
-  );
+const BLACK: Rgb = [0, 0, 0];
+const WHITE: Rgb = [255, 255, 255];
+
+/** The background with the gap cut out at the puzzle's point, as a PNG. */
+export function backgroundPng(p: Puzzle): Uint8Array<ArrayBuffer> {
+  const r = scene(p.seed);
+  const reach = STROKE_WIDTH;
+  for (let y = Math.max(0, p.y - reach); y < Math.min(r.height, p.y + TILE.height + reach); y++) {
+    for (let x = Math.max(0, p.x - reach); x < Math.min(r.width, p.x + TILE.width + reach); x++) {
+      const d = roundedRectDistance(x + 0.5, y + 0.5, p.x, p.y, TILE.width, TILE.height);
+      const at = (y * r.width + x) * 4;
+      blend(r, at, BLACK, 0.45 * clamp01(0.5 - d));
+      blend(r, at, WHITE, 0.8 * clamp01(STROKE_WIDTH / 2 + 0.5 - Math.abs(d)));
+    }
+  }
+  return encodePng(r);
 }
 
-/** The tile: the same drawing seen through the gap's window. */
-export function tileSvg(p: Puzzle): string {
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${TILE.width}" height="${TILE.height}" ` +
-    `viewBox="${p.x} ${p.y} ${TILE.width} ${TILE.height}">${scene(p.seed)}` +
-    `<rect x="${p.x + 1.5}" y="${p.y + 1.5}" width="${TILE.width - 3}" height="${TILE.height - 3}" rx="10" ` +
-    'fill="none" stroke="#fff" stroke-width="3"/></svg>'
-  );
+/** The tile: the same drawing seen through the gap's window, framed, its corners clear. */
+export function tilePng(p: Puzzle): Uint8Array<ArrayBuffer> {
+  const source = scene(p.seed);
+  const r = createRaster(TILE.width, TILE.height);
+  const inset = STROKE_WIDTH / 2;
+  for (let y = 0; y < TILE.height; y++) {
+    for (let x = 0; x < TILE.width; x++) {
+      const at = (y * TILE.width + x) * 4;
+      const from = ((p.y + y) * source.width + p.x + x) * 4;
+      r.rgba.set(source.rgba.subarray(from, from + 4), at);
+      const d = roundedRectDistance(
+        x + 0.5,
+        y + 0.5,
+        inset,
+        inset,
+        TILE.width - 2 * inset,
+        TILE.height - 2 * inset,
+      );
+      blend(r, at, WHITE, clamp01(STROKE_WIDTH / 2 + 0.5 - Math.abs(d)));
+      r.rgba[at + 3] = 255 * clamp01(0.5 - (d - inset));
+    }
+  }
+  return encodePng(r);
 }
 
 /** The number between `head` and `tail` random digits of a text of digits; undefined when it holds none. */
@@ -68,12 +147,38 @@ function hidden(value: string, head: number, tail: number): number | undefined {
 /**
  * The user key a puzzle is handed out to, or undefined for an unknown key. A
  * request without a key is a shopper who is not logged in yet (the login
- * code asks for the puzzle): their puzzles and texts are kept under "".
+ * code asks for the puzzle): their puzzles and texts are kept under "", each
+ * puzzle apart by its id.
  */
 async function puzzleOwner(c: Context, state: DemoState): Promise<string | undefined> {
   const userKey = await userKeyOf(c);
   if (!userKey) return '';
   return (await userOf(c, state)) ? userKey : undefined;
+}
+
+/** Forgets the passed checks whose time is up. */
+function dropLapsedChecks(state: DemoState, now: number): void {
+  for (const [ticket, check] of state.humanChecks)
+    if (check.expiresAt <= now) state.humanChecks.delete(ticket);
+}
+
+/**
+ * The passed check a one-time text stands for, while it is good. A text
+ * shown for a number is tied to it: from then on it stands for that number
+ * only, until it is used up or its time is up.
+ */
+export function humanCheckFor(state: DemoState, ticket: string, mobileNo?: string): HumanCheck | undefined {
+  dropLapsedChecks(state, Date.now());
+  const check = ticket ? state.humanChecks.get(ticket) : undefined;
+  if (!check || mobileNo === undefined) return check;
+  if (check.mobileNo !== undefined && check.mobileNo !== mobileNo) return undefined;
+  check.mobileNo = mobileNo;
+  return check;
+}
+
+/** Uses a one-time text up; true when it was good. */
+export function takeHumanCheck(state: DemoState, ticket: string): boolean {
+  return humanCheckFor(state, ticket) !== undefined && state.humanChecks.delete(ticket);
 }
 
 /** The human-check service (`TuringModule`): slider puzzles whose slides it verifies. */
@@ -84,9 +189,8 @@ export function turingRouter(backend: DemoBackend, options: DemoBackendOptions =
     const state = backend.state;
     const userKey = await puzzleOwner(c, state);
     if (userKey === undefined) return c.json(loginExpired());
-    state.serial += 1;
     const puzzle: Puzzle = {
-      id: `${state.serial}${randomToken().slice(0, 8)}`,
+      id: randomToken(),
       userKey,
       // The gap keeps clear of the tile's start, and inside the picture.
       x: randomInt(TILE.width + 40, PICTURE.width - TILE.width - 10),
@@ -98,9 +202,10 @@ export function turingRouter(backend: DemoBackend, options: DemoBackendOptions =
     if (state.puzzles.length > MAX_PUZZLES) state.puzzles.splice(0, state.puzzles.length - MAX_PUZZLES);
     const address = (file: string) => new URL(`puzzle/${puzzle.id}/${file}`, c.req.url).href;
     const data: PuzzleDataJson = {
-      bigPicUrl: address('background.svg'),
-      smallPicUrl: address('tile.svg'),
+      bigPicUrl: address('background.png'),
+      smallPicUrl: address('tile.png'),
       y: puzzle.y,
+      puzzleId: puzzle.id,
     };
     return c.json(ok(data));
   });
@@ -108,15 +213,16 @@ export function turingRouter(backend: DemoBackend, options: DemoBackendOptions =
   /**
    * "name" is 3 random digits, the tile's left edge and 4 random digits;
    * "date" is 4 random digits, the gap's top and 3 random digits. The slide
-   * counts when both are close enough to the user's last puzzle, which is used
-   * up either way.
+   * counts when both are close enough to the puzzle it names, which must be
+   * the user's and is used up either way.
    */
   router.post('/turingTestData/verifyPuzzle', async (c) => {
     const state = backend.state;
     const params = await readParams(c);
     const userKey = await puzzleOwner(c, state);
     if (userKey === undefined) return c.json(loginExpired());
-    const puzzle = state.puzzles.findLast((p) => p.userKey === userKey);
+    const puzzleId = text(params, 'puzzleId');
+    const puzzle = state.puzzles.find((p) => p.id === puzzleId && p.userKey === userKey);
     if (!puzzle || puzzle.used) return c.json(fail(VERIFY_FAILED, '验证已过期，请重新验证'));
     puzzle.used = true;
     const x = hidden(text(params, 'name'), 3, 4);
@@ -125,26 +231,32 @@ export function turingRouter(backend: DemoBackend, options: DemoBackendOptions =
     if (Math.abs(x - puzzle.x) > SLIDE_TOLERANCE || Math.abs(y - Math.round(puzzle.y)) > 1) {
       return c.json(fail(VERIFY_FAILED, '拼图位置不对，请再试一次'));
     }
+    const now = Date.now();
+    dropLapsedChecks(state, now);
     const token = randomToken();
-    state.humanChecks.set(token, userKey);
+    state.humanChecks.set(token, { userKey, expiresAt: now + HUMAN_CHECK_TTL_MS });
     return c.json(ok(token, '验证成功'));
   });
 
   router.get(`${PUZZLE_PATH}/:id/:file`, (c) => {
     const puzzle = backend.state.puzzles.find((p) => p.id === c.req.param('id'));
     const file = c.req.param('file');
-    if (!puzzle || (file !== 'background.svg' && file !== 'tile.svg')) {
-      return c.json(fail('404', '图片不存在'), 404);
-    }
-    const svg = file === 'tile.svg' ? tileSvg(puzzle) : backgroundSvg(puzzle);
-    return c.body(svg, 200, { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'no-store' });
+    if (!puzzle || !PICTURE_FILES.has(file)) return c.json(fail('404', '图片不存在'), 404);
+    const png = file === 'tile.png' ? tilePng(puzzle) : backgroundPng(puzzle);
+    return c.body(png, 200, { 'Content-Type': 'image/png', 'Cache-Control': 'no-store' });
   });
 
   if (options.testRoutes) {
-    /** Where the gap of a user's last puzzle is: `?userKey=…` answers {"x", "y"} in picture units. */
+    /**
+     * Where the gap of a puzzle is, in picture units: `?puzzleId=…`, or the
+     * last puzzle handed out under `?userKey=…` ("" for none).
+     */
     router.get('/demo/puzzle', (c) => {
+      const puzzleId = c.req.query('puzzleId');
       const userKey = c.req.query('userKey') ?? '';
-      const puzzle = backend.state.puzzles.findLast((p) => p.userKey === userKey);
+      const puzzle = puzzleId
+        ? backend.state.puzzles.find((p) => p.id === puzzleId)
+        : backend.state.puzzles.findLast((p) => p.userKey === userKey);
       return puzzle ? c.json(ok({ x: puzzle.x, y: puzzle.y })) : c.json(fail('404', '没有拼图'), 404);
     });
   }

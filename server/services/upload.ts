@@ -7,6 +7,10 @@ import { randomToken } from '../tokens.ts';
 /** The largest picture taken, and how many the demo keeps at once (the oldest are forgotten first). */
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 export const MAX_UPLOADS = 100;
+/** The upload's whole body: the picture and the form around it. */
+export const MAX_UPLOAD_BODY_BYTES = MAX_UPLOAD_BYTES + 64 * 1024;
+
+export const UPLOAD_TOO_LARGE = () => fail('upload_too_large', '图片不能超过5M');
 
 /**
  * The picture kinds taken, known by their first bytes whatever the sender
@@ -37,12 +41,13 @@ export function uploadRouter(backend: DemoBackend): Hono {
 
   router.post('/uploadImage', async (c) => {
     const state = backend.state;
+    // A key given outside the body is checked before the body is read at all.
+    const outside = (c.req.header('userKey') ?? c.req.query('userKey') ?? '').trim();
+    if (outside && !state.sessions.has(outside)) return c.json(loginExpired());
     if (!(await userOf(c, state))) return c.json(loginExpired());
-    const declared = Number(c.req.header('content-length') ?? 0);
-    if (declared > MAX_UPLOAD_BYTES + 64 * 1024) return c.json(fail('upload_too_large', '图片不能超过5M'));
     const file = Object.values(await readParams(c)).find(isFile);
     if (!file) return c.json(fail('upload_no_file', '请选择要上传的图片'));
-    if (file.size > MAX_UPLOAD_BYTES) return c.json(fail('upload_too_large', '图片不能超过5M'));
+    if (file.size > MAX_UPLOAD_BYTES) return c.json(UPLOAD_TOO_LARGE());
     const bytes = new Uint8Array(await file.arrayBuffer());
     const kind = KINDS.find((k) => k.magic(bytes));
     if (!kind) return c.json(fail('upload_bad_type', '仅支持JPG、PNG、GIF、WEBP格式的图片'));

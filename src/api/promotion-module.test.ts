@@ -653,7 +653,7 @@ describe('PromotionModule against the demo backend', () => {
       indexWindows: () =>
         p.indexWindows.call({ params: { ...store, openBrandHouse: 'OPEN', bb: '', clientType: 'ANDROID' } }),
       getVendorLicences: () => {
-        road().backend.state.humanChecks.set('ticket-1', userKey);
+        road().backend.state.humanChecks.set('ticket-1', { userKey, expiresAt: Date.now() + 60_000 });
         return p.getVendorLicences.call({
           params: { activityId: a.acId, productId: a.prId, spuSn: a.spuSn, ticket: 'ticket-1' },
         });

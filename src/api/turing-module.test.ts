@@ -41,10 +41,7 @@ describe('TuringModule against the demo backend', () => {
     const puzzle = await turing.getPuzzleDataByUserKey.call({ params: { userKey } });
     expect(puzzle.data).toBeInstanceOf(PuzzleData);
     const picture = await road.backend.app.fetch(new Request(puzzle.data!.bigPicUrl));
-    expect([picture.status, picture.headers.get('content-type')]).toEqual([
-      200,
-      'image/svg+xml; charset=utf-8',
-    ]);
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
 
     const gap = (await road.ask(`${turing.prefix}/demo/puzzle?userKey=${userKey}`)) as {
       data: { x: number; y: number };
@@ -55,6 +52,7 @@ describe('TuringModule against the demo backend', () => {
         userKey,
         name: slid('123', gap.data.x + 3, '4567'),
         date: slid('8901', puzzle.data!.y, '234'),
+        puzzleId: puzzle.data!.puzzleId,
       },
     });
     expect(verified.success).toBe(true);
@@ -69,7 +67,10 @@ describe('TuringModule against the demo backend', () => {
     ],
     [
       'verifyPuzzle',
-      () => APIModules.turing.verifyPuzzle.call({ params: { userKey: 'k', name: '1', date: '1' } }),
+      () =>
+        APIModules.turing.verifyPuzzle.call({
+          params: { userKey: 'k', name: '1', date: '1', puzzleId: 'p' },
+        }),
       false,
     ],
   ])('%s with the network down toasts the failure: %s', async (_name, call, toasts) => {

@@ -20,15 +20,15 @@ export class TuringModule extends EasyAPIModule {
 
   /**
    * The slide, hidden among random digits: "name" carries the tile's
-   * position, "date" the gap's height. An accepted slide answers a one-time
-   * verification text; the slider shows every outcome itself.
+   * position, "date" the gap's height, "puzzleId" the puzzle it answers. An
+   * accepted slide answers a one-time verification text; the slider shows
+   * every outcome itself.
    */
   get verifyPuzzle() {
-    return new EasyAPIRoute<'Resp', string, { userKey: string; name: string; date: string }>(
-      'POST',
-      this,
-      '/turingTestData/verifyPuzzle',
-      { silence: true },
-    );
+    return new EasyAPIRoute<
+      'Resp',
+      string,
+      { userKey: string; name: string; date: string; puzzleId: string }
+    >('POST', this, '/turingTestData/verifyPuzzle', { silence: true });
   }
 }

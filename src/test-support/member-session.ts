@@ -1,5 +1,6 @@
 /** Test helpers: a member's session as the app holds it after a login, against the demo backend or with a key it does not know. */
 import { MyUserModel } from '#/models/my-user-model';
+import { ONE_KEY_CARRIER_PATH, TEST_ORIGIN } from '#/public/config/settings';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
 import { MyUserInfo } from '#/public/shared/my-user-info';
 import { type AppRoad, signInOnDemo } from '#/test-support/app-road';
@@ -19,4 +20,15 @@ export async function signInMember(road: AppRoad): Promise<string> {
   const userKey = await signInOnDemo(road, DEMO_MEMBER.mobileNo);
   holdSession(userKey);
   return userKey;
+}
+
+/** A one-key login token for the simulated SIM card (the demo member's number), as the demo carrier issues it. */
+export async function carrierTokenOnDemo(road: AppRoad): Promise<string> {
+  const answer = (await road.ask(`${TEST_ORIGIN}${ONE_KEY_CARRIER_PATH}`, {
+    method: 'POST',
+    body: new URLSearchParams({ mobileNo: DEMO_MEMBER.mobileNo }),
+  })) as { data?: { token?: string } };
+  const token = answer.data?.token;
+  if (!token) throw new Error('the demo carrier issued no token');
+  return token;
 }

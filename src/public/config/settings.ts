@@ -62,6 +62,12 @@ export function serviceHost(name: string, service: ServiceName): string {
   return demoOrigin() + SERVICE_PREFIXES[service];
 }
 
+/**
+ * Where the browser's stand-in for the carrier SDK asks the demo backend, which
+ * plays the carrier, for the login token of the simulated SIM card.
+ */
+export const ONE_KEY_CARRIER_PATH = '/demo/carrier/one-key-login/token';
+
 /** A small red coupon ticket; the animated one sways. */
 function couponTicket(animated: boolean): string {
   const sway = animated

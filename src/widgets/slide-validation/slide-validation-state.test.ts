@@ -96,6 +96,7 @@ describe('the slider-puzzle check against the demo backend', () => {
     expect(date).toMatch(/^[1-9]\d{3}\d{2,4}[1-9]\d{2}$/);
     expect(name.slice(3, -4)).toBe(slideText(gap().x - 2.4));
     expect(date.slice(4, -3)).toBe(slideText(gap().y));
+    expect(sent.get('puzzleId')).toBe(gap().id);
 
     expect([state.message, state.thumbImage, state.messageIsSuccess]).toEqual([
       SLIDE_SUCCESS_TEXT,
@@ -106,7 +107,7 @@ describe('the slider-puzzle check against the demo backend', () => {
     expect(closed).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(closed).toEqual([expect.stringMatching(/^[0-9a-f]{32}$/)]);
-    expect(road.backend.state.humanChecks.get(closed[0]!)).toBe('');
+    expect(road.backend.state.humanChecks.get(closed[0]!)?.userKey).toBe('');
   });
 
   it('keeps the piece within the track', () => {

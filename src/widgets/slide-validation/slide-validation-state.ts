@@ -172,6 +172,7 @@ export class SlideValidationState extends ChangeNotifier {
         userKey,
         name: randomDigits(3) + x + randomDigits(4),
         date: randomDigits(4) + y + randomDigits(3),
+        puzzleId: puzzle.puzzleId,
       },
     });
     if (this.closed) return;

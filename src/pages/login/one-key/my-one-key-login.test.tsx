@@ -12,6 +12,7 @@ import { setOsForTests } from '#/platform/os';
 import { installMonitor } from '#/public/common/global';
 import { MyUserInfo } from '#/public/shared/my-user-info';
 import { type AppRoad, shownToast, startAppRoad, stopAppRoad } from '#/test-support/app-road';
+import { carrierTokenOnDemo, DEMO_MEMBER } from '#/test-support/member-session';
 import { type NavigatorKit, renderNavigator } from '#/test-support/navigator';
 import { MyOneKeyLogin, ONE_KEY_LOGIN_EVENT } from './my-one-key-login';
 import { ONE_KEY_LOGIN_CHANNEL, SdkCallback } from './one-key-login-sdk';
@@ -55,7 +56,7 @@ const tap = (widgetId: string) => sdkSays(SdkCallback.clickWidget, { widgetId })
 async function start(until: 'loginAuth' | 'fallback' = 'loginAuth') {
   act(() => MyOneKeyLogin.instance.startCheck(kit.context));
   if (until === 'loginAuth') await vi.waitFor(() => expect(calls('loginAuth').length).toBeGreaterThan(0));
-  else await vi.waitFor(() => expect(routes()).toContain('page 登录页'));
+  else await vi.waitFor(() => expect(routes()).toContain('page 登录页'), { timeout: 5000 });
 }
 
 beforeEach(async () => {
@@ -94,24 +95,26 @@ describe('a one-key login', () => {
     expect(calls('loginAuth')).toEqual([]);
     expect(calls('dismissLoginAuthView')).toHaveLength(1);
     expect(shownToast()).toBeUndefined();
-    await screen.findByPlaceholderText('请输入您的手机号');
+    // The first test to open the page also loads its code: on a busy machine that takes a while.
+    await screen.findByPlaceholderText('请输入您的手机号', undefined, { timeout: 5000 });
   });
 
   it('trades the token of the authorisation page for a user key and loads the user', async () => {
     scriptSdk();
     await start();
     expect(calls('loginAuth')[0].args).toEqual({ autoDismiss: true, timeout: 10000 });
-    await answer(6000, 'demo-one-key-13922223333');
+    const token = await carrierTokenOnDemo(road);
+    await answer(6000, token);
     await vi.waitFor(() => expect(MyUserInfo.instance.isLogin).toBe(true));
     const login = road.sent.find((r) => r.url.endsWith('manualLogin'))!;
     const sent = new URLSearchParams(await login.clone().text());
     expect([...sent.keys()].slice(0, 4)).toEqual(['loginToken', 'loginMode', 'item', 'bundleId']);
     expect(Object.fromEntries(sent)).toMatchObject({
-      loginToken: 'demo-one-key-13922223333',
+      loginToken: token,
       loginMode: 'ONE_CLICK_LOGIN',
       'request.providerName': 'TONGDUN',
     });
-    expect(MyUserInfo.instance.mobileNo).toBe('13922223333');
+    expect(MyUserInfo.instance.mobileNo).toBe(DEMO_MEMBER.mobileNo);
     expect([LumSpUtil.getBool('alreadyLogin'), LumSpUtil.getString('userKey')]).toEqual([
       true,
       MyUserInfo.instance.userKey,
@@ -181,12 +184,12 @@ describe('a one-key login', () => {
   it('two runs send one login request each', async () => {
     scriptSdk();
     await start();
-    await answer(6000, 'demo-one-key-13922224444');
+    await answer(6000, await carrierTokenOnDemo(road));
     await vi.waitFor(() => expect(MyUserInfo.instance.isLogin).toBe(true));
     MyUserInfo.instance.loginOut();
     await start();
     await vi.waitFor(() => expect(calls('loginAuth')).toHaveLength(2));
-    await answer(6000, 'demo-one-key-13922224444');
+    await answer(6000, await carrierTokenOnDemo(road));
     await vi.waitFor(() => expect(MyUserInfo.instance.isLogin).toBe(true));
     expect(road.sent.filter((r) => r.url.endsWith('manualLogin'))).toHaveLength(2);
   });
@@ -196,7 +199,7 @@ describe('on iOS the blocking layer', () => {
   beforeEach(() => setOsForTests('ios'));
 
   it.each<[string, () => Promise<unknown>, string[]]>([
-    ['a login', () => answer(6000, 'demo-one-key-13922225555'), []],
+    ['a login', async () => answer(6000, await carrierTokenOnDemo(road)), []],
     ['a refused token', () => answer(6000, 'forged'), []],
     [
       'a login without a user key',

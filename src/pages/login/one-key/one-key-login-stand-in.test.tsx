@@ -54,6 +54,18 @@ describe('the browser’s stand-in for the carrier SDK', () => {
     expect(screen.queryByRole('dialog', { name: '模拟一键登录' })).toBeNull();
   });
 
+  it('opens the SMS-code page when the carrier confirms no number for the card', async () => {
+    // The demo carrier knows one SIM card; a phone showing another number gets no token.
+    await login({ phone: '13911110000' });
+    const page = await simulated();
+    within(page).getByText('139****0000');
+    fireEvent.click(within(page).getByRole('checkbox', { name: '同意协议' }));
+    fireEvent.click(within(page).getByRole('button', { name: '本机号码一键登录' }));
+    await vi.waitFor(() => expect(routes()).toEqual(['登录页']));
+    expect(MyUserInfo.instance.isLogin).toBe(false);
+    expect(screen.queryByRole('dialog', { name: '模拟一键登录' })).toBeNull();
+  });
+
   it.each([
     ['offers no one-key login', { available: false }],
     ['has a network that cannot authenticate', { networkAble: false }],

@@ -1,8 +1,10 @@
 import { createRoot, type Root } from 'react-dom/client';
+import { LumJsonUtil } from '../../../common_utils/json-util';
 import { isPlainMap } from '../../../common_utils/object-util';
+import { platformFetch } from '../../../platform/fetch';
 import { callAppFromNative, PlatformError, registerChannelStandIn } from '../../../platform/method-channel';
 import { launchUrl } from '../../../platform/url-launcher';
-import { settings } from '../../../public/config/settings';
+import { demoOrigin, ONE_KEY_CARRIER_PATH, settings } from '../../../public/config/settings';
 import {
   type AuthPageConfig,
   type AuthPageWidget,
@@ -20,16 +22,33 @@ export interface OneKeyLoginStandInOptions {
   phone: string;
 }
 
-/** The demo carrier's login token names the number it stands for; the demo backend trades it for a user key. */
-export const DEMO_ONE_KEY_TOKEN_PREFIX = 'demo-one-key-';
-
 const SETUP_OK = 8000;
 const SETUP_FAILED = 8004;
 const PRE_LOGIN_FAILED = 7002;
 const AUTH_PAGE_OPENED = 2;
+/** The carrier gave no token for the number. */
+const LOGIN_AUTH_FAILED = 6001;
 
 function masked(phone: string): string {
   return phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone;
+}
+
+/**
+ * The login token of the SIM card's number, from the demo backend, which
+ * plays the carrier; undefined when it gives none or cannot be reached.
+ */
+async function carrierToken(phone: string): Promise<string | undefined> {
+  try {
+    const answer = await platformFetch()(`${demoOrigin()}${ONE_KEY_CARRIER_PATH}`, {
+      method: 'POST',
+      body: new URLSearchParams({ mobileNo: phone }),
+    });
+    const body: unknown = await answer.json();
+    if (!isPlainMap(body) || body.rspCode !== 'success') return undefined;
+    return LumJsonUtil.getString(LumJsonUtil.getMap(body, 'data'), 'token') || undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /** The answers of the carrier SDK, as a phone of the given options would give them. */
@@ -89,12 +108,18 @@ class SimulatedCarrierSdk {
         config={this.config}
         widgets={this.widgets}
         maskedNumber={masked(this.options.phone)}
-        onLogin={() => this.answer(LOGIN_AUTH_TOKEN, DEMO_ONE_KEY_TOKEN_PREFIX + this.options.phone)}
+        onLogin={() => void this.login()}
         onWidget={(widgetId) => this.tell(SdkCallback.clickWidget, { widgetId })}
         onClause={(url) => void launchUrl(url)}
       />,
     );
     this.tell(SdkCallback.authPage, { code: AUTH_PAGE_OPENED, message: '模拟：授权页已打开' });
+  }
+
+  private async login(): Promise<void> {
+    const token = await carrierToken(this.options.phone);
+    if (token) this.answer(LOGIN_AUTH_TOKEN, token);
+    else this.answer(LOGIN_AUTH_FAILED, '模拟：本机号码认证失败');
   }
 
   private answer(code: number, message: string): void {
@@ -120,7 +145,7 @@ class SimulatedCarrierSdk {
  * The browser has no carrier SDK: this stand-in answers its set-up, its
  * questions and pre-login from the options (the deployment's settings by
  * default), and shows a small simulated authorisation page whose login button
- * answers the demo carrier's token.
+ * answers the token the demo carrier issues for the SIM card's number.
  */
 export function registerOneKeyLoginStandIn(
   options: OneKeyLoginStandInOptions = settings.oneKeyLogin.standIn,

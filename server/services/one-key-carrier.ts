@@ -1,0 +1,23 @@
+import { Hono } from 'hono';
+import { ONE_KEY_CARRIER_PATH, settings } from '../../src/public/config/settings.ts';
+import type { DemoBackend } from '../app.ts';
+import { fail, ok } from '../envelope.ts';
+import type { DemoBackendOptions } from '../options.ts';
+import { readParams, text } from '../request.ts';
+
+/**
+ * The carrier of the simulated SIM card: it confirms the card's number, and
+ * no other, with a signed one-time token that the member service trades for a
+ * user key. The browser's one-key login stand-in asks it for the token.
+ */
+export function oneKeyCarrierRouter(backend: DemoBackend, options: DemoBackendOptions = {}): Hono {
+  const router = new Hono();
+  const simNumber = options.oneKeyLoginPhone ?? settings.oneKeyLogin.standIn.phone;
+  router.post(ONE_KEY_CARRIER_PATH, async (c) => {
+    if (text(await readParams(c), 'mobileNo') !== simNumber) {
+      return c.json(fail('carrier_refused', '本机号码认证失败'));
+    }
+    return c.json(ok({ token: backend.oneKeyTokens.issue(simNumber) }));
+  });
+  return router;
+}
