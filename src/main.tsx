@@ -7,11 +7,10 @@ import { EnvLoader } from './environment/env-loader';
 import { initMonitor } from './monitor_plugin/init-monitor';
 import { LUMMonitorPlugin, monitorRootOptions } from './monitor_plugin/lum-monitor-plugin';
 import { MyApp } from './my-app';
-import { connectLoginFlow, MyOneKeyLogin } from './pages/login';
+import { connectLoginFlow, oneKeyLogin } from './pages/login';
 import { connectMainScreenHooks } from './pages/main/main-screen-hooks';
 import { registerBrowserStandIns } from './platform/browser-stand-ins';
 import { runStartUp } from './platform/start-up-guard';
-import { AppUpdater } from './public/shared/app-updater';
 import { DeviceInfo } from './public/shared/device-info';
 import { MyAppParam } from './public/shared/my-app-param';
 import './app.css';
@@ -29,8 +28,9 @@ async function start(): Promise<void> {
   connectLoginFlow();
   // The main screen readies one-key login and, 3 s after it opens, looks for a newer release.
   connectMainScreenHooks({
-    initOneKeyLogin: () => MyOneKeyLogin.instance.initPlatform(),
-    checkUpdate: (context) => void AppUpdater.shared.checkVersion(context),
+    initOneKeyLogin: () => void oneKeyLogin().then((login) => login.initPlatform()),
+    checkUpdate: (context) =>
+      void import('./public/shared/app-updater').then((m) => m.AppUpdater.shared.checkVersion(context)),
   });
   LumLogUtil.isDebug = false;
   await initMonitor();
