@@ -1,6 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { APIModules } from './api/api-modules';
-import { connectServiceModules } from './api/app-services-adapter';
+import { startServiceModules } from './api/service-modules';
 import { LumLogUtil } from './common_utils/log-util';
 import { LumSpUtil } from './common_utils/sp-util';
 import { EnvLoader } from './environment/env-loader';
@@ -23,8 +22,7 @@ async function start(): Promise<void> {
   await MyAppParam.instance.getAppInfo();
   await DeviceInfo.instance.getDeviceInfo();
   await EnvLoader.initEnv();
-  APIModules.init();
-  connectServiceModules();
+  const road = startServiceModules();
   connectLoginFlow();
   // The main screen readies one-key login and, 3 s after it opens, looks for a newer release.
   connectMainScreenHooks({
@@ -41,6 +39,8 @@ async function start(): Promise<void> {
     const app = new MyApp();
     createRoot(container, monitorRootOptions).render(app.build());
   });
+  // A road that fails to load fails the start-up like any step before it.
+  await road;
 }
 
 // A failing step ends on a page that says so and offers a retry, never on an empty root.

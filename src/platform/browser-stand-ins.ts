@@ -8,10 +8,10 @@
  * simulated payment screen, which no other module should load.
  */
 import { registerInstallStandIn } from '../install_plugin/install-stand-in';
-import { TESSEL_MAPVIEW_CHANNEL } from '../mapview/mapview';
+import { registerMapviewStandIn } from '../mapview/mapview-stand-in';
 import { ONE_KEY_LOGIN_CHANNEL } from '../pages/login/one-key/one-key-login-sdk';
 import { PAYMENT_CHANNEL } from '../payment_plugin/lum-payment-plugin';
-import { WECHAT_CHANNEL } from '../public/shared/my-wx-instance';
+import { WECHAT_CHANNEL } from '../public/shared/wechat-channel';
 import { registerStatisticsStandIn } from '../statistics/statistics-stand-in';
 import { registerTongdunStandIn } from '../tongdun_plugin/tongdun-stand-in';
 import { channelStandIn, type MethodHandler, registerChannelStandIn } from './method-channel';
@@ -47,7 +47,6 @@ export function registerBrowserStandIns(): void {
   registerOnFirstCall(ONE_KEY_LOGIN_CHANNEL, () =>
     import('../pages/login/one-key/one-key-login-stand-in').then((m) => () => m.registerOneKeyLoginStandIn()),
   );
-  registerOnFirstCall(TESSEL_MAPVIEW_CHANNEL, () =>
-    import('../mapview/mapview-stand-in').then((m) => () => m.registerMapviewStandIn()),
-  );
+  // Also the map views' factory, which is no channel call; Leaflet itself loads with the first map.
+  registerMapviewStandIn();
 }

@@ -1,4 +1,4 @@
-import { APIModules } from '#/api/api-modules';
+import { serviceModules } from '#/api/service-modules';
 import { LumEvent, LumEventBus } from '#/common_utils/event-bus';
 import { LumSpUtil } from '#/common_utils/sp-util';
 import { LumEnvConfig } from '#/environment/lum-env-config';
@@ -34,6 +34,8 @@ export class MySplashPageState extends ChangeNotifier {
   }
 
   async loadInitData(): Promise<void> {
+    // Every page after this one calls services: the road must be set up before the splash hands over.
+    await serviceModules();
     await LumSpUtil.getInstance();
     LumEnvConfig.getInstance();
     MyUserInfo.instance.isLogin = false;
@@ -47,7 +49,10 @@ export class MySplashPageState extends ChangeNotifier {
       await this.checkShopStatus();
       return;
     }
-    const answer = await APIModules.base.getUserInfo.call({ params: { userKey }, loading: false });
+    const answer = await (await serviceModules()).base.getUserInfo.call({
+      params: { userKey },
+      loading: false,
+    });
     // A fallback answer without a held user carries no user: nobody was confirmed, so the start goes on logged out.
     const user = answer.success ? answer.data : undefined;
     if (!user) {
