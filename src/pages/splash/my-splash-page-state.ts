@@ -4,6 +4,8 @@ import { LumSpUtil } from '#/common_utils/sp-util';
 import { LumEnvConfig } from '#/environment/lum-env-config';
 import type { MyUserModel } from '#/models/my-user-model';
 import { MY_MAIN_PAGE_KEY, MY_SHOP_NEAR_PAGE_KEY, preloadMainPage } from '#/pages/main';
+import { preloadShopNearPage } from '#/pages/me/shop/near';
+import { MyUserMustKnow } from '#/pages/me/user-must-know/my-user-must-know';
 import { ChangeNotifier } from '#/platform/change-notifier';
 import { clock } from '#/platform/clock';
 import type { NavContext } from '#/platform/navigator';
@@ -29,7 +31,13 @@ export class MySplashPageState extends ChangeNotifier {
   }
 
   init(): void {
-    preloadMainPage();
+    // The code of the screen the splash most likely hands over to loads beside the restore: the main
+    // screen where a store is stored, else the nearby-store finder and, on a first start, its agreement.
+    if (MySysParam.instance.storeId > 0) preloadMainPage();
+    else {
+      preloadShopNearPage();
+      MyUserMustKnow.instance.preloadDialog();
+    }
     clock().afterFrame(() => void this.loadInitData());
   }
 
