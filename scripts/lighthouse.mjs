@@ -17,7 +17,8 @@ const BUDGET = { score: 0.95, lcp: 2000, cls: 0.05 };
 
 const { module: browser } = await runnerImport(new URL('../e2e/browser.ts', import.meta.url).pathname);
 const chromePath = browser.findChromium();
-if (!chromePath) throw new Error('No Chromium found on PATH or in CHROME_PATH: Lighthouse has nothing to drive.');
+if (!chromePath)
+  throw new Error('No Chromium found on PATH or in CHROME_PATH: Lighthouse has nothing to drive.');
 
 /** The preferences a returning shopper's browser holds, written as the app writes them. */
 const RETURNING = {
@@ -40,7 +41,13 @@ async function run(seed) {
     chromePath,
     userDataDir: profile,
     // As the journeys launch it: no sandbox (Playwright leaves it out too), no GPU, nothing running behind the page.
-    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    chromeFlags: [
+      '--headless=new',
+      '--no-sandbox',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+    ],
   });
   try {
     if (seed) {
