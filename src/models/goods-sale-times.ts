@@ -56,7 +56,8 @@ export function timeRange(start: Date, end: Date): string {
  * ends at its last.
  */
 export function readSaleTimes(goods: TimedGoods, r: ReturnType<typeof wireReader<SaleTimesJson>>): void {
-  const today = fmt(new Date(deviceNow()), 'yyyy-MM-dd');
+  // Only a missing window time needs today's date.
+  let today: string | undefined;
   goods.isNextDayPickUp = r.flag('isNextDayPickUp');
   goods.assignType = r.int('assignType');
   goods.assignTypeEnum =
@@ -64,7 +65,8 @@ export function readSaleTimes(goods: TimedGoods, r: ReturnType<typeof wireReader
   const time = (key: 'tmBuyStart' | 'tmBuyEnd' | 'tmShowStart' | 'tmShowEnd', clock: string) =>
     r.text(key) !== ''
       ? r.dateTime(key)
-      : (LumDateUtil.getDateTime(`${today} ${clock}`) ?? new Date(deviceNow()));
+      : (LumDateUtil.getDateTime(`${(today ??= fmt(new Date(deviceNow()), 'yyyy-MM-dd'))} ${clock}`) ??
+        new Date(deviceNow()));
   goods.tmBuyStart = time('tmBuyStart', '00:00:00');
   goods.tmBuyEnd = time('tmBuyEnd', '23:59:59');
   goods.tmShowStart = time('tmShowStart', '00:00:00');

@@ -4,8 +4,8 @@
  * through `MyCommonUtil`.
  */
 import Big from 'big.js';
-import { LumDateUtil } from '../../common_utils/date-util';
 import { LumLogUtil } from '../../common_utils/log-util';
+import { SERVICE_OFFSET_MS } from '../../common_utils/service-time';
 
 const BYTE_UNITS = ['B', 'KB', 'MB', 'GB', 'TB', 'PB', 'EB', 'ZB', 'YB'] as const;
 
@@ -130,8 +130,11 @@ export function isUrl(text: string | null | undefined): boolean {
   return !!text && URL_PATTERN.test(text);
 }
 
+const DAY_MS = 86_400_000;
+
+/** Whether both fall on the same calendar day of service time (UTC+8, which keeps no summer time). */
 export function isSameDay(a: Date, b: Date): boolean {
-  const day = (d: Date) => LumDateUtil.formatDate(d, { format: 'yyyy-MM-dd' });
+  const day = (d: Date) => Math.floor((d.getTime() + SERVICE_OFFSET_MS) / DAY_MS);
   return day(a) === day(b);
 }
 
