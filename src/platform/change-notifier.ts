@@ -19,7 +19,9 @@ export class ChangeNotifier {
   }
 
   addListener(listener: Listener): void {
-    if (!this.disposed) (this.listeners ??= new Set()).add(listener);
+    if (this.disposed) return;
+    this.listeners ??= new Set();
+    this.listeners.add(listener);
   }
 
   removeListener(listener: Listener): void {
