@@ -66,6 +66,24 @@ test('without the permission, the tips come first and a refusal offers a place c
   await expect(tips).toContainText('需授权信息：位置信息');
   await tips.getByRole('button', { name: '拒绝' }).click();
   await expect(page.getByText('亲，我们未获得您的位置信息授权')).toBeVisible();
-  await expect(page.getByRole('button', { name: '手动选择地址' })).toBeVisible();
+  await page.getByRole('button', { name: '手动选择地址' }).click();
+  // The address search has one clear control, its own: the browser's is hidden.
+  const field = page.getByRole('searchbox', { name: '地址' });
+  await field.fill('幸福');
+  await expect(page.getByRole('button', { name: '清除' })).toBeVisible();
+  const hidesBrowserClear = await field.evaluate((input) => {
+    // The browser computes no style for this pseudo-element: look for the rule that applies to the field.
+    const pseudo = '::-webkit-search-cancel-button';
+    return [...document.styleSheets].some((sheet) =>
+      [...sheet.cssRules].some(
+        (rule) =>
+          rule instanceof CSSStyleRule &&
+          rule.selectorText.endsWith(pseudo) &&
+          input.matches(rule.selectorText.slice(0, -pseudo.length)) &&
+          rule.style.display === 'none',
+      ),
+    );
+  });
+  expect(hidesBrowserClear).toBe(true);
   expect(consoleErrors).toEqual([]);
 });

@@ -166,6 +166,8 @@ describe('member routes', () => {
     expect((history.data as unknown as { storeId: number }[]).map((s) => s.storeId)).toEqual([
       2001, 1001, 1002, 1003,
     ]);
+    // Whole addresses: the client shows no picture for a bare path.
+    expect((history.data as unknown as { storePhoto: string }[])[0].storePhoto).toMatch(/^http:\/\/demo\//);
     expect((await post(`${MEMBER}/user/updateCurrStoreId`, { userKey, newStoreId: 9 })).rspCode).toBe(
       'store_not_found',
     );

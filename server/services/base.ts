@@ -4,7 +4,15 @@ import type { DemoBackend } from '../app.ts';
 import { fail, ok } from '../envelope.ts';
 import { QUALIFICATION_FILE_PATH } from '../fixtures/qualifications.ts';
 import type { DemoBackendOptions, SmsHumanCheckRule } from '../options.ts';
-import { integer, loginExpired, readParams, text, userKeyOf, userOf } from '../request.ts';
+import {
+  integer,
+  loginExpired,
+  readParams,
+  text,
+  userKeyOf,
+  userOf,
+  withAbsolutePictures,
+} from '../request.ts';
 import { type DemoState, type DemoUser, type SmsCode, storeById } from '../state.ts';
 import { serviceTimeText } from '../time.ts';
 import { randomDigits, randomToken } from '../tokens.ts';
@@ -223,7 +231,7 @@ export function baseRouter(backend: DemoBackend, options: DemoBackendOptions = {
     '/api/member/user/getStoreUserPickUpList',
     asMember(backend, (c, user, state) => {
       const stores = user.pickUpStoreIds.map((id) => storeById(state, id)).filter((s) => s !== undefined);
-      return c.json(ok(stores));
+      return c.json(ok(withAbsolutePictures(c, stores)));
     }),
   );
 

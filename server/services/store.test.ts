@@ -80,6 +80,27 @@ describe('the store service', () => {
     expect(ids((await post('/store/queryStoreListForEs', params)).data)).toEqual(found);
   });
 
+  it('tells no distance in a search by name or code, which has no point to measure from', async () => {
+    const found = (await post('/store/queryStoreListForEs', { storeName: '自提点' })).data as object[];
+    expect(found.length).toBeGreaterThan(0);
+    for (const store of found) expect(store).not.toHaveProperty('range');
+  });
+
+  it.each([
+    ['/store/getNearStoreList', { mapX: 120.2101, mapY: 30.2462 }],
+    ['/store/queryStoreListForEs', { storeName: '自提点' }],
+    ['/store/getStoreInfo', { storeId: 1001 }],
+    ['/store/getStoreInfoForCurrentPickStoreNew', { storeId: 1001 }],
+  ])('%s serves store photos and logos as whole addresses', async (path, params) => {
+    const { data } = await post(path, params);
+    const stores = (Array.isArray(data) ? data : [data]) as { storePhoto: string; logoUrl: string }[];
+    expect(stores.length).toBeGreaterThan(0);
+    for (const s of stores) {
+      expect(s.storePhoto).toMatch(/^http:\/\/demo\/demo\/img\/store\/\d+\.svg$/);
+      expect(s.logoUrl).toMatch(/^http:\/\/demo\//);
+    }
+  });
+
   it('answers the asked system parameters with the server time in service time', async () => {
     const answer = await post('/common/getSysParam', { areaId: 101, codes: '7Z_LIMIT_TIME,NO_SUCH_CODE' });
     const data = answer.data as Record<string, string>;

@@ -7,7 +7,15 @@ import { fail, ok } from '../envelope.ts';
 import { TEMPLATE_STORE_IDS } from '../fixtures/stores.ts';
 import { LIMIT_TIME } from '../fixtures/sys-params.ts';
 import type { DemoBackendOptions } from '../options.ts';
-import { decimal, integer, loginExpired, readParams, text, userOf } from '../request.ts';
+import {
+  decimal,
+  integer,
+  loginExpired,
+  readParams,
+  text,
+  userOf,
+  withAbsolutePictures,
+} from '../request.ts';
 import { type DemoState, storeById } from '../state.ts';
 import { serviceTimeText } from '../time.ts';
 
@@ -97,19 +105,19 @@ export function storeRouter(backend: DemoBackend, options: DemoBackendOptions = 
       .filter((s) => s.metres <= NEAR_STORE_METRES)
       .sort((a, b) => a.metres - b.metres)
       .map((s) => ({ ...s.store, range: Math.round(s.metres) }));
-    return c.json(ok(near));
+    return c.json(ok(withAbsolutePictures(c, near)));
   });
 
   router.post('/store/getStoreInfo', async (c) => {
     const store = storeById(backend.state, integer(await readParams(c), 'storeId'));
-    return c.json(store ? ok(store) : fail('store_not_found', '门店不存在'));
+    return c.json(store ? ok(withAbsolutePictures(c, store)) : fail('store_not_found', '门店不存在'));
   });
 
   router.post('/store/getStoreInfoForCurrentPickStoreNew', async (c) => {
     const store = storeById(backend.state, integer(await readParams(c), 'storeId'));
     if (!store) return c.json(fail('store_not_found', '门店不存在'));
     if (store.storeStatus === 'DELETE') return c.json(fail('store_deleted', '该门店已关闭，请选择其他门店'));
-    return c.json(ok(store));
+    return c.json(ok(withAbsolutePictures(c, store)));
   });
 
   router.post('/store/queryStoreListForEs', async (c) => {
@@ -120,7 +128,9 @@ export function storeRouter(backend: DemoBackend, options: DemoBackendOptions = 
     const found = choosable(backend.state).filter((s) =>
       code ? (s.storeCode ?? '').includes(code) : (s.storeName ?? '').includes(name),
     );
-    return c.json(ok(found.slice(0, SEARCH_LIMIT)));
+    // A search by name or code knows no point to measure from: its rows carry no distance.
+    const rows = found.slice(0, SEARCH_LIMIT).map(({ range: _, ...store }) => store);
+    return c.json(ok(withAbsolutePictures(c, rows)));
   });
 
   router.post('/store/saveStoreApplyOpen', async (c) => {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshAppState, restoreAppState } from '#/test-support/app-state';
 import { type MonitorKit, setUpMonitor, tearDownMonitor } from '#/test-support/monitor';
 import { decodeEcho } from '#/test-support/road';
+import { LumSpUtil } from '../common_utils/sp-util';
 import { EasyAPI, type EasyAPIRouteOptions } from '../easy_api';
 import { EasyAPIModule } from '../easy_api/easy-api-module';
 import { EasyAPIRoute } from '../easy_api/easy-api-route';
@@ -14,6 +15,7 @@ import { MyUserModel } from '../models/my-user-model';
 import { setFetchForTests } from '../platform/fetch';
 import { channelCalls } from '../platform/method-channel';
 import { setOsForTests } from '../platform/os';
+import type { PreferenceValue } from '../platform/preferences';
 import { installMonitor } from '../public/common/global';
 import { LoadingOverlay } from '../public/common/loading-overlay';
 import { MyAppParam } from '../public/shared/my-app-param';
@@ -52,7 +54,10 @@ const echo = () => new EasyAPIRoute('POST', road, '/echo', { silence: true, fit:
 
 let kit: MonitorKit;
 
-async function start(stored: Record<string, string> = {}, os: 'android' | 'ios' = 'android'): Promise<void> {
+async function start(
+  stored: Record<string, PreferenceValue> = {},
+  os: 'android' | 'ios' = 'android',
+): Promise<void> {
   kit = await setUpMonitor();
   await freshAppState(stored);
   setOsForTests(os);
@@ -115,6 +120,30 @@ describe('the configured client', () => {
     expect([...kit.monitor.performance.rhoQueue.keys()]).toEqual([
       `${EnvLoader.current.baseApi}/demo/road/echo`,
     ]);
+  });
+
+  it.each([
+    ['without the environment switch obeys none of', 'false', '生产环境', undefined, undefined],
+    ['with the switch obeys', 'true', 'Uat 环境', 'PROXY 10.0.0.2:8888', 'green'],
+  ])('a build %s the stored environment, proxy and headers', async (_, flag, title, proxy, lane) => {
+    vi.stubEnv('VITE_ENV_SWITCH', flag);
+    try {
+      const stored = { kEnvId: 3, kProxy: '10.0.0.2:8888', kHeaders: 'x-lane:green' };
+      await start(stored);
+      const answer = await echo().call();
+      expect([EnvLoader.current.title, EasyAPI.shared.proxyRule, answer.data?.headers['x-lane']]).toEqual([
+        title,
+        proxy,
+        lane,
+      ]);
+      expect(kit.posts.at(-1)?.url.startsWith(EnvLoader.current.baseApi)).toBe(true);
+      // The choice stays for a build with the switch.
+      expect(['kEnvId', 'kProxy', 'kHeaders'].map((k) => LumSpUtil.getDynamic(k))).toEqual(
+        Object.values(stored),
+      );
+    } finally {
+      vi.unstubAllEnvs();
+    }
   });
 
   it('leaves out what a signed-out shopper without a store does not have', async () => {
@@ -248,6 +277,23 @@ describe('the performance interceptor on the road', () => {
     });
     await route('/echo').call();
     expect(kit.monitor.errorQueue.map((r) => [r.msg, r.level, r.statusCode])).toEqual([[msg, 4, -1]]);
+  });
+
+  it('reports an answer that breaks off after its headers as "设备网络中断", the caller getting a failure', async () => {
+    setFetchForTests(async () => {
+      const body = new ReadableStream<Uint8Array>({
+        start(stream) {
+          stream.enqueue(new TextEncoder().encode('{"rspCode":'));
+          stream.error(new TypeError('terminated', { cause: { code: 'UND_ERR_SOCKET' } }));
+        },
+      });
+      return new Response(body, { status: 200, headers: { 'content-type': 'application/json' } });
+    });
+    const answer = await route('/echo').call();
+    expect([answer.success, answer.code, answer.message]).toEqual([false, 'transport', '网络连接失败~']);
+    expect(kit.monitor.errorQueue.map((r) => [r.msg, r.level, r.statusCode])).toEqual([
+      ['设备网络中断', 4, -1],
+    ]);
   });
 
   it('reports a body that does not decode as an unknown failure', async () => {

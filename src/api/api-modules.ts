@@ -1,5 +1,4 @@
 import { isPlainMap } from '../common_utils/object-util';
-import { LumSpUtil } from '../common_utils/sp-util';
 import { CacheInterceptor } from '../easy_api/cache-interceptor';
 import { CryptoInterceptor } from '../easy_api/crypto-interceptor';
 import { type AfterFetchHook, EasyAPI, type StatusValidation, type ValueFn } from '../easy_api/easy-api';
@@ -188,7 +187,7 @@ export class APIModules {
     for (const [name, value] of LumEnvConfig.headers) headers.set(name, () => value);
 
     EasyAPI.shared.config({
-      proxy: LumSpUtil.getString(LumEnvConfig.kProxy),
+      proxy: LumEnvConfig.proxyAddress,
       keyMapping: SHARED_KEY_MAPPING,
       statusValidation: isSuccessCode,
       computed,

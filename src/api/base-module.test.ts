@@ -195,6 +195,8 @@ describe('BaseModule against the demo backend', () => {
       const resp = await APIModules.base.getUserInfo.call({ params: { userKey: 'KEY-1' } });
       expect([resp.success, resp.code]).toEqual([false, 'login_expire']);
       expect(MyUserInfo.instance.isLogin).toBe(false);
+      // Its toast comes 500 ms later: let it come here, not during the next test.
+      await new Promise((resolve) => setTimeout(resolve, 600));
     });
   });
 

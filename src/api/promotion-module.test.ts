@@ -811,6 +811,8 @@ describe('PromotionModule against the demo backend', () => {
   );
 
   it('lets the goods registry, the app-bar skin and the recommendations load through the module', async () => {
+    // The sign-out toasts of the tests before come 500 ms after their answers: let them pass first.
+    await new Promise((resolve) => setTimeout(resolve, 600));
     MyGoodsList.instance.getGoodsModel(MyGoodsModel.fromJson(a));
     const overlay = recordOverlay();
     MyGoodsList.instance.refreshGoodsMarketingData([a.spuSn]);

@@ -169,6 +169,8 @@ describe('TradeModule against the demo backend', () => {
     ];
     expect(answers.map((a) => [a.success, a.code])).toEqual(answers.map(() => [false, 'login_expire']));
     expect(MyUserInfo.instance.isLogin).toBe(false);
+    // The refusals' toasts come 500 ms later: let them come here, not during a later test.
+    await new Promise((resolve) => setTimeout(resolve, 600));
   });
 
   it('holds stock and coupons while an order waits, and gives them back when it is cancelled', async () => {

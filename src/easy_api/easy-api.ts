@@ -313,6 +313,7 @@ export class EasyAPI {
         case 'cancel':
           return EasyAPIError.transport(REQUEST_CANCELLED);
         case 'connectionError':
+        case 'protocolError':
           return EasyAPIError.transport(NETWORK_FAILED);
         default:
           return EasyAPIError.transport(SOMETHING_WRONG);

@@ -23,6 +23,8 @@ export interface EasyAPIRequest {
   contentType: string;
   /** Milliseconds without answer data before the request fails; none when absent. */
   receiveTimeout?: number;
+  /** "manual" hands a redirect back as the answer, for a caller that checks each hop; followed when absent. */
+  redirect?: RequestRedirect;
   /** Travels with the request and its answer. */
   extra: Record<string, unknown>;
   /**
@@ -50,11 +52,13 @@ export interface EasyAPIResponse {
 
 /**
  * Failure kinds of the HTTP client: no answer data within the receive time-out;
- * the exchange was cancelled; the connection failed (no route, refused, reset,
- * a broken exchange); anything else (a body that does not decode as declared,
+ * the exchange was cancelled; the connection failed before an answer came (no
+ * route, refused, reset); the answer broke off after its status and headers
+ * (a broken exchange); anything else (a body that does not decode as declared,
  * a failing interceptor).
  */
-export type EasyAPIHttpErrorKind = 'receiveTimeout' | 'cancel' | 'connectionError' | 'unknown';
+export type EasyAPIHttpErrorKind =
+  'receiveTimeout' | 'cancel' | 'connectionError' | 'protocolError' | 'unknown';
 
 export class EasyAPIHttpError extends Error {
   readonly kind: EasyAPIHttpErrorKind;
@@ -185,7 +189,7 @@ async function transport(request: EasyAPIRequest): Promise<EasyAPIResponse> {
   const headers = request.headers;
   const controller = new AbortController();
   const watch = new ReceiveWatch(controller, request.receiveTimeout);
-  let res: Response;
+  let res: Response | undefined;
   let text: string;
   try {
     res = await platformFetch()(requestAddress(request), {
@@ -193,13 +197,17 @@ async function transport(request: EasyAPIRequest): Promise<EasyAPIResponse> {
       headers,
       body,
       signal: controller.signal,
+      redirect: request.redirect,
     });
     watch.received();
     text = await readText(res, watch);
   } catch (failure) {
     if (watch.timedOut) throw new EasyAPIHttpError('receiveTimeout', request, { cause: failure });
-    const kind = (failure as { name?: unknown })?.name === 'AbortError' ? 'cancel' : 'connectionError';
-    throw new EasyAPIHttpError(kind, request, { cause: failure });
+    if ((failure as { name?: unknown })?.name === 'AbortError') {
+      throw new EasyAPIHttpError('cancel', request, { cause: failure });
+    }
+    // Headers that arrived mean the server was reached: the exchange broke, not the connection.
+    throw new EasyAPIHttpError(res ? 'protocolError' : 'connectionError', request, { cause: failure });
   } finally {
     watch.stop();
   }

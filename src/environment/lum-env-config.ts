@@ -101,9 +101,12 @@ export class LumEnvConfig {
   }
 
   private static load(): void {
-    LumEnvConfig.nEnvId = LumEnvConfig.validIndex(LumSpUtil.getInt(LumEnvConfig.kEnvId));
-    LumEnvConfig.proxyAddress = LumSpUtil.getString(LumEnvConfig.kProxy);
-    const headerText = LumSpUtil.getString(LumEnvConfig.kHeaders);
+    // A build without the switch has no way to undo a choice made with one: it runs in production,
+    // directly and without extra headers, and leaves the stored choice for a build that has the switch.
+    const switchable = settings.envSwitch.enabled;
+    LumEnvConfig.nEnvId = switchable ? LumEnvConfig.validIndex(LumSpUtil.getInt(LumEnvConfig.kEnvId)) : 0;
+    LumEnvConfig.proxyAddress = switchable ? LumSpUtil.getString(LumEnvConfig.kProxy) : '';
+    const headerText = switchable ? LumSpUtil.getString(LumEnvConfig.kHeaders) : '';
     if (headerText.length > 0) {
       for (const [name, value] of LumEnvConfig.parseHeaders(headerText))
         LumEnvConfig.headers.set(name, value);

@@ -101,6 +101,10 @@ export class PerformanceInterceptor implements EasyAPIInterceptor {
           statusReported = -1;
           break;
         }
+        case 'protocolError':
+          reported = new ResponseFailException(-1, '设备网络中断');
+          statusReported = -1;
+          break;
         case 'cancel':
           reported = error;
           break;

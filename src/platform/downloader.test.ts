@@ -124,3 +124,66 @@ describe('the downloader', () => {
     expect(files.files.get('/tmp/a')?.length).toBe(3);
   });
 });
+
+describe('the limits of a download', () => {
+  /** A body that never ends, counting the chunks read from it. */
+  function endlessBody() {
+    const counter = { pulled: 0, cancelled: false };
+    const body = new ReadableStream<Uint8Array>({
+      pull(c) {
+        counter.pulled++;
+        c.enqueue(new Uint8Array(4));
+      },
+      cancel() {
+        counter.cancelled = true;
+      },
+    });
+    return { body, counter };
+  }
+
+  it.each<[string, Record<string, string>, number | 'announced']>([
+    ['past its size', {}, 10],
+    ['past the announced length', { 'content-length': '10' }, 'announced'],
+  ])('stops reading an endless body as soon as it runs %s, and fails', async (_name, headers, maxBytes) => {
+    const { body, counter } = endlessBody();
+    setFetchForTests(async () => new Response(body, { headers }));
+    const id = downloader.enqueue({ url: 'https://dl.example/a', savedDir: '/tmp', fileName: 'a', maxBytes });
+    expect((await settled(id)).status).toBe('failed');
+    expect(counter.cancelled).toBe(true);
+    expect(counter.pulled).toBeLessThan(10);
+    expect(files.files.size).toBe(0);
+  });
+
+  it.each<[string, Record<string, string>, number | 'announced']>([
+    ['announced longer than its size', { 'content-length': '11' }, 10],
+    ['without a length when the announced one is the limit', {}, 'announced'],
+  ])('refuses a body %s before reading it', async (_name, headers, maxBytes) => {
+    const { body, counter } = endlessBody();
+    setFetchForTests(async () => new Response(body, { headers }));
+    const id = downloader.enqueue({ url: 'https://dl.example/a', savedDir: '/tmp', fileName: 'a', maxBytes });
+    expect((await settled(id)).status).toBe('failed');
+    expect(statuses()).toEqual(['enqueued 0', 'failed 0']);
+    expect(counter.cancelled).toBe(true);
+  });
+
+  it('checks the address the answer came from after redirects', async () => {
+    setFetchForTests(async () => {
+      const answer = new Response(new Uint8Array([1]));
+      Object.defineProperty(answer, 'url', { value: 'http://mirror.example/a' });
+      return answer;
+    });
+    const asked: string[] = [];
+    const id = downloader.enqueue({
+      url: 'https://dl.example/a',
+      savedDir: '/tmp',
+      fileName: 'a',
+      acceptsAddress: (address) => {
+        asked.push(address);
+        return address.startsWith('https:');
+      },
+    });
+    expect((await settled(id)).status).toBe('failed');
+    expect(asked).toEqual(['http://mirror.example/a']);
+    expect(files.files.size).toBe(0);
+  });
+});

@@ -26,6 +26,26 @@ export interface DownloadTask {
   progress: number;
   /** The length the server announced for the body, when it announced one. */
   declaredBytes: number | undefined;
+  /** The most bytes the body may have; "announced": as many as the server announces, which it must. */
+  readonly maxBytes: number | 'announced' | undefined;
+  /** Whether the address the answer finally came from (after redirects) may be downloaded from. */
+  readonly acceptsAddress: ((address: string) => boolean) | undefined;
+}
+
+/** What a caller asks of the download service. */
+export interface DownloadRequest {
+  url: string;
+  savedDir: string;
+  fileName: string;
+  /**
+   * The most bytes the body may have: the download fails as soon as a longer
+   * body is announced or delivered, so that an endless body cannot fill the
+   * memory. "announced": the announced length is the limit, and a body
+   * without one fails. No limit but the announced length when absent.
+   */
+  maxBytes?: number | 'announced';
+  /** Checks the address the answer finally came from, after any redirects; every address when absent. */
+  acceptsAddress?: (address: string) => boolean;
 }
 
 /** The app's temporary files, by absolute path. */
@@ -195,8 +215,20 @@ async function run(task: DownloadTask, signal: AbortSignal): Promise<void> {
       report(task, 'failed', task.progress);
       return;
     }
+    // A platform that does not say where the answer came from answers from the address asked.
+    const finalUrl = response.url || task.url;
     const declared = declaredLength(response);
     task.declaredBytes = declared;
+    const limit = task.maxBytes === 'announced' ? declared : task.maxBytes;
+    const refused =
+      (task.acceptsAddress !== undefined && !task.acceptsAddress(finalUrl)) ||
+      (task.maxBytes === 'announced' && declared === undefined) ||
+      (limit !== undefined && declared !== undefined && declared > limit);
+    if (refused) {
+      await response.body.cancel().catch(() => undefined);
+      report(task, 'failed', task.progress);
+      return;
+    }
     report(task, 'running', 0);
     const reader = response.body.getReader();
     const chunks: Uint8Array[] = [];
@@ -206,6 +238,11 @@ async function run(task: DownloadTask, signal: AbortSignal): Promise<void> {
       if (done) break;
       chunks.push(value);
       received += value.length;
+      if (limit !== undefined && received > limit) {
+        await reader.cancel().catch(() => undefined);
+        report(task, 'failed', task.progress);
+        return;
+      }
       if (declared !== undefined && declared > 0) {
         const percent = Math.min(100, Math.floor((received * 100) / declared));
         if (percent !== task.progress && percent < 100) report(task, 'running', percent);
@@ -233,7 +270,7 @@ export const downloader = {
   },
 
   /** Starts downloading `url` into `savedDir`/`fileName`; answers the task's id at once. */
-  enqueue(request: { url: string; savedDir: string; fileName: string }): string {
+  enqueue(request: DownloadRequest): string {
     serial += 1;
     const taskId = `download-${serial}`;
     const task: DownloadTask = {
@@ -245,6 +282,8 @@ export const downloader = {
       status: 'undefined',
       progress: 0,
       declaredBytes: undefined,
+      maxBytes: request.maxBytes,
+      acceptsAddress: request.acceptsAddress,
     };
     tasks.set(taskId, task);
     const controller = new AbortController();

@@ -64,3 +64,9 @@ export async function settle(): Promise<void> {
     for (let i = 0; i < 10; i++) await Promise.resolve();
   });
 }
+
+/** Closes a store at the demo backend (its lookup then refuses it), leaving the shared fixture alone. */
+export function closeStore(road: AppRoad, storeId: number): void {
+  const state = road.backend.state;
+  state.stores = state.stores.map((s) => (s.storeId === storeId ? { ...s, storeStatus: 'DELETE' } : s));
+}

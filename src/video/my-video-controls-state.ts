@@ -141,11 +141,16 @@ export class MyVideoControlsState extends ChangeNotifier {
     this.restartHideTimer();
   }
 
-  doubleTap(): void {
+  /**
+   * A double tap pauses a video that was playing and plays one that was not, as it stood before
+   * the first of the two taps: that tap has already acted on its own (on a paused video it has
+   * started it), so the video's state now would undo what the shopper asked for.
+   */
+  doubleTap(wasPlaying: boolean): void {
     const controller = this.controller;
     if (!controller) return;
     this.fireStopOthers();
-    if (controller.videoPlayerController.value.isPlaying) void controller.pause();
+    if (wasPlaying) void controller.pause();
     else void controller.play();
   }
 
@@ -244,6 +249,9 @@ export class MyVideoControlsState extends ChangeNotifier {
     const value = controller?.videoPlayerController.value;
     if (!controller || !value || value.errorDescription !== undefined || controller.isFullScreen) return;
     if (value.position < value.duration) return;
+    // The cover takes the seek bar away, and with it the end of a drag along it that reached
+    // the end: the drag ends here, or the centre play mark would stay hidden from then on.
+    this.dragging = false;
     controller.setShowCover(true);
     void controller.videoPlayerController.seekTo(0);
     void controller.pause();

@@ -28,7 +28,7 @@ export function MyVideoControls({ playIconSize }: { playIconSize: number }) {
   const state = usePageState(() => new MyVideoControlsState(), []);
   useEffect(() => state.attach(controller), [state, controller]);
   useListenable(controller);
-  const lastTap = useRef<{ at: number; x: number; y: number } | undefined>(undefined);
+  const lastTap = useRef<{ at: number; x: number; y: number; wasPlaying: boolean } | undefined>(undefined);
 
   // The second of two quick taps is the double tap alone; what lies under it does not see it.
   const onClickCapture = (e: MouseEvent) => {
@@ -41,10 +41,12 @@ export function MyVideoControls({ playIconSize }: { playIconSize: number }) {
     ) {
       lastTap.current = undefined;
       e.stopPropagation();
-      state.doubleTap();
+      state.doubleTap(last.wasPlaying);
       return;
     }
-    lastTap.current = { at: now, x: e.clientX, y: e.clientY };
+    // Taken before the tap reaches the controls under it, which may start or pause the video.
+    const wasPlaying = controller.videoPlayerController.value.isPlaying;
+    lastTap.current = { at: now, x: e.clientX, y: e.clientY, wasPlaying };
   };
   const onPointerMove = (e: PointerEvent) => {
     if (e.pointerType === 'mouse') state.hover();

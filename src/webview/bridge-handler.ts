@@ -9,7 +9,7 @@ import type { NavContext } from '../platform/navigator';
 import type { WebViewController } from '../platform/web-view';
 import { imageSourceChoices, showImageSourceSheet } from './image-source-sheet';
 import { failedBody, JavaScriptChannelMessage, sendReply } from './javascript-channel-message';
-import { RequestUtil } from './request-util';
+import { BridgeRedirectRefused, RequestUtil } from './request-util';
 import { isTrustedAddress } from './trusted-origins';
 
 /** The reasons of failure replies. */
@@ -45,9 +45,15 @@ function addressOf(place: Placemark | undefined): string {
 }
 
 function failureOf(error: unknown): string {
+  if (error instanceof BridgeRedirectRefused) {
+    console.warn(`web view bridge: refused a redirect to an address off the operator's origins`);
+    return BridgeFailures.untrustedAddress;
+  }
   if (error instanceof EasyAPIHttpError) {
     if (error.kind === 'receiveTimeout') return BridgeFailures.timedOut;
-    if (error.kind === 'connectionError' || error.kind === 'cancel') return BridgeFailures.noConnection;
+    if (error.kind === 'connectionError' || error.kind === 'protocolError' || error.kind === 'cancel') {
+      return BridgeFailures.noConnection;
+    }
   }
   return BridgeFailures.badAnswer;
 }
@@ -83,7 +89,7 @@ export class BridgeHandler {
     }
     let body: JsonMap | null;
     try {
-      const response = await RequestUtil.shared.send({ method, url, headers, params });
+      const response = await RequestUtil.shared.send({ method, url, headers, params }, isTrustedAddress);
       if (response.status < 200 || response.status > 299) {
         sendReply(controller, reply(failedBody(BridgeFailures.status(response.status))));
         return;

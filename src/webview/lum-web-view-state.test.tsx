@@ -256,6 +256,85 @@ describe('"request"', () => {
     });
   });
 
+  describe('redirects', () => {
+    const hop = (status: number, location: string) => new Response(null, { status, headers: { location } });
+    /** Answers the addresses in turn: a redirect for each entry given as [status, location], then `last`. */
+    function serveHops(hops: [number, string][], last: () => Response = () => Response.json({ n: 1 })) {
+      serve(async () => {
+        const next = hops[fetched.length - 1];
+        return next ? hop(...next) : last();
+      });
+    }
+
+    it('hands no header of the page to a host that an allowed one redirects to', async () => {
+      serveHops([[302, `${STRANGER}/collect`]]);
+      const state = webView();
+      post(state, 'request', { url: GOODS, headers: { userKey: 'k' } }, { guid: 'g-hop' });
+      await replyCount(1);
+      expect(fetched.map((r) => [r.url, r.redirect])).toEqual([[GOODS, 'manual']]);
+      expect(controller.replies[0]).toMatchObject({
+        method: 'POST',
+        guid: 'g-hop',
+        data: { result: false, message: BridgeFailures.untrustedAddress, data: null },
+      });
+    });
+
+    it('does not follow a redirect whose target the platform hides (an opaque answer)', async () => {
+      serve(async () => Response.error());
+      const state = webView();
+      post(state, 'request', { url: GOODS });
+      await replyCount(1);
+      expect(controller.replies[0]).toMatchObject({ data: { message: BridgeFailures.untrustedAddress } });
+    });
+
+    it('follows three redirects among allowed addresses, each checked, a 302 after a POST going on as a GET', async () => {
+      serveHops([
+        [307, `${TRUSTED}/a`],
+        [302, '/b?x=1'],
+        [308, `${TRUSTED}/c`],
+      ]);
+      const state = webView();
+      post(state, 'request', { url: GOODS, headers: { userKey: 'k' }, params: { qty: 2 } });
+      await replyCount(1);
+      expect(fetched.map((r) => [r.method, r.url, r.headers.get('userKey')])).toEqual([
+        ['POST', GOODS, 'k'],
+        ['POST', `${TRUSTED}/a`, 'k'],
+        ['GET', `${TRUSTED}/b?x=1`, 'k'],
+        ['GET', `${TRUSTED}/c`, 'k'],
+      ]);
+      expect(await fetched[1].text()).toBe('{"qty":2}');
+      expect(controller.replies[0]).toMatchObject({ method: 'POST', data: { n: 1 } });
+    });
+
+    it.each<[string, [number, string][], string]>([
+      [
+        'a fourth redirect',
+        [
+          [302, `${TRUSTED}/a`],
+          [302, `${TRUSTED}/b`],
+          [302, `${TRUSTED}/c`],
+          [302, `${TRUSTED}/d`],
+        ],
+        '请求失败（302）',
+      ],
+      [
+        'a later hop off the allowed origins',
+        [
+          [301, `${TRUSTED}/a`],
+          [302, `${STRANGER}/b`],
+        ],
+        BridgeFailures.untrustedAddress,
+      ],
+    ])('fails on %s without following it', async (_, hops, message) => {
+      serveHops(hops);
+      const state = webView();
+      post(state, 'request', { url: GOODS, method: 'get' }, { guid: 'g-far' });
+      await replyCount(1);
+      expect(fetched).toHaveLength(Math.min(hops.length, 4));
+      expect(controller.replies[0]).toMatchObject({ guid: 'g-far', data: { result: false, message } });
+    });
+  });
+
   it('answers requests in flight each with its own guid, in the order their answers come', async () => {
     const held: Array<(r: Response) => void> = [];
     serve(() => new Promise<Response>((resolve) => held.push(resolve)));

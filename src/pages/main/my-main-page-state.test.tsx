@@ -27,6 +27,7 @@ import { MyAppVersionEnum, MySysParam } from '#/public/shared/my-sys-param';
 import { LOGIN_FINISHED_EVENT, MyUserInfo } from '#/public/shared/my-user-info';
 import { freshAppState, ok, recordEvents, restoreAppState } from '#/test-support/app-state';
 import { acting, type NavigatorKit, renderNavigator } from '#/test-support/navigator';
+import { TEST_ZONES, useTimeZone } from '#/test-support/time-zone';
 import { registerTongdunStandIn } from '#/tongdun_plugin/tongdun-stand-in';
 import { BusinessRangePopupWidget } from '#/widgets/business-range';
 import { GOODS_DETAIL_PAGE_KEY, MY_MAIN_PAGE_KEY } from './index';
@@ -451,6 +452,27 @@ describe('the sale window and the tomorrow pop-up', () => {
       expect(popupShown()).toBe(shown);
     },
   );
+
+  describe.each(TEST_ZONES)('under TZ=%s', (zone) => {
+    useTimeZone(zone);
+
+    it('the window 06:00-22:00 closing into pre-sale is announced once and turns the screen to pre-sale', async () => {
+      useStore(1001);
+      vi.setSystemTime(new Date('2024-05-10T21:59:00+08:00'));
+      connectAppServices({
+        getSysParam: async () => ok({ '7Z_LIMIT_TIME': '06:00-22:00', time: '2024-05-10 21:59:00' }),
+      });
+      MySysParam.instance.appConfig = AppConfig.decode({ beginPreSale: true });
+      await openMain();
+      const events = recordEvents();
+      await MySysParam.instance.update7ZLimitTime();
+      await settle(60_000 + 2500);
+      expect(events.names.filter((n) => n === OUT_BIZ_RANGE_EVENT)).toHaveLength(1);
+      expect(popupShown()).toBe(true);
+      expect(LumSpUtil.getString(PRE_BUY_TOMORROW_POPUP_KEY)).toBe('2024-05-10');
+      events.stop();
+    });
+  });
 
   it('waits on another tab, and shows when the home tab is chosen again', async () => {
     useStore(1001);

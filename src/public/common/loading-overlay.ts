@@ -40,6 +40,8 @@ export class LoadingOverlay extends ChangeNotifier {
   private fadeTimer: TimerHandle | undefined;
   /** Callers waiting for the shown view to be taken away. */
   private waiting: Array<() => void> = [];
+  /** How many screens now need the middle of the screen uncovered. */
+  private centreKeptClear = 0;
 
   get view(): OverlayView | undefined {
     return this._view;
@@ -53,17 +55,30 @@ export class LoadingOverlay extends ChangeNotifier {
   ): void {
     this.clearTimers();
     this.settleWaiting();
-    this._view = {
-      id: this.nextId++,
-      kind,
-      text,
-      position: opts?.position ?? ToastPosition.center,
-      visible: true,
-    };
+    let position = opts?.position ?? ToastPosition.center;
+    if (position === ToastPosition.center && kind !== 'loading' && this.centreKeptClear > 0) {
+      position = ToastPosition.top;
+    }
+    this._view = { id: this.nextId++, kind, text, position, visible: true };
     if (opts?.duration !== undefined) {
       this.hideTimer = clock().setTimeout(() => void this.dismiss(true), opts.duration);
     }
     this.notifyListeners();
+  }
+
+  /**
+   * While a screen needs the middle uncovered (a puzzle whose gap the shopper
+   * must see), toasts and notes meant for the centre stand at the top, above
+   * it. Answers the release, to call once the screen is gone.
+   */
+  keepCentreClear(): () => void {
+    this.centreKeptClear++;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.centreKeptClear--;
+    };
   }
 
   /** Takes the shown view away; completes once it is gone. */

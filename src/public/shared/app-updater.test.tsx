@@ -288,6 +288,64 @@ describe('the Android update', () => {
     expect(AppUpdater.shared.isDownloading).toBe(false);
   });
 
+  /** The progress the bar was last told, after the failure toast. */
+  async function lastProgressAfterFailure(events: ReturnType<typeof recordEvents>) {
+    await vi.waitFor(() => expect(shownToast()).toBe(DOWNLOAD_FAILED_TOAST));
+    await flushBus();
+    return events.events.filter((e) => e.name === UPDATE_PROGRESS_CHANGED_EVENT).at(-1)?.data?.progress;
+  }
+
+  it('stops reading a package body that runs past the release’s size, and empties the bar', async () => {
+    let pulled = 0;
+    road.intercept((r) =>
+      r.url.includes(PACKAGE_PATH)
+        ? new Response(
+            new ReadableStream<Uint8Array>({
+              pull(c) {
+                pulled++;
+                c.enqueue(new Uint8Array(64 * 1024));
+              },
+            }),
+          )
+        : undefined,
+    );
+    const events = recordEvents();
+    tap('立即更新');
+    expect(await lastProgressAfterFailure(events)).toBe(0);
+    expect(pulled * 64 * 1024).toBeLessThan(RELEASE_PACKAGE.length + 3 * 64 * 1024);
+    expect(installed).toEqual([]);
+    events.stop();
+  });
+
+  it('refuses a download that a redirect carried off HTTPS', async () => {
+    road.intercept((r) => {
+      if (!r.url.includes(PACKAGE_PATH)) return undefined;
+      const moved = new Response(RELEASE_PACKAGE.slice(), {
+        headers: { 'content-length': String(RELEASE_PACKAGE.length) },
+      });
+      Object.defineProperty(moved, 'url', { value: 'http://mirror.example/V3.3.0.apk' });
+      return moved;
+    });
+    tap('立即更新');
+    await vi.waitFor(() => expect(shownToast()).toBe(DOWNLOAD_FAILED_TOAST));
+    expect(installed).toEqual([]);
+    expect(files.files.size).toBe(0);
+  });
+
+  it('a package refused after it arrived whole leaves the bar empty, not full', async () => {
+    const tampered = RELEASE_PACKAGE.slice();
+    tampered[0] ^= 0xff;
+    road.intercept((r) =>
+      r.url.includes(PACKAGE_PATH)
+        ? new Response(tampered, { headers: { 'content-length': String(tampered.length) } })
+        : undefined,
+    );
+    const events = recordEvents();
+    tap('立即更新');
+    expect(await lastProgressAfterFailure(events)).toBe(0);
+    events.stop();
+  });
+
   it('refused storage access downloads nothing', async () => {
     setStorageAccessForTests({ isGranted: async () => false, request: async () => false });
     tap('立即更新');

@@ -342,6 +342,10 @@ export class AppUpdater {
       url: info.downloadPath,
       savedDir: dir,
       fileName: packageFileName(info.version, info.shortVersion),
+      // A package of another length is refused anyway: reading on past it only fills the memory.
+      maxBytes: info.fileSize > 0 ? info.fileSize : 'announced',
+      // A redirect may not carry the download off HTTPS.
+      acceptsAddress: isTrustedPackageAddress,
     });
     this.download = { taskId, url: info.downloadPath, path: target, info };
   }
@@ -413,6 +417,8 @@ export class AppUpdater {
   /** A download that did not bring a usable package: the shopper is told and may try again. */
   private failDownload(): void {
     this.downloading = false;
+    // The bar starts again from empty rather than staying full under the failure.
+    LumEventBus.fire(new LumEvent(UPDATE_PROGRESS_CHANGED_EVENT, { progress: 0 }));
     TesselLoading.showToast(DOWNLOAD_FAILED_TOAST);
   }
 }

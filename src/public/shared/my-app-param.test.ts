@@ -168,7 +168,7 @@ describe.each(TEST_ZONES)('the sale-window timers under TZ=%s', (zone) => {
       ],
     ],
     [
-      'pre-sale ends at midnight and the window opens in the morning; the end of the window passes quietly',
+      'pre-sale ends at midnight and the window opens in the morning; its end closes into pre-sale',
       '08:00-22:00',
       true,
       '22:30',
@@ -176,8 +176,21 @@ describe.each(TEST_ZONES)('the sale-window timers under TZ=%s', (zone) => {
       [
         [OUT, '05-11 00:00', false],
         [IN, '05-11 08:00', true],
+        [OUT, '05-11 22:00', true],
         [OUT, '05-12 00:00', false],
         [IN, '05-12 08:00', true],
+        [OUT, '05-12 22:00', true],
+      ],
+    ],
+    [
+      'the close before pre-sale is announced once',
+      '06:00-22:00',
+      true,
+      '21:00',
+      4,
+      [
+        [OUT, '05-10 22:00', true],
+        [OUT, '05-11 00:00', false],
       ],
     ],
     ['a window that starts after its end never opens', '22:00-06:00', false, '05:00', 48, []],

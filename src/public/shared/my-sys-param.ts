@@ -153,10 +153,11 @@ export class MySysParam {
 
   /**
    * The next moment, from server time on, at which buying really opens or
-   * closes. A bound at which nothing changes is passed over: the end of a
-   * window that never opened (its start after its end), or the end of the
-   * window when pre-sale carries straight on. None when buying never changes
-   * (a window that never opens, or pre-sale that never closes).
+   * closes, or the day's window closes into pre-sale: that close is announced
+   * so that the screens turn to pre-sale for the next day. A bound at which
+   * nothing changes is passed over, such as the end of a window that never
+   * opened (its start after its end). None when buying never changes (a
+   * window that never opens, or pre-sale that never closes).
    */
   nextBizRangeChange(): { at: Date; opens: boolean } | undefined {
     const now = this.getServerTime().getTime();
@@ -168,13 +169,22 @@ export class MySysParam {
         if (Number.isFinite(at) && at >= now) bounds.add(at);
       }
     }
-    const open = this.inBizRangeAt(now);
+    let before = this.saleStateAt(now);
     for (const at of [...bounds].sort((a, b) => a - b)) {
       // At a bound itself the window is closed (the tests are strict); what counts is the state just after it.
-      const after = this.inBizRangeAt(at + 1);
-      if (after !== open) return { at: new Date(at), opens: after };
+      const after = this.saleStateAt(at + 1);
+      const opensOrCloses = (after === 'closed') !== (before === 'closed');
+      if (opensOrCloses || (before === 'window' && after === 'preSale')) {
+        return { at: new Date(at), opens: before === 'closed' };
+      }
+      before = after;
     }
     return undefined;
+  }
+
+  private saleStateAt(now: number): 'window' | 'preSale' | 'closed' {
+    if (this.preBuyAt(now)) return 'preSale';
+    return this.inBizRangeAt(now) ? 'window' : 'closed';
   }
 
   private preBuyAt(now: number): boolean {

@@ -75,6 +75,19 @@ describe('MyUserInfo state', () => {
     expect(ids).toEqual([expected]);
   });
 
+  it.each([
+    ['its own picture before the WeChat one', { headImgUrl: 'me.png', wechatImage: 'wx.png' }, 'me.png'],
+    [
+      'the WeChat picture of a user without one of their own',
+      { headImgUrl: '', wechatImage: 'wx.png' },
+      'wx.png',
+    ],
+    ['no picture without either', { headImgUrl: '', wechatImage: '' }, ''],
+  ])('shows %s', (_name, json, shown) => {
+    MyUserInfo.instance.updateWithModel(user(json));
+    expect(MyUserInfo.instance.headImgUrl).toBe(shown);
+  });
+
   it('leaves everything untouched for an absent user', () => {
     const heard = vi.fn();
     MyUserInfo.instance.addListener(heard);

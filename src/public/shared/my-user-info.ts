@@ -92,7 +92,8 @@ export class MyUserInfo extends ChangeNotifier {
     this.wechatNickName = model.wechatNickName;
     this.mobileNo = model.mobileNo;
     this.currentStoreId = model.currentStoreId;
-    this.headImgUrl = model.headImgUrl;
+    // The model's picture to show: its own when it has one, else the WeChat one.
+    this.headImgUrl = model.wechatImage;
     LumSpUtil.putString(MOBILE_NO_KEY, this.mobileNo);
     this.userModel = model;
     monitor.setUserId(/^[+-]?\d+$/.test(this.userId) ? Number(this.userId) : -1);

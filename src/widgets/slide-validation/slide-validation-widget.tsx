@@ -1,6 +1,7 @@
-import { type PointerEvent, useRef } from 'react';
+import { type PointerEvent, useEffect, useRef } from 'react';
 import { type NavContext, useNavContext } from '../../platform/navigator';
 import { usePageState } from '../../platform/page-state';
+import { LoadingOverlay } from '../../public/common/loading-overlay';
 import dragCircle from './images/slide_drag_circle.svg';
 import errCircle from './images/slide_err_circle.svg';
 import succCircle from './images/slide_succ_circle.svg';
@@ -71,6 +72,8 @@ function SlideValidationView() {
   );
   const drag = useHorizontalDrag(state);
   const { puzzle, offset, message } = state;
+  // A toast over the picture would hide the gap: while the check is open toasts stand above it.
+  useEffect(() => LoadingOverlay.instance.keepCentreClear(), []);
 
   return (
     <div className={styles.box}>

@@ -10,7 +10,7 @@ import styles from './store-cards.module.css';
 
 const SWITCH_ARROW = settings.componentPictures.shopSwitchArrow || switchArrow;
 
-/** The store switch, opened by key until it arrives; `popOnly` has it return here after a switch. */
+/** "我的自提店", opened in its pop mode (`isPop`): after a switch it closes and the shopper is back here. */
 export const MY_SHOP_SWITCH_PAGE_KEY = 'MyShopSwitchPage';
 
 function hotLineWidget() {
@@ -38,7 +38,7 @@ export function CurrentShopWidget() {
           type="button"
           className={styles.switch}
           onClick={() =>
-            MyNavigatorUtil.pushPage(context, { key: MY_SHOP_SWITCH_PAGE_KEY, props: { popOnly: true } })
+            MyNavigatorUtil.pushPage(context, { key: MY_SHOP_SWITCH_PAGE_KEY, props: { isPop: true } })
           }
         >
           {' 切换 '}

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ComponentProps } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type MyShopSwitchPage from '#/pages/me/shop/switch/my-shop-switch-page';
 import { useNavContext } from '#/platform/navigator';
 import { setOsForTests } from '#/platform/os';
 import { launchedUrls, setUrlLauncherForTests } from '#/platform/url-launcher';
@@ -74,9 +76,8 @@ describe('the pick-up store card', () => {
       storeName: '幸福里便利店',
       detailAddress: '幸福路18号',
     });
-    const handed: unknown[] = [];
-    registerPage('MyShopSwitchPage', async () => (props: object) => {
-      handed.push(props);
+    // The page as its modes behave: pop mode closes it, reset mode puts a main screen in place of every page.
+    registerPage('MyShopSwitchPage', async () => ({ isPop }: ComponentProps<typeof MyShopSwitchPage>) => {
       const { navigator } = useNavContext();
       const choose = () => {
         Object.assign(MyShopInfo.instance, {
@@ -85,7 +86,8 @@ describe('the pick-up store card', () => {
           detailAddress: '春晖街66号',
         });
         MyShopInfo.instance.notifyListeners();
-        navigator.pop();
+        if (isPop) navigator.pop();
+        else void navigator.pushAndRemoveUntil({ name: 'MyMainPage', render: () => <p>首页</p> });
       };
       return (
         <button type="button" onClick={choose}>
@@ -100,7 +102,6 @@ describe('the pick-up store card', () => {
     acting(() => fireEvent.click(screen.getByRole('button', { name: '切换' })));
     const choose = await screen.findByRole('button', { name: '选这家' });
     acting(() => fireEvent.click(choose));
-    expect(handed).toEqual([{ popOnly: true }]);
     expect(above()).toHaveLength(0);
     expect(card()).toContain('自提店：春晖小区自提点');
     expect(card()).toContain('门店地址：春晖街66号');

@@ -15,7 +15,7 @@ const TABS = ['地址', '门店名称'] as const;
  */
 export function FindStorePage() {
   const [current, setCurrent] = useState(0);
-  // The name search asks for the keyboard when it appears: it is made when first shown, then kept.
+  // The name search is made when first shown, then kept; it asks for the keyboard each time it is shown.
   const [nameTabMade, setNameTabMade] = useState(false);
   const choose = (index: number) => {
     softKeyboard().hide();
@@ -51,7 +51,7 @@ export function FindStorePage() {
         </div>
         {nameTabMade ? (
           <div className={styles.tabPage} hidden={current !== 1}>
-            {registeredPageView(SEARCH_STORE_BY_NAME_PAGE_KEY)}
+            {registeredPageView(SEARCH_STORE_BY_NAME_PAGE_KEY, { visible: current === 1 })}
           </div>
         ) : null}
       </div>

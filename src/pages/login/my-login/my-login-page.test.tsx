@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoadingOverlay, ToastPosition } from '#/public/common/loading-overlay';
 import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
+import { TesselLoading } from '#/public/common/tessel-loading';
 import { type AppRoad, shownToast, startAppRoad, stopAppRoad } from '#/test-support/app-road';
 import { acting, type NavigatorKit, renderNavigator } from '#/test-support/navigator';
 import { MY_LOGIN_PAGE_KEY } from '.';
@@ -81,6 +83,21 @@ describe('the SMS-code login page', () => {
     expect(shownToast()).toBe(CODE_SENT_TEXT);
     expect(kit.above().map((r) => r.name)).toEqual(['登录页']);
     expect(screen.queryByTestId('slide-thumb')).toBeNull();
+  });
+
+  it('shows the service’s "请先完成安全验证" above the puzzle, not over its picture', async () => {
+    await askForCodeBehindPuzzle();
+    await screen.findByTestId('slide-piece');
+    await vi.waitFor(() => expect(shownToast()).toBe('请先完成安全验证'), { timeout: 2000 });
+    expect(LoadingOverlay.instance.view?.position).toBe(ToastPosition.top);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '关闭' })));
+    TesselLoading.showToast('x');
+    expect(LoadingOverlay.instance.view?.position).toBe(ToastPosition.center);
+  });
+
+  it('writes the login button with two blanks, kept as two', async () => {
+    await openLoginPage();
+    expect(loginButton().textContent).toBe('登  录');
   });
 
   it('sends no code when the shopper closes the puzzle, and the button works again after its second', async () => {

@@ -83,7 +83,7 @@ export function MyLoginPage() {
         style={{ background: state.loginEnabled ? '#E5001B' : 'rgb(230 0 18 / 19.6%)' }}
         onClick={() => state.onLogin()}
       >
-        登 录
+        {'登  录'}
       </button>
       <p className={styles.note}>若您输入的手机号未注册，将为您直接注册</p>
 

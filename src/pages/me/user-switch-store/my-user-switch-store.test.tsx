@@ -2,11 +2,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LumSpUtil } from '#/common_utils/sp-util';
 import { MyShopModel } from '#/models/my-shop-model';
+import { MyUserModel } from '#/models/my-user-model';
 import { MY_MAIN_PAGE_KEY } from '#/pages/main';
 import { registerPage, resetPageRegistryForTests } from '#/public/common/page-registry';
 import { connectAppServices } from '#/public/shared/app-services';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
 import { MySysParam, USE_STORE_ID_KEY } from '#/public/shared/my-sys-param';
+import { MyUserInfo } from '#/public/shared/my-user-info';
 import { failed, freshAppState, ok, restoreAppState } from '#/test-support/app-state';
 import { acting, type NavigatorKit, renderNavigator } from '#/test-support/navigator';
 import { MyUserSwitchStore } from './my-user-switch-store';
@@ -82,7 +84,16 @@ describe('the store-switch dialog after a login', () => {
     expect(kit.nav.routes).toHaveLength(1);
   });
 
-  it('keeps the device store when its row is chosen: stored, nothing switched or rebuilt', async () => {
+  it('keeps the device store when its row is chosen: stored and told to the server for the next start, nothing switched or rebuilt', async () => {
+    const recorded: number[] = [];
+    connectAppServices({
+      updateCurrStoreId: async ({ newStoreId }) => {
+        recorded.push(newStoreId);
+        return ok(null);
+      },
+    });
+    MyUserInfo.instance.userKey = 'k';
+    MyUserInfo.instance.updateWithModel(MyUserModel.fromJson({ userId: '7', currentStoreId: ACCOUNT }));
     await showDialog();
     fireEvent.click(row('文苑社区店'));
     expect(row('文苑社区店').getAttribute('aria-pressed')).toBe('true');
@@ -90,6 +101,8 @@ describe('the store-switch dialog after a login', () => {
     await settle();
     expect([LumSpUtil.getInt(USE_STORE_ID_KEY), switched, kit.nav.routes.length]).toEqual([DEVICE, [], 1]);
     expect(kit.nav.routes[0]).toBe(kit.context.route);
+    // The account's store is what the next start restores.
+    expect([recorded, MyUserInfo.instance.currentStoreId]).toEqual([[DEVICE], DEVICE]);
   });
 
   it('closes on the back key without a change, and not on a tap beside it', async () => {

@@ -3,6 +3,7 @@ import { LumSpUtil } from '#/common_utils/sp-util';
 import type { MyShopModel } from '#/models/my-shop-model';
 import { MY_MAIN_PAGE_KEY } from '#/pages/main';
 import { ChangeNotifier } from '#/platform/change-notifier';
+import { reportUncaught } from '#/platform/errors';
 import type { NavContext } from '#/platform/navigator';
 import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
@@ -63,7 +64,11 @@ export class MyUserSwitchStore extends ChangeNotifier {
     else if (route?.isActive) navigator.removeRoute(route);
     const chosen = this.selectedStoreId;
     void LumSpUtil.putInt(USE_STORE_ID_KEY, chosen);
-    if (chosen === MyShopInfo.instance.storeId) return;
+    if (chosen === MyShopInfo.instance.storeId) {
+      // The next start takes the account's store from the server: keeping this one must be recorded there.
+      void MySysParam.instance.updateCurrStoreId(chosen).catch(reportUncaught);
+      return;
+    }
     void MySysParam.instance.updateStoreInfo(chosen, {
       callback: () => {
         if (MyShopInfo.instance.storeId > 0)

@@ -77,6 +77,10 @@ describe('the store address search', () => {
   });
 
   it('sends one request 200 ms after the last change while the shopper types', async () => {
+    // The typing of the tests before still has its 200 ms search pending: let it go first, uncounted.
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    const earlier = requests().length;
+    const sent = () => requests().slice(earlier);
     vi.useFakeTimers();
     const { state } = page(LINJIANG);
     await state.getLocation();
@@ -84,9 +88,9 @@ describe('the store address search', () => {
       state.onKeywordsChanged(text);
       await vi.advanceTimersByTimeAsync(100);
     }
-    expect([requests(), state.searching, state.showsEmptyView]).toEqual([[], true, false]);
+    expect([sent(), state.searching, state.showsEmptyView]).toEqual([[], true, false]);
     await vi.advanceTimersByTimeAsync(100);
-    expect(requests().map((r) => r.keyword)).toEqual(['幸福里']);
+    expect(sent().map((r) => r.keyword)).toEqual(['幸福里']);
     expect(state.suggestions.map((p) => p.title)).toEqual(['幸福里小区']);
   });
 

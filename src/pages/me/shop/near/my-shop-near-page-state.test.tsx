@@ -5,15 +5,18 @@ import { LumSpUtil } from '#/common_utils/sp-util';
 import { EnvLoader } from '#/environment/env-loader';
 import type { OpenStoreCity } from '#/models/open-store-city';
 import { TXSuggestLocation } from '#/models/tx-suggest-location';
+import { connectMainScreenHooks, resetMainScreenHooksForTests } from '#/pages/main/main-screen-hooks';
 import { BROWSER_SETTINGS_HINT, setAppSettingsOpenerForTests } from '#/platform/app-settings';
 import { useNavContext } from '#/platform/navigator';
 import { registerPage } from '#/public/common/page-registry';
 import { ASK_LOCATION_PERMISSION_KEY } from '#/public/common/permission-tips';
+import { DeviceInfo } from '#/public/shared/device-info';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
 import { LOGIN_FINISHED_EVENT, MyUserInfo, USER_KEY_KEY } from '#/public/shared/my-user-info';
 import { recordOverlay, shownToast, signInOnDemo } from '#/test-support/app-road';
 import { acting } from '#/test-support/navigator';
 import {
+  closeStore,
   MAIN_STAND_IN_TEXT,
   type StoreSelectionKit,
   settle,
@@ -92,6 +95,17 @@ const ids = (state: MyShopNearPageState) => state.shopList.map((s) => s.storeId)
 async function click(text: string): Promise<void> {
   const target = await screen.findByText(text);
   acting(() => fireEvent.click(target));
+}
+
+/** After a switch that installed no store: the refusal was told, and the picker's route is still the only one. */
+async function expectStillOnPicker(overlay: ReturnType<typeof recordOverlay>): Promise<void> {
+  await vi.waitFor(() => expect(overlay.shown).toContain('toast 该门店已关闭，请选择其他门店'), {
+    timeout: 5000,
+  });
+  overlay.stop();
+  await settle();
+  expect([MyShopInfo.instance.storeId, kit.nav.routes.length]).toEqual([0, 1]);
+  expect(kit.nav.routes[0]).toBe(kit.context.route);
 }
 
 async function located(): Promise<MyShopNearPageState> {
@@ -349,6 +363,28 @@ describe('the start', () => {
     state.dispose();
   });
 
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])(
+    'readies one-key login on opening, for the login tips, on a physical device (%j): %i times',
+    (physical, times) => {
+      connectAgreementCheck(async () => false);
+      const oneKey = vi.fn();
+      connectMainScreenHooks({ initOneKeyLogin: oneKey });
+      DeviceInfo.instance.isPhysicalDevice = physical;
+      try {
+        const state = finder();
+        state.init();
+        expect(oneKey).toHaveBeenCalledTimes(times);
+        state.dispose();
+      } finally {
+        DeviceInfo.instance.isPhysicalDevice = true;
+        resetMainScreenHooksForTests();
+      }
+    },
+  );
+
   it('a login that brings a current store switches to it and opens the main screen', async () => {
     connectAgreementCheck(async () => false);
     const userKey = await signInOnDemo(kit.road, '13800138000');
@@ -361,6 +397,33 @@ describe('the start', () => {
     await settle();
     expect([MyShopInfo.instance.storeId, kit.nav.routes.length]).toEqual([1001, 1]);
     state.dispose();
+  });
+
+  it('a login whose account store has closed stays on the picker, which has no store to show', async () => {
+    connectAgreementCheck(async () => false);
+    const userKey = await signInOnDemo(kit.road, '13800138000');
+    closeStore(kit.road, 1001);
+    LumSpUtil.putString(USER_KEY_KEY, userKey);
+    MyUserInfo.resetForTests();
+    const overlay = recordOverlay();
+    const state = finder();
+    state.init();
+    await MyUserInfo.instance.getUserInfo();
+    await expectStillOnPicker(overlay);
+    state.dispose();
+  });
+
+  it('stays on the picker when the template store cannot be entered', async () => {
+    LumSpUtil.putInt(ASK_LOCATION_PERMISSION_KEY, 1);
+    closeStore(kit.road, EnvLoader.current.tempStoreId);
+    const overlay = recordOverlay();
+    kit.device.permission = 'deniedForever';
+    await finder().requestPermissionIfNeeded();
+    acting(() => fireEvent.click(screen.getByRole('button', { name: '关闭' })));
+    // The switch comes a second later; a toast left over from an earlier test must not count as its answer.
+    const lookups = () => kit.road.sent.filter((r) => r.url.includes('getStoreInfoForCurrentPickStoreNew'));
+    await vi.waitFor(() => expect(lookups()).toHaveLength(1), { timeout: 5000 });
+    await expectStillOnPicker(overlay);
   });
 
   it('a login without a store only redraws, and a disposed finder hears nothing', async () => {

@@ -6,6 +6,7 @@ import { EnvLoader } from '#/environment/env-loader';
 import type { MyShopModel } from '#/models/my-shop-model';
 import type { OpenStoreCity } from '#/models/open-store-city';
 import { TXSuggestLocation } from '#/models/tx-suggest-location';
+import { mainScreenHooks } from '#/pages/main/main-screen-hooks';
 import { BROWSER_SETTINGS_HINT, openAppSettings } from '#/platform/app-settings';
 import { ChangeNotifier } from '#/platform/change-notifier';
 import { clock } from '#/platform/clock';
@@ -15,6 +16,7 @@ import type { NavContext } from '#/platform/navigator';
 import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
 import { ASK_LOCATION_PERMISSION_KEY, showPermissionTips } from '#/public/common/permission-tips';
 import { TesselLoading } from '#/public/common/tessel-loading';
+import { DeviceInfo } from '#/public/shared/device-info';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
 import { MySysParam } from '#/public/shared/my-sys-param';
 import { LOGIN_FINISHED_EVENT, MyUserInfo } from '#/public/shared/my-user-info';
@@ -81,6 +83,8 @@ export class MyShopNearPageState extends ChangeNotifier {
   }
 
   init(): void {
+    // The login tips' "登录" offers one-key login from here, also on a first start that never saw the main screen.
+    if (DeviceInfo.instance.isPhysicalDevice) mainScreenHooks().initOneKeyLogin();
     this.subscription = LumEventBus.on(LOGIN_FINISHED_EVENT, () => this._doEventBus());
     clock().afterFrame(() =>
       clock().setTimeout(() => void this.start().catch(reportUncaught), START_DELAY_MS),
@@ -315,10 +319,20 @@ export class MyShopNearPageState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Whatever the switch's outcome, the main screen replaces every page. */
+  /**
+   * The main screen replaces every page once the switch is over, with the new
+   * store or the one held before. Without any store (the account's store has
+   * closed, the template store could not be entered) the main screen would
+   * have nothing to sell: the picker stays for the shopper to choose one.
+   */
   private switchToStore(storeId: number): void {
     void MySysParam.instance
-      .updateStoreInfo(storeId, { callback: () => this._goToMainPage() })
+      .updateStoreInfo(storeId, {
+        callback: () => {
+          if (MyShopInfo.instance.storeId >= 1) this._goToMainPage();
+          else if (!this.isDisposed) this.notifyListeners();
+        },
+      })
       .catch(reportUncaught);
   }
 

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FindStorePage } from '#/pages/example/find-store/find-store-page';
 import { shownToast } from '#/test-support/app-road';
 import { acting } from '#/test-support/navigator';
 import {
@@ -8,6 +9,7 @@ import {
   startStoreSelection,
   stopStoreSelection,
 } from '#/test-support/store-selection';
+import '.';
 import SearchStoreByNamePage from './search-store-by-name-page';
 import { EMPTY_KEYWORD_TEXT, SearchStoreByNamePageState } from './search-store-by-name-page-state';
 
@@ -111,6 +113,18 @@ describe('the search page', () => {
       (field as HTMLInputElement).value,
       screen.queryByRole('button', { name: '春晖小区自提点' }),
     ]).toEqual(['', null]);
+  });
+
+  it('takes the focus again whenever the map finder shows its tab', async () => {
+    acting(() => void kit.nav.push({ render: () => <FindStorePage /> }));
+    const tab = (name: string) => acting(() => fireEvent.click(screen.getByRole('tab', { name })));
+    tab('门店名称');
+    const field = await screen.findByRole('searchbox', { name: '门店名称或编号' });
+    await vi.waitFor(() => expect(document.activeElement).toBe(field));
+    tab('地址');
+    acting(() => field.blur());
+    tab('门店名称');
+    expect(document.activeElement).toBe(field);
   });
 
   it('names the keyword that found nothing', async () => {

@@ -8,19 +8,27 @@ import { shopImages } from '../widgets/shop-images';
 import styles from './search-store-by-name-page.module.css';
 import { SearchStoreByNamePageState } from './search-store-by-name-page-state';
 
-/** Finds a pick-up store by its name or code; the map store finder's second tab, without an app bar of its own. */
-export default function SearchStoreByNamePage() {
+/**
+ * Finds a pick-up store by its name or code; the map store finder's second
+ * tab, without an app bar of its own. `visible` is false while the finder
+ * shows its other tab.
+ */
+export default function SearchStoreByNamePage({ visible = true }: { visible?: boolean }) {
   const state = usePageState(() => new SearchStoreByNamePageState());
   const field = useRef<HTMLInputElement>(null);
+  const shown = useRef(visible);
+  shown.current = visible;
 
-  // The field asks for the keyboard whenever the page comes into view with the app in front.
+  // The field asks for the keyboard whenever the page comes into view with the app in front:
+  // its tab shown again, the app back in front, a page above it closed.
   useEffect(() => {
+    if (!visible) return;
     field.current?.focus();
     return lifecycle.onChange((s) => {
       if (s === 'resumed') field.current?.focus();
     });
-  }, []);
-  useRouteAware({ didPopNext: () => field.current?.focus() });
+  }, [visible]);
+  useRouteAware({ didPopNext: () => shown.current && field.current?.focus() });
 
   return (
     <div className={styles.page}>

@@ -6,6 +6,7 @@ import type { AppRoad } from '#/test-support/app-road';
 import { recordOverlay, shownToast } from '#/test-support/app-road';
 import { acting } from '#/test-support/navigator';
 import {
+  closeStore,
   MAIN_STAND_IN_TEXT,
   type StoreSelectionKit,
   settle,
@@ -89,13 +90,30 @@ describe('the reset mode', () => {
     expect(kit.road.sent.filter((r) => r.url.includes('getStoreInfoForCurrentPickStoreNew'))).toHaveLength(1);
   });
 
-  it('says so when the switch failed without a message, and still opens the main screen', async () => {
+  it('says so when the switch failed without a message, and opens the main screen with the store held before', async () => {
+    MyShopInfo.instance.storeId = 1001;
     lookupFails(kit.road, '');
     confirmFromList(false);
     acting(() => fireEvent.click(screen.getByText('确定')));
     await screen.findByText(MAIN_STAND_IN_TEXT);
     await settle();
-    expect([shownToast(), MyShopInfo.instance.storeId]).toEqual([STORE_SWITCH_FAILED_TEXT, 0]);
+    expect([shownToast(), MyShopInfo.instance.storeId]).toEqual([STORE_SWITCH_FAILED_TEXT, 1001]);
+  });
+
+  it.each([
+    ['a store closed since the list loaded', '该门店已关闭，请选择其他门店', 'closed'],
+    ['a failure without a message', STORE_SWITCH_FAILED_TEXT, 'silent'],
+  ])('without any store, %s leaves the list open to choose another', async (_name, toast, how) => {
+    if (how === 'closed') closeStore(kit.road, 1002);
+    else lookupFails(kit.road, '');
+    const overlay = recordOverlay();
+    confirmFromList(false);
+    acting(() => fireEvent.click(screen.getByText('确定')));
+    await vi.waitFor(() => expect(overlay.shown).toContain(`toast ${toast}`), { timeout: 5000 });
+    overlay.stop();
+    await settle();
+    expect([routeNames(), MyShopInfo.instance.storeId]).toEqual([['/', '我的自提店'], 0]);
+    expect(screen.queryByText(MAIN_STAND_IN_TEXT)).toBeNull();
   });
 });
 

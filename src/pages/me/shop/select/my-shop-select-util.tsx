@@ -2,6 +2,7 @@ import { reportUncaught } from '#/platform/errors';
 import type { Route } from '#/platform/navigator';
 import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
 import { TesselLoading } from '#/public/common/tessel-loading';
+import { MyShopInfo } from '#/public/shared/my-shop-info';
 import { MySysParam, type StoreSwitchOutcome } from '#/public/shared/my-sys-param';
 import { type AlertContext, MyAlert, MyAlertStyle } from '#/widgets/my-alert';
 import styles from './my-shop-select-util.module.css';
@@ -87,7 +88,9 @@ export class MyShopSelectUtil {
     this.context.navigator.pop();
   }
 
+  /** The app rebuilt around the store; without any store installed the list stays, to choose another. */
   private _goToMainPage(): void {
+    if (MyShopInfo.instance.storeId < 1) return;
     MyNavigatorUtil.pushAndRemoveUntil(this.context, MY_MAIN_PAGE_KEY);
   }
 }
