@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { demoBackend } from './demo-backend-plugin.ts';
+import { moduleGraph } from './module-graph-plugin.ts';
 
 process.env.TZ ??= 'Asia/Shanghai';
 
@@ -13,7 +14,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 const build = process.env.APP_BUILD ?? '1';
 
 export default defineConfig({
-  plugins: [react(), demoBackend()],
+  plugins: [react(), demoBackend(), moduleGraph()],
   // `#/x` is `src/x`. Code that the demo backend imports keeps relative imports: the config loader knows no alias.
   resolve: { alias: [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
   define: {

@@ -1,46 +1,29 @@
-// After `vite build`: which JavaScript the first screen loads (the entry and what it imports
-// statically) and which chunks wait until a page or a tab is opened. node scripts/first-screen-report.mjs
-import { readFileSync, statSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
+// After `vite build`: the JavaScript the first screen loads against its budget, and the chunks that wait
+// until a page or a tab is opened. Over the budget it fails, naming the first screen's largest modules and
+// who pulls each in. `npm test` runs it after the build.
+import { FIRST_SCREEN_BUDGET, kB, measureFirstScreen } from './first-screen.mjs';
 
-const dist = new URL('../dist/', import.meta.url);
-const html = readFileSync(new URL('index.html', dist), 'utf8');
-const entry = /<script type="module"[^>]*src="\/([^"]+)"/.exec(html)?.[1];
-if (!entry) throw new Error('no entry script in dist/index.html: run vite build first');
+const LARGEST = 15;
+const screen = measureFirstScreen();
+const line = ({ file, raw, gzip }) => `  ${file}  ${kB(raw)} (gzip ${kB(gzip)})`;
 
-const staticImports = (file) => {
-  const code = readFileSync(new URL(file, dist), 'utf8');
-  const found = new Set();
-  for (const m of code.matchAll(/(?:^|[;\s])import\s*(?:[\w*{}\s,$]+from\s*)?["']\.\/([^"']+\.js)["']/g))
-    found.add(`assets/${m[1]}`);
-  return [...found];
-};
-const dynamicImports = (file) => {
-  const code = readFileSync(new URL(file, dist), 'utf8');
-  return [...code.matchAll(/import\(["'`]\.\/([^"'`]+\.js)["'`]\)/g)].map((m) => `assets/${m[1]}`);
-};
-
-const eager = new Set();
-const walk = (file) => {
-  if (eager.has(file)) return;
-  eager.add(file);
-  for (const next of staticImports(file)) walk(next);
-};
-walk(entry);
-
-const lazy = new Set();
-const later = (file) => {
-  if (eager.has(file) || lazy.has(file)) return;
-  lazy.add(file);
-  for (const next of [...staticImports(file), ...dynamicImports(file)]) later(next);
-};
-for (const file of eager) for (const next of dynamicImports(file)) later(next);
-
-const size = (file) => {
-  const bytes = readFileSync(new URL(file, dist));
-  return `${(statSync(new URL(file, dist)).size / 1024).toFixed(1)} kB (gzip ${(gzipSync(bytes).length / 1024).toFixed(1)} kB)`;
-};
 console.log('First screen (loaded before the splash is drawn):');
-for (const file of eager) console.log(`  ${file}  ${size(file)}`);
-console.log('Loaded when opened (the main screen, pages, tab pages, and the chunks they share):');
-for (const file of [...lazy].sort()) console.log(`  ${file}  ${size(file)}`);
+for (const chunk of screen.first) console.log(line(chunk));
+console.log('Loaded when opened (the request road, pages, tab pages, and the chunks they share):');
+for (const chunk of screen.later) console.log(line(chunk));
+
+const verdict = `First screen: ${kB(screen.gzip)} gzip, budget ${kB(FIRST_SCREEN_BUDGET)}`;
+if (screen.gzip <= FIRST_SCREEN_BUDGET) {
+  console.log(`${verdict}: within.`);
+} else {
+  const onFirstScreen = new Set(screen.modules.map(([id]) => id));
+  console.error(
+    `${verdict}: over by ${kB(screen.gzip - FIRST_SCREEN_BUDGET)}. Its largest modules (as rendered):`,
+  );
+  for (const [id, { length, importers }] of screen.modules.slice(0, LARGEST)) {
+    const by = importers.filter((importer) => onFirstScreen.has(importer)).slice(0, 3);
+    console.error(`  ${kB(length).padStart(9)}  ${id}${by.length > 0 ? `  <- ${by.join(', ')}` : ''}`);
+  }
+  console.error('Load what the splash does not draw when it is first needed (a dynamic import).');
+  process.exitCode = 1;
+}

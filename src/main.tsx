@@ -1,17 +1,15 @@
 import { createRoot } from 'react-dom/client';
-import { APIModules } from './api/api-modules';
-import { connectServiceModules } from './api/app-services-adapter';
+import { startServiceModules } from './api/service-modules';
 import { LumLogUtil } from './common_utils/log-util';
 import { LumSpUtil } from './common_utils/sp-util';
 import { EnvLoader } from './environment/env-loader';
 import { initMonitor } from './monitor_plugin/init-monitor';
 import { LUMMonitorPlugin, monitorRootOptions } from './monitor_plugin/lum-monitor-plugin';
 import { MyApp } from './my-app';
-import { connectLoginFlow, MyOneKeyLogin } from './pages/login';
+import { connectLoginFlow, oneKeyLogin } from './pages/login';
 import { connectMainScreenHooks } from './pages/main/main-screen-hooks';
 import { registerBrowserStandIns } from './platform/browser-stand-ins';
 import { runStartUp } from './platform/start-up-guard';
-import { AppUpdater } from './public/shared/app-updater';
 import { DeviceInfo } from './public/shared/device-info';
 import { MyAppParam } from './public/shared/my-app-param';
 import './app.css';
@@ -24,13 +22,13 @@ async function start(): Promise<void> {
   await MyAppParam.instance.getAppInfo();
   await DeviceInfo.instance.getDeviceInfo();
   await EnvLoader.initEnv();
-  APIModules.init();
-  connectServiceModules();
+  const road = startServiceModules();
   connectLoginFlow();
   // The main screen readies one-key login and, 3 s after it opens, looks for a newer release.
   connectMainScreenHooks({
-    initOneKeyLogin: () => MyOneKeyLogin.instance.initPlatform(),
-    checkUpdate: (context) => void AppUpdater.shared.checkVersion(context),
+    initOneKeyLogin: () => void oneKeyLogin().then((login) => login.initPlatform()),
+    checkUpdate: (context) =>
+      void import('./public/shared/app-updater').then((m) => m.AppUpdater.shared.checkVersion(context)),
   });
   LumLogUtil.isDebug = false;
   await initMonitor();
@@ -41,6 +39,8 @@ async function start(): Promise<void> {
     const app = new MyApp();
     createRoot(container, monitorRootOptions).render(app.build());
   });
+  // A road that fails to load fails the start-up like any step before it.
+  await road;
 }
 
 // A failing step ends on a page that says so and offers a retry, never on an empty root.

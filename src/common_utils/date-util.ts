@@ -85,21 +85,16 @@ export class LumDateUtil {
    */
   static formatDate(date: MaybeDate, opts?: { format?: string | null }): string {
     if (!date || Number.isNaN(date.getTime())) return '';
-    let f = opts?.format ?? LumDataFormats.full;
-    const w = serviceWallTime(date.getTime());
-    if (f.includes('yy')) {
-      const year = String(w.year);
-      f = f.includes('yyyy') ? f.replaceAll('yyyy', year) : f.replaceAll('yy', year.slice(-2));
+    const format = opts?.format ?? LumDataFormats.full;
+    // A page of goods writes the same few instants in the same few patterns: each pair is filled in once.
+    const key = `${date.getTime()}|${format}`;
+    let text = formatted.get(key);
+    if (text === undefined) {
+      text = fillPattern(date.getTime(), format);
+      if (formatted.size >= FORMAT_MEMO_LIMIT) formatted.clear();
+      formatted.set(key, text);
     }
-    const fields: [string, string, number][] = [
-      ['M', 'MM', w.month],
-      ['d', 'dd', w.day],
-      ['H', 'HH', w.hour],
-      ['m', 'mm', w.minute],
-      ['s', 'ss', w.second],
-    ];
-    for (const [short, long, value] of fields) f = fill(f, short, long, value, pad2(value));
-    return fill(f, 'S', 'SSS', w.millisecond, String(w.millisecond).padStart(3, '0'));
+    return text;
   }
 
   static formatDateStr(text: MaybeText, format: string): string {
@@ -162,6 +157,27 @@ export class LumDateUtil {
     const slice = ZH_SLICES[format];
     return slice ? zh.slice(slice[0], slice[1]) : zh;
   }
+}
+
+const FORMAT_MEMO_LIMIT = 512;
+const formatted = new Map<string, string>();
+
+function fillPattern(ms: number, format: string): string {
+  let f = format;
+  const w = serviceWallTime(ms);
+  if (f.includes('yy')) {
+    const year = String(w.year);
+    f = f.includes('yyyy') ? f.replaceAll('yyyy', year) : f.replaceAll('yy', year.slice(-2));
+  }
+  const fields: [string, string, number][] = [
+    ['M', 'MM', w.month],
+    ['d', 'dd', w.day],
+    ['H', 'HH', w.hour],
+    ['m', 'mm', w.minute],
+    ['s', 'ss', w.second],
+  ];
+  for (const [short, long, value] of fields) f = fill(f, short, long, value, pad2(value));
+  return fill(f, 'S', 'SSS', w.millisecond, String(w.millisecond).padStart(3, '0'));
 }
 
 function fill(pattern: string, short: string, long: string, value: number, padded: string): string {

@@ -18,6 +18,18 @@ const ISO =
  */
 export function parseServiceTime(text: string | null | undefined): number | undefined {
   if (typeof text !== 'string') return undefined;
+  // The goods of one answer repeat the same few window times: each distinct text is parsed once.
+  if (parsed.has(text)) return parsed.get(text);
+  const ms = parseText(text);
+  if (parsed.size >= MEMO_LIMIT) parsed.clear();
+  parsed.set(text, ms);
+  return ms;
+}
+
+const MEMO_LIMIT = 512;
+const parsed = new Map<string, number | undefined>();
+
+function parseText(text: string): number | undefined {
   const m = ISO.exec(text.trim());
   if (!m) return undefined;
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;

@@ -1,4 +1,3 @@
-import { isPlainMap } from '../common_utils/object-util';
 import { clock } from '../platform/clock';
 import type { JsonMap } from './envelopes';
 import type { EasyAPIResponse } from './http-client';
@@ -27,14 +26,27 @@ export class CacheObject {
   }
 }
 
-/** A deep copy of a decoded JSON value (lists and plain maps; anything else is kept as it is). */
+/**
+ * A deep copy of a decoded JSON value (lists and plain maps; anything else is kept as it is). Every hit
+ * pays for it, so scalars are taken over in place without a call, and texts are shared (they cannot change).
+ */
 function copyJson(value: unknown): unknown {
   if (typeof value !== 'object' || value === null) return value;
-  if (Array.isArray(value)) return value.map(copyJson);
-  if (!isPlainMap(value)) return value;
+  if (Array.isArray(value)) {
+    const copy = new Array(value.length);
+    for (let i = 0; i < value.length; i++) {
+      const item = value[i];
+      copy[i] = typeof item === 'object' && item !== null ? copyJson(item) : item;
+    }
+    return copy;
+  }
+  const proto = Object.getPrototypeOf(value);
+  if (proto !== Object.prototype && proto !== null) return value;
+  const map = value as JsonMap;
   const copy: JsonMap = {};
-  for (const key of Object.keys(value)) {
-    const item = copyJson(value[key]);
+  for (const key of Object.keys(map)) {
+    const field = map[key];
+    const item = typeof field === 'object' && field !== null ? copyJson(field) : field;
     // A decoded "__proto__" is a key like any other; assigning it would change the copy's prototype.
     if (key === '__proto__')
       Object.defineProperty(copy, key, { value: item, enumerable: true, writable: true, configurable: true });

@@ -56,15 +56,18 @@ export function timeRange(start: Date, end: Date): string {
  * ends at its last.
  */
 export function readSaleTimes(goods: TimedGoods, r: ReturnType<typeof wireReader<SaleTimesJson>>): void {
-  const today = fmt(new Date(deviceNow()), 'yyyy-MM-dd');
+  // Only a missing window time needs today's date.
+  let today: string | undefined;
+  const todayAt = (clock: string) => {
+    today ??= fmt(new Date(deviceNow()), 'yyyy-MM-dd');
+    return LumDateUtil.getDateTime(`${today} ${clock}`);
+  };
   goods.isNextDayPickUp = r.flag('isNextDayPickUp');
   goods.assignType = r.int('assignType');
   goods.assignTypeEnum =
     goods.assignType === 1 ? MyGoodsAssignTypeEnum.assignTime : MyGoodsAssignTypeEnum.assignDate;
   const time = (key: 'tmBuyStart' | 'tmBuyEnd' | 'tmShowStart' | 'tmShowEnd', clock: string) =>
-    r.text(key) !== ''
-      ? r.dateTime(key)
-      : (LumDateUtil.getDateTime(`${today} ${clock}`) ?? new Date(deviceNow()));
+    r.text(key) !== '' ? r.dateTime(key) : (todayAt(clock) ?? new Date(deviceNow()));
   goods.tmBuyStart = time('tmBuyStart', '00:00:00');
   goods.tmBuyEnd = time('tmBuyEnd', '23:59:59');
   goods.tmShowStart = time('tmShowStart', '00:00:00');

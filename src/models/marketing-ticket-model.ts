@@ -1,8 +1,8 @@
 import Big from 'big.js';
 import type { JsonMap } from '../common_utils/json-util';
 import { isPlainMap } from '../common_utils/object-util';
+import { formatMoney } from '../public/common/common-format';
 import { marketingToolType } from '../public/common/global';
-import { MyCommonUtil } from '../public/common/my-common-util';
 import type { MarketingTicketScopeModel } from './marketing-ticket-scope-model';
 import { MarketingToolType } from './marketing-tool-type';
 import { objectsSkippingOthers, wireReader, wrongKind } from './wire';
@@ -84,7 +84,7 @@ export function fenToYuan(fen: number): number {
   return dec(fen).times('0.01').toNumber();
 }
 
-const money = (amount: number) => MyCommonUtil.formatMoney(amount);
+const money = formatMoney;
 
 /** One step of a stepped full reduction: from a threshold on, a fixed reduction. */
 export class TicketOrderStep {

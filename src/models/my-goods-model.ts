@@ -1,7 +1,7 @@
 import Big from 'big.js';
 import { isPlainMap } from '../common_utils/object-util';
 import { deviceNow } from '../common_utils/service-time';
-import { MyCommonUtil } from '../public/common/my-common-util';
+import { formatMoney } from '../public/common/common-format';
 import { MySysParam } from '../public/shared/my-sys-param';
 import { type AttrsJson, MyAttrsModel } from './goods-lookups';
 import {
@@ -75,7 +75,7 @@ const WINDOW_TYPES = new Map<string, MyIndexWindowsEnum>([
   ['OPAL', MyIndexWindowsEnum.opalWindows],
 ]);
 
-const money = (amount: number) => MyCommonUtil.formatMoney(amount);
+const money = formatMoney;
 
 /** The line of a coupon on the goods' coupon strip. */
 function couponText(t: MarketingTicketModel): string {

@@ -1,5 +1,5 @@
 import { deviceNow } from '../common_utils/service-time';
-import { MyCommonUtil } from '../public/common/my-common-util';
+import { isSameDay } from '../public/common/common-format';
 import { MySysParam } from '../public/shared/my-sys-param';
 
 const MINUTE_MS = 60_000;
@@ -25,7 +25,7 @@ export class MyRefreshRateModel {
     const update =
       this.lastAreaId !== MySysParam.instance.areaId ||
       Math.trunc((now.getTime() - this.lastTime.getTime()) / MINUTE_MS) >= rate ||
-      !MyCommonUtil.isSameDay(this.lastTime, now);
+      !isSameDay(this.lastTime, now);
     if (update) this.updateLocalData();
     return update;
   }

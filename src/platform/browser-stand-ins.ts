@@ -9,18 +9,44 @@
  */
 import { registerInstallStandIn } from '../install_plugin/install-stand-in';
 import { registerMapviewStandIn } from '../mapview/mapview-stand-in';
-import { registerOneKeyLoginStandIn } from '../pages/login/one-key/one-key-login-stand-in';
-import { registerPaymentStandIn } from '../payment_plugin/payment-stand-in';
-import { registerWeChatStandIn } from '../public/shared/wx-stand-in';
+import { ONE_KEY_LOGIN_CHANNEL } from '../pages/login/one-key/one-key-login-sdk';
+import { PAYMENT_CHANNEL } from '../payment_plugin/lum-payment-plugin';
+import { WECHAT_CHANNEL } from '../public/shared/wechat-channel';
 import { registerStatisticsStandIn } from '../statistics/statistics-stand-in';
 import { registerTongdunStandIn } from '../tongdun_plugin/tongdun-stand-in';
+import { channelStandIn, type MethodHandler, registerChannelStandIn } from './method-channel';
+
+/**
+ * Registers a stand-in whose code, simulated screen included, loads on the channel's first call: the
+ * first screen calls none of these, so it does not wait for them.
+ */
+function registerOnFirstCall(channel: string, load: () => Promise<() => void>): void {
+  let loading: Promise<MethodHandler> | undefined;
+  const placeholder: MethodHandler = async (method, args) => {
+    loading ??= load().then((register) => {
+      register();
+      const handler = channelStandIn(channel);
+      if (!handler || handler === placeholder) throw new Error(`the stand-in of ${channel} did not register`);
+      return handler;
+    });
+    return (await loading)(method, args);
+  };
+  registerChannelStandIn(channel, placeholder);
+}
 
 export function registerBrowserStandIns(): void {
   registerStatisticsStandIn();
   registerTongdunStandIn();
-  registerPaymentStandIn();
+  registerOnFirstCall(PAYMENT_CHANNEL, () =>
+    import('../payment_plugin/payment-stand-in').then((m) => () => m.registerPaymentStandIn()),
+  );
   registerInstallStandIn();
-  registerWeChatStandIn();
-  registerOneKeyLoginStandIn();
+  registerOnFirstCall(WECHAT_CHANNEL, () =>
+    import('../public/shared/wx-stand-in').then((m) => () => m.registerWeChatStandIn()),
+  );
+  registerOnFirstCall(ONE_KEY_LOGIN_CHANNEL, () =>
+    import('../pages/login/one-key/one-key-login-stand-in').then((m) => () => m.registerOneKeyLoginStandIn()),
+  );
+  // Also the map views' factory, which is no channel call; Leaflet itself loads with the first map.
   registerMapviewStandIn();
 }

@@ -4,13 +4,14 @@ export type Listener = () => void;
 
 /** An observable model: listeners hear `notifyListeners`; `dispose` drops them all. */
 export class ChangeNotifier {
-  private listeners = new Set<Listener>();
+  /** Made with the first listener: most models (a page of goods) never get one. */
+  private listeners: Set<Listener> | undefined;
   private disposed = false;
   /** Bumped on every notification, so subscribers see a changed snapshot. */
   private version = 0;
 
   get hasListeners(): boolean {
-    return this.listeners.size > 0;
+    return (this.listeners?.size ?? 0) > 0;
   }
 
   get isDisposed(): boolean {
@@ -18,22 +19,24 @@ export class ChangeNotifier {
   }
 
   addListener(listener: Listener): void {
-    if (!this.disposed) this.listeners.add(listener);
+    if (this.disposed) return;
+    this.listeners ??= new Set();
+    this.listeners.add(listener);
   }
 
   removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
+    this.listeners?.delete(listener);
   }
 
   notifyListeners(): void {
     if (this.disposed) return;
     this.version++;
-    for (const l of [...this.listeners]) l();
+    if (this.listeners) for (const l of [...this.listeners]) l();
   }
 
   dispose(): void {
     this.disposed = true;
-    this.listeners.clear();
+    this.listeners?.clear();
   }
 
   /** The notification count; a snapshot for `useListenable`. */

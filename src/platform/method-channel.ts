@@ -61,6 +61,11 @@ export function registerChannelStandIn(channel: string, handler: MethodHandler):
   nativeSide.set(channel, handler);
 }
 
+/** The registered native side of a channel, if any. */
+export function channelStandIn(channel: string): MethodHandler | undefined {
+  return nativeSide.get(channel);
+}
+
 /** The native side calls into the app, as an SDK does when it reports back. */
 export async function callAppFromNative(channel: string, method: string, args?: unknown): Promise<unknown> {
   const handler = appSide.get(channel);

@@ -4,14 +4,16 @@
  */
 import { Navigator } from '#/platform/navigator';
 import { connectAppServices } from '#/public/shared/app-services';
-import { MyOneKeyLogin } from './one-key/my-one-key-login';
 
 export { MY_LOGIN_PAGE_KEY } from './my-login';
-export { MyOneKeyLogin } from './one-key/my-one-key-login';
+
+/** The one-key login's code, loaded on its first use: the first screen needs none of it. */
+export const oneKeyLogin = () => import('./one-key/my-one-key-login').then((m) => m.MyOneKeyLogin.instance);
 
 /** Makes `MyUserInfo.checkLogin` open the login flow on the app's navigator; the start-up sequence calls it. */
 export function connectLoginFlow(): void {
   connectAppServices({
-    startLoginFlow: () => MyOneKeyLogin.instance.startCheck({ navigator: Navigator.instance }),
+    startLoginFlow: () =>
+      void oneKeyLogin().then((login) => login.startCheck({ navigator: Navigator.instance })),
   });
 }

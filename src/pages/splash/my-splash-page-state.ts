@@ -1,9 +1,11 @@
-import { APIModules } from '#/api/api-modules';
+import { serviceModules } from '#/api/service-modules';
 import { LumEvent, LumEventBus } from '#/common_utils/event-bus';
 import { LumSpUtil } from '#/common_utils/sp-util';
 import { LumEnvConfig } from '#/environment/lum-env-config';
 import type { MyUserModel } from '#/models/my-user-model';
 import { MY_MAIN_PAGE_KEY, MY_SHOP_NEAR_PAGE_KEY, preloadMainPage } from '#/pages/main';
+import { preloadShopNearPage } from '#/pages/me/shop/near';
+import { MyUserMustKnow } from '#/pages/me/user-must-know/my-user-must-know';
 import { ChangeNotifier } from '#/platform/change-notifier';
 import { clock } from '#/platform/clock';
 import type { NavContext } from '#/platform/navigator';
@@ -29,11 +31,19 @@ export class MySplashPageState extends ChangeNotifier {
   }
 
   init(): void {
-    preloadMainPage();
+    // The code of the screen the splash most likely hands over to loads beside the restore: the main
+    // screen where a store is stored, else the nearby-store finder and, on a first start, its agreement.
+    if (MySysParam.instance.storeId > 0) preloadMainPage();
+    else {
+      preloadShopNearPage();
+      MyUserMustKnow.instance.preloadDialog();
+    }
     clock().afterFrame(() => void this.loadInitData());
   }
 
   async loadInitData(): Promise<void> {
+    // Every page after this one calls services: the road must be set up before the splash hands over.
+    await serviceModules();
     await LumSpUtil.getInstance();
     LumEnvConfig.getInstance();
     MyUserInfo.instance.isLogin = false;
@@ -47,7 +57,10 @@ export class MySplashPageState extends ChangeNotifier {
       await this.checkShopStatus();
       return;
     }
-    const answer = await APIModules.base.getUserInfo.call({ params: { userKey }, loading: false });
+    const answer = await (await serviceModules()).base.getUserInfo.call({
+      params: { userKey },
+      loading: false,
+    });
     // A fallback answer without a held user carries no user: nobody was confirmed, so the start goes on logged out.
     const user = answer.success ? answer.data : undefined;
     if (!user) {

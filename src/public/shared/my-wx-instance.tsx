@@ -9,8 +9,9 @@ import { isIOS } from '../../platform/os';
 import { type AlertContext, MyAlert } from '../../widgets/my-alert';
 import { TesselLoading } from '../common/tessel-loading';
 import { settings } from '../config/settings';
+import { WECHAT_CHANNEL } from './wechat-channel';
 
-export const WECHAT_CHANNEL = 'lum_wechat';
+export { WECHAT_CHANNEL };
 
 /** The channel's methods, as the SDK bridge names them. */
 export const WeChatMethod = {

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { MyOneKeyLogin } from '#/pages/login';
+import { MyOneKeyLogin } from '#/pages/login/one-key';
 import { useListenable } from '#/platform';
 import { DeviceInfo } from '#/public/shared/device-info';
 import { MyUserInfo } from '#/public/shared/my-user-info';

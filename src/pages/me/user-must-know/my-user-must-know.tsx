@@ -29,6 +29,11 @@ export class MyUserMustKnow {
     return this.asked;
   }
 
+  /** On a first start, starts loading the dialog's code, so that it is there when the dialog is asked for. */
+  preloadDialog(): void {
+    if (LumSpUtil.getInt(USER_MUST_KNOW_KEY) === 0) void import('./my-user-must-know-widget');
+  }
+
   /**
    * True once the shopper has agreed. The dialog is left through "同意" or by leaving the app;
    * should a reset of the app take it away unanswered, the waiting screen hears false and the

@@ -3,4 +3,11 @@ import { registerPage } from '#/public/common/page-registry';
 
 export const MY_SHOP_NEAR_PAGE_KEY = 'MyShopNearPage';
 
-registerPage(MY_SHOP_NEAR_PAGE_KEY, () => import('./my-shop-near-page'));
+const loadShopNearPage = () => import('./my-shop-near-page');
+
+registerPage(MY_SHOP_NEAR_PAGE_KEY, loadShopNearPage);
+
+/** Starts loading the finder's code, so that it is there when the splash hands over to it. */
+export function preloadShopNearPage(): void {
+  void loadShopNearPage();
+}

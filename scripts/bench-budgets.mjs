@@ -1,0 +1,99 @@
+// A Vitest reporter for `npm run bench`: after the benchmarks, one table of every budgeted figure beside its
+// budget, from this run's means (the first screen's from the build the bench script made just before).
+import { FIRST_SCREEN_BUDGET, kB, measureFirstScreen } from './first-screen.mjs';
+
+const ROAD_TEN = 'one call of a signed, cached route answering a page of ten goods';
+const ROAD_ECHO = 'one call of a signed, cached route answering a small echo';
+const BARE = 'bare app.fetch of the route';
+const PAGE = (n) => `a window page of ${n} goods`;
+const REGISTRY = 'decoded through the goods registry';
+
+/** Each row: what it measures, how it is worked out from the means (milliseconds), its budget, its unit. */
+const ROWS = [
+  {
+    row: 'request road, cache miss, signed ten-goods page',
+    figure: (m) => m(ROAD_TEN, 'the whole road, cache miss') / m(ROAD_TEN, BARE),
+    budget: 1.25,
+    unit: '× bare',
+  },
+  {
+    row: 'request road, cache miss, small echo',
+    figure: (m) => m(ROAD_ECHO, 'the whole road, cache miss') / m(ROAD_ECHO, BARE),
+    budget: 1.4,
+    unit: '× bare',
+  },
+  {
+    row: 'request road, cache hit, ten-goods page',
+    figure: (m) => m(ROAD_TEN, 'the whole road, cache hit') / m(ROAD_TEN, BARE),
+    budget: 0.07,
+    unit: '× bare',
+    digits: 3,
+  },
+  {
+    row: '1,000-goods window page through the goods registry',
+    figure: (m) => m(PAGE(1000), REGISTRY),
+    budget: 15,
+    unit: 'ms',
+  },
+  {
+    row: '5,000-goods window page through the goods registry',
+    figure: (m) => m(PAGE(5000), REGISTRY),
+    unit: 'ms',
+  },
+  {
+    row: '5,000 goods against 1,000 goods',
+    figure: (m) => m(PAGE(5000), REGISTRY) / m(PAGE(1000), REGISTRY),
+    budget: 5.5,
+    unit: '×',
+  },
+  {
+    row: 'the tolerant readers alone, 1,000 goods',
+    figure: (m) => m('tolerant readers over a large answer', 'decode 1000 goods'),
+    unit: 'ms',
+  },
+];
+
+export default class BenchBudgets {
+  onTestRunEnd(modules) {
+    const means = new Map();
+    for (const module of modules) {
+      for (const test of module.children.allTests()) {
+        const mean = test.task?.result?.benchmark?.mean;
+        if (typeof mean === 'number') means.set(test.fullName, mean);
+      }
+    }
+    const mean = (suite, name) => means.get(`${suite} > ${name}`) ?? Number.NaN;
+    const lines = [];
+    const add = (row, figure, budget, pass) =>
+      lines.push(
+        `${pass === undefined ? ' ' : pass ? '✓' : '✗'} ${row.padEnd(54)} ${figure.padStart(16)}   ${budget}`,
+      );
+    try {
+      const screen = measureFirstScreen();
+      add(
+        'JavaScript loaded before the splash',
+        `${kB(screen.gzip)} gzip`,
+        `≤ ${kB(FIRST_SCREEN_BUDGET)}`,
+        screen.gzip <= FIRST_SCREEN_BUDGET,
+      );
+    } catch (error) {
+      add('JavaScript loaded before the splash', 'no build', String(error.message));
+    }
+    for (const { row, figure, budget, unit, digits = 2 } of ROWS) {
+      const value = figure(mean);
+      if (Number.isNaN(value)) {
+        add(row, 'not run', budget === undefined ? '' : `≤ ${budget} ${unit}`);
+        continue;
+      }
+      const shown = `${value.toFixed(digits)} ${unit}`;
+      add(
+        row,
+        shown,
+        budget === undefined ? '' : `≤ ${budget} ${unit}`,
+        budget === undefined ? undefined : value <= budget,
+      );
+    }
+    lines.push('  Lighthouse (score, LCP, CLS on both addresses): npm run lighthouse');
+    console.log(`\nBudgets (means of this run)\n${lines.join('\n')}\n`);
+  }
+}

@@ -1,0 +1,124 @@
+// `npm run lighthouse` (after the build it runs): Lighthouse's mobile defaults (simulated slow 4G, 4× CPU,
+// a phone's screen) on the production build served with the demo backend, in the Chromium the journeys
+// drive, three runs on each of two addresses: a fresh profile's first screen, and a returning shopper's main
+// screen (store 1001 and the accepted agreement stored, as the journeys seed them). It prints each run and
+// the medians against the budget, and fails when a median misses it. Not part of `npm test`: timings on a
+// shared machine are noisy.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { preview, runnerImport } from 'vite';
+
+const RUNS = 3;
+const BUDGET = { score: 0.95, lcp: 2000, cls: 0.05 };
+
+const { module: browser } = await runnerImport(new URL('../e2e/browser.ts', import.meta.url).pathname);
+const chromePath = browser.findChromium();
+if (!chromePath)
+  throw new Error('No Chromium found on PATH or in CHROME_PATH: Lighthouse has nothing to drive.');
+
+/** The preferences a returning shopper's browser holds, written as the app writes them. */
+const RETURNING = {
+  'pref:useStoreId': JSON.stringify({ t: 'i', v: 1001 }),
+  'pref:userMustKnow': JSON.stringify({ t: 'i', v: 1 }),
+};
+
+const server = await preview({
+  preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+  logLevel: 'warn',
+});
+const address = server.httpServer.address();
+if (!address || typeof address === 'string') throw new Error('the preview server has no port');
+const origin = `http://127.0.0.1:${address.port}/`;
+
+/** One Lighthouse run in a browser of its own, on a fresh profile, seeded first when asked. */
+async function run(seed) {
+  const profile = mkdtempSync(join(tmpdir(), 'lighthouse-profile-'));
+  const chrome = await chromeLauncher.launch({
+    chromePath,
+    userDataDir: profile,
+    // As the journeys launch it: no sandbox (Playwright leaves it out too), no GPU, nothing running behind the page.
+    chromeFlags: [
+      '--headless=new',
+      '--no-sandbox',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+    ],
+  });
+  try {
+    if (seed) {
+      const cdp = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+      const page = await cdp.contexts()[0].newPage();
+      await page.goto(`${origin}?seed`, { waitUntil: 'domcontentloaded' });
+      await page.evaluate((entries) => {
+        localStorage.clear();
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      }, seed);
+      await page.close();
+      await cdp.close();
+    }
+    const result = await lighthouse(
+      origin,
+      {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+        // The returning shopper keeps what was stored; the fresh profile starts with nothing.
+        disableStorageReset: Boolean(seed),
+      },
+      undefined,
+    );
+    const lhr = result?.lhr;
+    if (!lhr) throw new Error('Lighthouse gave no result');
+    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+    const audit = (id) => lhr.audits[id]?.numericValue ?? Number.NaN;
+    return {
+      score: lhr.categories.performance.score ?? Number.NaN,
+      fcp: audit('first-contentful-paint'),
+      lcp: audit('largest-contentful-paint'),
+      tbt: audit('total-blocking-time'),
+      cls: audit('cumulative-layout-shift'),
+      bytes: audit('total-byte-weight'),
+    };
+  } finally {
+    await chrome.kill();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const shown = (r) =>
+  `score ${r.score.toFixed(2)}  FCP ${(r.fcp / 1000).toFixed(2)} s  LCP ${(r.lcp / 1000).toFixed(2)} s  ` +
+  `TBT ${Math.round(r.tbt)} ms  CLS ${r.cls.toFixed(3)}  ${(r.bytes / 1024).toFixed(0)} kB`;
+
+let missed = false;
+try {
+  for (const [name, seed] of [
+    ["a fresh profile's first screen", undefined],
+    ["a returning shopper's main screen", RETURNING],
+  ]) {
+    console.log(`${name}:`);
+    const runs = [];
+    for (let i = 1; i <= RUNS; i++) {
+      const r = await run(seed);
+      runs.push(r);
+      console.log(`  run ${i}: ${shown(r)}`);
+    }
+    const m = {};
+    for (const key of Object.keys(runs[0])) m[key] = median(runs.map((r) => r[key]));
+    const ok = m.score >= BUDGET.score && m.lcp <= BUDGET.lcp && m.cls <= BUDGET.cls;
+    missed ||= !ok;
+    console.log(`  median: ${shown(m)}`);
+    console.log(
+      `  budget: score ≥ ${BUDGET.score}, LCP ≤ ${BUDGET.lcp / 1000} s, CLS ≤ ${BUDGET.cls}: ${ok ? 'met' : 'MISSED'}`,
+    );
+  }
+} finally {
+  await server.close();
+}
+if (missed) process.exitCode = 1;
