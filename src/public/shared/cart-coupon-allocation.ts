@@ -194,7 +194,7 @@ export function orderCandidates(tickets: readonly MarketingTicketModel[]): Marke
 /** What a pass asks to run after it. */
 type Then = 'done' | 'again' | 'ladder';
 
-/** The repeats one total update may make: the Part's second pass, and one ladder re-run. */
+/** The repeats one total update may make: the allocation once more, and one ladder re-run. */
 interface Repeats {
   allocations: number;
   ladders: number;
