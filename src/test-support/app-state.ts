@@ -14,6 +14,8 @@ import { MyAppParam } from '#/public/shared/my-app-param';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
 import { MySysParam } from '#/public/shared/my-sys-param';
 import { MyUserInfo } from '#/public/shared/my-user-info';
+import { CouponCenter } from '#/services/coupon-center';
+import { CouponTips } from '#/widgets/coupon-banner/coupon-tips';
 
 function resetSingletons(): void {
   MyAppParam.resetForTests();
@@ -24,6 +26,8 @@ function resetSingletons(): void {
   DeviceInfo.resetForTests();
   resetAppServicesForTests();
   resetGlobalsForTests();
+  CouponCenter.resetForTests();
+  CouponTips.resetForTests();
 }
 
 /** Opens an in-memory preference store (optionally pre-filled) and forgets every app-state singleton. */
