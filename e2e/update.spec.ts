@@ -23,9 +23,17 @@ async function releaseForThisBrowser(
   expect(answer.ok()).toBe(true);
 }
 
+/**
+ * Asks for the release from the gallery. The main screen checks by itself 3 s after it opens; on a busy
+ * machine that offer can be up before the tap, and then it is the dialog the tap would have opened.
+ */
 async function checkFromGallery(page: Page, appUrl: string): Promise<void> {
   await openDemo(page, appUrl, '组件示例');
-  await page.getByRole('button', { name: '检查更新' }).click();
+  const offer = page.getByRole('dialog', { name: /发现新版本|客官请留步/ });
+  await expect(async () => {
+    if (await offer.isVisible()) return;
+    await page.getByRole('button', { name: '检查更新' }).click({ timeout: 1000 });
+  }).toPass();
 }
 
 test('a newer release opens the dialog; "立即更新" downloads with progress and calls the installer', async ({
