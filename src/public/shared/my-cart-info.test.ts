@@ -288,6 +288,26 @@ describe('the cart as others see it', () => {
     expect(cart().unavailableDataList.map((l) => l.spuSn)).toEqual(['SPU2', 'SPU4', 'SPU6', 'SPU1', 'SPU5']);
   });
 
+  it.each([
+    ['the edit mode’s delete', () => cart().deleteCartInfo(), ['SPU1'], [1, 0]],
+    ['the clearing of unavailable goods', () => cart().deleteUnavailableList(), ['SPU2'], [0, 1]],
+  ] as const)('%s queues each removal as 0 and announces an empty cart', async (_, remove, left, queued) => {
+    const events = recordEvents();
+    cart().addCartQty(goods(1));
+    cart().addCartQty(goods(2));
+    // SPU1 has ended and is not ticked; SPU2 is ticked and on sale.
+    cart().dataList[1].status = 'OVER';
+    cart().dataList[1].selected = false;
+    remove();
+    expect(cart().dataList.map((l) => l.spuSn)).toEqual(left);
+    expect(pending().map((e) => e.qty)).toEqual(queued);
+    for (const line of cart().dataList) line.selected = true;
+    cart().deleteCartInfo();
+    await flushBus();
+    expect(events.names.filter((n) => n === CART_REMOVE_ITEM_WHEN_EMPTY_EVENT)).toHaveLength(1);
+    events.stop();
+  });
+
   it('keeps lines whose sale ended while logged out; logged in, they leave and are queued as 0', async () => {
     cart().addCartQty(goods(1, { tmBuyEnd: at('2024-07-16 11:00:00') }));
     cart().addCartQty(goods(2));
