@@ -56,9 +56,9 @@ function demoGoods(i: number): MyGoodsModel {
 
 const pending = () => LocalCartInfo.instance.waitSyncProducts();
 
-/** The cart tab's page on top: the main screen's route with the cart tab. */
+/** The cart tab's page on top: the main screen's route, the first of the stack, with the cart tab. */
 function onCartTab(): void {
-  Navigator.instance.push({ name: 'MyMainPage', render: () => null });
+  Navigator.instance.push({ render: () => null });
   MyAppParam.instance.currentTabKey = 'SHOP_CAR';
 }
 
@@ -276,6 +276,14 @@ describe('the cart as others see it', () => {
     MyAppParam.instance.currentTabKey = 'SHOP_CAR';
     cart().updateCartInfoSelect(goods(1));
     expect(heard).toHaveBeenCalledTimes(2);
+  });
+
+  it('is on the cart page only while the main screen with the cart tab is on top', () => {
+    expect(cart().isCart).toBe(false);
+    onCartTab();
+    expect(cart().isCart).toBe(true);
+    Navigator.instance.push({ render: () => null });
+    expect(cart().isCart).toBe(false);
   });
 
   it('lists sold-out and not-for-sale lines before the other unavailable ones, each in cart order', () => {

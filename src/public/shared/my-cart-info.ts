@@ -29,8 +29,6 @@ export const CART_REMOVE_ITEM_WHEN_EMPTY_EVENT = 'cartRemoveItemWhenEmpty';
 export const REFRESH_SHOP_CART_EVENT = 'refreshShopCart';
 /** The tab key of the cart tab. */
 export const SHOP_CAR_TAB_KEY = 'SHOP_CAR';
-/** The route the tabs live on. */
-const MAIN_SCREEN_ROUTE = 'MyMainPage';
 
 /** The most distinct goods the cart holds. */
 export const MAX_CART_LINES = 100;
@@ -152,9 +150,14 @@ export class MyCartInfo extends ChangeNotifier {
 
   // ---- Page tests ----
 
-  /** The cart tab's page is on top: the main screen's route with the cart tab. */
+  /**
+   * The cart tab's page is on top: the main screen, with the cart tab. Every
+   * road to the main screen replaces the whole stack, so its route is the
+   * first one; the tab key is set only by the main screen.
+   */
   get isCart(): boolean {
-    return Navigator.instance.currentRoute?.name === MAIN_SCREEN_ROUTE && this.isAtCartUI;
+    const top = Navigator.instance.currentRoute;
+    return top !== undefined && top.isFirst && this.isAtCartUI;
   }
 
   get isAtCartUI(): boolean {
