@@ -156,8 +156,7 @@ export class MyCartInfo extends ChangeNotifier {
    * first one; the tab key is set only by the main screen.
    */
   get isCart(): boolean {
-    const top = Navigator.instance.currentRoute;
-    return top !== undefined && top.isFirst && this.isAtCartUI;
+    return Navigator.instance.currentRoute?.isFirst === true && this.isAtCartUI;
   }
 
   get isAtCartUI(): boolean {
