@@ -315,17 +315,15 @@ export class MyCartInfo extends ChangeNotifier {
     this.dataList = [line, ...this.dataList];
     this.queryCartModelInfo(line, goods);
     this.followProduct(goods.spuSn, { extraOperate });
-    if (!extraOperate) {
-      monitor.sendEvent(ADD_CART_EVENT_NAME, {
-        prId: goods.prId,
-        skuSn: goods.skuSn,
-        sku: goods.sku,
-        prName: goods.prName,
-        areaId: MyShopInfo.instance.areaId,
-        storeId: MyShopInfo.instance.storeId,
-        userId: MyUserInfo.instance.userId,
-      });
-    }
+    monitor.sendEvent(ADD_CART_EVENT_NAME, {
+      prId: goods.prId,
+      skuSn: goods.skuSn,
+      sku: goods.sku,
+      prName: goods.prName,
+      areaId: MyShopInfo.instance.areaId,
+      storeId: MyShopInfo.instance.storeId,
+      userId: MyUserInfo.instance.userId,
+    });
     return true;
   }
 
