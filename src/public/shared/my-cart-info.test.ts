@@ -223,6 +223,19 @@ describe('adding and removing', () => {
     },
   );
 
+  it('adds early with a want-to-buy mark, and follows the goods as wanted', async () => {
+    const g = goods(1, { ulimitQty: 1 });
+    const heard = vi.fn();
+    g.addListener(heard);
+    expect(cart().addPrevCartQty(g)).toBe(true);
+    expect([g.wantBuyQty, heard.mock.calls.length, cart().getBuyQty(g)]).toEqual([1, 1, 1]);
+    await vi.waitFor(() => expect(road.sent.some((r) => r.url.endsWith('/followPreproduct/v2'))).toBe(true));
+    const follow = road.sent.find((r) => r.url.endsWith('/followPreproduct/v2'));
+    expect(new URLSearchParams(await follow?.clone().text()).get('extraOperate')).toBe('wantBuy');
+    expect(cart().addPrevCartQty(g)).toBe(true);
+    expect([shownToast(), cart().getBuyQty(g), g.wantBuyQty]).toEqual(['该商品每人限购 1 份', 1, 1]);
+  });
+
   it('one less turns a short line active again; the last unit removes the line without an event', async () => {
     const events = recordEvents();
     const g = goods(1, { limitQty: 10, saleQty: 7 });
