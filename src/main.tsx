@@ -3,7 +3,6 @@ import { startServiceModules } from './api/service-modules';
 import { LumLogUtil } from './common_utils/log-util';
 import { LumSpUtil } from './common_utils/sp-util';
 import { EnvLoader } from './environment/env-loader';
-import { connectLocalCartRemoval } from './environment/env-switch-reactions';
 import { initMonitor } from './monitor_plugin/init-monitor';
 import { LUMMonitorPlugin, monitorRootOptions } from './monitor_plugin/lum-monitor-plugin';
 import { MyApp } from './my-app';
@@ -11,11 +10,8 @@ import { connectLoginFlow, oneKeyLogin } from './pages/login';
 import { connectMainScreenHooks } from './pages/main/main-screen-hooks';
 import { registerBrowserStandIns } from './platform/browser-stand-ins';
 import { runStartUp } from './platform/start-up-guard';
-import { connectAppServices } from './public/shared/app-services';
 import { DeviceInfo } from './public/shared/device-info';
-import { LocalCartInfo } from './public/shared/local-cart-info';
 import { MyAppParam } from './public/shared/my-app-param';
-import { MyCartInfo } from './public/shared/my-cart-info';
 import './app.css';
 
 /** The start-up sequence: each step awaits the one before it, and the app runs inside the monitor's guard. */
@@ -26,23 +22,17 @@ async function start(): Promise<void> {
   await MyAppParam.instance.getAppInfo();
   await DeviceInfo.instance.getDeviceInfo();
   await EnvLoader.initEnv();
-  const road = startServiceModules();
+  // The cart comes with the road: the first screen draws none of it, and it must hear the first login.
+  const road = startServiceModules(() =>
+    import('./public/shared/cart-connections').then((m) => m.connectCart),
+  );
   connectLoginFlow();
   // The main screen readies one-key login and, 3 s after it opens, looks for a newer release.
   connectMainScreenHooks({
     initOneKeyLogin: () => void oneKeyLogin().then((login) => login.initPlatform()),
     checkUpdate: (context) =>
       void import('./public/shared/app-updater').then((m) => m.AppUpdater.shared.checkVersion(context)),
-    checkCartChanged: () => MyCartInfo.instance.checkCartChanged(),
-    readLocalShoppingCart: () => LocalCartInfo.instance.readLocalShoppingCart(),
   });
-  connectAppServices({
-    stopCartSync: () => MyCartInfo.instance.clearTaskSync(),
-    restartCartSync: () => MyCartInfo.instance.ifTaskGray(),
-  });
-  connectLocalCartRemoval(() => LocalCartInfo.instance.removeAll());
-  // The cart hears the session from the first login of the splash on.
-  MyCartInfo.instance.hearSession();
   LumLogUtil.isDebug = false;
   await initMonitor();
 

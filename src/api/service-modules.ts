@@ -27,14 +27,17 @@ let started: Promise<Modules> | undefined;
 
 /**
  * Start-up, once the environments are loaded: loads the road, then configures the shared client and
- * connects the app services to it. Answers the modules once that is done.
+ * connects the app services to it. `alongside` loads what must be connected before the road answers
+ * anyone (the cart, which hears the first login); it is connected after the road's own services, so
+ * that its services stand. Answers the modules once all that is done.
  */
-export function startServiceModules(): Promise<Modules> {
+export function startServiceModules(alongside?: () => Promise<() => void>): Promise<Modules> {
   if (started) return started;
-  started = Promise.all([import('./api-modules'), import('./app-services-adapter')]).then(
-    ([api, adapter]) => {
+  started = Promise.all([import('./api-modules'), import('./app-services-adapter'), alongside?.()]).then(
+    ([api, adapter, connectAlongside]) => {
       api.APIModules.init();
       adapter.connectServiceModules();
+      connectAlongside?.();
       return api.APIModules;
     },
   );

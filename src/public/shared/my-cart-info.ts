@@ -51,7 +51,7 @@ const BATCH_SIZE = 20;
 export interface CartCoupons {
   /** Loads the shopper's tickets that concern the cart, then allocates; always notifies the cart's listeners. */
   getCartMarketingTickets(cart: MyCartInfo): Promise<void>;
-  /** Allocates the tickets over the selection; run by every total update while the cart tab's page is on top. */
+  /** Allocates the tickets over the selection; run by every total update, it works while the figures are seen. */
   refreshTicket(cart: MyCartInfo): void;
   /** Forgets every ticket (after an order, on a failed load). */
   cleanTickets(cart: MyCartInfo): void;
@@ -691,7 +691,8 @@ export class MyCartInfo extends ChangeNotifier {
   }
 
   refreshTicket(): void {
-    if (this.isCart) coupons.refreshTicket(this);
+    // The allocation itself knows when its figures are seen (the cart tab or the add-on page on top).
+    coupons.refreshTicket(this);
   }
 
   cleanTickets(): void {
