@@ -218,14 +218,9 @@ export function MyGoodsTitleFollowWidget({
 }) {
   return (
     <div className={styles.titleRow} style={{ maxHeight: big ? 48 : 44 }}>
-      <span
-        className={styles.title}
-        style={{ fontSize: big ? 16 : rpx(30), fontWeight: strongWeight() }}
-        role="heading"
-        aria-level={3}
-      >
+      <h3 className={styles.title} style={{ fontSize: big ? 16 : rpx(30), fontWeight: strongWeight() }}>
         {title}
-      </span>
+      </h3>
       {followers >= 1 ? (
         <>
           <span className={styles.divider} />
