@@ -94,7 +94,7 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
   // One router per service module of the app, in the module holder's order.
   const routers: Record<ModuleName, () => Hono> = {
     base: () => baseRouter(backend, options),
-    cart: () => cartRouter(backend),
+    cart: () => cartRouter(backend, options),
     charge: () => chargeRouter(backend),
     marketing: () => marketingRouter(backend),
     pay: () => payRouter(backend),

@@ -157,6 +157,8 @@ export interface DemoState {
   // Cart, orders, payments and coupons.
   /** The server's copy of each member's cart, by user id, in the order goods were added. */
   carts: Record<string, CartEntry[]>;
+  /** The cart's sync and list answer a failure (a test switch). */
+  cartFailing: boolean;
   /** Every order, the newest last. */
   orders: OrderRecord[];
   payments: DemoPayment[];
@@ -194,6 +196,7 @@ export function createState(): DemoState {
     serial: 0,
     // Cart, orders, payments and coupons.
     carts: {},
+    cartFailing: false,
     orders: seedOrders(Date.now()),
     payments: [],
     heldTickets: {

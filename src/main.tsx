@@ -4,6 +4,7 @@ import { connectServiceModules } from './api/app-services-adapter';
 import { LumLogUtil } from './common_utils/log-util';
 import { LumSpUtil } from './common_utils/sp-util';
 import { EnvLoader } from './environment/env-loader';
+import { connectLocalCartRemoval } from './environment/env-switch-reactions';
 import { initMonitor } from './monitor_plugin/init-monitor';
 import { LUMMonitorPlugin, monitorRootOptions } from './monitor_plugin/lum-monitor-plugin';
 import { MyApp } from './my-app';
@@ -11,9 +12,12 @@ import { connectLoginFlow, MyOneKeyLogin } from './pages/login';
 import { connectMainScreenHooks } from './pages/main/main-screen-hooks';
 import { registerBrowserStandIns } from './platform/browser-stand-ins';
 import { runStartUp } from './platform/start-up-guard';
+import { connectAppServices } from './public/shared/app-services';
 import { AppUpdater } from './public/shared/app-updater';
 import { DeviceInfo } from './public/shared/device-info';
+import { LocalCartInfo } from './public/shared/local-cart-info';
 import { MyAppParam } from './public/shared/my-app-param';
+import { MyCartInfo } from './public/shared/my-cart-info';
 import './app.css';
 
 /** The start-up sequence: each step awaits the one before it, and the app runs inside the monitor's guard. */
@@ -31,7 +35,16 @@ async function start(): Promise<void> {
   connectMainScreenHooks({
     initOneKeyLogin: () => MyOneKeyLogin.instance.initPlatform(),
     checkUpdate: (context) => void AppUpdater.shared.checkVersion(context),
+    checkCartChanged: () => MyCartInfo.instance.checkCartChanged(),
+    readLocalShoppingCart: () => LocalCartInfo.instance.readLocalShoppingCart(),
   });
+  connectAppServices({
+    stopCartSync: () => MyCartInfo.instance.clearTaskSync(),
+    restartCartSync: () => MyCartInfo.instance.ifTaskGray(),
+  });
+  connectLocalCartRemoval(() => LocalCartInfo.instance.removeAll());
+  // The cart hears the session from the first login of the splash on.
+  MyCartInfo.instance.hearSession();
   LumLogUtil.isDebug = false;
   await initMonitor();
 

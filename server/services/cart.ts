@@ -8,13 +8,31 @@ import { fail, ok } from '../envelope.ts';
 import type { GoodsFixture } from '../fixtures/goods.ts';
 import { DAY_MS, NEARBY_BUYER_PHOTOS, serviceDayStart } from '../fixtures/orders.ts';
 import { TICKETS } from '../fixtures/tickets.ts';
+import type { DemoBackendOptions } from '../options.ts';
 import { integer, loginExpired, type Params, readParams, userOf } from '../request.ts';
 import { type CartEntry, type DemoState, storeById } from '../state.ts';
 import { serviceTimeText } from '../time.ts';
 import { ticketAppliesTo } from './marketing.ts';
 
 /** The most goods one cart holds. */
-export const MAX_CART_GOODS = 99;
+export const MAX_CART_GOODS = 100;
+
+/** Orders that no longer count as bought. */
+const UNBOUGHT_STATUSES = new Set(['CLOSED', 'CANCELED']);
+
+/** What a member has bought of each goods today (by SKU number), across the day's orders that still stand. */
+export function boughtToday(state: DemoState, userId: string, now = Date.now()): Map<string, number> {
+  const since = serviceDayStart(now);
+  const bought = new Map<string, number>();
+  for (const order of state.orders) {
+    if (order.userId !== userId || order.orderDate < since || UNBOUGHT_STATUSES.has(order.orderStatus))
+      continue;
+    for (const item of order.itemList) {
+      if (item.skuSn) bought.set(item.skuSn, (bought.get(item.skuSn) ?? 0) + (item.qty ?? 0));
+    }
+  }
+  return bought;
+}
 
 /** The goods of a SKU number, or of its cart number. */
 export function goodsBySku(state: DemoState, skuSn: string): GoodsFixture | undefined {
@@ -41,6 +59,7 @@ export function cartGoodsOf(
   qty: number,
   areaId: number,
   now = Date.now(),
+  usaleQty = 0,
 ): CartGoodsJson {
   return {
     prId: goods.prId,
@@ -59,6 +78,7 @@ export function cartGoodsOf(
     marketAmt: goods.marketAmt,
     limitQty: goods.limitQty,
     ulimitQty: goods.ulimitQty,
+    usaleQty,
     saleRemain: goods.saleRemain,
     saleQty: goods.saleQty,
     saleLimitType: goods.saleLimitType,
@@ -130,7 +150,7 @@ async function member(c: Context, state: DemoState) {
 }
 
 /** The cart service (`CartModule`). */
-export function cartRouter(backend: DemoBackend): Hono {
+export function cartRouter(backend: DemoBackend, options: DemoBackendOptions = {}): Hono {
   const router = new Hono();
 
   /** The goods asked for, as cart goods with the member's quantities. */
@@ -139,9 +159,11 @@ export function cartRouter(backend: DemoBackend): Hono {
     const params = await readParams(c);
     const user = await userOf(c, state);
     const cart = user ? cartOf(state, user.profile.userId) : [];
+    const bought = user ? boughtToday(state, user.profile.userId) : new Map<string, number>();
     const areaId = integer(params, 'areaId') ?? 0;
+    const now = Date.now();
     return goodsOfSkus(state, texts(params, key)).map((g) =>
-      cartGoodsOf(g, cart.find((e) => e.skuSn === g.skuSn)?.qty ?? 0, areaId),
+      cartGoodsOf(g, cart.find((e) => e.skuSn === g.skuSn)?.qty ?? 0, areaId, now, bought.get(g.skuSn)),
     );
   };
 
@@ -189,12 +211,15 @@ export function cartRouter(backend: DemoBackend): Hono {
     const state = backend.state;
     const user = await member(c, state);
     if (user instanceof Response) return user;
+    if (backend.state.cartFailing) return c.json(fail('system_busy', '系统繁忙，请稍后再试'));
     const params = await readParams(c);
     applyCartSkus(state, user.profile.userId, params.cartSkus);
     const areaId = integer(params, 'areaId') ?? 0;
+    const bought = boughtToday(state, user.profile.userId);
+    const now = Date.now();
     const lines = cartOf(state, user.profile.userId).flatMap((e) => {
       const goods = goodsBySku(state, e.skuSn);
-      return goods ? [cartGoodsOf(goods, e.qty, areaId)] : [];
+      return goods ? [cartGoodsOf(goods, e.qty, areaId, now, bought.get(goods.skuSn))] : [];
     });
     return c.json(ok(lines));
   });
@@ -203,6 +228,7 @@ export function cartRouter(backend: DemoBackend): Hono {
     const state = backend.state;
     const user = await member(c, state);
     if (user instanceof Response) return user;
+    if (backend.state.cartFailing) return c.json(fail('system_busy', '系统繁忙，请稍后再试'));
     const params = await readParams(c);
     if (!Array.isArray(params.cartSkus)) return c.json(fail('param_error', '同步的商品有误'));
     applyCartSkus(state, user.profile.userId, params.cartSkus);
@@ -244,5 +270,13 @@ export function cartRouter(backend: DemoBackend): Hono {
     return c.json(ok(addon));
   });
 
+  if (options.testRoutes) {
+    /** Makes the cart's sync and list answer a failure, as a busy service does: {"on": true}. */
+    router.post('/demo/cart-failure', async (c) => {
+      const on = String((await readParams(c)).on) === 'true';
+      backend.state.cartFailing = on;
+      return c.json(ok(on));
+    });
+  }
   return router;
 }

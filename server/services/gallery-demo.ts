@@ -6,6 +6,7 @@ import { MALL_CONFIG } from '../fixtures/config.ts';
 import { GOODS } from '../fixtures/goods.ts';
 import { STORES } from '../fixtures/stores.ts';
 import { TICKETS } from '../fixtures/tickets.ts';
+import { saleTimesOf } from './cart.ts';
 
 export const GALLERY_ROW_COUNT = 45;
 
@@ -29,6 +30,8 @@ export const galleryDemo = new Hono().get('/rows', (c) => {
 });
 
 const SHOPPING_STORE = STORES[0];
+/** In-stock goods the gallery offers to put into the cart. */
+const CART_GOODS_COUNT = 4;
 const BANNER_NAMES = ['春季上新', '水果节', '粮油囤货'];
 
 /** A banner picture at the carousel's 71:18, drawn here so the demo needs no outside address. */
@@ -63,6 +66,9 @@ galleryDemo
     const data: GalleryShoppingJson = {
       tickets: TICKETS.filter((t) => t.rootType === 'GLOBAL' || t.rootType === 'MULTIPLE'),
       goods: { ...goods, adUrl: `${origin}${goods.adUrl}` },
+      cartGoods: GOODS.filter((g) => g.saleRemain > 0)
+        .slice(0, CART_GOODS_COUNT)
+        .map((g) => ({ ...g, ...saleTimesOf(Date.now()), adUrl: `${origin}${g.adUrl}` })),
       hotList: { text: `${goods.prName}热销榜第1名`, listId: 12, listType: 'hot_sales_7d' },
       banners: BANNER_NAMES.map((name, i) => ({
         id: 301 + i,

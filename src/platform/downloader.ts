@@ -7,6 +7,7 @@
  * none, as in tests).
  */
 import { platformFetch } from './fetch';
+import { type FileStore, MemoryFiles, platformFileStore } from './file-store';
 
 /** The states a download task passes through; the download service's own names. */
 export type DownloadTaskStatus =
@@ -29,85 +30,14 @@ export interface DownloadTask {
 }
 
 /** The app's temporary files, by absolute path. */
-export interface TempFileStore {
-  /** The folder downloads go to. */
-  readonly directory: string;
-  exists(path: string): Promise<boolean>;
-  /** The file's bytes; undefined when there is no such file. */
-  read(path: string): Promise<Uint8Array | undefined>;
-  write(path: string, bytes: Uint8Array): Promise<void>;
-  /** Removes the file if there is one. */
-  delete(path: string): Promise<void>;
-}
+export type TempFileStore = FileStore;
 
 const TEMP_DIRECTORY = '/tmp';
 
 /** Temporary files that last as long as the process. */
-export class MemoryTempFiles implements TempFileStore {
-  readonly directory = TEMP_DIRECTORY;
-  readonly files = new Map<string, Uint8Array>();
-
-  async exists(path: string): Promise<boolean> {
-    return this.files.has(path);
-  }
-  async read(path: string): Promise<Uint8Array | undefined> {
-    return this.files.get(path);
-  }
-  async write(path: string, bytes: Uint8Array): Promise<void> {
-    this.files.set(path, bytes);
-  }
-  async delete(path: string): Promise<void> {
-    this.files.delete(path);
-  }
-}
-
-const DB_NAME = 'app-temp-files';
-const STORE_NAME = 'files';
-
-/** Temporary files kept in the browser's IndexedDB, so that they outlive a reload as a phone's do. */
-class IndexedDbTempFiles implements TempFileStore {
-  readonly directory = TEMP_DIRECTORY;
-  private opening: Promise<IDBDatabase> | undefined;
-
-  constructor(private readonly factory: IDBFactory) {}
-
-  private db(): Promise<IDBDatabase> {
-    this.opening ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = this.factory.open(DB_NAME, 1);
-      request.onupgradeneeded = () => request.result.createObjectStore(STORE_NAME);
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    }).catch((error: unknown) => {
-      // A failed opening is not kept: the next use tries again.
-      this.opening = undefined;
-      throw error;
-    });
-    return this.opening;
-  }
-
-  private async run<T>(mode: IDBTransactionMode, act: (store: IDBObjectStore) => IDBRequest): Promise<T> {
-    const db = await this.db();
-    return new Promise<T>((resolve, reject) => {
-      const tx = db.transaction(STORE_NAME, mode);
-      const request = act(tx.objectStore(STORE_NAME));
-      tx.oncomplete = () => resolve(request.result as T);
-      tx.onerror = () => reject(tx.error ?? request.error);
-      tx.onabort = () => reject(tx.error ?? request.error);
-    });
-  }
-
-  async exists(path: string): Promise<boolean> {
-    return (await this.run<number>('readonly', (s) => s.count(path))) > 0;
-  }
-  async read(path: string): Promise<Uint8Array | undefined> {
-    const value = await this.run<unknown>('readonly', (s) => s.get(path));
-    return value instanceof Uint8Array ? value : undefined;
-  }
-  async write(path: string, bytes: Uint8Array): Promise<void> {
-    await this.run('readwrite', (s) => s.put(bytes, path));
-  }
-  async delete(path: string): Promise<void> {
-    await this.run('readwrite', (s) => s.delete(path));
+export class MemoryTempFiles extends MemoryFiles {
+  constructor() {
+    super(TEMP_DIRECTORY);
   }
 }
 
@@ -115,8 +45,7 @@ let files: TempFileStore | undefined;
 
 export function tempFiles(): TempFileStore {
   if (!files) {
-    const factory = (globalThis as { indexedDB?: IDBFactory }).indexedDB;
-    files = factory ? new IndexedDbTempFiles(factory) : new MemoryTempFiles();
+    files = platformFileStore('app-temp-files', TEMP_DIRECTORY);
   }
   return files;
 }

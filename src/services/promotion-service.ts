@@ -8,11 +8,15 @@ import type {
   WindowProductsJson,
 } from '../api/promotion-module';
 import { type JsonMap, LumJsonUtil } from '../common_utils/json-util';
+import { LumLogUtil } from '../common_utils/log-util';
 import { LumSpUtil } from '../common_utils/sp-util';
+import { ProductUtil } from '../goods/product-util';
 import type { AppBannerModel } from '../models/app-banner-model';
 import type { AppConfig } from '../models/app-config';
 import { goodsByRegisteredRule } from '../models/goods-list-rules';
 import type { MyBaseGoodsModel } from '../models/my-base-goods-model';
+import type { MyCartGoodsModel } from '../models/my-cart-goods-model';
+import type { MyCartInfoModel } from '../models/my-cart-info-model';
 import type { MyGoodsDetailBuyModel } from '../models/my-goods-detail-buy-model';
 import type { MyGoodsDetailInfoModel } from '../models/my-goods-detail-info-model';
 import type { MyGoodsModel } from '../models/my-goods-model';
@@ -22,6 +26,9 @@ import { ProtectDataModel } from '../models/protect-data-model';
 import { decodeSkippingBad, logOnce } from '../models/wire';
 import { clientType } from '../platform/os';
 import { TesselLoading } from '../public/common/tessel-loading';
+import { type CartWaitEntry, cartSkuOf } from '../public/shared/cart-wait-list';
+import { LocalCartInfo } from '../public/shared/local-cart-info';
+import { lineAmount, MyCartInfo } from '../public/shared/my-cart-info';
 import { MyShopInfo } from '../public/shared/my-shop-info';
 import { MySysParam } from '../public/shared/my-sys-param';
 import { MyUserInfo } from '../public/shared/my-user-info';
@@ -264,4 +271,331 @@ export class PromotionService {
     const resp = await APIModules.promotion.fetchBanner.call({ params });
     return resp.success ? (resp.data ?? []) : null;
   }
+
+  // ---- The server's cart ----
+
+  /**
+   * Reads the user's server cart, sending the pending changes with it, and
+   * makes the local cart equal to it. A change made while the read was under
+   * way keeps its entry and its quantity; an answer to a read that started
+   * before the one last applied is dropped, since it holds an older cart.
+   * `done` runs once, after the fallback when the list failed.
+   */
+  static async queryShopCarGray(done: () => void): Promise<void> {
+    const shop = MyShopInfo.instance;
+    if (shop.areaId < 0 || shop.storeId < 0) return;
+    const seq = ++cartReads.started;
+    try {
+      await PromotionService.queryOtherAreaShopCar();
+    } catch (error) {
+      LumLogUtil.log(`其他区域购物车刷新失败：${String(error)}`);
+    }
+    const cart = MyCartInfo.instance;
+    const sent = LocalCartInfo.instance.waitSyncProducts();
+    const resp = await APIModules.cart.shortCartList.call({
+      params: {
+        areaId: shop.areaId,
+        storeId: shop.storeId,
+        version: 'STORE_PRICE',
+        cartSkus: sent.map(cartSkuOf),
+      },
+      loading: false,
+    });
+    cart.syncInFlight = 0;
+    if (!resp.success) {
+      cart.lastSyncOk = false;
+      await PromotionService.queryShopCar(() => {});
+      done();
+      return;
+    }
+    cart.lastSyncOk = true;
+    if (sent.length > 0) cart.removeSyncProducts(sent);
+    if (seq < cartReads.applied) {
+      done();
+      return;
+    }
+    cartReads.applied = seq;
+    const newer = new Map(LocalCartInfo.instance.waitSyncProducts().map((e) => [e.skuSn, e]));
+    const noPrice = mergeServerCart(cart, resp.data ?? [], newer);
+    cart._updateTotal();
+    if (noPrice.length > 0) await PromotionService.completePrices(cart, noPrice);
+    done();
+  }
+
+  /** Up to three price lists for the lines the cart list left without a price. */
+  private static async completePrices(cart: MyCartInfo, noPrice: MyCartInfoModel[]): Promise<void> {
+    const missing = new Set(noPrice);
+    for (let tries = 0; tries < 3; tries++) {
+      for (const goods of await PromotionService.getShopCartPriceList()) {
+        const line = cart.dataList.find((l) => l.skuSn === goods.skuSn && l.spuSn === goods.spuSn);
+        if (!line) continue;
+        line.saleAmt = goods.saleAmt;
+        line.amount = lineAmount(line.qty, goods.saleAmt);
+        if (line.serverGoods) line.serverGoods.marketAmt = goods.marketAmt;
+        missing.delete(line);
+      }
+      if (missing.size === 0) {
+        cart._updateTotal();
+        cart.sendNotifyListeners({ forceUpdate: true });
+        return;
+      }
+    }
+  }
+
+  /** The older cart refresh, and the fallback of the cart list: the server's figures, the local quantities. */
+  static async queryShopCar(done: () => void): Promise<void> {
+    const user = MyUserInfo.instance;
+    if (!user.userKey) return;
+    const cart = MyCartInfo.instance;
+    const productList = cart.dataList.map((l) => ({
+      acId: l.acId,
+      prId: l.prId,
+      productType: l.productType,
+      sku: l.sku,
+      spuSn: l.spuSn,
+      skuSn: l.skuSn,
+    }));
+    if (productList.length === 0) {
+      done();
+      return;
+    }
+    const sys = MySysParam.instance;
+    const areaId = sys.areaId;
+    try {
+      await PromotionService.queryOtherAreaShopCar();
+    } catch (error) {
+      LumLogUtil.log(`其他区域购物车刷新失败：${String(error)}`);
+    }
+    const resp = await APIModules.promotion.queryShopCar.call({
+      params: { userKey: user.userKey, parms: shopCarParms(sys.storeId, areaId, productList) },
+      loading: false,
+    });
+    if (!resp.success) {
+      done();
+      return;
+    }
+    for (const goods of resp.data ?? []) {
+      const line = cart.getCartInfoModelWithSpuSn(goods.spuSn);
+      if (!line) continue;
+      copyServerFigures(line, goods);
+      line.cartQuantity = line.qty || 1;
+      line.amount = lineAmount(line.cartQuantity, goods.saleAmt);
+    }
+    ProductUtil.managed(cart.dataList);
+    cart._updateTotal();
+    done();
+  }
+
+  /** Names, numbers and prices of the lines put into the cart in another sale area, one request per area. */
+  static async queryOtherAreaShopCar(): Promise<void> {
+    const areaId = MyShopInfo.instance.areaId;
+    const cart = MyCartInfo.instance;
+    const groups = new Map<number, Record<string, unknown>[]>();
+    for (const line of cart.dataList) {
+      const lineArea = line.areaId || 0;
+      if (lineArea === areaId) continue;
+      const entry: Record<string, unknown> = {
+        cartQuantity: Math.max(line.qty, line.cartQuantity),
+        areaId: lineArea,
+      };
+      if (line.acId > 0) entry.acId = line.acId;
+      if (line.prId > 0) entry.prId = line.prId;
+      if (line.sku) entry.sku = line.sku;
+      if (line.spuSn) entry.spuSn = line.spuSn;
+      if (line.skuSn) entry.skuSn = line.skuSn;
+      const group = groups.get(lineArea) ?? [];
+      group.push(entry);
+      groups.set(lineArea, group);
+    }
+    if (groups.size === 0) return;
+    const user = MyUserInfo.instance;
+    const storeId = MySysParam.instance.storeId;
+    const answers = await Promise.all(
+      [...groups].map(([groupArea, entries]) =>
+        APIModules.promotion.queryOtherAreaShopCar.call({
+          params: { userKey: user.userKey, parms: shopCarParms(storeId, groupArea, entries) },
+        }),
+      ),
+    );
+    const found: MyCartGoodsModel[] = [];
+    for (const resp of answers) {
+      // The client makes the envelope of a request that got no answer: it has no code.
+      if (resp.code === undefined) throw new Error('an other-area cart request got no answer');
+      if (resp.success) found.push(...(resp.data ?? []));
+    }
+    for (const goods of found) {
+      const line = cart.getCartInfoModelWithSpuSn(goods.spuSn);
+      if (!line) continue;
+      line.prName = goods.prName;
+      line.spuSn = goods.spuSn;
+      line.prId = goods.prId;
+      line.acId = goods.acId;
+      line.saleAmt = goods.saleAmt;
+      line.vesName = goods.vesName;
+      line.skuSn = goods.skuSn;
+      line.eskuSn = goods.eskuSn;
+      const copy = line.serverGoods;
+      if (!copy) continue;
+      copy.prName = goods.prName;
+      copy.imgUrl = goods.imgUrl;
+      copy.spuSn = goods.spuSn;
+      copy.saleAmt = goods.saleAmt;
+      copy.vesName = goods.vesName;
+      copy.attrText = goods.attrText;
+      copy.skuSn = goods.skuSn;
+      copy.eskuSn = goods.eskuSn;
+    }
+  }
+
+  /**
+   * The store prices of the lines without one. A line without a server copy
+   * yet counts as priced when it has a sale price of its own.
+   */
+  static async getShopCartPriceList(): Promise<MyCartGoodsModel[]> {
+    const eskuSns = MyCartInfo.instance.dataList.filter(lacksPrice).map((l) => l.eskuSn);
+    if (eskuSns.length === 0) return [];
+    const shop = MyShopInfo.instance;
+    const resp = await APIModules.cart.priceList.call({
+      params: {
+        userKey: MyUserInfo.instance.userKey,
+        areaId: shop.areaId,
+        storeId: shop.storeId,
+        version: 'STORE_PRICE',
+        eskuSns,
+      },
+    });
+    return (resp.data ?? []).filter((g) => g.saleAmt > 0 && g.marketAmt > 0);
+  }
+
+  /** The goods of the daily cart pop-up, each with both prices. */
+  static async getShopCartPopupList(): Promise<MyCartGoodsModel[]> {
+    const eskuSns = MyCartInfo.instance.dataList.map((l) => l.eskuSn);
+    if (eskuSns.length === 0) return [];
+    const shop = MyShopInfo.instance;
+    const resp = await APIModules.cart.shortCartPopupList.call({
+      params: {
+        userKey: MyUserInfo.instance.userKey,
+        areaId: shop.areaId,
+        eskuSns,
+        version: 'STORE_PRICE',
+        apiVersion: '',
+      },
+    });
+    const candidates = resp.data ?? [];
+    const priced = (g: MyCartGoodsModel) => g.saleAmt > 0 && g.marketAmt > 0;
+    const missing = new Set(candidates.filter((g) => !priced(g)));
+    for (let tries = 0; tries < 3 && missing.size > 0; tries++) {
+      for (const goods of await PromotionService.getShopCartPriceList()) {
+        const c = candidates.find((g) => g.skuSn === goods.skuSn && g.spuSn === goods.spuSn);
+        if (!c) continue;
+        c.saleAmt = goods.saleAmt;
+        c.marketAmt = goods.marketAmt;
+        missing.delete(c);
+      }
+    }
+    return candidates.filter(priced);
+  }
+
+  /** Which of the goods the store can serve now; the callers mark those lines orderable. */
+  static async getOrderCartSkuList(eskuSns: readonly string[]): Promise<MyCartGoodsModel[]> {
+    if (eskuSns.length === 0) return [];
+    const shop = MyShopInfo.instance;
+    const resp = await APIModules.cart.orderCartSkuList.call({
+      params: {
+        userKey: MyUserInfo.instance.userKey,
+        areaId: shop.areaId,
+        storeId: shop.storeId,
+        eskuSns: [...eskuSns],
+      },
+    });
+    return resp.data ?? [];
+  }
+}
+
+/** The cart reads started and the last one whose answer was applied. */
+const cartReads = { started: 0, applied: 0 };
+
+/** Tests: forget the cart reads of earlier tests. */
+export function resetCartReadsForTests(): void {
+  cartReads.started = 0;
+  cartReads.applied = 0;
+}
+
+/** The `parms` text of the promotion service's cart refreshes, its keys in the service's order. */
+function shopCarParms(storeId: number, areaId: number, productList: unknown[]): string {
+  return JSON.stringify({
+    userId: MyUserInfo.instance.userId,
+    storeId,
+    areaId,
+    apiVersion: MySysParam.instance.apiVersion,
+    productList,
+  });
+}
+
+function lacksPrice(line: MyCartInfoModel): boolean {
+  return line.saleAmt <= 0 || (line.serverGoods !== undefined && line.serverGoods.marketAmt <= 0);
+}
+
+/** The server's figures of a goods into its line (the quantity is the caller's). */
+function copyServerFigures(line: MyCartInfoModel, goods: MyCartGoodsModel): void {
+  line.serverGoods = goods;
+  line.canSale = goods.canSale;
+  line.isOver = goods.isOver;
+  line.soldOut = goods.soldOut;
+  line.discount = goods.discount;
+  line.saleAmt = goods.saleAmt;
+  line.prId = goods.prId;
+  line.acId = goods.acId;
+  line.verificationCode = goods.verificationCode;
+  line.assignType = goods.assignType;
+  line.assignTypeEnum = goods.assignTypeEnum;
+  line.eskuSn = goods.eskuSn;
+  line.tmShowStart = goods.tmShowStart;
+  line.tmShowEnd = goods.tmShowEnd;
+  line.tmBuyStart = goods.tmBuyStart;
+  line.tmBuyEnd = goods.tmBuyEnd;
+  line.vendorId = goods.vendorId;
+  line.firstLevelCategoryId = goods.firstLevelCategoryId;
+  line.secondLevelCategoryId = goods.secondLevelCategoryId;
+  line.saleLimitType = goods.saleLimitType;
+}
+
+/**
+ * Makes the cart's lines those of the server's list, in its order, the lines
+ * not yet on sale last. A goods with a change newer than the read keeps the
+ * local quantity (a removal keeps it out), and a line added meanwhile stays
+ * in front even though the answer cannot name it. Answers the lines without
+ * a price.
+ */
+function mergeServerCart(
+  cart: MyCartInfo,
+  list: readonly MyCartGoodsModel[],
+  newer: ReadonlyMap<string, CartWaitEntry>,
+): MyCartInfoModel[] {
+  const merged: MyCartInfoModel[] = [];
+  const noPrice: MyCartInfoModel[] = [];
+  for (const goods of list) {
+    let line = cart.getCartInfoModelWithSpuSn(goods.spuSn);
+    const change = newer.get(line?.skuSn ?? goods.skuSn);
+    if (change?.qty === 0 || (line && merged.includes(line))) continue;
+    if (!line) {
+      line = cart.createCartInfoModel(goods);
+      cart.dataList = [line, ...cart.dataList];
+      cart.queryCartModelInfo(line, goods);
+    }
+    copyServerFigures(line, goods);
+    line.usaleQty = goods.usaleQty;
+    line.ulimitQty = goods.ulimitQty;
+    const qty = change ? change.qty : goods.cartQuantity;
+    line.cartQuantity = qty;
+    line.qty = qty;
+    line.amount = lineAmount(qty, goods.saleAmt);
+    merged.push(line);
+    if (line.saleAmt <= 0 || goods.marketAmt <= 0) noPrice.push(line);
+  }
+  const keptLocal = cart.dataList.filter((l) => !merged.includes(l) && (newer.get(l.skuSn)?.qty ?? 0) > 0);
+  const lines = [...keptLocal, ...merged];
+  ProductUtil.managed(lines);
+  cart.dataList = [...lines.filter((l) => !l.isWaitingSale), ...lines.filter((l) => l.isWaitingSale)];
+  return noPrice;
 }

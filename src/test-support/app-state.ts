@@ -3,6 +3,7 @@ import { type LumEvent, LumEventBus } from '#/common_utils/event-bus';
 import { LumSpUtil } from '#/common_utils/sp-util';
 import { setClockForTests } from '#/platform/clock';
 import { setDeviceInfoSourceForTests } from '#/platform/device';
+import { MemoryDocuments, setDocumentsForTests } from '#/platform/documents';
 import { setOsForTests } from '#/platform/os';
 import { setPackageInfoForTests } from '#/platform/package-info';
 import { type PreferenceValue, setPreferencesForTests } from '#/platform/preferences';
@@ -10,10 +11,13 @@ import { resetGlobalsForTests } from '#/public/common/global';
 import { AppBadgeNotifier } from '#/public/shared/app-badge-notifier';
 import { resetAppServicesForTests, type ServiceAnswer } from '#/public/shared/app-services';
 import { DeviceInfo } from '#/public/shared/device-info';
+import { LocalCartInfo } from '#/public/shared/local-cart-info';
 import { MyAppParam } from '#/public/shared/my-app-param';
+import { MyCartInfo } from '#/public/shared/my-cart-info';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
 import { MySysParam } from '#/public/shared/my-sys-param';
 import { MyUserInfo } from '#/public/shared/my-user-info';
+import { resetCartReadsForTests } from '#/services/promotion-service';
 
 function resetSingletons(): void {
   MyAppParam.resetForTests();
@@ -22,6 +26,10 @@ function resetSingletons(): void {
   MyUserInfo.resetForTests();
   AppBadgeNotifier.resetForTests();
   DeviceInfo.resetForTests();
+  MyCartInfo.resetForTests();
+  LocalCartInfo.resetForTests();
+  resetCartReadsForTests();
+  setDocumentsForTests(new MemoryDocuments());
   resetAppServicesForTests();
   resetGlobalsForTests();
 }

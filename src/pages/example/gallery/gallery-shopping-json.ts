@@ -9,6 +9,8 @@ export type GalleryShoppingJson = {
   /** The coupons hinted at the bottom of goods pages: the whole-order and several-category ones. */
   tickets: TicketJson[];
   goods: GoodsJson;
+  /** In-stock goods of today's sale, to put into the cart. */
+  cartGoods: GoodsJson[];
   hotList: { text: string; listId: number; listType: string };
   banners: AppBannerLike[];
   store: StoreJson;

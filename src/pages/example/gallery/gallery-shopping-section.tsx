@@ -29,6 +29,7 @@ import { ResizableNetworkImage } from '#/widgets/resizable-network-image';
 import { SearchTagsWidget } from '#/widgets/search-tags';
 import { CurrentShopWidget, type GeoPoint, ServiceTelWidget, StoreLocationCard } from '#/widgets/store-cards';
 import { SubstringHighlight } from '#/widgets/substring-highlight';
+import { CartGoodsSection } from './gallery-cart-goods';
 import pageStyles from './gallery-page.module.css';
 import type { GalleryShoppingJson } from './gallery-shopping-json';
 import styles from './gallery-shopping-section.module.css';
@@ -41,6 +42,7 @@ const SUGGESTIONS = ['土鸡蛋 30枚', '鸡蛋挂面 1kg', '西红柿炒鸡蛋'
 const KEYS: { readonly [K in keyof GalleryShoppingJson]: K } = {
   tickets: 'tickets',
   goods: 'goods',
+  cartGoods: 'cartGoods',
   hotList: 'hotList',
   banners: 'banners',
   store: 'store',
@@ -67,6 +69,7 @@ export class ShoppingSectionState extends ChangeNotifier {
   loaded = false;
   failed = false;
   goods: MyGoodsModel | undefined;
+  cartGoods: MyGoodsModel[] = [];
   hotList = { text: '', listId: 0, listType: '' };
   banners: AppBannerLike[] = [];
   store: MyShopModel | undefined;
@@ -104,6 +107,7 @@ export class ShoppingSectionState extends ChangeNotifier {
     }
     this.tickets = maps(data, KEYS.tickets).map((t) => MarketingTicketModel.fromJson(t as TicketJson));
     this.goods = MyGoodsModel.fromJson(LumJsonUtil.getMap(data, KEYS.goods) as GoodsJson);
+    this.cartGoods = maps(data, KEYS.cartGoods).map((g) => MyGoodsModel.fromJson(g as GoodsJson));
     const hot = LumJsonUtil.getMap(data, KEYS.hotList);
     this.hotList = {
       text: LumJsonUtil.getString(hot, 'text'),
@@ -209,6 +213,8 @@ export function ShoppingSection() {
         )}
         {goods && (goods.couponTexts?.length ?? 0) > 0 && <CouponCardTipsWidget goods={goods} />}
       </section>
+
+      <CartGoodsSection goods={state.cartGoods} />
 
       <section className={pageStyles.section}>
         <h2 className={pageStyles.caption}>轮播图</h2>

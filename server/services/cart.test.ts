@@ -1,0 +1,86 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createDemoBackend, type DemoBackend } from '../app.ts';
+import { GOODS } from '../fixtures/goods.ts';
+import { orderLine } from '../fixtures/orders.ts';
+import { USERS } from '../fixtures/users.ts';
+import { cartRouter, MAX_CART_GOODS } from './cart.ts';
+
+let backend: DemoBackend;
+let router: ReturnType<typeof cartRouter>;
+const USER = USERS[0].profile.userId;
+
+beforeEach(() => {
+  backend = createDemoBackend({ testRoutes: true });
+  router = cartRouter(backend, { testRoutes: true });
+  backend.state.sessions.set('key-1', USER);
+});
+
+async function post(path: string, body: Record<string, unknown>) {
+  const answer = await router.fetch(
+    new Request(`http://demo${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ userKey: 'key-1', ...body }),
+    }),
+  );
+  return (await answer.json()) as { rspCode: string; data: unknown };
+}
+
+const sku = (i: number, qty: number) => ({
+  skuSn: GOODS[i].skuSn,
+  eskuSn: GOODS[i].eskuSn,
+  areaId: 101,
+  qty,
+});
+
+describe('the demo’s cart service', () => {
+  it('holds 100 goods at most', async () => {
+    backend.state.goods = Array.from({ length: 101 }, (_, i) => ({
+      ...GOODS[0],
+      skuSn: `S${i}`,
+      eskuSn: `E${i}`,
+    }));
+    const cartSkus = backend.state.goods.map((g) => ({
+      skuSn: g.skuSn,
+      eskuSn: g.eskuSn,
+      areaId: 101,
+      qty: 1,
+    }));
+    await post('/cart/user/sync', { cartSkus });
+    expect(backend.state.carts[USER]).toHaveLength(100);
+    expect(MAX_CART_GOODS).toBe(100);
+  });
+
+  it('lists what the member bought of each goods today, and sells in-stock goods below their stock', async () => {
+    const now = Date.now();
+    backend.state.orders.push({
+      ...backend.state.orders[0],
+      orderId: 'today-1',
+      userId: USER,
+      orderStatus: 'PAID',
+      orderDate: now,
+      itemList: [orderLine(GOODS[0], 2, now)],
+    });
+    const answer = await post('/cart/user/list', {
+      areaId: 101,
+      storeId: 1001,
+      cartSkus: [sku(0, 1), sku(1, 1)],
+    });
+    const lines = answer.data as { skuSn: string; usaleQty: number; saleQty: number; limitQty: number }[];
+    expect(lines.map((l) => [l.skuSn, l.usaleQty])).toEqual([
+      [GOODS[0].skuSn, 2],
+      [GOODS[1].skuSn, 0],
+    ]);
+    for (const g of GOODS.filter((g) => g.limitQty > 0)) expect(g.saleQty).toBeLessThan(g.limitQty);
+  });
+
+  it('answers the sync and the list with a failure while the test switch is on', async () => {
+    await post('/demo/cart-failure', { on: true });
+    expect((await post('/cart/user/sync', { cartSkus: [sku(0, 1)] })).rspCode).not.toBe('success');
+    expect((await post('/cart/user/list', { cartSkus: [] })).rspCode).not.toBe('success');
+    await post('/demo/cart-failure', { on: false });
+    expect((await post('/cart/user/sync', { cartSkus: [sku(0, 1)] })).rspCode).toBe('success');
+    expect(backend.state.carts[USER]).toEqual([{ skuSn: GOODS[0].skuSn, eskuSn: GOODS[0].eskuSn, qty: 1 }]);
+  });
+});
