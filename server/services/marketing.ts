@@ -48,9 +48,11 @@ export function ticketAppliesTo(t: TicketJson, g: GoodsJson): boolean {
  */
 export function ticketReduction(t: TicketJson, covered: Big): Big | undefined {
   if (t.isAvailable === false) return undefined;
-  if (covered.lt(t.orderAmountLimit ?? 0)) return undefined;
+  const stepped = t.toolType === 'ORDER_DUCE' && (t.orderStep?.length ?? 0) > 0;
+  // A stepped coupon's threshold is its top step's; its lower steps count from their own.
+  if (!stepped && covered.lt(t.orderAmountLimit ?? 0)) return undefined;
   let off: Big;
-  if (t.toolType === 'ORDER_DUCE' && (t.orderStep?.length ?? 0) > 0) {
+  if (stepped) {
     const reached = (t.orderStep ?? []).filter((s) => covered.gte(s.useOrderAmountLimit ?? 0));
     if (reached.length === 0) return undefined;
     off = reached.reduce(

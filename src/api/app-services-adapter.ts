@@ -7,6 +7,7 @@ import { connectBIRecommendRoute } from '../models/bi-recommend-product-model';
 import { connectZeniProductsRoute } from '../models/zeni-item';
 import { TesselLoading } from '../public/common/tessel-loading';
 import { type AppServices, connectAppServices, type ServiceAnswer } from '../public/shared/app-services';
+import { CouponCenter } from '../services/coupon-center';
 import { PromotionService } from '../services/promotion-service';
 import { APIModules } from './api-modules';
 
@@ -24,9 +25,9 @@ function toAnswer<T>(
 
 /**
  * What the service modules and the API client give the session, the current
- * store, server time and the badges. The cart, coupon, login and window-model
- * entries of `AppServices` are their own subsystems' to connect; they keep
- * their quiet defaults here.
+ * store, server time and the badges, and the coupon cache that sign-out
+ * empties. The cart, login and window-model entries of `AppServices` are
+ * their own subsystems' to connect; they keep their quiet defaults here.
  */
 export function serviceModuleAdapter(): Partial<AppServices> {
   return {
@@ -48,6 +49,8 @@ export function serviceModuleAdapter(): Partial<AppServices> {
     setUserAgent: (userAgent) => EasyAPI.shared.setUserAgent(userAgent),
     templateStoreId: () => EnvLoader.current.tempStoreId,
     showToast: (text) => TesselLoading.showToast(text),
+    // Made on first use: a sign-out before any coupon was asked for has nothing to load.
+    cleanCoupons: () => CouponCenter.instance.clean(),
   };
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppRoad, shownToast, signInOnDemo, startAppRoad, stopAppRoad } from '#/test-support/app-road';
+import { signInMember } from '#/test-support/member-session';
 import { GOODS } from '../../server/fixtures/goods.ts';
 import { APIModules } from '../api/api-modules';
 import { MyGoodsList } from '../goods/my-goods-list';
@@ -261,5 +262,89 @@ describe('configuration and banners', () => {
   it('answers null when the banners fail', async () => {
     road.intercept(() => Response.json({ rspCode: 'E1', rspDesc: '', data: null }));
     expect(await PromotionService.getBanners(6)).toBeNull();
+  });
+});
+
+describe('ticket queries', () => {
+  beforeEach(() => signInMember(road));
+
+  const head = ['userId', 'storeId', 'channelUse', 'areaCode', 'provinceCode', 'cityCode', 'saleRegionCode'];
+  const eggs = GOODS.find((g) => g.skuSn === 'SKU000017');
+
+  it('send their keys in the order the service reads them; an empty goods list is left out', async () => {
+    await PromotionService.getAllMarketingTicket();
+    const all = await sentBody();
+    expect(Object.keys(all).slice(0, 9)).toEqual([...head, 'userScopeTypes', 'recommendType']);
+    expect([all.userId, all.storeId, all.recommendType, all.skuInfoList]).toEqual([
+      '20001',
+      1001,
+      'QUERY_V2',
+      undefined,
+    ]);
+
+    await PromotionService.getAllMarketingTicketByInfoList(false, []);
+    const none = await sentBody();
+    expect([none.recommendType, Object.hasOwn(none, 'skuInfoList')]).toEqual(['RECOMMEND_V2', false]);
+
+    const goods = MyGoodsModel.fromJson(eggs);
+    await PromotionService.getMarketingTicketBySpuSn(goods);
+    const one = await sentBody();
+    expect(Object.keys(one).slice(0, 10)).toEqual([
+      ...head,
+      'recommendType',
+      'userScopeTypes',
+      'skuInfoList',
+    ]);
+    expect(one.skuInfoList).toEqual([
+      { skuSn: 'SKU000017', vendor: 'V302', category: { cateId: 3, children: { cateId: 303 } } },
+    ]);
+  });
+
+  it("answer a goods' best single coupon: the larger of 3 and 5, never one that may not be shown or is no single", async () => {
+    const goods = MyGoodsModel.fromJson(eggs);
+    const ticket = (ticketId: string, amount: number, more: object = {}) => ({
+      ticketId,
+      amount,
+      isAvailable: true,
+      ticketScene: 'SINGLE',
+      showTicketPrice: true,
+      supportSkuStatus: 0,
+      orderAmountLimit: 0,
+      ...more,
+    });
+    const best = async (tickets: object[]) => {
+      answer(tickets);
+      return (await PromotionService.getMarketingTicketBySpuSn(goods))?.ticketId ?? null;
+    };
+    expect(await best([ticket('T3', 3), ticket('T5', 5)])).toBe('T5');
+    expect(await best([ticket('T3', 3), ticket('T9', 9, { showTicketPrice: false })])).toBe('T3');
+    expect(await best([ticket('T3', 3), ticket('T9', 9, { ticketScene: 'MULTIPLE' })])).toBe('T3');
+    expect(await best([ticket('T3', 3), ticket('T9', 9, { orderAmountLimit: 22.91 })])).toBe('T3');
+    expect(await best([ticket('T9', 9, { showTicketPrice: false })])).toBeNull();
+    road.intercept(undefined);
+    expect((await PromotionService.getMarketingTicketBySpuSn(goods))?.ticketId).toBe('T1002');
+  });
+
+  it('tell a failure from an empty answer', async () => {
+    answer([]);
+    expect(await PromotionService.getAllMarketingTicket()).toEqual([]);
+    road.intercept(() => Response.json({ rspCode: 'fail', rspDesc: '系统繁忙' }));
+    expect(await PromotionService.getAllMarketingTicket()).toBeNull();
+    expect(await PromotionService.getAllMarketingTicketByInfoList(false, [])).toEqual([]);
+    expect(shownToast()).toBeUndefined();
+  });
+
+  it('ask for the coupon pop-up with the stored fingerprint and the platform', async () => {
+    const popup = await PromotionService.getCouponPopupData();
+    expect(popup?.allCategoryTickets.length).toBeGreaterThan(0);
+    // The client adds its own keys after these.
+    expect(Object.fromEntries(Object.entries(await sentBody()).slice(0, 6))).toEqual({
+      storeId: 1001,
+      channelUse: 'APP',
+      userKey: MyUserInfo.instance.userKey,
+      userScopeTypes: ['NORMAL'],
+      blackBox: 'BB-1',
+      clientType: 'ANDROID',
+    });
   });
 });

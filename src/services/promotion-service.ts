@@ -1,3 +1,4 @@
+import Big from 'big.js';
 import { APIModules } from '../api/api-modules';
 import type {
   BannerParams,
@@ -13,7 +14,9 @@ import { LumSpUtil } from '../common_utils/sp-util';
 import { ProductUtil } from '../goods/product-util';
 import type { AppBannerModel } from '../models/app-banner-model';
 import type { AppConfig } from '../models/app-config';
+import type { CouponPopupModel } from '../models/coupon-popup-model';
 import { goodsByRegisteredRule } from '../models/goods-list-rules';
+import type { MarketingTicketModel } from '../models/marketing-ticket-model';
 import type { MyBaseGoodsModel } from '../models/my-base-goods-model';
 import type { MyCartGoodsModel } from '../models/my-cart-goods-model';
 import type { MyCartInfoModel } from '../models/my-cart-info-model';
@@ -93,6 +96,61 @@ export function windowPageOf(
     goodsByRegisteredRule,
   );
   return new ProtectDataModel(goods, false);
+}
+
+/** One goods as the ticket queries describe it: its SKU, vendor and two category levels. */
+export type SkuInfo = {
+  skuSn: string;
+  vendor: string;
+  category: { cateId: number; children: { cateId: number } };
+};
+
+/** The goods description that the ticket queries send for a goods. */
+export function skuInfoOf(goods: MyBaseGoodsModel): SkuInfo {
+  return {
+    skuSn: goods.skuSn,
+    vendor: goods.vendorId,
+    category: {
+      cateId: goods.firstLevelCategoryId,
+      children: { cateId: goods.secondLevelCategoryId },
+    },
+  };
+}
+
+/** The keys every ticket query starts with, in the order the marketing service reads them. */
+function ticketQueryHead(): Record<string, unknown> {
+  return {
+    userId: MyUserInfo.instance.userId,
+    storeId: MyShopInfo.instance.storeId,
+    channelUse: 'APP',
+    ...storeRegion(),
+  };
+}
+
+const finite = (n: number) => Number.isFinite(n);
+/** Money as a decimal; what is no number counts as 0. */
+const money = (n: number) => new Big(finite(n) ? n : 0);
+
+/**
+ * The best single-goods coupon that may be shown on a goods at this price:
+ * usable now, on single goods, priced on goods, its threshold reached by one
+ * unit (a threshold or price that is no number excludes it) and covering the
+ * SKU; of those the largest, the first of equal ones. Goods detail and the
+ * goods cells make the same choice.
+ */
+export function bestSingleTicket(
+  tickets: readonly MarketingTicketModel[],
+  saleAmt: number,
+  skuSn: string,
+): MarketingTicketModel | undefined {
+  let best: MarketingTicketModel | undefined;
+  for (const t of tickets) {
+    if (!t.isAvailable || t.ticketScene !== 'SINGLE' || !t.showTicketPrice) continue;
+    if (!finite(t.orderAmountLimit) || !finite(saleAmt)) continue;
+    if (new Big(t.orderAmountLimit).gt(saleAmt) || !t.isSupportSkuSn(skuSn)) continue;
+    if (!best || money(t.amount).gt(money(best.amount))) best = t;
+  }
+  return best;
 }
 
 /** The goods detail request; each of them may be left out. */
@@ -243,6 +301,79 @@ export class PromotionService {
     });
     const records = resp.success ? resp.data : undefined;
     return records && records.length > 0 ? records : null;
+  }
+
+  /**
+   * Every ticket of the user at the current store, silently and without an
+   * overlay. An empty list for an empty answer; none for a failure, so that
+   * the coupon cache keeps what it had instead of taking a failure for "no
+   * coupons".
+   */
+  static async getAllMarketingTicket(): Promise<MarketingTicketModel[] | null> {
+    const resp = await APIModules.marketing.getAllMarketingTickets.call({
+      params: { ...ticketQueryHead(), userScopeTypes: ['NORMAL'], recommendType: 'QUERY_V2' },
+      loading: false,
+      alertHook: false,
+    });
+    return resp.success ? (resp.data ?? []) : null;
+  }
+
+  /** The tickets recommended for these goods, silently; an empty list on failure. */
+  static async getAllMarketingTicketByInfoList(
+    loading: boolean,
+    skuInfoList: readonly SkuInfo[] | readonly Record<string, unknown>[],
+  ): Promise<MarketingTicketModel[]> {
+    const params: Record<string, unknown> = {
+      ...ticketQueryHead(),
+      userScopeTypes: ['NORMAL'],
+      recommendType: 'RECOMMEND_V2',
+    };
+    if (skuInfoList.length > 0) params.skuInfoList = skuInfoList;
+    const resp = await APIModules.marketing.getAllMarketingTickets.call({
+      params,
+      loading,
+      loadingText: '加载中',
+      alertHook: false,
+    });
+    return resp.success ? (resp.data ?? []) : [];
+  }
+
+  /** The best single-goods ticket of a goods, or null; a refusal's message is toasted. */
+  static async getMarketingTicketBySpuSn(goods: MyBaseGoodsModel): Promise<MarketingTicketModel | null> {
+    const resp = await APIModules.marketing.getAllMarketingTickets.call({
+      params: {
+        ...ticketQueryHead(),
+        recommendType: 'QUERY_V2',
+        userScopeTypes: ['NORMAL'],
+        skuInfoList: [skuInfoOf(goods)],
+      },
+      loading: false,
+      alertHook: true,
+    });
+    const tickets = resp.success ? resp.data : undefined;
+    if (!tickets || tickets.length === 0) return null;
+    return bestSingleTicket(tickets, goods.saleAmt, goods.skuSn) ?? null;
+  }
+
+  /**
+   * The home coupon pop-up's data, or null; nothing is asked for a signed-out
+   * user. The data is read whatever the success flag says, and a refusal's
+   * message is toasted.
+   */
+  static async getCouponPopupData(): Promise<CouponPopupModel | null> {
+    const user = MyUserInfo.instance;
+    if (!user.isLogin) return null;
+    const resp = await APIModules.marketing.getCouponPopup.call({
+      params: {
+        storeId: MyShopInfo.instance.storeId,
+        channelUse: 'APP',
+        userKey: user.userKey,
+        userScopeTypes: ['NORMAL'],
+        blackBox: LumSpUtil.getString(TONGDUN_BLACK_BOX_KEY),
+        clientType: clientType(),
+      },
+    });
+    return resp.data ?? null;
   }
 
   /** The mall configuration of the current store; null when the answer carries none. */

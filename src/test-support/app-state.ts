@@ -17,7 +17,9 @@ import { MyCartInfo } from '#/public/shared/my-cart-info';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
 import { MySysParam } from '#/public/shared/my-sys-param';
 import { MyUserInfo } from '#/public/shared/my-user-info';
+import { CouponCenter } from '#/services/coupon-center';
 import { resetCartReadsForTests } from '#/services/promotion-service';
+import { CouponTips } from '#/widgets/coupon-banner/coupon-tips';
 
 function resetSingletons(): void {
   MyAppParam.resetForTests();
@@ -32,6 +34,8 @@ function resetSingletons(): void {
   setDocumentsForTests(new MemoryDocuments());
   resetAppServicesForTests();
   resetGlobalsForTests();
+  CouponCenter.resetForTests();
+  CouponTips.resetForTests();
 }
 
 /** Opens an in-memory preference store (optionally pre-filled) and forgets every app-state singleton. */

@@ -30,8 +30,10 @@ export class CouponTips extends ChangeNotifier {
     return this._closed;
   }
 
+  /** A closed hint stays as it was: closed, with nothing to hint. */
   fill(tickets: readonly MarketingTicketModel[]): void {
-    this.set(tickets, this._closed || tickets.length === 0);
+    if (this._closed) return;
+    this.set(tickets, tickets.length === 0);
   }
 
   /** The shopper closed the hint. */
