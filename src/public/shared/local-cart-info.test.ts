@@ -1,36 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LumDateUtil } from '#/common_utils/date-util';
-import { MyBaseGoodsModel } from '#/models/my-base-goods-model';
 import { MyCartGoodsModel } from '#/models/my-cart-goods-model';
 import { MyUserModel } from '#/models/my-user-model';
 import { documents, MemoryDocuments, setDocumentsForTests } from '#/platform/documents';
 import { AppBadgeNotifier } from '#/public/shared/app-badge-notifier';
-import { connectAppServices } from '#/public/shared/app-services';
 import { LocalCartInfo } from '#/public/shared/local-cart-info';
 import { MyCartInfo } from '#/public/shared/my-cart-info';
-import { MyShopInfo } from '#/public/shared/my-shop-info';
-import { MySysParam } from '#/public/shared/my-sys-param';
 import { MyUserInfo } from '#/public/shared/my-user-info';
-import { freshAppState, ok, restoreAppState } from '#/test-support/app-state';
+import { freshAppState, restoreAppState } from '#/test-support/app-state';
+import { atTheFirstStore, CART_TEST_NOW, goodsOnSale } from '#/test-support/cart-goods';
 
-/** 16 July 2024, 12:00 in service time, on both clocks. */
-const NOW = Date.UTC(2024, 6, 16, 4, 0, 0);
-const at = (text: string) => LumDateUtil.getDateTime(text) as Date;
 const PATH = '/documents/cart.json';
 
 let files: MemoryDocuments;
 
 beforeEach(async () => {
-  vi.useFakeTimers({ now: NOW });
+  vi.useFakeTimers({ now: CART_TEST_NOW });
   await freshAppState();
   files = new MemoryDocuments();
   setDocumentsForTests(files);
-  connectAppServices({
-    getSysParam: async () => ok({ '7Z_LIMIT_TIME': '08:00-22:00', time: '2024-07-16 12:00:00' }),
-  });
-  await MySysParam.instance.update7ZLimitTime();
-  Object.assign(MyShopInfo.instance, { storeId: 1001, areaId: 101, storeStatus: 'NORMAL' });
-  MySysParam.instance.apiVersion = 'V2';
+  await atTheFirstStore();
 });
 
 afterEach(() => {
@@ -43,31 +31,7 @@ const local = () => LocalCartInfo.instance;
 const fileText = async () => new TextDecoder().decode(await files.read(PATH));
 const writeFile = (json: unknown) => files.write(PATH, new TextEncoder().encode(JSON.stringify(json)));
 
-function goods(n: number, fields: Partial<MyBaseGoodsModel> = {}): MyBaseGoodsModel {
-  const g = new MyBaseGoodsModel();
-  Object.assign(g, {
-    prId: 5000 + n,
-    acId: 700,
-    productType: 'CHOICE',
-    sku: `SKU${n}`,
-    spuSn: `SPU${n}`,
-    skuSn: `SKU${n}`,
-    eskuSn: `ESKU${n}`,
-    saleAmt: 2.8,
-    saleRemain: -1,
-    areaId: 0,
-    tmBuyStart: at('2024-07-16 08:00:00'),
-    tmBuyEnd: at('2024-07-16 22:00:00'),
-    tmShowStart: at('2024-07-16 07:00:00'),
-    tmShowEnd: at('2024-07-16 23:00:00'),
-    isNextDayPickUp: true,
-    ...fields,
-  });
-  g.prName = `商品${n}`;
-  g.vesName = '500g';
-  g.adUrl = `/img/${n}.png`;
-  return g;
-}
+const goods = goodsOnSale;
 
 /** A file line as a restart reads it: today's sale unless told otherwise. */
 function fileLine(n: number, fields: Record<string, unknown> = {}): Record<string, unknown> {

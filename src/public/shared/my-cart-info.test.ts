@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APIModules } from '#/api/api-modules';
-import { LumDateUtil } from '#/common_utils/date-util';
 import { LumEvent, LumEventBus } from '#/common_utils/event-bus';
 import { LumSpUtil } from '#/common_utils/sp-util';
 import { AppConfig } from '#/models/app-config';
-import { MyBaseGoodsModel } from '#/models/my-base-goods-model';
+import type { MyBaseGoodsModel } from '#/models/my-base-goods-model';
 import { type GoodsJson, MyGoodsModel } from '#/models/my-goods-model';
 import { documents } from '#/platform/documents';
 import { Navigator } from '#/platform/navigator';
 import { AppBadgeNotifier } from '#/public/shared/app-badge-notifier';
-import { connectAppServices } from '#/public/shared/app-services';
 import { WAIT_SYNC_CART_KEY } from '#/public/shared/cart-wait-list';
 import { LocalCartInfo } from '#/public/shared/local-cart-info';
 import { MyAppParam } from '#/public/shared/my-app-param';
@@ -19,29 +17,23 @@ import {
   MAX_CART_LINES,
   MyCartInfo,
 } from '#/public/shared/my-cart-info';
-import { MyShopInfo } from '#/public/shared/my-shop-info';
 import { MySysParam } from '#/public/shared/my-sys-param';
 import { LOGIN_FINISHED_EVENT, MyUserInfo } from '#/public/shared/my-user-info';
 import { type AppRoad, shownToast, signInOnDemo, startAppRoad, stopAppRoad } from '#/test-support/app-road';
-import { flushBus, ok, recordEvents } from '#/test-support/app-state';
+import { flushBus, recordEvents } from '#/test-support/app-state';
+import { atTheFirstStore, CART_TEST_NOW, goodsOnSale, serviceTime } from '#/test-support/cart-goods';
 import { GOODS } from '#/test-support/demo-goods';
 import { holdSession, signInMember } from '#/test-support/member-session';
 
-/** 16 July 2024, 12:00 in service time, on both clocks. */
-const NOW = Date.UTC(2024, 6, 16, 4, 0, 0);
-const at = (text: string) => LumDateUtil.getDateTime(text) as Date;
+const NOW = CART_TEST_NOW;
+const at = serviceTime;
 
 let road: AppRoad;
 
 beforeEach(async () => {
   vi.useFakeTimers({ now: NOW });
   road = await startAppRoad();
-  connectAppServices({
-    getSysParam: async () => ok({ '7Z_LIMIT_TIME': '08:00-22:00', time: '2024-07-16 12:00:00' }),
-  });
-  await MySysParam.instance.update7ZLimitTime();
-  Object.assign(MyShopInfo.instance, { storeId: 1001, areaId: 101, storeStatus: 'NORMAL' });
-  Object.assign(MySysParam.instance, { storeId: 1001, areaId: 101 });
+  await atTheFirstStore();
 });
 
 afterEach(() => {
@@ -51,29 +43,7 @@ afterEach(() => {
 
 const cart = () => MyCartInfo.instance;
 
-/** Goods n of today's sale, stock 50 with nothing sold, no per-user limit, 2.8 yuan. */
-function goods(n: number, fields: Partial<MyBaseGoodsModel> = {}): MyBaseGoodsModel {
-  const g = new MyBaseGoodsModel();
-  Object.assign(g, {
-    prId: 5000 + n,
-    acId: 700,
-    productType: 'CHOICE',
-    sku: `SKU${n}`,
-    spuSn: `SPU${n}`,
-    skuSn: `SKU${n}`,
-    eskuSn: `ESKU${n}`,
-    saleAmt: 2.8,
-    limitQty: 50,
-    saleQty: 0,
-    saleRemain: -1,
-    areaId: 101,
-    tmBuyStart: at('2024-07-16 08:00:00'),
-    tmBuyEnd: at('2024-07-16 22:00:00'),
-    ...fields,
-  });
-  g.prName = `商品${n}`;
-  return g;
-}
+const goods = goodsOnSale;
 
 /** A goods of the demo catalogue, on today's sale. */
 function demoGoods(i: number): MyGoodsModel {

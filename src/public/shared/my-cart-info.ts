@@ -12,7 +12,7 @@ import { ChangeNotifier } from '../../platform/change-notifier';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { reportUncaught } from '../../platform/errors';
 import { Navigator } from '../../platform/navigator/navigator';
-import type { AlertContext } from '../../widgets/my-alert';
+import { type AlertContext, MyAlert } from '../../widgets/my-alert';
 import { monitor } from '../common/global';
 import { TesselLoading } from '../common/tessel-loading';
 import { AppBadgeNotifier } from './app-badge-notifier';
@@ -79,9 +79,8 @@ function toast(message: string | undefined): void {
   if (message) TesselLoading.showToast(message);
 }
 
-/** The alert "温馨提示" with one button; the dialog code loads only when an alert is shown. */
+/** The alert "温馨提示" with one button. */
 async function showNotice(context: AlertContext, message: string, button: string): Promise<void> {
-  const { MyAlert } = await import('../../widgets/my-alert');
   await new MyAlert({
     context,
     title: '温馨提示',

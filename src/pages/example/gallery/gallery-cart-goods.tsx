@@ -32,7 +32,9 @@ export function CartGoodsSection({ goods }: { goods: readonly MyGoodsModel[] }) 
                 />
               </div>
               <div className={styles.info}>
-                <span className={styles.name}>{g.prName}</span>
+                <span className={styles.name} data-testid="cart-goods-name">
+                  {g.prName}
+                </span>
                 <span className={styles.price}>¥{g.saleAmt}</span>
               </div>
               <div className={styles.buttons}>

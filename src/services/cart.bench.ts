@@ -3,13 +3,13 @@ import { bench, describe } from 'vitest';
 import { type AppRoad, startAppRoad } from '#/test-support/app-road';
 import { GOODS } from '#/test-support/demo-goods';
 import { signInMember } from '#/test-support/member-session';
-import { cartGoodsOf } from '../../../server/services/cart.ts';
-import { type GoodsJson, MyGoodsModel } from '../../models/my-goods-model';
-import { PromotionService } from '../../services/promotion-service';
-import { storeWaitList } from './cart-wait-list';
-import { MyCartInfo } from './my-cart-info';
-import { MyShopInfo } from './my-shop-info';
-import { MySysParam } from './my-sys-param';
+import { cartGoodsOf } from '../../server/services/cart.ts';
+import { type GoodsJson, MyGoodsModel } from '../models/my-goods-model';
+import { storeWaitList } from '../public/shared/cart-wait-list';
+import { MyCartInfo } from '../public/shared/my-cart-info';
+import { MyShopInfo } from '../public/shared/my-shop-info';
+import { MySysParam } from '../public/shared/my-sys-param';
+import { PromotionService } from './promotion-service';
 
 /*
  * The cart at its largest, 100 lines: one more unit of a goods with the
