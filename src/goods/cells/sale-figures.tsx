@@ -211,15 +211,24 @@ export function MyGoodsTitleFollowWidget({
   title,
   followers,
   big,
+  onTap,
 }: {
   title: string;
   followers: number;
   big: boolean;
+  /** A tap on the title (the cells open the goods). */
+  onTap?: () => void;
 }) {
   return (
     <div className={styles.titleRow} style={{ maxHeight: big ? 48 : 44 }}>
       <h3 className={styles.title} style={{ fontSize: big ? 16 : rpx(30), fontWeight: strongWeight() }}>
-        {title}
+        {onTap ? (
+          <button type="button" className={styles.titleTap} onClick={onTap}>
+            {title}
+          </button>
+        ) : (
+          title
+        )}
       </h3>
       {followers >= 1 ? (
         <>
