@@ -226,9 +226,21 @@ export function WindowRow({ goods, buyButton }: { goods: MyGoodsModel; buyButton
 }
 
 /** The white card of a goods cell; the first cell of a list joining its header has square top corners. */
-export function GoodsCard({ isFirstCell, children }: { isFirstCell: boolean; children: ReactNode }) {
+export function GoodsCard({
+  goods,
+  isFirstCell,
+  children,
+}: {
+  goods: MyGoodsModel;
+  isFirstCell: boolean;
+  children: ReactNode;
+}) {
   return (
-    <article className={styles.card} style={{ borderRadius: isFirstCell ? '0 0 6px 6px' : 6 }}>
+    <article
+      className={styles.card}
+      style={{ borderRadius: isFirstCell ? '0 0 6px 6px' : 6 }}
+      aria-label={goods.prName}
+    >
       {children}
     </article>
   );

@@ -137,7 +137,7 @@ export function MyGoodsWidgetFuzzy({
     priceEnd = fuzzyBuyButton(goods);
   }
   return (
-    <GoodsCard isFirstCell={isFirstCell}>
+    <GoodsCard goods={goods} isFirstCell={isFirstCell}>
       <VendorLine goods={goods} />
       <GoodsMedia
         goods={goods}

@@ -53,7 +53,7 @@ export function MyGoodsWidget({
   const sys = MySysParam.instance;
   const preStart = isShowWindow && !sys.isBuyEnd(goods.tmBuyStart) && !sys.isBuyEnd(goods.tmBuyEnd);
   return (
-    <GoodsCard isFirstCell={isFirstCell}>
+    <GoodsCard goods={goods} isFirstCell={isFirstCell}>
       <VendorLine goods={goods} />
       <GoodsMedia goods={goods} showOver={showOver} soldOutShown={goods.soldOut} />
       <MyGoodsTitleFollowWidget

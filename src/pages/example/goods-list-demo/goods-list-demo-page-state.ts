@@ -27,6 +27,7 @@ export class GoodsListDemoPageState extends ChangeNotifier {
   /** The first page answered nothing. */
   failed = false;
   private page = 0;
+  private firstPage: Promise<boolean> | undefined;
 
   init(): void {
     void this.refresh();
@@ -37,8 +38,14 @@ export class GoodsListDemoPageState extends ChangeNotifier {
     return MySysParam.instance.appConfig?.fuzzy === true;
   }
 
-  /** The first page again. */
-  async refresh(): Promise<boolean> {
+  /** The first page again; a list that asks for more before the first page has come waits for it. */
+  refresh(): Promise<boolean> {
+    const loading = this.loadFirstPage();
+    this.firstPage = loading;
+    return loading;
+  }
+
+  private async loadFirstPage(): Promise<boolean> {
     const answer = await PromotionService.getProductsV4(1, this.window);
     if (this.isDisposed) return false;
     this.failed = answer === null;
@@ -58,7 +65,7 @@ export class GoodsListDemoPageState extends ChangeNotifier {
   /** The next twelve. */
   async loadMore(): Promise<boolean> {
     if (this.noMore) return true;
-    if (this.page === 0) return this.refresh();
+    if (this.page === 0) return this.firstPage ?? this.refresh();
     const answer = await PromotionService.getProductsV4(this.page + 1, this.window);
     if (this.isDisposed || !answer) return false;
     this.page += 1;

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { MyGoodsWidget, MyGoodsWidgetFuzzy } from '#/goods/cells';
 import { usePageState } from '#/platform';
 import { MyBaseAppBar } from '#/widgets/app-bar';
@@ -16,6 +16,14 @@ const ESTIMATED_CELL = 430;
 export default function GoodsListDemoPage() {
   const state = usePageState(() => new GoodsListDemoPageState());
   const [box, setBox] = useState<HTMLDivElement | null>(null);
+  // One callback for the page's life: a new one each render would detach and re-attach the box.
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      state.scrollController.ref(element);
+      setBox(element);
+    },
+    [state],
+  );
   const rows = useVirtualizer({
     count: state.goods.length,
     getScrollElement: () => box,
@@ -28,14 +36,7 @@ export default function GoodsListDemoPage() {
     <div className={styles.page}>
       <MyBaseAppBar title={GOODS_LIST_DEMO_PAGE_NAME} />
       <div className={styles.stack}>
-        <div
-          className={styles.scroll}
-          ref={(element) => {
-            state.scrollController.ref(element);
-            setBox(element);
-          }}
-          data-testid="goods-list"
-        >
+        <div className={styles.scroll} ref={attach} data-testid="goods-list">
           <RefreshList footer={FOOTER} noMore={state.noMore} onLoad={() => state.loadMore()}>
             <div className={styles.rows} style={{ height: rows.getTotalSize() }}>
               {rows.getVirtualItems().map((row) => {
