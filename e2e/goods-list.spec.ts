@@ -96,9 +96,10 @@ test('scrolling to the thousandth goods at a quarter of the CPU keeps every main
   const cdp = await throttleCpu(page, 4);
   await tasks.reset();
   const last = list.locator('[data-index="999"]');
+  // A screen at a time, as a thumb scrolls; at the end the next page loads.
   while ((await last.count()) === 0) {
-    await list.evaluate((e) => e.scrollTo(0, e.scrollHeight));
-    await page.waitForTimeout(100);
+    await list.evaluate((e) => e.scrollBy(0, e.clientHeight));
+    await page.waitForTimeout(60);
   }
   await expect(last).toBeVisible();
   const long = await tasks.durations();

@@ -1,6 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { MyGoodsWidget, MyGoodsWidgetFuzzy } from '#/goods/cells';
+import type { MyGoodsModel } from '#/models/my-goods-model';
 import { usePageState } from '#/platform';
 import { MyBaseAppBar } from '#/widgets/app-bar';
 import { MyHomeTopWidget } from '#/widgets/movable-floating';
@@ -12,6 +13,12 @@ import { GoodsListDemoPageState } from './goods-list-demo-page-state';
 const FOOTER = MyConfigRefresh.getClassicalFooter();
 /** A cell's height before it is measured. */
 const ESTIMATED_CELL = 430;
+
+/** One row's cell; it draws again only for its own goods (or a change of cell kind), not for the list's. */
+const GoodsRow = memo(function GoodsRow({ goods, fuzzy }: { goods: MyGoodsModel; fuzzy: boolean }) {
+  const Cell = fuzzy ? MyGoodsWidgetFuzzy : MyGoodsWidget;
+  return <Cell goods={goods} isShowWindow={goods.windowName !== ''} />;
+});
 
 export default function GoodsListDemoPage() {
   const state = usePageState(() => new GoodsListDemoPageState());
@@ -31,7 +38,6 @@ export default function GoodsListDemoPage() {
     overscan: 2,
     getItemKey: (i) => state.goods[i]?.spuSn ?? i,
   });
-  const Cell = state.fuzzy ? MyGoodsWidgetFuzzy : MyGoodsWidget;
   return (
     <div className={styles.page}>
       <MyBaseAppBar title={GOODS_LIST_DEMO_PAGE_NAME} />
@@ -49,7 +55,7 @@ export default function GoodsListDemoPage() {
                     className={styles.row}
                     style={{ transform: `translateY(${row.start}px)` }}
                   >
-                    <Cell goods={goods} isShowWindow={goods.windowName !== ''} />
+                    <GoodsRow goods={goods} fuzzy={state.fuzzy} />
                   </div>
                 );
               })}
