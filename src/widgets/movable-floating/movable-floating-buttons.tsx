@@ -4,20 +4,12 @@ import { useListenable } from '../../platform/change-notifier';
 import { usePageState } from '../../platform/page-state';
 import { MySysParam } from '../../public/shared/my-sys-param';
 import { type DragPoint, useDragGesture } from '../drag-gesture';
+import { type Grab, grabOf } from '../dragable-widget';
 import type { MyScrollController } from '../my-scroll-controller';
 import brandHouse from './images/brand_house.svg';
 import styles from './movable-floating-buttons.module.css';
 import type { MovableOffset } from './movable-offset';
 import { MyHomeTopWidgetState } from './my-home-top-widget-state';
-
-interface Grab {
-  /** The pointer's place in the button. */
-  readonly dx: number;
-  readonly dy: number;
-  /** The stack's left and top on the screen. */
-  readonly stackLeft: number;
-  readonly stackTop: number;
-}
 
 /**
  * A floating button at its offset in the screen's stack: a drag moves a copy with the finger
@@ -59,14 +51,7 @@ function MovableGoWidget({
     onStart: ({ origin, ...at }) => {
       const element = view.current;
       if (!element) return;
-      const box = element.getBoundingClientRect();
-      const stack = (element.offsetParent ?? element.parentElement)?.getBoundingClientRect();
-      grab.current = {
-        dx: origin.x - box.left,
-        dy: origin.y - box.top,
-        stackLeft: stack?.left ?? 0,
-        stackTop: stack?.top ?? 0,
-      };
+      grab.current = grabOf(element, origin);
       follow(at);
     },
     onUpdate: (_, at) => follow(at),
