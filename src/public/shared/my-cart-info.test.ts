@@ -56,9 +56,9 @@ function demoGoods(i: number): MyGoodsModel {
 
 const pending = () => LocalCartInfo.instance.waitSyncProducts();
 
-/** The cart tab's page on top: the main screen's route with the cart tab. */
+/** The cart tab's page on top: the main screen's route, the first of the stack, with the cart tab. */
 function onCartTab(): void {
-  Navigator.instance.push({ name: 'MyMainPage', render: () => null });
+  Navigator.instance.push({ render: () => null });
   MyAppParam.instance.currentTabKey = 'SHOP_CAR';
 }
 
@@ -223,6 +223,19 @@ describe('adding and removing', () => {
     },
   );
 
+  it('adds early with a want-to-buy mark, and follows the goods as wanted', async () => {
+    const g = goods(1, { ulimitQty: 1 });
+    const heard = vi.fn();
+    g.addListener(heard);
+    expect(cart().addPrevCartQty(g)).toBe(true);
+    expect([g.wantBuyQty, heard.mock.calls.length, cart().getBuyQty(g)]).toEqual([1, 1, 1]);
+    await vi.waitFor(() => expect(road.sent.some((r) => r.url.endsWith('/followPreproduct/v2'))).toBe(true));
+    const follow = road.sent.find((r) => r.url.endsWith('/followPreproduct/v2'));
+    expect(new URLSearchParams(await follow?.clone().text()).get('extraOperate')).toBe('wantBuy');
+    expect(cart().addPrevCartQty(g)).toBe(true);
+    expect([shownToast(), cart().getBuyQty(g), g.wantBuyQty]).toEqual(['该商品每人限购 1 份', 1, 1]);
+  });
+
   it('one less turns a short line active again; the last unit removes the line without an event', async () => {
     const events = recordEvents();
     const g = goods(1, { limitQty: 10, saleQty: 7 });
@@ -278,6 +291,14 @@ describe('the cart as others see it', () => {
     expect(heard).toHaveBeenCalledTimes(2);
   });
 
+  it('is on the cart page only while the main screen with the cart tab is on top', () => {
+    expect(cart().isCart).toBe(false);
+    onCartTab();
+    expect(cart().isCart).toBe(true);
+    Navigator.instance.push({ render: () => null });
+    expect(cart().isCart).toBe(false);
+  });
+
   it('lists sold-out and not-for-sale lines before the other unavailable ones, each in cart order', () => {
     const lines = ['OVER', 'SOLDOUT', 'ACTIVE', 'NOSALE', 'OVER', 'SOLDOUT'].map((status, i) => {
       const line = cart().createCartInfoModel(goods(i + 1));
@@ -286,6 +307,26 @@ describe('the cart as others see it', () => {
     });
     cart().dataList = lines;
     expect(cart().unavailableDataList.map((l) => l.spuSn)).toEqual(['SPU2', 'SPU4', 'SPU6', 'SPU1', 'SPU5']);
+  });
+
+  it.each([
+    ['the edit mode’s delete', () => cart().deleteCartInfo(), ['SPU1'], [1, 0]],
+    ['the clearing of unavailable goods', () => cart().deleteUnavailableList(), ['SPU2'], [0, 1]],
+  ] as const)('%s queues each removal as 0 and announces an empty cart', async (_, remove, left, queued) => {
+    const events = recordEvents();
+    cart().addCartQty(goods(1));
+    cart().addCartQty(goods(2));
+    // SPU1 has ended and is not ticked; SPU2 is ticked and on sale.
+    cart().dataList[1].status = 'OVER';
+    cart().dataList[1].selected = false;
+    remove();
+    expect(cart().dataList.map((l) => l.spuSn)).toEqual(left);
+    expect(pending().map((e) => e.qty)).toEqual(queued);
+    for (const line of cart().dataList) line.selected = true;
+    cart().deleteCartInfo();
+    await flushBus();
+    expect(events.names.filter((n) => n === CART_REMOVE_ITEM_WHEN_EMPTY_EVENT)).toHaveLength(1);
+    events.stop();
   });
 
   it('keeps lines whose sale ended while logged out; logged in, they leave and are queued as 0', async () => {

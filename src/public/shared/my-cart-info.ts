@@ -29,8 +29,6 @@ export const CART_REMOVE_ITEM_WHEN_EMPTY_EVENT = 'cartRemoveItemWhenEmpty';
 export const REFRESH_SHOP_CART_EVENT = 'refreshShopCart';
 /** The tab key of the cart tab. */
 export const SHOP_CAR_TAB_KEY = 'SHOP_CAR';
-/** The route the tabs live on. */
-const MAIN_SCREEN_ROUTE = 'MyMainPage';
 
 /** The most distinct goods the cart holds. */
 export const MAX_CART_LINES = 100;
@@ -152,9 +150,13 @@ export class MyCartInfo extends ChangeNotifier {
 
   // ---- Page tests ----
 
-  /** The cart tab's page is on top: the main screen's route with the cart tab. */
+  /**
+   * The cart tab's page is on top: the main screen, with the cart tab. Every
+   * road to the main screen replaces the whole stack, so its route is the
+   * first one; the tab key is set only by the main screen.
+   */
   get isCart(): boolean {
-    return Navigator.instance.currentRoute?.name === MAIN_SCREEN_ROUTE && this.isAtCartUI;
+    return Navigator.instance.currentRoute?.isFirst === true && this.isAtCartUI;
   }
 
   get isAtCartUI(): boolean {
@@ -313,17 +315,15 @@ export class MyCartInfo extends ChangeNotifier {
     this.dataList = [line, ...this.dataList];
     this.queryCartModelInfo(line, goods);
     this.followProduct(goods.spuSn, { extraOperate });
-    if (!extraOperate) {
-      monitor.sendEvent(ADD_CART_EVENT_NAME, {
-        prId: goods.prId,
-        skuSn: goods.skuSn,
-        sku: goods.sku,
-        prName: goods.prName,
-        areaId: MyShopInfo.instance.areaId,
-        storeId: MyShopInfo.instance.storeId,
-        userId: MyUserInfo.instance.userId,
-      });
-    }
+    monitor.sendEvent(ADD_CART_EVENT_NAME, {
+      prId: goods.prId,
+      skuSn: goods.skuSn,
+      sku: goods.sku,
+      prName: goods.prName,
+      areaId: MyShopInfo.instance.areaId,
+      storeId: MyShopInfo.instance.storeId,
+      userId: MyUserInfo.instance.userId,
+    });
     return true;
   }
 
