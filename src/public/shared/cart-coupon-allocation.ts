@@ -66,8 +66,23 @@ const ZERO = new Big(0);
 const CENT = new Big('0.01');
 const HUNDRED = new Big(100);
 
+/**
+ * The decimals of the amounts met, kept: a pass reads the same few prices and
+ * thresholds thousands of times, and making a decimal costs more than the sum
+ * it takes part in. Decimals are never changed in place.
+ */
+const decimals = new Map<number, Big>();
+const DECIMALS_KEPT = 4096;
+
 function dec(n: number | undefined): Big {
-  return n !== undefined && Number.isFinite(n) ? new Big(n) : ZERO;
+  if (n === undefined || !Number.isFinite(n)) return ZERO;
+  let d = decimals.get(n);
+  if (d === undefined) {
+    if (decimals.size >= DECIMALS_KEPT) decimals.clear();
+    d = new Big(n);
+    decimals.set(n, d);
+  }
+  return d;
 }
 
 /** Two decimals as the shopper reads them (1.005 is 1.01). */
@@ -75,7 +90,7 @@ function round2(x: Big): Big {
   return x.round(2, Big.roundHalfUp);
 }
 
-const max0 = (x: Big) => (x.lt(0) ? ZERO : x);
+const max0 = (x: Big) => (x.lt(ZERO) ? ZERO : x);
 
 /** What a ticket takes off `n` units; 0 without a ticket. */
 function reduction(t: MarketingTicketModel | undefined, n: number): Big {
@@ -83,9 +98,6 @@ function reduction(t: MarketingTicketModel | undefined, n: number): Big {
 }
 
 const oneUnit = (t: MarketingTicketModel | undefined) => reduction(t, 1);
-
-/** The line's amount less its own ticket; a ticket worth more than the line takes the line's amount at most. */
-const payable = (line: MyCartInfoModel) => dec(line.payCash);
 
 /** The threshold in force: a ladder's reached step's, else the ticket's own. */
 const threshold = (t: MarketingTicketModel) => dec(t.getOrderAmountLimit);
@@ -119,12 +131,16 @@ function goodsInScope(line: MyCartInfoModel, t: MarketingTicketModel): boolean {
 }
 
 /** The best single-goods ticket still free for the line: the largest reduction, the first of equal ones. */
-export function getTicket(host: CartCouponHost, line: MyCartInfoModel): MarketingTicketModel | undefined {
+export function getTicket(
+  host: CartCouponHost,
+  line: MyCartInfoModel,
+  singles: readonly MarketingTicketModel[] = usableSingles(host),
+): MarketingTicketModel | undefined {
   const amount = dec(line.amount);
   let best: MarketingTicketModel | undefined;
   let bestOff = ZERO;
-  for (const t of host.tickets) {
-    if (!t.isSingle || !t.isAvailable || host.chosenTicketIds.has(t.ticketId)) continue;
+  for (const t of singles) {
+    if (host.chosenTicketIds.has(t.ticketId)) continue;
     if (dec(t.orderAmountLimit).gt(amount) || !t.isSupportSkuSn(line.skuSn)) continue;
     const off = reduction(t, line.qty);
     if (!best || off.gt(bestOff)) {
@@ -133,6 +149,11 @@ export function getTicket(host: CartCouponHost, line: MyCartInfoModel): Marketin
     }
   }
   return best;
+}
+
+/** The single-goods tickets the service calls usable, in list order. */
+function usableSingles(host: CartCouponHost): MarketingTicketModel[] {
+  return host.tickets.filter((t) => t.isSingle && t.isAvailable);
 }
 
 // ---- Orders ----
@@ -173,17 +194,103 @@ export function orderCandidates(tickets: readonly MarketingTicketModel[]): Marke
 /** What a pass asks to run after it. */
 type Then = 'done' | 'again' | 'ladder';
 
-/** The repeats one total update may make: the Part's second pass, and one ladder re-run. */
+/** The repeats one total update may make: the allocation once more, and one ladder re-run. */
 interface Repeats {
   allocations: number;
   ladders: number;
 }
 
-function chooseSingles(host: CartCouponHost, counted: readonly MyCartInfoModel[]): void {
-  for (const line of counted) {
-    line.ticket = getTicket(host, line);
-    if (line.ticket) host.chosenTicketIds.add(line.ticket.ticketId);
+/**
+ * One counted line's figures in a pass, worked out once after its single
+ * ticket is chosen: every candidate reads them.
+ */
+interface Counted {
+  readonly line: MyCartInfoModel;
+  readonly ticket: MarketingTicketModel | undefined;
+  readonly amount: Big;
+  /** Unit price times quantity. */
+  readonly whole: Big;
+  /** The reduction of the line's own ticket; never more than the line. */
+  readonly own: Big;
+  /** The amount less the own ticket, never below 0. */
+  readonly payable: Big;
+  /** What the line counts towards a "DISCOUNT" ticket's threshold. */
+  readonly counts: Big;
+  /** What the line's rate cuts off it, by rate. */
+  readonly cuts: Map<number, Big>;
+}
+
+/** What one total update works on: the counted lines, and which of them each ticket covers. */
+interface Work {
+  readonly host: CartCouponHost;
+  readonly lines: readonly MyCartInfoModel[];
+  readonly singles: readonly MarketingTicketModel[];
+  /** Which counted lines each ticket covers; tickets that cover the same lines share one list. */
+  readonly scope: Map<MarketingTicketModel, boolean[]>;
+  readonly scopes: Map<string, boolean[]>;
+  counted?: readonly Counted[];
+}
+
+function workOn(host: CartCouponHost): Work {
+  return {
+    host,
+    lines: host.availableSelectedDataList,
+    singles: usableSingles(host),
+    scope: new Map(),
+    scopes: new Map(),
+  };
+}
+
+/** The counted lines the ticket covers by category, goods and vendor; the lines stay put during an update. */
+function coverage(work: Work, t: MarketingTicketModel): boolean[] {
+  let marks = work.scope.get(t);
+  if (!marks) {
+    const own = work.lines.map((line) => goodsInScope(line, t));
+    const key = own.map((m) => (m ? '1' : '0')).join('');
+    marks = work.scopes.get(key) ?? own;
+    work.scopes.set(key, marks);
+    work.scope.set(t, marks);
   }
+  return marks;
+}
+
+function covers(work: Work, t: MarketingTicketModel, i: number): boolean {
+  return coverage(work, t)[i];
+}
+
+/**
+ * Gives each counted line its single ticket, in cart order, and works out the
+ * lines' figures. Every pass of an update chooses the same (nothing a pass
+ * changes takes part in the choice), so a repeat takes the first pass's.
+ */
+function chooseSingles(work: Work): readonly Counted[] {
+  const host = work.host;
+  if (work.counted) {
+    for (const c of work.counted) {
+      c.line.ticket = c.ticket;
+      if (c.ticket) host.chosenTicketIds.add(c.ticket.ticketId);
+    }
+    return work.counted;
+  }
+  work.counted = work.lines.map((line) => {
+    line.ticket = getTicket(host, line, work.singles);
+    if (line.ticket) host.chosenTicketIds.add(line.ticket.ticketId);
+    const amount = dec(line.amount);
+    const whole = dec(line.saleAmt).times(dec(line.qty));
+    const off = reduction(line.ticket, line.qty);
+    const own = off.gt(whole) ? whole : off;
+    return {
+      line,
+      ticket: line.ticket,
+      amount,
+      whole,
+      own,
+      payable: max0(amount.minus(off)),
+      counts: round2(whole.minus(own)),
+      cuts: new Map(),
+    };
+  });
+  return work.counted;
 }
 
 function multiCandidates(host: CartCouponHost): MarketingTicketModel[] {
@@ -199,14 +306,15 @@ function allocationOf(host: CartCouponHost, t: MarketingTicketModel): Map<string
   return shares;
 }
 
-/** The figures of one counted line for a "DISCOUNT" ticket at rate `r`. */
-function discountFigures(line: MyCartInfoModel, r: number) {
-  const p = dec(line.saleAmt);
-  const whole = p.times(line.qty);
-  const cut = round2(p.minus(round2(new Big(r).div(HUNDRED)).times(p)).times(line.qty));
-  let own = reduction(line.ticket, line.qty);
-  if (own.gt(whole)) own = whole;
-  return { whole, cut, own };
+/** What a line's own discount rate `r` (percent) cuts off it. */
+function cutAt(c: Counted, r: number): Big {
+  let cut = c.cuts.get(r);
+  if (cut === undefined) {
+    const p = dec(c.line.saleAmt);
+    cut = round2(p.minus(round2(dec(r).div(HUNDRED)).times(p)).times(dec(c.line.qty)));
+    c.cuts.set(r, cut);
+  }
+  return cut;
 }
 
 /**
@@ -215,52 +323,58 @@ function discountFigures(line: MyCartInfoModel, r: number) {
  * own ticket, and keeps only the threshold state.
  */
 function walkDiscount(
-  host: CartCouponHost,
+  work: Work,
   t: MarketingTicketModel,
-  counted: readonly MyCartInfoModel[],
+  counted: readonly Counted[],
   fold: Big,
   applicable: Set<MarketingTicketModel>,
   rerun: boolean,
 ): void {
+  const host = work.host;
   const limit = dec(t.orderAmountLimit);
   const amount = dec(t.amount);
   let budget = amount;
   let sum = ZERO;
+  // The state after the last line walked: each line's overwrites the one before.
+  let last: Counted | undefined;
   t.canUse = false;
-  for (const line of counted) {
-    if (!Number.isFinite(line.discount)) line.discount = 100;
-    if (budget.eq(0)) break;
-    const r = discountRate(line, t);
+  for (let i = 0; i < counted.length; i++) {
+    const c = counted[i];
+    if (!Number.isFinite(c.line.discount)) c.line.discount = 100;
+    if (budget.eq(ZERO)) break;
+    const r = discountRate(c.line, t);
     if (r === 0) continue;
-    const { whole, cut, own } = discountFigures(line, r);
-    const counts = round2(whole.minus(own));
-    const share = rerun ? round2(cut.minus(own)) : round2(cut.minus(whole.minus(counts)));
-    if (getCouponByLocal(line, t)) {
+    const cut = cutAt(c, r);
+    const counts = c.counts;
+    const share = rerun ? round2(cut.minus(c.own)) : round2(cut.minus(c.whole.minus(counts)));
+    if (covers(work, t, i)) {
       applicable.add(t);
-      if (share.gt(0)) {
+      if (share.gt(ZERO)) {
         const shares = allocationOf(host, t);
         if (budget.lte(share)) {
-          shares.set(line.skuSn, budget.toNumber());
+          shares.set(c.line.skuSn, budget.toNumber());
           budget = ZERO;
         } else {
-          shares.set(line.skuSn, share.toNumber());
+          shares.set(c.line.skuSn, share.toNumber());
           budget = round2(budget.minus(share));
         }
         t.effectiveAmount = round2(amount.minus(budget)).toNumber();
       }
-      sum = sum.plus(rerun ? round2(dec(line.amount).minus(own)) : counts);
+      sum = sum.plus(rerun ? round2(c.amount.minus(c.own)) : counts);
     }
-    if (sum.gte(limit)) {
-      t.canUse = true;
-      t.shortfall = 0;
-    } else {
-      t.canUse = false;
-      t.shortfall = max0(limit.minus(sum)).toNumber();
-      if (rerun) continue;
-      if (sum.eq(0)) t.shortfall = max0(limit.minus(counts)).toNumber();
-      else t.canUse = host.discountAllocation.has(t.ticketId) && fold.gte(limit);
-    }
+    last = c;
   }
+  if (!last) return;
+  if (sum.gte(limit)) {
+    t.canUse = true;
+    t.shortfall = 0;
+    return;
+  }
+  t.canUse = false;
+  t.shortfall = max0(limit.minus(sum)).toNumber();
+  if (rerun) return;
+  if (sum.eq(ZERO)) t.shortfall = max0(limit.minus(last.counts)).toNumber();
+  else t.canUse = host.discountAllocation.has(t.ticketId) && fold.gte(limit);
 }
 
 /** A full-reduction or ladder ticket against the payable sum of the lines it covers. */
@@ -289,7 +403,7 @@ function reachThreshold(t: MarketingTicketModel, sum: Big, prev: Big): void {
       continue;
     }
     // A step below the earlier choice cannot end the walk: the shopper is offered more than it.
-    if (prev.gt(0) && dec(step.singleToolAmount).lt(prev)) continue;
+    if (prev.gt(ZERO) && dec(step.singleToolAmount).lt(prev)) continue;
     t.nextStep = step;
     const missing = max0(dec(step.useOrderAmountLimit).minus(sum)).toNumber();
     t.shortfall = missing;
@@ -298,16 +412,30 @@ function reachThreshold(t: MarketingTicketModel, sum: Big, prev: Big): void {
   }
 }
 
+/** The payable sums of one pass, by the lines they cover. */
+type Sums = Map<boolean[], [Big, boolean]>;
+
 /** The payable sum of the counted lines the ticket covers, and whether any does. */
-function coveredSum(t: MarketingTicketModel, counted: readonly MyCartInfoModel[]): [Big, boolean] {
-  let sum = ZERO;
-  let any = false;
-  for (const line of counted) {
-    if (!goodsInScope(line, t)) continue;
-    sum = sum.plus(payable(line));
-    any = true;
+function coveredSum(
+  work: Work,
+  t: MarketingTicketModel,
+  counted: readonly Counted[],
+  sums: Sums,
+): [Big, boolean] {
+  const marks = coverage(work, t);
+  let found = sums.get(marks);
+  if (!found) {
+    let sum = ZERO;
+    let any = false;
+    for (let i = 0; i < counted.length; i++) {
+      if (!marks[i]) continue;
+      sum = sum.plus(counted[i].payable);
+      any = true;
+    }
+    found = [sum, any];
+    sums.set(marks, found);
   }
-  return [sum, any];
+  return found;
 }
 
 /** What reaching the ticket would add: a ladder's next step, any other ticket's amount. */
@@ -326,22 +454,23 @@ function nextOf(candidates: readonly MarketingTicketModel[], best: Big): Marketi
 }
 
 /** The whole allocation once. */
-function allocationPass(host: CartCouponHost): Then {
+function allocationPass(work: Work): Then {
+  const host = work.host;
   host.discountAllocation.clear();
   const prev = oneUnit(host.recommendTicket);
   host.chosenTicketIds.clear();
   host.recommendTicket = undefined;
-  const counted = host.availableSelectedDataList;
-  chooseSingles(host, counted);
+  const counted = chooseSingles(work);
   const candidates = multiCandidates(host);
-  const fold = counted.reduce((s, line) => s.plus(payable(line)), ZERO);
+  const fold = counted.reduce((s, c) => s.plus(c.payable), ZERO);
   const applicable = new Set<MarketingTicketModel>();
+  const sums: Sums = new Map();
   for (const t of candidates) {
     t.effectiveAmount = t.amount;
     if (t.isDiscount) {
-      walkDiscount(host, t, counted, fold, applicable, false);
+      walkDiscount(work, t, counted, fold, applicable, false);
     } else {
-      const [sum, any] = coveredSum(t, counted);
+      const [sum, any] = coveredSum(work, t, counted, sums);
       if (any) applicable.add(t);
       reachThreshold(t, sum, prev);
     }
@@ -363,21 +492,22 @@ function allocationPass(host: CartCouponHost): Then {
 }
 
 /** The ladder re-run once: the choice and the next ticket among the tickets that are no "DISCOUNT". */
-function ladderPass(host: CartCouponHost): Then {
+function ladderPass(work: Work): Then {
+  const host = work.host;
   const prev = oneUnit(host.recommendTicket);
   host.discountAllocation.clear();
   host.chosenTicketIds.clear();
-  const counted = host.availableSelectedDataList;
-  chooseSingles(host, counted);
+  const counted = chooseSingles(work);
   const candidates = multiCandidates(host);
   const others: MarketingTicketModel[] = [];
   const ignored = new Set<MarketingTicketModel>();
+  const sums: Sums = new Map();
   for (const t of candidates) {
     t.effectiveAmount = t.amount;
     if (t.isDiscount) {
-      walkDiscount(host, t, counted, ZERO, ignored, true);
+      walkDiscount(work, t, counted, ZERO, ignored, true);
     } else {
-      reachThreshold(t, coveredSum(t, counted)[0], prev);
+      reachThreshold(t, coveredSum(work, t, counted, sums)[0], prev);
       others.push(t);
     }
   }
@@ -397,15 +527,15 @@ function ladderPass(host: CartCouponHost): Then {
  * of tickets can send them back and forth for ever. One more allocation and
  * one ladder re-run per update is the most.
  */
-function settle(host: CartCouponHost, then: Then, repeats: Repeats): void {
+function settle(work: Work, then: Then, repeats: Repeats): void {
   let next = then;
   for (;;) {
     if (next === 'again' && repeats.allocations > 0) {
       repeats.allocations -= 1;
-      next = allocationPass(host);
+      next = allocationPass(work);
     } else if (next === 'ladder' && repeats.ladders > 0) {
       repeats.ladders -= 1;
-      next = ladderPass(host);
+      next = ladderPass(work);
     } else {
       return;
     }
@@ -414,12 +544,14 @@ function settle(host: CartCouponHost, then: Then, repeats: Repeats): void {
 
 /** The whole allocation: each line's single ticket, the multi-goods choice and the next ticket. */
 export function refreshCartTotal(host: CartCouponHost): void {
-  settle(host, allocationPass(host), { allocations: 1, ladders: 1 });
+  const work = workOn(host);
+  settle(work, allocationPass(work), { allocations: 1, ladders: 1 });
 }
 
 /** The ladder re-run on its own; it may run the whole allocation once more, never itself. */
 export function reloadOrderDuceTickets(host: CartCouponHost): void {
-  settle(host, ladderPass(host), { allocations: 1, ladders: 0 });
+  const work = workOn(host);
+  settle(work, ladderPass(work), { allocations: 1, ladders: 0 });
 }
 
 /**
@@ -453,7 +585,9 @@ export function refreshPellCoinTickets(host: CartCouponHost): void {
   let singles = ZERO;
   for (const line of host.dataList) {
     if (!line.isAvailable || !line.selected || !line.orderable) continue;
-    singles = singles.plus(max0(dec(line.amount).minus(payable(line))));
+    const amount = dec(line.amount);
+    const off = reduction(line.ticket, line.qty);
+    singles = singles.plus(off.gt(amount) ? amount : off);
   }
   let rest = max0(dec(host.selectedAmount).minus(multi).minus(singles));
   let coins = ZERO;

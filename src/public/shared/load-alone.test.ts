@@ -6,7 +6,7 @@ import { describe, expect, it, vi } from 'vitest';
  * shared helpers around them, can be the first module the app loads.
  */
 const modules = {
-  ...import.meta.glob(['./*.ts', '!./*.test.ts']),
+  ...import.meta.glob(['./*.ts', '!./*.test.ts', '!./*.bench.ts']),
   ...import.meta.glob(['../common/global.ts', '../common/my-common-util.tsx']),
 };
 
