@@ -6,6 +6,7 @@ import { createEnvConfigs } from '../src/environment/env-configs.ts';
 import { SERVICE_PREFIXES } from '../src/public/config/service-prefixes.ts';
 import { fail, ok } from './envelope.ts';
 import { NAV_PREVIEWS } from './fixtures/nav-previews.ts';
+import { goodsPictureSvg, navIconSvg } from './goods-pictures.ts';
 import { pictureSvg } from './images.ts';
 import { OneKeyTokens } from './one-key.ts';
 import type { DemoBackendOptions } from './options.ts';
@@ -72,6 +73,12 @@ export function mountPaths(module: ModuleName, envs: readonly EnvConfig[] = crea
   return [...new Set(paths)];
 }
 
+/** The drawing of a catalogue goods by its number; the long demo window repeats the catalogue. */
+function demoGoodsPicture(goods: readonly { prName: string; firstLevelCategoryId: number }[], id: number) {
+  const g = goods[(id - 1) % goods.length];
+  return id >= 1 && g ? goodsPictureSvg(g.prName, g.firstLevelCategoryId) : undefined;
+}
+
 export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend {
   const app = new Hono();
   const backend: DemoBackend = {
@@ -99,7 +106,9 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
           ? (backend.state.stores.find((s) => s.storeId === id)?.storeName ?? '门店')
           : kind;
     c.header('Cache-Control', 'public, max-age=86400');
-    const picture = (kind === 'nav' && NAV_PREVIEWS[id - 1]) || pictureSvg(id, label);
+    const goods = kind === 'goods' ? demoGoodsPicture(backend.state.goods, id) : undefined;
+    const nav = kind === 'nav' ? (NAV_PREVIEWS[id - 1] ?? navIconSvg(id, NAV_PREVIEWS)) : undefined;
+    const picture = goods ?? nav ?? pictureSvg(id, label);
     return c.body(picture, 200, { 'Content-Type': 'image/svg+xml; charset=utf-8' });
   });
   if (options.testRoutes) {

@@ -3,6 +3,7 @@ import type { GoodsMarketingJson } from '../../src/models/my-goods-marketing-mod
 import type { GoodsJson } from '../../src/models/my-goods-model.ts';
 import { AREA_CATEGORIES, type GoodsFixture } from '../fixtures/goods.ts';
 import { goodsDetailOf } from '../fixtures/goods-detail.ts';
+import { LONG_WINDOW_ID, listExtrasOf, listFiguresOf, longWindowGoods } from '../fixtures/goods-list.ts';
 import { WINDOW_CATEGORIES } from '../fixtures/windows.ts';
 import { integer, type Params, text } from '../request.ts';
 import type { DemoState } from '../state.ts';
@@ -50,6 +51,11 @@ export function windowSold(windowId: number, areaId: number): boolean {
 
 /** The goods a window shows in the area; none for a window the demo does not know. */
 export function goodsOfWindow(state: DemoState, areaId: number, windowId: number): GoodsFixture[] {
+  if (windowId === LONG_WINDOW_ID) {
+    return longWindowGoods(state.goods)
+      .filter((g) => sells(areaId, g.firstLevelCategoryId))
+      .map((g) => inArea(g, areaId));
+  }
   const categories = Object.hasOwn(WINDOW_CATEGORIES, windowId) ? WINDOW_CATEGORIES[windowId] : [];
   return goodsOfArea(state, areaId).filter((g) => categories.includes(g.firstLevelCategoryId));
 }
@@ -63,15 +69,16 @@ export function findGoods(state: DemoState, areaId: number, params: Params): Goo
   const spuSn = text(params, 'spuSn');
   const skuSn = text(params, 'skuSn');
   const sku = text(params, 'sku');
-  const found = state.goods.find((g) =>
+  const match = (g: GoodsFixture) =>
     productId !== undefined
       ? g.prId === productId
       : spuSn
         ? g.spuSn === spuSn
         : skuSn
           ? g.skuSn === skuSn
-          : sku !== '' && g.sku === sku,
-  );
+          : sku !== '' && g.sku === sku;
+  // The long demo window's repeats of the catalogue are sold like their originals.
+  const found = state.goods.find(match) ?? longWindowGoods(state.goods).find(match);
   return found && sells(areaId, found.firstLevelCategoryId) ? inArea(found, areaId) : undefined;
 }
 
@@ -80,10 +87,10 @@ export function goodsBySpuSn(state: DemoState, areaId: number, spuSn: string): G
   return findGoods(state, areaId, { spuSn });
 }
 
-/** Sold share in whole percent: of what was put on sale, how much has gone. */
+/** Sold share, 0 to 1 in hundredths: of what was put on sale, how much has gone. */
 function salePct(goods: GoodsFixture): number {
   const offered = goods.saleQty + goods.saleRemain;
-  return offered > 0 ? Math.round((goods.saleQty * 100) / offered) : 0;
+  return offered > 0 ? Math.round((goods.saleQty * 100) / offered) / 100 : 0;
 }
 
 /** The fast-changing figures of a goods, with the follows the demo has had. */
@@ -107,9 +114,13 @@ export function figuresOf(state: DemoState, goods: GoodsFixture): GoodsMarketing
   };
 }
 
-/** A goods as the lists send it: its figures under "marketingDataDto". */
+/** A goods as the lists send it: its list extras, and its figures under "marketingDataDto". */
 export function listGoods(state: DemoState, goods: GoodsFixture): GoodsJson {
-  return { ...goods, marketingDataDto: figuresOf(state, goods) };
+  return {
+    ...goods,
+    ...listExtrasOf(goods),
+    marketingDataDto: listFiguresOf(goods, figuresOf(state, goods)),
+  };
 }
 
 /** A goods as the cart answers send it. */

@@ -64,6 +64,9 @@ import { ROAD_PATH, signedRoadRouter } from './road.ts';
 import { requireSignature } from './signature.ts';
 import { takeHumanCheck } from './turing.ts';
 
+/** The sale area whose stores show fuzzy sale figures (nearby buyers instead of sold counts). */
+export const FUZZY_AREA_ID = 201;
+
 /** Goods of one page of the home feed's mixed recommendations. */
 export const MIX_PAGE_SIZE = 10;
 /** The mixed feed ends after this many pages, as the analytics pages do. */
@@ -614,7 +617,10 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
     });
   });
 
-  router.post('/mall/getConfig', (c) => c.json(ok(MALL_CONFIG)));
+  router.post('/mall/getConfig', async (c) => {
+    const areaId = integer(await params(c), 'areaId');
+    return c.json(ok(areaId === FUZZY_AREA_ID ? { ...MALL_CONFIG, fuzzy: true } : MALL_CONFIG));
+  });
 
   router.get('/mall/getDefaultByCode', (c) => {
     const code = c.req.query('defaultCode') ?? '';

@@ -58,3 +58,18 @@ export function useListenable<T extends ChangeNotifier | null | undefined>(model
   );
   return model;
 }
+
+/**
+ * Re-renders the component only when `select(model)` changes after a notification (compared
+ * with `Object.is`); answers the selected value.
+ */
+export function useListenableSelector<T extends ChangeNotifier, V>(model: T, select: (model: T) => V): V {
+  return useSyncExternalStore(
+    (onChange) => {
+      model.addListener(onChange);
+      return () => model.removeListener(onChange);
+    },
+    () => select(model),
+    () => select(model),
+  );
+}

@@ -1,4 +1,5 @@
 import { GALLERY_PAGE_KEY } from '#/pages/example/gallery';
+import { GOODS_LIST_DEMO_PAGE_KEY } from '#/pages/example/goods-list-demo';
 import { VIDEO_DEMO_PAGE_KEY } from '#/pages/example/video-demo';
 import { WEBVIEW_DEMO_PAGE_KEY } from '#/pages/example/webview-demo';
 import { clock } from '#/platform/clock';
@@ -24,6 +25,7 @@ const DEMO_ENTRIES: readonly DemoEntry[] = [
   { label: '组件示例', open: push(GALLERY_PAGE_KEY) },
   { label: '网页容器', open: push(WEBVIEW_DEMO_PAGE_KEY) },
   { label: '视频播放', open: push(VIDEO_DEMO_PAGE_KEY) },
+  { label: '商品列表', open: push(GOODS_LIST_DEMO_PAGE_KEY) },
   {
     label: '选择门店',
     open: push({ key: MY_SHOP_NEAR_PAGE_KEY, props: { isRoot: false } }),

@@ -167,6 +167,11 @@ export const settings = {
     saleWindowClose: setting('PIC_SALE_WINDOW_CLOSE', ''),
     shopSwitchArrow: setting('PIC_SHOP_SWITCH_ARROW', ''),
     loginTips: setting('PIC_LOGIN_TIPS', ''),
+    /** The clock before a goods' sale-start time. */
+    saleTimeClock: setting('PIC_SALE_TIME_CLOCK', ''),
+    /** The coupon-style background of the buy button, and the one of the pre-sale button. */
+    buyButtonCoupon: setting('PIC_BUY_BUTTON_COUPON', ''),
+    prevBuyButtonCoupon: setting('PIC_PREV_BUY_BUTTON_COUPON', ''),
   },
   /**
    * The still map behind the store location card until the native map view arrives: an

@@ -31,13 +31,26 @@ function screenMetrics() {
   };
 }
 
-interface Grab {
+/** Where a floating view was taken: the pointer's place in it, and its stack's place on the screen. */
+export interface Grab {
   /** The pointer's place in the view. */
   readonly dx: number;
   readonly dy: number;
   /** The stack's place on the screen. */
   readonly stackLeft: number;
   readonly stackTop: number;
+}
+
+/** The grab of `element` by a pointer that went down at `origin`. */
+export function grabOf(element: HTMLElement, origin: DragPoint): Grab {
+  const box = element.getBoundingClientRect();
+  const stack = (element.offsetParent ?? element.parentElement)?.getBoundingClientRect();
+  return {
+    dx: origin.x - box.left,
+    dy: origin.y - box.top,
+    stackLeft: stack?.left ?? 0,
+    stackTop: stack?.top ?? 0,
+  };
 }
 
 /**
@@ -73,14 +86,7 @@ export function DragableWidget({ builder, alignment, topOffset, sizeScale = 1 }:
     onStart: ({ origin, ...at }) => {
       const element = view.current;
       if (!element) return;
-      const box = element.getBoundingClientRect();
-      const stack = (element.offsetParent ?? element.parentElement)?.getBoundingClientRect();
-      grab.current = {
-        dx: origin.x - box.left,
-        dy: origin.y - box.top,
-        stackLeft: stack?.left ?? 0,
-        stackTop: stack?.top ?? 0,
-      };
+      grab.current = grabOf(element, origin);
       follow(at);
     },
     onUpdate: (_, at) => follow(at),

@@ -1,5 +1,5 @@
 /** A view that floats over its page and is dragged anywhere within bounds. */
-export { DragableWidget, type DragableWidgetProps } from './dragable-widget';
+export { DragableWidget, type DragableWidgetProps, type Grab, grabOf } from './dragable-widget';
 export {
   Alignment,
   dropFloatingView,

@@ -9,6 +9,7 @@ import { RoundedButton } from '#/widgets/rounded-button';
 import { SettlementBottomBar } from '#/widgets/settlement-bottom-bar';
 import { TapDebouncer } from '#/widgets/tap-debouncer';
 import { HorizontalTrianglePainter, MyTrianglePainter } from '#/widgets/triangle-painter';
+import { BuyButtonsSection } from './gallery-buy-buttons-section';
 import { EnvSwitchSection } from './gallery-env-switch-section';
 import { FramesSection } from './gallery-frames-section';
 import { HelpersSection } from './gallery-helpers-section';
@@ -278,6 +279,7 @@ export function GalleryPage() {
         </section>
 
         <ShoppingSection />
+        <BuyButtonsSection />
         <FramesSection />
         <HelpersSection />
         <MapsSection />

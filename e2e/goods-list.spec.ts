@@ -1,0 +1,121 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, requireBrowser, storeForStart, test } from './fixtures.ts';
+import { throttleCpu, watchLongTasks } from './main-thread.ts';
+
+requireBrowser();
+
+/** The demo's goods window of a thousand goods, on the account tab's demo list. */
+async function openGoodsList(page: Page, appUrl: string): Promise<Locator> {
+  await storeForStart(page, { storeId: 1001, agreed: true });
+  await page.goto(appUrl);
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await page.getByRole('tab', { name: '我的' }).tap();
+  await page.getByRole('list', { name: '演示' }).getByRole('button', { name: '商品列表' }).tap();
+  const list = page.getByTestId('goods-list');
+  await expect(list.getByRole('article').first()).toBeVisible();
+  return list;
+}
+
+/** The card of a goods, by its name. */
+const card = (list: Locator, name: string) => list.getByRole('article', { name, exact: true });
+
+const cartBadge = (page: Page) => page.getByRole('tab', { name: '购物车' }).getByTestId('tab-badge');
+
+/** Scrolls the list until the goods' card is drawn; cards far down come as pages load. */
+async function scrollTo(list: Locator, name: string): Promise<Locator> {
+  const target = card(list, name);
+  for (let i = 0; i < 40 && (await target.count()) === 0; i++) {
+    await list.evaluate((e) => e.scrollBy(0, e.clientHeight * 0.8));
+    await list.page().waitForTimeout(50);
+  }
+  await target.scrollIntoViewIfNeeded();
+  return target;
+}
+
+test('goods cells add to the cart, offer the pre-sale add and the restock request, and the list goes back to its top', async ({
+  page,
+  appUrl,
+  consoleErrors,
+}) => {
+  const list = await openGoodsList(page, appUrl);
+  const greens = card(list, '本地小青菜');
+  // A real drawing and a real price.
+  await expect(greens.getByText('2.99', { exact: true })).toBeVisible();
+  await expect
+    .poll(() =>
+      greens.getByRole('img', { name: '本地小青菜' }).evaluate((i: HTMLImageElement) => i.naturalWidth),
+    )
+    .toBeGreaterThan(0);
+
+  await greens.getByRole('button', { name: '加入购物车' }).tap();
+  await expect(greens.getByRole('button', { name: '购买数量 1' })).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).tap();
+  await expect(cartBadge(page)).toHaveText('1');
+
+  await page.getByRole('list', { name: '演示' }).getByRole('button', { name: '商品列表' }).tap();
+  const again = page.getByTestId('goods-list');
+  const cell = card(again, '本地小青菜');
+  await expect(cell.getByRole('button', { name: '购买数量 1' })).toBeVisible();
+  await cell.getByRole('button', { name: '增加' }).tap();
+  await expect(cell.getByRole('button', { name: '购买数量 2' })).toBeVisible();
+  await cell.getByRole('button', { name: '减少' }).tap();
+  await expect(cell.getByRole('button', { name: '购买数量 1' })).toBeVisible();
+  await cell.getByRole('button', { name: '减少' }).tap();
+  await expect(cell.getByRole('button', { name: '加入购物车' })).toBeVisible();
+
+  const later = await scrollTo(again, '土豆');
+  await expect(later.getByRole('button', { name: '提前加入购物车' })).toBeVisible();
+  await expect(later.getByText(/人想买/)).toHaveCount(0);
+  await later.getByRole('button', { name: '提前加入购物车' }).tap();
+  await expect(later.getByText('1人想买')).toBeVisible();
+
+  const soldOut = await scrollTo(again, '大白菜');
+  await expect(soldOut.getByRole('button', { name: '要求再次上线' })).toBeVisible();
+
+  const top = page.getByRole('button', { name: '返回顶部' });
+  await expect(top).toBeVisible();
+  await top.tap();
+  await expect.poll(() => again.evaluate((e) => e.scrollTop)).toBe(0);
+  await expect(top).toHaveCount(0);
+  await again.evaluate((e) => e.scrollTo(0, 199));
+  await page.waitForTimeout(200);
+  await expect(top).toHaveCount(0);
+  await again.evaluate((e) => e.scrollTo(0, 200));
+  await expect(top).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('scrolling to the thousandth goods at a quarter of the CPU keeps the list virtual and records its long tasks', async ({
+  page,
+  appUrl,
+}, testInfo) => {
+  // A page of twelve every second or so (the footer shows each load's end): a long walk.
+  test.setTimeout(300_000);
+  const list = await openGoodsList(page, appUrl);
+  const tasks = await watchLongTasks(page);
+  const cdp = await throttleCpu(page, 4);
+  await tasks.reset();
+  const last = list.locator('[data-index="999"]');
+  let mostRows = 0;
+  // Flings to the end of what has loaded; there the next page loads.
+  while ((await last.count()) === 0) {
+    const rows = await list.evaluate((e) => {
+      e.scrollTo(0, e.scrollHeight);
+      return e.querySelectorAll('[data-index]').length;
+    });
+    mostRows = Math.max(mostRows, rows);
+    await page.waitForTimeout(100);
+  }
+  await expect(last).toBeVisible();
+  await expect(last).toContainText('鸡蛋糕');
+  const long = await tasks.durations();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  // Only the rows near the screen are drawn, however long the list has grown.
+  expect(mostRows).toBeLessThanOrEqual(8);
+  // How long the main thread's longest tasks took depends on the machine as much as on the app,
+  // so the journey records them with its results instead of failing on a figure.
+  await testInfo.attach('long-tasks.json', {
+    body: JSON.stringify({ count: long.length, longest: Math.max(0, ...long), durations: long }),
+    contentType: 'application/json',
+  });
+});
