@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, requireBrowser, storeForStart, test } from './fixtures.ts';
 import { throttleCpu, watchLongTasks } from './main-thread.ts';
+import { touchDrag } from './touch.ts';
 
 requireBrowser();
 
@@ -82,6 +83,19 @@ test('goods cells add to the cart, offer the pre-sale add and the restock reques
   await expect(top).toHaveCount(0);
   await again.evaluate((e) => e.scrollTo(0, 200));
   await expect(top).toBeVisible();
+  // The button moves under a finger, rests where it is dropped, and still brings the list back up.
+  const before = await top.boundingBox();
+  if (!before) throw new Error('the back-to-top button has no box');
+  const from = { x: before.x + before.width / 2, y: before.y + before.height / 2 };
+  await touchDrag(page, from, { x: from.x - 120, y: from.y - 160 }, { restMs: 100 });
+  await expect
+    .poll(async () => {
+      const box = await top.boundingBox();
+      return box ? Math.round(before.y - box.y) : 0;
+    })
+    .toBeGreaterThan(100);
+  await top.tap();
+  await expect.poll(() => again.evaluate((e) => e.scrollTop)).toBe(0);
   expect(consoleErrors).toEqual([]);
 });
 
