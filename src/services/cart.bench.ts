@@ -1,9 +1,8 @@
 // @vitest-environment node
 import { bench, describe } from 'vitest';
 import { type AppRoad, startAppRoad } from '#/test-support/app-road';
-import { GOODS } from '#/test-support/demo-goods';
+import { cartGoodsOf, GOODS } from '#/test-support/demo-goods';
 import { signInMember } from '#/test-support/member-session';
-import { cartGoodsOf } from '../../server/services/cart.ts';
 import { type GoodsJson, MyGoodsModel } from '../models/my-goods-model';
 import { storeWaitList } from '../public/shared/cart-wait-list';
 import { MyCartInfo } from '../public/shared/my-cart-info';
