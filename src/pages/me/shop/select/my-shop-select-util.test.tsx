@@ -17,6 +17,9 @@ import { MyShopSelectUtil, STORE_SWITCH_FAILED_TEXT, SWITCHING_TEXT } from './my
 
 let kit: StoreSelectionKit;
 
+// The switches wait up to 5 s for the in-process backend; the test itself may take longer than that.
+vi.setConfig({ testTimeout: 15_000 });
+
 beforeEach(async () => {
   kit = await startStoreSelection(<p>确认订单</p>);
 });
