@@ -3,7 +3,7 @@ import { LumEvent, LumEventBus } from '../../common_utils/event-bus';
 import { type JsonMap, LumJsonUtil } from '../../common_utils/json-util';
 import { LumLogUtil } from '../../common_utils/log-util';
 import { isPlainMap } from '../../common_utils/object-util';
-import { deviceNow, SERVICE_OFFSET_MS } from '../../common_utils/service-time';
+import { deviceNow, serviceDayStart } from '../../common_utils/service-time';
 import { LumSpUtil } from '../../common_utils/sp-util';
 import { RECOVERED_MESSAGE } from '../../easy_api/easy-api-route';
 import type { AppConfig } from '../../models/app-config';
@@ -41,8 +41,6 @@ export type MyAppVersionEnum = (typeof MyAppVersionEnum)[keyof typeof MyAppVersi
 const DAY_MS = 86_400_000;
 /** A bound as the window texts write it, read as the date-time parser reads "HH:mm:00". */
 const CLOCK_TIME = /^(\d\d):(\d\d)$/;
-/** The instants whose service date is written with four digits, where the day arithmetic matches the texts. */
-const FOUR_DIGIT_YEARS = [Date.UTC(1000, 0, 2), Date.UTC(9999, 11, 30)] as const;
 const HH_MM = /^([01]\d|2[0-3]):[0-5]\d$/;
 const MAX_VERSION_ENTRIES = 5;
 
@@ -133,8 +131,8 @@ export class MySysParam {
   private boundOn(instantMs: number, hhmm: string): Date {
     // Every goods of a page asks for the window, so the usual case is worked out with integers alone.
     const clockTime = CLOCK_TIME.exec(hhmm);
-    if (clockTime && instantMs >= FOUR_DIGIT_YEARS[0] && instantMs <= FOUR_DIGIT_YEARS[1]) {
-      const midnight = Math.floor((instantMs + SERVICE_OFFSET_MS) / DAY_MS) * DAY_MS - SERVICE_OFFSET_MS;
+    const midnight = serviceDayStart(instantMs);
+    if (clockTime && midnight !== undefined) {
       return new Date(midnight + Number(clockTime[1]) * 3_600_000 + Number(clockTime[2]) * 60_000);
     }
     const day = LumDateUtil.formatDate(new Date(instantMs), { format: 'yyyy-MM-dd' });
