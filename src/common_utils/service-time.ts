@@ -89,6 +89,21 @@ export function serviceInstant(
   return Date.UTC(year, month - 1, day, hour, minute, second, millisecond) - SERVICE_OFFSET_MS;
 }
 
+const FIRST_FOUR_DIGIT_DAY = Date.UTC(1000, 0, 2);
+const LAST_FOUR_DIGIT_DAY = Date.UTC(9999, 11, 30);
+const DAY_MS = 86_400_000;
+
+/**
+ * The first instant of the service date of an instant, for rules that would
+ * otherwise write the date as a text and parse it back with a clock time.
+ * Undefined outside the years written with four digits (and for NaN), where
+ * such a text is what counts.
+ */
+export function serviceDayStart(epochMs: number): number | undefined {
+  if (!(epochMs >= FIRST_FOUR_DIGIT_DAY && epochMs <= LAST_FOUR_DIGIT_DAY)) return undefined;
+  return Math.floor((epochMs + SERVICE_OFFSET_MS) / DAY_MS) * DAY_MS - SERVICE_OFFSET_MS;
+}
+
 /** The device clock, for the few rules that fall back on it. */
 export function deviceNow(): number {
   return clock().now();

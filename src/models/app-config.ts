@@ -44,19 +44,18 @@ export class AppConfig {
   static fromJson(map: AppConfigJson | null | undefined): AppConfig {
     const c = new AppConfig();
     const r = wireReader(map);
-    const flag = r.flag;
-    c.showIndexIcon = flag('showIndexIcon', false);
-    c.showMarketAmtSourceType = flag('showMarketAmtSourceType', false);
-    c.showBrandHouseBtn = flag('showBrandHouseBtn', false);
+    c.showIndexIcon = r.flag('showIndexIcon', false);
+    c.showMarketAmtSourceType = r.flag('showMarketAmtSourceType', false);
+    c.showBrandHouseBtn = r.flag('showBrandHouseBtn', false);
     // Present but empty reads as off; only a missing key means on.
-    c.showOrderCancelBtn = r.has('showOrderCancelBtn') ? flag('showOrderCancelBtn', false) : true;
-    c.showPrepaidRecharge = flag('showPrepaidRecharge', true);
-    c.hideMarkingPrice = flag('hideMarkingPrice', true);
-    c.fuzzy = flag('fuzzy', false);
-    c.beginPreSale = flag('beginPreSale', false);
-    c.showNeighbourLikes = flag('showNeighbourLikes', true);
-    c.activeCenter = flag('activeCenter', true);
-    c.activeAll = flag('activeAll', true);
+    c.showOrderCancelBtn = r.has('showOrderCancelBtn') ? r.flag('showOrderCancelBtn', false) : true;
+    c.showPrepaidRecharge = r.flag('showPrepaidRecharge', true);
+    c.hideMarkingPrice = r.flag('hideMarkingPrice', true);
+    c.fuzzy = r.flag('fuzzy', false);
+    c.beginPreSale = r.flag('beginPreSale', false);
+    c.showNeighbourLikes = r.flag('showNeighbourLikes', true);
+    c.activeCenter = r.flag('activeCenter', true);
+    c.activeAll = r.flag('activeAll', true);
     return c;
   }
 

@@ -1,5 +1,5 @@
 import { LumDateUtil } from '../common_utils/date-util';
-import { deviceNow } from '../common_utils/service-time';
+import { deviceNow, serviceDayStart } from '../common_utils/service-time';
 import { MySysParam } from '../public/shared/my-sys-param';
 import { type MyBaseGoodsModel, MyGoodsAssignTypeEnum } from './my-base-goods-model';
 import type { wireReader } from './wire';
@@ -11,6 +11,9 @@ import type { wireReader } from './wire';
  */
 
 const DAY_MS = 86_400_000;
+const START_OF_DAY = '00:00:00';
+const END_OF_DAY = '23:59:59';
+const LAST_SECOND_MS = DAY_MS - 1000;
 
 /** What the time rules read and write on a goods. */
 export type TimedGoods = Pick<
@@ -58,8 +61,12 @@ export function timeRange(start: Date, end: Date): string {
 export function readSaleTimes(goods: TimedGoods, r: ReturnType<typeof wireReader<SaleTimesJson>>): void {
   // Only a missing window time needs today's date.
   let today: string | undefined;
+  let now: number | undefined;
   const todayAt = (clock: string) => {
-    today ??= fmt(new Date(deviceNow()), 'yyyy-MM-dd');
+    now ??= deviceNow();
+    const midnight = serviceDayStart(now);
+    if (midnight !== undefined) return new Date(midnight + (clock === END_OF_DAY ? LAST_SECOND_MS : 0));
+    today ??= fmt(new Date(now), 'yyyy-MM-dd');
     return LumDateUtil.getDateTime(`${today} ${clock}`);
   };
   goods.isNextDayPickUp = r.flag('isNextDayPickUp');
@@ -68,10 +75,10 @@ export function readSaleTimes(goods: TimedGoods, r: ReturnType<typeof wireReader
     goods.assignType === 1 ? MyGoodsAssignTypeEnum.assignTime : MyGoodsAssignTypeEnum.assignDate;
   const time = (key: 'tmBuyStart' | 'tmBuyEnd' | 'tmShowStart' | 'tmShowEnd', clock: string) =>
     r.text(key) !== '' ? r.dateTime(key) : (todayAt(clock) ?? new Date(deviceNow()));
-  goods.tmBuyStart = time('tmBuyStart', '00:00:00');
-  goods.tmBuyEnd = time('tmBuyEnd', '23:59:59');
-  goods.tmShowStart = time('tmShowStart', '00:00:00');
-  goods.tmShowEnd = time('tmShowEnd', '23:59:59');
+  goods.tmBuyStart = time('tmBuyStart', START_OF_DAY);
+  goods.tmBuyEnd = time('tmBuyEnd', END_OF_DAY);
+  goods.tmShowStart = time('tmShowStart', START_OF_DAY);
+  goods.tmShowEnd = time('tmShowEnd', END_OF_DAY);
   goods.tmPickUp = r.dateTime('tmPickUp');
 }
 
@@ -92,6 +99,13 @@ function saleWindow(): SaleWindow {
   return { now, start, end, closed: after(now, end) };
 }
 
+/** The two instants write the same "yy年M月d日": at once when they fall on the same service day. */
+function sameDayText(a: Date, b: Date): boolean {
+  const day = serviceDayStart(a.getTime());
+  if (day !== undefined && day === serviceDayStart(b.getTime())) return true;
+  return fmt(a, 'yy年M月d日') === fmt(b, 'yy年M月d日');
+}
+
 /**
  * Goods sold at times of day: once today's buy window is over while the
  * display window runs into another day, the buy window moves to the next day
@@ -99,9 +113,7 @@ function saleWindow(): SaleWindow {
  */
 export function convertSaleTime(goods: TimedGoods, window: SaleWindow = saleWindow()): void {
   const now = window.now;
-  const today = fmt(now, 'yy年M月d日');
-  const showEndDay = fmt(goods.tmShowEnd, 'yy年M月d日');
-  if (after(now, goods.tmBuyEnd) && before(now, goods.tmShowEnd) && showEndDay !== today) {
+  if (after(now, goods.tmBuyEnd) && before(now, goods.tmShowEnd) && !sameDayText(now, goods.tmShowEnd)) {
     const date = fmt(now, 'yyyy-MM-dd');
     const onToday = (t: Date) => LumDateUtil.getDateTime(`${date} ${fmt(t, 'HH:mm:ss')}`) ?? t;
     goods.tmBuyStart = plusDay(onToday(goods.tmBuyStart));

@@ -14,22 +14,43 @@ export type WireKey<T> = Extract<keyof T, string>;
  * not declare (and the demo backend's fixtures, typed with the same shape,
  * cannot write one).
  */
-export function wireReader<T extends object>(json: T | null | undefined) {
-  const map = json as JsonMap | null | undefined;
-  return {
-    map,
-    text: (key: WireKey<T>, defaultValue?: string) => LumJsonUtil.getString(map, key, { defaultValue }),
-    int: (key: WireKey<T>, defaultValue?: number) => LumJsonUtil.getInt(map, key, { defaultValue }),
-    real: (key: WireKey<T>) => LumJsonUtil.getDouble(map, key),
-    flag: (key: WireKey<T>, defaultValue?: boolean) => LumJsonUtil.getBool(map, key, { defaultValue }),
-    dateTime: (key: WireKey<T>) => LumJsonUtil.getDateTime(map, key),
-    has: (key: WireKey<T>) => map != null && typeof map === 'object' && Object.hasOwn(map, key),
-    raw: (key: WireKey<T>): unknown =>
-      map != null && typeof map === 'object' && Object.hasOwn(map, key) ? map[key] : undefined,
-    list: (key: WireKey<T>) => LumJsonUtil.getList(map, key),
-    /** The texts of a list value; empty when the value is not a list. */
-    texts: (key: WireKey<T>) => (LumJsonUtil.getList(map, key) ?? []).filter((e) => typeof e === 'string'),
-  };
+export function wireReader<T extends object>(json: T | null | undefined): WireReader<T> {
+  return new WireReader<T>(json as JsonMap | null | undefined);
+}
+
+// The readers are methods rather than closures bound per object: a page decodes thousands of objects.
+class WireReader<T extends object> {
+  constructor(readonly map: JsonMap | null | undefined) {}
+  text(key: WireKey<T>, defaultValue?: string): string {
+    return LumJsonUtil.getString(this.map, key, { defaultValue });
+  }
+  int(key: WireKey<T>, defaultValue?: number): number {
+    return LumJsonUtil.getInt(this.map, key, { defaultValue });
+  }
+  real(key: WireKey<T>): number {
+    return LumJsonUtil.getDouble(this.map, key);
+  }
+  flag(key: WireKey<T>, defaultValue?: boolean): boolean {
+    return LumJsonUtil.getBool(this.map, key, { defaultValue });
+  }
+  dateTime(key: WireKey<T>): Date {
+    return LumJsonUtil.getDateTime(this.map, key);
+  }
+  has(key: WireKey<T>): boolean {
+    const map = this.map;
+    return map != null && typeof map === 'object' && Object.hasOwn(map, key);
+  }
+  raw(key: WireKey<T>): unknown {
+    const map = this.map;
+    return map != null && typeof map === 'object' && Object.hasOwn(map, key) ? map[key] : undefined;
+  }
+  list(key: WireKey<T>): unknown[] | undefined {
+    return LumJsonUtil.getList(this.map, key);
+  }
+  /** The texts of a list value; empty when the value is not a list. */
+  texts(key: WireKey<T>): string[] {
+    return (LumJsonUtil.getList(this.map, key) ?? []).filter((e) => typeof e === 'string');
+  }
 }
 
 /** A value of the wrong kind where a model reads strictly: the whole decoding fails. */

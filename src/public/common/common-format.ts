@@ -46,6 +46,20 @@ export function emojiRegExp(): RegExp {
 
 /** Two decimals, then ".00" dropped, or a single trailing "0" dropped. */
 export function formatMoney(amount: number): string {
+  // A page of goods writes the same few amounts on every coupon line: each is worked out once.
+  let text = moneyTexts.get(amount);
+  if (text === undefined) {
+    text = moneyText(amount);
+    if (moneyTexts.size >= MONEY_MEMO_LIMIT) moneyTexts.clear();
+    moneyTexts.set(amount, text);
+  }
+  return text;
+}
+
+const MONEY_MEMO_LIMIT = 512;
+const moneyTexts = new Map<number, string>();
+
+function moneyText(amount: number): string {
   const two = fixed(amount, 2);
   if (two.endsWith('.00')) return fixed(amount, 0);
   if (two.endsWith('0')) return fixed(amount, 1);

@@ -3,7 +3,7 @@ import { LumEvent, LumEventBus } from '../../common_utils/event-bus';
 import { type JsonMap, LumJsonUtil } from '../../common_utils/json-util';
 import { LumLogUtil } from '../../common_utils/log-util';
 import { isPlainMap } from '../../common_utils/object-util';
-import { deviceNow } from '../../common_utils/service-time';
+import { deviceNow, serviceDayStart } from '../../common_utils/service-time';
 import { LumSpUtil } from '../../common_utils/sp-util';
 import { RECOVERED_MESSAGE } from '../../easy_api/easy-api-route';
 import type { AppConfig } from '../../models/app-config';
@@ -39,6 +39,8 @@ export const MyAppVersionEnum = { V1: 'V1', V2: 'V2' } as const;
 export type MyAppVersionEnum = (typeof MyAppVersionEnum)[keyof typeof MyAppVersionEnum];
 
 const DAY_MS = 86_400_000;
+/** A bound as the window texts write it, read as the date-time parser reads "HH:mm:00". */
+const CLOCK_TIME = /^(\d\d):(\d\d)$/;
 const HH_MM = /^([01]\d|2[0-3]):[0-5]\d$/;
 const MAX_VERSION_ENTRIES = 5;
 
@@ -127,6 +129,12 @@ export class MySysParam {
 
   /** The bound "HH:mm" on the service date of the instant. */
   private boundOn(instantMs: number, hhmm: string): Date {
+    // Every goods of a page asks for the window, so the usual case is worked out with integers alone.
+    const clockTime = CLOCK_TIME.exec(hhmm);
+    const midnight = serviceDayStart(instantMs);
+    if (clockTime && midnight !== undefined) {
+      return new Date(midnight + Number(clockTime[1]) * 3_600_000 + Number(clockTime[2]) * 60_000);
+    }
     const day = LumDateUtil.formatDate(new Date(instantMs), { format: 'yyyy-MM-dd' });
     return LumDateUtil.getDateTime(`${day} ${hhmm}:00`) ?? new Date(Number.NaN);
   }
