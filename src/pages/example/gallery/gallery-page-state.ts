@@ -1,6 +1,6 @@
 import { LumJsonUtil } from '#/common_utils/json-util';
 import { isPlainMap } from '#/common_utils/object-util';
-import { ChangeNotifier, clock, platformFetch } from '#/platform';
+import { ChangeNotifier, platformFetch, stepAfterFrames } from '#/platform';
 import { demoOrigin } from '#/public/config/settings';
 import type { GalleryRowJson } from './gallery-row';
 
@@ -162,11 +162,11 @@ export class GalleryPageState extends ChangeNotifier {
 
   private showNextSectionAfterFrame(): void {
     if (this.allSectionsShown) return;
-    clock().afterFrame(() => {
-      if (this.isDisposed) return;
+    stepAfterFrames(() => {
+      if (this.isDisposed) return false;
       this.shownSections++;
       this.notifyListeners();
-      this.showNextSectionAfterFrame();
+      return !this.allSectionsShown;
     });
   }
 
