@@ -46,3 +46,10 @@ export function setClockForTests(replacement?: Partial<Clock>): void {
 export function delay(ms: number): Promise<void> {
   return new Promise((resolve) => clock().setTimeout(resolve, ms));
 }
+
+/** Runs `step` after the next frame, and again after each frame after that while it answers true. */
+export function stepAfterFrames(step: () => boolean): void {
+  clock().afterFrame(() => {
+    if (step()) stepAfterFrames(step);
+  });
+}

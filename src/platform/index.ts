@@ -12,6 +12,7 @@ export * from './downloader';
 export * from './errors';
 export * from './fetch';
 export * from './file-store';
+export * from './frame-steps';
 export * from './image-picker';
 export * from './lifecycle';
 export * from './location';

@@ -1,4 +1,5 @@
-import { GALLERY_PAGE_KEY } from '#/pages/example/gallery';
+import { useEffect } from 'react';
+import { GALLERY_PAGE_KEY, preloadGalleryPage } from '#/pages/example/gallery';
 import { GOODS_LIST_DEMO_PAGE_KEY } from '#/pages/example/goods-list-demo';
 import { VIDEO_DEMO_PAGE_KEY } from '#/pages/example/video-demo';
 import { WEBVIEW_DEMO_PAGE_KEY } from '#/pages/example/webview-demo';
@@ -44,6 +45,10 @@ const DEMO_ENTRIES: readonly DemoEntry[] = [
 /** A tab whose page has not arrived yet: its title bar over an empty page; the account tab lists the demos. */
 export function EmptyTabPage({ title, demos }: { title: string; demos: boolean }) {
   const context = useNavContext();
+  // The gallery is the heaviest demo: its code comes once the list has been drawn.
+  useEffect(() => {
+    if (demos) clock().afterFrame(preloadGalleryPage);
+  }, [demos]);
   return (
     <section className={styles.page} aria-label={title}>
       <MainTitleBar title={title} />

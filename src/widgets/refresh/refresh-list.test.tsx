@@ -70,6 +70,16 @@ function Rows({ answers = [] }: { answers?: boolean[] }) {
   );
 }
 
+/** A child with state of its own, which a remount would lose. */
+function Counter() {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      点了 {n} 次
+    </button>
+  );
+}
+
 const footerText = () => document.querySelector('[data-mode]')?.textContent;
 const pass = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
@@ -96,5 +106,23 @@ describe('the list', () => {
     fireEvent.click(screen.getByRole('button', { name: '加载失败' }));
     await pass(0);
     expect(screen.getByText('共 20 行')).toBeTruthy();
+  });
+
+  it.each([
+    ['with a header', MyConfigRefresh.getClassicalHeader()],
+    ['without a header', undefined],
+  ])('keeps its children mounted when the footer comes and goes (%s)', (_, header) => {
+    const list = (footer?: ReturnType<typeof MyConfigRefresh.getClassicalFooter>) => (
+      <RefreshList header={header} footer={footer} noMore>
+        <Counter />
+        <p>行</p>
+      </RefreshList>
+    );
+    const view = render(list());
+    fireEvent.click(screen.getByRole('button', { name: '点了 0 次' }));
+    view.rerender(list(MyConfigRefresh.getClassicalFooter()));
+    expect(screen.getByRole('button', { name: '点了 1 次' })).toBeTruthy();
+    view.rerender(list());
+    expect(screen.getByRole('button', { name: '点了 1 次' })).toBeTruthy();
   });
 });

@@ -83,11 +83,11 @@ export function RefreshList({
     if (!ok) throw new LoadFailed();
   };
 
-  let body = children;
-  if (footer) {
-    body = (
-      <>
-        {children}
+  // One shape with or without the footer: a footer arriving must not remount the list's children.
+  const body = (
+    <>
+      {children}
+      {footer ? (
         <InfiniteScroll key={paging} loadMore={loadMore} hasMore={!noMore} threshold={footer.triggerOffset}>
           {(hasMore, failed, retry) => {
             const state: FooterIndicator = {
@@ -110,9 +110,9 @@ export function RefreshList({
             );
           }}
         </InfiniteScroll>
-      </>
-    );
-  }
+      ) : null}
+    </>
+  );
   if (!header) return <>{body}</>;
   return (
     <PullToRefresh

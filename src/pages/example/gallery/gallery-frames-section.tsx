@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { type NavContext, useNavContext } from '#/platform';
+import { type NavContext, useNavContext, useStepsAfterFrames } from '#/platform';
 import { showAdjustableBottomSheet } from '#/widgets/adjustable-bottom-sheet';
 import {
   MyBaseAppBar,
@@ -220,6 +220,7 @@ export function FramesSection() {
   const context = useNavContext();
   const [answer, setAnswer] = useState('');
   const told = (value: unknown) => setAnswer(String(value));
+  const built = useStepsAfterFrames(2);
 
   const openSheet = (title: string, choices: readonly string[]) =>
     void showAdjustableBottomSheet<string>(context, () => (
@@ -243,9 +244,10 @@ export function FramesSection() {
         <MyBaseAppBar title="限时抢购" backgroundColor={RED} onCallback={() => told('返回')} />
       </div>
       <h3 className={styles.sub}>上滑收起的标题</h3>
-      <CollapsingList />
+      {built > 0 && <CollapsingList />}
       <h3 className={styles.sub}>订单标签页（“待提货”里还有一层）</h3>
-      <OrderTabs />
+      {/* The tab bars measure their titles as they mount: on their own, that measuring is short. */}
+      {built > 1 && <OrderTabs />}
 
       <h3 className={styles.sub}>底部弹窗与弹出菜单</h3>
       <div className={styles.line}>

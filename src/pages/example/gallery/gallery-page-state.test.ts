@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setFetchForTests } from '#/platform';
+import { setClockForTests, setFetchForTests } from '#/platform';
 import { createDemoBackend } from '../../../../server/index.ts';
 import { GalleryPageState } from './gallery-page-state';
 
@@ -68,5 +68,36 @@ describe('the gallery list', () => {
     setFetchForTests(async () => new Response('down', { status: 502 }));
     expect(await state.loadMore()).toBe(false);
     expect([state.rows.length, state.failed]).toEqual([10, false]);
+  });
+});
+
+describe('the gallery sections', () => {
+  afterEach(() => setClockForTests());
+
+  it('come one a frame after the first, the list last, and stop coming once the page is closed', async () => {
+    const frames: Array<() => void> = [];
+    setClockForTests({ afterFrame: (callback) => void frames.push(callback) });
+    const state = new GalleryPageState(3);
+    state.init();
+    await state.refresh();
+    const seen: Array<[number, boolean]> = [[state.shownSections, state.allSectionsShown]];
+    for (let frame = 0; frame < 2; frame++) {
+      frames.shift()?.();
+      seen.push([state.shownSections, state.allSectionsShown]);
+    }
+    expect(seen).toEqual([
+      [0, false],
+      [1, false],
+      [2, false],
+    ]);
+    state.dispose();
+    frames.shift()?.();
+    expect([state.shownSections, frames]).toEqual([2, []]);
+
+    const open = new GalleryPageState(2);
+    open.init();
+    while (frames.length > 0) frames.shift()?.();
+    expect([open.shownSections, open.allSectionsShown]).toEqual([2, true]);
+    open.dispose();
   });
 });

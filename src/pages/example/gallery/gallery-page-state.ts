@@ -1,6 +1,6 @@
 import { LumJsonUtil } from '#/common_utils/json-util';
 import { isPlainMap } from '#/common_utils/object-util';
-import { ChangeNotifier, platformFetch } from '#/platform';
+import { ChangeNotifier, platformFetch, stepAfterFrames } from '#/platform';
 import { demoOrigin } from '#/public/config/settings';
 import type { GalleryRowJson } from './gallery-row';
 
@@ -49,11 +49,28 @@ export class GalleryPageState extends ChangeNotifier {
   checked = false;
   taps = 0;
 
+  /**
+   * How many of the gallery's later sections the view builds. They come one a frame after the
+   * first paint, so that opening the gallery is a run of short tasks rather than one long one.
+   */
+  shownSections = 0;
+
   private generation = 0;
   private readonly requests = new Set<AbortController>();
 
+  /** `laterSections`: how many sections wait for the frames after the first. */
+  constructor(private readonly laterSections = 0) {
+    super();
+  }
+
   init(): void {
     void this.refresh();
+    this.showNextSectionAfterFrame();
+  }
+
+  /** Every section is built: the list and its paging, at the page's end, may begin. */
+  get allSectionsShown(): boolean {
+    return this.shownSections >= this.laterSections;
   }
 
   get noMore(): boolean {
@@ -141,6 +158,16 @@ export class GalleryPageState extends ChangeNotifier {
     for (const request of this.requests) request.abort();
     this.requests.clear();
     super.dispose();
+  }
+
+  private showNextSectionAfterFrame(): void {
+    if (this.allSectionsShown) return;
+    stepAfterFrames(() => {
+      if (this.isDisposed) return false;
+      this.shownSections++;
+      this.notifyListeners();
+      return !this.allSectionsShown;
+    });
   }
 
   private async fetchPage(current: number): Promise<Page | undefined> {

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { isAndroid, useNavContext, usePageState } from '#/platform';
 import { MyBaseAppBar } from '#/widgets/app-bar';
 import { CircleCheckBox } from '#/widgets/circle-check-box';
@@ -39,12 +40,21 @@ const LIST_KINDS: ReadonlyArray<[GalleryListKind, string]> = [
   ['broken', '加载失败'],
 ];
 
+/** The sections built in the frames after the first, in their order down the page. */
+const LATER_SECTIONS: ReadonlyArray<[string, () => ReactNode]> = [
+  ['shopping', ShoppingSection],
+  ['buy-buttons', BuyButtonsSection],
+  ['frames', FramesSection],
+  ['helpers', HelpersSection],
+  ['maps', MapsSection],
+];
+
 const footer = MyConfigRefresh.getClassicalFooter();
 const header = MyConfigRefresh.getClassicalHeader();
 
 /** Every shared component of the app in one page, against the demo backend. */
 export function GalleryPage() {
-  const state = usePageState(() => new GalleryPageState());
+  const state = usePageState(() => new GalleryPageState(LATER_SECTIONS.length));
   const context = useNavContext();
 
   const ask = (alert: { show(): Promise<unknown> }) => {
@@ -191,6 +201,8 @@ export function GalleryPage() {
     );
   }
   const paging = !state.loading && !state.failed && !state.isEmpty;
+  // Until the sections above it are built, the list's end would stand in view and load its next page.
+  const listShown = state.allSectionsShown;
 
   return (
     <div className={styles.page}>
@@ -199,7 +211,7 @@ export function GalleryPage() {
       </div>
       <RefreshList
         header={header}
-        footer={paging ? footer : undefined}
+        footer={paging && listShown ? footer : undefined}
         noMore={state.noMore}
         onRefresh={() => state.refresh()}
         onLoad={() => state.loadMore()}
@@ -278,29 +290,31 @@ export function GalleryPage() {
           </div>
         </section>
 
-        <ShoppingSection />
-        <BuyButtonsSection />
-        <FramesSection />
-        <HelpersSection />
-        <MapsSection />
-        <section className={styles.section}>
-          <h2 className={styles.caption}>列表</h2>
-          <div className={styles.line}>
-            {LIST_KINDS.map(([kind, title]) => (
-              <RoundedButton
-                key={kind}
-                width={84}
-                height={28}
-                color={state.kind === kind ? '#FF5A00' : '#FFFFFF'}
-                borderColor="#FF5A00"
-                onTap={() => state.showKind(kind)}
-              >
-                <span className={state.kind === kind ? styles.light : styles.accent}>{title}</span>
-              </RoundedButton>
-            ))}
-          </div>
-        </section>
-        {list}
+        {LATER_SECTIONS.slice(0, state.shownSections).map(([key, Section]) => (
+          <Section key={key} />
+        ))}
+        {listShown ? (
+          <>
+            <section className={styles.section}>
+              <h2 className={styles.caption}>列表</h2>
+              <div className={styles.line}>
+                {LIST_KINDS.map(([kind, title]) => (
+                  <RoundedButton
+                    key={kind}
+                    width={84}
+                    height={28}
+                    color={state.kind === kind ? '#FF5A00' : '#FFFFFF'}
+                    borderColor="#FF5A00"
+                    onTap={() => state.showKind(kind)}
+                  >
+                    <span className={state.kind === kind ? styles.light : styles.accent}>{title}</span>
+                  </RoundedButton>
+                ))}
+              </div>
+            </section>
+            {list}
+          </>
+        ) : null}
       </RefreshList>
     </div>
   );

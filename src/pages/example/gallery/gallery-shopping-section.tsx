@@ -8,7 +8,7 @@ import { MarketingTicketModel, type TicketJson } from '#/models/marketing-ticket
 import { type GoodsJson, MyGoodsModel } from '#/models/my-goods-model';
 import { MyShopModel, type StoreJson } from '#/models/my-shop-model';
 import { MyUserModel } from '#/models/my-user-model';
-import { ChangeNotifier, platformFetch, useListenable, usePageState } from '#/platform';
+import { ChangeNotifier, platformFetch, stepAfterFrames, useListenable, usePageState } from '#/platform';
 import { demoOrigin } from '#/public/config/settings';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
 import { MySysParam } from '#/public/shared/my-sys-param';
@@ -65,8 +65,13 @@ function bannerOf(json: JsonMap): AppBannerLike {
 }
 
 /** The demo data of the section, and the demo's own switches (a stand-in login, the closed coupon hints). */
+/** The parts of the loaded section built in the frames after its first: banners, history, sale times, count-downs, stores, login bar. */
+const LATER_PARTS = 6;
+
 export class ShoppingSectionState extends ChangeNotifier {
   loaded = false;
+  /** How many of the later parts are built; one more comes each frame once the data is in. */
+  shownParts = 0;
   failed = false;
   goods: MyGoodsModel | undefined;
   cartGoods: MyGoodsModel[] = [];
@@ -132,6 +137,12 @@ export class ShoppingSectionState extends ChangeNotifier {
     CouponTips.instance.fill(this.tickets);
     this.loaded = true;
     this.notifyListeners();
+    stepAfterFrames(() => {
+      if (this.isDisposed) return false;
+      this.shownParts++;
+      this.notifyListeners();
+      return this.shownParts < LATER_PARTS;
+    });
   }
 
   /** The coupon hints again after the banner was closed. */
@@ -216,98 +227,111 @@ export function ShoppingSection() {
 
       <CartGoodsSection goods={state.cartGoods} />
 
-      <section className={pageStyles.section}>
-        <h2 className={pageStyles.caption}>轮播图</h2>
-        <AppBannerWidget banners={state.banners} bannerPosition={6} />
-        <div className={styles.gap} />
-        <AppBannerWidget banners={state.banners.slice(0, 1)} bannerPosition={5} />
-      </section>
+      {state.shownParts > 0 && (
+        <section className={pageStyles.section}>
+          <h2 className={pageStyles.caption}>轮播图</h2>
+          <AppBannerWidget banners={state.banners} bannerPosition={6} />
+          <div className={styles.gap} />
+          <AppBannerWidget banners={state.banners.slice(0, 1)} bannerPosition={5} />
+        </section>
+      )}
 
-      <section className={pageStyles.section}>
-        <h2 className={pageStyles.caption}>搜索历史</h2>
-        <SearchTagsWidget
-          storageKey={HISTORY_KEY}
-          backgroundColor="#FFFFFF"
-          borderColor="#9E9E9E"
-          onSelected={(text) => state.searched(text)}
-        />
-        <ul className={styles.suggestions}>
-          {SUGGESTIONS.map((text) => (
-            <li key={text}>
-              <SubstringHighlight
-                text={text}
-                term={state.term}
-                textStyle={{ color: '#323232' }}
-                textStyleHighlight={{ color: '#FF8237' }}
-              />
-            </li>
-          ))}
-        </ul>
-      </section>
-
-      <section className={pageStyles.section}>
-        <h2 className={pageStyles.caption}>预售时间</h2>
-        <BusinessRangeWidget />
-        <BusinessRangeCardWidget />
-        <p className={styles.note}>预售时段样式</p>
-        <BusinessRangeStrip preSale />
-        <BusinessRangeCard preSale />
-        <div className={styles.popup}>
-          {popupClosed ? (
-            <button type="button" className={styles.action} onClick={() => setPopupClosed(false)}>
-              显示预售弹窗
-            </button>
-          ) : (
-            <BusinessRangePopupBubble onClose={() => setPopupClosed(true)} />
-          )}
-        </div>
-      </section>
-
-      <section className={pageStyles.section}>
-        <h2 className={pageStyles.caption}>倒计时</h2>
-        <p className={styles.line}>
-          支付剩余时间 <CountDownWidget seconds={125} hourText=":" minuteText=":" secondText="" {...DIGITS} />
-        </p>
-        <p className={styles.line}>
-          请在
-          <CountDownWidget seconds={3725} hourText="时" minuteText="分" secondText="秒" {...DIGITS} />
-          钟内完成支付
-        </p>
-        <p className={styles.line}>
-          距离订单结束仅剩{' '}
-          <CountDownWidget
-            seconds={10}
-            hourText=":"
-            minuteText=":"
-            secondText=""
-            onEnd={() => setEnded(true)}
-            {...DIGITS}
+      {state.shownParts > 1 && (
+        <section className={pageStyles.section}>
+          <h2 className={pageStyles.caption}>搜索历史</h2>
+          <SearchTagsWidget
+            storageKey={HISTORY_KEY}
+            backgroundColor="#FFFFFF"
+            borderColor="#9E9E9E"
+            onSelected={(text) => state.searched(text)}
           />
-          {ended && <span className={styles.ended}>已结束</span>}
-        </p>
-      </section>
+          <ul className={styles.suggestions}>
+            {SUGGESTIONS.map((text) => (
+              <li key={text}>
+                <SubstringHighlight
+                  text={text}
+                  term={state.term}
+                  textStyle={{ color: '#323232' }}
+                  textStyleHighlight={{ color: '#FF8237' }}
+                />
+              </li>
+            ))}
+          </ul>
+        </section>
+      )}
 
-      <section className={pageStyles.section}>
-        <h2 className={pageStyles.caption}>门店与热线</h2>
-        <div className={styles.grey}>
-          <CurrentShopWidget />
-          {store && (
-            <StoreLocationCard
-              lat={store.mapY}
-              lon={store.mapX}
-              name={store.storeName}
-              locate={async () => shopper}
+      {state.shownParts > 2 && (
+        <section className={pageStyles.section}>
+          <h2 className={pageStyles.caption}>预售时间</h2>
+          <BusinessRangeWidget />
+          <BusinessRangeCardWidget />
+          <p className={styles.note}>预售时段样式</p>
+          <BusinessRangeStrip preSale />
+          <BusinessRangeCard preSale />
+          <div className={styles.popup}>
+            {popupClosed ? (
+              <button type="button" className={styles.action} onClick={() => setPopupClosed(false)}>
+                显示预售弹窗
+              </button>
+            ) : (
+              <BusinessRangePopupBubble onClose={() => setPopupClosed(true)} />
+            )}
+          </div>
+        </section>
+      )}
+
+      {state.shownParts > 3 && (
+        <section className={pageStyles.section}>
+          <h2 className={pageStyles.caption}>倒计时</h2>
+          <p className={styles.line}>
+            支付剩余时间{' '}
+            <CountDownWidget seconds={125} hourText=":" minuteText=":" secondText="" {...DIGITS} />
+          </p>
+          <p className={styles.line}>
+            请在
+            <CountDownWidget seconds={3725} hourText="时" minuteText="分" secondText="秒" {...DIGITS} />
+            钟内完成支付
+          </p>
+          <p className={styles.line}>
+            距离订单结束仅剩{' '}
+            <CountDownWidget
+              seconds={10}
+              hourText=":"
+              minuteText=":"
+              secondText=""
+              onEnd={() => setEnded(true)}
+              {...DIGITS}
             />
-          )}
-          <ServiceTelWidget />
-        </div>
-      </section>
+            {ended && <span className={styles.ended}>已结束</span>}
+          </p>
+        </section>
+      )}
 
-      <section className={pageStyles.section}>
-        <h2 className={pageStyles.caption}>登录提示</h2>
-        <LoginTipsWidget />
-        {user.isLogin && <p className={styles.note}>已登录，不显示登录提示</p>}
-      </section>
+      {state.shownParts > 4 && (
+        <section className={pageStyles.section}>
+          <h2 className={pageStyles.caption}>门店与热线</h2>
+          <div className={styles.grey}>
+            <CurrentShopWidget />
+            {store && (
+              <StoreLocationCard
+                lat={store.mapY}
+                lon={store.mapX}
+                name={store.storeName}
+                locate={async () => shopper}
+              />
+            )}
+            <ServiceTelWidget />
+          </div>
+        </section>
+      )}
+
+      {state.shownParts > 5 && (
+        <section className={pageStyles.section}>
+          <h2 className={pageStyles.caption}>登录提示</h2>
+          <LoginTipsWidget />
+          {user.isLogin && <p className={styles.note}>已登录，不显示登录提示</p>}
+        </section>
+      )}
     </div>
   );
 }

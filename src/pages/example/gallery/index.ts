@@ -3,4 +3,11 @@ import { registerPage } from '#/public/common/page-registry';
 /** The key the component gallery is opened by. */
 export const GALLERY_PAGE_KEY = 'GalleryPage';
 
-registerPage(GALLERY_PAGE_KEY, () => import('./gallery-page').then((m) => m.GalleryPage));
+const loadGalleryPage = () => import('./gallery-page');
+
+registerPage(GALLERY_PAGE_KEY, () => loadGalleryPage().then((m) => m.GalleryPage));
+
+/** Starts loading the gallery's code, so that a tap on its entry does not wait on the fetching and linking of it. */
+export function preloadGalleryPage(): void {
+  void loadGalleryPage();
+}
