@@ -86,20 +86,25 @@ export async function openDemo(page: Page, appUrl: string, entry: string): Promi
 
 /**
  * Logs a number in at the demo backend and answers the user key: the simulated SIM card's number as
- * one-key login does (a token from the demo carrier), any other number with an SMS code read back from
- * the demo backend's test route. A number new to the backend needs no puzzle for its first code.
+ * one-key login does (a token from the demo carrier, traded for a key), any other number through the
+ * demo backend's test-only login, since a journey beside it may have switched the puzzle on for every code.
  */
 export async function userKeyFor(
   request: APIRequestContext,
   appUrl: string,
   mobileNo: string,
+  /** The account's store, for a number new to the backend. */
+  currentStoreId?: number,
 ): Promise<string> {
   const carrier = await request.post(`${appUrl}${ONE_KEY_CARRIER_PATH}`, { form: { mobileNo } });
   const token = ((await carrier.json()) as { data?: { token?: string } }).data?.token;
-  const form = token
-    ? { loginMode: 'ONE_CLICK_LOGIN', loginToken: token, item: 'QUELMORA_APP_MEMBER' }
-    : await smsLoginForm(request, appUrl, mobileNo);
-  const answer = await request.post(`${appUrl}${BASE}/api/auth/auth/manualLogin`, { form });
+  const answer = token
+    ? await request.post(`${appUrl}${BASE}/api/auth/auth/manualLogin`, {
+        form: { loginMode: 'ONE_CLICK_LOGIN', loginToken: token, item: 'QUELMORA_APP_MEMBER' },
+      })
+    : await request.post(`${appUrl}${BASE}/demo/login`, {
+        form: { mobileNo, ...(currentStoreId ? { currentStoreId } : {}) },
+      });
   const body = (await answer.json()) as { data?: { userKey?: string } };
   const key = body.data?.userKey;
   if (!key) throw new Error(`the demo backend issued no key for ${mobileNo}`);
@@ -107,24 +112,3 @@ export async function userKeyFor(
 }
 
 const BASE = '/svc/base';
-
-async function smsLoginForm(
-  request: APIRequestContext,
-  appUrl: string,
-  mobileNo: string,
-): Promise<Record<string, string>> {
-  const sent = await request.post(`${appUrl}${BASE}/api/auth/auth/sendVerificationCode`, {
-    form: { mobileNo, scenes: 'LOGIN' },
-  });
-  const msgId = ((await sent.json()) as { data?: { msgId?: string } }).data?.msgId;
-  if (!msgId) throw new Error(`the demo backend sent no code to ${mobileNo}`);
-  const read = await request.get(`${appUrl}${BASE}/demo/sms?mobileNo=${mobileNo}`);
-  const code = ((await read.json()) as { data?: { code?: string } }).data?.code ?? '';
-  return {
-    loginMode: 'VERIFICATION_CODE',
-    userName: mobileNo,
-    verificationCode: code,
-    msgId,
-    item: 'QUELMORA_APP_MEMBER',
-  };
-}

@@ -20,8 +20,9 @@ test.describe('the start-up road', () => {
     request,
     consoleErrors,
   }) => {
-    // The account's store is 1001; this device last used 1003.
-    const userKey = await userKeyFor(request, appUrl, '13800138000');
+    // The account's store is 1001; this device last used 1003. A member of its own: keeping 1003
+    // tells the backend, so the shared demo member would no longer start from 1001 on a retry.
+    const userKey = await userKeyFor(request, appUrl, `139${String(Date.now()).slice(-8)}`, 1001);
     await storeForStart(page, { userKey, storeId: 1003, agreed: true });
     const started = Date.now();
     await page.goto(appUrl);

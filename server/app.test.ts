@@ -94,6 +94,7 @@ describe('test-only routes', () => {
     ['the sleep', 'GET', `${pro.baseApi}/demo/road/slow?ms=1`],
     ['the signed echo', 'POST', `${pro.promotionApi}/demo/road/signed/x`],
     ['a router probe', 'GET', `${pro.baseApi}${PROBE_PATH}/base`],
+    ['the login without a code', 'POST', `${pro.baseApi}/demo/login`],
   ];
 
   it.each(testRoutes)('%s is not served by the backend that npm start makes', async (_, method, url) => {

@@ -419,6 +419,19 @@ export function baseRouter(backend: DemoBackend, options: DemoBackendOptions = {
         ? c.json(ok({ mobileNo, scenes, msgId: sent.msgId, code: sent.code }))
         : c.json(fail('404', '没有发送过验证码'), 404);
     });
+    /**
+     * Signs a number in without a code (`mobileNo`, and for a new member its store, `currentStoreId`)
+     * and answers its key: journeys that need a member of their own, while another journey may have
+     * switched the puzzle on for every code.
+     */
+    router.post('/demo/login', async (c) => {
+      const state = backend.state;
+      const params = await readParams(c);
+      const mobileNo = text(params, 'mobileNo');
+      if (!MOBILE.test(mobileNo)) return c.json(fail('mobile_error', '请输入正确的11位手机号码'));
+      const user = memberOf(state, mobileNo, integer(params, 'currentStoreId'), clientAddress(c));
+      return c.json(ok({ userKey: issueKey(state, user), userId: user.profile.userId }, '登录成功'));
+    });
     /** When login codes need the puzzle: {"rule": "always" | "never" | "after", "codes": N for "after"}. */
     router.post('/demo/sms-human-check', async (c) => {
       const params = await readParams(c);
