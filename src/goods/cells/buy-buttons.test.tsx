@@ -2,31 +2,24 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '#/models/app-config';
 import type { MyBaseGoodsModel } from '#/models/my-base-goods-model';
-import { setClockForTests } from '#/platform/clock';
 import { Navigator, NavigatorHost } from '#/platform/navigator';
 import { MyCartInfo } from '#/public/shared/my-cart-info';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
 import { MySysParam } from '#/public/shared/my-sys-param';
 import { CouponCenter } from '#/services/coupon-center';
-import { startAppRoad, stopAppRoad } from '#/test-support/app-road';
 import { flushBus } from '#/test-support/app-state';
-import { atTheFirstStore, CART_TEST_NOW, goodsOnSale, serviceTime } from '#/test-support/cart-goods';
+import { goodsOnSale, serviceTime } from '#/test-support/cart-goods';
+import { startGoodsCells, stopGoodsCells } from '#/test-support/goods-cells';
 import { buyButtonLook, MyGoodsBuyButtonSizes as S, typedQuantity } from '../buy-button-look';
 import { connectProductSub } from '../product-sub';
 import { GoodsPrevBuyButton, wantBuyText } from './goods-prev-buy-button';
 import { MyGoodsBuyButton } from './my-goods-buy-button';
 
-beforeEach(async () => {
-  vi.useFakeTimers({ now: CART_TEST_NOW });
-  await startAppRoad();
-  await atTheFirstStore();
-  setClockForTests({ afterFrame: (cb) => cb() });
-});
+beforeEach(startGoodsCells);
 
 afterEach(() => {
-  Navigator.resetForTests();
   connectProductSub();
-  stopAppRoad();
+  stopGoodsCells();
 });
 
 /** 16 July, 12:00: on sale from 08:00 to 22:00. */

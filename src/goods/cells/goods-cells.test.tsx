@@ -1,30 +1,21 @@
 import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '#/models/app-config';
 import { MyGoodsModel } from '#/models/my-goods-model';
 import { MyIndexWindowsEnum } from '#/models/my-index-windows-enum';
-import { setClockForTests } from '#/platform/clock';
 import { Navigator, NavigatorHost } from '#/platform/navigator';
 import { MySysParam } from '#/public/shared/my-sys-param';
-import { startAppRoad, stopAppRoad } from '#/test-support/app-road';
-import { atTheFirstStore, CART_TEST_NOW, serviceTime } from '#/test-support/cart-goods';
+import { serviceTime } from '#/test-support/cart-goods';
+import { startGoodsCells, stopGoodsCells } from '#/test-support/goods-cells';
 import { serverSays } from '#/test-support/server-time';
 import { MyGoodsList } from '../my-goods-list';
 import { SALE_OVER, SALE_TIME_OVER } from './goods-media-assets';
 import { MyGoodsWidget } from './my-goods-widget';
 import { MyGoodsWidgetFuzzy } from './my-goods-widget-fuzzy';
 
-beforeEach(async () => {
-  vi.useFakeTimers({ now: CART_TEST_NOW });
-  await startAppRoad();
-  await atTheFirstStore();
-  setClockForTests({ afterFrame: (cb) => cb() });
-});
+beforeEach(startGoodsCells);
 
-afterEach(() => {
-  Navigator.resetForTests();
-  stopAppRoad();
-});
+afterEach(stopGoodsCells);
 
 /** Tomatoes on 16 July's sale (12:00 now), from 08:00 to 22:00. */
 function tomatoes(fields: Partial<MyGoodsModel> = {}): MyGoodsModel {
