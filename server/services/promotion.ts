@@ -630,7 +630,7 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
   router.post('/mall/indexIcons', async (c) => {
     const { refusal } = await member(c, state(), false);
     if (refusal) return refusal;
-    return c.json(ok(INDEX_ICONS));
+    return c.json(ok(withAbsolutePictures(c, INDEX_ICONS)));
   });
 
   router.post('/product/storeShareWechat', async (c) => {
