@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LumEvent, LumEventBus } from '#/common_utils/event-bus';
 import { MyIndexWindowsModel } from '#/models/my-index-windows-model';
 import { setConnectivityForTests } from '#/platform/connectivity';
+import { connectAppServices } from '#/public/shared/app-services';
 import { MyAppParam, TIMER_EVENT } from '#/public/shared/my-app-param';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
-import { connectAppServices } from '#/public/shared/app-services';
 import { flushBus } from '#/test-support/app-state';
 import { renderNavigator } from '#/test-support/navigator';
 import { freshAppStatePerTest, serverSays } from '#/test-support/server-time';
@@ -25,7 +25,9 @@ afterEach(() => setConnectivityForTests());
 describe('the word carousel', () => {
   it('shows each word 3000 ms, slides within 600 ms and loops back to the first', () => {
     const seen: number[] = [];
-    render(<WordCarousel items={['苹果', '香蕉', '橙子']} render={(w) => w} onIndexChange={(i) => seen.push(i)} />);
+    render(
+      <WordCarousel items={['苹果', '香蕉', '橙子']} render={(w) => w} onIndexChange={(i) => seen.push(i)} />,
+    );
     const track = () => screen.getByText('苹果', { selector: '[aria-hidden="false"]' }).parentElement;
     expect(track()?.style.transform).toBe('translateY(0%)');
     act(() => vi.advanceTimersByTime(2999));
@@ -55,12 +57,13 @@ describe('the word carousel', () => {
 
 describe('the windows menu', () => {
   function stateWith(n: number): MyHomeV2PageState {
-    const state = new MyHomeV2PageState(
-      {} as never,
-      {} as never,
-    );
+    const state = new MyHomeV2PageState({} as never, {} as never);
     state.indexData.classDataSource.items = Array.from({ length: n }, (_, i) =>
-      MyIndexWindowsModel.fromJsonWithClassify({ windowId: i + 1, windowName: `窗口${i + 1}`, iconUrl: `/icon/${i}.svg` }),
+      MyIndexWindowsModel.fromJsonWithClassify({
+        windowId: i + 1,
+        windowName: `窗口${i + 1}`,
+        iconUrl: `/icon/${i}.svg`,
+      }),
     );
     return state;
   }
@@ -81,7 +84,13 @@ describe('the windows menu', () => {
     render(<MyHomeV2ClassWidget state={state} />);
     const nav = screen.getByRole('navigation', { name: '首页窗口' });
     const pageDots = within(nav).queryByRole('list', { name: '页码' });
-    expect(pageDots ? within(pageDots).getAllByRole('listitem').map((d) => d.textContent) : []).toEqual(dots);
+    expect(
+      pageDots
+        ? within(pageDots)
+            .getAllByRole('listitem')
+            .map((d) => d.textContent)
+        : [],
+    ).toEqual(dots);
     expect(screen.queryAllByText('左滑查看更多').length > 0).toBe(pages > 1);
     expect(screen.getAllByRole('button', { name: /窗口/ }).length).toBeGreaterThanOrEqual(n);
   });
@@ -96,13 +105,21 @@ describe('the windows menu', () => {
     render(<MyHomeV2ClassWidget state={stateWith(12)} />);
     const sources = [...document.querySelectorAll('img')].map((i) => i.getAttribute('src'));
     expect(sources.slice(0, 10)).toEqual(HomePictures.closedIcons.map((s) => expect.stringContaining(s)));
-    expect(sources.slice(10, 12)).toEqual([expect.stringContaining('/icon/10.svg'), expect.stringContaining('/icon/11.svg')]);
+    expect(sources.slice(10, 12)).toEqual([
+      expect.stringContaining('/icon/10.svg'),
+      expect.stringContaining('/icon/11.svg'),
+    ]);
   });
 });
 
 describe('the store header', () => {
   beforeEach(() => {
-    Object.assign(MyShopInfo.instance, { storeId: 1001, areaId: 101, storeName: '幸福里便利店', logoUrl: '' });
+    Object.assign(MyShopInfo.instance, {
+      storeId: 1001,
+      areaId: 101,
+      storeName: '幸福里便利店',
+      logoUrl: '',
+    });
   });
 
   it.each([
@@ -154,7 +171,9 @@ describe.each(TEST_ZONES)('the pre-sale count-down under TZ=%s', (zone) => {
   ])('at %s it counts to %s: %j', async (time, title, boxes) => {
     await serverSays(time);
     render(<HomePreSaleTipsWidget />);
-    expect(screen.getByRole('region', { name: '开售倒计时' }).querySelector('p')?.textContent).toBe(` 距${title}开售倒计时`);
+    expect(screen.getByRole('region', { name: '开售倒计时' }).querySelector('p')?.textContent).toBe(
+      ` 距${title}开售倒计时`,
+    );
     expect(screen.getByRole('timer').textContent?.split(':')).toEqual(boxes.map((b) => b.replace(' ', ' ')));
   });
 

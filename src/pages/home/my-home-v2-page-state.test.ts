@@ -46,7 +46,12 @@ async function settled(state: MyHomeV2PageState): Promise<void> {
 beforeEach(async () => {
   vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
   road = await startAppRoad();
-  Object.assign(MyShopInfo.instance, { storeId: 1001, areaId: 101, storeStatus: 'NORMAL', storeName: '幸福里便利店' });
+  Object.assign(MyShopInfo.instance, {
+    storeId: 1001,
+    areaId: 101,
+    storeStatus: 'NORMAL',
+    storeName: '幸福里便利店',
+  });
   Object.assign(MySysParam.instance, { storeId: 1001, areaId: 101 });
   MySysParam.instance.appConfig = AppConfig.decode({ showIndexIcon: true, showBrandHouseBtn: true });
   setClockForTests({ afterFrame: (cb) => cb() });
@@ -64,12 +69,16 @@ describe('a forced refresh against the demo backend', () => {
     road.sent.length = 0;
     const state = newState();
     const told: number[] = [];
-    state.indexData.classDataSource.addListener(() => told.push(state.indexData.classDataSource.items.length));
+    state.indexData.classDataSource.addListener(() =>
+      told.push(state.indexData.classDataSource.items.length),
+    );
     await state.startUpdateData(true);
     await settled(state);
     const order = paths();
     const tickets = order.findIndex((p) => p.endsWith('/ticket/front/RecommendTickets'));
-    const firstFeed = order.findIndex((p) => /indexIcons|getConfigWindowProducts|getMixRecommend|queryCms/.test(p));
+    const firstFeed = order.findIndex((p) =>
+      /indexIcons|getConfigWindowProducts|getMixRecommend|queryCms/.test(p),
+    );
     expect(tickets).toBeGreaterThanOrEqual(0);
     expect(tickets).toBeLessThan(firstFeed);
     // The icon row's twelve windows, told once, after the four requests of the page.
@@ -163,7 +172,8 @@ describe('a forced refresh against the demo backend', () => {
 
 describe('the menu order', () => {
   const classify = (seq: number) => MyIndexWindowsModel.fromJsonWithClassify({ windowId: seq, sortSeq: seq });
-  const brand = (seq: number) => MyIndexWindowsModel.fromJsonWithBrandHouse({ brandWindowId: 100 + seq, sortSeq: seq });
+  const brand = (seq: number) =>
+    MyIndexWindowsModel.fromJsonWithBrandHouse({ brandWindowId: 100 + seq, sortSeq: seq });
   it.each([
     ['brand house at 5 among 1, 5, 9', [1, 5, 9], [5], [1, 105, 5, 9]],
     ['no brand house keeps the order', [3, 0, 7], [], [3, 0, 7]],
@@ -187,7 +197,9 @@ describe('links and events', () => {
     state.goToWindows(windowOf('H5', 'https://demo/content/a.html'));
     state.goToWindows(windowOf('PROGRAM', 'subPages/pages/payPhone/home/index'));
     await flushBus();
-    expect(events.events.map((e) => [e.name, e.data])).toEqual([[GO_CATEGORY_WINDOWS_ID_EVENT, { windowId: 7 }]]);
+    expect(events.events.map((e) => [e.name, e.data])).toEqual([
+      [GO_CATEGORY_WINDOWS_ID_EVENT, { windowId: 7 }],
+    ]);
     // Neither the content page nor the top-up is there yet: nothing opens.
     expect(push).not.toHaveBeenCalled();
     registerPage('CMSWebPage', async () => () => null);
@@ -195,7 +207,12 @@ describe('links and events', () => {
     state.goToWindows(windowOf('H5', 'no-scheme.html'));
     expect(push).not.toHaveBeenCalled();
     state.goToWindows(windowOf('H5', 'https://demo/content/a.html'));
-    state.goToWindows(windowOf('PROGRAM', 'a/pages/home/h5Active/index?url=https%3A%2F%2Fd%2Fp%3FpageCode%3Dx%23top subPages/pages/payPhone/home/index'));
+    state.goToWindows(
+      windowOf(
+        'PROGRAM',
+        'a/pages/home/h5Active/index?url=https%3A%2F%2Fd%2Fp%3FpageCode%3Dx%23top subPages/pages/payPhone/home/index',
+      ),
+    );
     state.goToWindows(windowOf('PROGRAM', 'subPages/pages/payPhone/home/index'));
     await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(3));
     events.stop();
