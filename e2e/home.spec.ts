@@ -63,9 +63,9 @@ test('the home tab shows the store, its menu on two pages, configured windows, r
   await expect(menu.getByRole('button', { name: '每日特价' })).toBeVisible();
 
   const feed = feedOf(page);
-  const section = feed.getByRole('region', { name: '配置窗口41' });
+  const section = feed.getByRole('heading', { name: '配置窗口41' });
   await scrollUntil(feed, section);
-  await expect(section.getByRole('article').first()).toBeVisible();
+  await expect(feed.getByRole('article').first()).toBeVisible();
 
   // Scrolling down through three pages of recommendations to the footer, on a quarter of the CPU.
   const tasks = await watchLongTasks(page);
@@ -80,10 +80,10 @@ test('the home tab shows the store, its menu on two pages, configured windows, r
     contentType: 'application/json',
   });
   await expect(footer.getByText('4008001234')).toBeVisible();
+  // Below the configured windows' eleven goods and four titles: three pages of ten.
   const recommended = feed.getByRole('feed', { name: '首页混排' });
-  expect(
-    Number(await recommended.locator('[data-index]').last().getAttribute('data-index')),
-  ).toBeGreaterThanOrEqual(29);
+  const lastRow = Number(await recommended.locator('[data-index]').last().getAttribute('data-index'));
+  expect(lastRow).toBeGreaterThanOrEqual(14 + 30);
 
   const top = home.getByRole('button', { name: '返回顶部' });
   await top.tap();
@@ -94,6 +94,7 @@ test('the home tab shows the store, its menu on two pages, configured windows, r
   await pullDown(page, feed);
   await expect(footer).toHaveCount(0);
   await expect(recommended.locator('[data-index="0"]')).toHaveCount(1);
+  await expect(feed.getByRole('heading', { name: '配置窗口41' })).toBeAttached();
   expect(consoleErrors).toEqual([]);
 });
 

@@ -92,13 +92,9 @@ function Sections({ data }: { data: MyHomeV2IndexData }) {
   const explosive = useListenable(data.explosiveDataSource);
   const cards = useListenable(data.indexCardDataSource);
   const cms = useListenable(data.cmsConfig);
-  const config = useListenable(data.configWindowProducts);
-  const mix = useListenable(data.mixRecommendWindow);
-  useListenable(data.classDataSource);
   const showExplosive = data.explosiveAnswered;
   const showCard = showExplosive && data.indexCardAnswered;
   const showCms = showCard && data.cmsAnswered;
-  const showRest = showCms && data.hasRefreshed;
   const firstProducts = explosive.items[0]?.products ?? [];
   return (
     <>
@@ -109,48 +105,60 @@ function Sections({ data }: { data: MyHomeV2IndexData }) {
         </div>
       ) : null}
       {showCms ? <NewCMSContainer config={cms} /> : null}
-      {showRest ? <ConfigWindows windows={config.items} /> : null}
-      {showRest ? (
-        <div className={styles.mixTitle}>
-          <img src={mix.titleUrl} alt={mix.windowName} loading="lazy" />
-        </div>
-      ) : null}
     </>
   );
 }
 
-function ConfigWindows({ windows }: { windows: readonly MyIndexWindowsModel[] }) {
+/** One row of the feed's long part: a window's title picture or one goods cell. */
+type FeedRow =
+  | { kind: 'title'; key: string; url: string; label: string }
+  | { kind: 'goods'; key: string; goods: MyGoodsModel; isFirstCell: boolean };
+
+/**
+ * The configured windows (each its title picture, then its goods) and then the mixed
+ * recommendations under their title: one list, drawn only near the screen.
+ */
+export function feedRows(
+  config: readonly MyIndexWindowsModel[],
+  mix: MyIndexWindowsModel,
+  hasRefreshed: boolean,
+): FeedRow[] {
+  const rows: FeedRow[] = [];
+  config.forEach((w, i) => {
+    if (w.goods.items.length === 0) return;
+    rows.push({ kind: 'title', key: `w${i}-${w.windowId}`, url: w.titleUrl, label: `配置窗口${w.windowId}` });
+    w.goods.items.forEach((g, j) => {
+      rows.push({ kind: 'goods', key: `w${i}-${g.spuSn}`, goods: g, isFirstCell: i === 0 && j === 0 });
+    });
+  });
+  if (!hasRefreshed) return rows;
+  rows.push({ kind: 'title', key: 'mix', url: mix.titleUrl, label: mix.windowName });
+  for (const g of mix.goods.items)
+    rows.push({ kind: 'goods', key: `m-${g.spuSn}`, goods: g, isFirstCell: false });
+  return rows;
+}
+
+function FeedRowView({ row }: { row: FeedRow }) {
+  if (row.kind === 'goods') return <GoodsRow goods={row.goods} isFirstCell={row.isFirstCell} />;
   return (
-    <>
-      {windows.map((w, i) =>
-        w.goods.items.length === 0 ? null : (
-          <section
-            key={w.windowId || w.titleUrl}
-            className={styles.configWindow}
-            aria-label={`配置窗口${w.windowId}`}
-          >
-            <img className={styles.windowTitle} src={w.titleUrl} alt="" loading="lazy" />
-            {w.goods.items.map((g, j) => (
-              <GoodsRow key={g.spuSn} goods={g} isFirstCell={i === 0 && j === 0} />
-            ))}
-          </section>
-        ),
-      )}
-    </>
+    <h3 className={styles.windowTitle} aria-label={row.label}>
+      <img src={row.url} alt="" loading="lazy" />
+    </h3>
   );
 }
 
-/** The mixed recommendations, drawn only near the screen, on the feed's own scroll. */
-function MixList({
+/** The configured windows and the mixed recommendations, drawn only near the screen, on the feed's own scroll. */
+function LongList({
   data,
   box,
-  showRest,
+  shown,
 }: {
   data: MyHomeV2IndexData;
   box: HTMLElement | null;
-  showRest: boolean;
+  shown: boolean;
 }) {
   const mix = useListenable(data.mixRecommendWindow);
+  const config = useListenable(data.configWindowProducts);
   const list = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
   useLayoutEffect(() => {
@@ -164,35 +172,40 @@ function MixList({
     const content = box.firstElementChild ?? box;
     return observeSize(content, measure);
   }, [box]);
-  const goods = mix.goods.items;
-  const rows = useVirtualizer({
-    count: showRest ? goods.length : 0,
+  const rows = useMemo(
+    () => (shown ? feedRows(config.items, mix, data.hasRefreshed) : []),
+    [shown, config, config.items, mix, mix.goods.items, data.hasRefreshed],
+  );
+  const virtual = useVirtualizer({
+    count: rows.length,
     getScrollElement: () => box,
-    estimateSize: () => ESTIMATED_CELL,
+    estimateSize: (i) => (rows[i]?.kind === 'title' ? 60 : ESTIMATED_CELL),
     overscan: 2,
     scrollMargin: margin,
-    getItemKey: (i) => goods[i]?.spuSn ?? i,
+    getItemKey: (i) => rows[i]?.key ?? i,
   });
-  const empty = showRest && data.hasRefreshed && mix.dataLoaded && goods.length === 0;
+  const empty = shown && data.hasRefreshed && mix.dataLoaded && mix.goods.items.length === 0;
   return (
-    <div ref={list} aria-label={mix.windowName} role="feed">
-      {empty ? (
-        <EmptyGoodsWidget name={mix.windowName} />
-      ) : (
-        <div className={styles.rows} style={{ height: rows.getTotalSize() }}>
-          {rows.getVirtualItems().map((row) => (
-            <div
-              key={row.key}
-              data-index={row.index}
-              ref={rows.measureElement}
-              className={styles.row}
-              style={{ transform: `translateY(${row.start - margin}px)` }}
-            >
-              <GoodsRow goods={goods[row.index]} />
-            </div>
-          ))}
-        </div>
-      )}
+    <div ref={list}>
+      <div
+        className={styles.rows}
+        style={{ height: virtual.getTotalSize() }}
+        role="feed"
+        aria-label={mix.windowName}
+      >
+        {virtual.getVirtualItems().map((item) => (
+          <div
+            key={item.key}
+            data-index={item.index}
+            ref={virtual.measureElement}
+            className={styles.row}
+            style={{ transform: `translateY(${item.start - margin}px)` }}
+          >
+            <FeedRowView row={rows[item.index]} />
+          </div>
+        ))}
+      </div>
+      {empty ? <EmptyGoodsWidget name={mix.windowName} /> : null}
     </div>
   );
 }
@@ -232,7 +245,7 @@ function HomeFeed({ state }: { state: MyHomeV2PageState }) {
           <HomePreSaleTipsWidget />
         ) : null}
         <Sections data={data} />
-        <MixList data={data} box={box} showRest={showRest} />
+        <LongList data={data} box={box} shown={showRest} />
         <Footer data={data} />
       </RefreshList>
     </div>
