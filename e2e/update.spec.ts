@@ -28,7 +28,8 @@ async function releaseForThisBrowser(
  * machine that offer can be up before the tap, and then it is the dialog the tap would have opened.
  */
 async function checkFromGallery(page: Page, appUrl: string): Promise<void> {
-  await openApp(page, appUrl);
+  // The agreement stored as accepted: its dialog would race the offer for the first tap.
+  await openApp(page, appUrl, { agreed: true });
   const offer = page.getByRole('dialog', { name: /发现新版本|客官请留步/ });
   const check = page.getByRole('button', { name: '检查更新' });
   await expect(async () => {
