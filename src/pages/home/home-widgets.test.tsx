@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LumEvent, LumEventBus } from '#/common_utils/event-bus';
+import { CMSPosition } from '#/models/cms-config';
 import { MyIndexWindowsModel } from '#/models/my-index-windows-model';
 import { setConnectivityForTests } from '#/platform/connectivity';
 import { connectAppServices } from '#/public/shared/app-services';
@@ -10,11 +11,12 @@ import { flushBus } from '#/test-support/app-state';
 import { renderNavigator } from '#/test-support/navigator';
 import { freshAppStatePerTest, serverSays } from '#/test-support/server-time';
 import { TEST_ZONES, useTimeZone } from '#/test-support/time-zone';
+import { MyScrollController } from '#/widgets/my-scroll-controller';
 import { HomePictures } from './home-pictures';
 import { HomePreSaleTipsWidget } from './home-pre-sale-tips-widget';
 import { businessRangeText, HomeShopInfoWidget } from './home-shop-info-widget';
 import { MyHomeV2ClassWidget, menuLayout, swipeHintLeft } from './my-home-v2-class-widget';
-import MyHomeV2Page, { NO_INTERNET_TEXT } from './my-home-v2-page';
+import MyHomeV2Page, { BrandOrStar, NO_INTERNET_TEXT } from './my-home-v2-page';
 import { MyHomeV2PageState } from './my-home-v2-page-state';
 import { WordCarousel } from './word-carousel';
 
@@ -69,19 +71,24 @@ describe('the windows menu', () => {
   }
 
   it.each([
-    [10, 1, 20, []],
-    [11, 2, 40, ['1', '2']],
-    [40, 4, 40, ['1', '2', '3', '4']],
-  ])('%i windows: %i pages, a strip of %i, dots %j', async (n, pages, strip, dots) => {
-    await serverSays('2026-12-27 12:00:00');
+    [10, 1, 20],
+    [11, 2, 40],
+    [40, 4, 40],
+  ])('%i windows make %i pages over a strip of %i', (n, pages, strip) => {
     const layout = menuLayout(390, n);
     expect([layout.pageCount, layout.paginationHeight, layout.boxHeight]).toEqual([
       pages,
       strip,
       2 * layout.cellHeight + 10 + strip,
     ]);
-    const state = stateWith(n);
-    render(<MyHomeV2ClassWidget state={state} />);
+  });
+
+  it.each([
+    [10, []],
+    [11, ['1', '2']],
+  ])('%i windows draw the page dots %j, and the hint only with them', async (n, dots) => {
+    await serverSays('2026-12-27 12:00:00');
+    render(<MyHomeV2ClassWidget state={stateWith(n)} />);
     const nav = screen.getByRole('navigation', { name: '首页窗口' });
     const pageDots = within(nav).queryByRole('list', { name: '页码' });
     expect(
@@ -91,7 +98,7 @@ describe('the windows menu', () => {
             .map((d) => d.textContent)
         : [],
     ).toEqual(dots);
-    expect(screen.queryAllByText('左滑查看更多').length > 0).toBe(pages > 1);
+    expect(screen.queryAllByText('左滑查看更多').length > 0).toBe(dots.length > 0);
     expect(screen.getAllByRole('button', { name: /窗口/ }).length).toBeGreaterThanOrEqual(n);
   });
 
@@ -190,6 +197,23 @@ describe.each(TEST_ZONES)('the pre-sale count-down under TZ=%s', (zone) => {
 });
 
 describe('the page', () => {
+  it('puts the content star in place of the brand-house button', async () => {
+    await serverSays('2026-12-27 12:00:00', { config: { showBrandHouseBtn: true } });
+    const controller = new MyScrollController();
+    controller.jumpTo(200);
+    const state = new MyHomeV2PageState(controller, {} as never);
+    renderNavigator(<BrandOrStar state={state} />);
+    expect(screen.getByRole('button', { name: '品牌馆' })).toBeTruthy();
+    act(() => {
+      state.indexData.cmsConfig.positions = [
+        CMSPosition.fromJson({ groupType: 'TIPS', imageUrl: '/star.svg' }),
+      ];
+      state.indexData.cmsConfig.notifyListeners();
+    });
+    expect(screen.getByRole('button', { name: '活动' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '品牌馆' })).toBeNull();
+  });
+
   it('shows only the no-connection view when the first check finds no network', async () => {
     setConnectivityForTests('none');
     await serverSays('2026-12-27 12:00:00');

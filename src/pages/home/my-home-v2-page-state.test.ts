@@ -92,6 +92,22 @@ describe('a forced refresh against the demo backend', () => {
     state.dispose();
   });
 
+  it('announces the reload to the login bar two seconds after it', async () => {
+    const state = newState();
+    const events = recordEvents();
+    await state.startUpdateData(true);
+    expect(events.names).not.toContain('indexOnPullRefresh');
+    await vi.waitFor(
+      () =>
+        expect(events.events.find((e) => e.name === 'indexOnPullRefresh')?.data).toEqual({ isRisk: false }),
+      {
+        timeout: 4000,
+      },
+    );
+    events.stop();
+    state.dispose();
+  });
+
   it('reloads on its own only on a new day or in a new area', async () => {
     const state = newState();
     const data = state.indexData;

@@ -9,9 +9,17 @@ import { useNavContext } from '#/platform/navigator';
 import { usePageState } from '#/platform/page-state';
 import { observeSize } from '#/platform/size-observer';
 import { rpx } from '#/public/common/global';
-import { openFloatingAd } from '#/public/common/navigation-helpers';
+import {
+  openFloatingAd,
+  PROMOTION_CENTER_LINK,
+  PROMOTION_CENTER_PAGE_KEY,
+  RED_PACKET_LINK,
+  RED_PACKET_PAGE_KEY,
+} from '#/public/common/navigation-helpers';
+import { isPageRegistered } from '#/public/common/page-registry';
 import { MyAppParam } from '#/public/shared/my-app-param';
 import { MySysParam } from '#/public/shared/my-sys-param';
+import { MyUserInfo } from '#/public/shared/my-user-info';
 import { CouponBottomBannerWidget } from '#/widgets/coupon-banner';
 import { NoInternetWidget } from '#/widgets/empty-view';
 import { LoginTipsWidget } from '#/widgets/login-tips';
@@ -252,7 +260,7 @@ function HomeFeed({ state }: { state: MyHomeV2PageState }) {
   );
 }
 
-function BrandOrStar({ state }: { state: MyHomeV2PageState }) {
+export function BrandOrStar({ state }: { state: MyHomeV2PageState }) {
   const data = state.indexData;
   const context = useNavContext();
   const cms = useListenable(data.cmsConfig);
@@ -278,6 +286,18 @@ function BrandOrStar({ state }: { state: MyHomeV2PageState }) {
   ) : null;
 }
 
+const AD_PAGES: ReadonlyMap<string, string> = new Map([
+  [RED_PACKET_LINK, RED_PACKET_PAGE_KEY],
+  [PROMOTION_CENTER_LINK, PROMOTION_CENTER_PAGE_KEY],
+]);
+
+/** The advert's page opens once it exists; a logged-out shopper is led to log in first all the same. */
+function tapFloatingAd(context: ReturnType<typeof useNavContext>, ad: { linkUrl: string }): void {
+  const key = AD_PAGES.get(ad.linkUrl);
+  if (MyUserInfo.instance.isLogin && (key === undefined || !isPageRegistered(key))) return;
+  openFloatingAd(context, ad);
+}
+
 function FloatingAd({ state }: { state: MyHomeV2PageState }) {
   const data = state.indexData;
   const context = useNavContext();
@@ -289,7 +309,7 @@ function FloatingAd({ state }: { state: MyHomeV2PageState }) {
       offset={offset}
       imageUrl={ad.bannerImg}
       maxWidth={rpx(144)}
-      onTap={() => openFloatingAd(context, ad)}
+      onTap={() => tapFloatingAd(context, ad)}
     />
   );
 }
