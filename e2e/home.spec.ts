@@ -10,11 +10,20 @@ const PROMOTION = '/svc/promotion';
 /** The home feed's scrolling box. */
 const feedOf = (page: Page) => page.getByTestId('home-feed');
 
-/** Scrolls the feed down until `target` is drawn; the recommendations come a page at a time. */
+/** Scrolls the feed down a screen at a time until `target` is drawn. */
 async function scrollUntil(feed: Locator, target: Locator): Promise<void> {
   for (let i = 0; i < 80 && (await target.count()) === 0; i++) {
     await feed.evaluate((e) => e.scrollBy(0, e.clientHeight * 0.9));
     await feed.page().waitForTimeout(120);
+  }
+  await target.scrollIntoViewIfNeeded();
+}
+
+/** Flings the feed to the end of what has loaded until `target` is drawn; there the next page loads. */
+async function flingUntil(feed: Locator, target: Locator): Promise<void> {
+  for (let i = 0; i < 200 && (await target.count()) === 0; i++) {
+    await feed.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await feed.page().waitForTimeout(150);
   }
   await target.scrollIntoViewIfNeeded();
 }
@@ -72,7 +81,7 @@ test('the home tab shows the store, its menu on two pages, configured windows, r
   const cdp = await throttleCpu(page, 4);
   await tasks.reset();
   const footer = feed.getByRole('region', { name: '首页底部' });
-  await scrollUntil(feed, footer);
+  await flingUntil(feed, footer);
   const long = await tasks.durations();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await testInfo.attach('long-tasks.json', {

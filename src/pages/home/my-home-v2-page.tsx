@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { MyGoodsWidget, MyGoodsWidgetFuzzy } from '#/goods/cells';
 import { AppBarSkinModel } from '#/models/app-bar-skin-model';
 import type { MyGoodsModel } from '#/models/my-goods-model';
@@ -70,8 +70,10 @@ function PageHeader({ state }: { state: MyHomeV2PageState }) {
   const placeholder = MySysParam.instance.isInBizRange()
     ? SKIN_PLACEHOLDERS.inWindow
     : SKIN_PLACEHOLDERS.outOfWindow;
-  // Until the menu's windows are known its box is held at the height of two pages, so nothing moves.
-  const reserved = !state.indexData.hasRefreshed && windows.items.length === 0;
+  // Until the menu's windows are known its box is held at the height of two pages, so nothing moves;
+  // the menu itself is drawn in the background.
+  const hasWindows = useDeferredValue(windows.items.length > 0);
+  const reserved = !hasWindows && (!state.indexData.hasRefreshed || windows.items.length > 0);
   return (
     <div className={styles.header}>
       <div className={styles.skin} style={{ top: -rpx(86), maxHeight: rpx(650) }}>
@@ -83,7 +85,7 @@ function PageHeader({ state }: { state: MyHomeV2PageState }) {
         />
       </div>
       <HomeShopInfoWidget />
-      {windows.items.length > 0 ? (
+      {hasWindows ? (
         <MyHomeV2ClassWidget state={state} />
       ) : reserved ? (
         <div style={{ height: menuLayout(0, 11).boxHeight + 8 }} />
@@ -100,9 +102,10 @@ function Sections({ data }: { data: MyHomeV2IndexData }) {
   const explosive = useListenable(data.explosiveDataSource);
   const cards = useListenable(data.indexCardDataSource);
   const cms = useListenable(data.cmsConfig);
-  const showExplosive = data.explosiveAnswered;
-  const showCard = showExplosive && data.indexCardAnswered;
-  const showCms = showCard && data.cmsAnswered;
+  // Drawn in the background, a slice at a time, so that the sections never hold the first screen up.
+  const showExplosive = useDeferredValue(data.explosiveAnswered);
+  const showCard = useDeferredValue(showExplosive && data.indexCardAnswered);
+  const showCms = useDeferredValue(showCard && data.cmsAnswered);
   const firstProducts = explosive.items[0]?.products ?? [];
   return (
     <>
@@ -180,10 +183,12 @@ function LongList({
     const content = box.firstElementChild ?? box;
     return observeSize(content, measure);
   }, [box]);
-  const rows = useMemo(
+  const latest = useMemo(
     () => (shown ? feedRows(config.items, mix, data.hasRefreshed) : []),
     [shown, config, config.items, mix, mix.goods.items, data.hasRefreshed],
   );
+  // New rows are drawn in the background, a slice at a time.
+  const rows = useDeferredValue(latest);
   const virtual = useVirtualizer({
     count: rows.length,
     getScrollElement: () => box,
@@ -239,11 +244,13 @@ function HomeFeed({ state }: { state: MyHomeV2PageState }) {
     [state],
   );
   const showRest = data.explosiveAnswered && data.indexCardAnswered && data.cmsAnswered && data.hasRefreshed;
+  // With the rows it follows, which are drawn in the background.
+  const footerShown = useDeferredValue(mix.dataLoaded && showRest);
   return (
     <div className={styles.scroll} ref={attach} data-testid="home-feed">
       <RefreshList
         header={HEADER}
-        footer={mix.dataLoaded && showRest ? FOOTER : undefined}
+        footer={footerShown ? FOOTER : undefined}
         noMore={paging.noMore}
         onRefresh={() => state.onPullDown()}
         onLoad={() => data.loadMore()}
