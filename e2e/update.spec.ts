@@ -32,16 +32,16 @@ async function checkFromGallery(page: Page, appUrl: string): Promise<void> {
   await openApp(page, appUrl, { agreed: true });
   const offer = page.getByRole('dialog', { name: /发现新版本|客官请留步/ });
   const check = page.getByRole('button', { name: '检查更新' });
+  const demos = page.getByRole('list', { name: '演示' });
   await expect(async () => {
     if (await offer.isVisible()) return;
     if (!(await check.isVisible())) {
-      await page.getByRole('tab', { name: '我的' }).click({ timeout: 1000 });
-      await page
-        .getByRole('list', { name: '演示' })
-        .getByRole('button', { name: '组件示例' })
-        .click({ timeout: 1000 });
+      if (await demos.isVisible())
+        await demos.getByRole('button', { name: '组件示例' }).click({ timeout: 5000 });
+      else await page.getByRole('tab', { name: '我的' }).click({ timeout: 5000 });
+      throw new Error('the gallery is not open yet');
     }
-    await check.click({ timeout: 1000 });
+    await check.click({ timeout: 5000 });
   }).toPass();
 }
 
