@@ -30,6 +30,11 @@ async function bodies(path: string): Promise<Record<string, unknown>[]> {
   return Promise.all(road.sent.filter((r) => r.url.includes(path)).map((r) => r.clone().json()));
 }
 
+function loggedOut<T>(ask: () => T): T {
+  MyUserInfo.instance.loginOut();
+  return ask();
+}
+
 const lines = (n: number) => Array.from({ length: n }, (_, i) => ({ orderId: `O${i}`, skuSn: `S${i}` }));
 
 describe('the order suggestion centre', () => {
@@ -40,7 +45,9 @@ describe('the order suggestion centre', () => {
       if (!r.url.includes(STATUS_QUERY)) return undefined;
       flagSeenAtRequest.push(center().closeComment);
       const closeComment = flags[flagSeenAtRequest.length - 1];
-      return Response.json(ok({ orderStatusDtos: [{ orderId: 'X', skuSn: `${flagSeenAtRequest.length}` }], closeComment }));
+      return Response.json(
+        ok({ orderStatusDtos: [{ orderId: 'X', skuSn: `${flagSeenAtRequest.length}` }], closeComment }),
+      );
     });
     const records = await center().fetchSuggestionStatus(lines(45));
     const sent = await bodies(STATUS_QUERY);
@@ -55,8 +62,8 @@ describe('the order suggestion centre', () => {
 
   it.each([
     ['an empty list', () => center().fetchSuggestionStatus([])],
-    ['a logged-out user', () => (MyUserInfo.instance.loginOut(), center().fetchSuggestionStatus(lines(2)))],
-    ['a logged-out can-buy query', () => (MyUserInfo.instance.loginOut(), center().fetchCanBuy(['A']))],
+    ['a logged-out user', () => loggedOut(() => center().fetchSuggestionStatus(lines(2)))],
+    ['a logged-out can-buy query', () => loggedOut(() => center().fetchCanBuy(['A']))],
     ['an empty can-buy query', () => center().fetchCanBuy([])],
   ])('completes with none and sends nothing for %s', async (_, ask) => {
     const before = road.sent.length;
@@ -72,7 +79,9 @@ describe('the order suggestion centre', () => {
     expect((await bodies(STATUS_QUERY)).length).toBe(1);
 
     road.intercept((r) =>
-      r.url.includes(STATUS_QUERY) ? Response.json(ok({ orderStatusDtos: [], closeComment: true })) : undefined,
+      r.url.includes(STATUS_QUERY)
+        ? Response.json(ok({ orderStatusDtos: [], closeComment: true }))
+        : undefined,
     );
     await center().fetchSuggestionStatus(lines(1));
     expect(await center().getSuggestionStatus(REVIEW_ORDER_ID, first.skuSn)).toBeUndefined();
@@ -91,7 +100,10 @@ describe('the order suggestion centre', () => {
   });
 
   it('sends the goods maps of the lines unchanged with the current store, and keeps the flags by spuSn', async () => {
-    const goods = [{ spuSn: first.spuSn, sku: first.sku }, { spuSn: 'GONE', sku: 'x' }];
+    const goods = [
+      { spuSn: first.spuSn, sku: first.sku },
+      { spuSn: 'GONE', sku: 'x' },
+    ];
     await center().fetchCanBuy(goods);
     const [sent] = await bodies('/user/product/batchQueryCanBuy');
     expect(sent).toMatchObject({ spuSns: goods, storeId: 1001, areaId: 101 });
@@ -116,13 +128,23 @@ describe('the order suggestion centre', () => {
     expect(record?.status).toBe('');
     expect((await bodies(UPDATE)).map((b) => b.status)).toEqual(['PRAISE', 'NONE']);
     await Promise.resolve();
-    expect(heard).toEqual([{ key: `${REVIEW_ORDER_ID}-${third.skuSn}` }, { key: `${REVIEW_ORDER_ID}-${third.skuSn}` }]);
+    expect(heard).toEqual([
+      { key: `${REVIEW_ORDER_ID}-${third.skuSn}` },
+      { key: `${REVIEW_ORDER_ID}-${third.skuSn}` },
+    ]);
     sub.cancel();
   });
 
   it('refuses to change the choice of a commented line, saying why, and sends nothing', async () => {
     const record = await center().getSuggestionStatus(REVIEW_ORDER_ID, first.skuSn);
-    const target = { orderId: REVIEW_ORDER_ID, skuSn: first.skuSn, activityId: 1, productId: 1, storeCode: '', storeName: '' };
+    const target = {
+      orderId: REVIEW_ORDER_ID,
+      skuSn: first.skuSn,
+      activityId: 1,
+      productId: 1,
+      storeCode: '',
+      storeName: '',
+    };
     expect(await center().changeSuggestionStatus(target, record, 'BAD')).toBeUndefined();
     expect(shownToast()).toBe(SUGGESTION_LOCKED_TEXT);
     expect(record?.status).toBe('PRAISE');

@@ -171,7 +171,12 @@ function CouponBody({ order, isCancel }: { order: RetentionOrder; isCancel: bool
     <div className={styles.body}>
       <p className={styles.question}>{isCancel ? '确定要取消订单吗？' : '确定要放弃优惠吗？'}</p>
       <div className={styles.total}>
-        <MyGoodsSalePriceWidget amount={order.totalCashAmt} color={RED} fontFamily="DINAlternateBold" scale={2} />
+        <MyGoodsSalePriceWidget
+          amount={order.totalCashAmt}
+          color={RED}
+          fontFamily="DINAlternateBold"
+          scale={2}
+        />
         <span className={styles.caption}>订单总价</span>
       </div>
       <img className={styles.strip} src={ORDER_PICTURES.retentionStrip} alt="" />

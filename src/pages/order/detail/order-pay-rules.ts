@@ -45,7 +45,10 @@ export function payTimeLeftSeconds(orderDate: number): number {
 
 /** The list-price total of the lines less the amount to pay: coupons and price cuts together. */
 export function savedAmount(detail: Pick<MyOrderDetailModel, 'itemList' | 'totalCashAmt'>): number {
-  const list = detail.itemList.reduce((sum, l) => sum.plus(new Big(l.itemListPrice).times(l.qty)), new Big(0));
+  const list = detail.itemList.reduce(
+    (sum, l) => sum.plus(new Big(l.itemListPrice).times(l.qty)),
+    new Big(0),
+  );
   return list.minus(detail.totalCashAmt).toNumber();
 }
 
@@ -111,8 +114,8 @@ export function openStoreMap(
   pushIfRegistered(context, SHOP_LOCATION_PAGE_KEY, props);
 }
 
-/** Failures the client itself reports (no answer, a broken one): the close route keeps them quiet. */
-const CLIENT_FAILURES: ReadonlySet<string> = new Set(['transport', 'timeout', 'unknown']);
+/** Failures the client itself reports (no answer, no network, a broken one): the close route keeps them quiet. */
+const CLIENT_FAILURES: ReadonlySet<string> = new Set(['transport', 'timeout', 'unknown', '-1']);
 
 /**
  * Closes the order at the service; answers whether it did. A refusal is
@@ -121,7 +124,7 @@ const CLIENT_FAILURES: ReadonlySet<string> = new Set(['transport', 'timeout', 'u
  */
 export async function closeOrderAtService(orderId: string): Promise<boolean> {
   const answer = await APIModules.trade.closeOrder.call({ params: { orderId } });
-  if (!answer.success && CLIENT_FAILURES.has(String(answer.code))) {
+  if (!answer.success && (answer.code === undefined || CLIENT_FAILURES.has(String(answer.code)))) {
     TesselLoading.showToast(answer.message || NETWORK_FAILED);
   }
   return answer.success;
