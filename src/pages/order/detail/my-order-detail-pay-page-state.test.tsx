@@ -81,7 +81,7 @@ describe('the unpaid order page', () => {
 
   it('closes an expired order at once on "取消订单", stays, and tells the lists the new status only', async () => {
     const orderId = await placeDemoOrder(road, userKey);
-    const { state, kit, route } = await openPage(orderId);
+    const { state, route } = await openPage(orderId);
     serverAtDeadline(state.detail?.orderDate ?? 0, 1);
     const events = recordEvents();
     await state.onCancelOrder();
@@ -99,7 +99,6 @@ describe('the unpaid order page', () => {
       '/tradeorder/order/v1/getOrderDetails',
     ]);
     events.stop();
-    void kit;
   });
 
   it('with a coupon asks for no photos; "取消订单" in the dialog closes the order and the page', async () => {
