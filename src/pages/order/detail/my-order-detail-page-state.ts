@@ -14,6 +14,17 @@ import {
   UNPAID_STATUSES,
 } from './order-pay-rules';
 
+/** Shares an order into a chat; the share poster connects it. */
+export type OrderShare = (context: NavContext, detail: MyOrderDetailModel) => Promise<void>;
+
+const noOrderShare: OrderShare = async () => undefined;
+let orderShare: OrderShare = noOrderShare;
+
+/** Connects the order share; none puts the quiet default back. */
+export function connectOrderShare(share?: OrderShare): void {
+  orderShare = share ?? noOrderShare;
+}
+
 /** The recommendations below an order, as the goods-detail side provides them. */
 export interface OrderRecommendations {
   /** Loads the next page; the list's load-more calls it. */
@@ -115,6 +126,11 @@ export class MyOrderDetailPageState extends OrderPageStateBase {
       spuSns: this.order.itemList.map((l) => l.spuSn),
       isPhone: detail.orderType === PHONE_ORDER,
     });
+  }
+
+  /** The share icon: the order as a mini-program card, once the detail is in. */
+  async onShare(): Promise<void> {
+    if (this.detail) await orderShare(this.context, this.detail);
   }
 
   onGoShop(): void {
