@@ -25,7 +25,7 @@ beforeEach(async () => {
   Object.assign(MyShopInfo.instance, { storeId: 1001, areaId: 101, storeStatus: 'NORMAL' });
   await signInMember(road);
   cashier = [];
-  registerPage('PayCenterPage', () => (props: PayCenterArgs) => {
+  registerPage('PayCenterPage', async () => (props: PayCenterArgs) => {
     cashier.push(props);
     return null;
   });
