@@ -167,7 +167,12 @@ function CouponCard({ state }: { state: OrderOkPageState }) {
   const card = state.couponCard;
   if (!card) return null;
   return (
-    <button type="button" className={styles.couponCard} onClick={() => void state.showPopup()}>
+    <button
+      type="button"
+      className={styles.couponCard}
+      aria-label={`优惠 ${card.badge}`}
+      onClick={() => void state.showPopup()}
+    >
       <span>优惠</span>
       <span className={styles.couponBadge} data-tone={card.tone}>
         {card.badge}
@@ -196,7 +201,7 @@ function SumCard({ state }: { state: OrderOkPageState }) {
         <span>￥{formatMoneyDigit(state.selectedTotalAmount)}</span>
       </p>
       {discount > 0 ? (
-        <p className={`${styles.sumRow} ${styles.red}`}>
+        <p className={`${styles.sumRow} ${styles.discountRow}`}>
           <span>合计优惠</span>
           <span className={styles.discount}>−￥{formatMoneyDigit(discount)}</span>
         </p>
