@@ -3,6 +3,7 @@ import { GALLERY_PAGE_KEY, preloadGalleryPage } from '#/pages/example/gallery';
 import { GOODS_LIST_DEMO_PAGE_KEY } from '#/pages/example/goods-list-demo';
 import { VIDEO_DEMO_PAGE_KEY } from '#/pages/example/video-demo';
 import { WEBVIEW_DEMO_PAGE_KEY } from '#/pages/example/webview-demo';
+import { MY_SEARCH_GOODS_PAGE_KEY } from '#/pages/search/goods-search';
 import { clock } from '#/platform/clock';
 import { useNavContext } from '#/platform/navigator';
 import { MyNavigatorUtil, type PageTarget } from '#/public/common/my-navigator-util';
@@ -27,6 +28,12 @@ const DEMO_ENTRIES: readonly DemoEntry[] = [
   { label: '网页容器', open: push(WEBVIEW_DEMO_PAGE_KEY) },
   { label: '视频播放', open: push(VIDEO_DEMO_PAGE_KEY) },
   { label: '商品列表', open: push(GOODS_LIST_DEMO_PAGE_KEY) },
+  // Until the home tab's search bar opens it.
+  {
+    label: '商品搜索',
+    open: push({ key: MY_SEARCH_GOODS_PAGE_KEY, props: {} }),
+    shown: () => isPageRegistered(MY_SEARCH_GOODS_PAGE_KEY),
+  },
   {
     label: '选择门店',
     open: push({ key: MY_SHOP_NEAR_PAGE_KEY, props: { isRoot: false } }),

@@ -9,4 +9,6 @@ export interface MySearchGoodsPageProps {
   placeholder?: string;
 }
 
-registerPage(MY_SEARCH_GOODS_PAGE_KEY, () => import('./my-search-goods-page').then((m) => m.MySearchGoodsPage));
+registerPage(MY_SEARCH_GOODS_PAGE_KEY, () =>
+  import('./my-search-goods-page').then((m) => m.MySearchGoodsPage),
+);

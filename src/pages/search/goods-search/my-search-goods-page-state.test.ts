@@ -31,7 +31,11 @@ class RecordedRecommendations implements SearchRecommendations {
   }
 
   async getSearchSpuSnList(): Promise<void> {
-    this.batches.push({ keywords: this.keywords, hasResults: this.needCurrentSpuSns, firstSkusn: this.firstSkusn });
+    this.batches.push({
+      keywords: this.keywords,
+      hasResults: this.needCurrentSpuSns,
+      firstSkusn: this.firstSkusn,
+    });
     this.controller.finishLoad({ success: true, noMore: false });
   }
 }
@@ -140,7 +144,11 @@ describe('the goods search', () => {
     expect(await searches()).toHaveLength(4);
     // The recommendations leave out every goods the search prepared.
     expect(centre?.searchSpuSnList).toHaveLength(40);
-    expect(centre?.batches[1]).toEqual({ keywords: '鲜', hasResults: true, firstSkusn: state.goods[0].skuSn });
+    expect(centre?.batches[1]).toEqual({
+      keywords: '鲜',
+      hasResults: true,
+      firstSkusn: state.goods[0].skuSn,
+    });
   });
 
   it('starts the recommendations at once under few results, telling whether there are any', async () => {
@@ -163,7 +171,8 @@ describe('the goods search', () => {
     for (const label of ['价格', '价格', '价格', '销量', '销量']) {
       state.tapSort(label);
       await vi.waitFor(() => expect(state.goods).toHaveLength(10));
-      if (label === '价格' && state.sortRule === 'asc') expect(prices()).toEqual([...prices()].sort((a, b) => a - b));
+      if (label === '价格' && state.sortRule === 'asc')
+        expect(prices()).toEqual([...prices()].sort((a, b) => a - b));
     }
     expect(await options()).toEqual([
       undefined,

@@ -16,8 +16,8 @@ import { MyShopInfo } from '#/public/shared/my-shop-info';
 import { MySysParam } from '#/public/shared/my-sys-param';
 import { MyUserInfo } from '#/public/shared/my-user-info';
 import { ValueNotifier } from '#/public/shared/value-notifier';
-import { UPDATE_SEARCH_TAGS_EVENT } from '#/widgets/search-tags';
 import { MyScrollController } from '#/widgets/my-scroll-controller';
+import { UPDATE_SEARCH_TAGS_EVENT } from '#/widgets/search-tags';
 import { SearchRefreshController } from './search-refresh-controller';
 
 /** The longest keyword the search service takes, in characters. */

@@ -32,7 +32,9 @@ async function loaded(): Promise<SearchBarPlaceholder> {
 
 describe('the search bars’ placeholder words', () => {
   it('has no word before the answer and after an empty one', async () => {
-    road.intercept((r) => (r.url.includes('/getPlaceHold') ? Response.json({ rspCode: 'success', data: {} }) : undefined));
+    road.intercept((r) =>
+      r.url.includes('/getPlaceHold') ? Response.json({ rspCode: 'success', data: {} }) : undefined,
+    );
     expect(SearchBarPlaceholder.instance.placeholder).toBe('');
     expect((await loaded()).placeholder).toBe('');
   });
