@@ -1,4 +1,13 @@
-import { type FormEvent, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  type FormEvent,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { type LumEvent, LumEventBus } from '#/common_utils/event-bus';
 import { shopImages } from '#/pages/me/shop/widgets/shop-images';
 import { reportUncaught } from '#/platform/errors';
@@ -42,7 +51,9 @@ export function MySearchGoodsBarWidget({
     c.committedText = keywordNotifier.value;
     return c;
   }, []);
-  const [text, setText] = useState(controller.text);
+  // Every change of the controller draws the field again, which commits a finished composition.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const text = controller.text;
   const [remembered, setRemembered] = useState(keywordNotifier.value);
   const rememberedRef = useRef(remembered);
   const [focused, setFocused] = useState(false);
@@ -57,7 +68,7 @@ export function MySearchGoodsBarWidget({
 
   useEffect(() => {
     const onController = () => {
-      setText(controller.text);
+      redraw();
       const committed = controller.committedText;
       if (committed !== rememberedRef.current) {
         remember(committed);
