@@ -347,3 +347,13 @@ describe('late answers of the search', () => {
     expect(targets).toEqual([firstTarget[0], firstTarget[0]]);
   });
 });
+
+describe('the end of the results list in view', () => {
+  it('while the first page loads, waits for it instead of ending the paging', async () => {
+    const state = page();
+    state.refreshResult('鲜');
+    await expect(state.loadMore()).resolves.toBe(true);
+    expect([state.goods.length, state.refreshController.noMore]).toEqual([10, false]);
+    expect(await searches()).toHaveLength(1);
+  });
+});

@@ -99,6 +99,8 @@ export class MySearchGoodsPageState extends ChangeNotifier {
   readonly recommend: SearchRecommendations | undefined;
 
   private query = 0;
+  /** The first page of the current query has not answered yet. */
+  private firstPageLoading = false;
   /** Bumped by every search, clear and reset: suggestions asked before do not land. */
   private suggestionTurn = 0;
   /** The text whose suggestions wait for the typing to pause. */
@@ -274,6 +276,7 @@ export class MySearchGoodsPageState extends ChangeNotifier {
     this.goods = [];
     this.pageNum = 1;
     this.refreshController.resetLoadState();
+    this.firstPageLoading = true;
     this.notifyListeners();
     void this.getSearchProduct().catch(reportUncaught);
   }
@@ -298,6 +301,7 @@ export class MySearchGoodsPageState extends ChangeNotifier {
       loading: this.pageCaches.length === 0,
     });
     if (this.isDisposed || query !== this.query) return;
+    this.firstPageLoading = false;
     if (answer.success && answer.data) {
       const result = answer.data;
       this.risk.value = result.risk;
@@ -394,7 +398,8 @@ export class MySearchGoodsPageState extends ChangeNotifier {
   /** For the list's footer: the load started by reaching the end, answering whether it worked. */
   loadMore(): Promise<boolean> {
     const finished = this.refreshController.nextFinish();
-    this.onLoadMore();
+    // The list's end is in view while the first page loads: that page ends this load.
+    if (!this.firstPageLoading) this.onLoadMore();
     return finished;
   }
 
@@ -468,6 +473,7 @@ export class MySearchGoodsPageState extends ChangeNotifier {
     this.suggestionTurn++;
     this.pendingSuggestion = undefined;
     this.query++;
+    this.firstPageLoading = false;
     this.preSearch = true;
     this.failed = false;
     this.dashboard = undefined;
