@@ -1,6 +1,6 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useState } from 'react';
+import { memo } from 'react';
 import { MyGoodsWidget, MyGoodsWidgetFuzzy } from '#/goods/cells';
+import { useGoodsRows } from '#/goods/cells/use-goods-rows';
 import type { MyGoodsModel } from '#/models/my-goods-model';
 import { shopImages } from '#/pages/me/shop/widgets/shop-images';
 import { useListenable } from '#/platform/change-notifier';
@@ -26,8 +26,6 @@ import { MySearchGoodsPageState, SORT_TABLE } from './my-search-goods-page-state
 import { PriceSortPainter } from './price-sort-painter';
 
 const FOOTER = MyConfigRefresh.getClassicalFooter({ noMoreText: '~ 加载完成 ~' });
-/** A cell's height before it is measured. */
-const ESTIMATED_CELL = 430;
 const RISK_TEXT = '网络竟然崩溃了';
 const HIGHLIGHT = { color: '#FF8237', fontSize: 18 };
 const PLAIN = { color: '#333333', fontSize: 18 };
@@ -173,21 +171,7 @@ const GoodsRow = memo(function GoodsRow({ goods, fuzzy }: { goods: MyGoodsModel;
 
 function ResultsView({ state }: { state: MySearchGoodsPageState }) {
   const noMore = useListenable(state.refreshController).noMore;
-  const [box, setBox] = useState<HTMLDivElement | null>(null);
-  const attach = useCallback(
-    (element: HTMLDivElement | null) => {
-      state.scrollController.ref(element);
-      setBox(element);
-    },
-    [state],
-  );
-  const rows = useVirtualizer({
-    count: state.goods.length,
-    getScrollElement: () => box,
-    estimateSize: () => ESTIMATED_CELL,
-    overscan: 2,
-    getItemKey: (i) => state.goods[i]?.skuSn || i,
-  });
+  const { attach, rows } = useGoodsRows(state.goods, state.scrollController);
   const fuzzy = MySysParam.instance.appConfig?.fuzzy === true;
   return (
     <div className={styles.results}>
