@@ -28,10 +28,10 @@ describe('the placeholder carousel of the search bars', () => {
     await act(() => vi.advanceTimersByTimeAsync(50));
     const words = model.words;
     expect(words.length).toBeGreaterThan(2);
-    expect(screen.getByLabelText(words[0])).toBeTruthy();
+    expect(screen.getByTitle(words[0])).toBeTruthy();
 
     await act(() => vi.advanceTimersByTimeAsync(PLACEHOLDER_PAUSE_MS + PLACEHOLDER_TURN_MS));
-    expect([model.placeholder, screen.getByLabelText(words[1]).tagName]).toEqual([words[1], 'SPAN']);
+    expect([model.placeholder, screen.getByTitle(words[1]).tagName]).toEqual([words[1], 'SPAN']);
     // Round the last word, back to the first.
     await act(() =>
       vi.advanceTimersByTimeAsync((PLACEHOLDER_PAUSE_MS + PLACEHOLDER_TURN_MS) * (words.length - 1)),

@@ -52,7 +52,7 @@ export function SearchPlaceholderCarousel({
   if (count === 0) return <span className={`${styles.fixed} ${className ?? ''}`}>{fixedText}</span>;
   const shown = count > 1 ? [...words, words[0]] : words;
   return (
-    <span className={`${styles.window} ${className ?? ''}`} aria-live="off" aria-label={words[step % count]}>
+    <span className={`${styles.window} ${className ?? ''}`} title={words[step % count]}>
       <span
         className={styles.reel}
         style={{
