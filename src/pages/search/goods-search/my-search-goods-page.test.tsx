@@ -1,5 +1,5 @@
-import { render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LumSpUtil } from '#/common_utils/sp-util';
 import { Navigator, NavigatorHost } from '#/platform/navigator';
 import { SEARCH_TAGS_KEY } from '#/public/common/my-common-util';
@@ -27,24 +27,25 @@ async function openWithHotWords(history: string[], words = WORDS) {
     r.url.includes('/getHotWord') ? Response.json({ rspCode: 'success', data: { rows: words } }) : undefined,
   );
   Navigator.resetForTests();
-  render(<NavigatorHost initial={{ render: () => <MySearchGoodsPage /> }} />);
+  const { container } = render(<NavigatorHost initial={{ render: () => <MySearchGoodsPage /> }} />);
   // The hot-selling goods come with the hot words.
-  await screen.findAllByRole('button', { name: /加入购物车/ });
+  await vi.waitFor(() => expect(container.querySelector('section[aria-label="热销"]')).not.toBeNull());
+  return container;
 }
 
 describe('the search page before a search', () => {
   it('shows at most 12 hot words, leaving out those in the history', async () => {
-    await openWithHotWords(['热词2', '热词5', '热词30', '热词9']);
-    const chips = within(screen.getByRole('region', { name: '热门搜索' })).getAllByRole('button');
+    const page = await openWithHotWords(['热词2', '热词5', '热词30', '热词9']);
+    const chips = [...page.querySelectorAll('section[aria-label="热门搜索"] button')];
     expect(chips.map((c) => c.textContent)).toEqual(
       WORDS.filter((w) => !['热词2', '热词5', '热词9'].includes(w)).slice(0, 12),
     );
-    expect(within(screen.getByRole('region', { name: '历史搜索' })).getAllByRole('button')).toHaveLength(5);
+    expect(page.querySelectorAll('section[aria-label="历史搜索"] button')).toHaveLength(5);
   });
 
   it('has no hot-word section when every hot word is in the history', async () => {
-    await openWithHotWords(WORDS.slice(0, 10), WORDS.slice(0, 10));
-    expect(screen.queryByRole('region', { name: '热门搜索' })).toBeNull();
+    const page = await openWithHotWords(WORDS.slice(0, 10), WORDS.slice(0, 10));
+    expect(page.querySelector('section[aria-label="热门搜索"]')).toBeNull();
   });
 });
 
