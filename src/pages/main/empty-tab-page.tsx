@@ -4,6 +4,7 @@ import { GOODS_LIST_DEMO_PAGE_KEY } from '#/pages/example/goods-list-demo';
 import { VIDEO_DEMO_PAGE_KEY } from '#/pages/example/video-demo';
 import { WEBVIEW_DEMO_PAGE_KEY } from '#/pages/example/webview-demo';
 import { MY_ORDER_OK_PAGE_KEY } from '#/pages/order/ok';
+import { MY_SEARCH_GOODS_PAGE_KEY } from '#/pages/search/goods-search';
 import { clock } from '#/platform/clock';
 import { reportUncaught } from '#/platform/errors';
 import { useNavContext } from '#/platform/navigator';
@@ -29,6 +30,12 @@ const DEMO_ENTRIES: readonly DemoEntry[] = [
   { label: '网页容器', open: push(WEBVIEW_DEMO_PAGE_KEY) },
   { label: '视频播放', open: push(VIDEO_DEMO_PAGE_KEY) },
   { label: '商品列表', open: push(GOODS_LIST_DEMO_PAGE_KEY) },
+  // Until the home tab's search bar opens it.
+  {
+    label: '商品搜索',
+    open: push({ key: MY_SEARCH_GOODS_PAGE_KEY, props: {} }),
+    shown: () => isPageRegistered(MY_SEARCH_GOODS_PAGE_KEY),
+  },
   {
     label: '最近订单',
     open: (context) =>
