@@ -105,7 +105,9 @@ function activityTicket(a: TicketActivityJson): TicketJson & { ticketId: string 
 function claimable(): Map<string, TicketJson & { ticketId: string }> {
   const offers = new Map<string, TicketJson & { ticketId: string }>();
   for (const t of [...TICKETS, ...MEMBER_TICKETS]) if (t.ticketId) offers.set(t.ticketId, { ...t, ticketId: t.ticketId });
-  for (const a of PROMOTION_ACTIVITIES) if (a.activityCode) offers.set(a.activityCode, activityTicket(a));
+  for (const a of [...PROMOTION_ACTIVITIES, ...(PROMOTION_CENTER.singleCategoryActivity ?? [])]) {
+    if (a.activityCode) offers.set(a.activityCode, activityTicket(a));
+  }
   for (const p of [
     ...(COUPON_POPUP.allCategoryActivity ?? []),
     ...(COUPON_POPUP.multipleCategoryActivity ?? []),

@@ -9,6 +9,7 @@ import noticePicture from './images/receive-all.svg';
 
 const EMPTY = settings.couponPictures.promotionEmpty || emptyPicture;
 const NOTICE = settings.couponPictures.receiveAllNotice || noticePicture;
+const NOTICE_TEXT = '已为您领取全部优惠';
 
 /** Back to the first route, the main screen, on its home tab. */
 export function goShopHome(context: Pick<NavContext, 'navigator'>): void {
@@ -31,8 +32,8 @@ export function ActivityEmptyView({ context }: { context: Pick<NavContext, 'navi
 
 export function ReceiptNotice() {
   return (
-    <div className={styles.noticeLayer} role="status">
-      <img src={NOTICE} alt="已为您领取全部优惠" className={styles.notice} />
+    <div className={styles.noticeLayer} role="status" aria-label={NOTICE_TEXT}>
+      <img src={NOTICE} alt={NOTICE_TEXT} className={styles.notice} />
     </div>
   );
 }

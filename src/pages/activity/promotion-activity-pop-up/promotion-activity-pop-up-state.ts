@@ -12,6 +12,8 @@ import { activeAll } from '../receive-all-gate';
 /** The activities of one goods: claimed one by one, and all at once on opening in the second version. */
 export class PromotionActivityPopUpState extends ActivityListState {
   tickets: MarketingTicketModel[] = [];
+  /** Only the opening load shows the loading overlay: a reload after a claim would cover its "领取成功". */
+  private opening = true;
 
   constructor(readonly toolActivityIds: readonly string[]) {
     super();
@@ -24,6 +26,7 @@ export class PromotionActivityPopUpState extends ActivityListState {
       return;
     }
     await this.fetchActivitiesV2();
+    this.opening = false;
     if (!this.isDisposed && !this.isEmpty) void this.receiveTicketAll();
   }
 
@@ -52,6 +55,7 @@ export class PromotionActivityPopUpState extends ActivityListState {
     return this.load(async () => {
       const answer = await APIModules.marketing.goodsCardActivityV2.call({
         params: this.params,
+        loading: this.opening,
         loadingText: '加载中',
       });
       const m = answer.data;
