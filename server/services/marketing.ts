@@ -104,7 +104,8 @@ function activityTicket(a: TicketActivityJson): TicketJson & { ticketId: string 
 /** Every coupon a member can claim, by the code the claim sends: ticket ids and activity codes. */
 function claimable(): Map<string, TicketJson & { ticketId: string }> {
   const offers = new Map<string, TicketJson & { ticketId: string }>();
-  for (const t of [...TICKETS, ...MEMBER_TICKETS]) if (t.ticketId) offers.set(t.ticketId, { ...t, ticketId: t.ticketId });
+  for (const t of [...TICKETS, ...MEMBER_TICKETS])
+    if (t.ticketId) offers.set(t.ticketId, { ...t, ticketId: t.ticketId });
   for (const a of [...PROMOTION_ACTIVITIES, ...(PROMOTION_CENTER.singleCategoryActivity ?? [])]) {
     if (a.activityCode) offers.set(a.activityCode, activityTicket(a));
   }
@@ -201,12 +202,18 @@ export function marketingRouter(backend: DemoBackend, options: { testRoutes?: bo
     return mark(answer) as T;
   };
 
-  router.post('/activity/discount/bottomCarouselList', async (c) => c.json(ok(await forMember(c, BOTTOM_CAROUSEL))));
-  router.post('/activity/discount/goodsCardActivity', async (c) => c.json(ok(await forMember(c, PROMOTION_CENTER))));
+  router.post('/activity/discount/bottomCarouselList', async (c) =>
+    c.json(ok(await forMember(c, BOTTOM_CAROUSEL))),
+  );
+  router.post('/activity/discount/goodsCardActivity', async (c) =>
+    c.json(ok(await forMember(c, PROMOTION_CENTER))),
+  );
   router.post('/activity/discount/v2/goodsCardActivity', async (c) =>
     c.json(ok(await forMember(c, GOODS_CARD_ACTIVITY))),
   );
-  router.post('/activity/discount/promotionCenter', async (c) => c.json(ok(await forMember(c, PROMOTION_CENTER))));
+  router.post('/activity/discount/promotionCenter', async (c) =>
+    c.json(ok(await forMember(c, PROMOTION_CENTER))),
+  );
   router.post('/activity/discount/v2/promotionCenter', async (c) =>
     c.json(ok(await forMember(c, PROMOTION_CENTER))),
   );

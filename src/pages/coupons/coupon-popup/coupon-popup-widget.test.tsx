@@ -155,4 +155,27 @@ describe('the pop-up against the demo backend', () => {
     expect(await screen.findByText('我的券')).toBeTruthy();
     expect([result(), opened.at(-1)]).toEqual([true, { queryType: 'MULTIPLE_V2' }]);
   });
+
+  it('a single coupon whose link names no goods closes it with true and opens "满立减"', async () => {
+    const opened: unknown[] = [];
+    registerPage('CouponsPage', async () => (props: object) => {
+      opened.push(props);
+      return <p>我的券</p>;
+    });
+    const kit = renderNavigator();
+    const single = CouponPopupModel.fromJson({
+      singleCategoryActivity: {
+        productMap: { S1: { productName: '单品好货', saleAmt: 9 } },
+        ticketList: [{ ...coupon('S'), skuSn: 'S1', ticketAmt: 1, linkUrl: 'https://demo.invalid' }],
+      },
+    });
+    let result: boolean | undefined | 'open' = 'open';
+    void showCouponsPopup(single, kit.context, seeded(1)).then((r) => {
+      result = r;
+    });
+    const popup = await screen.findByRole('dialog', { name: '优惠券' });
+    acting(() => fireEvent.click(within(popup).getByRole('button', { name: /单品好货/ })));
+    expect(await screen.findByText('我的券')).toBeTruthy();
+    expect([result, opened.at(-1)]).toEqual([true, { queryType: 'MULTIPLE_V2' }]);
+  });
 });
