@@ -1,7 +1,11 @@
 /** The promotion centre, the red packet, and the goods activity sheet (loaded when first opened). */
-import { PROMOTION_CENTER_PAGE_KEY, RED_PACKET_PAGE_KEY } from '#/public/common/navigation-helpers';
 import { registerPage } from '#/public/common/page-registry';
 import type { AlertContext } from '#/widgets/my-alert';
+
+// The keys the floating advert and the coupon banner push (navigation-helpers names them too);
+// written out here so that registering the pages loads none of the request layer.
+const PROMOTION_CENTER_PAGE_KEY = 'PromotionCenterPage';
+const RED_PACKET_PAGE_KEY = 'RedPacketPage';
 
 registerPage(PROMOTION_CENTER_PAGE_KEY, () => import('./promotion-center/promotion-center-page'));
 registerPage(RED_PACKET_PAGE_KEY, () => import('./red-packet/red-packet-page'));
