@@ -15,7 +15,7 @@ import { QUALIFICATIONS } from './fixtures/qualifications.ts';
 import { RELEASES } from './fixtures/releases.ts';
 import { STORES } from './fixtures/stores.ts';
 import { AREA_SYS_PARAMS, DEFAULT_SYS_PARAMS } from './fixtures/sys-params.ts';
-import { TICKETS } from './fixtures/tickets.ts';
+import { MEMBER_TICKETS, TICKETS } from './fixtures/tickets.ts';
 import { FIRST_NEW_USER_ID, USERS, type UserFixture } from './fixtures/users.ts';
 import { initialVideoState, type VideoState } from './fixtures/video-state.ts';
 
@@ -124,8 +124,6 @@ export interface PromotionState {
   followers: Map<string, Set<string>>;
   /** The users who thumbed each live-text post up, by text id. */
   thumbsUps: Map<number, Set<string>>;
-  /** A user's praise or complaint of an order line, by "userId|orderId|skuSn": "PRAISE" or "BAD". */
-  suggestions: Map<string, string>;
   /** The posters generated lately, the newest last. */
   posters: Poster[];
   /** The risk control withholds the goods of windows and of the home feed. */
@@ -183,8 +181,12 @@ export interface DemoState {
   points: Record<string, UserPointJson[]>;
   /** When each member opened a red packet, by user id (epoch milliseconds). */
   redPackets: Record<string, number[]>;
+  /** Tests: the next red-packet answers, as scripted (each used once). */
+  redPacketScript: unknown[];
   /** Order numbers handed out so far. */
   orderSerial: number;
+  /** The first answer to each member's order submission key, with when it was given (epoch milliseconds). */
+  orderKeys: Map<string, { answer: unknown; at: number }>;
   promotion: PromotionState;
 }
 
@@ -217,17 +219,19 @@ export function createState(): DemoState {
     orders: seedOrders(Date.now()),
     payments: [],
     heldTickets: {
-      [USERS[0].profile.userId]: TICKETS.filter((t) => HELD_TICKET_IDS.includes(t.ticketId ?? '')).map(
-        (t) => ({ ticket: { ...t, ticketId: t.ticketId ?? '', canDraw: false }, status: 'UNUSED' }),
-      ),
+      [USERS[0].profile.userId]: [
+        ...TICKETS.filter((t) => HELD_TICKET_IDS.includes(t.ticketId ?? '')),
+        ...MEMBER_TICKETS,
+      ].map((t) => ({ ticket: { ...t, ticketId: t.ticketId ?? '', canDraw: false }, status: 'UNUSED' })),
     },
     points: { [USERS[0].profile.userId]: USER_POINTS },
     redPackets: {},
+    redPacketScript: [],
     orderSerial: 0,
+    orderKeys: new Map(),
     promotion: {
       followers: new Map(),
       thumbsUps: new Map(),
-      suggestions: new Map(),
       posters: [],
       risk: false,
       riskStores: new Set(),
