@@ -128,6 +128,8 @@ export interface PromotionState {
   posters: Poster[];
   /** The risk control withholds the goods of windows and of the home feed. */
   risk: boolean;
+  /** The same for the shoppers of these stores only (a test switch that leaves other journeys alone). */
+  riskStores: Set<number>;
   /** The index windows answer a failure (a test switch). */
   windowsFailing: boolean;
 }
@@ -232,6 +234,7 @@ export function createState(): DemoState {
       thumbsUps: new Map(),
       posters: [],
       risk: false,
+      riskStores: new Set(),
       windowsFailing: false,
     },
   };

@@ -184,6 +184,8 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
   if (options.testRoutes) router.route(ROAD_PATH, signedRoadRouter(backend));
   const state = () => backend.state;
   const params = (c: Context) => readParams(c);
+  const atRisk = (p: Params) =>
+    state().promotion.risk || state().promotion.riskStores.has(integer(p, 'storeId') ?? 0);
 
   // Goods, windows, recommendations and the cart.
 
@@ -334,7 +336,7 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
 
   router.post('/user/product/getIndexWindowProducts/v4', async (c) => {
     const p = await params(c);
-    if (state().promotion.risk) return c.json(ok({ risk: true, businessData: [] }));
+    if (atRisk(p)) return c.json(ok({ risk: true, businessData: [] }));
     const areaId = areaOf(p);
     const names = new Set(textsOf(p, 'windowNames'));
     const windows = (INDEX_WINDOW_PRODUCTS.businessData ?? [])
@@ -351,7 +353,7 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
     const all = goodsOfArea(state(), areaId).sort((a, b) => b.saleQty - a.saleQty);
     const records = pageNum <= MIX_PAGES ? pageOf(all, pageNum, MIX_PAGE_SIZE) : [];
     const feed: MixRecommendJson = {
-      risk: state().promotion.risk,
+      risk: atRisk(p),
       businessData: { records: records.map((g) => listGoods(state(), g)) },
     };
     if (pageNum === 1 && feed.businessData) {
@@ -412,8 +414,8 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
 
   router.post('/user/product/indexWindows/v4', async (c) => {
     if (state().promotion.windowsFailing) return c.json(fail('system_busy', '系统繁忙，请稍后再试'));
-    if (state().promotion.risk) return c.json(ok({ risk: true }));
     const p = await params(c);
+    if (atRisk(p)) return c.json(ok({ risk: true }));
     return c.json(ok(indexWindowsOf(areaOf(p), integer(p, 'storeId'))));
   });
 
@@ -505,7 +507,7 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
 
   router.post('/user/window/getProducts/v4', async (c) => {
     const p = await params(c);
-    if (state().promotion.risk) return c.json(ok({ risk: true, businessData: null }));
+    if (atRisk(p)) return c.json(ok({ risk: true, businessData: null }));
     const areaId = areaOf(p);
     const windowId = integer(p, 'windowId') ?? 0;
     const all = goodsOfWindow(state(), areaId, windowId);
@@ -653,7 +655,7 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
   router.post('/mall/indexIcons', async (c) => {
     const { refusal } = await member(c, state(), false);
     if (refusal) return refusal;
-    return c.json(ok(INDEX_ICONS));
+    return c.json(ok(withAbsolutePictures(c, INDEX_ICONS)));
   });
 
   router.post('/product/storeShareWechat', async (c) => {
@@ -691,8 +693,13 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
   if (options.testRoutes) {
     /** Switches the risk control that withholds the window and feed goods: {"on": true}. */
     router.post('/demo/risk', async (c) => {
-      const on = text(await params(c), 'on') === 'true';
-      backend.state.promotion.risk = on;
+      const p = await params(c);
+      const on = text(p, 'on') === 'true';
+      // With a store only that store's shoppers are at risk.
+      const storeId = integer(p, 'storeId');
+      if (storeId === undefined) backend.state.promotion.risk = on;
+      else if (on) backend.state.promotion.riskStores.add(storeId);
+      else backend.state.promotion.riskStores.delete(storeId);
       return c.json(ok(on));
     });
     /** Makes the index windows answer a failure, as a busy service does: {"on": true}. */

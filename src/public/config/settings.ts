@@ -215,6 +215,23 @@ export const settings = {
     plain: setting('PIC_TOMORROW_POPUP', ''),
     preSale: setting('PIC_TOMORROW_POPUP_PRE_SALE', ''),
   },
+  /**
+   * Pictures of the home tab on the operator's image host. Empty (the demo deployment): the home
+   * tab draws the ones it ships with. `closedIcons` lists the ten icons of the windows menu outside
+   * the sale window, comma-separated.
+   */
+  homePictures: {
+    joinUs: setting('PIC_HOME_JOIN_US', ''),
+    swipeHand: setting('PIC_HOME_SWIPE_HAND', ''),
+    defaultStore: setting('PIC_HOME_DEFAULT_STORE', ''),
+    switchArrow: setting('PIC_HOME_SWITCH_ARROW', ''),
+    shareIcon: setting('PIC_HOME_SHARE_ICON', ''),
+    preSaleBackground: setting('PIC_HOME_PRE_SALE_BG', ''),
+    preSaleIcon: setting('PIC_HOME_PRE_SALE_ICON', ''),
+    mixRecommendTitle: setting('PIC_HOME_MIX_TITLE', ''),
+    footerBanners: setting('PIC_HOME_FOOTER_BANNERS', ''),
+    closedIcons: setting('PIC_HOME_CLOSED_ICONS', ''),
+  },
   /** The customer-service hotline. */
   hotline: setting('HOTLINE', '4008001234'),
   /** The close icon under the general dialog (a picture on the operator's image store); a drawn one by default. */
