@@ -16,6 +16,7 @@ import {
   TabBar,
   TabController,
 } from '#/widgets/tab-pages';
+import { ORDER_SEARCH_PAGE_KEY } from '.';
 import cartIcon from './images/dp_cart.svg';
 import searchIcon from './images/home_search.svg';
 import { MyOrderManageListPage } from './my-order-manage-list-page';
@@ -23,7 +24,6 @@ import { MyOrderManageListPageState } from './my-order-manage-list-page-state';
 import styles from './my-order-manage-tab-bar-page.module.css';
 
 export const ORDER_TABS = ['全部', '待支付', '待提货', '已提货'] as const;
-export const ORDER_SEARCH_PAGE_KEY = 'OrderSearchPage';
 /** Scrolled this far, the tab hides the search row. */
 const SEARCH_BAR_OFFSET = 80;
 
