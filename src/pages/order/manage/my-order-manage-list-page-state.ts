@@ -81,7 +81,9 @@ export class MyOrderManageListPageState extends ChangeNotifier {
   viewDidAppear({ isRefresh = false }: { isRefresh?: boolean } = {}): void {
     if (!this.isFirstAppear && !isRefresh) return;
     this.isFirstAppear = false;
-    clock().afterFrame(() => void this.refreshData().catch(reportUncaught));
+    clock().afterFrame(() => {
+      if (!this.isDisposed) void this.refreshData().catch(reportUncaught);
+    });
   }
 
   /** Page 1 of the recent orders afresh; answers whether it arrived. */
