@@ -52,6 +52,8 @@ export class MyOrderManageListPageState extends ChangeNotifier {
   isFirstAppear = true;
   /** Bumped by every refresh: an answer of an older generation is dropped. */
   private generation = 0;
+  /** The page load under way, if any. */
+  private paging: Promise<boolean> | undefined;
   private subscription: LumSubscription | undefined;
 
   constructor(
@@ -89,6 +91,7 @@ export class MyOrderManageListPageState extends ChangeNotifier {
   /** Page 1 of the recent orders afresh; answers whether it arrived. */
   refreshData(): Promise<boolean> {
     this.generation += 1;
+    this.paging = undefined;
     this.page = 1;
     this.isHistory = false;
     this.historyPage = 1;
@@ -97,9 +100,19 @@ export class MyOrderManageListPageState extends ChangeNotifier {
     return this.load(false, 1);
   }
 
-  /** The next page, recent or history; answers whether it arrived. */
+  /**
+   * The next page, recent or history; answers whether it arrived. The page number moves only
+   * when a page arrives, so a second ask while one is out waits for that one instead of asking
+   * for the same page again.
+   */
   loadData(): Promise<boolean> {
-    return this.isHistory ? this.load(true, this.historyPage + 1) : this.load(false, this.page + 1);
+    if (this.paging) return this.paging;
+    const next = this.isHistory ? this.load(true, this.historyPage + 1) : this.load(false, this.page + 1);
+    const paging = next.finally(() => {
+      if (this.paging === paging) this.paging = undefined;
+    });
+    this.paging = paging;
+    return paging;
   }
 
   startLoadHistory(): Promise<boolean> {

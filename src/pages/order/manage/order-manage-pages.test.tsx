@@ -11,7 +11,11 @@ import { signInMember } from '#/test-support/member-session';
 import { acting, renderNavigator } from '#/test-support/navigator';
 import { GOODS } from '../../../../server/fixtures/goods.ts';
 import { REVIEW_ORDER_ID } from '../../../../server/fixtures/reviews.ts';
-import { cartBadgeWidth, MyOrderManageTabBarPage, MyOrderManageTabBarPageState } from './my-order-manage-tab-bar-page';
+import {
+  cartBadgeWidth,
+  MyOrderManageTabBarPage,
+  MyOrderManageTabBarPageState,
+} from './my-order-manage-tab-bar-page';
 import { FEEDBACK_TITLE, OrderRatePage, PERMISSION_TEXTS, SAVED_TITLE } from './order-rate-page';
 import { OrderReplyListPage } from './order-reply-list-page';
 
@@ -94,7 +98,9 @@ describe('the rating page screen', () => {
     const dialog = await screen.findByRole('dialog', { name: FEEDBACK_TITLE });
     const confirm = () => within(dialog).getByText('确定') as HTMLButtonElement;
     expect(confirm().disabled).toBe(true);
-    const complaint = [...dialog.querySelectorAll('button')].find((b) => b.textContent === '吐槽') as HTMLElement;
+    const complaint = [...dialog.querySelectorAll('button')].find(
+      (b) => b.textContent === '吐槽',
+    ) as HTMLElement;
     acting(() => fireEvent.click(complaint));
     await waitFor(() => expect(confirm().disabled).toBe(false));
     acting(() => fireEvent.click(confirm()));
@@ -127,7 +133,11 @@ describe('the official reply list', () => {
     const kit = renderNavigator(<OrderReplyListPage />);
     const reply = await screen.findByText('感谢您的认可，我们会继续为您挑选新鲜好菜！');
     expect(road.sent.filter((r) => r.url.includes('/comment/msg/query'))).toHaveLength(1);
-    expect(new URL(road.sent.find((r) => r.url.includes('/comment/msg/query'))?.url ?? '').searchParams.get('silence')).toBe('true');
+    expect(
+      new URL(road.sent.find((r) => r.url.includes('/comment/msg/query'))?.url ?? '').searchParams.get(
+        'silence',
+      ),
+    ).toBe('true');
     const { registerPage } = await import('#/public/common/page-registry');
     registerPage('OrderRatePage', async () => OrderRatePage);
     acting(() => fireEvent.click(reply));

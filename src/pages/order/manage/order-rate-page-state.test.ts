@@ -27,13 +27,13 @@ afterEach(() => {
   stopAppRoad();
 });
 
-function dialogs(): OrderRateDialogs & { [K in keyof OrderRateDialogs]: ReturnType<typeof vi.fn> } {
+function dialogs() {
   return {
-    showConfirmDialog: vi.fn(),
-    showSaved: vi.fn(async () => undefined),
-    chooseSource: vi.fn(async () => 'gallery' as const),
-    showPermissionAlert: vi.fn(),
-    closePage: vi.fn(),
+    showConfirmDialog: vi.fn<OrderRateDialogs['showConfirmDialog']>(),
+    showSaved: vi.fn<OrderRateDialogs['showSaved']>(async () => undefined),
+    chooseSource: vi.fn<OrderRateDialogs['chooseSource']>(async () => 'gallery'),
+    showPermissionAlert: vi.fn<OrderRateDialogs['showPermissionAlert']>(),
+    closePage: vi.fn<OrderRateDialogs['closePage']>(),
   };
 }
 
@@ -151,7 +151,7 @@ describe('the rating page photos', () => {
     path: name,
     name,
     size: bytes.length,
-    file: new Blob([bytes]),
+    file: new Blob([new Uint8Array(bytes)]),
   });
 
   it('with two photos lets the album pick one more; a failed upload of three keeps the first and third in order', async () => {

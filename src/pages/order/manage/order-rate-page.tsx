@@ -17,6 +17,7 @@ import { ImagePreviewWidget } from '#/widgets/image-preview';
 import { MyAlert, MyAlertStyle } from '#/widgets/my-alert';
 import { ResizableNetworkImage } from '#/widgets/resizable-network-image';
 import { TapDebouncer } from '#/widgets/tap-debouncer';
+import cameraIcon from './images/camera.svg';
 import complaintIcon from './images/complaint.svg';
 import complaintOnIcon from './images/complaint_on.svg';
 import praiseIcon from './images/praise.svg';
@@ -315,9 +316,7 @@ function PhotoRow({ state, context }: { state: OrderRatePageState; context: NavC
             void state.selectPhoto().catch(reportUncaught);
           }}
         >
-          <span className={styles.camera} aria-hidden>
-            📷
-          </span>
+          <img src={cameraIcon} alt="" width={36} height={36} />
           添加图片
         </button>
       ) : null}
