@@ -123,7 +123,8 @@ export function MyOrderManageTabBarPage({ index = 0 }: { index?: number }) {
   const context = useNavContext();
   const state = usePageState(() => new MyOrderManageTabBarPageState(context, index), [index]);
   const width = LumScreenUtil.screenWidth || readMediaData().width;
-  const inset = (width - 60) / 8 + 15;
+  // The line keeps at least 20 of a tab's width on a narrow screen.
+  const inset = Math.min((width - 60) / 8 + 15, (width / ORDER_TABS.length - 20) / 2);
   const indicator = new RoundedUnderlineTabIndicator({
     borderSide: { color: '#E5001B', width: 3 },
     insets: { left: inset, top: 0, right: inset, bottom: 0 },
