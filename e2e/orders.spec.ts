@@ -1,52 +1,13 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { GOODS } from '../server/fixtures/goods.ts';
 import { expect, openDemo, requireBrowser, storeForStart, test, userKeyFor } from './fixtures.ts';
 import { throttleCpu, watchLongTasks } from './main-thread.ts';
+import { claimCoupon, placeOrder, post, stockLeft, TRADE } from './orders-road.ts';
 
 requireBrowser();
 
 /** Peanut oil: no other journey orders it; two bottles reach the member's coupon "全场满49减5". */
 const OIL = GOODS[29];
-const TRADE = '/svc/trade';
-
-const post = async (request: APIRequestContext, url: string, form: Record<string, string>) =>
-  (await (await request.post(url, { form })).json()) as {
-    rspCode: string;
-    rspDesc: string;
-    data: Record<string, unknown>;
-  };
-
-async function stockLeft(request: APIRequestContext, appUrl: string): Promise<number> {
-  const answer = await request.post(`${appUrl}/svc/search/user/product/searchProduct/V3`, {
-    data: { filterAndSortV3: { targetPage: [OIL.spuSn] } },
-  });
-  const body = (await answer.json()) as { data: { records: { saleRemain: number }[] } };
-  return body.data.records[0].saleRemain;
-}
-
-async function placeOrder(
-  request: APIRequestContext,
-  appUrl: string,
-  userKey: string,
-  qty: number,
-): Promise<string> {
-  const order = JSON.stringify({
-    ai: 101,
-    ct: 'ANDROID',
-    iv: 0,
-    ot: 'CHOICE',
-    p: '13700000000',
-    r: '小王',
-    si: 1001,
-    tks: ['T1001'],
-    itemList: [{ pai: OIL.acId, q: qty, sku: OIL.sku, tks: [], ess: OIL.eskuSn }],
-    bb: '',
-  });
-  const answer = await post(request, `${appUrl}${TRADE}/tradeorder/order/create`, { userKey, order });
-  expect(answer.rspDesc).toBe('下单成功');
-  return String(answer.data.orderId);
-}
-
 async function openOrders(page: Page, appUrl: string, userKey: string): Promise<void> {
   await storeForStart(page, { userKey, storeId: 1001 });
   await openDemo(page, appUrl, '订单管理');
@@ -63,9 +24,9 @@ test('an unpaid order from "待支付" counts down on its card, and cancelling i
 }) => {
   test.setTimeout(90_000);
   const userKey = await userKeyFor(request, appUrl, `135${String(Date.now()).slice(-8)}`);
-  await post(request, `${appUrl}/svc/coupon/activity/receiveTicket`, { userKey, code: 'T1001' });
-  const stock = await stockLeft(request, appUrl);
-  const orderId = await placeOrder(request, appUrl, userKey, 2);
+  await claimCoupon(request, appUrl, userKey);
+  const stock = await stockLeft(request, appUrl, OIL);
+  const orderId = await placeOrder(request, appUrl, userKey, OIL);
 
   await openOrders(page, appUrl, userKey);
   await tab(page, '待支付').tap();
@@ -86,8 +47,8 @@ test('an unpaid order from "待支付" counts down on its card, and cancelling i
     page.getByTestId('order-list-0').getByRole('article', { name: `订单 ${orderId}` }),
   ).toContainText('订单已取消');
 
-  expect(await stockLeft(request, appUrl)).toBe(stock);
-  await placeOrder(request, appUrl, userKey, 2);
+  expect(await stockLeft(request, appUrl, OIL)).toBe(stock);
+  await placeOrder(request, appUrl, userKey, OIL);
   expect(consoleErrors).toEqual([]);
 });
 
