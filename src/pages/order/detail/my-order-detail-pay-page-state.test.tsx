@@ -6,7 +6,7 @@ import { setFetchForTests } from '#/platform/fetch';
 import { registerPage, resetPageRegistryForTests } from '#/public/common/page-registry';
 import { TesselLoading } from '#/public/common/tessel-loading';
 import { MySysParam } from '#/public/shared/my-sys-param';
-import { type AppRoad, shownToast, startAppRoad, stopAppRoad } from '#/test-support/app-road';
+import { type AppRoad, startAppRoad, stopAppRoad } from '#/test-support/app-road';
 import { flushBus, recordEvents } from '#/test-support/app-state';
 import { demoOrder, placeDemoOrder } from '#/test-support/demo-orders';
 import { signInMember } from '#/test-support/member-session';
