@@ -176,6 +176,17 @@ describe('an order list of one status', () => {
     all.dispose();
   });
 
+  it('draws its cards again when the app returns to the foreground', async () => {
+    const list = new MyOrderManageListPageState(2, 0);
+    list.init();
+    let drawn = 0;
+    list.addListener(() => drawn++);
+    LumEventBus.fire(new LumEvent('appOnResume'));
+    await flushBus();
+    expect(drawn).toBe(1);
+    list.dispose();
+  });
+
   it('asks the review states of paid and picked-up lines only, and the can-buy flags of every line', async () => {
     const userKey = await signInMember(road);
     const orderId = await placeDemoOrder(road, userKey);

@@ -4,6 +4,7 @@ import { type LumEvent, LumEventBus, type LumSubscription } from '#/common_utils
 import { LumJsonUtil } from '#/common_utils/json-util';
 import { LumLogUtil } from '#/common_utils/log-util';
 import { MyOrderManageListModel } from '#/models/my-order-manage-list-model';
+import { APP_ON_RESUME_EVENT } from '#/pages/main/my-main-page-state';
 import { ORDER_STATUS_CHANGED_EVENT } from '#/pages/order/detail/order-pay-rules';
 import { ChangeNotifier } from '#/platform/change-notifier';
 import { clock } from '#/platform/clock';
@@ -176,6 +177,11 @@ export class MyOrderManageListPageState extends ChangeNotifier {
   }
 
   private onEvent(event: LumEvent): void {
+    // Back in the foreground: the cards read their count-downs and flags again.
+    if (event.name === APP_ON_RESUME_EVENT) {
+      this.redraw();
+      return;
+    }
     if (event.name !== ORDER_STATUS_CHANGED_EVENT || this.orders.length === 0) return;
     const changed = event.data?.order;
     if (!(changed instanceof MyOrderManageListModel)) return;
