@@ -130,7 +130,7 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
     rank: rankRouter,
     search: () => searchRouter(backend),
     store: () => storeRouter(backend, options),
-    trade: () => tradeRouter(backend),
+    trade: () => tradeRouter(backend, options),
     turing: () => turingRouter(backend, options),
     upload: () => uploadRouter(backend),
     zeni: () => zeniRouter(backend),

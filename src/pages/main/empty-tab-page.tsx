@@ -3,6 +3,11 @@ import { GALLERY_PAGE_KEY, preloadGalleryPage } from '#/pages/example/gallery';
 import { GOODS_LIST_DEMO_PAGE_KEY } from '#/pages/example/goods-list-demo';
 import { VIDEO_DEMO_PAGE_KEY } from '#/pages/example/video-demo';
 import { WEBVIEW_DEMO_PAGE_KEY } from '#/pages/example/webview-demo';
+import {
+  MY_ORDER_MANAGE_TAB_BAR_PAGE_KEY,
+  ORDER_LIST_ROUTE,
+  ORDER_REPLY_LIST_PAGE_KEY,
+} from '#/pages/order/manage';
 import { MY_ORDER_OK_PAGE_KEY } from '#/pages/order/ok';
 import { MY_SEARCH_GOODS_PAGE_KEY } from '#/pages/search/goods-search';
 import { clock } from '#/platform/clock';
@@ -11,6 +16,7 @@ import { useNavContext } from '#/platform/navigator';
 import { MyNavigatorUtil, type PageTarget } from '#/public/common/my-navigator-util';
 import { isPageRegistered } from '#/public/common/page-registry';
 import { TesselLoading } from '#/public/common/tessel-loading';
+import { MyUserInfo } from '#/public/shared/my-user-info';
 import styles from './empty-tab-page.module.css';
 import { MY_SHOP_NEAR_PAGE_KEY } from './index';
 import { MainTitleBar } from './main-title-bar';
@@ -35,6 +41,24 @@ const DEMO_ENTRIES: readonly DemoEntry[] = [
     label: '商品搜索',
     open: push({ key: MY_SEARCH_GOODS_PAGE_KEY, props: {} }),
     shown: () => isPageRegistered(MY_SEARCH_GOODS_PAGE_KEY),
+  },
+  {
+    label: '订单管理',
+    open: (context) => {
+      if (!MyUserInfo.instance.checkLogin()) return;
+      MyNavigatorUtil.pushPage(
+        context,
+        { key: MY_ORDER_MANAGE_TAB_BAR_PAGE_KEY, props: { index: 0 } },
+        { routeName: ORDER_LIST_ROUTE },
+      );
+    },
+  },
+  {
+    label: '评价回复',
+    open: (context) => {
+      if (MyUserInfo.instance.checkLogin()) MyNavigatorUtil.pushPage(context, ORDER_REPLY_LIST_PAGE_KEY);
+    },
+    shown: () => isPageRegistered(ORDER_REPLY_LIST_PAGE_KEY),
   },
   {
     label: '最近订单',
