@@ -119,11 +119,11 @@ export class MyOrderDetailPageState extends OrderPageStateBase {
     if (!detail) return;
     replaceByCashier(this.context, {
       orderId: this.order.orderId,
-      amount: this.order.totalCashAmt,
+      totalCashAmt: this.order.totalCashAmt,
       orderDate: this.order.orderDate,
       savedAmount: savedAmount(detail),
-      imageUrl: detail.itemList[0]?.thumbnailsUrl,
-      spuSns: this.order.itemList.map((l) => l.spuSn),
+      imageUrl: detail.itemList[0]?.thumbnailsUrl ?? '',
+      spuSnList: this.order.itemList.map((l) => l.spuSn),
       isPhone: detail.orderType === PHONE_ORDER,
     });
   }
