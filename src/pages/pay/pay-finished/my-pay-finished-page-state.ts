@@ -94,6 +94,8 @@ export class MyPayFinishedPageState extends ChangeNotifier {
       `/pages/users/shareOrder/shareOrder?storeId=${MyShopInfo.instance.storeId}` +
       `&orderId=${this.args.orderId}&userId=${user.userId}`;
     MyShareUtil.shareToWx(this.context, () => {
+      const nav = this.context.navigator;
+      if (nav.currentRoute?.kind === 'sheet') nav.pop();
       void wx.shareMiniProgram('', path, title, { thumbnail: this.args.imageUrl || null });
     });
   }
