@@ -75,7 +75,7 @@ export function openOrderLine(
   line: MyOrderDetailGoodsModel,
 ): void {
   if (detail.orderType === PHONE_ORDER) {
-    pushIfRegistered(context, PHONE_RECHARGE_PAGE_KEY, { phone: detail.phone });
+    pushIfRegistered(context, PHONE_RECHARGE_PAGE_KEY, { initialPhone: detail.phone });
     return;
   }
   if (!MyUserInfo.instance.checkLogin()) return;
