@@ -6,15 +6,11 @@ import { reportUncaught } from '#/platform/errors';
 import type { NavContext } from '#/platform/navigator';
 import { monitor } from '#/public/common/global';
 import { GO_TO_ORDER_EVENT, MyNavigatorUtil } from '#/public/common/my-navigator-util';
-import { MyShareUtil } from '#/public/common/my-share-util';
 import { isPageRegistered } from '#/public/common/page-registry';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
 import { MyUserInfo } from '#/public/shared/my-user-info';
-import { MyWxInstance } from '#/public/shared/my-wx-instance';
+import { shareOrder } from '../order-share';
 import type { PayFinishedArgs } from '../pay-center-page-state';
-
-/** The card's title when the service names none. */
-export const ORDER_SHARE_TITLE = '刚刚又下单啦！快来看我买了哪些宝贝~~';
 
 const PAID_STATUSES: ReadonlySet<string> = new Set(['PAID', 'FINISHED']);
 const UNPAID_STATUSES: ReadonlySet<string> = new Set(['NEED_PAY', 'PAYING']);
@@ -80,24 +76,9 @@ export class MyPayFinishedPageState extends ChangeNotifier {
     MyNavigatorUtil.popPay(this.context);
   }
 
-  /**
-   * "提醒老板接单": the order as a mini-program card into a chat, so that the
-   * store's group hears of it.
-   */
-  async onShare(): Promise<void> {
-    const wx = MyWxInstance.instance;
-    if (!(await wx.checkWx(this.context))) return;
-    const user = MyUserInfo.instance;
-    const answer = await APIModules.promotion.getOrderSharedTitle.call({ params: { userKey: user.userKey } });
-    const title = typeof answer.data === 'string' ? answer.data : ORDER_SHARE_TITLE;
-    const path =
-      `/pages/users/shareOrder/shareOrder?storeId=${MyShopInfo.instance.storeId}` +
-      `&orderId=${this.args.orderId}&userId=${user.userId}`;
-    MyShareUtil.shareToWx(this.context, () => {
-      const nav = this.context.navigator;
-      if (nav.currentRoute?.kind === 'sheet') nav.pop();
-      void wx.shareMiniProgram('', path, title, { thumbnail: this.args.imageUrl || null });
-    });
+  /** "提醒老板接单": the order as a card into a chat, so that the store's group hears of it. */
+  onShare(): Promise<void> {
+    return shareOrder(this.context, { orderId: this.args.orderId, imageUrl: this.args.imageUrl });
   }
 
   /** "查看订单" of a top-up: to the first route, where the main screen shows the orders. */
