@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { APIModules } from '#/api/api-modules';
 import { LumEvent, LumEventBus } from '#/common_utils/event-bus';
 import { PaymentChannel } from '#/models/payment-channel';
 import { PAYMENT_CHANNEL } from '#/payment_plugin/lum-payment-plugin';
@@ -22,10 +21,10 @@ import { MySysParam } from '#/public/shared/my-sys-param';
 import { MyUserInfo } from '#/public/shared/my-user-info';
 import { MyWxInstance, WECHAT_CHANNEL } from '#/public/shared/my-wx-instance';
 import { type AppRoad, shownToast, startAppRoad, stopAppRoad } from '#/test-support/app-road';
+import { demoOrder, placeDemoOrder } from '#/test-support/demo-orders';
 import { DEMO_MEMBER, signInMember } from '#/test-support/member-session';
 import { renderNavigator } from '#/test-support/navigator';
 import { fail, ok } from '../../../server/envelope.ts';
-import { GOODS } from '../../../server/fixtures/goods.ts';
 import type { PayCenterArgs } from './pay-center-args';
 import { amountText, PayCenterPageState } from './pay-center-page-state';
 
@@ -55,31 +54,10 @@ afterEach(() => {
   stopAppRoad();
 });
 
-const rice = GOODS[28];
-
-/** A new unpaid order of the demo member on the demo backend. */
+/** A new unpaid order of the demo member on the demo backend: a top-up, which no daily limit stops. */
 async function newOrder(): Promise<{ orderId: string; orderDate: number; totalCashAmt: number }> {
-  const order = JSON.stringify({
-    ai: 101,
-    ct: 'ANDROID',
-    iv: 0,
-    ot: 'CHOICE',
-    p: DEMO_MEMBER.mobileNo,
-    r: '小王',
-    si: 1001,
-    tks: [],
-    itemList: [{ pai: rice.acId, q: 1, sku: rice.sku, tks: [], ess: rice.eskuSn }],
-    bb: '',
-  });
-  const resp = await APIModules.trade.createOrder.call({
-    params: { userKey: MyUserInfo.instance.userKey, order },
-  });
-  const data = resp.data ?? {};
-  return {
-    orderId: String(data.orderId),
-    orderDate: Number(data.orderDate),
-    totalCashAmt: Number(data.totalCashAmt),
-  };
+  const order = demoOrder(road, await placeDemoOrder(road, MyUserInfo.instance.userKey, { phone: true }));
+  return { orderId: order.orderId, orderDate: order.orderDate, totalCashAmt: order.totalCashAmt ?? 0 };
 }
 
 async function openCashier(fields: Partial<PayCenterArgs> = {}) {
@@ -89,7 +67,7 @@ async function openCashier(fields: Partial<PayCenterArgs> = {}) {
     ...order,
     savedAmount: 3,
     imageUrl: '/img/1.png',
-    spuSnList: [rice.spuSn],
+    spuSnList: ['PHONESPU01'],
     isPhone: false,
     ...fields,
   });

@@ -8,9 +8,9 @@ import { MyShopInfo } from '#/public/shared/my-shop-info';
 import { MySysParam } from '#/public/shared/my-sys-param';
 import { MyUserInfo } from '#/public/shared/my-user-info';
 import { type AppRoad, startAppRoad, stopAppRoad } from '#/test-support/app-road';
+import { placeDemoOrder } from '#/test-support/demo-orders';
 import { DEMO_MEMBER, signInMember } from '#/test-support/member-session';
 import { renderNavigator } from '#/test-support/navigator';
-import { GOODS } from '../../../../server/fixtures/goods.ts';
 import { MyPayFinishedPageState } from './my-pay-finished-page-state';
 
 let road: AppRoad;
@@ -37,23 +37,8 @@ afterEach(() => {
 });
 
 async function order(paid: boolean): Promise<string> {
-  const g = GOODS[0];
-  const text = JSON.stringify({
-    ai: 101,
-    ct: 'ANDROID',
-    iv: 0,
-    ot: 'CHOICE',
-    p: DEMO_MEMBER.mobileNo,
-    r: '小王',
-    si: 1001,
-    tks: [],
-    itemList: [{ pai: g.acId, q: 1, sku: g.sku, tks: [], ess: g.eskuSn }],
-    bb: '',
-  });
   const userKey = MyUserInfo.instance.userKey;
-  const orderId = String(
-    (await APIModules.trade.createOrder.call({ params: { userKey, order: text } })).data?.orderId,
-  );
+  const orderId = await placeDemoOrder(road, userKey);
   if (paid) {
     const pay = await APIModules.pay.pay.call({
       params: {
