@@ -38,7 +38,7 @@ async function doubleTap(page: Page, target: Locator): Promise<void> {
   await page.touchscreen.tap(x, y);
 }
 
-test('a member settles the cart: the best coupons applied, one changed in "优惠活动", and a double confirmation makes one order of the amount shown', async ({
+test('a member settles the cart: the best coupons applied, one changed in "优惠活动", a double confirmation makes one order of the amount shown, paid by WeChat in the cashier', async ({
   page,
   appUrl,
   request,
@@ -88,5 +88,64 @@ test('a member settles the cart: the best coupons applied, one changed in "优�
   const after = await ordersOf(request, appUrl, userKey);
   expect(after).toHaveLength(before.length + 1);
   expect(after[0].totalCashAmt).toBe(23.3);
+
+  // The cashier: WeChat preselected, paid on the simulated sheet, confirmed by the server.
+  await expect(page.getByText('Quelmora收银台')).toBeVisible();
+  await expect(page.getByTestId('pay-amount')).toHaveText('23.3');
+  await page.getByRole('button', { name: '微信付款 ¥23.3' }).tap();
+  const wechat = page.getByRole('dialog', { name: '模拟微信' });
+  await wechat.getByRole('button', { name: '模拟支付成功' }).tap();
+  await expect(page.getByRole('heading', { name: '下单成功' })).toBeVisible();
+  await expect(page.getByText('支付成功', { exact: true })).toBeVisible();
+  const paid = await request.post(`${appUrl}${TRADE}/tradeorder/order/v1/getOrderDetails`, {
+    form: { userKey, orderId: after[0].orderId },
+  });
+  expect(((await paid.json()) as { data: { orderStatus: string } }).data.orderStatus).toBe('PAID');
+
+  // "提醒老板接单" shares the order as a card; "继续购物" goes home.
+  await page.getByRole('button', { name: '提醒老板接单' }).tap();
+  await page.getByRole('button', { name: '微信好友' }).tap();
+  await expect(wechat.getByText('分享小程序卡片')).toBeVisible();
+  await wechat.getByRole('button', { name: '模拟完成，返回应用' }).tap();
+  await page.getByRole('button', { name: '继续购物' }).tap();
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '下单成功' })).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a member tops up a phone from the account tab: 50元, "确认", paid by Alipay in the cashier, and the top-up page says when it arrives', async ({
+  page,
+  appUrl,
+  request,
+  consoleErrors,
+}) => {
+  test.setTimeout(90_000);
+  // The default sale window ends at 23:00 service time; later in the evening it is opened to the day's end.
+  const serviceHour = new Date(Date.now() + 8 * 3_600_000).getUTCHours();
+  if (serviceHour >= 23)
+    await request.post(`${appUrl}/svc/store/demo/sys-param`, { form: { value: '00:00-23:59' } });
+  const mobileNo = freshNumber(122);
+  const userKey = await userKeyFor(request, appUrl, mobileNo, 1001);
+  await storeForStart(page, { userKey, storeId: 1001, agreed: true });
+  await page.goto(appUrl);
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await page.getByRole('tab', { name: '我的' }).tap();
+  await page.getByRole('list', { name: '演示' }).getByRole('button', { name: '话费充值' }).tap();
+
+  await expect(page.getByRole('textbox', { name: '手机号' })).toHaveValue(
+    `${mobileNo.slice(0, 3)} ${mobileNo.slice(3, 7)} ${mobileNo.slice(7)}`,
+  );
+  await expect(page.getByText('账号绑定号码 (移动)')).toBeVisible();
+  await page.getByRole('button', { name: '50元 售价49.8元' }).tap();
+  await page.getByRole('button', { name: '充值 (50元)' }).tap();
+  await page.getByRole('button', { name: '确认', exact: true }).tap();
+
+  await expect(page.getByText('Quelmora收银台')).toBeVisible();
+  await page.getByRole('checkbox', { name: '支付宝' }).tap();
+  await page.getByRole('button', { name: '支付宝付款 ¥49.8' }).tap();
+  await page.getByRole('dialog', { name: '模拟支付' }).getByRole('button', { name: '模拟支付成功' }).tap();
+  await expect(page.getByRole('heading', { name: '话费充值' })).toBeVisible();
+  await expect(page.getByText('话费到账约5分钟，')).toBeVisible();
+  await expect(page.getByText('支付成功', { exact: true })).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
 });

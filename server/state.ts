@@ -103,6 +103,8 @@ export interface DemoPayment {
   orderId: string;
   payMode: string;
   bankOrderId: string;
+  /** What the channel's notification names the payment by: a prepay id, a trade number, an order text or the order id. */
+  reference: string;
   /** Yuan. */
   amount: number;
   at: number;

@@ -6,6 +6,8 @@ import { CARRIERS } from '../fixtures/carriers.ts';
 import { readParams, text } from '../request.ts';
 
 const MOBILE = /^1\d{10}$/;
+/** A number range whose carrier's top-up is under maintenance in the demo. */
+const MAINTAINED_RANGES: ReadonlySet<string> = new Set(['133']);
 
 /** The carrier of each number range the demo's samples do not cover; the lookup then knows no place. */
 const RANGES: Readonly<Record<string, string>> = {
@@ -49,10 +51,12 @@ export function carrierOf(phoneNumber: string): PhoneISPJson | undefined {
 export function chargeRouter(_backend: DemoBackend): Hono {
   const router = new Hono();
 
+  // The refusals carry no message of their own: the page says why by the code.
   const lookUp = (phoneNumber: string) => {
-    if (!MOBILE.test(phoneNumber)) return fail('phone_error', '请输入正确的手机号码');
+    if (!MOBILE.test(phoneNumber)) return fail('param_error', '');
+    if (MAINTAINED_RANGES.has(phoneNumber.slice(0, 3))) return fail('province_maintained', '');
     const carrier = carrierOf(phoneNumber);
-    return carrier ? ok(carrier) : fail('phone_not_support', '暂不支持该号码充值');
+    return carrier ? ok(carrier) : fail('unsupported_phone_number', '');
   };
 
   router.get('/pay-charge/payment/phoneinfo', async (c) =>

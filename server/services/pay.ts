@@ -1,11 +1,15 @@
 import { Hono } from 'hono';
 import type { DemoBackend } from '../app.ts';
 import { fail, ok } from '../envelope.ts';
+import type { OrderRecord } from '../fixtures/orders.ts';
 import { CASHIERS } from '../fixtures/payment-channels.ts';
 import { loginExpired, readParams, text, userOf } from '../request.ts';
+import type { DemoPayment } from '../state.ts';
 import { randomDigits, randomToken } from '../tokens.ts';
 import { heldTicketsOf } from './marketing.ts';
-import { orderOf } from './trade.ts';
+import { expireOrders, orderOf } from './trade.ts';
+
+const UNPAID = new Set(['NEED_PAY', 'PAYING']);
 
 /** The pay modes the cashier offers, shown or folded. */
 const PAY_MODES = new Set(
@@ -14,25 +18,61 @@ const PAY_MODES = new Set(
   ),
 );
 
-/** What the chosen channel needs to take the payment, as the cashier reads it. */
-function payData(payMode: string, bankOrderId: string): Record<string, unknown> {
+/** WeChat pays through the pay mini-program in the second city's area, in the app elsewhere. */
+const MINI_PROGRAM_AREAS: ReadonlySet<number> = new Set([201]);
+
+/** What the chosen channel needs to take the payment, as the cashier reads it, and the channel's own reference. */
+function payData(
+  payMode: string,
+  order: { orderId: string; areaId?: number },
+  bankOrderId: string,
+): { data: Record<string, unknown>; reference: string } {
   switch (payMode) {
-    case 'WXP':
+    case 'WXP': {
+      if (MINI_PROGRAM_AREAS.has(order.areaId ?? 0)) {
+        return { data: { bankOrderId, payChannel: 'CHINA_UMS' }, reference: order.orderId };
+      }
+      const prepayId = `wx${randomToken().slice(0, 28)}`;
       return {
-        bankOrderId,
-        payChannel: 'WXPAY',
-        appId: 'demo-wechat-app',
-        partnerId: 'demo-partner',
-        prepayId: `wx${bankOrderId}`,
-        packageValue: 'Sign=WXPay',
-        nonceStr: randomToken().slice(0, 16),
-        timeStamp: Math.floor(Date.now() / 1000),
-        paySign: randomToken(),
+        reference: prepayId,
+        data: {
+          bankOrderId,
+          payChannel: 'WXPAY',
+          appId: 'demo-wechat-app',
+          partnerId: 'demo-partner',
+          prepayId,
+          packageValue: 'Sign=WXPay',
+          nonceStr: randomToken().slice(0, 16),
+          timeStamp: Math.floor(Date.now() / 1000),
+          paySign: randomToken(),
+        },
       };
-    case 'UNIONPAY':
-      return { bankOrderId, payRequest: { appPayRequest: { tn: randomDigits(21) } } };
-    default:
-      return { bankOrderId, payRequest: { appPayRequest: { orderInfo: `demo&bankOrderId=${bankOrderId}` } } };
+    }
+    case 'UNIONPAY': {
+      const tn = randomDigits(21);
+      return { data: { bankOrderId, payRequest: { appPayRequest: { tn } } }, reference: tn };
+    }
+    default: {
+      const orderInfo = `demo&bankOrderId=${bankOrderId}`;
+      return { data: { bankOrderId, payRequest: { appPayRequest: { orderInfo } } }, reference: orderInfo };
+    }
+  }
+}
+
+/** The path of the channels' payment notification, under the payment service's address. */
+export const PAY_NOTIFY_PATH = '/tradeorder/payment/demo/notify';
+
+/** Marks the order of a payment paid: its bill of lading, its coupons used. */
+function markPaid(state: DemoBackend['state'], order: OrderRecord, payment: DemoPayment): void {
+  order.orderStatus = 'PAID';
+  order.orderStatusDescription = '待提货';
+  order.billOfLading = randomDigits(8);
+  order.payMode = payment.payMode;
+  order.bankOrderId = payment.bankOrderId;
+  if (order.ticketStatus === 'USING') order.ticketStatus = 'USED';
+  for (const line of order.itemList) if (line.ticketStatus === 'USING') line.ticketStatus = 'USED';
+  for (const held of heldTicketsOf(state, order.userId)) {
+    if (held.orderId === order.orderId) held.status = 'USED';
   }
 }
 
@@ -41,9 +81,9 @@ export function payRouter(backend: DemoBackend): Hono {
   const router = new Hono();
 
   /**
-   * Starts paying an unpaid order. The demo's channels take no money and
-   * answer the app only, so the order counts as paid as soon as its payment
-   * starts: the cashier's status check then finds it paid.
+   * Starts paying an unpaid order: records the attempt with a reference of
+   * its channel and answers what the channel needs. The order stays unpaid
+   * until the channel notifies that the payment went through.
    */
   router.post('/tradeorder/payment/pay', async (c) => {
     const state = backend.state;
@@ -57,28 +97,42 @@ export function payRouter(backend: DemoBackend): Hono {
     if (order.orderStatus === 'PAID' || order.orderStatus === 'FINISHED') {
       return c.json(fail('order_paid', '订单已支付，请勿重复支付'));
     }
-    if (order.orderStatus !== 'NEED_PAY' && order.orderStatus !== 'PAYING') {
-      return c.json(fail('order_closed', '订单已关闭，请重新下单'));
-    }
-    const bankOrderId = `DP${order.orderId}`;
-    order.orderStatus = 'PAID';
-    order.orderStatusDescription = '待提货';
-    order.billOfLading = randomDigits(8);
-    order.payMode = payMode;
-    order.bankOrderId = bankOrderId;
-    if (order.ticketStatus === 'USING') order.ticketStatus = 'USED';
-    for (const line of order.itemList) if (line.ticketStatus === 'USING') line.ticketStatus = 'USED';
-    for (const held of heldTicketsOf(state, user.profile.userId)) {
-      if (held.orderId === order.orderId) held.status = 'USED';
-    }
+    if (!UNPAID.has(order.orderStatus)) return c.json(fail('order_closed', '订单已关闭，请重新下单'));
+    const bankOrderId = `DP${randomDigits(16)}`;
+    const { data, reference } = payData(payMode, order, bankOrderId);
     state.payments.push({
       orderId: order.orderId,
       payMode,
       bankOrderId,
+      reference,
       amount: order.totalCashAmt ?? 0,
       at: Date.now(),
     });
-    return c.json(ok(JSON.stringify(payData(payMode, bankOrderId))));
+    return c.json(ok(JSON.stringify(data)));
+  });
+
+  /**
+   * The channels' notification that a payment went through, by the
+   * channel's reference. Only the latest attempt of an unpaid order inside
+   * its time to pay is taken; a repeat of the taken one is answered alike.
+   */
+  router.post(PAY_NOTIFY_PATH, async (c) => {
+    const state = backend.state;
+    const reference = text(await readParams(c), 'reference');
+    const payment = reference ? state.payments.findLast((p) => p.reference === reference) : undefined;
+    if (!payment) return c.json(fail('payment_not_found', '支付记录不存在'));
+    expireOrders(state);
+    const order = state.orders.find((o) => o.orderId === payment.orderId);
+    if (!order) return c.json(fail('order_not_found', '订单不存在'));
+    const answer = ok({ orderId: order.orderId, bankOrderId: payment.bankOrderId });
+    if (order.orderStatus === 'PAID' || order.orderStatus === 'FINISHED') {
+      return c.json(order.bankOrderId === payment.bankOrderId ? answer : fail('order_paid', '订单已支付'));
+    }
+    if (!UNPAID.has(order.orderStatus)) return c.json(fail('order_closed', '订单已关闭'));
+    const latest = state.payments.findLast((p) => p.orderId === order.orderId);
+    if (latest !== payment) return c.json(fail('payment_replaced', '该支付已失效'));
+    markPaid(state, order, payment);
+    return c.json(answer);
   });
 
   return router;

@@ -24,6 +24,8 @@ import { APP_BAR_SKIN, FOOT_NAV_BAR, MALL_CONFIG, MALL_DEFAULTS } from '../fixtu
 import type { GoodsFixture } from '../fixtures/goods.ts';
 import { goodsDetailOf, LIVE_TEXTS, PURCHASE_RECORDS } from '../fixtures/goods-detail.ts';
 import { INDEX_ADS } from '../fixtures/home.ts';
+import { DAY_MS, serviceDayStart } from '../fixtures/orders.ts';
+import { RECHARGE_CARRIERS, RECHARGE_GOODS } from '../fixtures/recharge.ts';
 import { BI_RECOMMEND_RANKING, guessYouLikeOf, RECOMMEND_SPU_SNS } from '../fixtures/recommendations.ts';
 import { V1_HOME_STORE_IDS } from '../fixtures/stores.ts';
 import { lineKey } from '../fixtures/video-state.ts';
@@ -47,6 +49,7 @@ import {
   withAbsolutePictures,
 } from '../request.ts';
 import { type DemoState, type DemoUser, storeById } from '../state.ts';
+import { serviceTimeText } from '../time.ts';
 import {
   areaOf,
   cartGoodsOf,
@@ -528,7 +531,17 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
     const areaId = areaOf(p);
     const name = text(p, 'windowName');
     const window = CLASSIFY_WINDOWS.find((w) => w.windowName === name);
-    // Windows named after something else (a carrier on the top-up page) show the whole range.
+    // A carrier's window (the top-up page's) holds its recharge goods; another unknown name the whole range.
+    if ((RECHARGE_CARRIERS as readonly string[]).includes(name)) {
+      // Top-up sells the whole service day.
+      const day = serviceDayStart(Date.now());
+      const recharge = RECHARGE_GOODS.filter((g) => (g.prName ?? '').startsWith(name)).map((g) => ({
+        ...g,
+        tmBuyStart: serviceTimeText(day),
+        tmBuyEnd: serviceTimeText(day + DAY_MS - 1000),
+      }));
+      return c.json(ok({ records: recharge, total: recharge.length, current: 1 }));
+    }
     const all = window ? goodsOfWindow(state(), areaId, window.windowId ?? 0) : goodsOfArea(state(), areaId);
     const pageNum = Math.max(1, integer(p, 'pageNum') ?? 1);
     const size = Math.max(1, integer(p, 'pageSize') ?? 10);

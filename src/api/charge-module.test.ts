@@ -33,8 +33,9 @@ describe('ChargeModule against the demo backend', () => {
   });
 
   it.each([
-    ['1380013', 'phone_error'],
-    ['10000000000', 'phone_not_support'],
+    ['1380013', 'param_error'],
+    ['10000000000', 'unsupported_phone_number'],
+    ['13300001111', 'province_maintained'],
   ])('refuses %s', async (phoneNumber, code) => {
     const resp = await APIModules.charge.getISPInfo.call({ params: { phoneNumber } });
     expect([resp.success, resp.code]).toEqual([false, code]);

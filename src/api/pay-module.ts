@@ -13,7 +13,8 @@ export type PayParams = {
   orderId: string;
   /** Present only to pay at the full price when the order's coupons cannot be used. */
   ticketExp?: boolean;
-  bb?: string;
+  /** The risk-control fingerprint. */
+  blackbox?: string;
 };
 
 /** The payment entry of the order service. Its base address is the current environment's, read at every request. */

@@ -10,6 +10,7 @@ import {
 } from '#/pages/order/manage';
 import { MY_ORDER_OK_PAGE_KEY } from '#/pages/order/ok';
 import { MY_SEARCH_GOODS_PAGE_KEY } from '#/pages/search/goods-search';
+import { PHONE_RECHARGE_PAGE_KEY } from '#/pages/phone';
 import { clock } from '#/platform/clock';
 import { reportUncaught } from '#/platform/errors';
 import { useNavContext } from '#/platform/navigator';
@@ -91,6 +92,7 @@ const DEMO_ENTRIES: readonly DemoEntry[] = [
     },
   },
   { label: '显示提示', open: () => TesselLoading.showToast('已加入购物车') },
+  { label: '话费充值', open: push(PHONE_RECHARGE_PAGE_KEY) },
   // The cart tab's settle button in small, until the cart tab arrives.
   { label: '去结算', open: (context) => void settle(context), shown: () => !isPageRegistered('MyCartPage') },
 ];

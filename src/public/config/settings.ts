@@ -260,6 +260,15 @@ export const settings = {
     isDemoDeployment() ? `${demoOrigin()}${SERVICE_PREFIXES.store}/mall-store/demo/placemarks` : '',
   ),
   /**
+   * Where the browser's simulated payment channels tell the payment service,
+   * as a provider would, that a payment went through: the demo backend's
+   * notification in the demo deployment; none (nothing is told) elsewhere.
+   */
+  payNotifyAddress: setting(
+    'PAY_NOTIFY',
+    isDemoDeployment() ? `${demoOrigin()}${SERVICE_PREFIXES.trade}/tradeorder/payment/demo/notify` : '',
+  ),
+  /**
    * WeChat: the app's registration, the addresses its shares carry, and, for the
    * browser's stand-in of the SDK, whether WeChat counts as installed.
    */

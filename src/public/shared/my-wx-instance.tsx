@@ -20,7 +20,50 @@ export const WeChatMethod = {
   launchMiniProgram: 'launchMiniProgram',
   shareMiniProgram: 'shareMiniProgram',
   shareWebPage: 'shareWebPage',
+  /** WeChat app pay. */
+  pay: 'payWithWeChat',
+  /** Called by the SDK on the app: a response to an earlier request. */
+  onResponse: 'onResponse',
 } as const;
+
+/** The arguments of WeChat app pay, as the trade service's pay data gives them. */
+export interface WeChatPayRequest {
+  readonly appId: string;
+  readonly partnerId: string;
+  readonly prepayId: string;
+  readonly packageValue: string;
+  readonly nonceStr: string;
+  readonly timeStamp: number;
+  readonly sign: string;
+}
+
+/** A response of the SDK: to an app pay, to a mini-program launch (with the mini program's message), or another. */
+export type WeChatResponse =
+  | { readonly kind: 'pay'; readonly errCode: number; readonly errStr: string }
+  | {
+      readonly kind: 'launchMiniProgram';
+      readonly errCode: number;
+      readonly errStr: string;
+      readonly extMsg: string;
+    }
+  | { readonly kind: 'other' };
+
+/** The SDK's response as the bridge sends it. */
+export function weChatResponseOf(args: unknown): WeChatResponse {
+  const map = (args !== null && typeof args === 'object' ? args : {}) as Record<string, unknown>;
+  const errCode = typeof map.errCode === 'number' ? map.errCode : -1;
+  const errStr = typeof map.errStr === 'string' ? map.errStr : '';
+  if (map.type === 'pay') return { kind: 'pay', errCode, errStr };
+  if (map.type === 'launchMiniProgram') {
+    return {
+      kind: 'launchMiniProgram',
+      errCode,
+      errStr,
+      extMsg: typeof map.extMsg === 'string' ? map.extMsg : '',
+    };
+  }
+  return { kind: 'other' };
+}
 
 /** Which build of a mini program opens: the released one, the development build or the trial build. */
 export const WXMiniProgramType = { release: 'release', test: 'test', preview: 'preview' } as const;
@@ -87,8 +130,30 @@ export class MyWxInstance {
 
   /** Set by the first registration the SDK accepts. */
   registered = false;
+  private readonly listeners = new Set<(response: WeChatResponse) => void>();
 
-  private constructor() {}
+  private constructor() {
+    // The one app-side handler of the channel: every response goes to whoever listens now.
+    channel.setMethodCallHandler((method, args) => {
+      if (method !== WeChatMethod.onResponse) return undefined;
+      const response = weChatResponseOf(args);
+      for (const listener of [...this.listeners]) listener(response);
+      return undefined;
+    });
+  }
+
+  /** Listens to the SDK's responses until the answered function is called. */
+  listenResponses(listener: (response: WeChatResponse) => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Hands an app payment to WeChat; callers have run `checkWx`. Its outcome comes as a response. */
+  async payWithWeChat(request: WeChatPayRequest): Promise<boolean> {
+    return (await channel.invokeMethod(WeChatMethod.pay, request)) === true;
+  }
 
   /** The app-download page as a chat share; the account and settings pages send it unchanged. */
   static get shareAppData(): WeChatShareWebPage {

@@ -6,6 +6,9 @@ export interface SimulatedWeChatSheetProps {
   details: unknown;
   /** True: as if WeChat did it; false: as if the shopper backed out there. */
   onDone(done: boolean): void;
+  /** The buttons' texts, when they are not the plain "done" and "cancel". */
+  okLabel?: string;
+  cancelLabel?: string;
 }
 
 function rows(details: unknown): [string, string][] {
@@ -16,7 +19,13 @@ function rows(details: unknown): [string, string][] {
 }
 
 /** The browser's stand-in for WeChat's own screen: clearly a simulation, nothing leaves the app. */
-export function SimulatedWeChatSheet({ heading, details, onDone }: SimulatedWeChatSheetProps) {
+export function SimulatedWeChatSheet({
+  heading,
+  details,
+  onDone,
+  okLabel = '模拟完成，返回应用',
+  cancelLabel = '取消',
+}: SimulatedWeChatSheetProps) {
   return (
     <div className={styles.mask}>
       <div className={styles.sheet} role="dialog" aria-modal="true" aria-label="模拟微信">
@@ -31,10 +40,10 @@ export function SimulatedWeChatSheet({ heading, details, onDone }: SimulatedWeCh
           ))}
         </dl>
         <button type="button" className={styles.ok} onClick={() => onDone(true)}>
-          模拟完成，返回应用
+          {okLabel}
         </button>
         <button type="button" className={styles.cancel} onClick={() => onDone(false)}>
-          取消
+          {cancelLabel}
         </button>
       </div>
     </div>

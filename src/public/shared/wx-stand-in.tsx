@@ -4,7 +4,9 @@
  * and share on a sheet marked as simulated, which also keeps a short record of them.
  */
 import { createRoot } from 'react-dom/client';
-import { PlatformError, registerChannelStandIn } from '../../platform/method-channel';
+import { LumLogUtil } from '../../common_utils/log-util';
+import { notifySimulatedPayment } from '../../payment_plugin/simulated-pay-notify';
+import { callAppFromNative, PlatformError, registerChannelStandIn } from '../../platform/method-channel';
 import { settings } from '../config/settings';
 import { WECHAT_CHANNEL, WeChatMethod } from './my-wx-instance';
 import { SimulatedWeChatSheet } from './simulated-wechat-sheet';
@@ -30,7 +32,11 @@ const HEADINGS: Readonly<Record<string, string>> = {
 };
 
 /** Shows what WeChat would have been asked until the shopper goes back; answers whether they let it go through. */
-function showSheet(method: string, args: unknown): Promise<boolean> {
+function showSheet(
+  method: string,
+  args: unknown,
+  labels: { heading?: string; okLabel?: string; cancelLabel?: string } = {},
+): Promise<boolean> {
   const host = document.createElement('div');
   host.dataset.simulated = 'wechat';
   document.body.appendChild(host);
@@ -38,8 +44,10 @@ function showSheet(method: string, args: unknown): Promise<boolean> {
   return new Promise((resolve) => {
     root.render(
       <SimulatedWeChatSheet
-        heading={HEADINGS[method] ?? method}
+        heading={labels.heading ?? HEADINGS[method] ?? method}
         details={args}
+        okLabel={labels.okLabel}
+        cancelLabel={labels.cancelLabel}
         onDone={(done) => {
           root.unmount();
           host.remove();
@@ -50,6 +58,38 @@ function showSheet(method: string, args: unknown): Promise<boolean> {
   });
 }
 
+const PAY_LABELS = { okLabel: '模拟支付成功', cancelLabel: '取消支付' };
+/** The path of the pay mini-program, which names the order it pays. */
+const PAY_MINI_PROGRAM_PATH = 'pages/order/apppay/apppay';
+
+/** The SDK's response to the app, as WeChat sends it on returning. */
+function respond(response: Record<string, unknown>): void {
+  void callAppFromNative(WECHAT_CHANNEL, WeChatMethod.onResponse, response).catch((error) =>
+    LumLogUtil.log(`simulated WeChat response: ${String(error)}`),
+  );
+}
+
+/** App pay: the sheet, the provider's notification when paid, then the payment response. */
+async function simulateAppPay(args: unknown): Promise<void> {
+  const paid = await showSheet(WeChatMethod.pay, args, { heading: '微信支付', ...PAY_LABELS });
+  if (paid) await notifySimulatedPayment(String((args as { prepayId?: unknown })?.prepayId ?? ''));
+  respond({ type: 'pay', errCode: paid ? 0 : -2, errStr: paid ? '' : '用户取消' });
+}
+
+/** The pay mini-program: the sheet, the notification when paid, then the launch response with its result message. */
+async function simulatePayMiniProgram(args: unknown, path: string): Promise<void> {
+  const paid = await showSheet(WeChatMethod.launchMiniProgram, args, {
+    heading: '小程序支付',
+    ...PAY_LABELS,
+  });
+  const orderId = new URLSearchParams(path.split('?')[1] ?? '').get('orderId') ?? '';
+  const { bankOrderId } = paid ? await notifySimulatedPayment(orderId) : {};
+  const extMsg = JSON.stringify(
+    paid ? { rspCode: 'success', data: { merOrderId: bankOrderId ?? '' } } : { rspCode: 'cancel', data: {} },
+  );
+  respond({ type: 'launchMiniProgram', errCode: 0, errStr: '', extMsg });
+}
+
 export function registerWeChatStandIn(): void {
   registerChannelStandIn(WECHAT_CHANNEL, async (method, args) => {
     switch (method) {
@@ -57,7 +97,19 @@ export function registerWeChatStandIn(): void {
         return true;
       case WeChatMethod.isInstalled:
         return settings.wechat.installed;
-      case WeChatMethod.launchMiniProgram:
+      case WeChatMethod.pay:
+        record.push({ method, args });
+        if (record.length > RECORD_LIMIT) record.shift();
+        void simulateAppPay(args);
+        return true;
+      case WeChatMethod.launchMiniProgram: {
+        record.push({ method, args });
+        if (record.length > RECORD_LIMIT) record.shift();
+        const path = String((args as { path?: unknown })?.path ?? '');
+        if (!path.startsWith(PAY_MINI_PROGRAM_PATH)) return showSheet(method, args);
+        void simulatePayMiniProgram(args, path);
+        return true;
+      }
       case WeChatMethod.shareMiniProgram:
       case WeChatMethod.shareWebPage:
         record.push({ method, args });

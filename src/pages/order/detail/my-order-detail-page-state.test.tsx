@@ -155,7 +155,11 @@ describe('the order detail page', () => {
     expect(state.holdsBack).toBe(false);
     state.onGoPay();
     await screen.findByText('收银台');
-    expect(cashier.mock.lastCall?.[0]).toMatchObject({ orderId, amount: order.totalCashAmt, isPhone: false });
+    expect(cashier.mock.lastCall?.[0]).toMatchObject({
+      orderId,
+      totalCashAmt: order.totalCashAmt,
+      isPhone: false,
+    });
 
     const again = await openPage(await listRecord(orderId));
     await again.state._getOrderDetails();

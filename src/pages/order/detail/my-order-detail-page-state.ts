@@ -17,12 +17,16 @@ import {
 /** Shares an order into a chat; the share poster connects it. */
 export type OrderShare = (context: NavContext, detail: MyOrderDetailModel) => Promise<void>;
 
-const noOrderShare: OrderShare = async () => undefined;
-let orderShare: OrderShare = noOrderShare;
+/** The app's order share, loaded with its first use. */
+const appOrderShare: OrderShare = async (context, detail) => {
+  const { shareOrder } = await import('#/pages/pay/order-share');
+  await shareOrder(context, { orderId: detail.orderId, imageUrl: detail.itemList[0]?.thumbnailsUrl ?? '' });
+};
+let orderShare: OrderShare = appOrderShare;
 
-/** Connects the order share; none puts the quiet default back. */
+/** Tests: another order share; none puts the app's back. */
 export function connectOrderShare(share?: OrderShare): void {
-  orderShare = share ?? noOrderShare;
+  orderShare = share ?? appOrderShare;
 }
 
 /** The recommendations below an order, as the goods-detail side provides them. */
@@ -119,11 +123,11 @@ export class MyOrderDetailPageState extends OrderPageStateBase {
     if (!detail) return;
     replaceByCashier(this.context, {
       orderId: this.order.orderId,
-      amount: this.order.totalCashAmt,
+      totalCashAmt: this.order.totalCashAmt,
       orderDate: this.order.orderDate,
       savedAmount: savedAmount(detail),
-      imageUrl: detail.itemList[0]?.thumbnailsUrl,
-      spuSns: this.order.itemList.map((l) => l.spuSn),
+      imageUrl: detail.itemList[0]?.thumbnailsUrl ?? '',
+      spuSnList: this.order.itemList.map((l) => l.spuSn),
       isPhone: detail.orderType === PHONE_ORDER,
     });
   }

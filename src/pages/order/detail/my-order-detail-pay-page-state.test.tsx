@@ -196,11 +196,11 @@ describe('the unpaid order page', () => {
     const detail = state.detail;
     expect(cashier).toHaveBeenLastCalledWith({
       orderId,
-      amount: detail?.totalCashAmt,
+      totalCashAmt: detail?.totalCashAmt,
       orderDate: detail?.orderDate,
       savedAmount: expect.any(Number),
       imageUrl: detail?.itemList[0].thumbnailsUrl,
-      spuSns: [detail?.itemList[0].spuSn],
+      spuSnList: [detail?.itemList[0].spuSn],
       isPhone: false,
     });
     // The list price total less what is to pay: the coupon and the price cut together.

@@ -55,11 +55,11 @@ export class MyOrderDetailPayPageState extends OrderPageStateBase {
     }
     replaceByCashier(this.context, {
       orderId: detail.orderId,
-      amount: detail.totalCashAmt,
+      totalCashAmt: detail.totalCashAmt,
       orderDate: detail.orderDate,
       savedAmount: savedAmount(detail),
-      imageUrl: detail.itemList[0]?.thumbnailsUrl,
-      spuSns: detail.itemList.map((l) => l.spuSn),
+      imageUrl: detail.itemList[0]?.thumbnailsUrl ?? '',
+      spuSnList: detail.itemList.map((l) => l.spuSn),
       isPhone: this.isPhone,
     });
   }

@@ -6,6 +6,7 @@ import type { MyOrderDetailGoodsModel } from '#/models/my-order-detail-goods-mod
 import type { MyOrderDetailModel } from '#/models/my-order-detail-model';
 import { SHOP_LOCATION_PAGE_KEY } from '#/pages/example/shop-location';
 import type { ShopLocationPageProps } from '#/pages/example/shop-location/shop-location-page-state';
+import { PAY_CENTER_PAGE_KEY, PAY_CENTER_ROUTE_NAME, type PayCenterArgs } from '#/pages/pay/pay-center-args';
 import type { NavContext } from '#/platform/navigator';
 import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
 import { isPageRegistered } from '#/public/common/page-registry';
@@ -13,13 +14,14 @@ import { TesselLoading } from '#/public/common/tessel-loading';
 import { MySysParam } from '#/public/shared/my-sys-param';
 import { MyUserInfo } from '#/public/shared/my-user-info';
 
+export { PAY_CENTER_PAGE_KEY, type PayCenterArgs };
+
 /** An unpaid order stays payable this long after it was placed. */
 export const PAY_WINDOW_MS = 600_000;
 export const UNPAID_STATUSES: ReadonlySet<string> = new Set(['NEED_PAY', 'PAYING']);
 export const DELETABLE_STATUSES: ReadonlySet<string> = new Set(['CLOSED', 'FINISHED', 'SHUTDOWN']);
 export const PHONE_ORDER = 'PHONE';
 
-export const PAY_CENTER_PAGE_KEY = 'PayCenterPage';
 export const PHONE_RECHARGE_PAGE_KEY = 'PhoneRechargePage';
 export const GOODS_DETAIL_PAGE_KEY = 'MyGoodsDetailMainPage';
 /** The route name under which both order pages are pushed. */
@@ -52,22 +54,14 @@ export function savedAmount(detail: Pick<MyOrderDetailModel, 'itemList' | 'total
   return list.minus(detail.totalCashAmt).toNumber();
 }
 
-/** What the cashier takes. */
-export interface PayCenterArgs {
-  orderId: string;
-  amount: number;
-  /** Epoch milliseconds; the cashier's deadline is 600 s after it. */
-  orderDate: number;
-  savedAmount: number;
-  imageUrl: string | undefined;
-  spuSns: string[];
-  isPhone: boolean;
-}
-
 /** Puts the cashier in place of the order page; nothing while the cashier has not arrived. */
 export function replaceByCashier(context: NavContext, args: PayCenterArgs): void {
   if (!isPageRegistered(PAY_CENTER_PAGE_KEY)) return;
-  void MyNavigatorUtil.pushReplacementPage(context, { key: PAY_CENTER_PAGE_KEY, props: args });
+  void MyNavigatorUtil.pushReplacementPage(
+    context,
+    { key: PAY_CENTER_PAGE_KEY, props: args },
+    { routeName: PAY_CENTER_ROUTE_NAME },
+  );
 }
 
 /** Opens the cashier over the list it was asked from. */
@@ -87,7 +81,7 @@ export function openOrderLine(
   line: MyOrderDetailGoodsModel,
 ): void {
   if (detail.orderType === PHONE_ORDER) {
-    pushIfRegistered(context, PHONE_RECHARGE_PAGE_KEY, { phone: detail.phone });
+    pushIfRegistered(context, PHONE_RECHARGE_PAGE_KEY, { initialPhone: detail.phone });
     return;
   }
   if (!MyUserInfo.instance.checkLogin()) return;

@@ -60,11 +60,11 @@ function goPay(context: NavContext, order: MyOrderManageListModel): void {
   );
   pushCashier(context, {
     orderId: order.orderId,
-    amount: order.totalCashAmt,
+    totalCashAmt: order.totalCashAmt,
     orderDate: order.orderDate,
     savedAmount: listTotal.minus(order.totalCashAmt).toNumber(),
-    imageUrl: order.itemList[0]?.thumbnailsUrl,
-    spuSns: order.itemList.map((l) => l.spuSn),
+    imageUrl: order.itemList[0]?.thumbnailsUrl ?? '',
+    spuSnList: order.itemList.map((l) => l.spuSn),
     isPhone: order.orderType === PHONE_ORDER,
   });
 }

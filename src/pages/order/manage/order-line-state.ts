@@ -204,7 +204,7 @@ export class OrderLineState extends ChangeNotifier {
       if (isPageRegistered(PHONE_RECHARGE_PAGE_KEY)) {
         MyNavigatorUtil.pushPage(this.context, {
           key: PHONE_RECHARGE_PAGE_KEY,
-          props: { phone: order.phone },
+          props: { initialPhone: order.phone },
         });
       }
       return;

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type GoodsJson, MyGoodsModel } from '#/models/my-goods-model';
+import type { PayCenterArgs } from '#/pages/pay/pay-center-args';
 import { setFetchForTests } from '#/platform/fetch';
 import { registerPage, resetPageRegistryForTests } from '#/public/common/page-registry';
 import { LocalCartInfo } from '#/public/shared/local-cart-info';
@@ -14,7 +15,7 @@ import { renderNavigator } from '#/test-support/navigator';
 import { fail } from '../../../../server/envelope.ts';
 import { GOODS } from '../../../../server/fixtures/goods.ts';
 import { cartGoodsOf } from '../../../../server/services/cart.ts';
-import { OrderOkPageState, type PayCenterArgs } from './order-ok-page-state';
+import { OrderOkPageState } from './order-ok-page-state';
 
 let road: AppRoad;
 let cashier: PayCenterArgs[];

@@ -8,6 +8,7 @@ import type { MarketingTicketModel } from '#/models/marketing-ticket-model';
 import type { MyCartInfoModel } from '#/models/my-cart-info-model';
 import { CouponsPopUp } from '#/pages/coupons/popup/coupons-pop-up';
 import { MyOrderPopupUtil } from '#/pages/order/popup/my-order-popup-util';
+import { PAY_CENTER_PAGE_KEY, PAY_CENTER_ROUTE_NAME, type PayCenterArgs } from '#/pages/pay/pay-center-args';
 import { ChangeNotifier } from '#/platform/change-notifier';
 import { reportUncaught } from '#/platform/errors';
 import type { NavContext } from '#/platform/navigator';
@@ -52,23 +53,8 @@ import {
 } from './order-coupon-engine';
 import { showOrdersRefused, showTicketUpgrade } from './order-ok-dialogs';
 
-/** The cashier's page key; its page arrives with the cashier. */
-export const PAY_CENTER_PAGE_KEY = 'PayCenterPage';
-/** The route name the cashier replaces this page under. */
-const PAY_CENTER_ROUTE_NAME = '收银台页面';
 /** What the pick-up sheet and the order event call this page. */
 export const ORDER_OK_SOURCE = '订单确认页';
-
-/** What the cashier is opened with. */
-export interface PayCenterArgs {
-  orderId: string;
-  totalCashAmt: number;
-  orderDate: number;
-  savedAmount: number;
-  imageUrl: string;
-  spuSnList: string[];
-  isPhone: boolean;
-}
 
 /** What the coupon card of the order shows. */
 export interface CouponCardView {
