@@ -556,7 +556,7 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
           )
         : [],
     };
-    return c.json(ok(answer));
+    return c.json(ok(withAbsolutePictures(c, answer)));
   });
 
   // Home, content and share.

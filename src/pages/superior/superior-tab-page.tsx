@@ -231,7 +231,12 @@ function SideBar({ state }: { state: SuperiorTabPageState }) {
   const pill = qty > 99 ? 24 : text.length >= 2 ? 20 : 16;
   return (
     <div className={styles.sideBar} style={{ bottom: readMediaData().height * 0.1 }}>
-      <button type="button" className={styles.sideButton} onClick={() => state.goShopCart()}>
+      <button
+        type="button"
+        className={styles.sideButton}
+        aria-label="购物车"
+        onClick={() => state.goShopCart()}
+      >
         <span className={styles.cartIcon}>
           🛒
           {qty > 0 ? (
@@ -243,7 +248,7 @@ function SideBar({ state }: { state: SuperiorTabPageState }) {
         购物车
       </button>
       <span className={styles.divider} />
-      <button type="button" className={styles.sideButton} onClick={() => state.goHome()}>
+      <button type="button" className={styles.sideButton} aria-label="回首页" onClick={() => state.goHome()}>
         <span className={styles.cartIcon}>⌂</span>
         回首页
       </button>
