@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyGoodsModel } from '#/models/my-goods-model';
 import { rpx } from '#/public/common/global';
 import { AppBadgeNotifier } from '#/public/shared/app-badge-notifier';
@@ -69,5 +69,19 @@ describe('the page against the demo backend', () => {
     expect(await screen.findByTestId('superior-header')).toBeTruthy();
     const badge = screen.getByTestId('superior-cart-badge');
     expect([badge.textContent, badge.style.width]).toEqual(['99+', '24px']);
+  });
+
+  it("pauses the tab's video when another page covers the channel", async () => {
+    const kit = renderNavigator(<SuperiorTabPage secondWindowId={513} />);
+    expect(await screen.findByTestId('superior-video')).toBeTruthy();
+    const paused = vi.fn();
+    const { MyVideoController } = await import('#/video');
+    vi.spyOn(MyVideoController.prototype, 'pause').mockImplementation(async () => {
+      paused();
+    });
+    act(() => {
+      void kit.nav.push({ render: () => <p>别的页</p> });
+    });
+    expect(paused).toHaveBeenCalled();
   });
 });

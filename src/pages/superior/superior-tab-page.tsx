@@ -2,7 +2,8 @@ import { type TouchEvent, useEffect, useRef } from 'react';
 import { LumLogUtil } from '#/common_utils/log-util';
 import { MyGoodsWidget, MyGoodsWidgetFuzzy } from '#/goods/cells';
 import { useListenable, usePageState } from '#/platform';
-import { useNavContext } from '#/platform/navigator';
+import { lifecycle } from '#/platform/lifecycle';
+import { useNavContext, useRouteAware } from '#/platform/navigator';
 import { readMediaData } from '#/platform/screen';
 import { getQtyString, isUrl } from '#/public/common/common-format';
 import { rpx } from '#/public/common/global';
@@ -188,6 +189,12 @@ function Hint({ lead, name }: { lead: string; name: string }) {
 function VideoBlock({ state }: { state: SuperiorTabPageState }) {
   const player = state.videoPlayerState;
   useListenable(player);
+  // Covered by another page, or the app in the background: the video pauses.
+  useRouteAware({ didPushNext: () => void player?.controller.pause() });
+  useEffect(
+    () => lifecycle.onChange((s) => (s === 'paused' ? void player?.controller.pause() : undefined)),
+    [player],
+  );
   if (!player || !isUrl(state.selectedWindow?.videoUrl)) return null;
   const width = readMediaData().width;
   const value = player.videoPlayerController.value;
