@@ -35,6 +35,7 @@ import {
   CONFIG_WINDOWS,
   INDEX_ICONS,
   INDEX_WINDOW_PRODUCTS,
+  OPAL_AREAS,
   SECOND_WINDOWS,
 } from '../fixtures/windows.ts';
 import type { DemoBackendOptions } from '../options.ts';
@@ -557,7 +558,7 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
   router.post('/user/window/getOpalSecondWindows', async (c) => {
     const p = await params(c);
     const areaId = areaOf(p);
-    const windows = (SECOND_WINDOWS.windows ?? []).filter(
+    const windows = (OPAL_AREAS.includes(areaId) ? (SECOND_WINDOWS.windows ?? []) : []).filter(
       (w) => goodsOfWindow(state(), areaId, w.secondWindowId ?? 0).length > 0,
     );
     const chosen = windows.find((w) => w.secondWindowId === integer(p, 'secondWindowId')) ?? windows[0];
@@ -570,7 +571,7 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
           )
         : [],
     };
-    return c.json(ok(answer));
+    return c.json(ok(withAbsolutePictures(c, answer)));
   });
 
   // Home, content and share.

@@ -78,6 +78,8 @@ const DEMO_ENTRIES: readonly DemoEntry[] = [
     open: (c) => void import('#/pages/coupons/demo-openers').then((m) => m.openCouponPopup(c)),
   },
   { label: '满立减', open: push({ key: 'CouponsPage', props: { queryType: 'MULTIPLE_V2' } }) },
+  // The premium-goods channel, as the home index card's "OPAL" window opens it.
+  { label: '品质精选', open: push({ key: 'SuperiorTabPage', props: { secondWindowId: 511 } }) },
   { label: '买立减', open: push({ key: 'CouponsPage', props: { queryType: 'SINGLE_V2' } }) },
   {
     label: '选择门店',

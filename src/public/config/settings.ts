@@ -192,6 +192,17 @@ export const settings = {
     redPacketNotice: setting('PIC_RED_PACKET_NOTICE', ''),
     redPacketSpark: setting('PIC_RED_PACKET_SPARK', ''),
   },
+  /**
+   * The premium-goods channel's fixed pictures on the operator's image host (title, subtitle, the
+   * share card's thumbnail); empty ones draw the pictures the channel ships with.
+   */
+  superiorPictures: {
+    title: setting('PIC_SUPERIOR_TITLE', ''),
+    subtitle: setting('PIC_SUPERIOR_SUBTITLE', ''),
+    shareThumbnail: setting('PIC_SUPERIOR_SHARE_THUMBNAIL', ''),
+  },
+  /** The channel's share title. */
+  superiorShareTitle: setting('SUPERIOR_SHARE_TITLE', '品质精选，邻里好物天天有'),
   /** The rules of the daily red packet: a web page of the operator's. */
   redPacketRulesUrl: setting('RED_PACKET_RULES_URL', 'https://demo.invalid/activity/red-packet/rules'),
   /**
