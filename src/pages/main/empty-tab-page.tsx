@@ -9,8 +9,8 @@ import {
   ORDER_REPLY_LIST_PAGE_KEY,
 } from '#/pages/order/manage';
 import { MY_ORDER_OK_PAGE_KEY } from '#/pages/order/ok';
-import { MY_SEARCH_GOODS_PAGE_KEY } from '#/pages/search/goods-search';
 import { PHONE_RECHARGE_PAGE_KEY } from '#/pages/phone';
+import { MY_SEARCH_GOODS_PAGE_KEY } from '#/pages/search/goods-search';
 import { clock } from '#/platform/clock';
 import { reportUncaught } from '#/platform/errors';
 import { useNavContext } from '#/platform/navigator';

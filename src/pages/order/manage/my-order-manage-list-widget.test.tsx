@@ -112,7 +112,13 @@ describe('an order card', () => {
     acting(() => fireEvent.click(screen.getByText('去付款')));
     await screen.findByText('收银台');
     expect(cashier).toHaveBeenLastCalledWith(
-      expect.objectContaining({ orderId: 'O1', totalCashAmt: 20, isPhone: true, savedAmount: 4, spuSnList: ['P1'] }),
+      expect.objectContaining({
+        orderId: 'O1',
+        totalCashAmt: 20,
+        isPhone: true,
+        savedAmount: 4,
+        spuSnList: ['P1'],
+      }),
     );
   });
 
