@@ -166,6 +166,7 @@ export function MyCartPageBottomBar({ context, notify }: { context: Context; not
           <button
             type="button"
             className={count < 1 ? styles.settleGrey : styles.settle}
+            aria-disabled={count < 1}
             onClick={() => onGoSettle(context)}
           >{`去结算(${count})`}</button>
         )}
@@ -210,6 +211,7 @@ export function MyCartPageBottomBar({ context, notify }: { context: Context; not
         <button
           type="button"
           className={count < 1 ? styles.settlePillGrey : styles.settlePill}
+          aria-disabled={count < 1}
           onClick={() => onGoSettle(context)}
         >{`去结算(${count})`}</button>
       )}

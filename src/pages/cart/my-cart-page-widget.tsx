@@ -199,6 +199,8 @@ export const MyCartPageWidget = memo(function MyCartPageWidget({
   line,
 }: {
   line: MyCartInfoModel;
+  /** The server's goods of the line: each read brings new ones, and the cell draws them. */
+  goods?: MyCartInfoModel['serverGoods'];
   /** The line's figures as the list saw them: a change draws the cell again. */
   figures?: string;
 }) {

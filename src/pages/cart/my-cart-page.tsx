@@ -40,9 +40,12 @@ const ESTIMATED_LINE = 132;
 /** One row of the list: a line, or the header of the unavailable lines. */
 type Row = { kind: 'line'; line: MyCartInfoModel } | { kind: 'unavailable' };
 
+/** A line the server has not described yet is not drawn: it joins the list once its goods come. */
+const drawn = (line: MyCartInfoModel) => line.serverGoods !== undefined;
+
 function rowsOf(cart: MyCartInfo): Row[] {
-  const rows: Row[] = cart.availableDataList.map((line) => ({ kind: 'line', line }));
-  const off = cart.unavailableDataList;
+  const rows: Row[] = cart.availableDataList.filter(drawn).map((line) => ({ kind: 'line', line }));
+  const off = cart.unavailableDataList.filter(drawn);
   if (off.length > 0) {
     rows.push({ kind: 'unavailable' });
     for (const line of off) rows.push({ kind: 'line', line });
@@ -137,7 +140,11 @@ function CartLines({ state, box }: { state: MyCartPageState; box: HTMLElement | 
             style={{ transform: `translateY(${item.start}px)` }}
           >
             {row.kind === 'line' ? (
-              <MyCartPageWidget line={row.line} figures={lineFigures(row.line, cart)} />
+              <MyCartPageWidget
+                line={row.line}
+                goods={row.line.serverGoods}
+                figures={lineFigures(row.line, cart)}
+              />
             ) : (
               <UnavailableHeader state={state} />
             )}
