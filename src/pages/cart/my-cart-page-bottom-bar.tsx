@@ -160,6 +160,7 @@ export function MyCartPageBottomBar({ context, notify }: { context: Context; not
           <button
             type="button"
             className={count < 1 ? styles.deleteGrey : styles.delete}
+            data-testid="cart-delete"
             onClick={() => void onDelete(context, notify)}
           >{`删除(${count})`}</button>
         ) : (
@@ -167,6 +168,7 @@ export function MyCartPageBottomBar({ context, notify }: { context: Context; not
             type="button"
             className={count < 1 ? styles.settleGrey : styles.settle}
             aria-disabled={count < 1}
+            data-testid="cart-settle"
             onClick={() => onGoSettle(context)}
           >{`去结算(${count})`}</button>
         )}
@@ -204,7 +206,12 @@ export function MyCartPageBottomBar({ context, notify }: { context: Context; not
         </span>
       </button>
       {cart.isEditing ? (
-        <button type="button" className={styles.deleteWhite} onClick={() => void onDelete(context, notify)}>
+        <button
+          type="button"
+          className={styles.deleteWhite}
+          data-testid="cart-delete"
+          onClick={() => void onDelete(context, notify)}
+        >
           {`删除(${count})`}
         </button>
       ) : (
@@ -212,6 +219,7 @@ export function MyCartPageBottomBar({ context, notify }: { context: Context; not
           type="button"
           className={count < 1 ? styles.settlePillGrey : styles.settlePill}
           aria-disabled={count < 1}
+          data-testid="cart-settle"
           onClick={() => onGoSettle(context)}
         >{`去结算(${count})`}</button>
       )}

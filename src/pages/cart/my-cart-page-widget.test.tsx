@@ -39,6 +39,7 @@ function show(lines: ReturnType<typeof cartLine>[]) {
 }
 
 const cell = (spuSn: string) => screen.getByTestId(`cart-line-${spuSn}`);
+const layoutOf = (spuSn: string) => cell(spuSn).querySelector<HTMLElement>('[data-layout]')?.dataset.layout;
 
 describe('a cart line', () => {
   it('is drawn by its status: an available-looking line among the unavailable ones stays buyable', () => {
@@ -50,9 +51,9 @@ describe('a cart line', () => {
     });
     const over = cartLine(3, { status: 'OVER' });
     show([active, waiting, over]);
-    expect(cell('SPU1').dataset.layout).toBe('buyable');
+    expect(layoutOf('SPU1')).toBe('buyable');
     expect(within(cell('SPU1')).getByRole('checkbox')).toBeTruthy();
-    expect(cell('SPU2').dataset.layout).toBe('waiting');
+    expect(layoutOf('SPU2')).toBe('waiting');
     expect(within(cell('SPU2')).getByText('该商品将于14:00开售')).toBeTruthy();
     expect(within(cell('SPU2')).getByTestId('cart-on-sale-count-down').textContent).toBe(
       '距开售还剩 02:00:00',

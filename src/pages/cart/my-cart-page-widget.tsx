@@ -5,7 +5,7 @@ import { addProductSub } from '#/goods';
 import { MyGoodsBuyButton } from '#/goods/cells';
 import { MY_GOODS_DETAIL_MAIN_PAGE_KEY } from '#/goods/cells/goods-pages';
 import type { MyCartInfoModel } from '#/models/my-cart-info-model';
-import { useListenable } from '#/platform/change-notifier';
+import { useListenable, useListenableSelector } from '#/platform/change-notifier';
 import { type NavContext, useNavContext } from '#/platform/navigator';
 import { MyCommonUtil } from '#/public/common/my-common-util';
 import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
@@ -18,7 +18,13 @@ import {
 } from '#/public/shared/my-cart-info';
 import { CircleCheckBox } from '#/widgets/circle-check-box';
 import { ResizableNetworkImage } from '#/widgets/resizable-network-image';
-import { buildDiscountAmount, canAskForReturn, getDisableTitle, lineLayoutOf } from './cart-line-rules';
+import {
+  buildDiscountAmount,
+  canAskForReturn,
+  getDisableTitle,
+  lineFigures,
+  lineLayoutOf,
+} from './cart-line-rules';
 import { CartOnSaleCountDownWidget } from './cart-on-sale-count-down';
 import styles from './my-cart-page-widget.module.css';
 
@@ -27,7 +33,29 @@ export const NOT_IN_REDUCTION_TEXT = '该商品不参与满减活动';
 
 type Context = Pick<NavContext, 'navigator'>;
 
+/** The card's heights: each look has its own, a hint or an estimated price adds a line. */
+const CARD_HEIGHT = 122;
+const WAITING_HEADER_HEIGHT = 37;
+const EXTRA_LINE_HEIGHT = 22;
+
+/** The height of a line's card, from what it shows. */
+export function lineCardHeight(line: MyCartInfoModel, cart: MyCartInfo): number {
+  switch (lineLayoutOf(line)) {
+    case 'buyable': {
+      let h = CARD_HEIGHT;
+      if (!line.couponUsable) h += EXTRA_LINE_HEIGHT;
+      if (buildDiscountAmount(line, cart) !== undefined) h += EXTRA_LINE_HEIGHT;
+      return h;
+    }
+    case 'waiting':
+      return CARD_HEIGHT + WAITING_HEADER_HEIGHT;
+    default:
+      return CARD_HEIGHT;
+  }
+}
+
 const DELETE_ACTION = [{ key: 'delete', text: '删除', color: 'danger' }];
+const NO_ACTIONS: typeof DELETE_ACTION = [];
 
 /** The swipe action's "删除". */
 function onDelete(line: MyCartInfoModel): void {
@@ -189,40 +217,60 @@ function Unavailable({ line, context }: { line: MyCartInfoModel; context: Contex
   );
 }
 
+/** A number per server goods object: each server read brings new ones, which the card draws. */
+const goodsIds = new WeakMap<object, number>();
+let nextGoodsId = 1;
+function goodsId(goods: object | undefined): number {
+  if (!goods) return 0;
+  let id = goodsIds.get(goods);
+  if (id === undefined) {
+    id = nextGoodsId++;
+    goodsIds.set(goods, id);
+  }
+  return id;
+}
+
+/** The card of a line: it draws again when the line notifies, when its figures change or its server goods come anew. */
+function LineCard({ line }: { line: MyCartInfoModel }) {
+  useListenable(line);
+  const cart = MyCartInfo.instance;
+  useListenableSelector(cart, (c) => `${lineFigures(line, c)}|${goodsId(line.serverGoods)}`);
+  const context = useNavContext();
+  const layout = lineLayoutOf(line);
+  return (
+    <div className={styles.card} data-layout={layout} style={{ height: lineCardHeight(line, cart) }}>
+      {layout === 'buyable' ? <Buyable line={line} context={context} /> : null}
+      {layout === 'waiting' ? <Waiting line={line} context={context} /> : null}
+      {layout === 'unavailable' ? <Unavailable line={line} context={context} /> : null}
+    </div>
+  );
+}
+
 /**
  * One cart line: buyable with its check box, price and quantity; waiting with
  * its count-down, greyed; or unavailable with the reason. Swiped left it
- * offers "删除" (not while editing). It draws again when its line notifies or
- * when the list hands it new figures.
+ * offers "删除" (not while editing). Its swipe frame draws again only with the
+ * edit mode; the card follows its own line.
  */
 export const MyCartPageWidget = memo(function MyCartPageWidget({
   line,
+  editing = MyCartInfo.instance.isEditing,
 }: {
   line: MyCartInfoModel;
-  /** The server's goods of the line: each read brings new ones, and the cell draws them. */
-  goods?: MyCartInfoModel['serverGoods'];
-  /** The line's figures as the list saw them: a change draws the cell again. */
-  figures?: string;
+  /** The cart is in edit mode: no swipe. */
+  editing?: boolean;
 }) {
-  useListenable(line);
-  const context = useNavContext();
   const bind = useCallback((ref: SwipeActionRef | null) => line.slidableController.bind(ref), [line]);
   if (!line.serverGoods) return null;
-  const layout = lineLayoutOf(line);
-  const editing = MyCartInfo.instance.isEditing;
   return (
-    <div className={styles.cell} data-testid={`cart-line-${line.spuSn}`} data-layout={layout}>
+    <div className={styles.cell} data-testid={`cart-line-${line.spuSn}`}>
       <SwipeAction
         ref={bind}
-        rightActions={editing ? [] : DELETE_ACTION}
+        rightActions={editing ? NO_ACTIONS : DELETE_ACTION}
         onAction={() => onDelete(line)}
         closeOnTouchOutside
       >
-        <div className={styles.card}>
-          {layout === 'buyable' ? <Buyable line={line} context={context} /> : null}
-          {layout === 'waiting' ? <Waiting line={line} context={context} /> : null}
-          {layout === 'unavailable' ? <Unavailable line={line} context={context} /> : null}
-        </div>
+        <LineCard line={line} />
       </SwipeAction>
     </div>
   );

@@ -1,13 +1,13 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useState } from 'react';
 import type { MyCartInfoModel } from '#/models/my-cart-info-model';
-import { useListenable } from '#/platform/change-notifier';
+import { useListenable, useListenableSelector } from '#/platform/change-notifier';
 import { lifecycle } from '#/platform/lifecycle';
 import { useNavContext, useRouteAware } from '#/platform/navigator';
 import { usePageState } from '#/platform/page-state';
 import { softKeyboard } from '#/platform/soft-keyboard';
 import { MyAppParam } from '#/public/shared/my-app-param';
-import { MyCartInfo, SHOP_CAR_TAB_KEY } from '#/public/shared/my-cart-info';
+import { type MyCartInfo, SHOP_CAR_TAB_KEY } from '#/public/shared/my-cart-info';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
 import { MySysParam } from '#/public/shared/my-sys-param';
 import { MyUserInfo } from '#/public/shared/my-user-info';
@@ -15,7 +15,6 @@ import { BusinessRangePopupWidget, BusinessRangeWidget } from '#/widgets/busines
 import { NoInternetWidget } from '#/widgets/empty-view';
 import { MyConfigRefresh, RefreshList } from '#/widgets/refresh';
 import { CartCouponTipBar } from './cart-coupon-tip-bar';
-import { lineFigures } from './cart-line-rules';
 import { cartRecommend } from './cart-recommend';
 import cartEmpty from './images/cart_empty.svg';
 import clearIcon from './images/clear_unavailable.svg';
@@ -24,7 +23,7 @@ import refreshIcon from './images/refresh_tips.svg';
 import styles from './my-cart-page.module.css';
 import { CartDiscountDetails, MyCartPageBottomBar } from './my-cart-page-bottom-bar';
 import { MyCartPageState } from './my-cart-page-state';
-import { MyCartPageWidget } from './my-cart-page-widget';
+import { lineCardHeight, MyCartPageWidget } from './my-cart-page-widget';
 
 export const LOGIN_TEXT = '请点击登录，查看购物车';
 export const EMPTY_TEXT = '您还没有添加任何商品哦~';
@@ -34,8 +33,9 @@ export const EDIT_TEXT = '　编辑　';
 export const FINISH_TEXT = '　完成　';
 
 const HEADER = MyConfigRefresh.getClassicalHeader();
-/** A line's height before it is measured. */
-const ESTIMATED_LINE = 132;
+/** The gap under each line's card. */
+const LINE_GAP = 10;
+const UNAVAILABLE_HEADER_HEIGHT = 40;
 
 /** One row of the list: a line, or the header of the unavailable lines. */
 type Row = { kind: 'line'; line: MyCartInfoModel } | { kind: 'unavailable' };
@@ -56,6 +56,7 @@ function rowsOf(cart: MyCartInfo): Row[] {
 function MyCartAppBar({ state }: { state: MyCartPageState }) {
   const cart = state.cart;
   const shop = useListenable(MyShopInfo.instance);
+  useListenableSelector(cart, (c) => `${c.totalQty > 0}|${c.isEditing}`);
   const showEdit = cart.totalQty > 0 && MyUserInfo.instance.isLogin;
   return (
     <header className={styles.appBar}>
@@ -68,6 +69,7 @@ function MyCartAppBar({ state }: { state: MyCartPageState }) {
           <button
             type="button"
             className={styles.edit}
+            data-testid="cart-edit"
             onClick={() => (cart.isEditing ? state.onFinish() : state.onEdit())}
           >
             {cart.isEditing ? FINISH_TEXT : EDIT_TEXT}
@@ -113,19 +115,40 @@ function RefreshTips({ state }: { state: MyCartPageState }) {
 }
 
 /** The lines, the unavailable ones under their header, drawn as they come into view. */
+/**
+ * A row's height, worked out from what it shows: the cards have fixed
+ * heights, so that the list never lays the page out to measure a row.
+ */
+function rowHeight(row: Row | undefined, cart: MyCartInfo): number {
+  if (!row) return 0;
+  if (row.kind === 'unavailable') return UNAVAILABLE_HEADER_HEIGHT;
+  return lineCardHeight(row.line, cart) + LINE_GAP;
+}
+
+/** The rows' heights, as a text that changes when one of them does. */
+export function rowHeightsKey(cart: MyCartInfo): string {
+  return rowsOf(cart)
+    .map((r) => rowHeight(r, cart))
+    .join(',');
+}
+
 function CartLines({ state, box }: { state: MyCartPageState; box: HTMLElement | null }) {
   const cart = state.cart;
   const rows = rowsOf(cart);
   const list = useVirtualizer({
     count: rows.length,
     getScrollElement: () => box,
-    estimateSize: () => ESTIMATED_LINE,
+    estimateSize: (i) => rowHeight(rows[i], cart),
     overscan: 3,
     getItemKey: (i) => {
       const row = rows[i];
       return row?.kind === 'line' ? row.line.spuSn : 'unavailable';
     },
   });
+  const heights = rowHeightsKey(cart);
+  useEffect(() => {
+    if (heights) list.measure();
+  }, [heights, list]);
   return (
     <div className={styles.rows} style={{ height: list.getTotalSize() }}>
       {list.getVirtualItems().map((item) => {
@@ -135,16 +158,11 @@ function CartLines({ state, box }: { state: MyCartPageState; box: HTMLElement | 
           <div
             key={item.key}
             data-index={item.index}
-            ref={list.measureElement}
             className={styles.row}
-            style={{ transform: `translateY(${item.start}px)` }}
+            style={{ height: item.size, transform: `translateY(${item.start}px)` }}
           >
             {row.kind === 'line' ? (
-              <MyCartPageWidget
-                line={row.line}
-                goods={row.line.serverGoods}
-                figures={lineFigures(row.line, cart)}
-              />
+              <MyCartPageWidget line={row.line} editing={cart.isEditing} />
             ) : (
               <UnavailableHeader state={state} />
             )}
@@ -177,8 +195,31 @@ function Sections({ state, box }: { state: MyCartPageState; box: HTMLElement | n
   return <CartLines state={state} box={box} />;
 }
 
-function Content({ state }: { state: MyCartPageState }) {
+/** What the list shows of the cart: its rows, in order, and how the list ends. */
+function contentSignature(state: MyCartPageState): string {
   const cart = state.cart;
+  const offline = cart.dataList.some((l) => l.saleAmt <= 0);
+  const rows = rowsOf(cart).map((r) => (r.kind === 'line' ? r.line.spuSn : '-'));
+  return [
+    offline,
+    MyUserInfo.instance.isLogin,
+    cart.dataList.length,
+    cart.isEditing,
+    cart.showRefreshTips,
+    state.noMore,
+    state.noMoreText,
+    rows.join(','),
+    rowHeightsKey(cart),
+  ].join('|');
+}
+
+/**
+ * The list and what stands above it. It draws again only when its rows or its
+ * ends change: a line's own figures are its cell's to draw.
+ */
+const Content = memo(function Content({ state }: { state: MyCartPageState }) {
+  const cart = state.cart;
+  useListenableSelector(cart, () => contentSignature(state));
   const [box, setBox] = useState<HTMLDivElement | null>(null);
   const attach = useCallback(
     (element: HTMLDivElement | null) => {
@@ -214,44 +255,13 @@ function Content({ state }: { state: MyCartPageState }) {
       </div>
     </div>
   );
-}
+});
 
-/** Tells the state when the tab's page is seen again and when it is hidden. */
-const onCart = () => MyAppParam.instance.currentTabKey === SHOP_CAR_TAB_KEY;
-
-function useFocus(state: MyCartPageState): void {
-  const { route } = useNavContext();
-  useRouteAware({
-    didPopNext: () => {
-      if (onCart()) state.onFocusGained();
-    },
-    didPushNext: () => state.onVisibilityLost(),
-  });
-  useEffect(
-    () =>
-      lifecycle.onChange((next) => {
-        if (next === 'resumed' && onCart() && route?.isCurrent !== false) state.onFocusGained();
-      }),
-    [state, route],
-  );
-}
-
-/**
- * The cart tab: the lines that can be bought, those that cannot, the coupon
- * tip, the totals and settle, each rebuilt from the cart on every change.
- */
-export function MyCartPage() {
+/** The layers over the list: the dimmer, the tip bar, the savings panel, the bottom bar and the pre-sale card. */
+function Layers({ state }: { state: MyCartPageState }) {
+  const cart = useListenable(state.cart);
   const context = useNavContext();
-  const state = usePageState(() => new MyCartPageState(context), [context]);
-  useListenable(MyCartInfo.instance);
-  useFocus(state);
-  const cart = state.cart;
   const logged = MyUserInfo.instance.isLogin;
-  const dismissKeyboard = (event: { target: EventTarget; currentTarget: EventTarget }) => {
-    if (event.target !== event.currentTarget) return;
-    softKeyboard().hide();
-    state.sendNotifyListeners();
-  };
   const layers: ReactNode[] = [];
   if (cart.discountDetailVisible) {
     layers.push(
@@ -290,6 +300,44 @@ export function MyCartPage() {
       );
     }
   }
+  return <>{layers}</>;
+}
+
+/** Tells the state when the tab's page is seen again and when it is hidden. */
+const onCart = () => MyAppParam.instance.currentTabKey === SHOP_CAR_TAB_KEY;
+
+function useFocus(state: MyCartPageState): void {
+  const { route } = useNavContext();
+  useRouteAware({
+    didPopNext: () => {
+      if (onCart()) state.onFocusGained();
+    },
+    didPushNext: () => state.onVisibilityLost(),
+  });
+  useEffect(
+    () =>
+      lifecycle.onChange((next) => {
+        if (next === 'resumed' && onCart() && route?.isCurrent !== false) state.onFocusGained();
+      }),
+    [state, route],
+  );
+}
+
+/**
+ * The cart tab: the lines that can be bought, those that cannot, the coupon
+ * tip, the totals and settle, each rebuilt from the cart on every change.
+ */
+export function MyCartPage() {
+  const context = useNavContext();
+  const state = usePageState(() => new MyCartPageState(context), [context]);
+  // The page itself draws again only for a login or a logout; its parts follow the cart themselves.
+  useListenableSelector(state.cart, () => MyUserInfo.instance.isLogin);
+  useFocus(state);
+  const dismissKeyboard = (event: { target: EventTarget; currentTarget: EventTarget }) => {
+    if (event.target !== event.currentTarget) return;
+    softKeyboard().hide();
+    state.sendNotifyListeners();
+  };
   return (
     <div className={styles.page} data-testid="cart-page">
       <MyCartAppBar state={state} />
@@ -297,7 +345,7 @@ export function MyCartPage() {
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard it closes has its own keys */}
       <div className={styles.body} onClick={dismissKeyboard}>
         <Content state={state} />
-        {layers}
+        <Layers state={state} />
       </div>
     </div>
   );
