@@ -129,8 +129,8 @@ describe('settle', () => {
     installMonitor({ setUserId: () => {}, sendEvent });
     const received: unknown[] = [];
     registerPage(MY_ORDER_OK_PAGE_KEY, async () => ({
-      default: (props: { productList: unknown[] }) => {
-        received.push(props.productList);
+      default: (props: { lines: unknown[] }) => {
+        received.push(props.lines);
         return <p>订单确认</p>;
       },
     }));

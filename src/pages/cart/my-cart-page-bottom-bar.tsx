@@ -126,7 +126,7 @@ export function onGoSettle(context: Context): void {
   }
   MyNavigatorUtil.pushPage(context, {
     key: MY_ORDER_OK_PAGE_KEY,
-    props: { productList: cart.availableSelectedDataList },
+    props: { lines: cart.availableSelectedDataList },
   });
 }
 
