@@ -184,6 +184,8 @@ export interface DemoState {
   redPackets: Record<string, number[]>;
   /** Order numbers handed out so far. */
   orderSerial: number;
+  /** The first answer to each member's order submission key, with when it was given (epoch milliseconds). */
+  orderKeys: Map<string, { answer: unknown; at: number }>;
   promotion: PromotionState;
 }
 
@@ -224,6 +226,7 @@ export function createState(): DemoState {
     points: { [USERS[0].profile.userId]: USER_POINTS },
     redPackets: {},
     orderSerial: 0,
+    orderKeys: new Map(),
     promotion: {
       followers: new Map(),
       thumbsUps: new Map(),

@@ -24,6 +24,7 @@ export * from './package-info';
 export * from './page-state';
 export * from './photo-gallery';
 export * from './preferences';
+export * from './random-key';
 export * from './screen';
 export * from './soft-keyboard';
 export * from './start-up-guard';
