@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MY_ORDER_OK_PAGE_KEY } from '#/pages/order/ok';
 import { Navigator, NavigatorHost } from '#/platform/navigator';
 import { installMonitor } from '#/public/common/global';
 import { registerPage, resetPageRegistryForTests } from '#/public/common/page-registry';
@@ -11,7 +12,7 @@ import { MyUserInfo } from '#/public/shared/my-user-info';
 import { cartLine, ticketOf } from '#/test-support/cart-lines';
 import { startGoodsCells, stopGoodsCells } from '#/test-support/goods-cells';
 import { holdSession } from '#/test-support/member-session';
-import { CartDiscountDetails, MY_ORDER_OK_PAGE_KEY, MyCartPageBottomBar } from './my-cart-page-bottom-bar';
+import { CartDiscountDetails, MyCartPageBottomBar } from './my-cart-page-bottom-bar';
 
 beforeEach(async () => {
   await startGoodsCells();

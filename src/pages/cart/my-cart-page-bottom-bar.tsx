@@ -1,5 +1,6 @@
 import Big from 'big.js';
 import { LumLogUtil } from '#/common_utils/log-util';
+import { MY_ORDER_OK_PAGE_KEY } from '#/pages/order/ok';
 import { useListenable } from '#/platform/change-notifier';
 import type { NavContext } from '#/platform/navigator';
 import { softKeyboard } from '#/platform/soft-keyboard';
@@ -17,8 +18,6 @@ import { CircleCheckBox } from '#/widgets/circle-check-box';
 import { MyAlert } from '#/widgets/my-alert';
 import styles from './my-cart-page-bottom-bar.module.css';
 
-/** The order confirmation page, opened by key with the lines to order. */
-export const MY_ORDER_OK_PAGE_KEY = 'MyOrderOkPage';
 export const SETTLE_EVENT_NAME = '去结算按钮点击';
 export const CHOOSE_TO_DELETE_TEXT = '请选择要删除的商品';
 export const DELETE_CONFIRM_TEXT = '您确定要删除商品吗？';
