@@ -16,7 +16,7 @@ import { QUALIFICATIONS } from './fixtures/qualifications.ts';
 import { RELEASES } from './fixtures/releases.ts';
 import { STORES } from './fixtures/stores.ts';
 import { AREA_SYS_PARAMS, DEFAULT_SYS_PARAMS } from './fixtures/sys-params.ts';
-import { TICKETS } from './fixtures/tickets.ts';
+import { MEMBER_TICKETS, TICKETS } from './fixtures/tickets.ts';
 import { FIRST_NEW_USER_ID, USERS, type UserFixture } from './fixtures/users.ts';
 import { initialVideoState, type VideoState } from './fixtures/video-state.ts';
 
@@ -182,6 +182,8 @@ export interface DemoState {
   points: Record<string, UserPointJson[]>;
   /** When each member opened a red packet, by user id (epoch milliseconds). */
   redPackets: Record<string, number[]>;
+  /** Tests: the next red-packet answers, as scripted (each used once). */
+  redPacketScript: unknown[];
   /** Order numbers handed out so far. */
   orderSerial: number;
   /** The first answer to each member's order submission key, with when it was given (epoch milliseconds). */
@@ -219,12 +221,14 @@ export function createState(): DemoState {
     orders: seedOrders(Date.now()),
     payments: [],
     heldTickets: {
-      [USERS[0].profile.userId]: TICKETS.filter((t) => HELD_TICKET_IDS.includes(t.ticketId ?? '')).map(
-        (t) => ({ ticket: { ...t, ticketId: t.ticketId ?? '', canDraw: false }, status: 'UNUSED' }),
-      ),
+      [USERS[0].profile.userId]: [
+        ...TICKETS.filter((t) => HELD_TICKET_IDS.includes(t.ticketId ?? '')),
+        ...MEMBER_TICKETS,
+      ].map((t) => ({ ticket: { ...t, ticketId: t.ticketId ?? '', canDraw: false }, status: 'UNUSED' })),
     },
     points: { [USERS[0].profile.userId]: USER_POINTS },
     redPackets: {},
+    redPacketScript: [],
     orderSerial: 0,
     orderKeys: new Map(),
     promotion: {

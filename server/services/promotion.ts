@@ -730,12 +730,17 @@ function scopeTest(query: Params): (goods: GoodsFixture) => boolean {
       return (g) => vendors.has(g.vendorId);
     }
     case 'CATE': {
+      // The client sends the ids themselves: a second-level id, or a first-level one without children.
       const categories = new Set(
         listOf(query, 'categoryList').map((e) =>
-          e !== null && typeof e === 'object' ? integer(e as Params, 'cateId') : undefined,
+          typeof e === 'number'
+            ? e
+            : e !== null && typeof e === 'object'
+              ? integer(e as Params, 'cateId')
+              : undefined,
         ),
       );
-      return (g) => categories.has(g.firstLevelCategoryId);
+      return (g) => categories.has(g.firstLevelCategoryId) || categories.has(g.secondLevelCategoryId);
     }
     default:
       return () => false;

@@ -113,7 +113,8 @@ export interface CouponProductQuery {
   ticketId: string;
   storeId: number;
   areaId: number;
-  type: 'SKUSN' | 'VENDOR' | 'CATE';
+  /** Absent for a coupon that names no goods, vendor or category. */
+  type?: 'SKUSN' | 'VENDOR' | 'CATE';
   skus?: string[];
   vendors?: string[];
   categoryList?: unknown[];

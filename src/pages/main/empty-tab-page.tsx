@@ -43,6 +43,17 @@ const DEMO_ENTRIES: readonly DemoEntry[] = [
         .then((m) => m.openLatestOrder(context))
         .catch(reportUncaught),
   },
+  // The coupon screens, as the home tab's floating advert and coupon pop-up and the account centre open them.
+  {
+    label: '首页浮动广告',
+    open: (c) => void import('#/pages/coupons/demo-openers').then((m) => m.openHomeAdvert(c)),
+  },
+  {
+    label: '今日领券',
+    open: (c) => void import('#/pages/coupons/demo-openers').then((m) => m.openCouponPopup(c)),
+  },
+  { label: '满立减', open: push({ key: 'CouponsPage', props: { queryType: 'MULTIPLE_V2' } }) },
+  { label: '买立减', open: push({ key: 'CouponsPage', props: { queryType: 'SINGLE_V2' } }) },
   {
     label: '选择门店',
     open: push({ key: MY_SHOP_NEAR_PAGE_KEY, props: { isRoot: false } }),

@@ -174,6 +174,27 @@ export const settings = {
     prevBuyButtonCoupon: setting('PIC_PREV_BUY_BUTTON_COUPON', ''),
   },
   /**
+   * Pictures of the coupon pages on the operator's image host. Empty (the demo deployment):
+   * each page draws the picture it ships with.
+   */
+  couponPictures: {
+    stamp: setting('PIC_COUPON_STAMP', ''),
+    ruleIcon: setting('PIC_COUPON_RULE_ICON', ''),
+    sectionOrnament: setting('PIC_COUPON_SECTION_ORNAMENT', ''),
+    promotionCenterHeader: setting('PIC_PROMOTION_CENTER_HEADER', ''),
+    promotionEmpty: setting('PIC_PROMOTION_EMPTY', ''),
+    receiveAllNotice: setting('PIC_RECEIVE_ALL_NOTICE', ''),
+    popupFooter: setting('PIC_COUPON_POPUP_FOOTER', ''),
+    popupFooterPreSale: setting('PIC_COUPON_POPUP_FOOTER_PRE_SALE', ''),
+    popupClose: setting('PIC_COUPON_POPUP_CLOSE', ''),
+    redPacketOpen: setting('PIC_RED_PACKET_OPEN', ''),
+    redPacketShopping: setting('PIC_RED_PACKET_SHOPPING', ''),
+    redPacketNotice: setting('PIC_RED_PACKET_NOTICE', ''),
+    redPacketSpark: setting('PIC_RED_PACKET_SPARK', ''),
+  },
+  /** The rules of the daily red packet: a web page of the operator's. */
+  redPacketRulesUrl: setting('RED_PACKET_RULES_URL', 'https://demo.invalid/activity/red-packet/rules'),
+  /**
    * The still map behind the store location card until the native map view arrives: an
    * address that draws the surroundings of `?lat=…&lon=…`.
    */
