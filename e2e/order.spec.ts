@@ -60,7 +60,9 @@ test('a member settles the cart: the best coupons applied, one changed in "优�
   await expect(apples.getByRole('button', { name: '购买数量 2' })).toBeVisible();
   await page.getByRole('button', { name: '返回', exact: true }).tap();
 
-  await demos.getByRole('button', { name: '去结算' }).tap();
+  // Settled from the cart tab, which lists the apples.
+  await page.getByRole('tab', { name: '购物车' }).tap();
+  await page.getByRole('button', { name: '去结算(1)' }).tap();
   await expect(page.getByText('确认订单', { exact: true })).toBeVisible();
   const amount = page.getByTestId('order-ok-amount');
   // 25.80 less the red packet of 3 and a coin of 1.50.

@@ -6,6 +6,7 @@ import type { StoreJson } from '../src/models/my-shop-model.ts';
 import type { OpenStoreCityJson } from '../src/models/open-store-city.ts';
 import type { TXSuggestLocationJson } from '../src/models/tx-suggest-location.ts';
 import type { UserPointJson } from '../src/models/user-point-model.ts';
+import { type CartLook, lookCartEntries } from './fixtures/carts.ts';
 import { OPEN_CITIES } from './fixtures/cities.ts';
 import { CATEGORIES, type CategoryFixture, GOODS, type GoodsFixture } from './fixtures/goods.ts';
 import { HELD_TICKET_IDS, type OrderRecord, seedOrders } from './fixtures/orders.ts';
@@ -89,6 +90,8 @@ export interface CartEntry {
   skuSn: string;
   eskuSn: string;
   qty: number;
+  /** The sale state the demo gives this goods in this cart, to show a cart line that cannot be bought as it is. */
+  look?: CartLook;
 }
 
 /** A coupon a member holds: "USING" while an unpaid order carries it. */
@@ -216,7 +219,8 @@ export function createState(): DemoState {
     video: initialVideoState(),
     serial: 0,
     // Cart, orders, payments and coupons.
-    carts: {},
+    // The demo member's cart shows a line of every sale state.
+    carts: { [USERS[0].profile.userId]: lookCartEntries(GOODS) },
     cartFailing: false,
     orders: seedOrders(Date.now()),
     payments: [],

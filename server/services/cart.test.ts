@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createDemoBackend, type DemoBackend } from '../app.ts';
+import { CART_LOOKS } from '../fixtures/carts.ts';
 import { GOODS } from '../fixtures/goods.ts';
 import { orderLine } from '../fixtures/orders.ts';
 import { USERS } from '../fixtures/users.ts';
@@ -14,6 +15,8 @@ beforeEach(() => {
   backend = createDemoBackend({ testRoutes: true });
   router = cartRouter(backend, { testRoutes: true });
   backend.state.sessions.set('key-1', USER);
+  // The demo member's cart starts with its goods of every sale state; these tests start empty.
+  backend.state.carts[USER] = [];
 });
 
 async function post(path: string, body: Record<string, unknown>) {
@@ -68,9 +71,10 @@ describe('the demo’s cart service', () => {
       cartSkus: [sku(0, 1), sku(1, 1)],
     });
     const lines = answer.data as { skuSn: string; usaleQty: number; saleQty: number; limitQty: number }[];
+    // Newest first, as the cart orders its lines.
     expect(lines.map((l) => [l.skuSn, l.usaleQty])).toEqual([
-      [GOODS[0].skuSn, 2],
       [GOODS[1].skuSn, 0],
+      [GOODS[0].skuSn, 2],
     ]);
     for (const g of GOODS.filter((g) => g.limitQty > 0)) expect(g.saleQty).toBeLessThan(g.limitQty);
   });
@@ -82,5 +86,31 @@ describe('the demo’s cart service', () => {
     await post('/demo/cart-failure', { on: false });
     expect((await post('/cart/user/sync', { cartSkus: [sku(0, 1)] })).rspCode).toBe('success');
     expect(backend.state.carts[USER]).toEqual([{ skuSn: GOODS[0].skuSn, eskuSn: GOODS[0].eskuSn, qty: 1 }]);
+  });
+
+  it('seeds a member’s cart with a goods of every sale state, or with N goods on sale', async () => {
+    expect(createDemoBackend().state.carts[USER].map((e) => e.look)).toEqual(CART_LOOKS.map((l) => l.look));
+    expect((await post('/demo/cart-seed', { looks: true, count: 2 })).data).toBe(7);
+    const answer = await post('/cart/user/list', { areaId: 101, storeId: 1001, cartSkus: [] });
+    type Line = {
+      skuSn: string;
+      canSale: boolean;
+      isOver: boolean;
+      saleQty: number;
+      limitQty: number;
+      tmBuyStart: string;
+    };
+    const lines = answer.data as Line[];
+    const bySku = new Map(lines.map((l) => [l.skuSn, l]));
+    const of = (look: string) => bySku.get(CART_LOOKS.find((l) => l.look === look)?.skuSn ?? '') as Line;
+    expect(of('NOSALE').canSale).toBe(false);
+    expect(of('OVER').isOver).toBe(true);
+    expect(of('SOLDOUT')).toMatchObject({ canSale: true, saleQty: of('SOLDOUT').limitQty });
+    expect(of('LACK').limitQty - of('LACK').saleQty).toBeLessThan(CART_LOOKS[0].qty);
+    const startsIn = new Date(`${of('WAITING').tmBuyStart.replace(' ', 'T')}+08:00`).getTime() - Date.now();
+    expect(Math.round(startsIn / 60_000)).toBe(120);
+    // The two goods on sale were put in after the looks: they come first.
+    expect(lines.slice(2).map((l) => l.skuSn)).toEqual(CART_LOOKS.map((l) => l.skuSn).reverse());
+    expect((await post('/demo/cart-seed', { count: 100 })).data).toBe(100);
   });
 });

@@ -5,7 +5,9 @@ import type { CartGoodsJson } from '../../src/models/my-cart-goods-model.ts';
 import type { GoodsJson } from '../../src/models/my-goods-model.ts';
 import type { DemoBackend } from '../app.ts';
 import { fail, ok } from '../envelope.ts';
+import { type CartLook, lookCartEntries } from '../fixtures/carts.ts';
 import type { GoodsFixture } from '../fixtures/goods.ts';
+import { longWindowGoods } from '../fixtures/goods-list.ts';
 import { DAY_MS, NEARBY_BUYER_PHOTOS, serviceDayStart } from '../fixtures/orders.ts';
 import { TICKETS } from '../fixtures/tickets.ts';
 import type { DemoBackendOptions } from '../options.ts';
@@ -34,9 +36,11 @@ export function boughtToday(state: DemoState, userId: string, now = Date.now()):
   return bought;
 }
 
-/** The goods of a SKU number, or of its cart number. */
+/** The goods of a SKU number, or of its cart number: the catalogue's, else the long demo window's. */
 export function goodsBySku(state: DemoState, skuSn: string): GoodsFixture | undefined {
-  return skuSn ? state.goods.find((g) => g.skuSn === skuSn || g.eskuSn === skuSn) : undefined;
+  if (!skuSn) return undefined;
+  const match = (g: GoodsFixture) => g.skuSn === skuSn || g.eskuSn === skuSn;
+  return state.goods.find(match) ?? longWindowGoods(state.goods).find(match);
 }
 
 /** Today's sale: bought until the end of the service day, picked up the next. */
@@ -88,12 +92,45 @@ export function cartGoodsOf(
     isNextDayPickUp: goods.isNextDayPickUp,
     attrs: goods.attrs,
     cornCouponType: goods.cornCouponType,
+    ...(goods.discount === undefined ? {} : { discount: goods.discount }),
     areaId,
     cartQuantity: qty,
     isOver: false,
     canSale: goods.saleRemain > 0,
     ...saleTimesOf(now),
   };
+}
+
+const HOUR_MS = 3_600_000;
+
+/** A cart goods in the sale state the demo gave its cart line. */
+export function cartGoodsWithLook(
+  goods: CartGoodsJson,
+  look: CartLook | undefined,
+  now = Date.now(),
+): CartGoodsJson {
+  const limitQty = Math.max(goods.limitQty ?? 0, 50);
+  switch (look) {
+    case 'LACK':
+      // Two left, fewer than the line holds.
+      return { ...goods, limitQty, saleQty: limitQty - 2, saleRemain: 2 };
+    case 'WAITING': {
+      const start = now + 2 * HOUR_MS;
+      const end = Math.max(
+        new Date(`${(goods.tmBuyEnd ?? '').replace(' ', 'T')}+08:00`).getTime() || 0,
+        start + 4 * HOUR_MS,
+      );
+      return { ...goods, canSale: true, tmBuyStart: serviceTimeText(start), tmBuyEnd: serviceTimeText(end) };
+    }
+    case 'SOLDOUT':
+      return { ...goods, canSale: true, limitQty, saleQty: limitQty, saleRemain: 0 };
+    case 'NOSALE':
+      return { ...goods, canSale: false };
+    case 'OVER':
+      return { ...goods, canSale: true, isOver: true };
+    default:
+      return goods;
+  }
 }
 
 /** A list parameter's texts; none when it is not a list. */
@@ -206,7 +243,7 @@ export function cartRouter(backend: DemoBackend, options: DemoBackendOptions = {
     c.json(ok({ photoList: NEARBY_BUYER_PHOTOS, count: 36 + backend.state.orders.length })),
   );
 
-  /** The cart tab's read: the changes it carries first, then the whole server cart. */
+  /** The cart tab's read: the changes it carries first, then the whole server cart, newest first. */
   router.post('/cart/user/list', async (c) => {
     const state = backend.state;
     const user = await member(c, state);
@@ -219,9 +256,12 @@ export function cartRouter(backend: DemoBackend, options: DemoBackendOptions = {
     const now = Date.now();
     const lines = cartOf(state, user.profile.userId).flatMap((e) => {
       const goods = goodsBySku(state, e.skuSn);
-      return goods ? [cartGoodsOf(goods, e.qty, areaId, now, bought.get(goods.skuSn))] : [];
+      if (!goods) return [];
+      return [
+        cartGoodsWithLook(cartGoodsOf(goods, e.qty, areaId, now, bought.get(goods.skuSn)), e.look, now),
+      ];
     });
-    return c.json(ok(lines));
+    return c.json(ok(lines.reverse()));
   });
 
   router.post('/cart/user/sync', async (c) => {
@@ -276,6 +316,26 @@ export function cartRouter(backend: DemoBackend, options: DemoBackendOptions = {
       const on = String((await readParams(c)).on) === 'true';
       backend.state.cartFailing = on;
       return c.json(ok(on));
+    });
+
+    /**
+     * Makes a member's server cart one of the demo's: {"userKey", "looks": true} the goods of
+     * every sale state, {"userKey", "count": N} N goods on sale (of the long window, one each),
+     * both together the goods first; answers the number of lines.
+     */
+    router.post('/demo/cart-seed', async (c) => {
+      const state = backend.state;
+      const user = await member(c, state);
+      if (user instanceof Response) return user;
+      const params = await readParams(c);
+      const count = Math.min(Math.max(integer(params, 'count') ?? 0, 0), MAX_CART_GOODS);
+      const onSale = longWindowGoods(state.goods)
+        .filter((g) => g.saleRemain > 0 && g.ulimitQty === 0)
+        .slice(0, count)
+        .map((g) => ({ skuSn: g.skuSn, eskuSn: g.eskuSn, qty: 1 }));
+      const looks = String(params.looks) === 'true' ? lookCartEntries(state.goods) : [];
+      state.carts[user.profile.userId] = [...looks, ...onSale].slice(0, MAX_CART_GOODS);
+      return c.json(ok(state.carts[user.profile.userId].length));
     });
   }
   return router;

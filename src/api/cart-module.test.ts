@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type AppRoad, recordOverlay, startAppRoad, stopAppRoad } from '#/test-support/app-road';
-import { holdSession, signInMember } from '#/test-support/member-session';
+import { DEMO_MEMBER, holdSession, signInMember } from '#/test-support/member-session';
 import { describeRouteTable, type RouteRow } from '#/test-support/route-table';
 import { asJsonMap } from '../easy_api/envelopes';
 import { JSON_CONTENT_TYPE } from '../easy_api/http-client';
@@ -99,6 +99,8 @@ describe('CartModule against the demo backend', () => {
 
   it('answers every route', async () => {
     const userKey = await signInMember(road);
+    // The demo member's cart starts with its goods of every sale state; this test starts empty.
+    road.backend.state.carts[DEMO_MEMBER.userId] = [];
     const cart = APIModules.cart;
     const place = { areaId: 101, storeId: 1001 };
 
@@ -123,12 +125,13 @@ describe('CartModule against the demo backend', () => {
         ],
       },
     });
+    // Newest first.
     expect(list.data?.map((g) => [g.skuSn, g.cartQuantity])).toEqual([
-      ['SKU000001', 2],
       ['SKU000017', 1],
+      ['SKU000001', 2],
     ]);
-    expect(list.data?.[0]).toBeInstanceOf(MyCartGoodsModel);
-    expect(list.data?.[0]).toMatchObject({ prName: '本地小青菜', saleAmt: 2.99, canSale: true });
+    expect(list.data?.[1]).toBeInstanceOf(MyCartGoodsModel);
+    expect(list.data?.[1]).toMatchObject({ prName: '本地小青菜', saleAmt: 2.99, canSale: true });
 
     const prices = await cart.priceList.call({
       params: { userKey, ...place, version: 'STORE_PRICE', eskuSns: ['ESKU000002', 'ESKU000001'] },

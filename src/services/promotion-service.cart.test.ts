@@ -76,13 +76,15 @@ describe('the server cart read', () => {
       [IN_STOCK[1].skuSn, 1],
       [IN_STOCK[3].skuSn, 1],
     ]);
-    expect(lines()).toEqual(held());
+    // The server answers newest first, and the cart keeps that order.
+    const newestFirst = held().reverse();
+    expect(lines()).toEqual(newestFirst);
     expect(pending()).toEqual([]);
     expect(cart().totalQty).toBe(5);
     await LocalCartInfo.instance.syncToLocal();
     const file = await documents().read(await LocalCartInfo.instance.getCartJsonFile());
     const list = JSON.parse(new TextDecoder().decode(file)).list as { skuSn: string; qty: number }[];
-    expect(list.map((l) => [l.skuSn, l.qty])).toEqual(held());
+    expect(list.map((l) => [l.skuSn, l.qty])).toEqual(newestFirst);
   });
 
   it('puts the lines not yet on sale last and takes the server’s figures', async () => {

@@ -8,10 +8,10 @@ import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
 import { isPageRegistered } from '#/public/common/page-registry';
 import { noteCartAddonRoute } from '#/public/shared/cart-coupon-allocation';
 import styles from './cart-coupon-tip-bar.module.css';
+import { CART_ADDON_PAGE_KEY } from './cart-page-keys';
 import arrow from './images/addon-arrow.svg';
 
-/** The add-on page, opened by key with the ticket the tip names. */
-export const CART_ADDON_PAGE_KEY = 'CartAddonPage';
+export { CART_ADDON_PAGE_KEY };
 
 /** What the tip bar reads of the cart: its lines, the ticket in use and the next one worth reaching. */
 export interface CouponTipCart {
@@ -31,7 +31,7 @@ const amount = (text: string): TipPart => ({ text, amount: true });
 const dec = (n: number) => new Big(Number.isFinite(n) ? n : 0);
 
 /** An amount as the tips write it: to four decimals, then as money. */
-function money(value: Big | number): string {
+export function money(value: Big | number): string {
   const v = value instanceof Big ? value : dec(value);
   return MyCommonUtil.formatMoney(v.round(4, Big.roundHalfUp).toNumber());
 }
@@ -47,6 +47,8 @@ function reachedReduction(t: MarketingTicketModel): number {
   const shortfall = dec(t.shortfall);
   return t.orderStep?.find((s) => dec(s.shortfall).eq(shortfall))?.singleToolAmount ?? 0;
 }
+
+export { amount as tipAmount, words as tipWords };
 
 /** The ticket's tag: a name longer than 8 characters shows its first 7. */
 export function tipTag(name: string): string {

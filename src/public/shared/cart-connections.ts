@@ -7,12 +7,17 @@ import { connectLocalCartRemoval } from '../../environment/env-switch-reactions'
 import { connectMainScreenHooks } from '../../pages/main/main-screen-hooks';
 import { connectCartDiscountDetail } from '../../services/coupon-center';
 import { connectAppServices } from './app-services';
-import { cleanTickets, getCartMarketingTickets, refreshTicket } from './cart-coupon-allocation';
+import {
+  checkCanUseRecommendTicket,
+  cleanTickets,
+  getCartMarketingTickets,
+  refreshTicket,
+} from './cart-coupon-allocation';
 import { LocalCartInfo } from './local-cart-info';
 import { connectCartCoupons, MyCartInfo } from './my-cart-info';
 
 export function connectCart(): void {
-  connectCartCoupons({ getCartMarketingTickets, refreshTicket, cleanTickets });
+  connectCartCoupons({ getCartMarketingTickets, refreshTicket, cleanTickets, checkCanUseRecommendTicket });
   connectCartDiscountDetail(() => {
     const cart = MyCartInfo.instance;
     if (!cart.discountDetailVisible) return;

@@ -440,6 +440,7 @@ describe('the background synchronisation', () => {
 
   it('keeps a change made while its goods was being sent, and sends it next', async () => {
     await signIn();
+    road.backend.state.carts[MyUserInfo.instance.userId] = [];
     const g = demoGoods(0);
     cart().addCartQty(g);
     cart().ifTaskGray();

@@ -1,8 +1,10 @@
 import Big from 'big.js';
 import { APIModules } from '../../api/api-modules';
 import type { FollowParams } from '../../api/promotion-module';
+import { LumDateFormat, LumDateUtil } from '../../common_utils/date-util';
 import { LumEvent, LumEventBus, type LumSubscription } from '../../common_utils/event-bus';
 import { LumLogUtil } from '../../common_utils/log-util';
+import { LumSpUtil } from '../../common_utils/sp-util';
 import { CheckQtyResult } from '../../models/cart-addon-model';
 import type { MarketingTicketModel } from '../../models/marketing-ticket-model';
 import { type MyBaseGoodsModel, MyGoodsClassEnum } from '../../models/my-base-goods-model';
@@ -39,6 +41,10 @@ export const ADD_CART_EVENT_NAME = '点击加入购物车';
 export const BUY_AGAIN_SUCCESS_TEXT = '已加入购物车';
 export const BUY_AGAIN_UNAVAILABLE_TEXT =
   '当前商品暂时不可购买，我们已经收到亲亲强烈的购买意愿了，会尽快为您上架该商品哦~';
+/** The server day the daily cart pop-up was last shown ("yyyy-MM-dd"). */
+export const OPEN_CART_POPUP_DATE_KEY = 'openCartPopupDate';
+/** The tab key of the home tab. */
+const HOME_TAB_KEY = 'CHOICE';
 const MAX_PER_GOODS = 99;
 /** A pending change is sent once it has settled this long, so a burst of taps goes as one. */
 const SETTLE_MS = 300;
@@ -55,12 +61,15 @@ export interface CartCoupons {
   refreshTicket(cart: MyCartInfo): void;
   /** Forgets every ticket (after an order, on a failed load). */
   cleanTickets(cart: MyCartInfo): void;
+  /** Marks on every line whether it takes part in the ticket. */
+  checkCanUseRecommendTicket(cart: MyCartInfo, ticket: MarketingTicketModel | undefined): void;
 }
 
 const noCoupons: CartCoupons = {
   getCartMarketingTickets: async () => {},
   refreshTicket: () => {},
   cleanTickets: () => {},
+  checkCanUseRecommendTicket: () => {},
 };
 let coupons: CartCoupons = noCoupons;
 
@@ -639,6 +648,33 @@ export class MyCartInfo extends ChangeNotifier {
     this._updateTotal();
   }
 
+  // ---- The daily cart pop-up ----
+
+  /**
+   * Once a server day, on the home tab during the sale window, reminds a
+   * logged-in shopper of the cart's goods on sale now. Answers the pop-up's
+   * answer (true when closed by its own controls, none by the back key), or
+   * false when nothing was shown; a day without such goods asks again later.
+   */
+  async showPopUpIfNeeded(context: AlertContext): Promise<boolean | undefined> {
+    const sys = MySysParam.instance;
+    const onHome =
+      MyAppParam.instance.currentTabKey === HOME_TAB_KEY && Navigator.instance.currentRoute?.isFirst === true;
+    if (!MyUserInfo.instance.isLogin || !sys.isInBizRange() || !sys.isStoreEnable() || !onHome) return false;
+    const today =
+      LumDateUtil.getDateStrByDateTime(sys.getServerTime(), { format: LumDateFormat.YEAR_MONTH_DAY }) ?? '';
+    if (LumSpUtil.getString(OPEN_CART_POPUP_DATE_KEY) === today) return false;
+    // Both load with the first pop-up: the home pages' chain asks this after their own.
+    const { PromotionService } = await import('../../services/promotion-service');
+    const list = await PromotionService.getShopCartPopupList();
+    const now = sys.getServerTime().getTime();
+    const goods = list.filter((g) => g.tmBuyStart.getTime() < now && g.tmBuyEnd.getTime() > now && g.canSale);
+    if (goods.length === 0) return false;
+    void LumSpUtil.putString(OPEN_CART_POPUP_DATE_KEY, today);
+    const { CartPopupWidget } = await import('../../pages/cart/popups/cart-popup-widget');
+    return CartPopupWidget.showCouponsPopup(goods, context);
+  }
+
   // ---- Totals and notification ----
 
   /** The line's amount: `qty` × its unit price (the server copy's when the line has none). */
@@ -704,6 +740,10 @@ export class MyCartInfo extends ChangeNotifier {
 
   cleanTickets(): void {
     coupons.cleanTickets(this);
+  }
+
+  checkCanUseRecommendTicket(ticket: MarketingTicketModel | undefined): void {
+    coupons.checkCanUseRecommendTicket(this, ticket);
   }
 
   // ---- Pending changes ----

@@ -23,7 +23,8 @@ export class MyScrollController extends ChangeNotifier {
     this.element?.removeEventListener('scroll', this.onScroll);
     this.element = element ?? undefined;
     if (!this.element) return;
-    this.element.scrollTop = this.kept;
+    // A new box starts at the top; writing 0 would only force a layout of the page.
+    if (this.kept !== 0) this.element.scrollTop = this.kept;
     this.element.addEventListener('scroll', this.onScroll, { passive: true });
   };
 

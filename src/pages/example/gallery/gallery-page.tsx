@@ -11,6 +11,7 @@ import { SettlementBottomBar } from '#/widgets/settlement-bottom-bar';
 import { TapDebouncer } from '#/widgets/tap-debouncer';
 import { HorizontalTrianglePainter, MyTrianglePainter } from '#/widgets/triangle-painter';
 import { BuyButtonsSection } from './gallery-buy-buttons-section';
+import { CartPopupsSection } from './gallery-cart-popups-section';
 import { EnvSwitchSection } from './gallery-env-switch-section';
 import { FramesSection } from './gallery-frames-section';
 import { HelpersSection } from './gallery-helpers-section';
@@ -44,6 +45,7 @@ const LIST_KINDS: ReadonlyArray<[GalleryListKind, string]> = [
 const LATER_SECTIONS: ReadonlyArray<[string, () => ReactNode]> = [
   ['shopping', ShoppingSection],
   ['buy-buttons', BuyButtonsSection],
+  ['cart-popups', CartPopupsSection],
   ['frames', FramesSection],
   ['helpers', HelpersSection],
   ['maps', MapsSection],

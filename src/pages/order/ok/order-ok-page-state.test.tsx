@@ -25,6 +25,8 @@ beforeEach(async () => {
   Object.assign(MySysParam.instance, { storeId: 1001, areaId: 101 });
   Object.assign(MyShopInfo.instance, { storeId: 1001, areaId: 101, storeStatus: 'NORMAL' });
   await signInMember(road);
+  // The demo member's cart starts with its goods of every sale state; these orders start from an empty one.
+  road.backend.state.carts[DEMO_MEMBER.userId] = [];
   cashier = [];
   registerPage('PayCenterPage', async () => (props: PayCenterArgs) => {
     cashier.push(props);

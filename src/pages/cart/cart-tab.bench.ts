@@ -1,0 +1,196 @@
+// @vitest-environment node
+import { type Browser, chromium, type Page } from '@playwright/test';
+import { build, type PreviewServer, preview } from 'vite';
+import { afterAll, bench, describe } from 'vitest';
+import { findChromium, PHONE } from '../../../e2e/browser.ts';
+import { type LongTasks, throttleCpu, watchLongTasks } from '../../../e2e/main-thread.ts';
+import { Finger } from '../../../e2e/touch.ts';
+import { TEST_ROUTES_VARIABLE } from '../../../server/options.ts';
+
+/*
+ * The cart tab at its largest, 100 lines, on a phone four times slower than this machine (the
+ * browser's CPU throttling): opening the tab, select-all, a + on a line, entering and leaving
+ * edit mode. Each action must leave the main thread free: no task of over 50 ms, as the
+ * browser's `longtask` entries report them.
+ */
+const CPU_SLOWDOWN = 4;
+const BUDGET_MS = 50;
+const SETTLE_MS = 1200;
+const LINES = 100;
+
+const executablePath = findChromium();
+let server: PreviewServer | undefined;
+let browser: Browser | undefined;
+let base = '';
+/** The longest task of each action, over every run. */
+const longest = new Map<string, number[]>();
+
+/** The bench's own production build, apart from the one the journeys serve. */
+const OUT_DIR = 'node_modules/.bench/cart-dist';
+
+if (executablePath) {
+  // The test runner's NODE_ENV would make a development build, React's checks and all.
+  const runnerEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ mode: 'production', logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
+  } finally {
+    process.env.NODE_ENV = runnerEnv;
+  }
+  // The members and their carts come from the demo backend's test routes, as for the journeys.
+  process.env[TEST_ROUTES_VARIABLE] = '1';
+  server = await preview({
+    build: { outDir: OUT_DIR },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+    logLevel: 'warn',
+  });
+  const address = server.httpServer.address();
+  if (!address || typeof address === 'string') throw new Error('the preview server has no port');
+  base = `http://127.0.0.1:${address.port}`;
+  browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-background-networking'],
+  });
+} else {
+  console.warn('No Chromium on PATH or in CHROME_PATH: the cart tab is not measured.');
+}
+
+let members = 0;
+
+/** A new member with a 100-line cart, signed in on the main screen. */
+async function onMainScreen(): Promise<Page> {
+  const context = await browser!.newContext({ ...PHONE });
+  const mobileNo = `136${String(Date.now() + members++).slice(-8)}`;
+  const login = await context.request.post(`${base}/svc/base/demo/login`, {
+    form: { mobileNo, currentStoreId: 1001 },
+  });
+  const userKey = ((await login.json()) as { data: { userKey: string } }).data.userKey;
+  await context.request.post(`${base}/svc/trade-cart/demo/cart-seed`, { data: { userKey, count: LINES } });
+  await context.addInitScript((key) => {
+    localStorage.setItem('pref:useStoreId', JSON.stringify({ t: 'i', v: 1001 }));
+    localStorage.setItem('pref:userMustKnow', JSON.stringify({ t: 'i', v: 1 }));
+    localStorage.setItem('pref:userKey', JSON.stringify({ t: 's', v: key }));
+  }, userKey);
+  const page = await context.newPage();
+  await page.goto(base);
+  await page.getByTestId('main-screen').waitFor();
+  // The cart tab's code is there before the tap, as after a first visit.
+  await page.waitForTimeout(SETTLE_MS);
+  return page;
+}
+
+async function measure(
+  tasks: LongTasks,
+  page: Page,
+  action: string,
+  act: (start: () => Promise<void>) => Promise<void>,
+): Promise<void> {
+  await act(() => tasks.reset());
+  await page.waitForTimeout(SETTLE_MS);
+  const seen = await tasks.durations();
+  if (process.env.CART_BENCH_TASKS) console.log(action, seen.map(Math.round).join(' '));
+  const list = longest.get(action) ?? [];
+  list.push(Math.max(0, ...seen));
+  longest.set(action, list);
+}
+
+/**
+ * Waits until the element's text is `text`. Plain selectors and a text test only: the role
+ * queries of the test runner walk the whole page in its main thread and would be counted.
+ */
+function textIs(page: Page, selector: string, text: string): Promise<unknown> {
+  return page.waitForFunction(
+    ([s, t]) => document.querySelector(s)?.textContent === t,
+    [selector, text] as const,
+    { polling: 100 },
+  );
+}
+
+const SETTLE = '[data-testid="cart-settle"]';
+const DELETE = '[data-testid="cart-delete"]';
+const SELECT_ALL = '[data-testid="cart-bottom-bar"] input[type="checkbox"]';
+const FIRST_LINE = '[data-testid^="cart-line-SPU"]';
+
+/** Taps each element in turn, the record of long tasks starting with the first tap. */
+async function taps(
+  page: Page,
+  start: () => Promise<void>,
+  steps: [selector: string, until: () => Promise<unknown>][],
+) {
+  let started = false;
+  for (const [selector, until] of steps) {
+    const box = await page.locator(selector).first().boundingBox();
+    if (!box) throw new Error(`nothing to tap at ${selector}`);
+    if (!started) await start();
+    started = true;
+    const finger = await Finger.down(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    await finger.up();
+    await until();
+  }
+}
+
+async function runCart(): Promise<void> {
+  const page = await onMainScreen();
+  const tasks = await watchLongTasks(page);
+  const cpu = await throttleCpu(page, CPU_SLOWDOWN);
+  await measure(tasks, page, 'open the 100-line cart', (start) =>
+    taps(page, start, [
+      ['[role="tab"][aria-label="购物车"]', () => textIs(page, SETTLE, `去结算(${LINES})`)],
+    ]),
+  );
+  await measure(tasks, page, 'select-all off and on', (start) =>
+    taps(page, start, [
+      [SELECT_ALL, () => textIs(page, SETTLE, '去结算(0)')],
+      [SELECT_ALL, () => textIs(page, SETTLE, `去结算(${LINES})`)],
+    ]),
+  );
+  await measure(tasks, page, '+ on a line', (start) =>
+    taps(page, start, [
+      [
+        `${FIRST_LINE} button[aria-label="增加"]`,
+        () =>
+          page.waitForFunction(
+            (q) => document.querySelector(q)?.getAttribute('aria-label') === '购买数量 2',
+            `${FIRST_LINE} button[aria-label^="购买数量"]`,
+            { polling: 100 },
+          ),
+      ],
+    ]),
+  );
+  await measure(tasks, page, 'enter and leave edit mode', (start) =>
+    taps(page, start, [
+      ['[data-testid="cart-edit"]', () => textIs(page, DELETE, '删除(0)')],
+      ['[data-testid="cart-edit"]', () => textIs(page, SETTLE, `去结算(${LINES})`)],
+    ]),
+  );
+  await cpu.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.context().close();
+}
+
+describe(`the 100-line cart tab at ${CPU_SLOWDOWN}× CPU`, () => {
+  bench(
+    'open, select-all, +, edit mode',
+    async () => {
+      if (!browser) return;
+      await runCart();
+    },
+    { iterations: 3, time: 0, warmupIterations: 0, warmupTime: 0 },
+  );
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  if (longest.size === 0) return;
+  const over: string[] = [];
+  for (const [action, list] of longest) {
+    const worst = Math.max(...list);
+    console.log(
+      `Longest main-thread task, ${action}, at ${CPU_SLOWDOWN}× CPU: ${Math.round(worst)} ms ` +
+        `(budget ${BUDGET_MS} ms; runs: ${list.map(Math.round).join(', ')})`,
+    );
+    if (worst > BUDGET_MS) over.push(action);
+  }
+  if (over.length > 0)
+    throw new Error(`The cart tab blocked the main thread over ${BUDGET_MS} ms: ${over.join(', ')}`);
+});
