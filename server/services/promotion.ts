@@ -22,7 +22,13 @@ import { BANNERS } from '../fixtures/banners.ts';
 import { CMS_GROUPS, CMS_LANDING_PAGE, INDEX_CARDS } from '../fixtures/cms.ts';
 import { APP_BAR_SKIN, FOOT_NAV_BAR, MALL_CONFIG, MALL_DEFAULTS } from '../fixtures/config.ts';
 import type { GoodsFixture } from '../fixtures/goods.ts';
-import { goodsDetailOf, LIVE_TEXTS, PURCHASE_RECORDS } from '../fixtures/goods-detail.ts';
+import {
+  goodsDetailOf,
+  LIVE_TEXTS,
+  PURCHASE_RECORDS,
+  SPECIAL_SALE_REFUSING_STORE_ID,
+} from '../fixtures/goods-detail.ts';
+import { listExtrasOf, listFiguresOf } from '../fixtures/goods-list.ts';
 import { INDEX_ADS } from '../fixtures/home.ts';
 import { BI_RECOMMEND_RANKING, guessYouLikeOf, RECOMMEND_SPU_SNS } from '../fixtures/recommendations.ts';
 import { V1_HOME_STORE_IDS } from '../fixtures/stores.ts';
@@ -275,7 +281,8 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
     if (!goods) return c.json(notFound());
     const store = storeById(state(), integer(p, 'storeId'));
     const open = store === undefined || store.storeStatus === 'NORMAL';
-    return c.json(ok({ canSale: open && goods.saleRemain > 0 }));
+    const refused = store?.storeId === SPECIAL_SALE_REFUSING_STORE_ID && !!goodsDetailOf(goods).specialSale;
+    return c.json(ok({ canSale: open && !refused && goods.saleRemain > 0 }));
   });
 
   router.post('/user/product/followPreproduct/v2', async (c) => {
@@ -412,7 +419,9 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
     const p = await params(c);
     const goods = findGoods(state(), areaOf(p), p);
     if (!goods) return c.json(notFound());
-    return c.json(ok({ ...goodsDetailOf(goods), ...figuresOf(state(), goods) }));
+    return c.json(
+      ok({ ...goodsDetailOf(goods), ...listExtrasOf(goods), ...listFiguresOf(goods, figuresOf(state(), goods)) }),
+    );
   });
 
   router.post('/user/product/queryOtherAreaShopCar', async (c) => {
