@@ -419,9 +419,12 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
     const p = await params(c);
     const goods = findGoods(state(), areaOf(p), p);
     if (!goods) return c.json(notFound());
-    return c.json(
-      ok({ ...goodsDetailOf(goods), ...listExtrasOf(goods), ...listFiguresOf(goods, figuresOf(state(), goods)) }),
-    );
+    const detail = goodsDetailOf(goods);
+    // Full addresses, as the image host gives them: the share card and the poster take nothing else.
+    detail.primaryUrls = (detail.primaryUrls ?? []).map((u) => new URL(u, c.req.url).href);
+    const extras = listExtrasOf(goods);
+    if (extras.videoUrl) extras.videoUrl = new URL(extras.videoUrl, c.req.url).href;
+    return c.json(ok({ ...detail, ...extras, ...listFiguresOf(goods, figuresOf(state(), goods)) }));
   });
 
   router.post('/user/product/queryOtherAreaShopCar', async (c) => {
