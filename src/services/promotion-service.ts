@@ -153,6 +153,8 @@ export function bestSingleTicket(
   return best;
 }
 
+const NO_ANSWER_CODES = new Set(['-1', 'transport', 'timeout']);
+
 /** A goods detail, or why there is none: the network failed, or the service refused or sent nothing. */
 export interface GoodsDetailAnswer {
   detail?: MyGoodsDetailInfoModel;
@@ -267,7 +269,8 @@ export class PromotionService {
     const resp = await APIModules.promotion.productInfo.call({ params });
     const detail = resp.success ? resp.data : undefined;
     if (!detail) {
-      const offline = !resp.success && (resp.code === 'transport' || resp.code === 'timeout');
+      // No connection ("-1"), a failed exchange or a time-out: nothing came back from the service.
+      const offline = !resp.success && NO_ANSWER_CODES.has(String(resp.code));
       return { failure: offline ? 'network' : 'service' };
     }
     detail.adUrl = '';

@@ -35,7 +35,20 @@ export function guideStepsOf(beginPreSale: boolean): { title: string; text: stri
   ];
 }
 
-const STEP_ICONS = ['🛒', '🚚', '🏪', '🤝', '☎'];
+const ICON = { fill: 'none', stroke: '#E5001B', strokeWidth: 1.6, strokeLinejoin: 'round' } as const;
+
+/** The steps' drawn illustrations: order, delivery, pick-up, after-sales, hotline. */
+const STEP_ICONS = [
+  <path key="order" d="M4 5h2.5l2 10h9l2-7H8M10 19.5h.01M17 19.5h.01" {...ICON} />,
+  <path key="truck" d="M3 7h10v8H3zM13 10h4l3 3v2h-7M6.5 17.5h.01M16.5 17.5h.01" {...ICON} />,
+  <path key="store" d="M4 10h16M5 10V19h14v-9M4 10l2-5h12l2 5M10 19v-5h4v5" {...ICON} />,
+  <path key="care" d="M12 19s-7-4.3-7-9a4 4 0 0 1 7-2.6A4 4 0 0 1 19 10c0 4.7-7 9-7 9z" {...ICON} />,
+  <path
+    key="call"
+    d="M6 4h3l1.5 4-2 1.2a11 11 0 0 0 5.3 5.3l1.2-2 4 1.5v3a2 2 0 0 1-2 2A15 15 0 0 1 4 6a2 2 0 0 1 2-2z"
+    {...ICON}
+  />,
+];
 
 /** The buying guide: a red title tab over five steps on one dashed time line. */
 export function MyGoodsDetailInfoExplainWidget() {
@@ -60,9 +73,9 @@ export function MyGoodsDetailInfoExplainWidget() {
                 <div className={styles.stepTitle}>{step.title}</div>
                 <div className={styles.stepText}>{step.text}</div>
               </div>
-              <span className={styles.illustration} aria-hidden="true">
+              <svg className={styles.illustration} viewBox="0 0 24 24" aria-hidden="true">
                 {STEP_ICONS[i]}
-              </span>
+              </svg>
             </div>
           </li>
         ))}
