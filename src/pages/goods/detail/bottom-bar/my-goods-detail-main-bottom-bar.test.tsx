@@ -75,7 +75,7 @@ describe('the bottom bar figures', () => {
 describe('the buy area', () => {
   it('opens one buy-now page however often "立即购买" is tapped', async () => {
     holdSession('key-1');
-    registerPage(MY_GOODS_BUY_PAGE_KEY, () => () => <div>立即购买页</div>);
+    registerPage(MY_GOODS_BUY_PAGE_KEY, async () => () => <div>立即购买页</div>);
     Navigator.resetForTests();
     render(
       <NavigatorHost
