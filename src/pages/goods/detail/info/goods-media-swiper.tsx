@@ -1,7 +1,7 @@
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import { type CSSProperties, useEffect, useRef } from 'react';
 import brIbn from '#/goods/cells/images/brIbn.svg';
-import { observeVisibility, useListenable, useNavContext } from '#/platform';
+import { observeVisibility, useListenable, useNavContext, useRouteAware } from '#/platform';
 import { MyVideoPlayer, type MyVideoPlayerState } from '#/video';
 import { ImagePreviewWidget } from '#/widgets/image-preview';
 import { ResizableNetworkImage } from '#/widgets/resizable-network-image';
@@ -53,6 +53,12 @@ function VideoSlot({ state, player }: { state: MyGoodsDetailInfoPageState; playe
       if (!visible && player.videoPlayerController.value.isPlaying) void player.controller.pause();
     });
   }, [player]);
+  // A page over the detail stops the video too, whoever pushed it.
+  useRouteAware({
+    didPushNext: () => {
+      if (player.videoPlayerController.value.isPlaying) void player.controller.pause();
+    },
+  });
   const cover = state.detail.primaryUrls[0] ?? '';
   return (
     <div className={styles.video} ref={box} data-testid="detail-video">
