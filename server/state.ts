@@ -132,6 +132,8 @@ export interface PromotionState {
   risk: boolean;
   /** The index windows answer a failure (a test switch). */
   windowsFailing: boolean;
+  /** The goods each device had of each ranking column, by "guId|rankColId|spuSn". */
+  rankingServed: Map<string, Set<string>>;
 }
 
 /** Everything the demo backend remembers; it starts from the fixtures and resets on restart. */
@@ -229,6 +231,7 @@ export function createState(): DemoState {
       posters: [],
       risk: false,
       windowsFailing: false,
+      rankingServed: new Map(),
     },
   };
   return structuredClone(initial);
