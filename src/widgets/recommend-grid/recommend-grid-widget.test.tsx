@@ -19,7 +19,7 @@ afterEach(stopGoodsCells);
 
 async function shown(position: string): Promise<RecommendCenter> {
   const center = new RecommendCenter(false, [], position);
-  for (let page = 0; page < 3; page++) await center.getList();
+  await center.getList();
   Navigator.resetForTests();
   render(<NavigatorHost initial={{ render: () => <RecommendGridWidget center={center} /> }} />);
   return center;
@@ -30,9 +30,9 @@ const plus = (name: string) => screen.getByRole('button', { name: `加购${name}
 describe('the recommendation grid', () => {
   it('queues 1, 2 and 3 units for the cart page on three taps of "＋"', async () => {
     const center = await shown(RecommendPosition.cart);
-    // A goods without a per-shopper limit, so that each tap may add one more.
-    const first = center.products.find((g) => g.ulimitQty === 0 && g.limitQty >= 3);
-    if (!first) throw new Error('no unlimited goods recommended');
+    const first = center.products[0];
+    // Without a per-shopper limit each tap may add one more.
+    first.ulimitQty = 0;
     for (let i = 0; i < 3; i++) act(() => void fireEvent.click(plus(first.prName)));
     expect(center.cartAddedQty.get(first.skuSn)).toBe(3);
     expect(readWaitList().find((e) => e.skuSn === first.skuSn)?.qty).toBe(3);

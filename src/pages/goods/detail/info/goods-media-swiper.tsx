@@ -1,12 +1,15 @@
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import { type CSSProperties, useEffect, useRef } from 'react';
 import brIbn from '#/goods/cells/images/brIbn.svg';
+import type { MyGoodsDetailInfoModel } from '#/models/my-goods-detail-info-model';
 import { observeVisibility, useListenable, useNavContext, useRouteAware } from '#/platform';
+import { MySysParam } from '#/public/shared/my-sys-param';
 import { MyVideoPlayer, type MyVideoPlayerState } from '#/video';
 import { ImagePreviewWidget } from '#/widgets/image-preview';
 import { ResizableNetworkImage } from '#/widgets/resizable-network-image';
 import { saleStarted } from '../detail-rules';
 import styles from './goods-media-swiper.module.css';
+import { GoodsTipsWidget } from './goods-tips-widget';
 import {
   type MyGoodsDetailInfoPageState,
   paginationTexts,
@@ -114,6 +117,11 @@ function Pagination({ state, count }: { state: MyGoodsDetailInfoPageState; count
   );
 }
 
+/** The order ticker floats over the pictures in the sale window, after the start, for a shopper with a coupon. */
+export function tickerShown(goods: MyGoodsDetailInfoModel): boolean {
+  return MySysParam.instance.isInBizRange() && goods.ticketAmount > 0 && saleStarted(goods);
+}
+
 /** The square carousel of the goods' main pictures, the video first when there is one. */
 export function GoodsMediaSwiper({ state }: { state: MyGoodsDetailInfoPageState }) {
   const context = useNavContext();
@@ -156,6 +164,7 @@ export function GoodsMediaSwiper({ state }: { state: MyGoodsDetailInfoPageState 
         ))}
       </Swiper>
       <Pagination state={state} count={items.length} />
+      {tickerShown(goods) && <GoodsTipsWidget />}
     </section>
   );
 }

@@ -1,15 +1,20 @@
 import type { AppBannerModel } from '#/models/app-banner-model';
+import { BIRecommendProductModel } from '#/models/bi-recommend-product-model';
 import type { MyDataListModel } from '#/models/my-data-list-model';
 import type { MyGoodsDetailInfoModel } from '#/models/my-goods-detail-info-model';
 import type { MyGoodsDetailLiveTextModel } from '#/models/my-goods-detail-live-text-model';
 import { ChangeNotifier } from '#/platform';
 import { isUrl } from '#/public/common/common-format';
+import { MySysParam } from '#/public/shared/my-sys-param';
 import { ValueNotifier } from '#/public/shared/value-notifier';
 import { PromotionService } from '#/services/promotion-service';
 import { MyVideoPlayerState, type VideoPlayerValue } from '#/video';
 import { Alignment } from '#/widgets/dragable-widget';
 import { MovableOffset } from '#/widgets/movable-floating';
 import { MyScrollController } from '#/widgets/my-scroll-controller';
+import { BIRecommendCenter } from '#/widgets/recommend-grid';
+import { RefreshController } from '#/widgets/refresh';
+import { CookBookWidgetState } from './cook-book-widget-state';
 
 /** The detail page's header: the floating buttons' stack starts below it. */
 const APP_BAR_HEIGHT = 140;
@@ -55,6 +60,13 @@ export class MyGoodsDetailInfoPageState extends ChangeNotifier {
   /** Asked by the "视频" pill to move the carousel to a slot; set by the view. */
   swipeTo: ((index: number) => void) | undefined;
   priceExplainOpen = false;
+  /** All merchant posts show, not only two. */
+  postsExpanded = false;
+  /** The load-more of the tab's end, which the recommendation centre ends. */
+  readonly loadController = new RefreshController();
+  readonly recommendCenter: BIRecommendCenter;
+  readonly neighbourLikes = BIRecommendProductModel.empty();
+  readonly cookBooks: CookBookWidgetState;
   floatingAd: AppBannerModel | undefined;
   videoPlayer: MyVideoPlayerState | undefined;
 
@@ -65,6 +77,8 @@ export class MyGoodsDetailInfoPageState extends ChangeNotifier {
     readonly liveTexts: MyDataListModel<MyGoodsDetailLiveTextModel>,
   ) {
     super();
+    this.recommendCenter = new BIRecommendCenter([detail.spuSn], this.loadController);
+    this.cookBooks = new CookBookWidgetState(detail.spuSn);
   }
 
   get hasVideo(): boolean {
@@ -72,7 +86,11 @@ export class MyGoodsDetailInfoPageState extends ChangeNotifier {
   }
 
   init(): void {
+    // Without a loaded configuration nothing is fetched; one without the switch counts as on.
+    if (MySysParam.instance.appConfig?.showNeighbourLikes === true)
+      void this.neighbourLikes.fetchRecommends(this.detail.spuSn);
     void this.fetchFloatingAd();
+    this.cookBooks.init();
     if (isUrl(this.detail.videoUrl)) {
       this.videoPlayer = new MyVideoPlayerState(this.detail.videoUrl, { aspectRatio: 16 / 9 });
       this.videoPlayer.videoPlayerController.addListener(this.onVideo);
@@ -104,6 +122,11 @@ export class MyGoodsDetailInfoPageState extends ChangeNotifier {
     if (!player.isDisposed) player.notifyListeners();
   }
 
+  togglePosts(): void {
+    this.postsExpanded = !this.postsExpanded;
+    this.notifyListeners();
+  }
+
   togglePriceExplain(): void {
     this.priceExplainOpen = !this.priceExplainOpen;
     this.notifyListeners();
@@ -112,6 +135,10 @@ export class MyGoodsDetailInfoPageState extends ChangeNotifier {
   override dispose(): void {
     this.videoPlayer?.videoPlayerController.removeListener(this.onVideo);
     this.videoPlayer?.dispose();
+    this.cookBooks.dispose();
+    this.neighbourLikes.dispose();
+    this.recommendCenter.dispose();
+    this.loadController.dispose();
     this.scrollController.dispose();
     this.topOffset.dispose();
     this.adOffset.dispose();
