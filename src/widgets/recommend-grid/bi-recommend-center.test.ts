@@ -17,7 +17,9 @@ afterEach(stopGoodsCells);
 
 const pagesAsked = async () =>
   Promise.all(
-    road.sent.filter((r) => r.url.includes('getBIRecommendProducts')).map(async (r) => (await r.clone().json()).pageNum),
+    road.sent
+      .filter((r) => r.url.includes('getBIRecommendProducts'))
+      .map(async (r) => (await r.clone().json()).pageNum),
   );
 
 describe('the analytics list at the end of goods detail', () => {
