@@ -1,10 +1,12 @@
 import { LumPathUtil } from '../../common_utils/path-util';
+import couponEmpty from './images/coupon_empty.svg';
 import cup from './images/cup.svg';
 import noInternet from './images/no_internet.svg';
 import risk from './images/risk.svg';
 
 /** The pictures the empty and offline views ship with; any other name is an asset of the app's. */
 const bundled: ReadonlyMap<string, string> = new Map([
+  ['coupon_empty', couponEmpty],
   ['cup', cup],
   ['no_internet', noInternet],
   ['risk', risk],
