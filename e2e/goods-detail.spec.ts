@@ -119,3 +119,62 @@ test('a link at start opens the video goods, whose video plays in the carousel a
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
   expect(consoleErrors).toEqual([]);
 });
+
+test('neighbours on goods detail: the rank strip, a thumbs-up, the recommendation list page, and endless goods that replace the detail', async ({
+  page,
+  appUrl,
+  request,
+  consoleErrors,
+}) => {
+  const userKey = await userKeyFor(request, appUrl, '13900003603', 1001);
+  await storeForStart(page, { storeId: 1001, agreed: true, userKey });
+  await page.goto(appUrl);
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await page.getByRole('tab', { name: '我的' }).tap();
+  await page.getByRole('list', { name: '演示' }).getByRole('button', { name: '商品列表' }).tap();
+  await page
+    .getByTestId('goods-list')
+    .getByRole('article', { name: '西红柿', exact: true })
+    .getByRole('button', { name: '西红柿', exact: true })
+    .tap();
+
+  const detail = page.getByTestId('goods-detail');
+  const info = detail.getByTestId('goods-info');
+  await expect(info.getByRole('button', { name: '「附近热卖榜」第1名' })).toBeVisible();
+  const post = info.getByRole('article', { name: /今天的西红柿/ });
+  await post.scrollIntoViewIfNeeded();
+  const up = post.getByRole('button', { name: '赞', exact: true });
+  await up.tap();
+  await expect(up).toHaveAttribute('aria-pressed', 'true');
+  await expect(up).toHaveCSS('color', 'rgb(229, 0, 27)');
+
+  await info.getByRole('region', { name: '邻居都在买' }).getByRole('button', { name: '更多' }).tap();
+  await expect(page.getByRole('heading', { name: '为您推荐' })).toBeVisible();
+  const list = page.getByTestId('recommend-list');
+  await list.getByRole('tab', { name: '新鲜蔬菜' }).tap();
+  await expect(list.getByRole('tab', { name: '新鲜蔬菜' })).toHaveAttribute('aria-selected', 'true');
+  const end = list.getByRole('img', { name: '已经到底了' });
+  for (let i = 0; i < 20 && (await end.count()) === 0; i++) {
+    await list.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await page.waitForTimeout(150);
+  }
+  await expect(end).toBeVisible();
+  await page.getByRole('button', { name: '返回', exact: true }).last().tap();
+
+  // The footer reads "已全部加载完成~~" between loads too: the goods tell when the pages have come.
+  const recommended = info.getByRole('region', { name: '猜你喜欢' });
+  const rowsShown = () => recommended.locator('[role="button"][aria-label]');
+  for (let i = 0; i < 40 && (await rowsShown().count()) < 18; i++) {
+    await info.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await page.waitForTimeout(200);
+  }
+  await expect(rowsShown()).toHaveCount(18);
+  await info.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+  await expect(info.getByText('已全部加载完成~~')).toBeInViewport();
+  const rows = recommended.getByRole('button', { name: '土豆', exact: true });
+  await rows.first().tap();
+  await expect(detail.getByRole('heading', { name: '土豆' })).toBeVisible();
+  await page.getByRole('button', { name: '返回', exact: true }).first().tap();
+  await expect(page.getByTestId('goods-list')).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});

@@ -5,10 +5,14 @@ import type { MyGoodsModel } from '../../models/my-goods-model';
 import type { RecommendSpuSnList } from '../../models/recommend-spu-sn-list';
 import { ChangeNotifier } from '../../platform/change-notifier';
 import { clock } from '../../platform/clock';
-import type { RefreshController } from '../../widgets/refresh/refresh-controller';
 import { DeviceInfo } from './device-info';
 import { MyShopInfo } from './my-shop-info';
 import { MyUserInfo } from './my-user-info';
+
+/** Where a centre tells its screen's list how each load ended. */
+export interface LoadEnd {
+  finishLoad(success: boolean, noMore: boolean): void;
+}
 
 /** The screens that show recommended goods under their own content. */
 export const RecommendPosition = {
@@ -78,7 +82,7 @@ export class RecommendCenter extends ChangeNotifier {
     public needCurrentSpuSns: boolean,
     public currentSpuSns: string[],
     readonly position: string,
-    readonly refreshController?: RefreshController,
+    readonly refreshController?: LoadEnd,
     opts: { keywords?: string } = {},
   ) {
     super();
