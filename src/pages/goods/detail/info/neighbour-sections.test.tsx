@@ -1,17 +1,20 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppConfig } from '#/models/app-config';
 import { MyGoodsDetailInfoModel } from '#/models/my-goods-detail-info-model';
 import { MyGoodsDetailLiveTextModel } from '#/models/my-goods-detail-live-text-model';
 import { setClockForTests } from '#/platform/clock';
 import { Navigator, NavigatorHost } from '#/platform/navigator';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
+import { MySysParam } from '#/public/shared/my-sys-param';
 import { type AppRoad, startAppRoad } from '#/test-support/app-road';
 import { atTheFirstStore, CART_TEST_NOW, serviceTime } from '#/test-support/cart-goods';
 import { stopGoodsCells } from '#/test-support/goods-cells';
 import { signInMember } from '#/test-support/member-session';
 import { serverSays } from '#/test-support/server-time';
 import { LIVE_TEXTS } from '../../../../../server/fixtures/goods-detail.ts';
+import { consumerAndRankOf, rankParts } from './consumer-and-rank';
 import { CookBookWidgetState } from './cook-book-widget-state';
 import { GoodsTipsState, tipName } from './goods-tips-state';
 import {
@@ -110,6 +113,31 @@ describe('the merchant posts', () => {
     expect(liveSharePath(Object.assign(tomatoes(), { productType: 'CHOICE' }), 9101)).toBe(
       'pages/home/productDetail/productDetail?acid=702&prid=5002&storeId=1001&prType=CHOICE&textId=9101',
     );
+  });
+});
+
+describe('the buyers and rank card', () => {
+  it.each([
+    ['附近热卖榜第1名', { description: '附近热卖榜', rank: '第1名' }],
+    ['水果热销榜', { description: '水果热销榜', rank: '' }],
+    ['第2名复购榜第3名', { description: '复购榜', rank: '第2名' }],
+  ])('cuts "%s" into %j', (text, parts) => {
+    expect(rankParts(text)).toEqual(parts);
+  });
+
+  it.each([
+    ['before the sale start', '2024-07-17 08:00:00', true, { buyers: false, rank: false }],
+    ['on sale in fuzzy mode', '2024-07-16 08:00:00', true, { buyers: true, rank: true }],
+    ['on sale without fuzzy mode', '2024-07-16 08:00:00', false, { buyers: false, rank: true }],
+  ])('shows %s: %j', (_, start, fuzzy, shown) => {
+    MySysParam.instance.appConfig = AppConfig.decode({ fuzzy });
+    const goods = Object.assign(tomatoes(), {
+      tmBuyStart: serviceTime(start),
+      hotListDesc: '附近热卖榜第1名',
+      consumers: ['/a.svg'],
+      nearBy: 0,
+    });
+    expect(consumerAndRankOf(goods)).toEqual(shown);
   });
 });
 
