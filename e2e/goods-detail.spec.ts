@@ -61,7 +61,7 @@ test('a goods opened from the list shows its information and records, adds to th
   await expect(page.getByText('添加购物车成功')).toBeVisible();
   await expect(detail.getByTestId('detail-cart-badge')).toHaveText('1');
 
-  await detail.getByRole('button', { name: '分享' }).tap();
+  await detail.getByRole('navigation', { name: '商品操作' }).getByRole('button', { name: '分享' }).tap();
   await page.getByRole('button', { name: '生成海报' }).tap();
   const poster = page.getByRole('dialog', { name: '商品海报' });
   await expect
@@ -149,8 +149,8 @@ test('neighbours on goods detail: the rank strip, a thumbs-up, the recommendatio
   await expect(up).toHaveCSS('color', 'rgb(229, 0, 27)');
 
   await info.getByRole('region', { name: '邻居都在买' }).getByRole('button', { name: '更多' }).tap();
-  await expect(page.getByRole('heading', { name: '为您推荐' })).toBeVisible();
   const list = page.getByTestId('recommend-list');
+  await expect(list.getByRole('tablist', { name: '推荐分类' })).toBeVisible();
   await list.getByRole('tab', { name: '新鲜蔬菜' }).tap();
   await expect(list.getByRole('tab', { name: '新鲜蔬菜' })).toHaveAttribute('aria-selected', 'true');
   const end = list.getByRole('img', { name: '已经到底了' });

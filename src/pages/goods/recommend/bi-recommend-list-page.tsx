@@ -4,8 +4,9 @@ import { MyGoodsBuyButton, MyGoodsBuyButtonSizes } from '#/goods/cells/my-goods-
 import { MyGoodsSaleMarketPriceWidget } from '#/goods/cells/sale-figures';
 import type { MyGoodsModel } from '#/models/my-goods-model';
 import { useListenable, useNavContext, usePageState } from '#/platform';
+import { rpx } from '#/public/common/global';
 import { MySysParam } from '#/public/shared/my-sys-param';
-import { MyBaseAppBar } from '#/widgets/app-bar';
+import { MySliverAppBarDelegate, NavBackIcon, PinnedScrollHeader, SABT } from '#/widgets/app-bar';
 import { MyEmptyDataWidget } from '#/widgets/empty-view';
 import { buildNearbyAvatars, GoodsPicture } from '#/widgets/recommend-grid';
 import { UserAvatarStackWidget } from '#/widgets/user-avatar-stack';
@@ -128,10 +129,41 @@ function GoodsList({ state }: { state: BIRecommendListPageState }) {
   );
 }
 
+/** The banner that collapses into the bar, where the title shows once it has. */
+function Hero() {
+  const context = useNavContext();
+  return (
+    <div className={styles.hero}>
+      <div className={styles.heroBar}>
+        <button
+          type="button"
+          className={styles.back}
+          aria-label="返回"
+          onClick={() => context.navigator.maybePop()}
+        >
+          <NavBackIcon />
+        </button>
+        <SABT title={<h1 className={styles.title}>{BI_RECOMMEND_LIST_TITLE}</h1>} />
+      </div>
+    </div>
+  );
+}
+
+/** The standard bar's height, which the banner's expanded height leaves out. */
+const APP_BAR_HEIGHT = 56;
+
 /** "为您推荐": the ranking columns around one goods with their goods. */
 export default function BIRecommendListPage({ currentSpuSns }: { currentSpuSns: string[] }) {
   const state = usePageState(() => new BIRecommendListPageState(currentSpuSns), [currentSpuSns.join(',')]);
-  const bar = useRef<HTMLDivElement>(null);
+  const barRef = useRef<HTMLDivElement | null>(null);
+  const [hero] = useState(
+    () =>
+      new MySliverAppBarDelegate({
+        minHeight: APP_BAR_HEIGHT,
+        maxHeight: Math.max(APP_BAR_HEIGHT, rpx(368) - APP_BAR_HEIGHT),
+        child: <Hero />,
+      }),
+  );
   const anchor = useRef<HTMLDivElement>(null);
   const main = useRef<HTMLDivElement | null>(null);
   const attachMain = useCallback((element: HTMLDivElement | null) => {
@@ -140,24 +172,25 @@ export default function BIRecommendListPage({ currentSpuSns }: { currentSpuSns: 
   useEffect(() => {
     state.tabScroll = {
       get offset() {
-        return bar.current?.scrollLeft ?? 0;
+        return barRef.current?.scrollLeft ?? 0;
       },
       get maxExtent() {
-        const b = bar.current;
+        const b = barRef.current;
         return b ? Math.max(0, b.scrollWidth - b.clientWidth) : 0;
       },
       get visibleWidth() {
-        return bar.current?.clientWidth ?? 0;
+        return barRef.current?.clientWidth ?? 0;
       },
       scrollTo(offset) {
-        bar.current?.scrollTo({ left: offset, behavior: 'smooth' });
+        barRef.current?.scrollTo({ left: offset, behavior: 'smooth' });
       },
     };
     state.jumpToList = () => {
       const page = main.current;
       const target = anchor.current;
       if (!page || !target || page.scrollTop < 75) return;
-      page.scrollTo({ top: target.offsetTop - 50, behavior: 'smooth' });
+      // Under the collapsed bar and the pinned column bar.
+      page.scrollTo({ top: target.offsetTop - APP_BAR_HEIGHT - 50, behavior: 'smooth' });
     };
     return () => {
       state.tabScroll = undefined;
@@ -165,9 +198,31 @@ export default function BIRecommendListPage({ currentSpuSns }: { currentSpuSns: 
     };
   }, [state]);
   const columns = state.rankColumns;
+  const bar = new MySliverAppBarDelegate({
+    minHeight: 50,
+    maxHeight: 50,
+    child: (
+      <div className={styles.columns} ref={barRef} role="tablist" aria-label="推荐分类">
+        {columns.map((column) => {
+          const selected = column.rankColId === state.selectedRankColId;
+          return (
+            <button
+              key={column.rankColId}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              className={selected ? styles.pillSelected : styles.pill}
+              onClick={() => state.selectColumn(column.rankColId)}
+            >
+              {column.rankColName}
+            </button>
+          );
+        })}
+      </div>
+    ),
+  });
   return (
     <div className={styles.page}>
-      <MyBaseAppBar title={BI_RECOMMEND_LIST_TITLE} />
       <div
         className={styles.scroll}
         ref={attachMain}
@@ -177,24 +232,8 @@ export default function BIRecommendListPage({ currentSpuSns }: { currentSpuSns: 
           state.onScroll(el.scrollTop, el.scrollHeight - el.clientHeight);
         }}
       >
-        <div className={styles.banner} aria-hidden="true" />
-        <div className={styles.columns} ref={bar} role="tablist" aria-label="推荐分类">
-          {columns.map((column) => {
-            const selected = column.rankColId === state.selectedRankColId;
-            return (
-              <button
-                key={column.rankColId}
-                type="button"
-                role="tab"
-                aria-selected={selected}
-                className={selected ? styles.pillSelected : styles.pill}
-                onClick={() => state.selectColumn(column.rankColId)}
-              >
-                {column.rankColName}
-              </button>
-            );
-          })}
-        </div>
+        <PinnedScrollHeader delegate={hero} />
+        <PinnedScrollHeader delegate={bar} />
         <div ref={anchor} />
         {columns.length > 0 ? (
           <>
