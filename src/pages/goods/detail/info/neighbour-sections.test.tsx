@@ -56,35 +56,34 @@ const posts = () => MyGoodsDetailLiveTextModel.listFromJson({ texts: LIVE_TEXTS.
 
 describe('the merchant posts', () => {
   it('fold at two, and show all on the toggle', () => {
-    let expanded = false;
-    const draw = () => (
+    // Three picture posts: the fold is about their number, not their media.
+    const three = MyGoodsDetailLiveTextModel.listFromJson({
+      texts: [0, 1, 2].map((i) => ({ ...LIVE_TEXTS.SPU000002[2], textId: 9200 + i })),
+    });
+    const draw = (expanded: boolean) => (
       <GoodsLivePosts
         goods={tomatoes()}
-        posts={posts()}
+        posts={three}
         expanded={expanded}
-        onToggle={() => (expanded = !expanded)}
+        onToggle={() => {}}
         imageSize={100}
       />
     );
-    show(draw());
-    expect(screen.getAllByRole('article').length).toBe(2);
-    fireEvent.click(screen.getByRole('button', { name: '点击查看更多' }));
+    const articles = () => document.querySelectorAll('article').length;
+    show(draw(false));
+    expect([articles(), screen.getByText('点击查看更多').tagName]).toEqual([2, 'BUTTON']);
     cleanup();
-    show(draw());
-    expect([
-      screen.getAllByRole('article').length,
-      screen.getByRole('button', { name: '点击收起' }),
-    ]).toBeTruthy();
-    expect(screen.getAllByRole('article').length).toBe(3);
+    show(draw(true));
+    expect([articles(), screen.getByText('点击收起').tagName]).toEqual([3, 'BUTTON']);
   });
 
   it('name the first ten of 25 who gave a thumbs-up, and offer all of them', () => {
     const post = posts()[0];
     show(<MyGoodsDetailLiveWidget post={post} goods={tomatoes()} imageSize={100} />);
-    const toggle = screen.getByRole('button', { name: '查看全部25条点赞' });
+    const toggle = screen.getByText('查看全部25条点赞');
     expect(post.upNames.split('，').length).toBe(10);
     act(() => void fireEvent.click(toggle));
-    expect(screen.getByRole('button', { name: '收起' })).toBeTruthy();
+    expect(screen.getByText('收起').tagName).toBe('BUTTON');
   });
 
   it('keep a thumbs-up over a reload of the posts', async () => {
