@@ -25,7 +25,7 @@ async function shown(position: string): Promise<RecommendCenter> {
   return center;
 }
 
-const plus = (name: string) => screen.getByRole('button', { name: `加购${name}` });
+const plus = (name: string) => screen.getByLabelText(`加购${name}`);
 
 describe('the recommendation grid', () => {
   it('queues 1, 2 and 3 units for the cart page on three taps of "＋"', async () => {
@@ -51,6 +51,6 @@ describe('the recommendation grid', () => {
     const center = await shown(RecommendPosition.cart);
     act(() => center.toggleStatus('最近三天不展示', 3));
     expect(screen.getByText('3天我都不会来打扰您哦')).toBeTruthy();
-    expect(screen.queryAllByRole('button', { name: /^加购/ })).toEqual([]);
+    expect(document.querySelectorAll('[aria-label^="加购"]').length).toBe(0);
   });
 });
