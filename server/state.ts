@@ -137,6 +137,8 @@ export interface PromotionState {
   riskStores: Set<number>;
   /** The index windows answer a failure (a test switch). */
   windowsFailing: boolean;
+  /** The goods each device had of each ranking column, by "guId|rankColId|spuSn". */
+  rankingServed: Map<string, Set<string>>;
 }
 
 /** Everything the demo backend remembers; it starts from the fixtures and resets on restart. */
@@ -242,6 +244,7 @@ export function createState(): DemoState {
       risk: false,
       riskStores: new Set(),
       windowsFailing: false,
+      rankingServed: new Map(),
     },
   };
   return structuredClone(initial);

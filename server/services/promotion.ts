@@ -22,7 +22,13 @@ import { BANNERS } from '../fixtures/banners.ts';
 import { CMS_GROUPS, CMS_LANDING_PAGE, INDEX_CARDS } from '../fixtures/cms.ts';
 import { APP_BAR_SKIN, FOOT_NAV_BAR, MALL_CONFIG, MALL_DEFAULTS } from '../fixtures/config.ts';
 import type { GoodsFixture } from '../fixtures/goods.ts';
-import { goodsDetailOf, LIVE_TEXTS, PURCHASE_RECORDS } from '../fixtures/goods-detail.ts';
+import {
+  goodsDetailOf,
+  LIVE_TEXTS,
+  PURCHASE_RECORDS,
+  SPECIAL_SALE_REFUSING_STORE_ID,
+} from '../fixtures/goods-detail.ts';
+import { listExtrasOf, listFiguresOf } from '../fixtures/goods-list.ts';
 import { INDEX_ADS } from '../fixtures/home.ts';
 import { DAY_MS, serviceDayStart } from '../fixtures/orders.ts';
 import { RECHARGE_CARRIERS, RECHARGE_GOODS } from '../fixtures/recharge.ts';
@@ -84,6 +90,8 @@ export const BI_PAGES = 3;
 export const PRODUCT_PAGE_SIZE = 8;
 /** The paging code of the analytics service once it has no more pages. */
 const NO_DATA = 'no_data';
+/** Where the recommendation list page asks for the goods of a ranking column. */
+const RANKING_POSITION = 'RANKING_PRODUCT';
 const SUGGESTION_STATUSES = new Set(['PRAISE', 'BAD', 'NONE']);
 
 const notFound = () => fail('product_not_found', '商品不存在或当前区域不可售');
@@ -202,19 +210,37 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
     const ranked =
       rankColId > 0 ? [...others.slice(rankColId * 5), ...others.slice(0, rankColId * 5)] : others;
     const pageNum = integer(p, 'pageNum') ?? 1;
-    const goods = pageNum <= BI_PAGES ? pageOf(ranked, pageNum, BI_PAGE_SIZE) : [];
+    let goods = pageNum <= BI_PAGES ? pageOf(ranked, pageNum, BI_PAGE_SIZE) : [];
+    let last = pageNum >= BI_PAGES || goods.length < BI_PAGE_SIZE;
+    if (text(p, 'position') === RANKING_POSITION) {
+      // The list page asks with the same page number each time: each device and column gets
+      // the next goods of the column it has not had yet.
+      const key = `${text(p, 'guId')}|${rankColId}|${[...shown].join(',')}`;
+      const served = state().promotion.rankingServed.get(key) ?? new Set<string>();
+      const left = ranked.slice(0, BI_PAGES * BI_PAGE_SIZE).filter((g) => !served.has(g.spuSn));
+      goods = left.slice(0, BI_PAGE_SIZE);
+      for (const g of goods) served.add(g.spuSn);
+      state().promotion.rankingServed.set(key, served);
+      last = left.length <= BI_PAGE_SIZE;
+    }
     const page: BIRecommendProductJson = {
       businessData: goods.map((g) => listGoods(state(), g)),
       consumers: [1, 2, 3, 4, 5].map((n) => ({
         avatar: `/demo/img/avatar/${((pageNum * 5 + n) % 9) + 1}.svg`,
       })),
-      code: pageNum >= BI_PAGES || goods.length < BI_PAGE_SIZE ? NO_DATA : '',
+      code: last ? NO_DATA : '',
     };
     return c.json(ok(page));
   });
 
   router.post('/bi/getBIRecommendRanking', async (c) => {
-    const areaId = areaOf(await params(c));
+    const p = await params(c);
+    const areaId = areaOf(p);
+    // A ranking opens the list page afresh: the device's columns start over.
+    const device = `${text(p, 'guId')}|`;
+    for (const key of [...state().promotion.rankingServed.keys()]) {
+      if (key.startsWith(device)) state().promotion.rankingServed.delete(key);
+    }
     const ranking: BIRecommendRankJson = {
       ...BI_RECOMMEND_RANKING,
       recommendProduct: keepSold(BI_RECOMMEND_RANKING.recommendProduct, areaId),
@@ -304,7 +330,8 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
     if (!goods) return c.json(notFound());
     const store = storeById(state(), integer(p, 'storeId'));
     const open = store === undefined || store.storeStatus === 'NORMAL';
-    return c.json(ok({ canSale: open && goods.saleRemain > 0 }));
+    const refused = store?.storeId === SPECIAL_SALE_REFUSING_STORE_ID && !!goodsDetailOf(goods).specialSale;
+    return c.json(ok({ canSale: open && !refused && goods.saleRemain > 0 }));
   });
 
   router.post('/user/product/followPreproduct/v2', async (c) => {
@@ -441,7 +468,12 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
     const p = await params(c);
     const goods = findGoods(state(), areaOf(p), p);
     if (!goods) return c.json(notFound());
-    return c.json(ok({ ...goodsDetailOf(goods), ...figuresOf(state(), goods) }));
+    const detail = goodsDetailOf(goods);
+    // Full addresses, as the image host gives them: the share card and the poster take nothing else.
+    detail.primaryUrls = (detail.primaryUrls ?? []).map((u) => new URL(u, c.req.url).href);
+    const extras = listExtrasOf(goods);
+    if (extras.videoUrl) extras.videoUrl = new URL(extras.videoUrl, c.req.url).href;
+    return c.json(ok({ ...detail, ...extras, ...listFiguresOf(goods, figuresOf(state(), goods)) }));
   });
 
   router.post('/user/product/queryOtherAreaShopCar', async (c) => {

@@ -89,7 +89,7 @@ describe('decoding a goods', () => {
   });
 
   it.each([
-    ['红富士苹果', ['水果9.5折 | 满30元 | 9.5折 | 最高优惠1元'], true],
+    ['红富士苹果', ['红富士立减3元 | 满0减3', '水果9.5折 | 满30元 | 9.5折 | 最高优惠1元'], true],
     ['土鸡蛋', ['土鸡蛋立减2元 | 满0减2', '肉禽满减 | 满100减10 | 满200减30'], true],
     ['西红柿', undefined, false],
   ])('the demo goods %s shows the coupons %j', (name, texts, watermark) => {

@@ -153,6 +153,14 @@ export function bestSingleTicket(
   return best;
 }
 
+const NO_ANSWER_CODES = new Set(['-1', 'transport', 'timeout']);
+
+/** A goods detail, or why there is none: the network failed, or the service refused or sent nothing. */
+export interface GoodsDetailAnswer {
+  detail?: MyGoodsDetailInfoModel;
+  failure?: 'network' | 'service';
+}
+
 /** The goods detail request; each of them may be left out. */
 export interface GoodsDetailQuery {
   activityId?: number;
@@ -230,6 +238,14 @@ export class PromotionService {
    * coupons. The detail's picture is left to the detail page's own gallery.
    */
   static async getGoodsDetails(query: GoodsDetailQuery = {}): Promise<MyGoodsDetailInfoModel | null> {
+    return (await PromotionService.loadGoodsDetails(query)).detail ?? null;
+  }
+
+  /**
+   * `getGoodsDetails`, telling a failure of the network (nothing answered) from a refusal or an
+   * empty answer of the service, so that the page can say which.
+   */
+  static async loadGoodsDetails(query: GoodsDetailQuery = {}): Promise<GoodsDetailAnswer> {
     const shop = MyShopInfo.instance;
     const areaId = (query.areaId ?? 0) >= 1 ? (query.areaId as number) : MySysParam.instance.areaId;
     const storeId = (query.storeId ?? 0) >= 1 ? (query.storeId as number) : shop.storeId;
@@ -252,9 +268,13 @@ export class PromotionService {
     if (userKey) params.userKey = userKey;
     const resp = await APIModules.promotion.productInfo.call({ params });
     const detail = resp.success ? resp.data : undefined;
-    if (!detail) return null;
+    if (!detail) {
+      // No connection ("-1"), a failed exchange or a time-out: nothing came back from the service.
+      const offline = !resp.success && NO_ANSWER_CODES.has(String(resp.code));
+      return { failure: offline ? 'network' : 'service' };
+    }
     detail.adUrl = '';
-    return detail;
+    return { detail };
   }
 
   /** Whether the goods can be sold at the current store; null when the answer does not say. */

@@ -1,10 +1,10 @@
 import type { MyGoodsModel } from '../../models/my-goods-model';
+import { GOODS_DETAIL_PAGE_KEY } from '../../pages/goods/detail';
 import type { NavContext } from '../../platform/navigator';
 import { MyNavigatorUtil } from '../../public/common/my-navigator-util';
 import { isPageRegistered } from '../../public/common/page-registry';
 
 /** The pages goods cells open, by key; a tap does nothing while its page is not registered. */
-export const MY_GOODS_DETAIL_MAIN_PAGE_KEY = 'MyGoodsDetailMainPage';
 export const SUPERIOR_TAB_PAGE_KEY = 'SuperiorTabPage';
 export const ZENI_PLAYER_PAGE_KEY = 'ZeniPlayerPage';
 
@@ -20,7 +20,7 @@ export function goGoodsDetail(
   context: Context,
   goods: Pick<MyGoodsModel, 'prId' | 'acId' | 'productType' | 'spuSn' | 'skuSn'>,
 ): void {
-  pushIfRegistered(context, MY_GOODS_DETAIL_MAIN_PAGE_KEY, {
+  pushIfRegistered(context, GOODS_DETAIL_PAGE_KEY, {
     prId: goods.prId,
     acId: goods.acId,
     prType: goods.productType,

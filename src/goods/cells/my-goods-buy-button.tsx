@@ -74,6 +74,8 @@ export interface MyGoodsBuyButtonProps {
   isWaiting?: boolean;
   /** In a cms card, the stepper's quantity takes all free width. */
   fullWidth?: boolean;
+  /** Whether the button shows the goods sold out, where its list judges that itself; the goods' mark otherwise. */
+  soldOut?: boolean;
 }
 
 type Context = ReturnType<typeof useNavContext>;
@@ -154,6 +156,7 @@ export function MyGoodsBuyButton({
   sizes = MyGoodsBuyButtonSizes.normal,
   isWaiting = false,
   fullWidth = false,
+  soldOut,
 }: MyGoodsBuyButtonProps) {
   useListenableSelector(AppBadgeNotifier.instance, (b) => b.cartQty);
   const context = useNavContext();
@@ -162,7 +165,8 @@ export function MyGoodsBuyButton({
   const main = isWaiting ? WAITING_BLUE : SELLING_RED;
   const cart = MyCartInfo.instance;
   const qty = cart.getBuyQty(goods);
-  const look: BuyButtonLook = buyButtonLook(goods, sizes, qty);
+  const judged = soldOut === undefined ? goods : { ...lookOf(goods), soldOut };
+  const look: BuyButtonLook = buyButtonLook(judged, sizes, qty);
   const height = scaled(spec.height);
   const width = scaled(spec.width);
   const onAddCart = () => addCart(context, goods);
@@ -294,6 +298,12 @@ export function MyGoodsBuyButton({
       );
     }
   }
+}
+
+/** What the look reads of the goods. */
+function lookOf(goods: MyBaseGoodsModel) {
+  const { tmBuyStart, tmBuyEnd, soldOut, isOver, status } = goods;
+  return { tmBuyStart, tmBuyEnd, soldOut, isOver, status };
 }
 
 /** Adds one unit at an open store; a closed store says so instead. */

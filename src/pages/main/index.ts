@@ -3,8 +3,8 @@ import { registerPage } from '#/public/common/page-registry';
 
 /** The key the main screen is opened by. */
 export const MY_MAIN_PAGE_KEY = 'MyMainPage';
-/** The goods detail page a deep link opens, by key until it arrives. */
-export const GOODS_DETAIL_PAGE_KEY = 'MyGoodsDetailMainPage';
+/** The goods detail page a deep link opens. */
+export { GOODS_DETAIL_PAGE_KEY } from '#/pages/goods/detail';
 /** The nearby-store picker, opened as the only page when no store is known. */
 export const MY_SHOP_NEAR_PAGE_KEY = 'MyShopNearPage';
 

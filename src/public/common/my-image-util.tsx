@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { LumPathUtil } from '../../common_utils/path-util';
 import { type ImageFit, ResizableNetworkImage } from '../../widgets/resizable-network-image';
+import personHead from './images/person_head.svg';
 
 const NETWORK_QUALITY = 85;
 
@@ -13,9 +14,7 @@ export class MyImageUtil {
 
   /** The default head picture, 40 × 40. */
   static get avatar(): ReactElement {
-    MyImageUtil._avatar ??= (
-      <img src={LumPathUtil.getImgPath('person_head.png')} width={40} height={40} alt="" />
-    );
+    MyImageUtil._avatar ??= <img src={personHead} width={40} height={40} alt="" />;
     return MyImageUtil._avatar;
   }
 

@@ -6,4 +6,5 @@ export {
   type LUMClassicalHeaderOptions,
 } from './lum-classical-header';
 export { MyConfigRefresh } from './my-config-refresh';
+export { RefreshController } from './refresh-controller';
 export { RefreshList, type RefreshListProps } from './refresh-list';

@@ -31,7 +31,7 @@ function formDecode(text: string): string {
 }
 
 /** Escapes what an address may not hold; escapes already there stay as they are. */
-function addressEncode(text: string): string {
+export function addressEncode(text: string): string {
   try {
     return encodeURI(text).replace(/%25([0-9A-Fa-f]{2})/g, '%$1');
   } catch {

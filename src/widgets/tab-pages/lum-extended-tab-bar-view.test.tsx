@@ -112,6 +112,18 @@ describe('tab pages', () => {
     expect(screen.getByRole('button', { name: '全部 1', hidden: true })).toBeTruthy();
   });
 
+  it('show the page of an index set without animation at once', async () => {
+    const controller = showTabs();
+    tapTab('待提货');
+    await wait(300);
+    expect(trackOf().style.left).toBe('-200%');
+    act(() => {
+      controller.index = 0;
+    });
+    expect(trackOf().style.left).toBe('0%');
+    expect(trackOf().style.transition).not.toContain('300ms');
+  });
+
   it('slide straight to the tab next door, over 300 ms', () => {
     showTabs();
     const lefts = watchLeft(trackOf());

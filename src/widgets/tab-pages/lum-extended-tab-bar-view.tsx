@@ -76,10 +76,11 @@ export function LumExtendedTabBarView({
   useEffect(() => {
     current.current = controller.index;
     const onTick = () => {
-      if (warping.current > 0 || !controller.indexIsChanging) return;
-      if (controller.index === current.current) return;
+      if (warping.current > 0 || controller.index === current.current) return;
       current.current = controller.index;
-      warpToCurrentIndex();
+      if (controller.indexIsChanging) warpToCurrentIndex();
+      // An index set without animation shows its page at once.
+      else if (mounted.current) pageController.jumpToPage(controller.index);
     };
     const warpToCurrentIndex = () => {
       if (!mounted.current) return;

@@ -19,6 +19,7 @@ import { LoginSection } from './gallery-login-section';
 import { MapsSection } from './gallery-maps-section';
 import styles from './gallery-page.module.css';
 import { type GalleryListKind, GalleryPageState } from './gallery-page-state';
+import { RecommendSection } from './gallery-recommend-section';
 import { ShoppingSection } from './gallery-shopping-section';
 import { UpdateSection } from './gallery-update-section';
 
@@ -49,6 +50,7 @@ const LATER_SECTIONS: ReadonlyArray<[string, () => ReactNode]> = [
   ['frames', FramesSection],
   ['helpers', HelpersSection],
   ['maps', MapsSection],
+  ['recommend', RecommendSection],
 ];
 
 const footer = MyConfigRefresh.getClassicalFooter();

@@ -10,7 +10,9 @@ import { FutureCountdownTimerWidget } from '#/public/common/future-countdown-tim
 import { MyStatusUtil } from '#/public/common/my-status-util';
 import { settings } from '#/public/config/settings';
 import { MyUserInfo } from '#/public/shared/my-user-info';
+import { RecommendPosition } from '#/public/shared/recommend-center';
 import { MyBaseAppBar } from '#/widgets/app-bar';
+import { PositionRecommendations } from '#/widgets/recommend-grid';
 import { ServiceTelWidget, StoreLocationCard } from '#/widgets/store-cards';
 import { TapDebouncer } from '#/widgets/tap-debouncer';
 import { MyOrderDetailPageState, type OrderRecommendations } from './my-order-detail-page-state';
@@ -98,7 +100,15 @@ export function MyOrderDetailPage({ order, recommendations }: MyOrderDetailPageP
   return (
     <div className={styles.page}>
       <MyBaseAppBar title="订单详情" actions={share} onCallback={() => state.onBack()} />
-      <div className={styles.body}>{detail ? <DetailSections state={state} detail={detail} /> : null}</div>
+      <div className={styles.body}>
+        {detail ? <DetailSections state={state} detail={detail} /> : null}
+        {detail && !state.isPhoneOrder ? (
+          <PositionRecommendations
+            position={RecommendPosition.orderDetail}
+            currentSpuSns={detail.itemList.map((g) => g.spuSn)}
+          />
+        ) : null}
+      </div>
       <div className={styles.actions}>
         <DetailActions state={state} />
       </div>

@@ -9,7 +9,9 @@ import { usePageState } from '#/platform/page-state';
 import { softKeyboard } from '#/platform/soft-keyboard';
 import { SEARCH_TAGS_KEY } from '#/public/common/my-common-util';
 import { MySysParam } from '#/public/shared/my-sys-param';
+import { RecommendCenter, RecommendPosition } from '#/public/shared/recommend-center';
 import { NoInternetWidget } from '#/widgets/empty-view';
+import { RecommendGridWidget } from '#/widgets/recommend-grid';
 import { MyConfigRefresh, RefreshList } from '#/widgets/refresh';
 import { SearchTagsWidget } from '#/widgets/search-tags';
 import { SettlementBottomBar } from '#/widgets/settlement-bottom-bar';
@@ -38,6 +40,10 @@ export function MySearchGoodsPage({ placeholder }: MySearchGoodsPageProps) {
       new MySearchGoodsPageState(placeholder, {
         openFilter: (dashboard) =>
           context ? showFilterDashboardPopup(context, dashboard) : Promise.resolve(null),
+        recommendations: (controller) =>
+          new RecommendCenter(false, [], RecommendPosition.search, {
+            finishLoad: (success, noMore) => controller.finishLoad({ success, noMore }),
+          }),
       }),
     [placeholder],
   );
@@ -192,6 +198,7 @@ function ResultsView({ state }: { state: MySearchGoodsPageState }) {
               </div>
             ))}
           </div>
+          {state.recommend instanceof RecommendCenter && <RecommendGridWidget center={state.recommend} />}
         </RefreshList>
       </div>
     </div>

@@ -1,0 +1,29 @@
+/** Hears an element enter and leave the visible screen, through the browser's intersection observer. */
+export interface VisibilityObserverSource {
+  /** Calls `onChange` with whether any part of the element is on screen; answers the stop. */
+  observe(element: Element, onChange: (visible: boolean) => void): () => void;
+}
+
+const browserSource: VisibilityObserverSource = {
+  observe(element, onChange) {
+    const Observer = globalThis.IntersectionObserver;
+    if (typeof Observer !== 'function') return () => {};
+    const observer = new Observer((entries) => {
+      const last = entries.at(-1);
+      if (last) onChange(last.isIntersecting);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  },
+};
+
+let current: VisibilityObserverSource = browserSource;
+
+export function observeVisibility(element: Element, onChange: (visible: boolean) => void): () => void {
+  return current.observe(element, onChange);
+}
+
+/** Tests: swap the source (jsdom has none); `undefined` restores the browser's. */
+export function setVisibilityObserverForTests(source?: VisibilityObserverSource): void {
+  current = source ?? browserSource;
+}
