@@ -3,8 +3,8 @@ import { memo, useCallback } from 'react';
 import { LumEvent, LumEventBus } from '#/common_utils/event-bus';
 import { addProductSub } from '#/goods';
 import { MyGoodsBuyButton } from '#/goods/cells';
-import { MY_GOODS_DETAIL_MAIN_PAGE_KEY } from '#/goods/cells/goods-pages';
 import type { MyCartInfoModel } from '#/models/my-cart-info-model';
+import { GOODS_DETAIL_PAGE_KEY } from '#/pages/goods/detail';
 import { useListenable, useListenableSelector } from '#/platform/change-notifier';
 import { type NavContext, useNavContext } from '#/platform/navigator';
 import { MyCommonUtil } from '#/public/common/my-common-util';
@@ -67,9 +67,9 @@ function onDelete(line: MyCartInfoModel): void {
 }
 
 function goGoodsDetail(context: Context, line: MyCartInfoModel): void {
-  if (!isPageRegistered(MY_GOODS_DETAIL_MAIN_PAGE_KEY)) return;
+  if (!isPageRegistered(GOODS_DETAIL_PAGE_KEY)) return;
   MyNavigatorUtil.pushPage(context, {
-    key: MY_GOODS_DETAIL_MAIN_PAGE_KEY,
+    key: GOODS_DETAIL_PAGE_KEY,
     props: {
       prId: line.prId,
       acId: line.acId,

@@ -5,6 +5,7 @@ import { pushIfRegistered } from '#/goods/cells/goods-pages';
 import { AppBarSkinModel } from '#/models/app-bar-skin-model';
 import { MyIndexWindowsEnum } from '#/models/my-index-windows-enum';
 import type { MyIndexWindowsModel } from '#/models/my-index-windows-model';
+import { PHONE_RECHARGE_PAGE_KEY } from '#/pages/phone';
 import { ChangeNotifier } from '#/platform/change-notifier';
 import { clock, delay, type TimerHandle } from '#/platform/clock';
 import { connectivity } from '#/platform/connectivity';
@@ -35,7 +36,8 @@ import { HomeRefreshController } from './home-refresh-controller';
 import { MyHomeV2IndexData } from './my-home-v2-index-data';
 
 export const HOME_V2_VIEW_EVENT = '浏览首页(V2)';
-export const PHONE_RECHARGE_PAGE_KEY = 'PhoneRechargePage';
+export { PHONE_RECHARGE_PAGE_KEY };
+
 const CMS_LINK_PREFIX = 'pages/home/h5Active/index?url=';
 const CMS_LINK_MARK = 'pages/home/h5Active/index';
 const PHONE_RECHARGE_LINK = 'subPages/pages/payPhone/home/index';

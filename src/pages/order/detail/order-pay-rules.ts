@@ -6,7 +6,9 @@ import type { MyOrderDetailGoodsModel } from '#/models/my-order-detail-goods-mod
 import type { MyOrderDetailModel } from '#/models/my-order-detail-model';
 import { SHOP_LOCATION_PAGE_KEY } from '#/pages/example/shop-location';
 import type { ShopLocationPageProps } from '#/pages/example/shop-location/shop-location-page-state';
+import { GOODS_DETAIL_PAGE_KEY } from '#/pages/goods/detail';
 import { PAY_CENTER_PAGE_KEY, PAY_CENTER_ROUTE_NAME, type PayCenterArgs } from '#/pages/pay/pay-center-args';
+import { PHONE_RECHARGE_PAGE_KEY } from '#/pages/phone';
 import type { NavContext } from '#/platform/navigator';
 import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
 import { isPageRegistered } from '#/public/common/page-registry';
@@ -22,8 +24,7 @@ export const UNPAID_STATUSES: ReadonlySet<string> = new Set(['NEED_PAY', 'PAYING
 export const DELETABLE_STATUSES: ReadonlySet<string> = new Set(['CLOSED', 'FINISHED', 'SHUTDOWN']);
 export const PHONE_ORDER = 'PHONE';
 
-export const PHONE_RECHARGE_PAGE_KEY = 'PhoneRechargePage';
-export const GOODS_DETAIL_PAGE_KEY = 'MyGoodsDetailMainPage';
+export { GOODS_DETAIL_PAGE_KEY, PHONE_RECHARGE_PAGE_KEY };
 /** The route name under which both order pages are pushed. */
 export const ORDER_DETAIL_ROUTE = 'OrderDetail';
 export const ORDER_STATUS_CHANGED_EVENT = 'onOrderStatusChanged';

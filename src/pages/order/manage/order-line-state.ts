@@ -5,6 +5,7 @@ import { addProductSub } from '#/goods/product-sub';
 import type { MyOrderDetailGoodsModel } from '#/models/my-order-detail-goods-model';
 import type { OrderSuggestionStatus } from '#/models/order-suggestion-model';
 import { APP_ON_RESUME_EVENT } from '#/pages/main/my-main-page-state';
+import { PHONE_RECHARGE_PAGE_KEY } from '#/pages/phone';
 import { ChangeNotifier } from '#/platform/change-notifier';
 import { clock } from '#/platform/clock';
 import { reportUncaught } from '#/platform/errors';
@@ -24,7 +25,8 @@ import {
 } from '#/public/shared/order-suggestion-center';
 import { ORDER_RATE_PAGE_KEY } from '.';
 
-export const PHONE_RECHARGE_PAGE_KEY = 'PhoneRechargePage';
+export { PHONE_RECHARGE_PAGE_KEY };
+
 const PHONE = 'PHONE';
 const UNPAID: ReadonlySet<string> = new Set(['NEED_PAY', 'PAYING']);
 const PICKED_OR_PAID: ReadonlySet<string> = new Set(['PAID', 'FINISHED']);
