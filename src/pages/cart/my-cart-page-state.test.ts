@@ -8,12 +8,14 @@ import {
   MyCartInfo,
   REFRESH_SHOP_CART_EVENT,
 } from '#/public/shared/my-cart-info';
+import { MyUserInfo } from '#/public/shared/my-user-info';
 import { type AppRoad, startAppRoad, stopAppRoad } from '#/test-support/app-road';
 import { flushBus } from '#/test-support/app-state';
 import { atTheFirstStore, CART_TEST_NOW } from '#/test-support/cart-goods';
 import { cartGoodsOf, GOODS } from '#/test-support/demo-goods';
 import { signInMember } from '#/test-support/member-session';
 import { CART_LOOKS } from '../../../server/fixtures/carts.ts';
+import { CartRecommendations } from './cart-recommendations';
 import { MyCartPageState } from './my-cart-page-state';
 
 let road: AppRoad;
@@ -127,5 +129,20 @@ describe('the cart tab’s page state', () => {
     page.onFinish();
     await page.pullToRefresh();
     expect(sentTo('/cart/user/list')).toHaveLength(2);
+  });
+
+  it('recommends goods under an empty cart, a page at a time, and none once the cart has lines', async () => {
+    await signInMember(road);
+    road.backend.state.carts[MyUserInfo.instance.userId] = [];
+    const page = open();
+    expect(page.recommend).toBeInstanceOf(CartRecommendations);
+    page.init();
+    await vi.advanceTimersByTimeAsync(10);
+    const center = (page.recommend as CartRecommendations).center;
+    expect(cart().dataList).toEqual([]);
+    expect(center.products.length).toBeGreaterThan(0);
+    expect(await page.fetchRecommend()).toBe(true);
+    cart().addCartQty(demoGoods('西红柿'));
+    expect(page.noMore).toBe(true);
   });
 });

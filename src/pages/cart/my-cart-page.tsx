@@ -16,6 +16,7 @@ import { NoInternetWidget } from '#/widgets/empty-view';
 import { MyConfigRefresh, RefreshList } from '#/widgets/refresh';
 import { CartCouponTipBar } from './cart-coupon-tip-bar';
 import { cartRecommend } from './cart-recommend';
+import './cart-recommendations';
 import cartEmpty from './images/cart_empty.svg';
 import clearIcon from './images/clear_unavailable.svg';
 import location from './images/nav_bar_location.svg';

@@ -1,4 +1,4 @@
-import { waitFor } from '@testing-library/react';
+import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { APIModules } from '#/api/api-modules';
 import { notifySimulatedPayment } from '#/payment_plugin/simulated-pay-notify';
@@ -8,9 +8,11 @@ import { MyShopInfo } from '#/public/shared/my-shop-info';
 import { MySysParam } from '#/public/shared/my-sys-param';
 import { MyUserInfo } from '#/public/shared/my-user-info';
 import { type AppRoad, startAppRoad, stopAppRoad } from '#/test-support/app-road';
+import { GOODS } from '#/test-support/demo-goods';
 import { placeDemoOrder } from '#/test-support/demo-orders';
 import { DEMO_MEMBER, signInMember } from '#/test-support/member-session';
 import { renderNavigator } from '#/test-support/navigator';
+import { MyPayFinishedPage } from './my-pay-finished-page';
 import { MyPayFinishedPageState } from './my-pay-finished-page-state';
 
 let road: AppRoad;
@@ -87,4 +89,23 @@ describe('the pay-finished page', () => {
     expect(state.confirmed).toBe(false);
     expect(events).toEqual([]);
   });
+
+  it('ends with the recommendation block under a goods order, and none under a top-up', async () => {
+    const orderId = await order(true);
+    const args = {
+      orderId,
+      bankOrderId: undefined,
+      savedAmount: 1,
+      imageUrl: '',
+      spuSnList: [],
+      isPhone: false,
+    };
+    renderNavigator(<MyPayFinishedPage {...args} />);
+    const block = await screen.findByRole('region', { name: '为您推荐' });
+    expect(within(block).getByRole('button', { name: '推荐设置' })).toBeTruthy();
+    cleanup();
+    renderNavigator(<MyPayFinishedPage {...args} isPhone />);
+    await screen.findByText('话费到账约5分钟，');
+    expect(screen.queryByRole('region', { name: '为您推荐' })).toBeNull();
+  }, 20_000);
 });

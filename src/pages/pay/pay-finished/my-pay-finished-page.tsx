@@ -3,6 +3,8 @@ import { useListenable } from '#/platform/change-notifier';
 import { useNavContext, useWillPop } from '#/platform/navigator';
 import { usePageState } from '#/platform/page-state';
 import { HOTLINE, MyCommonUtil } from '#/public/common/my-common-util';
+import { RecommendPosition } from '#/public/shared/recommend-center';
+import { PositionRecommendations } from '#/widgets/recommend-grid';
 import { RoundedButton } from '#/widgets/rounded-button';
 import type { PayFinishedArgs } from '../pay-center-page-state';
 import styles from './my-pay-finished-page.module.css';
@@ -84,6 +86,9 @@ export function MyPayFinishedPage(args: PayFinishedArgs) {
           {args.isPhone ? <PhoneOrderCard state={state} /> : <GoodsOrderCard state={state} />}
         </section>
         <p className={styles.safety}>{SAFETY}</p>
+        {args.isPhone ? null : (
+          <PositionRecommendations position={RecommendPosition.payFinished} currentSpuSns={args.spuSnList} />
+        )}
       </div>
     </div>
   );
