@@ -89,6 +89,8 @@ test('the picture preview swipes round its pictures, however quick the swipes, a
   appUrl,
   consoleErrors,
 }) => {
+  // Twenty-two swipes, each waiting for the one before to come to rest: long on a busy machine.
+  test.setTimeout(60_000);
   await openGallery(page, appUrl);
   await page.getByRole('button', { name: '预览第 1 张' }).click();
   const indicator = page.getByTestId('preview-indicator');

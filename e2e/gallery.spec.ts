@@ -21,8 +21,10 @@ test('the gallery opens from the account tab; its alert closes with the back but
   await expect(page.getByTestId('gallery-answer')).toHaveText('上次结果：null');
   await expect(heading).toBeVisible();
 
-  // Each time the footer comes into view the next page loads, a second after the one before.
-  const footer = page.locator('[data-mode]');
+  // Each time the footer comes into view the next page loads, a second after the one before. The
+  // gallery's own: the home tab's feed below it has one too.
+  const gallery = page.locator('[data-route]').last();
+  const footer = gallery.locator('[data-mode]');
   await expect
     .poll(
       async () => {
@@ -32,7 +34,7 @@ test('the gallery opens from the account tab; its alert closes with the back but
       { timeout: 20_000, intervals: [250] },
     )
     .toBe(45);
-  await expect(page.locator('[data-no-more]')).toHaveText('~ 我也是有底线的 ~');
+  await expect(gallery.locator('[data-no-more]')).toHaveText('~ 我也是有底线的 ~');
   await expect(rows.last()).toContainText('示例商品 45');
   expect(consoleErrors).toEqual([]);
 });

@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { RELEASE_PACKAGE, RELEASE_PACKAGE_SHA256 } from '../server/fixtures/release-package.ts';
 import { RELEASE_SCOPE_COOKIE } from '../server/services/vexa.ts';
 import { RELEASE_APP_IDS } from '../src/api/release-app-ids.ts';
-import { expect, openApp, openDemo, requireBrowser, test } from './fixtures.ts';
+import { expect, openApp, requireBrowser, test } from './fixtures.ts';
 
 requireBrowser();
 
@@ -28,11 +28,20 @@ async function releaseForThisBrowser(
  * machine that offer can be up before the tap, and then it is the dialog the tap would have opened.
  */
 async function checkFromGallery(page: Page, appUrl: string): Promise<void> {
-  await openDemo(page, appUrl, '组件示例');
+  // The agreement stored as accepted: its dialog would race the offer for the first tap.
+  await openApp(page, appUrl, { agreed: true });
   const offer = page.getByRole('dialog', { name: /发现新版本|客官请留步/ });
+  const check = page.getByRole('button', { name: '检查更新' });
+  const demos = page.getByRole('list', { name: '演示' });
   await expect(async () => {
     if (await offer.isVisible()) return;
-    await page.getByRole('button', { name: '检查更新' }).click({ timeout: 1000 });
+    if (!(await check.isVisible())) {
+      if (await demos.isVisible())
+        await demos.getByRole('button', { name: '组件示例' }).click({ timeout: 5000 });
+      else await page.getByRole('tab', { name: '我的' }).click({ timeout: 5000 });
+      throw new Error('the gallery is not open yet');
+    }
+    await check.click({ timeout: 5000 });
   }).toPass();
 }
 

@@ -15,7 +15,7 @@ import { QUALIFICATIONS } from './fixtures/qualifications.ts';
 import { RELEASES } from './fixtures/releases.ts';
 import { STORES } from './fixtures/stores.ts';
 import { AREA_SYS_PARAMS, DEFAULT_SYS_PARAMS } from './fixtures/sys-params.ts';
-import { TICKETS } from './fixtures/tickets.ts';
+import { MEMBER_TICKETS, TICKETS } from './fixtures/tickets.ts';
 import { FIRST_NEW_USER_ID, USERS, type UserFixture } from './fixtures/users.ts';
 import { initialVideoState, type VideoState } from './fixtures/video-state.ts';
 
@@ -130,6 +130,8 @@ export interface PromotionState {
   posters: Poster[];
   /** The risk control withholds the goods of windows and of the home feed. */
   risk: boolean;
+  /** The same for the shoppers of these stores only (a test switch that leaves other journeys alone). */
+  riskStores: Set<number>;
   /** The index windows answer a failure (a test switch). */
   windowsFailing: boolean;
 }
@@ -181,6 +183,8 @@ export interface DemoState {
   points: Record<string, UserPointJson[]>;
   /** When each member opened a red packet, by user id (epoch milliseconds). */
   redPackets: Record<string, number[]>;
+  /** Tests: the next red-packet answers, as scripted (each used once). */
+  redPacketScript: unknown[];
   /** Order numbers handed out so far. */
   orderSerial: number;
   /** The first answer to each member's order submission key, with when it was given (epoch milliseconds). */
@@ -217,12 +221,14 @@ export function createState(): DemoState {
     orders: seedOrders(Date.now()),
     payments: [],
     heldTickets: {
-      [USERS[0].profile.userId]: TICKETS.filter((t) => HELD_TICKET_IDS.includes(t.ticketId ?? '')).map(
-        (t) => ({ ticket: { ...t, ticketId: t.ticketId ?? '', canDraw: false }, status: 'UNUSED' }),
-      ),
+      [USERS[0].profile.userId]: [
+        ...TICKETS.filter((t) => HELD_TICKET_IDS.includes(t.ticketId ?? '')),
+        ...MEMBER_TICKETS,
+      ].map((t) => ({ ticket: { ...t, ticketId: t.ticketId ?? '', canDraw: false }, status: 'UNUSED' })),
     },
     points: { [USERS[0].profile.userId]: USER_POINTS },
     redPackets: {},
+    redPacketScript: [],
     orderSerial: 0,
     orderKeys: new Map(),
     promotion: {
@@ -230,6 +236,7 @@ export function createState(): DemoState {
       thumbsUps: new Map(),
       posters: [],
       risk: false,
+      riskStores: new Set(),
       windowsFailing: false,
     },
   };

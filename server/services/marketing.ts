@@ -9,13 +9,14 @@ import type { DemoBackend } from '../app.ts';
 import { fail, ok, paged } from '../envelope.ts';
 import { DAY_MS, HELD_TICKET_IDS, serviceDayStart } from '../fixtures/orders.ts';
 import {
+  BOTTOM_CAROUSEL,
   COUPON_POPUP,
   GOODS_CARD_ACTIVITY,
   PROMOTION_CENTER,
   RECEIVE_TICKET_OK,
   RED_PACKET,
 } from '../fixtures/promotions.ts';
-import { PROMOTION_ACTIVITIES, TICKET_SCOPES, TICKETS } from '../fixtures/tickets.ts';
+import { MEMBER_TICKETS, PROMOTION_ACTIVITIES, TICKET_SCOPES, TICKETS } from '../fixtures/tickets.ts';
 import { integer, loginExpired, type Params, readParams, text, userOf } from '../request.ts';
 import type { DemoState, DemoUser, HeldTicket } from '../state.ts';
 
@@ -84,6 +85,7 @@ function activityTicket(a: TicketActivityJson): TicketJson & { ticketId: string 
     toolName: a.toolName,
     toolType: a.toolType,
     amount: yuan(a.amount),
+    maxDiscount: a.maxDiscount,
     orderAmountLimit: yuan(a.orderAmountLimit),
     orderStep: a.orderStep?.map((s) => ({
       useOrderAmountLimit: yuan(s.useOrderAmountLimit),
@@ -102,8 +104,11 @@ function activityTicket(a: TicketActivityJson): TicketJson & { ticketId: string 
 /** Every coupon a member can claim, by the code the claim sends: ticket ids and activity codes. */
 function claimable(): Map<string, TicketJson & { ticketId: string }> {
   const offers = new Map<string, TicketJson & { ticketId: string }>();
-  for (const t of TICKETS) if (t.ticketId) offers.set(t.ticketId, { ...t, ticketId: t.ticketId });
-  for (const a of PROMOTION_ACTIVITIES) if (a.activityCode) offers.set(a.activityCode, activityTicket(a));
+  for (const t of [...TICKETS, ...MEMBER_TICKETS])
+    if (t.ticketId) offers.set(t.ticketId, { ...t, ticketId: t.ticketId });
+  for (const a of [...PROMOTION_ACTIVITIES, ...(PROMOTION_CENTER.singleCategoryActivity ?? [])]) {
+    if (a.activityCode) offers.set(a.activityCode, activityTicket(a));
+  }
   for (const p of [
     ...(COUPON_POPUP.allCategoryActivity ?? []),
     ...(COUPON_POPUP.multipleCategoryActivity ?? []),
@@ -168,18 +173,55 @@ function describedGoods(params: Params): GoodsJson[] {
 
 const TICKET_STATUSES = new Set(['UNUSED', 'USING', 'USED']);
 
+/**
+ * Which coupons a list kind holds: "MULTIPLE_V2" the store-wide and several-goods ones (reward
+ * coins apart), "SINGLE_V2" the single-goods ones; another kind names a tool type.
+ */
+function kindTest(kind: string): (t: TicketJson) => boolean {
+  if (kind === 'MULTIPLE_V2') {
+    return (t) => (t.rootType === 'GLOBAL' || t.rootType === 'MULTIPLE') && t.toolType !== 'PELL_COIN';
+  }
+  if (kind === 'SINGLE_V2') return (t) => t.rootType === 'SINGLE';
+  return (t) => !kind || t.toolType === kind;
+}
+
 /** The coupon and activity service (`MarketingModule`). */
-export function marketingRouter(backend: DemoBackend): Hono {
+export function marketingRouter(backend: DemoBackend, options: { testRoutes?: boolean } = {}): Hono {
   const router = new Hono();
 
   /** The signed-in member, or the sign-out answer. */
   const member = async (c: Context) => (await userOf(c, backend.state)) ?? c.json(loginExpired());
 
-  router.post('/activity/discount/bottomCarouselList', (c) => c.json(ok(PROMOTION_CENTER)));
-  router.post('/activity/discount/goodsCardActivity', (c) => c.json(ok(PROMOTION_CENTER)));
-  router.post('/activity/discount/v2/goodsCardActivity', (c) => c.json(ok(GOODS_CARD_ACTIVITY)));
-  router.post('/activity/discount/promotionCenter', (c) => c.json(ok(PROMOTION_CENTER)));
-  router.post('/activity/discount/v2/promotionCenter', (c) => c.json(ok(PROMOTION_CENTER)));
+  /** The member's view of activities: one they hold can no longer be claimed. */
+  const forMember = async <T extends object>(c: Context, answer: T): Promise<T> => {
+    const user = await userOf(c, backend.state);
+    if (!user) return answer;
+    const held = new Set(heldTicketsOf(backend.state, user.profile.userId).map((h) => h.ticket.ticketId));
+    const mark = (v: unknown): unknown => {
+      if (Array.isArray(v)) return v.map(mark);
+      if (v === null || typeof v !== 'object') return v;
+      const a = v as TicketActivityJson;
+      if (typeof a.activityCode === 'string' && held.has(a.activityCode)) return { ...a, canDraw: false };
+      return Object.fromEntries(Object.entries(v).map(([k, e]) => [k, mark(e)]));
+    };
+    return mark(answer) as T;
+  };
+
+  router.post('/activity/discount/bottomCarouselList', async (c) =>
+    c.json(ok(await forMember(c, BOTTOM_CAROUSEL))),
+  );
+  router.post('/activity/discount/goodsCardActivity', async (c) =>
+    c.json(ok(await forMember(c, PROMOTION_CENTER))),
+  );
+  router.post('/activity/discount/v2/goodsCardActivity', async (c) =>
+    c.json(ok(await forMember(c, GOODS_CARD_ACTIVITY))),
+  );
+  router.post('/activity/discount/promotionCenter', async (c) =>
+    c.json(ok(await forMember(c, PROMOTION_CENTER))),
+  );
+  router.post('/activity/discount/v2/promotionCenter', async (c) =>
+    c.json(ok(await forMember(c, PROMOTION_CENTER))),
+  );
 
   router.post('/activity/discount/homePagePopup', async (c) => {
     const user = await member(c);
@@ -213,23 +255,22 @@ export function marketingRouter(backend: DemoBackend): Hono {
     return c.json(ok(true));
   });
 
-  /** The red packet: a coupon per opening, up to the day's limit. */
+  /**
+   * The red packet: the first opening of a day grants its coupon, a later one the same day says
+   * it was received already. Tests script the next answers.
+   */
   router.post('/receive/applyRedPacket', async (c) => {
     const state = backend.state;
     const user = await member(c);
     if (user instanceof Response) return user;
+    const scripted = state.redPacketScript.shift();
+    if (scripted !== undefined) return c.json(scripted);
     const today = serviceDayStart(Date.now());
     state.redPackets[user.profile.userId] ??= [];
     const opened = state.redPackets[user.profile.userId].filter((t) => t >= today && t < today + DAY_MS);
-    const limit = RED_PACKET.receiveLimitCount ?? 0;
-    if (opened.length >= limit) {
-      const refused: MarketingRedPacketJson = {
-        ...RED_PACKET,
-        applyResult: false,
-        receiveLimit: true,
-        dayEnd: true,
-      };
-      return c.json(ok(refused));
+    if (opened.length > 0) {
+      const again: MarketingRedPacketJson = { ...RED_PACKET, applyResult: false, issued: true };
+      return c.json(ok(again));
     }
     state.redPackets[user.profile.userId].push(Date.now());
     state.serial += 1;
@@ -248,7 +289,7 @@ export function marketingRouter(backend: DemoBackend): Hono {
       },
       status: 'UNUSED',
     });
-    const applied: MarketingRedPacketJson = { ...RED_PACKET, applyResult: true, issued: true };
+    const applied: MarketingRedPacketJson = { ...RED_PACKET, applyResult: true, issued: false };
     return c.json(ok(applied));
   });
 
@@ -287,9 +328,9 @@ export function marketingRouter(backend: DemoBackend): Hono {
     const params = await readParams(c);
     const asked = text(params, 'queryStatus') || 'UNUSED';
     if (!TICKET_STATUSES.has(asked)) return c.json(fail('param_error', '查询状态有误'));
-    const kind = text(params, 'queryType');
+    const ofKind = kindTest(text(params, 'queryType'));
     const tickets = heldTicketsOf(backend.state, user.profile.userId)
-      .filter((h) => h.status === asked && (!kind || h.ticket.toolType === kind))
+      .filter((h) => h.status === asked && ofKind(h.ticket))
       .map((h) => ({ ...h.ticket, ticketStatus: h.status }))
       .reverse();
     return c.json(paged(tickets, integer(params, 'pageNo') ?? 1, integer(params, 'pageSize') ?? 10));
@@ -311,6 +352,15 @@ export function marketingRouter(backend: DemoBackend): Hono {
     };
     return c.json(ok(count));
   });
+
+  if (options.testRoutes) {
+    /** The next red-packet answers, whole envelopes: {"answers": [...]}. */
+    router.post('/demo/red-packet', async (c) => {
+      const answers = (await readParams(c)).answers;
+      backend.state.redPacketScript = Array.isArray(answers) ? [...answers] : [];
+      return c.json(ok(backend.state.redPacketScript.length));
+    });
+  }
 
   router.get('/trans/queryUserPoints', async (c) => {
     const user = await member(c);

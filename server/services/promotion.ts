@@ -35,6 +35,7 @@ import {
   CONFIG_WINDOWS,
   INDEX_ICONS,
   INDEX_WINDOW_PRODUCTS,
+  OPAL_AREAS,
   SECOND_WINDOWS,
 } from '../fixtures/windows.ts';
 import type { DemoBackendOptions } from '../options.ts';
@@ -187,6 +188,8 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
   if (options.testRoutes) router.route(ROAD_PATH, signedRoadRouter(backend));
   const state = () => backend.state;
   const params = (c: Context) => readParams(c);
+  const atRisk = (p: Params) =>
+    state().promotion.risk || state().promotion.riskStores.has(integer(p, 'storeId') ?? 0);
 
   // Goods, windows, recommendations and the cart.
 
@@ -337,7 +340,7 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
 
   router.post('/user/product/getIndexWindowProducts/v4', async (c) => {
     const p = await params(c);
-    if (state().promotion.risk) return c.json(ok({ risk: true, businessData: [] }));
+    if (atRisk(p)) return c.json(ok({ risk: true, businessData: [] }));
     const areaId = areaOf(p);
     const names = new Set(textsOf(p, 'windowNames'));
     const windows = (INDEX_WINDOW_PRODUCTS.businessData ?? [])
@@ -354,7 +357,7 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
     const all = goodsOfArea(state(), areaId).sort((a, b) => b.saleQty - a.saleQty);
     const records = pageNum <= MIX_PAGES ? pageOf(all, pageNum, MIX_PAGE_SIZE) : [];
     const feed: MixRecommendJson = {
-      risk: state().promotion.risk,
+      risk: atRisk(p),
       businessData: { records: records.map((g) => listGoods(state(), g)) },
     };
     if (pageNum === 1 && feed.businessData) {
@@ -415,8 +418,8 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
 
   router.post('/user/product/indexWindows/v4', async (c) => {
     if (state().promotion.windowsFailing) return c.json(fail('system_busy', '系统繁忙，请稍后再试'));
-    if (state().promotion.risk) return c.json(ok({ risk: true }));
     const p = await params(c);
+    if (atRisk(p)) return c.json(ok({ risk: true }));
     return c.json(ok(indexWindowsOf(areaOf(p), integer(p, 'storeId'))));
   });
 
@@ -508,7 +511,7 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
 
   router.post('/user/window/getProducts/v4', async (c) => {
     const p = await params(c);
-    if (state().promotion.risk) return c.json(ok({ risk: true, businessData: null }));
+    if (atRisk(p)) return c.json(ok({ risk: true, businessData: null }));
     const areaId = areaOf(p);
     const windowId = integer(p, 'windowId') ?? 0;
     const all = goodsOfWindow(state(), areaId, windowId);
@@ -555,7 +558,7 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
   router.post('/user/window/getOpalSecondWindows', async (c) => {
     const p = await params(c);
     const areaId = areaOf(p);
-    const windows = (SECOND_WINDOWS.windows ?? []).filter(
+    const windows = (OPAL_AREAS.includes(areaId) ? (SECOND_WINDOWS.windows ?? []) : []).filter(
       (w) => goodsOfWindow(state(), areaId, w.secondWindowId ?? 0).length > 0,
     );
     const chosen = windows.find((w) => w.secondWindowId === integer(p, 'secondWindowId')) ?? windows[0];
@@ -568,7 +571,7 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
           )
         : [],
     };
-    return c.json(ok(answer));
+    return c.json(ok(withAbsolutePictures(c, answer)));
   });
 
   // Home, content and share.
@@ -666,7 +669,7 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
   router.post('/mall/indexIcons', async (c) => {
     const { refusal } = await member(c, state(), false);
     if (refusal) return refusal;
-    return c.json(ok(INDEX_ICONS));
+    return c.json(ok(withAbsolutePictures(c, INDEX_ICONS)));
   });
 
   router.post('/product/storeShareWechat', async (c) => {
@@ -704,8 +707,13 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
   if (options.testRoutes) {
     /** Switches the risk control that withholds the window and feed goods: {"on": true}. */
     router.post('/demo/risk', async (c) => {
-      const on = text(await params(c), 'on') === 'true';
-      backend.state.promotion.risk = on;
+      const p = await params(c);
+      const on = text(p, 'on') === 'true';
+      // With a store only that store's shoppers are at risk.
+      const storeId = integer(p, 'storeId');
+      if (storeId === undefined) backend.state.promotion.risk = on;
+      else if (on) backend.state.promotion.riskStores.add(storeId);
+      else backend.state.promotion.riskStores.delete(storeId);
       return c.json(ok(on));
     });
     /** Makes the index windows answer a failure, as a busy service does: {"on": true}. */
@@ -743,12 +751,17 @@ function scopeTest(query: Params): (goods: GoodsFixture) => boolean {
       return (g) => vendors.has(g.vendorId);
     }
     case 'CATE': {
+      // The client sends the ids themselves: a second-level id, or a first-level one without children.
       const categories = new Set(
         listOf(query, 'categoryList').map((e) =>
-          e !== null && typeof e === 'object' ? integer(e as Params, 'cateId') : undefined,
+          typeof e === 'number'
+            ? e
+            : e !== null && typeof e === 'object'
+              ? integer(e as Params, 'cateId')
+              : undefined,
         ),
       );
-      return (g) => categories.has(g.firstLevelCategoryId);
+      return (g) => categories.has(g.firstLevelCategoryId) || categories.has(g.secondLevelCategoryId);
     }
     default:
       return () => false;

@@ -18,6 +18,7 @@ import {
   storePart,
 } from '../fixtures/orders.ts';
 import { RECHARGE_GOODS } from '../fixtures/recharge.ts';
+import type { DemoBackendOptions } from '../options.ts';
 import { integer, loginExpired, type Params, readParams, text, userOf } from '../request.ts';
 import { type DemoState, type DemoUser, storeById } from '../state.ts';
 import { HUMAN_CHECK_REQUIRED } from './base.ts';
@@ -390,7 +391,7 @@ function serviceDayText(now: number): string {
 }
 
 /** The order (trade) service (`TradeModule`). */
-export function tradeRouter(backend: DemoBackend): Hono {
+export function tradeRouter(backend: DemoBackend, options: DemoBackendOptions = {}): Hono {
   const router = new Hono();
 
   /** The signed-in member, or the sign-out answer. */
@@ -491,6 +492,45 @@ export function tradeRouter(backend: DemoBackend): Hono {
     const rows = Math.min(Math.max(1, integer(params, 'rows') ?? 10), 50);
     return c.json(ok({ data: (from > 0 || !after ? found.slice(from, from + rows) : []).map(listRecord) }));
   });
+
+  if (options.testRoutes) {
+    /**
+     * Gives the signed-in member {"count"} picked-up orders of one goods each, a minute apart
+     * before now, for the journeys that page and scroll long order lists.
+     */
+    router.post('/demo/seed-orders', async (c) => {
+      const user = await member(c);
+      if (user instanceof Response) return user;
+      const count = Math.min(Math.max(integer(await readParams(c), 'count') ?? 0, 0), 500);
+      const state = backend.state;
+      const store = storeById(state, user.profile.currentStoreId) ?? state.stores[0];
+      const now = Date.now();
+      for (let i = 0; i < count; i++) {
+        const goods = state.goods[i % state.goods.length];
+        const orderDate = now - (i + 1) * 60_000;
+        const lines = [orderLine(goods, 1, serviceDayStart(orderDate))];
+        state.orderSerial += 1;
+        state.orders.push({
+          orderId: `SEED${String(state.orderSerial).padStart(8, '0')}`,
+          orderStatus: 'FINISHED',
+          orderStatusDescription: ORDER_STATUS_TEXTS.FINISHED,
+          orderDate,
+          billOfLading: String(10_000_000 + state.orderSerial),
+          receiver: user.profile.nickName ?? '',
+          phone: user.profile.mobileNo,
+          orderType: 'CHOICE',
+          ticketStatus: '',
+          ...storePart(store),
+          ...orderTotals(lines),
+          itemList: lines,
+          userId: user.profile.userId,
+          ticketIds: [],
+          deleted: false,
+        });
+      }
+      return c.json(ok(count));
+    });
+  }
 
   /** The store's figures: how much its neighbourhood buys and how many shoppers follow it. */
   router.post('/tradeorder/user/store/queryStoreIndexMetric', async (c) => {

@@ -97,6 +97,15 @@ export interface RegionParams {
   rankVersion?: string;
 }
 
+/** What the premium-goods channel adds to its window and goods queries. */
+export interface OpalQueryParams {
+  pageNum?: number;
+  guid?: string;
+  cardType?: string;
+  dataNumber?: number;
+  ndTrueSales?: boolean;
+}
+
 interface StoreParams {
   storeId?: number;
   areaId?: number;
@@ -113,7 +122,8 @@ export interface CouponProductQuery {
   ticketId: string;
   storeId: number;
   areaId: number;
-  type: 'SKUSN' | 'VENDOR' | 'CATE';
+  /** Absent for a coupon that names no goods, vendor or category. */
+  type?: 'SKUSN' | 'VENDOR' | 'CATE';
   skus?: string[];
   vendors?: string[];
   categoryList?: unknown[];
@@ -438,7 +448,7 @@ export class PromotionModule extends EasyAPIModule {
             pageNum: number;
             pageSize?: number;
             clientType?: ClientType;
-          }
+          } & OpalQueryParams
       >(),
       fit: productListOf,
       contentType: JSON_CONTENT_TYPE,
@@ -613,7 +623,12 @@ export class PromotionModule extends EasyAPIModule {
   get getOpalSecondWindows() {
     return new EasyAPIRoute('POST', this, '/user/window/getOpalSecondWindows', {
       params: takes<
-        StoreParams & RegionParams & { windowId: number; secondWindowId?: number; clientType?: ClientType }
+        StoreParams &
+          RegionParams & {
+            windowId?: number;
+            secondWindowId?: number;
+            clientType?: ClientType;
+          } & OpalQueryParams
       >(),
       fit: SecondWindowProductModel.decode,
       contentType: JSON_CONTENT_TYPE,

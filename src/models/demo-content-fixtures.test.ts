@@ -297,13 +297,13 @@ describe('the demo promotions decode without loss', () => {
       'promotion centre',
       PromotionCenterModel.decode(PROMOTION_CENTER),
       PROMOTION_CENTER,
-      ['GLOBAL', 'MULTIPLE', 'SINGLE'],
+      ['GLOBAL', 'GLOBAL', 'GLOBAL', 'MULTIPLE', 'MULTIPLE', 'SINGLE'],
     ],
     [
       'goods card',
       PromotionActivityModel.decode(GOODS_CARD_ACTIVITY),
       GOODS_CARD_ACTIVITY,
-      ['', 'GLOBAL', 'MULTIPLE'],
+      ['', 'GLOBAL', 'GLOBAL', 'MULTIPLE', 'MULTIPLE'],
     ],
   ] as const)(
     'the %s keeps every activity as sent, giving it its coupon kind',

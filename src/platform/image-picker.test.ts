@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { pickImage } from './image-picker';
+import { pickImage, pickImages } from './image-picker';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -33,7 +33,22 @@ describe('the browser image picker', () => {
     const file = new File(['abc'], 'a.jpg', { type: 'image/jpeg' });
     Object.defineProperty(input(), 'files', { value: [file] });
     input().dispatchEvent(new Event('change'));
-    await expect(picked).resolves.toEqual({ path: 'blob:app/1', name: 'a.jpg', size: 3 });
+    await expect(picked).resolves.toEqual({ path: 'blob:app/1', name: 'a.jpg', size: 3, file });
+    Reflect.deleteProperty(URL, 'createObjectURL');
+  });
+
+  it('keeps the first pictures of a multiple pick, in the order picked, up to the limit', async () => {
+    Object.defineProperty(URL, 'createObjectURL', {
+      value: (f: File) => `blob:app/${f.name}`,
+      configurable: true,
+    });
+    const input = catchInput();
+    const picked = pickImages(2);
+    expect(input().multiple).toBe(true);
+    const files = ['a.jpg', 'b.jpg', 'c.jpg'].map((name) => new File(['x'], name, { type: 'image/jpeg' }));
+    Object.defineProperty(input(), 'files', { value: files });
+    input().dispatchEvent(new Event('change'));
+    expect((await picked).map((p) => p.path)).toEqual(['blob:app/a.jpg', 'blob:app/b.jpg']);
     Reflect.deleteProperty(URL, 'createObjectURL');
   });
 });

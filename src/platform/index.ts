@@ -17,6 +17,7 @@ export * from './frame-steps';
 export * from './image-picker';
 export * from './lifecycle';
 export * from './location';
+export * from './media-permissions';
 export * from './method-channel';
 export * from './navigator';
 export * from './os';

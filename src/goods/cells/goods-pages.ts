@@ -10,7 +10,7 @@ export const ZENI_PLAYER_PAGE_KEY = 'ZeniPlayerPage';
 
 type Context = Pick<NavContext, 'navigator'>;
 
-function pushIfRegistered(context: Context, key: string, props: object): void {
+export function pushIfRegistered(context: Context, key: string, props: object): void {
   if (!isPageRegistered(key)) return;
   MyNavigatorUtil.pushPage(context, { key, props });
 }

@@ -3,14 +3,21 @@ import { GALLERY_PAGE_KEY, preloadGalleryPage } from '#/pages/example/gallery';
 import { GOODS_LIST_DEMO_PAGE_KEY } from '#/pages/example/goods-list-demo';
 import { VIDEO_DEMO_PAGE_KEY } from '#/pages/example/video-demo';
 import { WEBVIEW_DEMO_PAGE_KEY } from '#/pages/example/webview-demo';
+import {
+  MY_ORDER_MANAGE_TAB_BAR_PAGE_KEY,
+  ORDER_LIST_ROUTE,
+  ORDER_REPLY_LIST_PAGE_KEY,
+} from '#/pages/order/manage';
 import { MY_ORDER_OK_PAGE_KEY } from '#/pages/order/ok';
 import { PHONE_RECHARGE_PAGE_KEY } from '#/pages/phone';
+import { MY_SEARCH_GOODS_PAGE_KEY } from '#/pages/search/goods-search';
 import { clock } from '#/platform/clock';
 import { reportUncaught } from '#/platform/errors';
 import { useNavContext } from '#/platform/navigator';
 import { MyNavigatorUtil, type PageTarget } from '#/public/common/my-navigator-util';
 import { isPageRegistered } from '#/public/common/page-registry';
 import { TesselLoading } from '#/public/common/tessel-loading';
+import { MyUserInfo } from '#/public/shared/my-user-info';
 import styles from './empty-tab-page.module.css';
 import { MY_SHOP_NEAR_PAGE_KEY } from './index';
 import { MainTitleBar } from './main-title-bar';
@@ -30,6 +37,30 @@ const DEMO_ENTRIES: readonly DemoEntry[] = [
   { label: '网页容器', open: push(WEBVIEW_DEMO_PAGE_KEY) },
   { label: '视频播放', open: push(VIDEO_DEMO_PAGE_KEY) },
   { label: '商品列表', open: push(GOODS_LIST_DEMO_PAGE_KEY) },
+  // Until the home tab's search bar opens it.
+  {
+    label: '商品搜索',
+    open: push({ key: MY_SEARCH_GOODS_PAGE_KEY, props: {} }),
+    shown: () => isPageRegistered(MY_SEARCH_GOODS_PAGE_KEY),
+  },
+  {
+    label: '订单管理',
+    open: (context) => {
+      if (!MyUserInfo.instance.checkLogin()) return;
+      MyNavigatorUtil.pushPage(
+        context,
+        { key: MY_ORDER_MANAGE_TAB_BAR_PAGE_KEY, props: { index: 0 } },
+        { routeName: ORDER_LIST_ROUTE },
+      );
+    },
+  },
+  {
+    label: '评价回复',
+    open: (context) => {
+      if (MyUserInfo.instance.checkLogin()) MyNavigatorUtil.pushPage(context, ORDER_REPLY_LIST_PAGE_KEY);
+    },
+    shown: () => isPageRegistered(ORDER_REPLY_LIST_PAGE_KEY),
+  },
   {
     label: '最近订单',
     open: (context) =>
@@ -37,6 +68,19 @@ const DEMO_ENTRIES: readonly DemoEntry[] = [
         .then((m) => m.openLatestOrder(context))
         .catch(reportUncaught),
   },
+  // The coupon screens, as the home tab's floating advert and coupon pop-up and the account centre open them.
+  {
+    label: '首页浮动广告',
+    open: (c) => void import('#/pages/coupons/demo-openers').then((m) => m.openHomeAdvert(c)),
+  },
+  {
+    label: '今日领券',
+    open: (c) => void import('#/pages/coupons/demo-openers').then((m) => m.openCouponPopup(c)),
+  },
+  { label: '满立减', open: push({ key: 'CouponsPage', props: { queryType: 'MULTIPLE_V2' } }) },
+  // The premium-goods channel, as the home index card's "OPAL" window opens it.
+  { label: '品质精选', open: push({ key: 'SuperiorTabPage', props: { secondWindowId: 511 } }) },
+  { label: '买立减', open: push({ key: 'CouponsPage', props: { queryType: 'SINGLE_V2' } }) },
   {
     label: '选择门店',
     open: push({ key: MY_SHOP_NEAR_PAGE_KEY, props: { isRoot: false } }),

@@ -35,6 +35,8 @@ export const MAIN_PAGE_KEY = 'MyMainPage';
 
 /** The category tab shows the goods window {"windowId"} (an integer). */
 export const GO_CATEGORY_WINDOWS_ID_EVENT = 'goCategoryWindowsId';
+/** A content activity expired: the home pages reload their content positions. */
+export const CMS_ON_EXPIRED_EVENT = 'cmsOnExpired';
 /** The cart reloads: a content page may have added goods. */
 export const REFRESH_SHOP_CART_EVENT = 'refreshShopCart';
 

@@ -174,6 +174,38 @@ export const settings = {
     prevBuyButtonCoupon: setting('PIC_PREV_BUY_BUTTON_COUPON', ''),
   },
   /**
+   * Pictures of the coupon pages on the operator's image host. Empty (the demo deployment):
+   * each page draws the picture it ships with.
+   */
+  couponPictures: {
+    stamp: setting('PIC_COUPON_STAMP', ''),
+    ruleIcon: setting('PIC_COUPON_RULE_ICON', ''),
+    sectionOrnament: setting('PIC_COUPON_SECTION_ORNAMENT', ''),
+    promotionCenterHeader: setting('PIC_PROMOTION_CENTER_HEADER', ''),
+    promotionEmpty: setting('PIC_PROMOTION_EMPTY', ''),
+    receiveAllNotice: setting('PIC_RECEIVE_ALL_NOTICE', ''),
+    popupFooter: setting('PIC_COUPON_POPUP_FOOTER', ''),
+    popupFooterPreSale: setting('PIC_COUPON_POPUP_FOOTER_PRE_SALE', ''),
+    popupClose: setting('PIC_COUPON_POPUP_CLOSE', ''),
+    redPacketOpen: setting('PIC_RED_PACKET_OPEN', ''),
+    redPacketShopping: setting('PIC_RED_PACKET_SHOPPING', ''),
+    redPacketNotice: setting('PIC_RED_PACKET_NOTICE', ''),
+    redPacketSpark: setting('PIC_RED_PACKET_SPARK', ''),
+  },
+  /**
+   * The premium-goods channel's fixed pictures on the operator's image host (title, subtitle, the
+   * share card's thumbnail); empty ones draw the pictures the channel ships with.
+   */
+  superiorPictures: {
+    title: setting('PIC_SUPERIOR_TITLE', ''),
+    subtitle: setting('PIC_SUPERIOR_SUBTITLE', ''),
+    shareThumbnail: setting('PIC_SUPERIOR_SHARE_THUMBNAIL', ''),
+  },
+  /** The channel's share title. */
+  superiorShareTitle: setting('SUPERIOR_SHARE_TITLE', '品质精选，邻里好物天天有'),
+  /** The rules of the daily red packet: a web page of the operator's. */
+  redPacketRulesUrl: setting('RED_PACKET_RULES_URL', 'https://demo.invalid/activity/red-packet/rules'),
+  /**
    * The still map behind the store location card until the native map view arrives: an
    * address that draws the surroundings of `?lat=…&lon=…`.
    */
@@ -193,6 +225,23 @@ export const settings = {
   tomorrowPopupPictures: {
     plain: setting('PIC_TOMORROW_POPUP', ''),
     preSale: setting('PIC_TOMORROW_POPUP_PRE_SALE', ''),
+  },
+  /**
+   * Pictures of the home tab on the operator's image host. Empty (the demo deployment): the home
+   * tab draws the ones it ships with. `closedIcons` lists the ten icons of the windows menu outside
+   * the sale window, comma-separated.
+   */
+  homePictures: {
+    joinUs: setting('PIC_HOME_JOIN_US', ''),
+    swipeHand: setting('PIC_HOME_SWIPE_HAND', ''),
+    defaultStore: setting('PIC_HOME_DEFAULT_STORE', ''),
+    switchArrow: setting('PIC_HOME_SWITCH_ARROW', ''),
+    shareIcon: setting('PIC_HOME_SHARE_ICON', ''),
+    preSaleBackground: setting('PIC_HOME_PRE_SALE_BG', ''),
+    preSaleIcon: setting('PIC_HOME_PRE_SALE_ICON', ''),
+    mixRecommendTitle: setting('PIC_HOME_MIX_TITLE', ''),
+    footerBanners: setting('PIC_HOME_FOOTER_BANNERS', ''),
+    closedIcons: setting('PIC_HOME_CLOSED_ICONS', ''),
   },
   /** The customer-service hotline. */
   hotline: setting('HOTLINE', '4008001234'),

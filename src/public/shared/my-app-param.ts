@@ -80,6 +80,8 @@ export class MyAppParam {
   readonly riskNotifier = new ValueNotifier(false);
   readonly categoryRiskNotifier = new ValueNotifier(false);
   readonly businessCardVisible = new ValueNotifier(true);
+  /** The cover offered for the store poster: the first goods picture of the home page's configured windows. */
+  posterCover = '';
   private tickTimer: TimerHandle | undefined;
   videoIdCounter = 0;
   /** The one timer of the sale window: it fires at the next opening or closing. */

@@ -199,6 +199,12 @@ describe('MyUserInfo.loginOut', () => {
     ).toEqual(['', '', '', '', '', '', 'kept', '13800138000']);
   });
 
+  it('forgets the order search history, which names goods the member ordered', () => {
+    LumSpUtil.putStringList('orderSearchTagsKey', ['鸡蛋', '大米']);
+    MyUserInfo.instance.loginOut();
+    expect(LumSpUtil.getStringList('orderSearchTagsKey')).toEqual([]);
+  });
+
   it('stops the cart sync, empties the coupons, fires "userLogout" and resets the badges but the cart', async () => {
     const steps: string[] = [];
     connectAppServices({ stopCartSync: () => steps.push('cart'), cleanCoupons: () => steps.push('coupons') });

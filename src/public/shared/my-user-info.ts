@@ -12,6 +12,8 @@ export const MOBILE_NO_KEY = 'mobileNo';
 export const LAST_COUPON_DIALOG_KEY = 'lastCouponDialogKey';
 export const HOME_PAGE_COUPON_TIPS_KEY = 'homePageCouponTips';
 export const PRE_BUY_POPUP_DATE_KEY = 'pre_buy_popup_date';
+/** The order search's history: goods the shopper ordered, no business of the next account. */
+export const ORDER_SEARCH_TAGS_KEY = 'orderSearchTagsKey';
 /** Every stored key that begins with this is blanked at log-out. */
 export const ADVERT_KEY_PREFIX = 'quelmora-advert';
 
@@ -120,6 +122,7 @@ export class MyUserInfo extends ChangeNotifier {
     ]) {
       LumSpUtil.putString(key, '');
     }
+    LumSpUtil.remove(ORDER_SEARCH_TAGS_KEY);
     LumEventBus.fire(new LumEvent(USER_LOGOUT_EVENT));
     AppBadgeNotifier.instance.updatePellCoinValue(0);
     for (const key of LumSpUtil.getKeys() ?? []) {

@@ -13,6 +13,7 @@ describe('the collapsing title', () => {
   it.each([
     [200, '0'],
     [59, '0'],
+    [58.5, '0'],
     [58, '1'],
     [48, '1'],
   ])('with the header %d high (48 collapsed) has opacity %s', (current, shown) => {

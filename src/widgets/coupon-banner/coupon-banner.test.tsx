@@ -4,6 +4,7 @@ import { AppConfig } from '#/models/app-config';
 import { MarketingTicketModel, type TicketJson } from '#/models/marketing-ticket-model';
 import { MyGoodsModel } from '#/models/my-goods-model';
 import { MyUserModel } from '#/models/my-user-model';
+import { PromotionActivityPopUp } from '#/pages/activity';
 import { registerPage, resetPageRegistryForTests } from '#/public/common/page-registry';
 import { connectAppServices } from '#/public/shared/app-services';
 import { MySysParam } from '#/public/shared/my-sys-param';
@@ -220,19 +221,15 @@ describe('the coupon chips under a goods card', () => {
     expect(rest).toEqual([]);
   });
 
-  it('end with "优惠中心" and no tag where it has one; a tap opens the goods\' activities for a logged-in shopper', async () => {
-    const seen: unknown[] = [];
-    registerPage('PromotionActivityPopUp', async () => (props: object) => {
-      seen.push(props);
-      return <p>活动</p>;
-    });
+  it('end with "优惠中心" and no tag where it has one; a tap opens the goods\' activities for a logged-in shopper', () => {
+    const show = vi.spyOn(PromotionActivityPopUp, 'show').mockResolvedValue(undefined);
     mall(true);
     logIn();
     renderNavigator(<CouponCardTipsWidget goods={goods} />);
     expect(screen.queryByText('优惠')).toBeNull();
     acting(() => fireEvent.click(screen.getByRole('button', { name: '优惠中心' })));
-    expect(await screen.findByText('活动')).toBeTruthy();
-    expect(seen.at(-1)).toEqual({ activityIds: ['A101', 'A104'] });
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(show.mock.calls[0][0]).toEqual(['A101', 'A104']);
   });
 
   it.each([

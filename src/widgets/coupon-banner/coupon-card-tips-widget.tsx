@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { MyGoodsModel } from '../../models/my-goods-model';
+import { PromotionActivityPopUp } from '../../pages/activity';
 import { type NavContext, useNavContext } from '../../platform/navigator';
-import { MyNavigatorUtil } from '../../public/common/my-navigator-util';
 import { settings } from '../../public/config/settings';
 import { MySysParam } from '../../public/shared/my-sys-param';
 import { MyUserInfo } from '../../public/shared/my-user-info';
@@ -9,9 +9,6 @@ import styles from './coupon-card-tips-widget.module.css';
 import arrow from './images/arrow.svg';
 
 const ARROW_PICTURE = settings.componentPictures.couponCenterArrow || arrow;
-
-/** The goods' activity sheet, opened by key until it arrives. */
-export const PROMOTION_ACTIVITY_POP_UP_KEY = 'PromotionActivityPopUp';
 
 export interface CouponCardTipsWidgetProps {
   goods: Pick<MyGoodsModel, 'coupons' | 'couponTexts'>;
@@ -28,7 +25,7 @@ function showActivities(
   if (!MyUserInfo.instance.checkLogin()) return;
   const activityIds = (goods.coupons ?? []).map((t) => t.activityId);
   if (activityIds.length === 0) return;
-  MyNavigatorUtil.pushPage(context, { key: PROMOTION_ACTIVITY_POP_UP_KEY, props: { activityIds } });
+  void PromotionActivityPopUp.show(activityIds, context);
 }
 
 /**

@@ -13,7 +13,6 @@ export {
 export {
   CouponCardTipsWidget,
   type CouponCardTipsWidgetProps,
-  PROMOTION_ACTIVITY_POP_UP_KEY,
 } from './coupon-card-tips-widget';
 export { CouponTips } from './coupon-tips';
 export { CouponWatermarkWidget } from './coupon-watermark-widget';

@@ -12,7 +12,7 @@ import { ChangeNotifier, platformFetch, stepAfterFrames, useListenable, usePageS
 import { demoOrigin } from '#/public/config/settings';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
 import { MySysParam } from '#/public/shared/my-sys-param';
-import { LOGIN_FINISHED_EVENT, MyUserInfo } from '#/public/shared/my-user-info';
+import { MyUserInfo } from '#/public/shared/my-user-info';
 import { type AppBannerLike, AppBannerWidget } from '#/widgets/app-banner';
 import {
   BusinessRangeCard,
@@ -24,7 +24,7 @@ import {
 import { CountDownWidget } from '#/widgets/count-down';
 import { CouponBottomBannerWidget, CouponCardTipsWidget, CouponTips } from '#/widgets/coupon-banner';
 import { GoodsHotDescWidget } from '#/widgets/goods-hot-desc';
-import { LoginTipsWidget } from '#/widgets/login-tips';
+import { INDEX_ON_PULL_REFRESH_EVENT, LoginTipsWidget } from '#/widgets/login-tips';
 import { ResizableNetworkImage } from '#/widgets/resizable-network-image';
 import { SearchTagsWidget } from '#/widgets/search-tags';
 import { CurrentShopWidget, type GeoPoint, ServiceTelWidget, StoreLocationCard } from '#/widgets/store-cards';
@@ -156,11 +156,15 @@ export class ShoppingSectionState extends ChangeNotifier {
     const user = MyUserInfo.instance;
     if (user.isLogin) {
       user.loginOut();
+      LumEventBus.fire(new LumEvent(INDEX_ON_PULL_REFRESH_EVENT));
       return;
     }
     user.userKey = 'gallery-demo';
     user.updateWithModel(MyUserModel.fromJson({ userId: 'gallery-demo', userName: '示例用户' }));
-    LumEventBus.fire(new LumEvent(LOGIN_FINISHED_EVENT, { prevStoreId: MySysParam.instance.storeId }));
+    // No real login to announce: the app's member requests would carry a key no service knows and
+    // sign the stand-in out again. The login bars only need to look at the session once more, as
+    // they do after a home page's reload.
+    LumEventBus.fire(new LumEvent(INDEX_ON_PULL_REFRESH_EVENT));
   }
 
   searched(term: string): void {

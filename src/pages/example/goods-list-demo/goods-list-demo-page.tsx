@@ -1,6 +1,6 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useState } from 'react';
+import { memo } from 'react';
 import { MyGoodsWidget, MyGoodsWidgetFuzzy } from '#/goods/cells';
+import { useGoodsRows } from '#/goods/cells/use-goods-rows';
 import type { MyGoodsModel } from '#/models/my-goods-model';
 import { usePageState } from '#/platform';
 import { MyBaseAppBar } from '#/widgets/app-bar';
@@ -11,8 +11,6 @@ import styles from './goods-list-demo-page.module.css';
 import { GoodsListDemoPageState } from './goods-list-demo-page-state';
 
 const FOOTER = MyConfigRefresh.getClassicalFooter();
-/** A cell's height before it is measured. */
-const ESTIMATED_CELL = 430;
 
 /** One row's cell; it draws again only for its own goods (or a change of cell kind), not for the list's. */
 const GoodsRow = memo(function GoodsRow({ goods, fuzzy }: { goods: MyGoodsModel; fuzzy: boolean }) {
@@ -22,22 +20,7 @@ const GoodsRow = memo(function GoodsRow({ goods, fuzzy }: { goods: MyGoodsModel;
 
 export default function GoodsListDemoPage() {
   const state = usePageState(() => new GoodsListDemoPageState());
-  const [box, setBox] = useState<HTMLDivElement | null>(null);
-  // One callback for the page's life: a new one each render would detach and re-attach the box.
-  const attach = useCallback(
-    (element: HTMLDivElement | null) => {
-      state.scrollController.ref(element);
-      setBox(element);
-    },
-    [state],
-  );
-  const rows = useVirtualizer({
-    count: state.goods.length,
-    getScrollElement: () => box,
-    estimateSize: () => ESTIMATED_CELL,
-    overscan: 2,
-    getItemKey: (i) => state.goods[i]?.spuSn ?? i,
-  });
+  const { attach, rows } = useGoodsRows(state.goods, state.scrollController);
   return (
     <div className={styles.page}>
       <MyBaseAppBar title={GOODS_LIST_DEMO_PAGE_NAME} />

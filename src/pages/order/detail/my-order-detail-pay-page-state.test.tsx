@@ -4,8 +4,9 @@ import type { LumEvent } from '#/common_utils/event-bus';
 import { MyOrderManageListModel } from '#/models/my-order-manage-list-model';
 import { setFetchForTests } from '#/platform/fetch';
 import { registerPage, resetPageRegistryForTests } from '#/public/common/page-registry';
+import { TesselLoading } from '#/public/common/tessel-loading';
 import { MySysParam } from '#/public/shared/my-sys-param';
-import { type AppRoad, shownToast, startAppRoad, stopAppRoad } from '#/test-support/app-road';
+import { type AppRoad, startAppRoad, stopAppRoad } from '#/test-support/app-road';
 import { flushBus, recordEvents } from '#/test-support/app-state';
 import { demoOrder, placeDemoOrder } from '#/test-support/demo-orders';
 import { signInMember } from '#/test-support/member-session';
@@ -29,6 +30,8 @@ beforeEach(async () => {
   });
 });
 afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
   resetPageRegistryForTests();
   stopAppRoad();
 });
@@ -73,6 +76,8 @@ describe('the unpaid order page', () => {
   it('is payable at its deadline itself and expired a millisecond later', async () => {
     const { state } = await openPage(await placeDemoOrder(road, userKey));
     const orderDate = state.detail?.orderDate ?? 0;
+    // The device clock holds still between setting the server time and reading it.
+    vi.useFakeTimers({ toFake: ['Date'] });
     serverAtDeadline(orderDate);
     expect(state.isExpired).toBe(false);
     serverAtDeadline(orderDate, 1);
@@ -124,8 +129,9 @@ describe('the unpaid order page', () => {
       if (r.url.endsWith('/tradeorder/order/closeOrder')) throw new TypeError('Failed to fetch');
       return undefined;
     });
+    const toast = vi.spyOn(TesselLoading, 'showToast');
     acting(() => fireEvent.click(screen.getByText('取消订单')));
-    await waitFor(() => expect(shownToast()).toBe('网络连接失败~'));
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('网络连接失败~'), { timeout: 4000 });
     expect(route.isActive).toBe(true);
     expect(demoOrder(road, orderId).orderStatus).toBe('NEED_PAY');
   });

@@ -64,6 +64,12 @@ export function replaceByCashier(context: NavContext, args: PayCenterArgs): void
   );
 }
 
+/** Opens the cashier over the list it was asked from. */
+export function pushCashier(context: NavContext, args: PayCenterArgs): void {
+  if (!isPageRegistered(PAY_CENTER_PAGE_KEY)) return;
+  MyNavigatorUtil.pushPage(context, { key: PAY_CENTER_PAGE_KEY, props: args });
+}
+
 function pushIfRegistered(context: NavContext, key: string, props: object): void {
   if (isPageRegistered(key)) MyNavigatorUtil.pushPage(context, { key, props });
 }

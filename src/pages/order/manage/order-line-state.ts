@@ -22,8 +22,8 @@ import {
   OrderSuggestionCenter,
   SUGGESTION_STATUS_CHANGED_EVENT,
 } from '#/public/shared/order-suggestion-center';
+import { ORDER_RATE_PAGE_KEY } from '.';
 
-export const ORDER_RATE_PAGE_KEY = 'OrderRatePage';
 export const PHONE_RECHARGE_PAGE_KEY = 'PhoneRechargePage';
 const PHONE = 'PHONE';
 const UNPAID: ReadonlySet<string> = new Set(['NEED_PAY', 'PAYING']);

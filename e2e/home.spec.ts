@@ -1,0 +1,133 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, openApp, requireBrowser, test } from './fixtures.ts';
+import { throttleCpu, watchLongTasks } from './main-thread.ts';
+import { touchDrag } from './touch.ts';
+
+requireBrowser();
+
+const PROMOTION = '/svc/promotion';
+
+/** The home feed's scrolling box. */
+const feedOf = (page: Page) => page.getByTestId('home-feed');
+
+/** Scrolls the feed down a screen at a time until `target` is drawn. */
+async function scrollUntil(feed: Locator, target: Locator): Promise<void> {
+  for (let i = 0; i < 80 && (await target.count()) === 0; i++) {
+    await feed.evaluate((e) => e.scrollBy(0, e.clientHeight * 0.9));
+    await feed.page().waitForTimeout(120);
+  }
+  await target.scrollIntoViewIfNeeded();
+}
+
+/** Flings the feed to the end of what has loaded until `target` is drawn; there the next page loads. */
+async function flingUntil(feed: Locator, target: Locator): Promise<void> {
+  for (let i = 0; i < 200 && (await target.count()) === 0; i++) {
+    await feed.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await feed.page().waitForTimeout(150);
+  }
+  await target.scrollIntoViewIfNeeded();
+}
+
+/** A pull-down at the top of the feed. */
+async function pullDown(page: Page, feed: Locator): Promise<void> {
+  await feed.evaluate((e) => e.scrollTo(0, 0));
+  const box = await feed.boundingBox();
+  if (!box) throw new Error('the feed has no box');
+  const from = { x: box.x + box.width / 2, y: box.y + 40 };
+  await touchDrag(page, from, { x: from.x, y: from.y + 260 }, { steps: 16, restMs: 200 });
+}
+
+test('the home tab shows the store, its menu on two pages, configured windows, recommendations to the footer, and a pull-down starts again', async ({
+  page,
+  appUrl,
+  consoleErrors,
+}, testInfo) => {
+  // Three pages of recommendations scrolled on a slowed CPU: a long walk on a busy machine.
+  test.setTimeout(120_000);
+  await openApp(page, appUrl, { agreed: true });
+  const home = page.getByTestId('home-v2');
+  await expect(home.getByRole('button', { name: '搜索商品' })).toBeVisible();
+  await expect(home.getByRole('img', { name: '邻鲜团购' })).toBeVisible();
+  const store = home.getByRole('region', { name: '当前门店' });
+  await expect(store.getByText('幸福里便利店')).toBeVisible();
+  await expect(store.getByText('切换门店')).toBeVisible();
+
+  // The icon row: twelve windows on two pages, the hint until the second page is shown.
+  const menu = home.getByRole('navigation', { name: '首页窗口' });
+  await expect(menu.getByRole('list', { name: '页码' }).getByRole('listitem')).toHaveText(['1', '2']);
+  await expect(menu.getByRole('button', { name: '新鲜蔬菜' })).toBeVisible();
+  const hint = menu.getByText('左滑查看更多');
+  await expect(hint).toBeVisible();
+  const box = await menu.boundingBox();
+  if (!box) throw new Error('the menu has no box');
+  const y = box.y + box.height * 0.3;
+  await touchDrag(
+    page,
+    { x: box.x + box.width * 0.85, y },
+    { x: box.x + box.width * 0.1, y },
+    { restMs: 50 },
+  );
+  await expect(menu.getByRole('listitem').nth(1)).toHaveAttribute('aria-current', 'page');
+  await expect(hint).toHaveCount(0);
+  await expect(menu.getByRole('button', { name: '每日特价' })).toBeVisible();
+
+  const feed = feedOf(page);
+  const section = feed.getByRole('heading', { name: '配置窗口41' });
+  await scrollUntil(feed, section);
+  await expect(feed.getByRole('article').first()).toBeVisible();
+
+  // Scrolling down through three pages of recommendations to the footer, on a quarter of the CPU.
+  const tasks = await watchLongTasks(page);
+  const cdp = await throttleCpu(page, 4);
+  await tasks.reset();
+  const footer = feed.getByRole('region', { name: '首页底部' });
+  await flingUntil(feed, footer);
+  const long = await tasks.durations();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await testInfo.attach('long-tasks.json', {
+    body: JSON.stringify({ count: long.length, longest: Math.max(0, ...long), durations: long }),
+    contentType: 'application/json',
+  });
+  await expect(footer.getByText('4008001234')).toBeVisible();
+  // Below the configured windows' eleven goods and four titles: three pages of ten.
+  const recommended = feed.getByRole('feed', { name: '首页混排' });
+  const lastRow = Number(await recommended.locator('[data-index]').last().getAttribute('data-index'));
+  expect(lastRow).toBeGreaterThanOrEqual(14 + 30);
+
+  const top = home.getByRole('button', { name: '返回顶部' });
+  await top.tap();
+  await expect.poll(() => feed.evaluate((e) => e.scrollTop)).toBe(0);
+  await expect(top).toHaveCount(0);
+
+  // A pull-down loads the feed again from its first page: the footer has gone.
+  await pullDown(page, feed);
+  await expect(footer).toHaveCount(0);
+  await expect(recommended.locator('[data-index="0"]')).toHaveCount(1);
+  await expect(feed.getByRole('heading', { name: '配置窗口41' })).toBeAttached();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the risk control covers the home feed until its retry finds the shopper cleared', async ({
+  page,
+  appUrl,
+  request,
+}) => {
+  // Another store than the other journeys', so that the switch touches none of them.
+  const storeId = 1002;
+  const risk = (on: boolean) =>
+    request.post(`${appUrl}${PROMOTION}/demo/risk`, { form: { on: String(on), storeId: String(storeId) } });
+  await risk(true);
+  try {
+    await openApp(page, appUrl, { agreed: true, storeId });
+    const view = page.getByTestId('home-v2').getByText(/网络竟然崩溃了/);
+    await expect(view).toBeVisible();
+    await risk(false);
+    await page.getByRole('button', { name: '刷新', exact: true }).tap();
+    await expect(view).toHaveCount(0);
+    await expect(
+      page.getByRole('navigation', { name: '首页窗口' }).getByRole('button').first(),
+    ).toBeVisible();
+  } finally {
+    await risk(false);
+  }
+});

@@ -1,0 +1,65 @@
+import { expect, openDemo, requireBrowser, storeForStart, test, userKeyFor } from './fixtures.ts';
+import { touchDrag } from './touch.ts';
+
+requireBrowser();
+
+test('the premium-goods channel pages its first tab, opens the next by a pull past the end, plays a tab’s video, shows the strips and leads to the cart and home', async ({
+  page,
+  appUrl,
+  request,
+  consoleErrors,
+}) => {
+  test.setTimeout(90_000);
+  const userKey = await userKeyFor(request, appUrl, `136${String(Date.now()).slice(-8)}`);
+  await storeForStart(page, { userKey, storeId: 1001 });
+  await openDemo(page, appUrl, '品质精选');
+
+  const tabs = page.getByTestId('superior-tabs').getByRole('tab');
+  await expect(tabs).toHaveCount(5);
+  await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
+  const list = page.getByTestId('superior-list');
+  const footer = page.getByText('上滑进入');
+  await expect(async () => {
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(footer).toBeInViewport({ timeout: 500 });
+  }).toPass({ timeout: 20_000 });
+  await expect(page.getByText('“高端海鲜”')).toBeVisible();
+
+  const box = await list.boundingBox();
+  if (!box) throw new Error('no list');
+  const x = box.x + box.width / 2;
+  // Pictures that arrived late may have lengthened the list: start the pull at its very end.
+  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await touchDrag(
+    page,
+    { x, y: box.y + box.height - 40 },
+    { x, y: box.y + box.height - 300 },
+    { steps: 16, restMs: 50 },
+  );
+  await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+
+  await tabs.nth(2).tap();
+  const video = page.getByTestId('superior-video');
+  await expect(video).toBeVisible();
+  await tabs.nth(3).tap();
+  await expect(video).toHaveCount(0);
+  await expect(page.getByText('品质好物')).toBeVisible();
+  await expect(page.getByText('粮油米面调味一...')).toBeVisible();
+
+  const badge = page.getByTestId('superior-cart-badge');
+  await expect(badge).toHaveCount(0);
+  await page
+    .getByRole('button', { name: /加入购物车/ })
+    .first()
+    .tap();
+  await expect(badge).toHaveText('1');
+
+  await page.getByRole('button', { name: '购物车', exact: true }).tap();
+  await expect(page.getByRole('tab', { name: '购物车', selected: true })).toBeVisible();
+  await page.getByRole('tab', { name: '我的' }).tap();
+  await page.getByRole('list', { name: '演示' }).getByRole('button', { name: '品质精选' }).tap();
+  await expect(tabs).toHaveCount(5);
+  await page.getByRole('button', { name: '回首页', exact: true }).tap();
+  await expect(page.getByRole('tab', { name: '首页', selected: true })).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});

@@ -1,0 +1,97 @@
+import { useRef } from 'react';
+import { pushIfRegistered } from '#/goods/cells/goods-pages';
+import { AppBarSkinModel } from '#/models/app-bar-skin-model';
+import { useListenable } from '#/platform/change-notifier';
+import { useNavContext } from '#/platform/navigator';
+import { MyKeys } from '#/public/const/my-keys';
+import { MyWxInstance } from '#/public/shared/my-wx-instance';
+import { CustomPopupMenu, CustomPopupMenuController } from '#/widgets/custom-popup-menu';
+import { builtInSkinPicture, HomePictures } from './home-pictures';
+import slogan from './images/app_bar_slogan.svg';
+import logo from './images/app_logo_v2.svg';
+import searchIcon from './images/home_search.svg';
+import styles from './my-home-app-bar-widget.module.css';
+import { searchPlaceholderSource } from './search-placeholder-source';
+import { WordCarousel } from './word-carousel';
+
+export const MY_SEARCH_GOODS_PAGE_KEY = 'MySearchGoodsPage';
+/** The pill's text without placeholder words; the two blanks are the design's. */
+export const NO_WORDS_TEXT = '  搜索商品';
+
+/** A skin picture: the shipped one for a built-in skin, else the address itself. */
+export const skinPicture = (url: string): string => builtInSkinPicture(url) ?? url;
+
+/** The fixed head of the home tabs: logo and slogan on the skin, then the search bar. */
+export function MyHomeAppBarWidget() {
+  const skin = useListenable(AppBarSkinModel.instance);
+  return (
+    <header className={styles.bar}>
+      <div className={styles.logoBlock} style={{ backgroundImage: `url("${skinPicture(skin.upUrl)}")` }}>
+        <img className={styles.logo} src={logo} alt="邻鲜团购" />
+        <img className={styles.slogan} src={slogan} alt="" />
+      </div>
+      <div className={styles.searchBlock} style={{ backgroundImage: `url("${skinPicture(skin.downUrl)}")` }}>
+        <HomeSearchBarWidget />
+      </div>
+    </header>
+  );
+}
+
+/** The search pill rolling through the placeholder words, and the join-us picture with its menu. */
+export function HomeSearchBarWidget() {
+  const source = useListenable(searchPlaceholderSource());
+  const context = useNavContext();
+  const menu = useRef(new CustomPopupMenuController());
+  const words = source.words;
+  const openSearch = () =>
+    pushIfRegistered(context, MY_SEARCH_GOODS_PAGE_KEY, { keyword: '', hint: source.placeholder });
+  return (
+    <div className={styles.search}>
+      <button type="button" className={styles.pill} aria-label="搜索商品" onClick={openSearch}>
+        <img className={styles.searchIcon} src={searchIcon} alt="" />
+        {words.length === 0 ? (
+          <span className={styles.word}>{NO_WORDS_TEXT}</span>
+        ) : (
+          <WordCarousel
+            className={styles.words}
+            items={words}
+            render={(word) => <span className={styles.word}>{word}</span>}
+            onIndexChange={(index) => source.setIndex(index)}
+          />
+        )}
+      </button>
+      <CustomPopupMenu
+        controller={menu.current}
+        arrowColor="rgba(0, 0, 0, 0.8)"
+        menuBuilder={() => (
+          <ul className={styles.menu} aria-label="加入我们">
+            {[...MyKeys.indexMiniPrograms].map(([name, userName]) => (
+              <li key={name}>
+                <button
+                  type="button"
+                  className={styles.menuRow}
+                  onClick={() => {
+                    menu.current.hideMenu();
+                    void MyWxInstance.instance.launchWeChatMiniProgram(context, { username: userName });
+                  }}
+                >
+                  {name}
+                </button>
+              </li>
+            ))}
+          </ul>
+        )}
+      >
+        <span className={styles.joinUs}>
+          <img src={HomePictures.joinUs} alt="加入我们" />
+          <SwipeHandWidget />
+        </span>
+      </CustomPopupMenu>
+    </div>
+  );
+}
+
+/** A small hand that keeps pointing at the join-us picture. */
+export function SwipeHandWidget() {
+  return <img className={styles.hand} src={HomePictures.swipeHand} alt="" aria-hidden />;
+}
