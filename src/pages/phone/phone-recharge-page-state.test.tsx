@@ -1,9 +1,16 @@
-import { act, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  channelCalls,
+  recordChannelCalls,
+  resetChannelsForTests,
+  scriptChannel,
+} from '#/platform/method-channel';
 import { registerPage, resetPageRegistryForTests } from '#/public/common/page-registry';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
 import { MySysParam } from '#/public/shared/my-sys-param';
 import { MyUserInfo } from '#/public/shared/my-user-info';
+import { WECHAT_CHANNEL } from '#/public/shared/my-wx-instance';
 import { type AppRoad, startAppRoad, stopAppRoad } from '#/test-support/app-road';
 import { DEMO_MEMBER, signInMember } from '#/test-support/member-session';
 import { renderNavigator } from '#/test-support/navigator';
@@ -131,5 +138,20 @@ describe('the top-up page', () => {
     await state.confirm();
     expect(creates()).toHaveLength(0);
     expect(MyUserInfo.instance.isLogin).toBe(true);
+  });
+
+  it('shares the top-up as a mini-program card of the current store', async () => {
+    recordChannelCalls();
+    scriptChannel(WECHAT_CHANNEL, async () => true);
+    const state = open();
+    await act(() => state.onShare());
+    fireEvent.click(screen.getByRole('button', { name: '微信好友' }));
+    const card = channelCalls(WECHAT_CHANNEL).find((c) => c.method === 'shareMiniProgram');
+    expect(card?.args).toMatchObject({
+      path: 'subPages/pages/payPhone/home/index?storeId=1001',
+      title: 'Quelmora可以充话费啦！充100仅需98！',
+    });
+    resetChannelsForTests();
+    recordChannelCalls(false);
   });
 });

@@ -15,12 +15,16 @@ import type { NavContext } from '#/platform/navigator';
 import { softKeyboard } from '#/platform/soft-keyboard';
 import { formatMoney } from '#/public/common/common-format';
 import { showStoreDisableDiaog } from '#/public/common/global-dialogs';
+import { HOTLINE, MyCommonUtil } from '#/public/common/my-common-util';
 import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
+import { MyShareUtil } from '#/public/common/my-share-util';
 import { isPageRegistered } from '#/public/common/page-registry';
 import { TesselLoading } from '#/public/common/tessel-loading';
+import { settings } from '#/public/config/settings';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
 import { MySysParam } from '#/public/shared/my-sys-param';
 import { LOGIN_FINISHED_EVENT, MyUserInfo } from '#/public/shared/my-user-info';
+import { MyWxInstance } from '#/public/shared/my-wx-instance';
 import { type AlertContext, MyAlert, MyAlertDialogButton, MyAlertStyle } from '#/widgets/my-alert';
 
 const ERROR_TEXTS: ReadonlyMap<string, string> = new Map([
@@ -346,6 +350,13 @@ export class PhoneRechargePageState extends ChangeNotifier {
           部分携号转网用户，出现运营商识别不准问题时，请点击<strong>【重新获取运营商】</strong>
           按钮获取正确的运营商。
           {'\n'}如有任何疑问，请拔打
+          <button
+            type="button"
+            style={{ border: 'none', background: 'none', padding: 0, color: '#FF8237', fontSize: 16 }}
+            onClick={MyCommonUtil.onCallTel(context)}
+          >
+            {`${HOTLINE} ☎`}
+          </button>
         </p>
       ),
       buttons: [
@@ -359,6 +370,20 @@ export class PhoneRechargePageState extends ChangeNotifier {
       ],
     }).show<boolean>();
     if (again === true) await this.fetchISP({ isForce: true });
+  }
+
+  /** The top-up as a mini-program card into a chat. */
+  async onShare(): Promise<void> {
+    const wx = MyWxInstance.instance;
+    if (!(await wx.checkWx(this.context))) return;
+    const path = `subPages/pages/payPhone/home/index?storeId=${MyShopInfo.instance.storeId}`;
+    MyShareUtil.shareToWx(this.context, () => {
+      const nav = this.context.navigator;
+      if (nav.currentRoute?.kind === 'sheet') nav.pop();
+      void wx.shareMiniProgram('', path, 'Quelmora可以充话费啦！充100仅需98！', {
+        thumbnail: settings.wechat.shareIcon,
+      });
+    });
   }
 
   pop(): void {

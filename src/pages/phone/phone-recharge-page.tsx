@@ -89,6 +89,15 @@ export function PhoneRechargePage({ initialPhone }: { initialPhone?: string }) {
             ‹
           </button>
           <h1 className={styles.title}>话费充值</h1>
+          <TapDebouncer
+            cooldown={2000}
+            onTap={() => state.onShare()}
+            builder={(onTap) => (
+              <button type="button" className={styles.share} aria-label="分享" onClick={onTap ?? undefined}>
+                ⇪
+              </button>
+            )}
+          />
         </div>
         <p className={styles.ispLine}>
           <span>{state.headerTitle}</span>

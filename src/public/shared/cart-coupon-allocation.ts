@@ -109,7 +109,13 @@ const threshold = (t: MarketingTicketModel) => dec(t.getOrderAmountLimit);
  * line's own rate is above the ticket's least discount (the ticket does not
  * apply), the ticket's deepest rate when the line's is deeper, else the line's.
  */
-export function discountRate(line: MyCartInfoModel, t: MarketingTicketModel): number {
+/** What the coupon tests read of a goods: a cart line, or the goods of a buy-now order. */
+export type CouponGoods = Pick<
+  MyCartInfoModel,
+  'discount' | 'firstLevelCategoryId' | 'secondLevelCategoryId' | 'skuSn' | 'vendorId'
+>;
+
+export function discountRate(line: CouponGoods, t: MarketingTicketModel): number {
   const d = Number.isFinite(line.discount) ? line.discount : 100;
   if (d > t.minDiscount) return 0;
   if (d < t.maxDiscount) return t.maxDiscount;
@@ -117,12 +123,12 @@ export function discountRate(line: MyCartInfoModel, t: MarketingTicketModel): nu
 }
 
 /** Whether the ticket covers the line: its rate, category, goods and vendor. */
-export function getCouponByLocal(line: MyCartInfoModel, t: MarketingTicketModel): boolean {
+export function getCouponByLocal(line: CouponGoods, t: MarketingTicketModel): boolean {
   if (t.isDiscount && discountRate(line, t) === 0) return false;
   return goodsInScope(line, t);
 }
 
-function goodsInScope(line: MyCartInfoModel, t: MarketingTicketModel): boolean {
+function goodsInScope(line: CouponGoods, t: MarketingTicketModel): boolean {
   return (
     t.containsCategory(line.firstLevelCategoryId, line.secondLevelCategoryId) &&
     t.isSupportSkuSn(line.skuSn) &&
