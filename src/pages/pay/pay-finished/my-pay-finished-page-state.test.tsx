@@ -8,7 +8,6 @@ import { MyShopInfo } from '#/public/shared/my-shop-info';
 import { MySysParam } from '#/public/shared/my-sys-param';
 import { MyUserInfo } from '#/public/shared/my-user-info';
 import { type AppRoad, startAppRoad, stopAppRoad } from '#/test-support/app-road';
-import { GOODS } from '#/test-support/demo-goods';
 import { placeDemoOrder } from '#/test-support/demo-orders';
 import { DEMO_MEMBER, signInMember } from '#/test-support/member-session';
 import { renderNavigator } from '#/test-support/navigator';
