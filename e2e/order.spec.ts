@@ -30,7 +30,14 @@ async function cardOf(list: Locator, name: string): Promise<Locator> {
 
 /** Two taps on the same spot, as fast as a finger gives them. */
 async function doubleTap(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
+  // A sheet slides in: tap once its button has come to rest.
+  let box = await target.boundingBox();
+  for (let i = 0; i < 50; i++) {
+    await page.waitForTimeout(50);
+    const next = await target.boundingBox();
+    if (box && next && next.x === box.x && next.y === box.y) break;
+    box = next;
+  }
   if (!box) throw new Error('nothing to tap');
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
@@ -65,8 +72,8 @@ test('a member settles the cart: the best coupons applied, one changed in "优�
   await page.getByRole('button', { name: '去结算(1)' }).tap();
   await expect(page.getByText('确认订单', { exact: true })).toBeVisible();
   const amount = page.getByTestId('order-ok-amount');
-  // 25.80 less the red packet of 3 and a coin of 1.50.
-  await expect(amount).toHaveText('21.30');
+  // 25.80 less the apple coupon of 3, the red packet of 3 and a coin of 1.50.
+  await expect(amount).toHaveText('18.30');
   const couponRow = page.getByRole('button', { name: '优惠 已选最高优惠' });
   await expect(couponRow).toBeVisible();
 
@@ -78,7 +85,7 @@ test('a member settles the cart: the best coupons applied, one changed in "优�
   await page.goBack();
   await expect(sheet).toHaveCount(0);
   await expect(page.getByRole('button', { name: '优惠 已选择优惠' })).toBeVisible();
-  await expect(amount).toHaveText('23.30');
+  await expect(amount).toHaveText('20.30');
   const before = await ordersOf(request, appUrl, userKey);
 
   await page.getByRole('button', { name: '提交订单' }).tap();
@@ -89,12 +96,12 @@ test('a member settles the cart: the best coupons applied, one changed in "优�
   await page.waitForTimeout(1500);
   const after = await ordersOf(request, appUrl, userKey);
   expect(after).toHaveLength(before.length + 1);
-  expect(after[0].totalCashAmt).toBe(23.3);
+  expect(after[0].totalCashAmt).toBe(20.3);
 
   // The cashier: WeChat preselected, paid on the simulated sheet, confirmed by the server.
   await expect(page.getByText('Quelmora收银台')).toBeVisible();
-  await expect(page.getByTestId('pay-amount')).toHaveText('23.3');
-  await page.getByRole('button', { name: '微信付款 ¥23.3' }).tap();
+  await expect(page.getByTestId('pay-amount')).toHaveText('20.3');
+  await page.getByRole('button', { name: '微信付款 ¥20.3' }).tap();
   const wechat = page.getByRole('dialog', { name: '模拟微信' });
   await wechat.getByRole('button', { name: '模拟支付成功' }).tap();
   await expect(page.getByRole('heading', { name: '下单成功' })).toBeVisible();
@@ -103,6 +110,8 @@ test('a member settles the cart: the best coupons applied, one changed in "优�
     form: { userKey, orderId: after[0].orderId },
   });
   expect(((await paid.json()) as { data: { orderStatus: string } }).data.orderStatus).toBe('PAID');
+  // Under the result, goods recommended after a payment.
+  await expect(page.getByRole('region', { name: '为您推荐' }).getByRole('button').nth(1)).toBeVisible();
 
   // "提醒老板接单" shares the order as a card; "继续购物" goes home.
   await page.getByRole('button', { name: '提醒老板接单' }).tap();
