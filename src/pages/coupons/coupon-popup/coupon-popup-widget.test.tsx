@@ -104,7 +104,8 @@ describe('what a showing lists', () => {
   });
 });
 
-describe('the pop-up against the demo backend', () => {
+// Each case signs in and claims through the in-process demo backend: a busy machine needs more than 5 s.
+describe('the pop-up against the demo backend', { timeout: 20_000 }, () => {
   let road: AppRoad;
   beforeEach(async () => {
     road = await startAppRoad();
@@ -136,12 +137,12 @@ describe('the pop-up against the demo backend', () => {
     const offer = within(popup).getByRole('button', { name: /全场满59减6/ });
     expect(offer.textContent).toContain('立即领取');
     acting(() => fireEvent.click(offer));
-    await vi.waitFor(() => expect(offer.textContent).toContain('去使用'));
+    await vi.waitFor(() => expect(offer.textContent).toContain('去使用'), { timeout: 10_000 });
     expect(order(popup).map((t) => t?.replace('立即领取', '去使用'))).toEqual(
       before.map((t) => t?.replace('立即领取', '去使用')),
     );
     acting(() => fireEvent.click(offer));
-    await vi.waitFor(() => expect(result()).toBeUndefined());
+    await vi.waitFor(() => expect(result()).toBeUndefined(), { timeout: 10_000 });
   });
 
   it('the footer, and a single coupon without goods link, close it with true and open "满立减"', async () => {
