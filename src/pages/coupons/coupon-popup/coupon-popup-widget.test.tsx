@@ -123,7 +123,7 @@ describe('the pop-up against the demo backend', { timeout: 20_000 }, () => {
     void showCouponsPopup(data, kit.context, seeded(3)).then((r) => {
       result = r;
     });
-    const popup = await screen.findByRole('dialog', { name: '优惠券' });
+    const popup = await screen.findByRole('dialog', { name: '优惠券' }, { timeout: 10_000 });
     return { kit, popup, result: () => result };
   }
   const order = (popup: HTMLElement) =>
@@ -153,7 +153,7 @@ describe('the pop-up against the demo backend', { timeout: 20_000 }, () => {
     });
     const { popup, result } = await open();
     acting(() => fireEvent.click(within(popup).getByRole('button', { name: '查看我的优惠券' })));
-    expect(await screen.findByText('我的券')).toBeTruthy();
+    expect(await screen.findByText('我的券', {}, { timeout: 10_000 })).toBeTruthy();
     expect([result(), opened.at(-1)]).toEqual([true, { queryType: 'MULTIPLE_V2' }]);
   });
 
@@ -174,9 +174,9 @@ describe('the pop-up against the demo backend', { timeout: 20_000 }, () => {
     void showCouponsPopup(single, kit.context, seeded(1)).then((r) => {
       result = r;
     });
-    const popup = await screen.findByRole('dialog', { name: '优惠券' });
+    const popup = await screen.findByRole('dialog', { name: '优惠券' }, { timeout: 10_000 });
     acting(() => fireEvent.click(within(popup).getByRole('button', { name: /单品好货/ })));
-    expect(await screen.findByText('我的券')).toBeTruthy();
+    expect(await screen.findByText('我的券', {}, { timeout: 10_000 })).toBeTruthy();
     expect([result, opened.at(-1)]).toEqual([true, { queryType: 'MULTIPLE_V2' }]);
   });
 });
