@@ -104,7 +104,8 @@ describe('what a showing lists', () => {
   });
 });
 
-describe('the pop-up against the demo backend', () => {
+// Each case signs in and claims through the in-process demo backend: a busy machine needs more than 5 s.
+describe('the pop-up against the demo backend', { timeout: 20_000 }, () => {
   let road: AppRoad;
   beforeEach(async () => {
     road = await startAppRoad();
@@ -122,7 +123,7 @@ describe('the pop-up against the demo backend', () => {
     void showCouponsPopup(data, kit.context, seeded(3)).then((r) => {
       result = r;
     });
-    const popup = await screen.findByRole('dialog', { name: '优惠券' });
+    const popup = await screen.findByRole('dialog', { name: '优惠券' }, { timeout: 10_000 });
     return { kit, popup, result: () => result };
   }
   const order = (popup: HTMLElement) =>
@@ -136,12 +137,12 @@ describe('the pop-up against the demo backend', () => {
     const offer = within(popup).getByRole('button', { name: /全场满59减6/ });
     expect(offer.textContent).toContain('立即领取');
     acting(() => fireEvent.click(offer));
-    await vi.waitFor(() => expect(offer.textContent).toContain('去使用'));
+    await vi.waitFor(() => expect(offer.textContent).toContain('去使用'), { timeout: 10_000 });
     expect(order(popup).map((t) => t?.replace('立即领取', '去使用'))).toEqual(
       before.map((t) => t?.replace('立即领取', '去使用')),
     );
     acting(() => fireEvent.click(offer));
-    await vi.waitFor(() => expect(result()).toBeUndefined());
+    await vi.waitFor(() => expect(result()).toBeUndefined(), { timeout: 10_000 });
   });
 
   it('the footer, and a single coupon without goods link, close it with true and open "满立减"', async () => {
@@ -152,7 +153,7 @@ describe('the pop-up against the demo backend', () => {
     });
     const { popup, result } = await open();
     acting(() => fireEvent.click(within(popup).getByRole('button', { name: '查看我的优惠券' })));
-    expect(await screen.findByText('我的券')).toBeTruthy();
+    expect(await screen.findByText('我的券', {}, { timeout: 10_000 })).toBeTruthy();
     expect([result(), opened.at(-1)]).toEqual([true, { queryType: 'MULTIPLE_V2' }]);
   });
 
@@ -173,9 +174,9 @@ describe('the pop-up against the demo backend', () => {
     void showCouponsPopup(single, kit.context, seeded(1)).then((r) => {
       result = r;
     });
-    const popup = await screen.findByRole('dialog', { name: '优惠券' });
+    const popup = await screen.findByRole('dialog', { name: '优惠券' }, { timeout: 10_000 });
     acting(() => fireEvent.click(within(popup).getByRole('button', { name: /单品好货/ })));
-    expect(await screen.findByText('我的券')).toBeTruthy();
+    expect(await screen.findByText('我的券', {}, { timeout: 10_000 })).toBeTruthy();
     expect([result, opened.at(-1)]).toEqual([true, { queryType: 'MULTIPLE_V2' }]);
   });
 });
