@@ -74,9 +74,17 @@ export interface MyGoodsBuyButtonProps {
   isWaiting?: boolean;
   /** In a cms card, the stepper's quantity takes all free width. */
   fullWidth?: boolean;
+  /** The sold-out state the view shows, where it judges it apart from the goods model's own. */
+  soldOut?: boolean;
 }
 
 type Context = ReturnType<typeof useNavContext>;
+
+/** What the look reads of a goods. */
+function pickLook(goods: MyBaseGoodsModel) {
+  const { tmBuyStart, tmBuyEnd, soldOut, isOver, status } = goods;
+  return { tmBuyStart, tmBuyEnd, soldOut, isOver, status };
+}
 
 function QuantityDisplay({
   goods,
@@ -154,6 +162,7 @@ export function MyGoodsBuyButton({
   sizes = MyGoodsBuyButtonSizes.normal,
   isWaiting = false,
   fullWidth = false,
+  soldOut,
 }: MyGoodsBuyButtonProps) {
   useListenableSelector(AppBadgeNotifier.instance, (b) => b.cartQty);
   const context = useNavContext();
@@ -162,7 +171,8 @@ export function MyGoodsBuyButton({
   const main = isWaiting ? WAITING_BLUE : SELLING_RED;
   const cart = MyCartInfo.instance;
   const qty = cart.getBuyQty(goods);
-  const look: BuyButtonLook = buyButtonLook(goods, sizes, qty);
+  const shown = soldOut === undefined ? goods : { ...pickLook(goods), soldOut };
+  const look: BuyButtonLook = buyButtonLook(shown, sizes, qty);
   const height = scaled(spec.height);
   const width = scaled(spec.width);
   const onAddCart = () => addCart(context, goods);
