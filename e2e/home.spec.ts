@@ -144,7 +144,10 @@ test('the home feed sections: explosive goods with live count-downs and masks, t
 }) => {
   await openApp(page, appUrl, { agreed: true });
   const feed = feedOf(page);
-  await expect(page.getByRole('status').filter({ hasText: /最新订单来自|使用优惠券已下单/ })).toBeVisible();
+  // The pill shows for three seconds at the first fetch and again at each ten-second tick.
+  await expect(page.getByRole('status').filter({ hasText: /最新订单来自|使用优惠券已下单/ })).toBeVisible({
+    timeout: 15_000,
+  });
   const explosive = feed.getByRole('region', { name: '超级爆品' });
   await scrollUntil(feed, explosive);
   const onSale = explosive.getByRole('article').first();
