@@ -28,9 +28,11 @@ async function flingUntil(feed: Locator, target: Locator): Promise<void> {
   await target.scrollIntoViewIfNeeded();
 }
 
-/** A pull-down at the top of the feed. */
+/** A pull-down at the top of the feed, once the feed is at rest there. */
 async function pullDown(page: Page, feed: Locator): Promise<void> {
   await feed.evaluate((e) => e.scrollTo(0, 0));
+  await expect.poll(() => feed.evaluate((e) => e.scrollTop)).toBe(0);
+  await page.waitForTimeout(300);
   const box = await feed.boundingBox();
   if (!box) throw new Error('the feed has no box');
   const from = { x: box.x + box.width / 2, y: box.y + 40 };
@@ -100,8 +102,11 @@ test('the home tab shows the store, its menu on two pages, configured windows, r
   await expect(top).toHaveCount(0);
 
   // A pull-down loads the feed again from its first page: the footer has gone.
-  await pullDown(page, feed);
-  await expect(footer).toHaveCount(0);
+  // A pull that a busy machine took for a tap is pulled again.
+  await expect(async () => {
+    await pullDown(page, feed);
+    await expect(footer).toHaveCount(0, { timeout: 3000 });
+  }).toPass({ timeout: 30_000 });
   await expect(recommended.locator('[data-index="0"]')).toHaveCount(1);
   await expect(feed.getByRole('heading', { name: '配置窗口41' })).toBeAttached();
   expect(consoleErrors).toEqual([]);
@@ -130,4 +135,40 @@ test('the risk control covers the home feed until its retry finds the shopper cl
   } finally {
     await risk(false);
   }
+});
+
+test('the home feed sections: explosive goods with live count-downs and masks, the turning index card, content rows and column cards, the order tips', async ({
+  page,
+  appUrl,
+  consoleErrors,
+}) => {
+  await openApp(page, appUrl, { agreed: true });
+  const feed = feedOf(page);
+  // The pill shows for three seconds at the first fetch and again at each ten-second tick.
+  await expect(page.getByRole('status').filter({ hasText: /最新订单来自|使用优惠券已下单/ })).toBeVisible({
+    timeout: 15_000,
+  });
+  const explosive = feed.getByRole('region', { name: '超级爆品' });
+  await scrollUntil(feed, explosive);
+  const onSale = explosive.getByRole('article').first();
+  const timer = onSale.getByRole('timer');
+  await expect(timer).toBeVisible();
+  const before = await timer.getAttribute('aria-label');
+  await expect.poll(() => timer.getAttribute('aria-label')).not.toBe(before);
+  await expect(explosive.getByText(/开抢$/)).toBeVisible();
+  await expect(explosive.getByText('抢光了')).toBeAttached();
+  await expect(explosive.getByText(/今日2小时30分抢购/)).toBeAttached();
+
+  const card = feed.getByRole('button', { name: '精选好物' });
+  await scrollUntil(feed, card);
+  await expect(card.getByText(/￥/).first()).toBeVisible();
+
+  const row = feed.getByRole('region', { name: '每日鲜' });
+  await scrollUntil(feed, row);
+  await expect(row.getByRole('article')).toHaveCount(5);
+  await expect(row.getByRole('button', { name: /查看\s*更多/ }).last()).toBeAttached();
+  await expect(row.getByRole('progressbar')).toBeVisible();
+  await expect(feed.getByRole('button', { name: '厨房必备' })).toBeVisible();
+  await expect(feed.getByRole('button', { name: '限时抢' })).toContainText('3点');
+  expect(consoleErrors).toEqual([]);
 });

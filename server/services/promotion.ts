@@ -15,6 +15,7 @@ import type { CMSGroupJson, CMSPageStateJson } from '../../src/models/cms-config
 import type { ProductBySkuSnOrSkuJson, ProductCanBuyJson } from '../../src/models/goods-lookups.ts';
 import type { CartGoodsJson } from '../../src/models/my-cart-goods-model.ts';
 import type { LiveTextListJson } from '../../src/models/my-goods-detail-live-text-model.ts';
+import type { GoodsJson } from '../../src/models/my-goods-model.ts';
 import type { IndexWindowsJson, SecondWindowProductJson } from '../../src/models/my-index-windows-model.ts';
 import type { DemoBackend } from '../app.ts';
 import { fail, ok } from '../envelope.ts';
@@ -187,6 +188,36 @@ function landingPages(): Map<string, CMSPageStateJson> {
   }
   pages.set(CMS_LANDING_PAGE.pageCode ?? '', CMS_LANDING_PAGE);
   return pages;
+}
+
+const EXPLOSIVE_WINDOW = '超级爆品';
+const HOUR = 3_600_000;
+
+/**
+ * The explosive goods of the day with sale times made from the time of the answer: the first on
+ * sale until the sale window's end, the second starting later today, the third sold out, the
+ * fourth ended after a sale of two and a half hours.
+ */
+function explosiveGoods(goods: GoodsJson, index: number, now: number): GoodsJson {
+  const dayEnd = Date.parse(`${serviceTimeText(now).slice(0, 10)}T23:00:00+08:00`);
+  const times = [
+    { start: now - HOUR, end: Math.max(dayEnd, now + HOUR) },
+    { start: now + HOUR, end: Math.max(dayEnd, now + 3 * HOUR) },
+    { start: now - HOUR, end: Math.max(dayEnd, now + HOUR) },
+    { start: now - 3 * HOUR, end: now - HOUR / 2 },
+  ][index % 4];
+  const soldOut = index % 4 === 2;
+  const figures = soldOut ? { saleQty: 50, saleRemain: 0 } : { saleQty: 12, saleRemain: 38 };
+  return {
+    ...goods,
+    imgUrl: goods.imgUrl || goods.adUrl,
+    limitQty: 50,
+    ulimitQty: soldOut ? 0 : 3,
+    ...figures,
+    marketingDataDto: { ...goods.marketingDataDto, ...figures },
+    tmBuyStart: serviceTimeText(times.start),
+    tmBuyEnd: serviceTimeText(times.end),
+  };
 }
 
 /** The goods service (`PromotionModule`): its goods and cart paths must be signed. */
@@ -372,7 +403,14 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
     const names = new Set(textsOf(p, 'windowNames'));
     const windows = (INDEX_WINDOW_PRODUCTS.businessData ?? [])
       .filter((w) => names.size === 0 || names.has(w.windowName ?? ''))
-      .map((w) => ({ ...w, products: keepSold(w.products, areaId) }));
+      .map((w) => ({
+        ...w,
+        products: keepSold(w.products, areaId).map((g, i) =>
+          w.windowName === EXPLOSIVE_WINDOW
+            ? explosiveGoods(listGoods(state(), g as GoodsFixture), i, Date.now())
+            : g,
+        ),
+      }));
     return c.json(ok({ risk: false, businessData: windows }));
   });
 
@@ -621,7 +659,8 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
 
   router.post('/cms/card/getIndexCard', async (c) => {
     const count = integer(await params(c), 'dataNumber');
-    return c.json(ok(count !== undefined && count > 0 ? INDEX_CARDS.slice(0, count) : INDEX_CARDS));
+    const cards = count !== undefined && count > 0 ? INDEX_CARDS.slice(0, count) : INDEX_CARDS;
+    return c.json(ok(withAbsolutePictures(c, cards)));
   });
 
   router.post('/cms/index/query', (c) => {
@@ -639,7 +678,7 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
         ...(pos.positionsProducts ? { positionsProducts: keepSold(pos.positionsProducts, areaId) } : {}),
       })),
     }));
-    return c.json(ok(groups));
+    return c.json(ok(withAbsolutePictures(c, groups)));
   });
 
   router.get('/cms/queryLandingPageStatus', (c) => {

@@ -14,6 +14,7 @@ import closed8 from './images/closed_8.svg';
 import closed9 from './images/closed_9.svg';
 import closed10 from './images/closed_10.svg';
 import defaultStore from './images/default_store.svg';
+import explosiveStamp from './images/explosive_stamp.svg';
 import footer1 from './images/footer_banner_1.svg';
 import footer2 from './images/footer_banner_2.svg';
 import footer3 from './images/footer_banner_3.svg';
@@ -40,6 +41,7 @@ export const HomePictures = {
   shareIcon: configured.shareIcon || shareIcon,
   preSaleBackground: configured.preSaleBackground || preSaleBackground,
   preSaleIcon: configured.preSaleIcon || preSaleIcon,
+  explosiveStamp: configured.explosiveStamp || explosiveStamp,
   footerBanners:
     list(configured.footerBanners).length === 3
       ? list(configured.footerBanners)

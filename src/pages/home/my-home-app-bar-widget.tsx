@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { pushIfRegistered } from '#/goods/cells/goods-pages';
 import { AppBarSkinModel } from '#/models/app-bar-skin-model';
+import { SearchBarPlaceholder } from '#/pages/search/goods-search/search-bar-placeholder';
 import { useListenable } from '#/platform/change-notifier';
 import { useNavContext } from '#/platform/navigator';
 import { MyKeys } from '#/public/const/my-keys';
@@ -11,7 +12,6 @@ import slogan from './images/app_bar_slogan.svg';
 import logo from './images/app_logo_v2.svg';
 import searchIcon from './images/home_search.svg';
 import styles from './my-home-app-bar-widget.module.css';
-import { searchPlaceholderSource } from './search-placeholder-source';
 import { WordCarousel } from './word-carousel';
 
 export const MY_SEARCH_GOODS_PAGE_KEY = 'MySearchGoodsPage';
@@ -39,7 +39,7 @@ export function MyHomeAppBarWidget() {
 
 /** The search pill rolling through the placeholder words, and the join-us picture with its menu. */
 export function HomeSearchBarWidget() {
-  const source = useListenable(searchPlaceholderSource());
+  const source = useListenable(SearchBarPlaceholder.instance);
   const context = useNavContext();
   const menu = useRef(new CustomPopupMenuController());
   const words = source.words;

@@ -1,10 +1,20 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { MyGoodsWidget, MyGoodsWidgetFuzzy } from '#/goods/cells';
 import { AppBarSkinModel } from '#/models/app-bar-skin-model';
 import type { MyGoodsModel } from '#/models/my-goods-model';
 import type { MyIndexWindowsModel } from '#/models/my-index-windows-model';
 import { useListenable } from '#/platform/change-notifier';
+import { clock } from '#/platform/clock';
 import { useNavContext } from '#/platform/navigator';
 import { usePageState } from '#/platform/page-state';
 import { observeSize } from '#/platform/size-observer';
@@ -31,7 +41,12 @@ import {
 } from '#/widgets/movable-floating';
 import { MyScrollController } from '#/widgets/my-scroll-controller';
 import { MyConfigRefresh, RefreshList } from '#/widgets/refresh';
-import { HomeExplosiveWidget, HomeIndexCardWidget, MyHomeTipsWidget } from './home-feed-slots';
+import {
+  HomeExplosiveWidget,
+  HomeIndexCardWidget,
+  MyHomeTipsWidget,
+  preloadHomeSections,
+} from './home-feed-slots';
 import { SKIN_PLACEHOLDERS } from './home-pictures';
 import { HomePreSaleTipsWidget } from './home-pre-sale-tips-widget';
 import { EmptyGoodsWidget, NewCMSContainer, openPosition } from './home-sections';
@@ -342,6 +357,8 @@ export default function MyHomeV2Page({ scrollController }: { scrollController?: 
   const controller = scrollController ?? own;
   const state = usePageState(() => new MyHomeV2PageState(controller, context), [controller, context]);
   useListenable(state);
+  // The sections' code comes while their answers are out.
+  useEffect(() => clock().afterFrame(preloadHomeSections), []);
   if (state.noInternet) {
     return (
       <div className={styles.page}>

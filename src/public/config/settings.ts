@@ -242,6 +242,10 @@ export const settings = {
     mixRecommendTitle: setting('PIC_HOME_MIX_TITLE', ''),
     footerBanners: setting('PIC_HOME_FOOTER_BANNERS', ''),
     closedIcons: setting('PIC_HOME_CLOSED_ICONS', ''),
+    explosiveStamp: setting('PIC_HOME_EXPLOSIVE_STAMP', ''),
+    posterBackground: setting('PIC_HOME_POSTER_BG', ''),
+    posterBand: setting('PIC_HOME_POSTER_BAND', ''),
+    posterDefaultHead: setting('PIC_HOME_POSTER_HEAD', ''),
   },
   /** The customer-service hotline. */
   hotline: setting('HOTLINE', '4008001234'),

@@ -1,0 +1,255 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { type LumEvent, LumEventBus } from '#/common_utils/event-bus';
+import { CMSPosition } from '#/models/cms-config';
+import { HomeIndexCard } from '#/models/home-index-card';
+import { MyGoodsModel } from '#/models/my-goods-model';
+import { MyHomeTipsModel } from '#/models/my-home-tips-model';
+import { registerPage, resetPageRegistryForTests } from '#/public/common/page-registry';
+import { MyAppParam } from '#/public/shared/my-app-param';
+import { MyShopInfo } from '#/public/shared/my-shop-info';
+import { MyWxInstance } from '#/public/shared/my-wx-instance';
+import { CouponCenter } from '#/services/coupon-center';
+import { flushBus } from '#/test-support/app-state';
+import { renderNavigator } from '#/test-support/navigator';
+import { freshAppStatePerTest, serverSays } from '#/test-support/server-time';
+import { isOnTheHour } from './cms-card-container';
+import { CMSContainerWidget, cmsSharePath, progressThumb } from './cms-container-widget';
+import { endedText, HomeExplosiveWidget } from './home-explosive-widget';
+import { indexCardPages, showDetails } from './home-index-card-widget';
+import { nextTenth } from './millsecond-span-widget';
+import { MyHomeTipsState, REFETCH_AFTER_TICKS, tipName, tipText } from './my-home-tips-state';
+
+freshAppStatePerTest();
+afterEach(() => resetPageRegistryForTests());
+
+const at = (text: string) => new Date(`${text.replace(' ', 'T')}+08:00`);
+
+function goods(n: number, fields: Partial<MyGoodsModel> = {}): MyGoodsModel {
+  const g = MyGoodsModel.fromJson({
+    prId: 5000 + n,
+    acId: 700,
+    spuSn: `SPU${n}`,
+    skuSn: `SKU${n}`,
+    prName: `商品${n}`,
+  });
+  return Object.assign(g, { saleAmt: 9.9, marketAmt: 12, limitQty: 50, saleQty: 3, ...fields });
+}
+
+describe('the explosive goods', () => {
+  it.each([
+    ['2026-12-27 08:00:00', '2026-12-27 10:30:00', '\n今日2小时30分抢购\n已结束'],
+    ['2026-12-27 08:00:00', '2026-12-27 08:45:00', '\n今日0小时45分抢购\n已结束'],
+    ['2026-12-27 08:00:00', '2026-12-27 11:00:00', '\n今日3小时抢购\n已结束'],
+  ])('a sale from %s to %s ends with %j', (start, end, text) => {
+    expect(endedText({ tmBuyStart: at(start), tmBuyEnd: at(end) })).toBe(text);
+  });
+
+  it('counts its tenths 0 to 9 and round again', () => {
+    const seen = [0];
+    for (let i = 0; i < 11; i++) seen.push(nextTenth(seen[seen.length - 1]));
+    expect(seen).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 0, 1]);
+  });
+
+  it('switches a goods from "开抢" to its count-down at its sale start, without a refresh', async () => {
+    await serverSays('2026-12-27 11:59:00', { config: { hideMarkingPrice: false } });
+    const later = goods(1, { tmBuyStart: at('2026-12-27 12:00:00'), tmBuyEnd: at('2026-12-27 23:00:00') });
+    renderNavigator(<HomeExplosiveWidget products={[later]} />);
+    expect(screen.getByText(/开抢$/)).toBeTruthy();
+    expect(screen.getByRole('button', { name: /提前加入购物车/ })).toBeTruthy();
+    expect(screen.queryByRole('timer')).toBeNull();
+    act(() => vi.advanceTimersByTime(60_001));
+    expect(screen.queryByText(/开抢$/)).toBeNull();
+    expect(screen.getByRole('timer')).toBeTruthy();
+    expect(screen.getByText('.')).toBeTruthy();
+  });
+
+  it('masks sold-out and ended goods, and never shows a price below ¥0 after a coupon', async () => {
+    await serverSays('2026-12-27 12:00:00');
+    vi.spyOn(CouponCenter.instance, 'getTicketAmountBySkuSn').mockReturnValue(12);
+    const soldOut = goods(2, { tmBuyStart: at('2026-12-27 08:00:00'), tmBuyEnd: at('2026-12-27 23:00:00') });
+    soldOut.soldOut = true;
+    const ended = goods(3, { tmBuyStart: at('2026-12-27 08:00:00'), tmBuyEnd: at('2026-12-27 10:30:00') });
+    renderNavigator(<HomeExplosiveWidget products={[soldOut, ended]} />);
+    expect(screen.getByText('抢光了')).toBeTruthy();
+    expect(screen.getByText(/今日2小时30分抢购/)).toBeTruthy();
+    expect(screen.getAllByText('减后价¥0')).toHaveLength(2);
+    expect(document.body.textContent).toContain('限量50份');
+    expect(document.body.textContent).not.toContain('每人限购');
+  });
+});
+
+describe('the index card', () => {
+  const card = (number: number, ...sizes: number[]) =>
+    HomeIndexCard.fromJson({
+      number,
+      indxCardWindowList: sizes.map((n, w) => ({
+        linkType: 'WINDOW',
+        linkUrl: String(w),
+        products: Array.from({ length: n }, (_, i) => ({ imgUrl: `/${i + 1}`, saleAmt: i + 1 })),
+      })),
+    });
+
+  it.each([
+    [
+      '7 and 2 goods, number 4',
+      card(4, 7, 2),
+      [
+        [1, 2, 3],
+        [4, 5, 6],
+        [1, 2, 1],
+      ],
+      ['0', '0', '1'],
+    ],
+    [
+      '5 goods, number 6',
+      card(6, 5),
+      [
+        [1, 2, 3],
+        [4, 5, 1],
+      ],
+      ['0', '0'],
+    ],
+  ])('%s', (_name, c, pages, windows) => {
+    const built = indexCardPages(c);
+    expect(built.map((p) => p.items.map((i) => i.saleAmt))).toEqual(pages);
+    expect(built.map((p) => p.window.linkUrl)).toEqual(windows);
+  });
+
+  it('opens what its current window links to', async () => {
+    await serverSays('2026-12-27 12:00:00');
+    Object.assign(MyShopInfo.instance, { storeId: 1001 });
+    const kit = renderNavigator();
+    const push = vi.spyOn(kit.nav, 'push');
+    const launch = vi.spyOn(MyWxInstance.instance, 'launchWeChatMiniProgram').mockResolvedValue(true);
+    const fired: LumEvent[] = [];
+    const sub = LumEventBus.registerEvent<LumEvent>((e) => fired.push(e));
+    registerPage('SuperiorTabPage', async () => () => null);
+    registerPage('CMSWebPage', async () => () => null);
+    const open = (linkType: string, linkUrl: string) =>
+      showDetails(
+        kit.context,
+        Object.assign(card(1).indxCardWindowList?.[0] ?? {}, { linkType, linkUrl }) as never,
+      );
+    open('OPAL', 'x');
+    expect(push).not.toHaveBeenCalled();
+    open('OPAL', '0');
+    expect(push).toHaveBeenCalledTimes(1);
+    open('H5', 'https://d/p?pageCode=a#top');
+    expect(push).toHaveBeenCalledTimes(2);
+    open('WINDOW', 'x');
+    open('APPLET', 'pages/a?storeId=9');
+    open('APPLET', 'pages/a');
+    showDetails(kit.context, undefined);
+    await flushBus();
+    expect(fired.filter((e) => e.name === 'goCategoryWindowsId').map((e) => e.data)).toEqual([
+      { windowId: 0 },
+    ]);
+    expect(launch.mock.calls.map((c) => c[1]?.page)).toEqual(['pages/a?storeId=9', 'pages/a?storeId=1001']);
+    sub.cancel();
+  });
+});
+
+describe('the content rows and column cards', () => {
+  const row = (n: number) => {
+    const p = CMSPosition.fromJson({
+      position: 4,
+      windowName: '每日鲜',
+      linkUrl: 'https://d/a b?pageCode=x',
+    });
+    p.products = Array.from({ length: n }, (_, i) => goods(i + 1));
+    return p;
+  };
+
+  it('sizes the indicator thumb by the goods and keeps it on the track', () => {
+    expect(progressThumb(4, 0).width).toBeCloseTo((60 * 3.2) / 4.5);
+    const end = progressThumb(4, 1);
+    expect(end.left + end.width).toBeCloseTo(60);
+    expect(progressThumb(10, 2).left).toBeCloseTo(60 - (60 * 3.2) / 10.5);
+    expect(progressThumb(4, Number.NaN).left).toBe(0);
+  });
+
+  it('shares a link with a space encoded twice', () => {
+    Object.assign(MyShopInfo.instance, { storeId: 1001, areaId: 101 });
+    expect(cmsSharePath(row(1))).toBe(
+      'pages/home/h5Active/index?storeId=1001&areaId=101&url=https%253A%252F%252Fd%252Fa%2520b%253FpageCode%253Dx',
+    );
+  });
+
+  it.each([
+    [3, '早市', true],
+    [5, '整点抢', true],
+    [5, '早市', false],
+  ])('a column card at %i named %s is on the hour: %s', (position, windowName, hourly) => {
+    expect(isOnTheHour({ position, windowName })).toBe(hourly);
+  });
+
+  it.each([
+    [3, false],
+    [4, true],
+  ])('a row of %i goods shows the more tile and indicator: %s', async (n, more) => {
+    await serverSays('2026-12-27 12:00:00');
+    renderNavigator(<CMSContainerWidget position={row(n)} />);
+    expect(screen.getAllByRole('article')).toHaveLength(n);
+    expect(
+      screen.queryByText(/查看\s*更多/, { selector: 'button:not([class*="moreButton"])' }) !== null,
+    ).toBe(more);
+    expect(screen.queryByRole('progressbar') !== null).toBe(more);
+  });
+
+  it('shows a goods without stock as sold out without writing the shared goods model', async () => {
+    await serverSays('2026-12-27 12:00:00');
+    const p = row(1);
+    const g = p.products[0];
+    Object.assign(g, {
+      saleRemain: 0,
+      tmBuyStart: at('2026-12-27 08:00:00'),
+      tmBuyEnd: at('2026-12-27 23:00:00'),
+    });
+    g.soldOut = false;
+    renderNavigator(<CMSContainerWidget position={p} />);
+    expect(screen.getByText('抢光了')).toBeTruthy();
+    expect(g.soldOut).toBe(false);
+  });
+});
+
+describe('the order tips', () => {
+  it.each([
+    ['小明同学', '小明同学'],
+    ['小明同学呀', '小明同...'],
+  ])('%s shows as %s', (name, shown) => {
+    expect(tipName(name)).toBe(shown);
+  });
+
+  it('reads the coupon order with its age', () => {
+    expect(tipText({ wechatName: '小明', isTk: true }, () => 7 / 30)).toBe('小明使用优惠券已下单，8秒前');
+    expect(tipText({ wechatName: '小明', isTk: false }, () => 0)).toBe('最新订单来自小明，1秒前');
+  });
+
+  it('ticks only on the home tab inside business hours, and fetches again after 50 empty ticks', async () => {
+    await serverSays('2026-12-27 12:00:00');
+    Object.assign(MyShopInfo.instance, { storeStatus: 'NORMAL' });
+    const state = new MyHomeTipsState(() => 0);
+    const getData = vi.spyOn(state, 'getData').mockResolvedValue();
+    state.doOrderTips([]);
+    MyAppParam.instance.currentTabKey = 'MY';
+    state.tick();
+    expect(state.ticks).toBe(0);
+    MyAppParam.instance.currentTabKey = 'CHOICE';
+    for (let i = 0; i < REFETCH_AFTER_TICKS; i++) state.tick();
+    expect(getData).not.toHaveBeenCalled();
+    state.tick();
+    expect(getData).toHaveBeenCalledTimes(1);
+    const tip = MyHomeTipsModel.fromJson({ wechatName: '小王' });
+    state.doOrderTips([tip]);
+    expect([state.current, state.showing]).toEqual([tip, true]);
+    state.dispose();
+  });
+});
+
+describe('the explosive section on the page', () => {
+  it('draws nothing without goods', () => {
+    const { container } = render(<HomeExplosiveWidget products={[]} />);
+    expect(container.innerHTML).toBe('');
+  });
+});

@@ -1,0 +1,23 @@
+import { useListenable } from '#/platform/change-notifier';
+import { usePageState } from '#/platform/page-state';
+import { MyHomeTipsState, tipText } from './my-home-tips-state';
+import styles from './my-home-tips-widget.module.css';
+
+/** The pill of recent orders over the home feed: each rises in, stays three seconds and rises out. */
+export function MyHomeTipsWidget({ random }: { random?: () => number }) {
+  const state = useListenable(usePageState(() => new MyHomeTipsState(random)));
+  const tip = state.current;
+  if (!tip || !state.showing) return null;
+  return (
+    <div
+      // A new tip plays its animation afresh.
+      key={`${state.ticks}-${tip.wechatName}`}
+      className={styles.pill}
+      role="status"
+      onAnimationEnd={() => state.shown()}
+    >
+      <img className={styles.avatar} src={tip.wechatImage} alt="" />
+      <span className={styles.text}>{tipText(tip, state.random)}</span>
+    </div>
+  );
+}
