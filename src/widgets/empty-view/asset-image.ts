@@ -2,12 +2,14 @@ import { LumPathUtil } from '../../common_utils/path-util';
 import cup from './images/cup.svg';
 import noInternet from './images/no_internet.svg';
 import risk from './images/risk.svg';
+import searchEmpty from './images/search_empty.svg';
 
 /** The pictures the empty and offline views ship with; any other name is an asset of the app's. */
 const bundled: ReadonlyMap<string, string> = new Map([
   ['cup', cup],
   ['no_internet', noInternet],
   ['risk', risk],
+  ['search_empty', searchEmpty],
 ]);
 
 export function assetImage(name: string): string {

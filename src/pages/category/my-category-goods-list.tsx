@@ -1,0 +1,152 @@
+import { memo, useRef } from 'react';
+import { useGoodsRows } from '#/goods/cells/use-goods-rows';
+import type { MyGoodsModel } from '#/models/my-goods-model';
+import { useListenable } from '#/platform/change-notifier';
+import { usePageState } from '#/platform/page-state';
+import { readMediaData } from '#/platform/screen';
+import { settings } from '#/public/config/settings';
+import { MySysParam } from '#/public/shared/my-sys-param';
+import { AppBannerWidget } from '#/widgets/app-banner';
+import { MyEmptyDataWidget } from '#/widgets/empty-view';
+import { MyFooterNoMoreCell } from '#/widgets/list-footer';
+import type { MyScrollController } from '#/widgets/my-scroll-controller';
+import { MyConfigRefresh, RefreshList } from '#/widgets/refresh';
+import slideHint from './images/slide_hint.svg';
+import { MyCategoryGoodsListFuzzyWidget, MyCategoryGoodsListWidget } from './my-category-goods-cells';
+import styles from './my-category-goods-list.module.css';
+import {
+  MyCategoryGoodsListState,
+  NEXT_WINDOW_PULL,
+  PREVIOUS_WINDOW_PULL,
+} from './my-category-goods-list-state';
+import type { MyCategoryIndexWindows } from './my-category-index-windows';
+
+const FOOTER = MyConfigRefresh.getClassicalFooter({ noMoreText: '', overScroll: true });
+const HINT_PICTURE: string = settings.componentPictures.categoryPullHint || slideHint;
+/** The left bar's width beside the list. */
+export const LEFT_BAR_WIDTH = 80;
+
+const Cell = memo(function Cell({
+  goods,
+  fuzzy,
+  width,
+  mediaHeight,
+}: {
+  goods: MyGoodsModel;
+  fuzzy: boolean;
+  width: number;
+  mediaHeight: number;
+}) {
+  const View = fuzzy ? MyCategoryGoodsListFuzzyWidget : MyCategoryGoodsListWidget;
+  return <View goods={goods} width={width} mediaHeight={mediaHeight} />;
+});
+
+function Hint({ text, name }: { text: string; name: string }) {
+  return (
+    <div className={styles.hint}>
+      <img src={HINT_PICTURE} alt="" className={styles.hintIcon} />
+      <span className={styles.hintText}>{text}</span>
+      <span className={styles.hintName}>{`“${name}”`}</span>
+    </div>
+  );
+}
+
+/**
+ * Follows a finger at the list's ends: a browser list does not scroll past them, so the pull
+ * past the end (and the pull down at the top) is measured from the touch itself.
+ */
+function useEndPulls(state: MyCategoryGoodsListState) {
+  const start = useRef<{ y: number; atTop: boolean; atEnd: boolean } | undefined>(undefined);
+  const pulled = useRef(0);
+  const onTouchStart = (e: React.TouchEvent<HTMLDivElement>) => {
+    const box = e.currentTarget;
+    start.current = {
+      y: e.touches[0]?.clientY ?? 0,
+      atTop: box.scrollTop <= 0,
+      atEnd: box.scrollTop + box.clientHeight >= box.scrollHeight - 1,
+    };
+    pulled.current = 0;
+  };
+  const onTouchMove = (e: React.TouchEvent<HTMLDivElement>) => {
+    const from = start.current;
+    if (!from) return;
+    const box = e.currentTarget;
+    const dy = (e.touches[0]?.clientY ?? from.y) - from.y;
+    // The finger left the end it started at: no pull past it.
+    if (from.atEnd && box.scrollTop + box.clientHeight < box.scrollHeight - 1) from.atEnd = false;
+    if (from.atTop && box.scrollTop > 0) from.atTop = false;
+    pulled.current = dy;
+  };
+  const onTouchEnd = () => {
+    const from = start.current;
+    start.current = undefined;
+    if (!from) return;
+    if (from.atEnd && -pulled.current > 0) state.onPointerUp(-pulled.current);
+    if (from.atTop && pulled.current >= PREVIOUS_WINDOW_PULL) state.onPullDown();
+  };
+  return { onTouchStart, onTouchMove, onTouchEnd, onTouchCancel: () => (start.current = undefined) };
+}
+
+/** The chosen window's goods under the category banners, with the moves to the neighbouring windows. */
+export function MyCategoryGoodsList({
+  windows,
+  scrollController,
+}: {
+  windows: MyCategoryIndexWindows;
+  scrollController: MyScrollController;
+}) {
+  const state = usePageState(
+    () => new MyCategoryGoodsListState(windows, scrollController),
+    [windows, scrollController],
+  );
+  useListenable(state);
+  const { attach, rows } = useGoodsRows(state.goods, scrollController);
+  const pulls = useEndPulls(state);
+  const screenWidth = readMediaData().width;
+  const width = screenWidth - LEFT_BAR_WIDTH - 10;
+  const mediaHeight = (screenWidth - 70) * 0.5;
+  const fuzzy = MySysParam.instance.appConfig?.fuzzy === true;
+  const window = state.currentWindow;
+  return (
+    <div className={styles.scroll} ref={attach} data-testid="category-goods" {...pulls}>
+      {state.currentIndex > 0 && state.previousWindowName ? (
+        <Hint text=" 下滑查看" name={state.previousWindowName} />
+      ) : null}
+      {state.banners.length > 0 ? (
+        <AppBannerWidget banners={state.banners} bannerPosition={5} margin="0 10px 10px 0" />
+      ) : null}
+      <RefreshList footer={FOOTER} noMore={state.allLoaded} onLoad={() => state.loadData()}>
+        {state.emptyWindow && window ? (
+          <div style={{ height: readMediaData().height * 0.75 }}>
+            <MyEmptyDataWidget
+              text={`抱歉! “${window.windowName}”暂无商品`}
+              image="search_empty"
+              imageWidth={200}
+            />
+          </div>
+        ) : null}
+        <div className={styles.rows} style={{ height: rows.getTotalSize() }}>
+          {rows.getVirtualItems().map((row) => (
+            <div
+              key={row.key}
+              data-index={row.index}
+              ref={rows.measureElement}
+              className={styles.row}
+              style={{ transform: `translateY(${row.start}px)` }}
+            >
+              <Cell goods={state.goods[row.index]} fuzzy={fuzzy} width={width} mediaHeight={mediaHeight} />
+            </div>
+          ))}
+        </div>
+        {state.allLoaded && state.goods.length > 0 ? (
+          state.lastWindow ? (
+            <MyFooterNoMoreCell text="~ 我也是有底线的 ~" />
+          ) : (
+            <Hint text=" 上滑进入" name={state.nextWindowName} />
+          )
+        ) : null}
+      </RefreshList>
+      <div className={styles.pullRoom} aria-hidden data-pull={NEXT_WINDOW_PULL} />
+    </div>
+  );
+}
