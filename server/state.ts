@@ -132,6 +132,8 @@ export interface PromotionState {
   risk: boolean;
   /** The index windows answer a failure (a test switch). */
   windowsFailing: boolean;
+  /** The category windows begin with the window of a thousand goods (a test switch). */
+  longWindowListed: boolean;
 }
 
 /** Everything the demo backend remembers; it starts from the fixtures and resets on restart. */
@@ -229,6 +231,7 @@ export function createState(): DemoState {
       posters: [],
       risk: false,
       windowsFailing: false,
+      longWindowListed: false,
     },
   };
   return structuredClone(initial);

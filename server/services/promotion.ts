@@ -23,6 +23,7 @@ import { CMS_GROUPS, CMS_LANDING_PAGE, INDEX_CARDS } from '../fixtures/cms.ts';
 import { APP_BAR_SKIN, FOOT_NAV_BAR, MALL_CONFIG, MALL_DEFAULTS } from '../fixtures/config.ts';
 import type { GoodsFixture } from '../fixtures/goods.ts';
 import { goodsDetailOf, LIVE_TEXTS, PURCHASE_RECORDS } from '../fixtures/goods-detail.ts';
+import { LONG_WINDOW_ID } from '../fixtures/goods-list.ts';
 import { INDEX_ADS } from '../fixtures/home.ts';
 import { BI_RECOMMEND_RANKING, guessYouLikeOf, RECOMMEND_SPU_SNS } from '../fixtures/recommendations.ts';
 import { V1_HOME_STORE_IDS } from '../fixtures/stores.ts';
@@ -391,7 +392,12 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
     if (state().promotion.windowsFailing) return c.json(fail('system_busy', '系统繁忙，请稍后再试'));
     if (state().promotion.risk) return c.json(ok({ risk: true }));
     const p = await params(c);
-    return c.json(ok(indexWindowsOf(areaOf(p), integer(p, 'storeId'))));
+    const answer = indexWindowsOf(areaOf(p), integer(p, 'storeId'));
+    if (state().promotion.longWindowListed) {
+      const long = { windowId: LONG_WINDOW_ID, sortSeq: 0, windowName: '商品列表', windowTitle: '商品列表' };
+      for (const windows of [answer, answer.businessData]) windows?.classifyWindows?.unshift(long);
+    }
+    return c.json(ok(answer));
   });
 
   router.post('/user/product/productInfo/license', async (c) => {
@@ -670,6 +676,12 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
     router.post('/demo/risk', async (c) => {
       const on = text(await params(c), 'on') === 'true';
       backend.state.promotion.risk = on;
+      return c.json(ok(on));
+    });
+    /** Puts the window of a thousand goods first among the category windows: {"on": true}. */
+    router.post('/demo/long-window', async (c) => {
+      const on = text(await params(c), 'on') === 'true';
+      backend.state.promotion.longWindowListed = on;
       return c.json(ok(on));
     });
     /** Makes the index windows answer a failure, as a busy service does: {"on": true}. */
