@@ -143,14 +143,18 @@ export class MyCategoryGoodsListState extends ChangeNotifier {
     if (answer.risk) return true;
     const goods = answer.data ?? [];
     if (goods.length === 0) {
-      if (page === 1) {
+      if (window.isFirstRefresh) {
         this.emptyWindow = true;
         this.allLoaded = true;
         this.notifyListeners();
       }
       return true;
     }
-    if (page === 1) this.totalCount = window.spuSns.length;
+    if (window.isFirstRefresh) {
+      // The first page named every goods of the window: the next pages ask for theirs.
+      window.isFirstRefresh = false;
+      this.totalCount = window.spuSns.length;
+    }
     this.goods = [...this.goods, ...goods];
     // The last slice of goods numbers ends the paging, whatever the count says.
     const lastSlice = page * PAGE_SIZE >= this.totalCount;
