@@ -47,6 +47,16 @@ const ROWS = [
     unit: '×',
   },
   {
+    row: 'order confirmation coupons, 50 lines × 40 tickets',
+    figure: (m) =>
+      m(
+        'an order of 50 lines and 40 tickets',
+        'calcCouponTotal: singles, the multi-goods pick and the coins',
+      ),
+    budget: 5,
+    unit: 'ms',
+  },
+  {
     row: 'the tolerant readers alone, 1,000 goods',
     figure: (m) => m('tolerant readers over a large answer', 'decode 1000 goods'),
     unit: 'ms',

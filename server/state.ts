@@ -124,8 +124,6 @@ export interface PromotionState {
   followers: Map<string, Set<string>>;
   /** The users who thumbed each live-text post up, by text id. */
   thumbsUps: Map<number, Set<string>>;
-  /** A user's praise or complaint of an order line, by "userId|orderId|skuSn": "PRAISE" or "BAD". */
-  suggestions: Map<string, string>;
   /** The posters generated lately, the newest last. */
   posters: Poster[];
   /** The risk control withholds the goods of windows and of the home feed. */
@@ -185,6 +183,8 @@ export interface DemoState {
   redPackets: Record<string, number[]>;
   /** Order numbers handed out so far. */
   orderSerial: number;
+  /** The first answer to each member's order submission key, with when it was given (epoch milliseconds). */
+  orderKeys: Map<string, { answer: unknown; at: number }>;
   promotion: PromotionState;
 }
 
@@ -224,10 +224,10 @@ export function createState(): DemoState {
     points: { [USERS[0].profile.userId]: USER_POINTS },
     redPackets: {},
     orderSerial: 0,
+    orderKeys: new Map(),
     promotion: {
       followers: new Map(),
       thumbsUps: new Map(),
-      suggestions: new Map(),
       posters: [],
       risk: false,
       windowsFailing: false,

@@ -7,7 +7,7 @@ import type { GoodsJson } from '../../src/models/my-goods-model.ts';
 import type { ReceiveTicketJson } from '../../src/models/receive-ticket-model.ts';
 import type { DemoBackend } from '../app.ts';
 import { fail, ok, paged } from '../envelope.ts';
-import { DAY_MS, serviceDayStart } from '../fixtures/orders.ts';
+import { DAY_MS, HELD_TICKET_IDS, serviceDayStart } from '../fixtures/orders.ts';
 import {
   COUPON_POPUP,
   GOODS_CARD_ACTIVITY,
@@ -127,9 +127,14 @@ function claimable(): Map<string, TicketJson & { ticketId: string }> {
   return offers;
 }
 
-/** The coupons a member holds, made on first use. */
+/** The coupons a member holds; a new member starts with the demo member's everyday coupons. */
 export function heldTicketsOf(state: DemoState, userId: string): HeldTicket[] {
-  state.heldTickets[userId] ??= [];
+  state.heldTickets[userId] ??= TICKETS.filter((t) => HELD_TICKET_IDS.includes(t.ticketId ?? '')).map(
+    (t) => ({
+      ticket: { ...t, ticketId: t.ticketId ?? '', canDraw: false },
+      status: 'UNUSED',
+    }),
+  );
   return state.heldTickets[userId];
 }
 

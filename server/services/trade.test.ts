@@ -10,11 +10,12 @@ async function post(
   backend: ReturnType<typeof createDemoBackend>,
   path: string,
   form: Record<string, string>,
+  headers: Record<string, string> = {},
 ) {
   const answer = await backend.app.fetch(
     new Request(`${base}${path}`, {
       method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
       body: new URLSearchParams(form).toString(),
     }),
   );
@@ -64,5 +65,64 @@ describe('an unpaid demo order', () => {
     });
     expect(rice.saleRemain).toBe(stock);
     expect(state.heldTickets['20001'].find((h) => h.ticket.ticketId === 'T1001')?.status).toBe('UNUSED');
+  });
+});
+
+describe('order creation', () => {
+  const orderOf = (
+    goods: { acId: number; sku: string; eskuSn: string },
+    extra: Record<string, unknown> = {},
+  ) =>
+    JSON.stringify({
+      ai: 101,
+      ct: 'ANDROID',
+      iv: 0,
+      ot: 'CHOICE',
+      p: '13800138000',
+      r: '小王',
+      si: 1001,
+      tks: [],
+      itemList: [{ pai: goods.acId, q: 1, sku: goods.sku, tks: [], ess: goods.eskuSn }],
+      bb: '',
+      ...extra,
+    });
+
+  it('answers a repeated submission key with the first answer and makes one order; another key makes another', async () => {
+    const backend = createDemoBackend();
+    backend.state.sessions.set('KEY', '20001');
+    const order = orderOf(backend.state.goods[0]);
+    const once = { 'Idempotency-Key': 'k-1' };
+    const first = await post(backend, '/tradeorder/order/create', { userKey: 'KEY', order }, once);
+    const again = await post(backend, '/tradeorder/order/create', { userKey: 'KEY', order }, once);
+    expect(again).toEqual(first);
+    expect(
+      backend.state.orders.filter((o) => o.userId === '20001' && o.orderStatus === 'NEED_PAY'),
+    ).toHaveLength(1);
+    const other = await post(
+      backend,
+      '/tradeorder/order/create',
+      { userKey: 'KEY', order },
+      { 'Idempotency-Key': 'k-2' },
+    );
+    expect(other.data.orderId).not.toBe(first.data.orderId);
+  });
+
+  it('takes an order of a goods that asks for the slider only with a passed check, and uses the check up', async () => {
+    const backend = createDemoBackend();
+    const state = backend.state;
+    state.sessions.set('KEY', '20001');
+    const shrimps = state.goods.find((g) => g.verificationCode === true);
+    if (!shrimps) throw new Error('no goods asks for the slider');
+    const refused = await post(backend, '/tradeorder/order/create', {
+      userKey: 'KEY',
+      order: orderOf(shrimps),
+    });
+    expect(refused.rspCode).toBe('human_check_required');
+    state.humanChecks.set('passed', { userKey: 'KEY', expiresAt: Date.now() + 60_000 });
+    const order = orderOf(shrimps, { tk: 'passed' });
+    expect((await post(backend, '/tradeorder/order/create', { userKey: 'KEY', order })).rspCode).toBe(
+      'success',
+    );
+    expect(state.humanChecks.has('passed')).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 import Big from 'big.js';
 import { type Context, Hono } from 'hono';
+import type { TicketJson } from '../../src/models/marketing-ticket-model.ts';
 import type { GoodsJson } from '../../src/models/my-goods-model.ts';
 import type { OrderGoodsJson } from '../../src/models/my-order-detail-goods-model.ts';
 import type { OrderDetailJson } from '../../src/models/my-order-detail-model.ts';
@@ -19,8 +20,10 @@ import {
 import { RECHARGE_GOODS } from '../fixtures/recharge.ts';
 import { integer, loginExpired, type Params, readParams, text, userOf } from '../request.ts';
 import { type DemoState, type DemoUser, storeById } from '../state.ts';
+import { HUMAN_CHECK_REQUIRED } from './base.ts';
 import { cartOf, goodsBySku } from './cart.ts';
 import { heldTicketsOf, ticketAppliesTo, ticketReduction } from './marketing.ts';
+import { humanCheckFor, takeHumanCheck } from './turing.ts';
 
 /** How long an unpaid order may wait for its payment. */
 export const PAY_TIMEOUT_MS = 600_000;
@@ -84,6 +87,15 @@ export function expireOrders(state: DemoState, now = Date.now()): void {
 export function orderOf(state: DemoState, user: DemoUser, orderId: string): OrderRecord | undefined {
   expireOrders(state);
   return state.orders.find((o) => o.orderId === orderId && o.userId === user.profile.userId && !o.deleted);
+}
+
+/** Lines of orders the member paid (picked up or not) are the ones that may be praised, blamed or reviewed. */
+const REVIEWABLE = new Set(['PAID', 'FINISHED']);
+
+/** Whether the goods line belongs to one of the member's paid or picked-up orders. */
+export function isReviewableLine(state: DemoState, user: DemoUser, orderId: string, skuSn: string): boolean {
+  const order = orderOf(state, user, orderId);
+  return !!order && REVIEWABLE.has(order.orderStatus) && order.itemList.some((l) => l.skuSn === skuSn);
 }
 
 /** The order as the service answers it, without what only the demo keeps. */
@@ -170,12 +182,62 @@ function readItems(state: DemoState, user: DemoUser, list: unknown, phone: boole
   return items;
 }
 
+const UPGRADING = () => fail(TICKET_UPGRADING, '优惠升级中，暂时无法使用。\n是否继续提交订单？');
+const round2 = (x: Big) => x.round(2, Big.roundHalfUp);
+
+/** The rate (percent) at which a discount coupon takes a goods: 0 when the goods' own rate is above its least discount. */
+function discountRate(t: TicketJson, g: GoodsJson): number {
+  const d = typeof g.discount === 'number' && Number.isFinite(g.discount) ? g.discount : 100;
+  if (d > (t.minDiscount ?? 0)) return 0;
+  return Math.max(d, t.maxDiscount ?? 0);
+}
+
+/**
+ * A discount coupon of the order spreads its amount as a budget over the
+ * lines in order: each line it covers takes what its rate cuts off beyond its
+ * own coupon, until the budget is spent. It reaches its threshold on the pay
+ * of the lines it covers, or, once it placed something, on the whole order's
+ * pay. Answers the lines' shares, or none when the threshold is missed.
+ */
+function discountShares(t: TicketJson, items: OrderItem[], shares: Big[]): Big[] | undefined {
+  const limit = new Big(t.orderAmountLimit ?? 0);
+  const pays = items.map((i, at) => new Big(i.goods.saleAmt ?? 0).times(i.qty).minus(shares[at]));
+  const paySum = pays.reduce((s, v) => s.plus(v), new Big(0));
+  const taken = items.map(() => new Big(0));
+  let budget = new Big(t.amount ?? 0);
+  let sum = new Big(0);
+  let placed = false;
+  let reached = false;
+  for (const [at, item] of items.entries()) {
+    if (budget.eq(0)) break;
+    const r = discountRate(t, item.goods);
+    if (r === 0) continue;
+    const price = new Big(item.goods.saleAmt ?? 0);
+    const whole = price.times(item.qty);
+    const cut = round2(price.minus(round2(new Big(r).div(100)).times(price)).times(item.qty));
+    const pay = round2(pays[at]);
+    const share = round2(cut.minus(whole.minus(pay)));
+    if (ticketAppliesTo(t, item.goods)) {
+      if (share.gt(0)) {
+        const take = budget.lte(share) ? budget : share;
+        taken[at] = take;
+        budget = round2(budget.minus(take));
+        placed = true;
+      }
+      sum = sum.plus(pay);
+    }
+    reached = sum.gte(limit) || (sum.gt(0) && placed && paySum.gte(limit));
+  }
+  return reached ? taken : undefined;
+}
+
 /**
  * Shares the order's coupons out over its lines: a goods coupon on its line,
- * an order coupon over the lines it covers in proportion to their amounts,
- * the last covered line taking the rounding rest. A coupon the member does
- * not hold unused, or whose threshold the order misses, refuses the order
- * with the code by which the client offers to order without coupons.
+ * a discount coupon by the lines' rates, any other order coupon over the
+ * lines it covers in proportion to their amounts, the last covered line
+ * taking the rounding rest. A coupon the member does not hold unused, or
+ * whose threshold the order misses, refuses the order with the code by which
+ * the client offers to order without coupons.
  */
 function shareTickets(
   state: DemoState,
@@ -193,15 +255,28 @@ function shareTickets(
   const seen = new Set<string>();
   for (const [id, candidates] of uses) {
     const h = held.find((t) => t.ticket.ticketId === id && t.status === 'UNUSED');
-    if (!h || seen.has(id)) return fail(TICKET_UPGRADING, '优惠升级中，暂时无法使用。\n是否继续提交订单？');
+    if (!h || seen.has(id) || h.ticket.isAvailable === false) return UPGRADING();
     seen.add(id);
-    const covered = candidates.filter((at) => ticketAppliesTo(h.ticket, items[at].goods));
+    const t = h.ticket;
+    if (t.toolType === 'DISCOUNT' && t.ticketScene !== 'SINGLE') {
+      const taken = discountShares(t, items, shares);
+      if (!taken) return UPGRADING();
+      taken.forEach((take, at) => {
+        shares[at] = shares[at].plus(take);
+      });
+      continue;
+    }
+    const covered = candidates.filter((at) => ticketAppliesTo(t, items[at].goods));
     const left = covered.map((at) => amounts[at].minus(shares[at]));
     const base = left.reduce((s, v) => s.plus(v), new Big(0));
-    const off = ticketReduction(h.ticket, base);
-    if (!off || covered.length === 0) {
-      return fail(TICKET_UPGRADING, '优惠升级中，暂时无法使用。\n是否继续提交订单？');
+    let off = ticketReduction(t, base);
+    if (off && t.toolType === 'DISCOUNT' && covered.length === 1) {
+      // A goods discount coupon takes its amount off each piece, up to its number of pieces.
+      const pieces = Math.max(0, Math.min(t.discountNumber ?? 0, items[covered[0]].qty));
+      off = new Big(t.amount ?? 0).times(pieces);
+      if (off.gt(base)) off = base;
     }
+    if (!off || covered.length === 0) return UPGRADING();
     let rest = off;
     covered.forEach((at, k) => {
       const part = k === covered.length - 1 ? rest : off.times(left[k]).div(base).round(2, Big.roundDown);
@@ -236,6 +311,10 @@ function createOrder(state: DemoState, user: DemoUser, order: Params): Envelope 
   if (!MOBILE.test(receiverPhone)) return fail('phone_error', '请填写正确的手机号码');
   const items = readItems(state, user, order.itemList, phone);
   if (!Array.isArray(items)) return items;
+  // A goods that wants a person behind its order takes a passed slider check, used up by the order.
+  const token = text(order, 'tk');
+  const checked = items.some((i) => i.goods.verificationCode === true);
+  if (checked && !humanCheckFor(state, token)) return fail(HUMAN_CHECK_REQUIRED, '请先完成安全验证');
   const orderTickets = phone
     ? []
     : Array.isArray(order.tks)
@@ -270,6 +349,7 @@ function createOrder(state: DemoState, user: DemoUser, order: Params): Envelope 
     deleted: false,
   };
   state.orders.push(record);
+  if (checked) takeHumanCheck(state, token);
   for (const item of items) {
     const goods = phone ? undefined : goodsBySku(state, item.goods.skuSn ?? '');
     if (goods) {
@@ -287,6 +367,19 @@ function createOrder(state: DemoState, user: DemoUser, order: Params): Envelope 
   const cart = cartOf(state, user.profile.userId);
   state.carts[user.profile.userId] = cart.filter((e) => !ordered.has(e.skuSn));
   return ok({ orderId, orderDate: now, totalCashAmt: record.totalCashAmt }, '下单成功');
+}
+
+/** How long the first answer to a submission key is kept, and how many keys at most. */
+export const ORDER_KEY_MS = DAY_MS;
+export const MAX_ORDER_KEYS = 2000;
+export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
+
+/** Forgets answers older than a day, and the oldest beyond the bound (the map keeps insertion order). */
+function forgetOldKeys(state: DemoState, now: number): void {
+  for (const [key, kept] of state.orderKeys) {
+    if (now - kept.at < ORDER_KEY_MS && state.orderKeys.size < MAX_ORDER_KEYS) break;
+    state.orderKeys.delete(key);
+  }
 }
 
 /** "yyMMdd" of the service day. */
@@ -315,12 +408,21 @@ export function tradeRouter(backend: DemoBackend): Hono {
     return c.json(ok({ orderId: order.orderId }, '取消成功'));
   });
 
+  /** A repeat of a submission key gets the first answer and makes nothing. */
   router.post('/tradeorder/order/create', async (c) => {
+    const state = backend.state;
     const user = await member(c);
     if (user instanceof Response) return user;
-    const order = parseOrder(text(await readParams(c), 'order'));
-    if (!order) return c.json(fail('order_error', '订单信息有误'));
-    return c.json(createOrder(backend.state, user, order));
+    const params = await readParams(c);
+    const key = c.req.header(IDEMPOTENCY_KEY_HEADER) ?? '';
+    const remembered = key ? `${user.profile.userId}\n${key}` : '';
+    forgetOldKeys(state, Date.now());
+    const first = remembered ? state.orderKeys.get(remembered) : undefined;
+    if (first) return c.json(first.answer);
+    const order = parseOrder(text(params, 'order'));
+    const answer = order ? createOrder(state, user, order) : fail('order_error', '订单信息有误');
+    if (remembered) state.orderKeys.set(remembered, { answer, at: Date.now() });
+    return c.json(answer);
   });
 
   router.post('/tradeorder/order/delOrder', async (c) => {

@@ -249,6 +249,8 @@ export class MarketingTicketModel {
   expanded = false;
   /** The chooser's current pick. */
   selected = false;
+  /** Set by the choosers: the ticket covers some goods of the order; never cleared by them. */
+  matched = false;
   /** Set by the engines: what is still missing to the threshold or the next step; starts as `orderAmountLimit`. */
   shortfall = 0;
   /** The highest step reached (set by the engines). */

@@ -2,6 +2,7 @@
 export * from './app-settings';
 export * from './battery';
 export * from './change-notifier';
+export * from './clipboard';
 export * from './clock';
 export * from './connectivity';
 export * from './deep-links';
@@ -23,6 +24,7 @@ export * from './package-info';
 export * from './page-state';
 export * from './photo-gallery';
 export * from './preferences';
+export * from './random-key';
 export * from './screen';
 export * from './soft-keyboard';
 export * from './start-up-guard';

@@ -3,8 +3,10 @@ import { GALLERY_PAGE_KEY, preloadGalleryPage } from '#/pages/example/gallery';
 import { GOODS_LIST_DEMO_PAGE_KEY } from '#/pages/example/goods-list-demo';
 import { VIDEO_DEMO_PAGE_KEY } from '#/pages/example/video-demo';
 import { WEBVIEW_DEMO_PAGE_KEY } from '#/pages/example/webview-demo';
+import { MY_ORDER_OK_PAGE_KEY } from '#/pages/order/ok';
 import { MY_SEARCH_GOODS_PAGE_KEY } from '#/pages/search/goods-search';
 import { clock } from '#/platform/clock';
+import { reportUncaught } from '#/platform/errors';
 import { useNavContext } from '#/platform/navigator';
 import { MyNavigatorUtil, type PageTarget } from '#/public/common/my-navigator-util';
 import { isPageRegistered } from '#/public/common/page-registry';
@@ -35,6 +37,13 @@ const DEMO_ENTRIES: readonly DemoEntry[] = [
     shown: () => isPageRegistered(MY_SEARCH_GOODS_PAGE_KEY),
   },
   {
+    label: '最近订单',
+    open: (context) =>
+      void import('#/pages/order/detail/latest-order')
+        .then((m) => m.openLatestOrder(context))
+        .catch(reportUncaught),
+  },
+  {
     label: '选择门店',
     open: push({ key: MY_SHOP_NEAR_PAGE_KEY, props: { isRoot: false } }),
     shown: () => isPageRegistered(MY_SHOP_NEAR_PAGE_KEY),
@@ -47,7 +56,22 @@ const DEMO_ENTRIES: readonly DemoEntry[] = [
     },
   },
   { label: '显示提示', open: () => TesselLoading.showToast('已加入购物车') },
+  // The cart tab's settle button in small, until the cart tab arrives.
+  { label: '去结算', open: (context) => void settle(context), shown: () => !isPageRegistered('MyCartPage') },
 ];
+
+/** The cart's selected lines, read again from the server, to the order confirmation. */
+async function settle(context: ReturnType<typeof useNavContext>): Promise<void> {
+  // The cart's code stays off the first screen.
+  const [{ PromotionService }, { MyCartInfo }] = await Promise.all([
+    import('#/services/promotion-service'),
+    import('#/public/shared/my-cart-info'),
+  ]);
+  await PromotionService.queryShopCarGray(() => {});
+  const lines = MyCartInfo.instance.availableSelectedDataList;
+  if (lines.length === 0) return TesselLoading.showToast('购物车是空的');
+  MyNavigatorUtil.pushPage(context, { key: MY_ORDER_OK_PAGE_KEY, props: { lines } });
+}
 
 /** A tab whose page has not arrived yet: its title bar over an empty page; the account tab lists the demos. */
 export function EmptyTabPage({ title, demos }: { title: string; demos: boolean }) {

@@ -620,6 +620,13 @@ export class MyCartInfo extends ChangeNotifier {
     this._updateTotal();
   }
 
+  /** After an order: exactly the ordered lines go, without being queued (the order commit queues them itself). */
+  removeOrderedLines(ordered: readonly MyCartInfoModel[]): void {
+    const gone = new Set(ordered);
+    this.dataList = this.dataList.filter((l) => !gone.has(l));
+    this._updateTotal();
+  }
+
   /** The lines whose sale has ended leave the cart; only for a logged-in shopper. */
   checkCartChanged(): void {
     if (!MyUserInfo.instance.isLogin) return;

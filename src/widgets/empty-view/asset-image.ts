@@ -1,4 +1,5 @@
 import { LumPathUtil } from '../../common_utils/path-util';
+import couponEmpty from './images/coupon_empty.svg';
 import cup from './images/cup.svg';
 import noInternet from './images/no_internet.svg';
 import risk from './images/risk.svg';
@@ -6,6 +7,7 @@ import searchEmpty from './images/search_empty.svg';
 
 /** The pictures the empty and offline views ship with; any other name is an asset of the app's. */
 const bundled: ReadonlyMap<string, string> = new Map([
+  ['coupon_empty', couponEmpty],
   ['cup', cup],
   ['no_internet', noInternet],
   ['risk', risk],

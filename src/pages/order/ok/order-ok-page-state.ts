@@ -1,0 +1,437 @@
+import Big from 'big.js';
+import { LumEventBus, type LumSubscription } from '#/common_utils/event-bus';
+import { type JsonMap, LumJsonUtil } from '#/common_utils/json-util';
+import { LumLogUtil } from '#/common_utils/log-util';
+import { LumRegexUtil } from '#/common_utils/regex-util';
+import { LumStringUtil } from '#/common_utils/string-util';
+import type { MarketingTicketModel } from '#/models/marketing-ticket-model';
+import type { MyCartInfoModel } from '#/models/my-cart-info-model';
+import { CouponsPopUp } from '#/pages/coupons/popup/coupons-pop-up';
+import { MyOrderPopupUtil } from '#/pages/order/popup/my-order-popup-util';
+import { ChangeNotifier } from '#/platform/change-notifier';
+import { reportUncaught } from '#/platform/errors';
+import type { NavContext } from '#/platform/navigator';
+import { softKeyboard } from '#/platform/soft-keyboard';
+import { doOrderUserName, formatMoney } from '#/public/common/common-format';
+import { EmojiParser } from '#/public/common/emoji-parser';
+import { monitor } from '#/public/common/global';
+import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
+import { isPageRegistered } from '#/public/common/page-registry';
+import { TesselLoading } from '#/public/common/tessel-loading';
+import { MyCartInfo } from '#/public/shared/my-cart-info';
+import { MyShopInfo } from '#/public/shared/my-shop-info';
+import { ON_STORE_CHANGED_EVENT } from '#/public/shared/my-sys-param';
+import { MyUserInfo } from '#/public/shared/my-user-info';
+import { CouponCenter } from '#/services/coupon-center';
+import { PromotionService, skuInfoOf } from '#/services/promotion-service';
+import { SlideValidationWidget } from '#/widgets/slide-validation';
+import {
+  ORDERS_REFUSED_CODE,
+  OrderSubmission,
+  orderItemOf,
+  orderText,
+  TICKET_UPGRADE_CODES,
+} from './order-commit';
+import {
+  amountToPay,
+  calcCouponTotal,
+  canUseTicket,
+  dec,
+  discountTotal,
+  getMultipleCoupon,
+  max0,
+  multiReduction,
+  type OrderCouponHost,
+  orderableLines,
+  resetBestCoupon,
+  selectedTotalAmount,
+  singleReduction,
+  type TicketBadge,
+  ticketDescription,
+  ZERO,
+} from './order-coupon-engine';
+import { showOrdersRefused, showTicketUpgrade } from './order-ok-dialogs';
+
+/** The cashier's page key; its page arrives with the cashier. */
+export const PAY_CENTER_PAGE_KEY = 'PayCenterPage';
+/** The route name the cashier replaces this page under. */
+const PAY_CENTER_ROUTE_NAME = '收银台页面';
+/** What the pick-up sheet and the order event call this page. */
+export const ORDER_OK_SOURCE = '订单确认页';
+
+/** What the cashier is opened with. */
+export interface PayCenterArgs {
+  orderId: string;
+  totalCashAmt: number;
+  orderDate: number;
+  savedAmount: number;
+  imageUrl: string;
+  spuSnList: string[];
+  isPhone: boolean;
+}
+
+/** What the coupon card of the order shows. */
+export interface CouponCardView {
+  readonly badge: string;
+  /** "selected" red with border, "unused" dark with grey border, "short" red without border. */
+  readonly tone: 'selected' | 'unused' | 'short';
+}
+
+const emoji = new EmojiParser();
+
+/**
+ * The order confirmation: the cart's selected lines (the cart's own objects,
+ * so quantities changed here are changes of the cart), the coupons that
+ * apply, the receiver and the commit. Submitting waits for the store's
+ * orderable answer and sends only the lines it can serve; one commit runs at
+ * a time, from the pick-up sheet's confirmation to the answer.
+ */
+export class OrderOkPageState extends ChangeNotifier implements OrderCouponHost {
+  tickets: MarketingTicketModel[] = [];
+  multipleTicket: MarketingTicketModel | undefined;
+  singleTicketTotal = 0;
+  coinTotal = 0;
+  coinTicketIds: string[] = [];
+  manualMultiple = false;
+  name: string;
+  phone: string;
+  /** The store's orderable answer has been applied. */
+  orderableKnown = false;
+  /** What the coupon card shows; none leaves the card out. */
+  couponCard: CouponCardView | undefined;
+  /** Typed quantities not applied yet, by line. */
+  readonly qtyTexts = new Map<MyCartInfoModel, string>();
+  readonly submission = new OrderSubmission();
+  /** An order was made: the page only waits to be replaced. */
+  private committed = false;
+  private subscription: LumSubscription | undefined;
+  /** Raised by every store change, so that answers asked for before it are dropped. */
+  private loads = 0;
+
+  constructor(
+    readonly context: NavContext,
+    readonly lines: MyCartInfoModel[],
+  ) {
+    super();
+    const user = MyUserInfo.instance;
+    this.name = user.wechatNickName;
+    this.phone = user.mobileNo;
+  }
+
+  init(): void {
+    const shop = MyShopInfo.instance;
+    monitor.sendEvent('浏览订单确认页面', { areaId: shop.areaId, storeId: shop.storeId });
+    void this.getTickets().catch(reportUncaught);
+    this.subscription = LumEventBus.on(ON_STORE_CHANGED_EVENT, () => void this.onStoreChanged());
+    void this.getOrderCartSkuList().catch(reportUncaught);
+  }
+
+  override dispose(): void {
+    this.subscription?.cancel();
+    super.dispose();
+  }
+
+  // ---- Derived values ----
+
+  get availableProducts(): MyCartInfoModel[] {
+    return orderableLines(this);
+  }
+
+  get selectedTotalAmount(): number {
+    return selectedTotalAmount(this).toNumber();
+  }
+
+  get selectedTotalQty(): number {
+    return this.availableProducts.reduce((n, l) => n + l.qty, 0);
+  }
+
+  /** The submit button shows once the store said which lines it serves, and only when it serves one. */
+  get commitBtnVisible(): boolean {
+    return this.orderableKnown && this.availableProducts.length > 0;
+  }
+
+  get multipleReduction(): number {
+    return multiReduction(this.multipleTicket).toNumber();
+  }
+
+  get amountToPay(): number {
+    return amountToPay(this).toNumber();
+  }
+
+  get discountTotal(): number {
+    return discountTotal(this).toNumber();
+  }
+
+  /** The selected lines, those without a "买立减" row first. */
+  get goodsCards(): MyCartInfoModel[] {
+    const selected = this.lines.filter((l) => l.selected);
+    return [
+      ...selected.filter((l) => !this.canUseTicket(l)),
+      ...selected.filter((l) => this.canUseTicket(l)),
+    ];
+  }
+
+  canUseTicket(line: MyCartInfoModel): boolean {
+    return canUseTicket(this, line);
+  }
+
+  ticketDescription(line: MyCartInfoModel): TicketBadge | undefined {
+    return ticketDescription(this, line);
+  }
+
+  singleReductionOf(line: MyCartInfoModel): number {
+    return singleReduction(line).toNumber();
+  }
+
+  // ---- Loads ----
+
+  async getTickets(): Promise<void> {
+    const load = this.loads;
+    const entries = this.lines.map(skuInfoOf);
+    const answer = await CouponCenter.instance.refreshTicketsSkuInfoList(entries, { loading: true });
+    if (this.isDisposed || load !== this.loads) return;
+    this.tickets = answer ?? [];
+    this.sendNotifyListeners();
+  }
+
+  async getOrderCartSkuList(): Promise<void> {
+    const load = this.loads;
+    const eskuSns = this.lines.map((l) => l.eskuSn);
+    if (eskuSns.length === 0) return;
+    const goods = await PromotionService.getOrderCartSkuList(eskuSns);
+    if (this.isDisposed || load !== this.loads) return;
+    const served = new Set(goods.map((g) => g.eskuSn));
+    for (const line of this.lines) line.orderable = served.has(line.eskuSn);
+    this.orderableKnown = true;
+    // A line the store cannot serve takes no part in the coupons any more.
+    this.sendNotifyListeners();
+  }
+
+  private async onStoreChanged(): Promise<void> {
+    this.loads += 1;
+    this.orderableKnown = false;
+    this.notifyListeners();
+    await Promise.allSettled([this.getTickets(), this.getOrderCartSkuList()]);
+    if (this.isDisposed) return;
+    resetBestCoupon(this);
+    this.sendNotifyListeners();
+  }
+
+  /** Recomputes the coupons and redraws. */
+  sendNotifyListeners(): void {
+    if (this.isDisposed) return;
+    this.calcCouponTotal();
+    this.notifyListeners();
+  }
+
+  calcCouponTotal(): void {
+    calcCouponTotal(this);
+    this.couponCard = this.couponCardView();
+  }
+
+  resetBestCoupon(): void {
+    resetBestCoupon(this);
+  }
+
+  private couponCardView(): CouponCardView | undefined {
+    const best = getMultipleCoupon(this, { canUse: true });
+    const chosen = this.multipleTicket;
+    if (chosen?.isOrderDuce) return undefined;
+    if (chosen) {
+      return best?.ticketId === chosen.ticketId
+        ? { badge: '已选最高优惠', tone: 'selected' }
+        : { badge: '已选择优惠', tone: 'selected' };
+    }
+    if (best) return { badge: '未使用优惠', tone: 'unused' };
+    const nearest = getMultipleCoupon(this, { canUse: false, sortByRequiredAmt: true });
+    if (!nearest) return undefined;
+    return { badge: `还差${formatMoney(nearest.shortfall)}元，就可使用满立减`, tone: 'short' };
+  }
+
+  // ---- Quantities ----
+
+  onPlus(line: MyCartInfoModel): void {
+    softKeyboard().hide();
+    MyCartInfo.instance.addCartQty(line);
+    this.qtyTexts.delete(line);
+    resetBestCoupon(this);
+    this.sendNotifyListeners();
+  }
+
+  onMinus(line: MyCartInfoModel): void {
+    this.manualMultiple = false;
+    softKeyboard().hide();
+    if (line.qty <= 1) return;
+    if (!MyCartInfo.instance.removeCartQty(line)) return;
+    this.qtyTexts.delete(line);
+    resetBestCoupon(this);
+    this.sendNotifyListeners();
+  }
+
+  /** A typed quantity: whole numbers only, at least 1; the cart may lower it and says why. */
+  onQtyChanged(line: MyCartInfoModel, text: string): void {
+    this.qtyTexts.set(line, text);
+    if (!/^\d+$/.test(text)) {
+      this.notifyListeners();
+      return;
+    }
+    const wanted = Math.max(1, Number(text));
+    const cart = MyCartInfo.instance;
+    const old = cart.getBuyQty(line);
+    const taken = cart.updateCartQty(line, wanted);
+    this.qtyTexts.set(line, String(taken ? line.qty : old));
+    resetBestCoupon(this);
+    this.sendNotifyListeners();
+  }
+
+  /** The quantity field's text. */
+  qtyText(line: MyCartInfoModel): string {
+    return this.qtyTexts.get(line) ?? String(line.qty);
+  }
+
+  /** Editing ended: the field shows the line's quantity again. */
+  onQtyEditEnd(line: MyCartInfoModel): void {
+    if (this.qtyTexts.delete(line)) this.notifyListeners();
+  }
+
+  // ---- Coupon choosers ----
+
+  async showSinglePopup(line: MyCartInfoModel): Promise<void> {
+    const answer = await CouponsPopUp.showSinglePopup(this.tickets, line, this.context);
+    if (this.isDisposed || answer?.ticketId === line.ticket?.ticketId) return;
+    line.ticket = answer;
+    this.manualMultiple = false;
+    this.sendNotifyListeners();
+  }
+
+  async showPopup(): Promise<void> {
+    const answer = await CouponsPopUp.showMultiplePopup(
+      this.lines,
+      this.context,
+      this.multipleTicket?.ticketId,
+      this.tickets,
+    );
+    if (this.isDisposed) return;
+    this.manualMultiple = true;
+    if (answer?.ticketId !== this.multipleTicket?.ticketId) this.multipleTicket = answer;
+    // The chooser rewrote the figures the totals are read from: work them out again either way.
+    this.sendNotifyListeners();
+  }
+
+  // ---- Receiver ----
+
+  setName(text: string): void {
+    this.name = text;
+  }
+
+  setPhone(text: string): void {
+    this.phone = text;
+  }
+
+  // ---- Submission ----
+
+  /** "提交订单": the pick-up sheet, unless a commit is out or the store has not answered. */
+  onPost(): void {
+    if (!this.commitBtnVisible || this.submission.isBusy || this.committed) return;
+    const pickUp = this.lines[0]?.serverGoods?.tmPickUp;
+    MyOrderPopupUtil.showOrderPopup(this.context, pickUp, () => void this.onOkPost(), ORDER_OK_SOURCE);
+  }
+
+  /** The lines the order carries: selected, and served by the store. */
+  get orderLines(): MyCartInfoModel[] {
+    return this.lines.filter((l) => l.selected && l.orderable);
+  }
+
+  /** The pick-up sheet's confirmation: the receiver, the human check when a goods asks for it, then the commit. */
+  async onOkPost(): Promise<void> {
+    if (this.committed) return;
+    await this.submission.run(async () => {
+      const name = doOrderUserName(emoji.unEmojiEmpty(this.name.trim()));
+      if (!name) return TesselLoading.showToast('收货人不能为空');
+      const phone = LumStringUtil.getPhoneNumber(this.phone.trim());
+      if (!phone) return TesselLoading.showToast('手机号不能为空！');
+      if (!LumRegexUtil.isMobileSimple(phone)) return TesselLoading.showToast('请输入正确的11位手机号码！');
+      let token: string | undefined;
+      if (this.orderLines.some((l) => l.verificationCode)) {
+        token = (await SlideValidationWidget.show(this.context)) ?? '';
+        if (!token) return;
+      }
+      await this.doCommitOrder(phone, name, token);
+    });
+  }
+
+  /** Builds the order text of the order lines, sends it and handles the answer. */
+  async doCommitOrder(phone: string, name: string, token?: string): Promise<void> {
+    const ordered = this.orderLines;
+    if (ordered.length === 0) return TesselLoading.showToast('商品信息为空');
+    const text = orderText({
+      ot: 'CHOICE',
+      phone,
+      receiver: name,
+      tks: [...(this.multipleTicket ? [this.multipleTicket.ticketId] : []), ...this.coinTicketIds],
+      itemList: ordered.map(orderItemOf),
+      token,
+    });
+    const resp = await this.submission.createOrder(text);
+    if (this.isDisposed) return;
+    const code = String(resp.code ?? '');
+    if (TICKET_UPGRADE_CODES.has(code)) {
+      if (!(await showTicketUpgrade(this.context, resp.message))) return;
+      this.multipleTicket = undefined;
+      for (const line of this.lines) line.ticket = undefined;
+      this.notifyListeners();
+      return this.doCommitOrder(phone, name, token);
+    }
+    if (code === ORDERS_REFUSED_CODE) return showOrdersRefused(this.context, resp.message);
+    if (!resp.success) {
+      if (resp.message) TesselLoading.showToast(resp.message);
+      return;
+    }
+    const data = resp.data;
+    if (!data || Object.keys(data).length === 0) return;
+    this.committed = true;
+    this.onOrderMade(ordered, data);
+  }
+
+  private onOrderMade(ordered: MyCartInfoModel[], data: JsonMap): void {
+    const cart = MyCartInfo.instance;
+    cart.cleanTickets();
+    void CouponCenter.instance.refreshTickets();
+    for (const line of ordered) cart.addCartWaitProduct(line, 0);
+    const orderId = LumJsonUtil.getString(data, 'orderId');
+    const orderDate = LumJsonUtil.getInt(data, 'orderDate');
+    const totalCashAmt = LumJsonUtil.getDouble(data, 'totalCashAmt');
+    cart.removeOrderedLines(ordered);
+    const shop = MyShopInfo.instance;
+    monitor.sendEvent('订单提交成功', {
+      orderId,
+      areaId: shop.areaId,
+      storeId: shop.storeId,
+      source: ORDER_OK_SOURCE,
+    });
+    const market = ordered.reduce(
+      (s, l) => s.plus(l.serverGoods ? dec(l.serverGoods.marketAmt).times(l.qty) : ZERO),
+      new Big(0),
+    );
+    const first = ordered[0];
+    const args: PayCenterArgs = {
+      orderId,
+      totalCashAmt,
+      orderDate,
+      savedAmount: max0(market.minus(dec(totalCashAmt))).toNumber(),
+      imageUrl: first?.adUrl || first?.serverGoods?.imgUrl || '',
+      spuSnList: ordered.map((l) => l.spuSn),
+      isPhone: false,
+    };
+    this.notifyListeners();
+    if (!isPageRegistered(PAY_CENTER_PAGE_KEY)) {
+      LumLogUtil.log(`order ${orderId} made; the cashier is not part of this build yet`);
+      return;
+    }
+    void MyNavigatorUtil.pushReplacementPage(
+      this.context,
+      { key: PAY_CENTER_PAGE_KEY, props: args },
+      { routeName: PAY_CENTER_ROUTE_NAME },
+    );
+  }
+}
