@@ -51,40 +51,42 @@ function Hint({ text, name }: { text: string; name: string }) {
   );
 }
 
+/** Within this of an end, the box counts as at that end. */
+const END_SLACK = 2;
+
 /**
  * Follows a finger at the list's ends: a browser list does not scroll past them, so the pull
- * past the end (and the pull down at the top) is measured from the touch itself.
+ * past the end (and the pull down at the top) is measured from the touch itself, from where the
+ * finger was when the box reached that end.
  */
 function useEndPulls(state: MyCategoryGoodsListState) {
-  const start = useRef<{ y: number; atTop: boolean; atEnd: boolean } | undefined>(undefined);
-  const pulled = useRef(0);
+  const ends = useRef<{ endY?: number; topY?: number; pastEnd: number; pastTop: number } | undefined>(
+    undefined,
+  );
+  const follow = (box: HTMLDivElement, y: number) => {
+    const e = ends.current;
+    if (!e) return;
+    const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - END_SLACK;
+    const atTop = box.scrollTop <= END_SLACK;
+    e.endY = atEnd ? (e.endY ?? y) : undefined;
+    e.topY = atTop ? (e.topY ?? y) : undefined;
+    e.pastEnd = e.endY === undefined ? 0 : e.endY - y;
+    e.pastTop = e.topY === undefined ? 0 : y - e.topY;
+  };
   const onTouchStart = (e: React.TouchEvent<HTMLDivElement>) => {
-    const box = e.currentTarget;
-    start.current = {
-      y: e.touches[0]?.clientY ?? 0,
-      atTop: box.scrollTop <= 0,
-      atEnd: box.scrollTop + box.clientHeight >= box.scrollHeight - 1,
-    };
-    pulled.current = 0;
+    ends.current = { pastEnd: 0, pastTop: 0 };
+    follow(e.currentTarget, e.touches[0]?.clientY ?? 0);
   };
-  const onTouchMove = (e: React.TouchEvent<HTMLDivElement>) => {
-    const from = start.current;
-    if (!from) return;
-    const box = e.currentTarget;
-    const dy = (e.touches[0]?.clientY ?? from.y) - from.y;
-    // The finger left the end it started at: no pull past it.
-    if (from.atEnd && box.scrollTop + box.clientHeight < box.scrollHeight - 1) from.atEnd = false;
-    if (from.atTop && box.scrollTop > 0) from.atTop = false;
-    pulled.current = dy;
-  };
+  const onTouchMove = (e: React.TouchEvent<HTMLDivElement>) =>
+    follow(e.currentTarget, e.touches[0]?.clientY ?? 0);
   const onTouchEnd = () => {
-    const from = start.current;
-    start.current = undefined;
-    if (!from) return;
-    if (from.atEnd && -pulled.current > 0) state.onPointerUp(-pulled.current);
-    if (from.atTop && pulled.current >= PREVIOUS_WINDOW_PULL) state.onPullDown();
+    const e = ends.current;
+    ends.current = undefined;
+    if (!e) return;
+    if (e.pastEnd > 0) state.onPointerUp(e.pastEnd);
+    if (e.pastTop >= PREVIOUS_WINDOW_PULL) state.onPullDown();
   };
-  return { onTouchStart, onTouchMove, onTouchEnd, onTouchCancel: () => (start.current = undefined) };
+  return { onTouchStart, onTouchMove, onTouchEnd, onTouchCancel: () => (ends.current = undefined) };
 }
 
 /** The chosen window's goods under the category banners, with the moves to the neighbouring windows. */
