@@ -57,19 +57,34 @@ function GoodsPicture({ goods, width, height }: { goods: MyGoodsModel; width: nu
   );
 }
 
-function GoodsVideo({ goods, width, height }: { goods: MyGoodsModel; width: number; height: number }) {
+/**
+ * The goods' video in a player of its own, kept per goods, with the picture as its cover. The
+ * category cells play it smaller: no play count, no full screen, their media area's ratio.
+ */
+export function GoodsVideo({
+  goods,
+  width,
+  height,
+  small = false,
+}: {
+  goods: MyGoodsModel;
+  width: number;
+  height: number;
+  small?: boolean;
+}) {
   const player = useVideoPlayerState(
     () =>
       new MyVideoPlayerState(goods.videoUrl, {
         coverBuilder: () => <GoodsPicture goods={goods} width={width} height={height} />,
-        playTimes: goods.viewNum,
-        aspectRatio: MEDIA_ASPECT_RATIO,
+        playTimes: small ? -1 : goods.viewNum,
+        aspectRatio: small ? width / height : MEDIA_ASPECT_RATIO,
+        allowFullScreen: !small,
       }),
     [goods.spuSn, goods.videoUrl],
   );
   return (
     <div style={{ width, height }}>
-      <MyVideoPlayer controller={player.controller} playIconSize={68} />
+      <MyVideoPlayer controller={player.controller} playIconSize={small ? 50 : 68} />
     </div>
   );
 }

@@ -100,6 +100,12 @@ describe('the category goods cells', () => {
     expect(media(container)).toBe(shown);
   });
 
+  it('a goods with a video and no cook books plays it in the cell', () => {
+    const g = goods({ videoUrl: 'https://demo.invalid/v.mp4' });
+    const { container } = show(<MyCategoryGoodsListWidget goods={g} width={300} mediaHeight={160} />);
+    expect(media(container)).toBe('video');
+  });
+
   it('a goods with cook books shows the small cook-book pager, even with a video', () => {
     const cookBook = ZeniCookBookModel.fromJson({
       zeniId: 7,

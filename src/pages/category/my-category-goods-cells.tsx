@@ -6,6 +6,7 @@ import {
   MyGoodsBuyButton,
   MyGoodsBuyButtonSizes,
 } from '#/goods/cells';
+import { GoodsVideo } from '#/goods/cells/goods-cell-parts';
 import { GOODS_PLACEHOLDER, SALE_OVER } from '#/goods/cells/goods-media-assets';
 import { goGoodsDetail } from '#/goods/cells/goods-pages';
 import { useRecentGoods } from '#/goods/cells/my-goods-widget';
@@ -82,6 +83,14 @@ function CategoryMedia({
     return (
       <div className={styles.media} style={{ width, height }} data-media="cook-book">
         <MyCookBookPageView goods={goods} width={width} height={height} size={MyCookBookPageViewSize.Small} />
+      </div>
+    );
+  }
+  if (!soldOutShown && goods.videoUrl !== '') {
+    return (
+      <div className={styles.media} style={{ width, height }} data-media="video">
+        <GoodsVideo goods={goods} width={width} height={height} small />
+        {mark}
       </div>
     );
   }
