@@ -83,7 +83,9 @@ export function MyMainPage() {
   if (current) visited.add(current.id);
   // Pages that hear their tab's events from the start come once the first screen has painted.
   const [painted, setPainted] = useReducer(() => true, false);
-  useEffect(() => clock().afterFrame(setPainted), []);
+  useEffect(() => {
+    clock().afterFrame(setPainted);
+  }, []);
   if (painted) for (const page of state.pages) if (page.mountEarly) visited.add(page.id);
   return (
     <div className={styles.page} data-testid="main-screen">
