@@ -33,7 +33,18 @@ export const MEDIA_ASPECT_RATIO = 1.7783505154639174;
 const adapt = (n: number) => LumScreenUtil.instance.getAdapterSize(n);
 export const mediaSize = () => ({ width: adapt(345), height: adapt(194) });
 
-function GoodsPicture({ goods, width, height }: { goods: MyGoodsModel; width: number; height: number }) {
+/** The goods' picture with, where its coupons call for it, the coupon watermark at `watermark` scale (none for false). */
+export function GoodsPicture({
+  goods,
+  width,
+  height,
+  watermark = 1,
+}: {
+  goods: MyGoodsModel;
+  width: number;
+  height: number;
+  watermark?: number | false;
+}) {
   const placeholder = (
     <img src={GOODS_PLACEHOLDER} alt="" width={width} height={height} className={styles.cover} />
   );
@@ -52,7 +63,9 @@ function GoodsPicture({ goods, width, height }: { goods: MyGoodsModel; width: nu
         errorWidget={placeholder}
         alt={goods.prName}
       />
-      {goods.shouldShowCouponWatermark ? <CouponWatermarkWidget value={1} /> : null}
+      {watermark !== false && goods.shouldShowCouponWatermark ? (
+        <CouponWatermarkWidget value={watermark} />
+      ) : null}
     </>
   );
 }

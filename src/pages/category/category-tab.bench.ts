@@ -1,9 +1,8 @@
 // @vitest-environment node
-import { type Browser, chromium, type Page } from '@playwright/test';
-import { build, type PreviewServer, preview } from 'vite';
+import type { Page } from '@playwright/test';
 import { afterAll, bench, describe } from 'vitest';
-import { findChromium, PHONE } from '../../../e2e/browser.ts';
-import { TEST_ROUTES_VARIABLE } from '../../../server/options.ts';
+import { startBrowserBench } from '#/test-support/browser-bench';
+import { PHONE } from '../../../e2e/browser.ts';
 
 /*
  * The category tab on the window of a thousand goods (listed first through the demo backend's
@@ -15,39 +14,12 @@ const BUDGET_MS = 50;
 const SETTLE_MS = 1500;
 const LAST_GOODS = 1000;
 
-const executablePath = findChromium();
-let server: PreviewServer | undefined;
-let browser: Browser | undefined;
-let base = '';
 const longest: number[] = [];
 
 /** The bench's own production build, apart from the one the journeys serve. */
-const OUT_DIR = 'node_modules/.bench/category-dist';
-
-if (executablePath) {
-  const runnerEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({ mode: 'production', logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
-  } finally {
-    process.env.NODE_ENV = runnerEnv;
-  }
-  process.env[TEST_ROUTES_VARIABLE] = '1';
-  server = await preview({
-    build: { outDir: OUT_DIR },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-    logLevel: 'warn',
-  });
-  const address = server.httpServer.address();
-  if (!address || typeof address === 'string') throw new Error('the preview server has no port');
-  base = `http://127.0.0.1:${address.port}`;
-  browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--disable-background-networking'],
-  });
-} else {
-  console.warn('No Chromium on PATH or in CHROME_PATH: the category scroll is not measured.');
-}
+const served = await startBrowserBench('node_modules/.bench/category-dist', { testRoutes: true });
+const { browser, base } = served;
+if (!browser) console.warn('No Chromium on PATH or in CHROME_PATH: the category scroll is not measured.');
 
 /** A returning shopper on the category tab, showing the long window. */
 async function onLongWindow(): Promise<Page> {
@@ -110,8 +82,7 @@ describe(`scrolling the category tab's thousand goods at ${CPU_SLOWDOWN}× CPU`,
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+  await served.close();
   if (longest.length === 0) return;
   const worst = Math.max(...longest);
   console.log(

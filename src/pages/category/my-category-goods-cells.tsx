@@ -6,8 +6,8 @@ import {
   MyGoodsBuyButton,
   MyGoodsBuyButtonSizes,
 } from '#/goods/cells';
-import { GoodsVideo } from '#/goods/cells/goods-cell-parts';
-import { GOODS_PLACEHOLDER, SALE_OVER } from '#/goods/cells/goods-media-assets';
+import { GoodsPicture, GoodsVideo } from '#/goods/cells/goods-cell-parts';
+import { SALE_OVER } from '#/goods/cells/goods-media-assets';
 import { goGoodsDetail } from '#/goods/cells/goods-pages';
 import { useRecentGoods } from '#/goods/cells/my-goods-widget';
 import { HotAndAvatars } from '#/goods/cells/my-goods-widget-fuzzy';
@@ -28,8 +28,7 @@ import { useListenable } from '#/platform/change-notifier';
 import { useNavContext } from '#/platform/navigator';
 import { rpx } from '#/public/common/global';
 import { MySysParam } from '#/public/shared/my-sys-param';
-import { CouponCardTipsWidget, CouponWatermarkWidget } from '#/widgets/coupon-banner';
-import { ResizableNetworkImage } from '#/widgets/resizable-network-image';
+import { CouponCardTipsWidget } from '#/widgets/coupon-banner';
 import styles from './my-category-goods-cells.module.css';
 
 /**
@@ -44,23 +43,6 @@ export function categoryLimitText(goods: MyGoodsModel, started: boolean, fuzzy: 
   const base = goods.limitQty < 1 || (fuzzy && started) ? '' : `限量${goods.limitQty}份`;
   if (goods.ulimitQty < 1) return base;
   return base ? `${base}/每人限购${goods.ulimitQty}份` : `每人限购${goods.ulimitQty}份`;
-}
-
-function Picture({ goods, width, height }: { goods: MyGoodsModel; width: number; height: number }) {
-  const placeholder = <img src={GOODS_PLACEHOLDER} alt="" width={width} height={height} />;
-  return (
-    <ResizableNetworkImage
-      url={goods.adUrl}
-      quality={85}
-      resize={540}
-      width={width}
-      height={height}
-      fit="cover"
-      placeholder={placeholder}
-      errorWidget={placeholder}
-      alt={goods.prName}
-    />
-  );
 }
 
 /** The media area: sold-out cover, cook-book pager, or the picture (with the coupon watermark). */
@@ -78,7 +60,6 @@ function CategoryMedia({
   watermark: boolean;
 }) {
   const context = useNavContext();
-  const mark = watermark && goods.shouldShowCouponWatermark ? <CouponWatermarkWidget value={0.9} /> : null;
   if (!soldOutShown && goods.zeniList.length > 0) {
     return (
       <div className={styles.media} style={{ width, height }} data-media="cook-book">
@@ -90,7 +71,6 @@ function CategoryMedia({
     return (
       <div className={styles.media} style={{ width, height }} data-media="video">
         <GoodsVideo goods={goods} width={width} height={height} small />
-        {mark}
       </div>
     );
   }
@@ -103,8 +83,7 @@ function CategoryMedia({
       onClick={() => goGoodsDetail(context, goods)}
       data-media={soldOutShown ? 'sold-out' : 'picture'}
     >
-      <Picture goods={goods} width={width} height={height} />
-      {mark}
+      <GoodsPicture goods={goods} width={width} height={height} watermark={watermark ? 0.9 : false} />
       {soldOutShown ? <img className={styles.overlay} src={SALE_OVER} alt="" /> : null}
     </button>
   );
