@@ -1,5 +1,6 @@
 import { memo, useRef } from 'react';
 import { useGoodsRows } from '#/goods/cells/use-goods-rows';
+import type { AppBannerModel } from '#/models/app-banner-model';
 import type { MyGoodsModel } from '#/models/my-goods-model';
 import { useListenable } from '#/platform/change-notifier';
 import { usePageState } from '#/platform/page-state';
@@ -39,6 +40,11 @@ const Cell = memo(function Cell({
 }) {
   const View = fuzzy ? MyCategoryGoodsListFuzzyWidget : MyCategoryGoodsListWidget;
   return <View goods={goods} width={width} mediaHeight={mediaHeight} />;
+});
+
+/** The banner carousel, drawn again only for another banner list (not for every page of goods). */
+const Banners = memo(function Banners({ banners }: { banners: readonly AppBannerModel[] }) {
+  return <AppBannerWidget banners={banners} bannerPosition={5} margin="0 10px 10px 0" />;
 });
 
 function Hint({ text, name }: { text: string; name: string }) {
@@ -114,9 +120,7 @@ export function MyCategoryGoodsList({
       {state.currentIndex > 0 && state.previousWindowName ? (
         <Hint text=" 下滑查看" name={state.previousWindowName} />
       ) : null}
-      {state.banners.length > 0 ? (
-        <AppBannerWidget banners={state.banners} bannerPosition={5} margin="0 10px 10px 0" />
-      ) : null}
+      {state.banners.length > 0 ? <Banners banners={state.banners} /> : null}
       <RefreshList footer={FOOTER} noMore={state.allLoaded} onLoad={() => state.loadData()}>
         {state.emptyWindow && window ? (
           <div style={{ height: readMediaData().height * 0.75 }}>
