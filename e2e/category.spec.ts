@@ -25,6 +25,7 @@ test('the category tab: merged windows, banners, pulls to the neighbouring windo
   await page.getByRole('tab', { name: '分类' }).tap();
 
   // Classify windows around the brand houses, by their sort sequences.
+  await expect(windowTab(page, '新鲜蔬菜')).toHaveAttribute('aria-selected', 'true');
   const names = await page
     .getByRole('tablist', { name: '分类', exact: true })
     .getByRole('tab')

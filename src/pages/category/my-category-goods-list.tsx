@@ -3,24 +3,21 @@ import { useGoodsRows } from '#/goods/cells/use-goods-rows';
 import type { AppBannerModel } from '#/models/app-banner-model';
 import type { MyGoodsModel } from '#/models/my-goods-model';
 import { useListenable } from '#/platform/change-notifier';
-import { usePageState } from '#/platform/page-state';
 import { readMediaData } from '#/platform/screen';
 import { settings } from '#/public/config/settings';
 import { MySysParam } from '#/public/shared/my-sys-param';
 import { AppBannerWidget } from '#/widgets/app-banner';
 import { MyEmptyDataWidget } from '#/widgets/empty-view';
 import { MyFooterNoMoreCell } from '#/widgets/list-footer';
-import type { MyScrollController } from '#/widgets/my-scroll-controller';
 import { MyConfigRefresh, RefreshList } from '#/widgets/refresh';
 import slideHint from './images/slide_hint.svg';
 import { MyCategoryGoodsListFuzzyWidget, MyCategoryGoodsListWidget } from './my-category-goods-cells';
 import styles from './my-category-goods-list.module.css';
 import {
-  MyCategoryGoodsListState,
+  type MyCategoryGoodsListState,
   NEXT_WINDOW_PULL,
   PREVIOUS_WINDOW_PULL,
 } from './my-category-goods-list-state';
-import type { MyCategoryIndexWindows } from './my-category-index-windows';
 
 const FOOTER = MyConfigRefresh.getClassicalFooter({ noMoreText: '', overScroll: true });
 const HINT_PICTURE: string = settings.componentPictures.categoryPullHint || slideHint;
@@ -96,19 +93,9 @@ function useEndPulls(state: MyCategoryGoodsListState) {
 }
 
 /** The chosen window's goods under the category banners, with the moves to the neighbouring windows. */
-export function MyCategoryGoodsList({
-  windows,
-  scrollController,
-}: {
-  windows: MyCategoryIndexWindows;
-  scrollController: MyScrollController;
-}) {
-  const state = usePageState(
-    () => new MyCategoryGoodsListState(windows, scrollController),
-    [windows, scrollController],
-  );
+export function MyCategoryGoodsList({ state }: { state: MyCategoryGoodsListState }) {
   useListenable(state);
-  const { attach, rows } = useGoodsRows(state.goods, scrollController);
+  const { attach, rows } = useGoodsRows(state.goods, state.scrollController);
   const pulls = useEndPulls(state);
   const screenWidth = readMediaData().width;
   const width = screenWidth - LEFT_BAR_WIDTH - 10;

@@ -1,13 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { strongWeight } from '#/goods/cells/sale-figures';
 import { useListenable } from '#/platform/change-notifier';
-import { usePageState } from '#/platform/page-state';
 import { MySysParam } from '#/public/shared/my-sys-param';
 import selectedRed from './images/category_item_selected.svg';
 import selectedBlue from './images/category_item_selected_blue.svg';
-import type { MyCategoryIndexWindows } from './my-category-index-windows';
 import styles from './my-category-left-bar.module.css';
-import { MyCategoryLeftBarState, type RowScroller, rowHeight } from './my-category-left-bar-state';
+import { type MyCategoryLeftBarState, type RowScroller, rowHeight } from './my-category-left-bar-state';
 
 /** The bar's scrolling box as the state moves it. */
 function boxScroller(box: { current: HTMLElement | null }): RowScroller {
@@ -29,8 +27,7 @@ function boxScroller(box: { current: HTMLElement | null }): RowScroller {
 }
 
 /** The store's windows, one row each; the chosen one lit in the sale window's colour. */
-export function MyCategoryLeftBar({ windows }: { windows: MyCategoryIndexWindows }) {
-  const state = usePageState(() => new MyCategoryLeftBarState(windows), [windows]);
+export function MyCategoryLeftBar({ state }: { state: MyCategoryLeftBarState }) {
   useListenable(state);
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {

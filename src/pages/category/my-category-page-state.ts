@@ -25,6 +25,8 @@ const FLOATING_AD_TYPE = 'SUSPENSION';
  */
 export class MyCategoryPageState extends ChangeNotifier {
   offline = false;
+  /** The tab has been shown once: the page draws from then on. */
+  shown = false;
   readonly floatingOffset = new MovableOffset({
     appBarHeight: CATEGORY_APP_BAR_HEIGHT + LumScreenUtil.statusBarHeight,
     alignment: Alignment.topRight,
@@ -49,6 +51,10 @@ export class MyCategoryPageState extends ChangeNotifier {
   }
 
   private onTabShown(): void {
+    if (!this.shown) {
+      this.shown = true;
+      this.notifyListeners();
+    }
     void this.fetchBanner().catch(reportUncaught);
     const status = MyAppParam.instance.businessStatus;
     if (status !== this.businessStatus) {

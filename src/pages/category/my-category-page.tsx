@@ -11,7 +11,9 @@ import { MovableOffset, MyHomeFloatingWidget, MyHomeTopWidget } from '#/widgets/
 import type { MyScrollController } from '#/widgets/my-scroll-controller';
 import { MyCategoryAppBar } from './my-category-app-bar';
 import { LEFT_BAR_WIDTH, MyCategoryGoodsList } from './my-category-goods-list';
+import { MyCategoryGoodsListState } from './my-category-goods-list-state';
 import { MyCategoryLeftBar } from './my-category-left-bar';
+import { MyCategoryLeftBarState } from './my-category-left-bar-state';
 import styles from './my-category-page.module.css';
 import { MyCategoryPageState } from './my-category-page-state';
 
@@ -27,6 +29,12 @@ export interface MyCategoryPageProps {
 export function MyCategoryPage({ appBarHeight, scrollController }: MyCategoryPageProps) {
   const context = useNavContext();
   const state = usePageState(() => new MyCategoryPageState(), []);
+  // The tab's parts hear its events from the main screen's start, drawn or not.
+  const leftBar = usePageState(() => new MyCategoryLeftBarState(state.windows), [state]);
+  const goodsList = usePageState(
+    () => new MyCategoryGoodsListState(state.windows, scrollController),
+    [state, scrollController],
+  );
   const topOffset = usePageState(() => new MovableOffset({ appBarHeight }), [appBarHeight]);
   useListenable(state);
   const risk = useListenable(MyAppParam.instance.categoryRiskNotifier).value;
@@ -38,6 +46,8 @@ export function MyCategoryPage({ appBarHeight, scrollController }: MyCategoryPag
       </div>
     );
   }
+  // Made early but hidden, the page draws nothing until its tab is first shown.
+  if (!state.shown) return null;
   const ad = state.floatingAd;
   return (
     <div className={styles.page} data-testid="category-page">
@@ -47,10 +57,10 @@ export function MyCategoryPage({ appBarHeight, scrollController }: MyCategoryPag
           {MySysParam.instance.appConfig?.fuzzy === true ? <BusinessRangeWidget /> : null}
           <div className={styles.row}>
             <div className={styles.left} style={{ width: LEFT_BAR_WIDTH }}>
-              <MyCategoryLeftBar windows={state.windows} />
+              <MyCategoryLeftBar state={leftBar} />
             </div>
             <div className={styles.right}>
-              <MyCategoryGoodsList windows={state.windows} scrollController={scrollController} />
+              <MyCategoryGoodsList state={goodsList} />
             </div>
           </div>
         </div>
