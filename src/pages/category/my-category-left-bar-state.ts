@@ -1,10 +1,10 @@
 import { LumEvent, LumEventBus, type LumSubscription } from '#/common_utils/event-bus';
 import { LumJsonUtil } from '#/common_utils/json-util';
 import { LumScreenUtil } from '#/common_utils/screen-util';
-import { BOTTOM_NAV_BAR_CATEGORY_EVENT, GO_CATEGORY_EVENT } from '#/pages/main/my-main-page-state';
+import { BOTTOM_NAV_BAR_CATEGORY_EVENT, GO_CATEGORY_EVENT, TabKey } from '#/pages/main/my-main-page-state';
 import { ChangeNotifier } from '#/platform/change-notifier';
 import { GO_CATEGORY_WINDOWS_ID_EVENT } from '#/public/common/navigation-helpers';
-import { IN_BIZ_RANGE_EVENT, OUT_BIZ_RANGE_EVENT } from '#/public/shared/my-app-param';
+import { IN_BIZ_RANGE_EVENT, MyAppParam, OUT_BIZ_RANGE_EVENT } from '#/public/shared/my-app-param';
 import { INDEX_ON_PULL_REFRESH_EVENT } from '#/widgets/login-tips/login-tips-state';
 import type { MyCategoryIndexWindows } from './my-category-index-windows';
 
@@ -44,6 +44,8 @@ export class MyCategoryLeftBarState extends ChangeNotifier {
 
   init(): void {
     this.subscription = LumEventBus.registerEvent<LumEvent>((event) => this.doEventBus(event), LumEvent);
+    // Made on the tab's first showing, the bar may come after the tab's event.
+    if (MyAppParam.instance.currentTabKey === TabKey.BRAND_HOUSE) this.windows.refreshData(this.onRefreshUI);
   }
 
   override dispose(): void {

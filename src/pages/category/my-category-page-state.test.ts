@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LumEvent, LumEventBus } from '#/common_utils/event-bus';
-import { BOTTOM_NAV_BAR_CATEGORY_EVENT } from '#/pages/main/my-main-page-state';
+import { BOTTOM_NAV_BAR_CATEGORY_EVENT, TabKey } from '#/pages/main/my-main-page-state';
 import { setClockForTests } from '#/platform/clock';
 import { setConnectivityForTests } from '#/platform/connectivity';
+import { MyAppParam } from '#/public/shared/my-app-param';
 import { type AppRoad, startAppRoad, stopAppRoad } from '#/test-support/app-road';
 import { flushBus, recordEvents } from '#/test-support/app-state';
 import { atTheFirstStore } from '#/test-support/cart-goods';
+import { MyCategoryLeftBarState } from './my-category-left-bar-state';
 import { MyCategoryPageState } from './my-category-page-state';
 
 let road: AppRoad;
@@ -43,6 +45,18 @@ describe('the category page', () => {
     await vi.waitFor(() => expect(state.floatingOffset.visible).toBe(false));
     expect(state.floatingAd).toBeUndefined();
     expect(road.sent.filter((r) => r.url.endsWith('/ads'))).toHaveLength(2);
+    state.dispose();
+  });
+
+  it('made on the tab’s first showing, after the tab’s event, it shows at once and its bar loads the windows', async () => {
+    MyAppParam.instance.currentTabKey = TabKey.BRAND_HOUSE;
+    const state = page();
+    const bar = new MyCategoryLeftBarState(state.windows);
+    bar.init();
+    expect(state.shown).toBe(true);
+    await vi.waitFor(() => expect(bar.selectedIndex).toBe(0));
+    await vi.waitFor(() => expect(state.floatingAd).toBeDefined());
+    bar.dispose();
     state.dispose();
   });
 

@@ -1,7 +1,7 @@
 import { LumEvent, LumEventBus, type LumSubscription } from '#/common_utils/event-bus';
 import { LumScreenUtil } from '#/common_utils/screen-util';
 import type { AppBannerModel } from '#/models/app-banner-model';
-import { BOTTOM_NAV_BAR_CATEGORY_EVENT } from '#/pages/main/my-main-page-state';
+import { BOTTOM_NAV_BAR_CATEGORY_EVENT, TabKey } from '#/pages/main/my-main-page-state';
 import { ChangeNotifier } from '#/platform/change-notifier';
 import { clock } from '#/platform/clock';
 import { connectivity } from '#/platform/connectivity';
@@ -42,6 +42,8 @@ export class MyCategoryPageState extends ChangeNotifier {
       if (event.name === BOTTOM_NAV_BAR_CATEGORY_EVENT) this.onTabShown();
     }, LumEvent);
     clock().afterFrame(() => void this.checkNetwork().catch(reportUncaught));
+    // Made on the tab's first showing, the page may come after the tab's event.
+    if (MyAppParam.instance.currentTabKey === TabKey.BRAND_HOUSE) this.onTabShown();
   }
 
   override dispose(): void {
