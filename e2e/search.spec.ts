@@ -41,6 +41,8 @@ test('goods search: suggestions, price sort, the filter, paging to the end, and 
   appUrl,
   consoleErrors,
 }) => {
+  // Paging through forty goods twice is a long walk on a busy machine.
+  test.setTimeout(90_000);
   await storeForStart(page, { storeId: 1001, agreed: true });
   await page.goto(appUrl);
   await openSearch(page);

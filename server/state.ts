@@ -139,6 +139,8 @@ export interface PromotionState {
   windowsFailing: boolean;
   /** The goods each device had of each ranking column, by "guId|rankColId|spuSn". */
   rankingServed: Map<string, Set<string>>;
+  /** The category windows begin with the window of a thousand goods (a test switch). */
+  longWindowListed: boolean;
 }
 
 /** Everything the demo backend remembers; it starts from the fixtures and resets on restart. */
@@ -245,6 +247,7 @@ export function createState(): DemoState {
       riskStores: new Set(),
       windowsFailing: false,
       rankingServed: new Map(),
+      longWindowListed: false,
     },
   };
   return structuredClone(initial);

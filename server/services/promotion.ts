@@ -29,7 +29,7 @@ import {
   PURCHASE_RECORDS,
   SPECIAL_SALE_REFUSING_STORE_ID,
 } from '../fixtures/goods-detail.ts';
-import { listExtrasOf, listFiguresOf } from '../fixtures/goods-list.ts';
+import { LONG_WINDOW_ID, listExtrasOf, listFiguresOf } from '../fixtures/goods-list.ts';
 import { INDEX_ADS } from '../fixtures/home.ts';
 import { DAY_MS, serviceDayStart } from '../fixtures/orders.ts';
 import { RECHARGE_CARRIERS, RECHARGE_GOODS } from '../fixtures/recharge.ts';
@@ -485,7 +485,12 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
     if (state().promotion.windowsFailing) return c.json(fail('system_busy', '系统繁忙，请稍后再试'));
     const p = await params(c);
     if (atRisk(p)) return c.json(ok({ risk: true }));
-    return c.json(ok(indexWindowsOf(areaOf(p), integer(p, 'storeId'))));
+    const answer = indexWindowsOf(areaOf(p), integer(p, 'storeId'));
+    if (state().promotion.longWindowListed) {
+      const long = { windowId: LONG_WINDOW_ID, sortSeq: 0, windowName: '商品列表', windowTitle: '商品列表' };
+      for (const windows of [answer, answer.businessData]) windows?.classifyWindows?.unshift(long);
+    }
+    return c.json(ok(answer));
   });
 
   router.post('/user/product/productInfo/license', async (c) => {
@@ -785,6 +790,12 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
       if (storeId === undefined) backend.state.promotion.risk = on;
       else if (on) backend.state.promotion.riskStores.add(storeId);
       else backend.state.promotion.riskStores.delete(storeId);
+      return c.json(ok(on));
+    });
+    /** Puts the window of a thousand goods first among the category windows: {"on": true}. */
+    router.post('/demo/long-window', async (c) => {
+      const on = text(await params(c), 'on') === 'true';
+      backend.state.promotion.longWindowListed = on;
       return c.json(ok(on));
     });
     /** Makes the index windows answer a failure, as a busy service does: {"on": true}. */

@@ -33,7 +33,18 @@ export const MEDIA_ASPECT_RATIO = 1.7783505154639174;
 const adapt = (n: number) => LumScreenUtil.instance.getAdapterSize(n);
 export const mediaSize = () => ({ width: adapt(345), height: adapt(194) });
 
-function GoodsPicture({ goods, width, height }: { goods: MyGoodsModel; width: number; height: number }) {
+/** The goods' picture with, where its coupons call for it, the coupon watermark at `watermark` scale (none for false). */
+export function GoodsPicture({
+  goods,
+  width,
+  height,
+  watermark = 1,
+}: {
+  goods: MyGoodsModel;
+  width: number;
+  height: number;
+  watermark?: number | false;
+}) {
   const placeholder = (
     <img src={GOODS_PLACEHOLDER} alt="" width={width} height={height} className={styles.cover} />
   );
@@ -52,24 +63,41 @@ function GoodsPicture({ goods, width, height }: { goods: MyGoodsModel; width: nu
         errorWidget={placeholder}
         alt={goods.prName}
       />
-      {goods.shouldShowCouponWatermark ? <CouponWatermarkWidget value={1} /> : null}
+      {watermark !== false && goods.shouldShowCouponWatermark ? (
+        <CouponWatermarkWidget value={watermark} />
+      ) : null}
     </>
   );
 }
 
-function GoodsVideo({ goods, width, height }: { goods: MyGoodsModel; width: number; height: number }) {
+/**
+ * The goods' video in a player of its own, kept per goods, with the picture as its cover. The
+ * category cells play it smaller: no play count, no full screen, their media area's ratio.
+ */
+export function GoodsVideo({
+  goods,
+  width,
+  height,
+  small = false,
+}: {
+  goods: MyGoodsModel;
+  width: number;
+  height: number;
+  small?: boolean;
+}) {
   const player = useVideoPlayerState(
     () =>
       new MyVideoPlayerState(goods.videoUrl, {
         coverBuilder: () => <GoodsPicture goods={goods} width={width} height={height} />,
-        playTimes: goods.viewNum,
-        aspectRatio: MEDIA_ASPECT_RATIO,
+        playTimes: small ? -1 : goods.viewNum,
+        aspectRatio: small ? width / height : MEDIA_ASPECT_RATIO,
+        allowFullScreen: !small,
       }),
     [goods.spuSn, goods.videoUrl],
   );
   return (
     <div style={{ width, height }}>
-      <MyVideoPlayer controller={player.controller} playIconSize={68} />
+      <MyVideoPlayer controller={player.controller} playIconSize={small ? 50 : 68} />
     </div>
   );
 }

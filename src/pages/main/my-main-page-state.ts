@@ -90,6 +90,8 @@ export interface MainTabPage {
   readonly tabKey: string;
   readonly pageKey: string;
   readonly props: object;
+  /** Made hidden once the first screen has painted, not only when the tab is first shown: it hears the tab's events from the start. */
+  readonly mountEarly?: boolean;
 }
 
 const TAB_PAGE_KEYS: ReadonlyMap<string, string> = new Map([
@@ -262,7 +264,7 @@ export class MyMainPageState extends ChangeNotifier {
         appBarHeight: CATEGORY_APP_BAR_HEIGHT + LumScreenUtil.statusBarHeight,
         scrollController: new MyScrollController(),
       };
-      return { id, tabKey, pageKey: 'MyCategoryPage', props };
+      return { id, tabKey, pageKey: 'MyCategoryPage', props, mountEarly: true };
     }
     const pageKey = TAB_PAGE_KEYS.get(tabKey);
     return pageKey ? { id, tabKey, pageKey, props: {} } : undefined;

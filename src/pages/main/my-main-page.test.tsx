@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LUMMonitorPlugin } from '#/monitor_plugin/lum-monitor-plugin';
 import { setBatteryForTests } from '#/platform/battery';
+import { setClockForTests } from '#/platform/clock';
 import { setDeepLinksForTests } from '#/platform/deep-links';
 import { resetChannelsForTests } from '#/platform/method-channel';
 import { Navigator, NavigatorHost } from '#/platform/navigator';
@@ -92,6 +93,17 @@ describe('the main screen', () => {
     await flush();
     expect(screen.getByText('购物车内容 0')).toBeTruthy();
     expect(loads).toEqual(['MyHomeV2Page', 'MyCartPage']);
+  });
+
+  it('makes the category page hidden once the first screen has painted; other tabs wait for their first showing', async () => {
+    standIn('MyCategoryPage', '分类内容');
+    // Frames come on the test's timers.
+    setClockForTests({ afterFrame: (cb) => setTimeout(cb, 16) });
+    await openMain();
+    await flush(50);
+    await flush();
+    expect(loads).toEqual(['MyHomeV2Page', 'MyCategoryPage']);
+    expect(screen.getByText('分类内容 0').closest('[data-tab]')?.hasAttribute('hidden')).toBe(true);
   });
 
   it('keeps a tab page as it was while another tab is shown', async () => {

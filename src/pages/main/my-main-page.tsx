@@ -1,5 +1,5 @@
-import { memo, type ReactNode, useState } from 'react';
-import { useNavContext, usePageState, useWillPop } from '#/platform';
+import { memo, type ReactNode, useEffect, useReducer, useState } from 'react';
+import { clock, useNavContext, usePageState, useWillPop } from '#/platform';
 import { registeredPageView } from '#/public/common/page-registry';
 import { EmptyTabPage } from './empty-tab-page';
 import { MyHomeBottomRocket } from './my-home-bottom-rocket';
@@ -81,6 +81,12 @@ export function MyMainPage() {
   const [visited] = useState(() => new Set<number>());
   const current = state.pages[state.currentIndex];
   if (current) visited.add(current.id);
+  // Pages that hear their tab's events from the start come once the first screen has painted.
+  const [painted, setPainted] = useReducer(() => true, false);
+  useEffect(() => {
+    clock().afterFrame(setPainted);
+  }, []);
+  if (painted) for (const page of state.pages) if (page.mountEarly) visited.add(page.id);
   return (
     <div className={styles.page} data-testid="main-screen">
       <div className={styles.stack}>

@@ -172,6 +172,9 @@ export const settings = {
     /** The coupon-style background of the buy button, and the one of the pre-sale button. */
     buyButtonCoupon: setting('PIC_BUY_BUTTON_COUPON', ''),
     prevBuyButtonCoupon: setting('PIC_PREV_BUY_BUTTON_COUPON', ''),
+    /** The category tab's cook-book icon and the arrows of its window moves. */
+    cookBookIcon: setting('PIC_COOK_BOOK_ICON', ''),
+    categoryPullHint: setting('PIC_CATEGORY_PULL_HINT', ''),
   },
   /**
    * Pictures of the coupon pages on the operator's image host. Empty (the demo deployment):

@@ -364,22 +364,16 @@ export class MySysParam {
     if (risk) return;
     const business = LumJsonUtil.getMap(data, 'businessData');
     this.setApiVersion(LumJsonUtil.getString(business, 'apiVersion') || 'V2');
+    this.recordApiVersion(this.storeId, this.apiVersion);
+    this.windowList = windowsOfAnswer(data);
+  }
 
+  /** Stores a store's home version in the mapping, which is started afresh once it holds too many stores. */
+  recordApiVersion(storeId: number, version: string): void {
     const stored = LumSpUtil.getObject(API_VERSION_MAPPING_KEY) ?? {};
     const mapping: JsonMap = Object.keys(stored).length > MAX_VERSION_ENTRIES ? {} : { ...stored };
-    mapping[String(this.storeId)] = this.apiVersion;
+    mapping[String(storeId)] = version;
     LumSpUtil.putObject(API_VERSION_MAPPING_KEY, mapping);
-
-    const services = appServices();
-    const maps = (key: string) => (LumJsonUtil.getList(business, key) ?? []).filter(isPlainMap);
-    const brandHouse = maps('brandHouseWindows').map((m) => services.decodeBrandHouseWindow(m));
-    const classify = maps('classifyWindows').map((m) => services.decodeClassifyWindow(m));
-    const pivot = brandHouse.length > 0 ? brandHouse[0].sortSeq : -1;
-    this.windowList = [
-      ...classify.filter((w) => w.sortSeq < pivot),
-      ...brandHouse,
-      ...classify.filter((w) => w.sortSeq >= pivot),
-    ];
   }
 
   /** A plain store lookup; fails with the answer's message, or "获取失败". */
@@ -393,6 +387,25 @@ export class MySysParam {
     this.apiVersion = version;
     this.appVersion = version === 'V1' ? MyAppVersionEnum.V1 : MyAppVersionEnum.V2;
   }
+}
+
+/**
+ * The windows of an index-windows answer in bar order: the classify windows
+ * before the first brand house's place, the brand houses, then the other
+ * classify windows, each kind in the order received.
+ */
+export function windowsOfAnswer(data: JsonMap | null | undefined): MyIndexWindowsModel[] {
+  const business = LumJsonUtil.getMap(data, 'businessData');
+  const services = appServices();
+  const maps = (key: string) => (LumJsonUtil.getList(business, key) ?? []).filter(isPlainMap);
+  const brandHouse = maps('brandHouseWindows').map((m) => services.decodeBrandHouseWindow(m));
+  const classify = maps('classifyWindows').map((m) => services.decodeClassifyWindow(m));
+  const pivot = brandHouse.length > 0 ? brandHouse[0].sortSeq : -1;
+  return [
+    ...classify.filter((w) => w.sortSeq < pivot),
+    ...brandHouse,
+    ...classify.filter((w) => w.sortSeq >= pivot),
+  ];
 }
 
 function once<A extends unknown[]>(fn: ((...args: A) => void) | undefined): (...args: A) => void {

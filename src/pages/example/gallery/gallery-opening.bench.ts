@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { type Browser, chromium, type Page } from '@playwright/test';
-import { build, type PreviewServer, preview } from 'vite';
+import type { Page } from '@playwright/test';
 import { afterAll, bench, describe } from 'vitest';
-import { findChromium, PHONE } from '../../../../e2e/browser.ts';
+import { startBrowserBench } from '#/test-support/browser-bench';
+import { PHONE } from '../../../../e2e/browser.ts';
 
 /*
  * Opening the component gallery from the account tab on a phone four times slower than this
@@ -14,39 +14,12 @@ const CPU_SLOWDOWN = 4;
 const BUDGET_MS = 200;
 const SETTLE_MS = 1500;
 
-const executablePath = findChromium();
-let server: PreviewServer | undefined;
-let browser: Browser | undefined;
-let base = '';
 const longest: number[] = [];
 
 /** The bench's own production build, apart from the one the journeys serve. */
-const OUT_DIR = 'node_modules/.bench/dist';
-
-if (executablePath) {
-  // The test runner's NODE_ENV would make a development build, React's checks and all.
-  const runnerEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({ mode: 'production', logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
-  } finally {
-    process.env.NODE_ENV = runnerEnv;
-  }
-  server = await preview({
-    build: { outDir: OUT_DIR },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-    logLevel: 'warn',
-  });
-  const address = server.httpServer.address();
-  if (!address || typeof address === 'string') throw new Error('the preview server has no port');
-  base = `http://127.0.0.1:${address.port}`;
-  browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--disable-background-networking'],
-  });
-} else {
-  console.warn('No Chromium on PATH or in CHROME_PATH: the gallery opening is not measured.');
-}
+const served = await startBrowserBench('node_modules/.bench/dist');
+const { browser, base } = served;
+if (!browser) console.warn('No Chromium on PATH or in CHROME_PATH: the gallery opening is not measured.');
 
 /** A returning shopper on the account tab, the agreement already accepted. */
 async function onAccountTab(): Promise<Page> {
@@ -96,8 +69,7 @@ describe(`opening the component gallery at ${CPU_SLOWDOWN}× CPU`, () => {
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+  await served.close();
   if (longest.length === 0) return;
   const sorted = [...longest].sort((a, b) => a - b);
   const median = sorted[Math.floor(sorted.length / 2)];

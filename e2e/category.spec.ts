@@ -1,0 +1,78 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, requireBrowser, storeForStart, test } from './fixtures.ts';
+import { touchDrag } from './touch.ts';
+
+requireBrowser();
+
+const windowTab = (page: Page, name: string) =>
+  page.getByRole('tablist', { name: '分类', exact: true }).getByRole('tab', { name, exact: true });
+
+/** The centre of the goods list, and its box. */
+async function listBox(list: Locator) {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the goods list is not on screen');
+  return { x: box.x + box.width / 2, top: box.y, bottom: box.y + box.height };
+}
+
+test('the category tab: merged windows, banners, pulls to the neighbouring windows, the search card and the cart badge', async ({
+  page,
+  appUrl,
+  consoleErrors,
+}) => {
+  await storeForStart(page, { storeId: 1001, agreed: true });
+  await page.goto(appUrl);
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await page.getByRole('tab', { name: '分类' }).tap();
+
+  // Classify windows around the brand houses, by their sort sequences.
+  await expect(windowTab(page, '新鲜蔬菜')).toHaveAttribute('aria-selected', 'true');
+  const names = await page
+    .getByRole('tablist', { name: '分类', exact: true })
+    .getByRole('tab')
+    .allTextContents();
+  expect(names.slice(0, 4)).toEqual(['新鲜蔬菜', '时令水果', '邻鲜优选', '海港直供']);
+  await expect(windowTab(page, '新鲜蔬菜')).toHaveAttribute('aria-selected', 'true');
+  const list = page.getByTestId('category-goods');
+  await expect(list.getByRole('article').first()).toBeVisible();
+  await expect(list.getByRole('button', { name: '邻里鲜食周' }).first()).toBeAttached();
+
+  // The brand house pages to its end, where the next window is named.
+  await windowTab(page, '邻鲜优选').tap();
+  await expect(windowTab(page, '邻鲜优选')).toHaveAttribute('aria-selected', 'true');
+  await expect(list.getByRole('article').first()).toBeVisible();
+  const hint = list.getByText('“海港直供”');
+  for (let i = 0; i < 30 && !(await hint.isVisible()); i++) {
+    await list.evaluate((e) => e.scrollBy(0, e.clientHeight));
+    await page.waitForTimeout(80);
+  }
+  await expect(hint).toBeVisible();
+  await list.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+
+  // A pull past the end moves on; the bar follows.
+  const box = await listBox(list);
+  await touchDrag(page, { x: box.x, y: box.bottom - 40 }, { x: box.x, y: box.bottom - 240 }, { restMs: 50 });
+  await expect(windowTab(page, '海港直供')).toHaveAttribute('aria-selected', 'true');
+  await expect(list.getByText('“邻鲜优选”')).toBeVisible();
+
+  // A pull down at the top goes back.
+  await touchDrag(page, { x: box.x, y: box.top + 40 }, { x: box.x, y: box.top + 240 }, { restMs: 50 });
+  await expect(windowTab(page, '邻鲜优选')).toHaveAttribute('aria-selected', 'true');
+
+  // Adding a goods raises the bar's badge.
+  await list.getByRole('article').first().getByRole('button', { name: '加入购物车' }).tap();
+  await expect(page.getByTestId('category-cart-badge')).toHaveText('1');
+
+  // The search card opens the search with the word it shows.
+  const card = page.getByRole('button', { name: '搜索商品' });
+  // Read without the accessibility tree: the card is hidden under the search page after the tap.
+  const shownWord = () => page.locator('button[aria-label="搜索商品"] [title]').getAttribute('title');
+  const before = await shownWord();
+  await card.tap();
+  const after = await shownWord();
+  const field = page.getByLabel('搜索关键字');
+  await expect(field).toBeVisible();
+  // The words turn every few seconds: the one shown at the tap is one of these two.
+  expect([before, after]).toContain(await field.getAttribute('placeholder'));
+  expect(before).toBeTruthy();
+  expect(consoleErrors).toEqual([]);
+});
