@@ -1,6 +1,6 @@
 import { useRef } from 'react';
-import { pushIfRegistered } from '#/goods/cells/goods-pages';
 import { AppBarSkinModel } from '#/models/app-bar-skin-model';
+import { openGoodsSearch } from '#/pages/search/goods-search';
 import { SearchBarPlaceholder } from '#/pages/search/goods-search/search-bar-placeholder';
 import { useListenable } from '#/platform/change-notifier';
 import { useNavContext } from '#/platform/navigator';
@@ -14,7 +14,6 @@ import searchIcon from './images/home_search.svg';
 import styles from './my-home-app-bar-widget.module.css';
 import { WordCarousel } from './word-carousel';
 
-export const MY_SEARCH_GOODS_PAGE_KEY = 'MySearchGoodsPage';
 /** The pill's text without placeholder words; the two blanks are the design's. */
 export const NO_WORDS_TEXT = '  搜索商品';
 
@@ -43,8 +42,7 @@ export function HomeSearchBarWidget() {
   const context = useNavContext();
   const menu = useRef(new CustomPopupMenuController());
   const words = source.words;
-  const openSearch = () =>
-    pushIfRegistered(context, MY_SEARCH_GOODS_PAGE_KEY, { keyword: '', hint: source.placeholder });
+  const openSearch = () => openGoodsSearch(context, source.placeholder);
   return (
     <div className={styles.search}>
       <button type="button" className={styles.pill} aria-label="搜索商品" onClick={openSearch}>

@@ -1,15 +1,14 @@
 import { type TouchEvent, useEffect, useRef } from 'react';
 import { LumLogUtil } from '#/common_utils/log-util';
 import { MyGoodsWidget, MyGoodsWidgetFuzzy } from '#/goods/cells';
+import { openGoodsSearch } from '#/pages/search/goods-search';
 import { useListenable, usePageState } from '#/platform';
 import { lifecycle } from '#/platform/lifecycle';
 import { useNavContext, useRouteAware } from '#/platform/navigator';
 import { readMediaData } from '#/platform/screen';
 import { getQtyString, isUrl } from '#/public/common/common-format';
 import { rpx } from '#/public/common/global';
-import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
 import { openFloatingAd } from '#/public/common/navigation-helpers';
-import { isPageRegistered } from '#/public/common/page-registry';
 import { settings } from '#/public/config/settings';
 import { AppBadgeNotifier } from '#/public/shared/app-badge-notifier';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
@@ -26,13 +25,11 @@ import { STRIP_WINDOW_ID, SuperiorStrip } from './superior-strip';
 import styles from './superior-tab-page.module.css';
 import { SuperiorTabPageState } from './superior-tab-page-state';
 
-export const MY_SEARCH_GOODS_PAGE_KEY = 'MySearchGoodsPage';
 const pictures = settings.superiorPictures;
 const SHARE_COOLDOWN_MS = 2000;
 
 function openSearch(context: ReturnType<typeof useNavContext>): void {
-  if (!isPageRegistered(MY_SEARCH_GOODS_PAGE_KEY)) return;
-  MyNavigatorUtil.pushPage(context, { key: MY_SEARCH_GOODS_PAGE_KEY, props: { keyword: '' } });
+  openGoodsSearch(context);
 }
 
 /** Shares the channel as a mini-program card, after WeChat's check. */
