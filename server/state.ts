@@ -13,6 +13,12 @@ import { PLACES } from './fixtures/places.ts';
 import { USER_POINTS } from './fixtures/promotions.ts';
 import { QUALIFICATIONS } from './fixtures/qualifications.ts';
 import { RELEASES } from './fixtures/releases.ts';
+import {
+  SECOND_MEMBER,
+  SECOND_MEMBER_POINTS,
+  secondMemberOrders,
+  secondMemberTickets,
+} from './fixtures/second-member.ts';
 import { STORES } from './fixtures/stores.ts';
 import { AREA_SYS_PARAMS, DEFAULT_SYS_PARAMS } from './fixtures/sys-params.ts';
 import { TICKETS } from './fixtures/tickets.ts';
@@ -191,7 +197,7 @@ export function createState(): DemoState {
     stores: STORES,
     categories: CATEGORIES,
     goods: GOODS,
-    users: USERS.map((u) => ({ ...u, subscriptions: [] })),
+    users: [...USERS, SECOND_MEMBER].map((u) => ({ ...u, subscriptions: [] })),
     sessions: new Map(),
     nextUserId: FIRST_NEW_USER_ID,
     smsCodes: [],
@@ -212,14 +218,18 @@ export function createState(): DemoState {
     // Cart, orders, payments and coupons.
     carts: {},
     cartFailing: false,
-    orders: seedOrders(Date.now()),
+    orders: [...seedOrders(Date.now()), ...secondMemberOrders(Date.now())],
     payments: [],
     heldTickets: {
       [USERS[0].profile.userId]: TICKETS.filter((t) => HELD_TICKET_IDS.includes(t.ticketId ?? '')).map(
         (t) => ({ ticket: { ...t, ticketId: t.ticketId ?? '', canDraw: false }, status: 'UNUSED' }),
       ),
+      [SECOND_MEMBER.profile.userId]: secondMemberTickets().map((t) => ({
+        ticket: { ...t, ticketId: t.ticketId ?? '', canDraw: false },
+        status: 'UNUSED',
+      })),
     },
-    points: { [USERS[0].profile.userId]: USER_POINTS },
+    points: { [USERS[0].profile.userId]: USER_POINTS, [SECOND_MEMBER.profile.userId]: SECOND_MEMBER_POINTS },
     redPackets: {},
     orderSerial: 0,
     promotion: {

@@ -99,6 +99,12 @@ const TAB_PAGE_KEYS: ReadonlyMap<string, string> = new Map([
   [TabKey.MY, 'MyMePage'],
 ]);
 
+/**
+ * Tabs whose page must hear the app's events from the main screen's start, not from its first
+ * showing: each is mounted hidden once the first screen has painted (its code still lazy).
+ */
+export const EARLY_MOUNT_TABS: ReadonlySet<string> = new Set([TabKey.MY]);
+
 /** The page a tab reports to the monitor when chosen (the home tab's depends on the window). */
 const TAB_EVENTS: ReadonlyMap<string, { event: string; page: string }> = new Map([
   [TabKey.BRAND_HOUSE, { event: BOTTOM_NAV_BAR_CATEGORY_EVENT, page: 'MyCategoryPage' }],

@@ -1,18 +1,14 @@
-import { memo, type ReactNode, useState } from 'react';
-import { useNavContext, usePageState, useWillPop } from '#/platform';
+import { memo, type ReactNode, useEffect, useState } from 'react';
+import { clock, useNavContext, usePageState, useWillPop } from '#/platform';
 import { registeredPageView } from '#/public/common/page-registry';
 import { EmptyTabPage } from './empty-tab-page';
 import { MyHomeBottomRocket } from './my-home-bottom-rocket';
 import { type BarItemView, MyHomeBottomUtil, selectedColor } from './my-home-bottom-util';
 import styles from './my-main-page.module.css';
-import { type MainTabPage, MyMainPageState, TabKey } from './my-main-page-state';
+import { EARLY_MOUNT_TABS, type MainTabPage, MyMainPageState, TabKey } from './my-main-page-state';
 
 const TabPage = memo(function TabPage({ page, title }: { page: MainTabPage; title: string }) {
-  return (
-    registeredPageView(page.pageKey, page.props) ?? (
-      <EmptyTabPage title={title} demos={page.tabKey === TabKey.MY} />
-    )
-  );
+  return registeredPageView(page.pageKey, page.props) ?? <EmptyTabPage title={title} />;
 });
 
 function barItemView(state: MyMainPageState, index: number): BarItemView | undefined {
@@ -81,6 +77,9 @@ export function MyMainPage() {
   const [visited] = useState(() => new Set<number>());
   const current = state.pages[state.currentIndex];
   if (current) visited.add(current.id);
+  const [painted, setPainted] = useState(false);
+  useEffect(() => clock().afterFrame(() => setPainted(true)), []);
+  if (painted) for (const page of state.pages) if (EARLY_MOUNT_TABS.has(page.tabKey)) visited.add(page.id);
   return (
     <div className={styles.page} data-testid="main-screen">
       <div className={styles.stack}>

@@ -196,6 +196,15 @@ export const settings = {
   },
   /** The customer-service hotline. */
   hotline: setting('HOTLINE', '4008001234'),
+  /** The account centre: where the pick-up code points (the store-side web app) and the reward-value service number. */
+  account: {
+    storeWebApp: setting('STORE_WEB_APP', 'https://store.linxian.demo'),
+    pellServiceTel: setting('PELL_SERVICE_TEL', '4008005678'),
+  },
+  /** Whether `?demo=1` may list the demo pages on the account tab: the demo deployment allows it. */
+  get demoPages(): boolean {
+    return flag('DEMO_PAGES', isDemoDeployment());
+  },
   /** The close icon under the general dialog (a picture on the operator's image store); a drawn one by default. */
   dialogCloseIcon: setting(
     'DIALOG_CLOSE_ICON',
