@@ -78,7 +78,9 @@ export function MyMainPage() {
   const current = state.pages[state.currentIndex];
   if (current) visited.add(current.id);
   const [painted, setPainted] = useState(false);
-  useEffect(() => clock().afterFrame(() => setPainted(true)), []);
+  useEffect(() => {
+    clock().afterFrame(() => setPainted(true));
+  }, []);
   if (painted) for (const page of state.pages) if (EARLY_MOUNT_TABS.has(page.tabKey)) visited.add(page.id);
   return (
     <div className={styles.page} data-testid="main-screen">
