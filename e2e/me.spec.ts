@@ -83,6 +83,8 @@ test('logged out, the account tab asks for a login; the demo pages are listed on
 
   await page.goto(demoUrl(appUrl));
   await page.getByRole('tab', { name: '我的' }).tap();
-  await expect(page.getByRole('list', { name: '演示' }).getByRole('button', { name: '商品列表' })).toBeVisible();
+  await expect(
+    page.getByRole('list', { name: '演示' }).getByRole('button', { name: '商品列表' }),
+  ).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });

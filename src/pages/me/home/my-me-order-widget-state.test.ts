@@ -6,8 +6,9 @@ import { GO_TO_ORDER_EVENT, MyNavigatorUtil } from '#/public/common/my-navigator
 import { registerPage, resetPageRegistryForTests } from '#/public/common/page-registry';
 import { connectAppServices, resetAppServicesForTests } from '#/public/shared/app-services';
 import { MyUserInfo } from '#/public/shared/my-user-info';
-import { type AppRoad, startAppRoad, stopAppRoad } from '#/test-support/app-road';
+import { type AppRoad, settle, startAppRoad, stopAppRoad } from '#/test-support/app-road';
 import { signInSecondMember } from '#/test-support/member-session';
+import { routeContext } from '#/test-support/navigator';
 import { MyMeOrderWidgetState, ORDER_MANAGE_PAGE_KEY, orderBadgeWidth } from './my-me-order-widget-state';
 
 let road: AppRoad;
@@ -15,15 +16,8 @@ let state: MyMeOrderWidgetState;
 
 const fire = (name: string, data?: Record<string, unknown>) => LumEventBus.fire(new LumEvent(name, data));
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 function makeState(): MyMeOrderWidgetState {
-  Navigator.resetForTests();
-  const nav = Navigator.instance;
-  nav.push({ render: () => null });
-  const made = new MyMeOrderWidgetState({ navigator: nav, route: nav.routes[0] });
+  const made = new MyMeOrderWidgetState(routeContext());
   made.init();
   return made;
 }

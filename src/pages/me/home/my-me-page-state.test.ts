@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LumEvent, LumEventBus } from '#/common_utils/event-bus';
 import { LUMMonitorPlugin } from '#/monitor_plugin/lum-monitor-plugin';
 import { BOTTOM_NAV_BAR_ME_EVENT } from '#/pages/main/my-main-page-state';
-import { Navigator } from '#/platform/navigator';
 import { installMonitor } from '#/public/common/global';
 import { AppBadgeNotifier } from '#/public/shared/app-badge-notifier';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
 import { LOGIN_FINISHED_EVENT, MyUserInfo } from '#/public/shared/my-user-info';
-import { type AppRoad, startAppRoad, stopAppRoad } from '#/test-support/app-road';
+import { type AppRoad, settle, startAppRoad, stopAppRoad } from '#/test-support/app-road';
 import { SECOND_MEMBER, signInSecondMember } from '#/test-support/member-session';
+import { routeContext } from '#/test-support/navigator';
 import { connectMessageBox, type MessageBoxConnection } from './message-box-seam';
 import { BANNER_VIEW_EVENT, ME_PAGE_VIEW_EVENT, MyMePageState } from './my-me-page-state';
 
@@ -32,15 +32,8 @@ async function bannerSlots(requests: Request[]): Promise<number[]> {
   return Promise.all(ads.map(async (r) => Number(new URLSearchParams(await r.text()).get('zid'))));
 }
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 function makeState(): MyMePageState {
-  Navigator.resetForTests();
-  const nav = Navigator.instance;
-  nav.push({ render: () => null });
-  const made = new MyMePageState({ navigator: nav, route: nav.routes[0] });
+  const made = new MyMePageState(routeContext());
   made.init();
   return made;
 }

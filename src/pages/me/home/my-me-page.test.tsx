@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppBadgeModel } from '#/models/app-badge-model';
 import { AppConfig } from '#/models/app-config';
@@ -83,10 +83,11 @@ describe('the coupon card', () => {
     [3.1, '3.1'],
   ])('a coin value of %d shows as %s in both lines', async (value, text) => {
     render(<CouponsWidget state={state} />);
-    AppBadgeNotifier.instance.updatePellCoinValue(value);
-    await frame();
-    expect(screen.getByRole('button', { name: '今日Pell币' }).textContent).toBe(
-      `今日Pell币${text}无门槛抵扣${text}元`,
+    act(() => AppBadgeNotifier.instance.updatePellCoinValue(value));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: '今日Pell币' }).textContent).toBe(
+        `今日Pell币${text}无门槛抵扣${text}元`,
+      ),
     );
   });
 });
