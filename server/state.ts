@@ -130,8 +130,6 @@ export interface PromotionState {
   followers: Map<string, Set<string>>;
   /** The users who thumbed each live-text post up, by text id. */
   thumbsUps: Map<number, Set<string>>;
-  /** A user's praise or complaint of an order line, by "userId|orderId|skuSn": "PRAISE" or "BAD". */
-  suggestions: Map<string, string>;
   /** The posters generated lately, the newest last. */
   posters: Poster[];
   /** The risk control withholds the goods of windows and of the home feed. */
@@ -235,7 +233,6 @@ export function createState(): DemoState {
     promotion: {
       followers: new Map(),
       thumbsUps: new Map(),
-      suggestions: new Map(),
       posters: [],
       risk: false,
       windowsFailing: false,

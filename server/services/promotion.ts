@@ -26,6 +26,7 @@ import { goodsDetailOf, LIVE_TEXTS, PURCHASE_RECORDS } from '../fixtures/goods-d
 import { INDEX_ADS } from '../fixtures/home.ts';
 import { BI_RECOMMEND_RANKING, guessYouLikeOf, RECOMMEND_SPU_SNS } from '../fixtures/recommendations.ts';
 import { V1_HOME_STORE_IDS } from '../fixtures/stores.ts';
+import { lineKey } from '../fixtures/video-state.ts';
 import {
   BRAND_HOUSE_WINDOWS,
   CLASSIFY_WINDOWS,
@@ -62,6 +63,7 @@ import {
 import { addPoster, POSTER_PATH, posterById, posterSvg } from './promotion-posters.ts';
 import { ROAD_PATH, signedRoadRouter } from './road.ts';
 import { requireSignature } from './signature.ts';
+import { isReviewableLine } from './trade.ts';
 import { takeHumanCheck } from './turing.ts';
 
 /** The sale area whose stores show fuzzy sale figures (nearby buyers instead of sold counts). */
@@ -91,6 +93,18 @@ function listOf(params: Params, key: string): unknown[] {
 /** The texts of a list parameter. */
 function textsOf(params: Params, key: string): string[] {
   return listOf(params, key).filter((e): e is string => typeof e === 'string');
+}
+
+/** The goods serials of a list that holds them as texts or as {"spuSn", "sku"} maps. */
+function spuSnsOf(params: Params, key: string): string[] {
+  return listOf(params, key).flatMap((e) => {
+    if (typeof e === 'string') return [e];
+    if (e !== null && typeof e === 'object' && !Array.isArray(e)) {
+      const spuSn = text(e as Params, 'spuSn');
+      return spuSn ? [spuSn] : [];
+    }
+    return [];
+  });
 }
 
 /** The JSON object of a parameter sent as JSON text; none when it does not read as one. */
@@ -220,16 +234,25 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
     return c.json(ok({ couponDetails }));
   });
 
+  /** A praise or complaint of a line of the member's own paid order, kept on the line's one review record. */
   router.post('/product/suggestion/status/update', async (c) => {
     const { user, refusal } = await member(c, state(), true);
-    if (refusal) return refusal;
+    if (refusal || !user) return refusal ?? c.json(loginExpired());
     const p = await params(c);
     const status = text(p, 'status');
     const orderId = text(p, 'orderId');
+    const skuSn = text(p, 'skuSn');
     if (!SUGGESTION_STATUSES.has(status) || !orderId) return c.json(fail('param_error', '参数错误'));
-    const key = `${user?.profile.userId}|${orderId}|${text(p, 'skuSn')}`;
-    if (status === 'NONE') state().promotion.suggestions.delete(key);
-    else state().promotion.suggestions.set(key, status);
+    if (!isReviewableLine(state(), user, orderId, skuSn)) {
+      return c.json(fail('line_not_found', '订单商品不存在'));
+    }
+    const lines = state().video.reviewLines;
+    const key = lineKey(orderId, skuSn);
+    const line = Object.hasOwn(lines, key)
+      ? lines[key]
+      : { orderId, skuSn, commentStatus: 'NO_COMMENT', msgStatus: false };
+    line.status = status;
+    lines[key] = line;
     return c.json(ok({ status }));
   });
 
@@ -262,7 +285,7 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
     if (refusal) return refusal;
     const p = await params(c);
     const areaId = areaOf(p);
-    const answer: ProductCanBuyJson[] = textsOf(p, 'spuSns').map((spuSn) => {
+    const answer: ProductCanBuyJson[] = spuSnsOf(p, 'spuSns').map((spuSn) => {
       const goods = goodsBySpuSn(state(), areaId, spuSn);
       return { spuSn, showBuy: !!goods && goods.saleRemain > 0 };
     });

@@ -87,6 +87,15 @@ export function orderOf(state: DemoState, user: DemoUser, orderId: string): Orde
   return state.orders.find((o) => o.orderId === orderId && o.userId === user.profile.userId && !o.deleted);
 }
 
+/** Lines of orders the member paid (picked up or not) are the ones that may be praised, blamed or reviewed. */
+const REVIEWABLE = new Set(['PAID', 'FINISHED']);
+
+/** Whether the goods line belongs to one of the member's paid or picked-up orders. */
+export function isReviewableLine(state: DemoState, user: DemoUser, orderId: string, skuSn: string): boolean {
+  const order = orderOf(state, user, orderId);
+  return !!order && REVIEWABLE.has(order.orderStatus) && order.itemList.some((l) => l.skuSn === skuSn);
+}
+
 /** The order as the service answers it, without what only the demo keeps. */
 export function orderDetail(order: OrderRecord): OrderDetailJson {
   const { userId: _u, ticketIds: _t, deleted: _d, payMode: _p, bankOrderId: _b, ...detail } = order;

@@ -20,6 +20,7 @@ import { integer, loginExpired, type Params, readParams, text, userOf } from '..
 import type { DemoState, DemoUser } from '../state.ts';
 import { serviceTimeText } from '../time.ts';
 import { textsParam } from './search.ts';
+import { isReviewableLine } from './trade.ts';
 
 /** The longest comment the service takes, and the replies a first comment shows before it is expanded. */
 export const COMMENT_MAX_LENGTH = 500;
@@ -476,7 +477,9 @@ export function zeniRouter(backend: DemoBackend): Hono {
     asMember((c, user, params, state) => {
       const orderId = text(params, 'orderId');
       const skuSn = text(params, 'skuSn');
-      if (!orderId || !skuSn) return c.json(fail('line_not_found', '订单商品不存在'));
+      if (!orderId || !skuSn || !isReviewableLine(state, user, orderId, skuSn)) {
+        return c.json(fail('line_not_found', '订单商品不存在'));
+      }
       const comment = typeof params.comment === 'string' ? params.comment : '';
       const imageUrls = textsParam(params, 'imageUrls');
       const tagNames = textsParam(params, 'tagNames');

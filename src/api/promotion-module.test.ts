@@ -10,6 +10,7 @@ import {
 import { describeRouteTable, type RouteRow } from '#/test-support/route-table';
 import { serverSays } from '#/test-support/server-time';
 import { GOODS } from '../../server/fixtures/goods.ts';
+import { REVIEW_ORDER_ID } from '../../server/fixtures/reviews.ts';
 import { LumSpUtil } from '../common_utils/sp-util';
 import { asJsonMap } from '../easy_api/envelopes';
 import { JSON_CONTENT_TYPE } from '../easy_api/http-client';
@@ -599,7 +600,8 @@ describe('PromotionModule against the demo backend', () => {
         p.orderSuggestionUpdate.call({
           params: {
             userKey,
-            orderId: 'O1',
+            // A line of the demo member's picked-up order: only such lines take a praise.
+            orderId: REVIEW_ORDER_ID,
             activityId: a.acId,
             productId: a.prId,
             skuSn: a.skuSn,

@@ -45,6 +45,9 @@ import { moduleAddress } from './module-addresses';
  * ------------------------------------------------------------------------- */
 
 /** The goods of each coupon: "/coupon/product/list". */
+
+/** A goods line as the order pages ask whether it can be bought again. */
+export type CanBuyGoods = { spuSn: string; sku: string };
 export type CouponProductListJson = {
   couponDetails?: { ticketId?: string; productDetails?: TicketProductDetailJson[] }[] | null;
 };
@@ -349,7 +352,8 @@ export class PromotionModule extends EasyAPIModule {
   get batchQueryCanBuy() {
     return new EasyAPIRoute('POST', this, '/user/product/batchQueryCanBuy', {
       kind: 'ListResp',
-      params: takes<StoreParams & { userKey?: string; spuSns: string[] }>(),
+      // The order pages send each goods line as {"spuSn", "sku"}; others send the serials alone.
+      params: takes<StoreParams & { userKey?: string; spuSns: (string | CanBuyGoods)[] }>(),
       fit: ProductCanBuy.decode,
       contentType: JSON_CONTENT_TYPE,
       loading: false,

@@ -2,6 +2,7 @@
 export * from './app-settings';
 export * from './battery';
 export * from './change-notifier';
+export * from './clipboard';
 export * from './clock';
 export * from './connectivity';
 export * from './deep-links';

@@ -250,6 +250,23 @@ export const settings = {
   installedMapApps: setting('INSTALLED_MAP_APPS', 'baidumap,qqmap,amap'),
   /** The host of the web map that the iOS store navigation opens. */
   appleMapsHost: setting('APPLE_MAPS_HOST', 'maps.apple.com'),
+  /** The store-side web site that the pick-up QR code leads to (scheme and host). */
+  storeSiteOrigin: setting('STORE_SITE_ORIGIN', 'https://store.linxian.demo'),
+  /**
+   * Pictures of the order pages on the operator's content server (the unpaid
+   * header, the retention dialog's strip and clock, the navigation icon, the
+   * praise and complaint icons); empty: the drawn ones the app ships.
+   */
+  orderPictures: {
+    payHeader: setting('PIC_ORDER_PAY_HEADER', ''),
+    retentionStrip: setting('PIC_ORDER_RETENTION_STRIP', ''),
+    retentionClock: setting('PIC_ORDER_RETENTION_CLOCK', ''),
+    navigation: setting('PIC_ORDER_NAVIGATION', ''),
+    praise: setting('PIC_ORDER_PRAISE', ''),
+    praiseOn: setting('PIC_ORDER_PRAISE_ON', ''),
+    complaint: setting('PIC_ORDER_COMPLAINT', ''),
+    complaintOn: setting('PIC_ORDER_COMPLAINT_ON', ''),
+  },
   /** Pictures of the store-contact dialogs and the location tips; empty: the drawn ones the app ships. */
   helperPictures: {
     privacyCall: setting('PIC_PRIVACY_CALL', ''),

@@ -5,6 +5,7 @@ import { VIDEO_DEMO_PAGE_KEY } from '#/pages/example/video-demo';
 import { WEBVIEW_DEMO_PAGE_KEY } from '#/pages/example/webview-demo';
 import { MY_SHOP_NEAR_PAGE_KEY } from '#/pages/main';
 import { clock } from '#/platform/clock';
+import { reportUncaught } from '#/platform/errors';
 import { demoPagesAsked } from '#/platform/launch-address';
 import { type NavContext, useNavContext } from '#/platform/navigator';
 import { MyNavigatorUtil, type PageTarget } from '#/public/common/my-navigator-util';
@@ -27,6 +28,13 @@ const DEMO_ENTRIES: readonly DemoEntry[] = [
   { label: '网页容器', open: push(WEBVIEW_DEMO_PAGE_KEY) },
   { label: '视频播放', open: push(VIDEO_DEMO_PAGE_KEY) },
   { label: '商品列表', open: push(GOODS_LIST_DEMO_PAGE_KEY) },
+  {
+    label: '最近订单',
+    open: (context) =>
+      void import('#/pages/order/detail/latest-order')
+        .then((m) => m.openLatestOrder(context))
+        .catch(reportUncaught),
+  },
   {
     label: '选择门店',
     open: push({ key: MY_SHOP_NEAR_PAGE_KEY, props: { isRoot: false } }),

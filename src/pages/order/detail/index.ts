@@ -1,0 +1,15 @@
+/**
+ * The two order pages: the unpaid order that the cashier leaves the shopper on (with the order
+ * id), and the order detail that the order lists open (with the list's record, for a result).
+ */
+import { registerPage } from '#/public/common/page-registry';
+
+export const MY_ORDER_DETAIL_PAY_PAGE_KEY = 'MyOrderDetailPayPage';
+export const MY_ORDER_DETAIL_PAGE_KEY = 'MyOrderDetailPage';
+
+registerPage(MY_ORDER_DETAIL_PAY_PAGE_KEY, () =>
+  import('./my-order-detail-pay-page').then((m) => m.MyOrderDetailPayPage),
+);
+registerPage(MY_ORDER_DETAIL_PAGE_KEY, () =>
+  import('./my-order-detail-page').then((m) => m.MyOrderDetailPage),
+);
