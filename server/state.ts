@@ -8,6 +8,7 @@ import type { TXSuggestLocationJson } from '../src/models/tx-suggest-location.ts
 import type { UserPointJson } from '../src/models/user-point-model.ts';
 import { OPEN_CITIES } from './fixtures/cities.ts';
 import { CATEGORIES, type CategoryFixture, GOODS, type GoodsFixture } from './fixtures/goods.ts';
+import type { DemoMessage } from './fixtures/messages.ts';
 import { HELD_TICKET_IDS, type OrderRecord, seedOrders } from './fixtures/orders.ts';
 import { PLACES } from './fixtures/places.ts';
 import { USER_POINTS } from './fixtures/promotions.ts';
@@ -188,6 +189,11 @@ export interface DemoState {
   /** Order numbers handed out so far. */
   orderSerial: number;
   promotion: PromotionState;
+  /** When this state was made: the message box dates its seeded messages from it. */
+  startedAt: number;
+  /** Each member's message box, seeded when first asked for. */
+  messages: Record<string, DemoMessage[]>;
+  messageSerial: number;
 }
 
 export function createState(): DemoState {
@@ -230,6 +236,9 @@ export function createState(): DemoState {
     points: { [USERS[0].profile.userId]: USER_POINTS, [SECOND_MEMBER.profile.userId]: SECOND_MEMBER_POINTS },
     redPackets: {},
     orderSerial: 0,
+    startedAt: Date.now(),
+    messages: {},
+    messageSerial: 10_000,
     promotion: {
       followers: new Map(),
       thumbsUps: new Map(),
