@@ -18,6 +18,9 @@ test('the second member’s account tab: head, counts, orders, store card, and t
   const head = page.getByRole('button', { name: '用户信息' });
   await expect(head).toContainText('春晖小李');
   await expect(head).toContainText(SECOND_MEMBER);
+  // The stored key is checked while the main screen opens: a tap made before that counted a logged-out
+  // shopper. Each tap on the tab fetches the counts again.
+  await page.getByRole('tab', { name: '我的' }).tap();
   const card = page.getByRole('region', { name: '我的福利' });
   await expect(card.getByRole('button', { name: '满立减' })).toContainText('今日有满立减');
   await expect(card.getByRole('button', { name: '买立减' })).toContainText('今日有买立减');
