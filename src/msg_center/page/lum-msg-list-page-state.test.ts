@@ -119,4 +119,17 @@ describe('the message list', () => {
     const again = await opened();
     expect(again.list).toEqual([]);
   });
+
+  it('leaves out an element that is not a message and keeps the rest of the page', async () => {
+    road.intercept((r) =>
+      r.url.includes('/msgs/page')
+        ? Response.json({
+            success: true,
+            data: { pageDataList: [7, 'x', { msgId: 5, tmCreate: 9, title: '好的' }] },
+          })
+        : undefined,
+    );
+    const state = await opened();
+    expect(state.list.map((m) => m.title)).toEqual(['好的']);
+  });
 });

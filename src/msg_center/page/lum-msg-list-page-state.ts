@@ -1,5 +1,6 @@
-import { LumJsonUtil } from '#/common_utils/json-util';
+import { type JsonMap, LumJsonUtil } from '#/common_utils/json-util';
 import { LumLogUtil } from '#/common_utils/log-util';
+import { isPlainMap } from '#/common_utils/object-util';
 import { ChangeNotifier } from '#/platform/change-notifier';
 import type { NavContext } from '#/platform/navigator';
 import { TesselLoading } from '#/public/common/tessel-loading';
@@ -12,10 +13,16 @@ import { LumMsgNetworkUtil, payloadOf } from '../util/lum-msg-network-util';
 export const LUM_MSG_DETAIL_PAGE_KEY = 'LumMsgDetailPage';
 export const NO_MORE_TEXT = '~~~ 我也是有底线的 ~~~';
 
-function pageRows(answer: Awaited<ReturnType<typeof LumMsgNetworkUtil.get>>): unknown[] | undefined {
-  const data = payloadOf(answer);
+/**
+ * The page's message objects; none for a failed answer. An element that is not a message object
+ * is left out and logged once for the page, the others stand.
+ */
+function pageRows(answer: Awaited<ReturnType<typeof LumMsgNetworkUtil.get>>): JsonMap[] | undefined {
   if (!answer.success) return undefined;
-  return LumJsonUtil.getList(data, 'pageDataList') ?? [];
+  const list = LumJsonUtil.getList(payloadOf(answer), 'pageDataList') ?? [];
+  const rows = list.filter(isPlainMap);
+  if (rows.length < list.length) LumLogUtil.log(`消息列表中有${list.length - rows.length}条无法读取，已跳过`);
+  return rows;
 }
 
 /**
@@ -100,7 +107,7 @@ export class LumMsgListPageState extends ChangeNotifier {
     }
     const added: LumMsgBaseModel[] = [];
     for (const row of [...rows].reverse()) {
-      const message = LumMsgBaseModel.fromJson(row as Record<string, unknown>);
+      const message = LumMsgBaseModel.fromJson(row);
       if (this.add(message, 'front')) added.push(message);
     }
     this.store(added);
@@ -129,7 +136,7 @@ export class LumMsgListPageState extends ChangeNotifier {
     }
     const added: LumMsgBaseModel[] = [];
     for (const row of rows) {
-      const message = LumMsgBaseModel.fromJson(row as Record<string, unknown>);
+      const message = LumMsgBaseModel.fromJson(row);
       if (this.add(message, 'end')) added.push(message);
     }
     this.store(added);

@@ -58,6 +58,11 @@ export class LumMsgDb {
     return this.open.select(`SELECT * FROM Msg WHERE userId = ? ${NEWEST_FIRST}`, [userId]);
   }
 
+  /** The user's newest rows, at most `limit`. */
+  async readPage(userId: string, limit: number): Promise<SqlRow[]> {
+    return this.open.select(`SELECT * FROM Msg WHERE userId = ? ${NEWEST_FIRST} LIMIT ?`, [userId, limit]);
+  }
+
   async readLatestInfo(userId: string): Promise<SqlRow[]> {
     return this.open.select(`SELECT * FROM Msg WHERE userId = ? ${NEWEST_FIRST} LIMIT 1`, [userId]);
   }
