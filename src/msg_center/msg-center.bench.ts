@@ -19,6 +19,8 @@ const db = LumMsgDb.instance;
 await db.initData();
 await db.insertAll('u', messages(200));
 const stored = await db.readInfo('u');
+// A refresh's worth of messages, decoded once: each round stores them under new ids.
+const refresh = messages(1000);
 let next = 1_000_000;
 
 // Each case is slow work by design (a thousand inserts, two HTML parses a row): a few rounds say enough.

@@ -16,14 +16,20 @@ export type LumMsgJson = {
 const IMAGE_WITH_SRC = /<img\s+[^>]*src="[^"]*"[^>]*>/g;
 
 /**
- * The plain-text summary of HTML content: pictures as "[图片]", newlines dropped, trimmed. The
- * markup is parsed into inert documents (nothing loads, nothing runs) and never put into the page.
+ * One inert document for every summary, made by the parser and never attached to the page:
+ * markup set into it loads nothing and runs nothing. Reusing it spares a document per message.
  */
+let scratch: Document | undefined;
+
+/** The plain-text summary of HTML content: pictures as "[图片]", newlines dropped, trimmed. */
 export function summaryOf(content: string): string {
-  const parser = new DOMParser();
-  const body = parser.parseFromString(content, 'text/html').body.innerHTML;
-  const marked = body.replace(IMAGE_WITH_SRC, '[图片]');
-  const text = parser.parseFromString(marked, 'text/html').documentElement.textContent ?? '';
+  scratch ??= new DOMParser().parseFromString('', 'text/html');
+  const body = scratch.body;
+  body.innerHTML = content;
+  const marked = body.innerHTML.replace(IMAGE_WITH_SRC, '[图片]');
+  body.innerHTML = marked;
+  const text = body.textContent ?? '';
+  body.textContent = '';
   return text.replaceAll('\n', '').trim();
 }
 
