@@ -38,8 +38,12 @@ describe('the message box on the device', () => {
   bench(
     'store a refresh of 1,000 messages in one transaction',
     async () => {
-      await db.insertAll('u', messages(1000, next));
-      next += 1000;
+      for (const [i, message] of refresh.entries()) {
+        message.msgId = next + i;
+        message.tmCreate = next + i;
+      }
+      next += refresh.length;
+      await db.insertAll('u', refresh);
     },
     ROUNDS,
   );
