@@ -45,6 +45,7 @@ export function LumMsgListWidget({
   useListenable(message);
   const swipe = useRef<SwipeActionRef>(null);
   const centre = LumMsgCenter.instance;
+  // "取消" closes the swipe action as well; a tap beside the dialog closes the dialog alone.
   const onDelete = async () => {
     const confirmed = await Dialog.confirm({
       title: centre.alertTitle,
@@ -52,10 +53,10 @@ export function LumMsgListWidget({
       cancelText: '取消',
       confirmText: '确定',
       closeOnMaskClick: true,
+      onCancel: () => swipe.current?.close(),
     });
     LumLogUtil.log('Delete');
     if (confirmed) await state.onOkDelete(message);
-    else swipe.current?.close();
   };
   return (
     <div className={styles.row} data-testid="msg-row">
