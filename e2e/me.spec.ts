@@ -65,6 +65,16 @@ test('the second member’s account tab: head, counts, orders, store card, and t
   await expect(records).toHaveCount(23);
   await expect(more).toHaveCount(0);
   await expect(records.first()).toHaveText('下单奖励2024-06-28 10:00:00+10');
+  await page.getByRole('button', { name: '返回' }).tap();
+
+  // Settings: the log-out asks first, then lands on the account tab logged out.
+  await page.getByRole('button', { name: '设置' }).tap();
+  await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
+  await page.getByRole('button', { name: '退出当前账号' }).tap();
+  await expect(page.getByText('您确定要退出系统吗？')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).tap();
+  await expect(head).toHaveText('请先登录');
+  await expect(card.getByRole('button', { name: '小Pell' })).toHaveText('小Pell共0颗');
   expect(consoleErrors).toEqual([]);
 });
 
