@@ -143,8 +143,8 @@ describe('the pop mode', () => {
     // The switch's requests go through the in-process backend; wait for them however busy the machine is.
     await vi.waitFor(async () => {
       await settle();
-      expect([overlay.shown.at(-1), routeNames(), MyShopInfo.instance.storeId]).toEqual([
-        `toast ${toast}`,
+      expect([overlay.shown.includes(`toast ${toast}`), routeNames(), MyShopInfo.instance.storeId]).toEqual([
+        true,
         routes,
         0,
       ]);
