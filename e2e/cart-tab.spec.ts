@@ -51,7 +51,7 @@ test('the cart tab lists the new goods first, then the seeded ones, and its figu
 }) => {
   test.setTimeout(90_000);
   const userKey = await memberWithCart(request, appUrl, 1);
-  await openApp(page, appUrl, { userKey });
+  await openApp(page, appUrl, { userKey }, { demos: true });
   await addOnGoodsList(page, ['本地小青菜', '西红柿']);
   await expect(cartBadge(page)).toHaveText('2');
 
@@ -131,7 +131,7 @@ test('a line swiped away, the rest deleted in edit mode, the empty cart leads ho
 }) => {
   test.setTimeout(90_000);
   const userKey = await memberWithCart(request, appUrl, 2);
-  await openApp(page, appUrl, { userKey });
+  await openApp(page, appUrl, { userKey }, { demos: true });
   await cartTab(page).tap();
   const broccoli = lineNamed(page, '西兰花');
   await expect(broccoli).toBeVisible();

@@ -66,9 +66,14 @@ export async function storedValue(page: Page, key: string): Promise<unknown> {
  * Opens the app as a shopper who used it before: a stored store (1001 unless told), the main
  * screen, the first-start agreement accepted in its dialog unless it was stored as accepted.
  */
-export async function openApp(page: Page, appUrl: string, stored: StoredStart = {}): Promise<void> {
+export async function openApp(
+  page: Page,
+  appUrl: string,
+  stored: StoredStart = {},
+  opts: { demos?: boolean } = {},
+): Promise<void> {
   await storeForStart(page, { storeId: 1001, ...stored });
-  await page.goto(appUrl);
+  await page.goto(opts.demos ? demoUrl(appUrl) : appUrl);
   await expect(page.getByTestId('main-screen')).toBeVisible();
   if (!stored.agreed) {
     const agreement = page.getByRole('dialog', { name: '温馨提示' });
@@ -77,11 +82,21 @@ export async function openApp(page: Page, appUrl: string, stored: StoredStart = 
   }
 }
 
-/** Opens the app and one of the demos listed on the account tab. */
-export async function openDemo(page: Page, appUrl: string, entry: string): Promise<void> {
-  await openApp(page, appUrl);
+/** The app's address with the demo pages listed on the account tab. */
+export function demoUrl(appUrl: string): string {
+  return `${appUrl}/?demo=1`;
+}
+
+/** The account tab's list of demo pages (the app opened with `demoUrl`). */
+export async function demoList(page: Page) {
   await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByRole('list', { name: '演示' }).getByRole('button', { name: entry }).click();
+  return page.getByRole('list', { name: '演示' });
+}
+
+/** Opens the app with the demo pages listed, and one of them from the account tab. */
+export async function openDemo(page: Page, appUrl: string, entry: string): Promise<void> {
+  await openApp(page, appUrl, {}, { demos: true });
+  await (await demoList(page)).getByRole('button', { name: entry }).click();
 }
 
 /**

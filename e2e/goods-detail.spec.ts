@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, requireBrowser, storeForStart, test, userKeyFor } from './fixtures.ts';
+import { demoUrl, expect, requireBrowser, storeForStart, test, userKeyFor } from './fixtures.ts';
 import { touchDrag } from './touch.ts';
 
 requireBrowser();
@@ -30,7 +30,7 @@ test('a goods opened from the list shows its information and records, adds to th
 }) => {
   const userKey = await userKeyFor(request, appUrl, '13900003501', 1001);
   await storeForStart(page, { storeId: 1001, agreed: true, userKey });
-  await page.goto(appUrl);
+  await page.goto(demoUrl(appUrl));
   await expect(page.getByTestId('main-screen')).toBeVisible();
   await page.getByRole('tab', { name: '我的' }).tap();
   await page.getByRole('list', { name: '演示' }).getByRole('button', { name: '商品列表' }).tap();
@@ -128,7 +128,7 @@ test('neighbours on goods detail: the rank strip, a thumbs-up, the recommendatio
 }) => {
   const userKey = await userKeyFor(request, appUrl, '13900003603', 1001);
   await storeForStart(page, { storeId: 1001, agreed: true, userKey });
-  await page.goto(appUrl);
+  await page.goto(demoUrl(appUrl));
   await expect(page.getByTestId('main-screen')).toBeVisible();
   await page.getByRole('tab', { name: '我的' }).tap();
   await page.getByRole('list', { name: '演示' }).getByRole('button', { name: '商品列表' }).tap();

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, requireBrowser, storeForStart, test } from './fixtures.ts';
+import { demoUrl, expect, requireBrowser, storeForStart, test } from './fixtures.ts';
 import { throttleCpu, watchLongTasks } from './main-thread.ts';
 import { touchDrag } from './touch.ts';
 
@@ -8,7 +8,7 @@ requireBrowser();
 /** The demo's goods window of a thousand goods, on the account tab's demo list. */
 async function openGoodsList(page: Page, appUrl: string): Promise<Locator> {
   await storeForStart(page, { storeId: 1001, agreed: true });
-  await page.goto(appUrl);
+  await page.goto(demoUrl(appUrl));
   await expect(page.getByTestId('main-screen')).toBeVisible();
   await page.getByRole('tab', { name: '我的' }).tap();
   await page.getByRole('list', { name: '演示' }).getByRole('button', { name: '商品列表' }).tap();

@@ -1,4 +1,4 @@
-import { expect, openApp, requireBrowser, test } from './fixtures.ts';
+import { demoList, expect, openApp, requireBrowser, test } from './fixtures.ts';
 
 requireBrowser();
 
@@ -7,9 +7,8 @@ test('the loading box and a toast show at phone size with Chinese text, and leav
   appUrl,
   consoleErrors,
 }) => {
-  await openApp(page, appUrl);
-  await page.getByRole('tab', { name: '我的' }).click();
-  const demos = page.getByRole('list', { name: '演示' });
+  await openApp(page, appUrl, {}, { demos: true });
+  const demos = await demoList(page);
 
   await demos.getByRole('button', { name: '显示加载框' }).click();
   const box = page.getByRole('status', { name: '正在加载…' });

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, requireBrowser, storeForStart, test, userKeyFor } from './fixtures.ts';
+import { demoUrl, expect, requireBrowser, storeForStart, test, userKeyFor } from './fixtures.ts';
 
 requireBrowser();
 
@@ -54,7 +54,7 @@ test('a member settles the cart: the best coupons applied, one changed in "优�
   test.setTimeout(90_000);
   const userKey = await userKeyFor(request, appUrl, freshNumber(38), 1001);
   await storeForStart(page, { userKey, storeId: 1001, agreed: true });
-  await page.goto(appUrl);
+  await page.goto(demoUrl(appUrl));
   await expect(page.getByTestId('main-screen')).toBeVisible();
 
   await page.getByRole('tab', { name: '我的' }).tap();
@@ -138,7 +138,7 @@ test('a member tops up a phone from the account tab: 50元, "确认", paid by Al
   const mobileNo = freshNumber(122);
   const userKey = await userKeyFor(request, appUrl, mobileNo, 1001);
   await storeForStart(page, { userKey, storeId: 1001, agreed: true });
-  await page.goto(appUrl);
+  await page.goto(demoUrl(appUrl));
   await expect(page.getByTestId('main-screen')).toBeVisible();
   await page.getByRole('tab', { name: '我的' }).tap();
   await page.getByRole('list', { name: '演示' }).getByRole('button', { name: '话费充值' }).tap();

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, requireBrowser, storeForStart, test } from './fixtures.ts';
+import { demoUrl, expect, requireBrowser, storeForStart, test } from './fixtures.ts';
 
 requireBrowser();
 
@@ -44,7 +44,7 @@ test('goods search: suggestions, price sort, the filter, paging to the end, and 
   // Paging through forty goods twice is a long walk on a busy machine.
   test.setTimeout(90_000);
   await storeForStart(page, { storeId: 1001, agreed: true });
-  await page.goto(appUrl);
+  await page.goto(demoUrl(appUrl));
   await openSearch(page);
 
   const field = page.getByLabel('搜索关键字');

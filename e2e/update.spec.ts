@@ -29,7 +29,7 @@ async function releaseForThisBrowser(
  */
 async function checkFromGallery(page: Page, appUrl: string): Promise<void> {
   // The agreement stored as accepted: its dialog would race the offer for the first tap.
-  await openApp(page, appUrl, { agreed: true });
+  await openApp(page, appUrl, { agreed: true }, { demos: true });
   const offer = page.getByRole('dialog', { name: /发现新版本|客官请留步/ });
   const check = page.getByRole('button', { name: '检查更新' });
   const demos = page.getByRole('list', { name: '演示' });
@@ -184,7 +184,7 @@ test('about 3 s after the main screen opens, a newer release is offered without 
     fileSize: RELEASE_PACKAGE.length,
     sha256: RELEASE_PACKAGE_SHA256,
   });
-  await openApp(page, appUrl, { agreed: true });
+  await openApp(page, appUrl, { agreed: true }, { demos: true });
   const opened = Date.now();
   const dialog = page.getByRole('dialog', { name: '发现新版本' });
   await expect(dialog).toBeVisible({ timeout: 6000 });

@@ -18,7 +18,7 @@ test('a video on the demo page plays, pauses, seeks and goes full screen and bac
   appUrl,
   consoleErrors,
 }) => {
-  await openApp(page, appUrl);
+  await openApp(page, appUrl, {}, { demos: true });
   await page.getByRole('tab', { name: '我的' }).tap();
   await page.getByRole('list', { name: '演示' }).getByRole('button', { name: '视频播放' }).tap();
   await expect(page.getByRole('heading', { name: '视频播放' })).toBeVisible();

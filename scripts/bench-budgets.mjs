@@ -7,6 +7,7 @@ const ROAD_ECHO = 'one call of a signed, cached route answering a small echo';
 const BARE = 'bare app.fetch of the route';
 const PAGE = (n) => `a window page of ${n} goods`;
 const REGISTRY = 'decoded through the goods registry';
+const BOX = 'the message box on the device';
 
 /** Each row: what it measures, how it is worked out from the means (milliseconds), its budget, its unit. */
 const ROWS = [
@@ -59,6 +60,24 @@ const ROWS = [
   {
     row: 'the tolerant readers alone, 1,000 goods',
     figure: (m) => m('tolerant readers over a large answer', 'decode 1000 goods'),
+    unit: 'ms',
+  },
+  {
+    row: 'message box: decode 200 stored rows with summaries',
+    figure: (m) => m(BOX, 'decode 200 stored rows with their summaries'),
+    budget: 30,
+    unit: 'ms',
+  },
+  {
+    row: 'message box: store 1,000 messages in one transaction',
+    figure: (m) => m(BOX, 'store a refresh of 1,000 messages in one transaction'),
+    budget: 300,
+    unit: 'ms',
+  },
+  {
+    row: 'message box: read a page of 8',
+    figure: (m) => m(BOX, 'read a page of 8'),
+    budget: 5,
     unit: 'ms',
   },
 ];

@@ -19,6 +19,7 @@ import { logRouter } from './services/log.ts';
 import { MAP_SERVICE_PATH, mapTilesRouter } from './services/map-tiles.ts';
 import { marketingRouter } from './services/marketing.ts';
 import { MEDIA_DEMO_PATH, mediaDemoRouter } from './services/media-demo.ts';
+import { messageBoxRouter } from './services/message-box.ts';
 import { oneKeyCarrierRouter } from './services/one-key-carrier.ts';
 import { payRouter } from './services/pay.ts';
 import { payNewRouter } from './services/pay-new.ts';
@@ -141,6 +142,12 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
     const router = routers[module]();
     if (options.testRoutes) router.get(`${PROBE_PATH}/${module}`, (c) => c.json(ok(module)));
     for (const path of mountPaths(module, envs)) app.route(path, router);
+  }
+  const messageBox = messageBoxRouter(backend, options);
+  for (const path of new Set(
+    envs.map((env) => new URL(env.messageBoxApi).pathname.replace(/\/+$/, '') || '/'),
+  )) {
+    app.route(path, messageBox);
   }
   app.route(SERVICE_PREFIXES.log, logRouter(backend, options));
   app.route(CONTENT_DEMO_PATH, contentDemoRouter());

@@ -9,11 +9,18 @@ import type { UserPointJson } from '../src/models/user-point-model.ts';
 import { type CartLook, lookCartEntries } from './fixtures/carts.ts';
 import { OPEN_CITIES } from './fixtures/cities.ts';
 import { CATEGORIES, type CategoryFixture, GOODS, type GoodsFixture } from './fixtures/goods.ts';
+import type { DemoMessage } from './fixtures/messages.ts';
 import { HELD_TICKET_IDS, type OrderRecord, seedOrders } from './fixtures/orders.ts';
 import { PLACES } from './fixtures/places.ts';
 import { USER_POINTS } from './fixtures/promotions.ts';
 import { QUALIFICATIONS } from './fixtures/qualifications.ts';
 import { RELEASES } from './fixtures/releases.ts';
+import {
+  SECOND_MEMBER,
+  SECOND_MEMBER_POINTS,
+  secondMemberOrders,
+  secondMemberTickets,
+} from './fixtures/second-member.ts';
 import { STORES } from './fixtures/stores.ts';
 import { AREA_SYS_PARAMS, DEFAULT_SYS_PARAMS } from './fixtures/sys-params.ts';
 import { MEMBER_TICKETS, TICKETS } from './fixtures/tickets.ts';
@@ -197,6 +204,11 @@ export interface DemoState {
   /** The first answer to each member's order submission key, with when it was given (epoch milliseconds). */
   orderKeys: Map<string, { answer: unknown; at: number }>;
   promotion: PromotionState;
+  /** When this state was made: the message box dates its seeded messages from it. */
+  startedAt: number;
+  /** Each member's message box, seeded when first asked for. */
+  messages: Record<string, DemoMessage[]>;
+  messageSerial: number;
 }
 
 export function createState(): DemoState {
@@ -204,7 +216,7 @@ export function createState(): DemoState {
     stores: STORES,
     categories: CATEGORIES,
     goods: GOODS,
-    users: USERS.map((u) => ({ ...u, subscriptions: [] })),
+    users: [...USERS, SECOND_MEMBER].map((u) => ({ ...u, subscriptions: [] })),
     sessions: new Map(),
     nextUserId: FIRST_NEW_USER_ID,
     smsCodes: [],
@@ -226,19 +238,26 @@ export function createState(): DemoState {
     // The demo member's cart shows a line of every sale state.
     carts: { [USERS[0].profile.userId]: lookCartEntries(GOODS) },
     cartFailing: false,
-    orders: seedOrders(Date.now()),
+    orders: [...seedOrders(Date.now()), ...secondMemberOrders(Date.now())],
     payments: [],
     heldTickets: {
       [USERS[0].profile.userId]: [
         ...TICKETS.filter((t) => HELD_TICKET_IDS.includes(t.ticketId ?? '')),
         ...MEMBER_TICKETS,
       ].map((t) => ({ ticket: { ...t, ticketId: t.ticketId ?? '', canDraw: false }, status: 'UNUSED' })),
+      [SECOND_MEMBER.profile.userId]: secondMemberTickets().map((t) => ({
+        ticket: { ...t, ticketId: t.ticketId ?? '', canDraw: false },
+        status: 'UNUSED',
+      })),
     },
-    points: { [USERS[0].profile.userId]: USER_POINTS },
+    points: { [USERS[0].profile.userId]: USER_POINTS, [SECOND_MEMBER.profile.userId]: SECOND_MEMBER_POINTS },
     redPackets: {},
     redPacketScript: [],
     orderSerial: 0,
     orderKeys: new Map(),
+    startedAt: Date.now(),
+    messages: {},
+    messageSerial: 10_000,
     promotion: {
       followers: new Map(),
       thumbsUps: new Map(),

@@ -1,17 +1,22 @@
 import { createRoot } from 'react-dom/client';
 import { startServiceModules } from './api/service-modules';
+import { type LumEvent, LumEventBus } from './common_utils/event-bus';
 import { LumLogUtil } from './common_utils/log-util';
 import { LumSpUtil } from './common_utils/sp-util';
 import { EnvLoader } from './environment/env-loader';
 import { initMonitor } from './monitor_plugin/init-monitor';
 import { LUMMonitorPlugin, monitorRootOptions } from './monitor_plugin/lum-monitor-plugin';
+import { messageBoxConnection } from './msg_center';
 import { MyApp } from './my-app';
 import { connectLoginFlow, oneKeyLogin } from './pages/login';
 import { connectMainScreenHooks } from './pages/main/main-screen-hooks';
+import { connectMessageBox } from './pages/me/home/message-box-seam';
 import { registerBrowserStandIns } from './platform/browser-stand-ins';
 import { runStartUp } from './platform/start-up-guard';
 import { DeviceInfo } from './public/shared/device-info';
 import { MyAppParam } from './public/shared/my-app-param';
+import { MySysParam } from './public/shared/my-sys-param';
+import { USER_LOGOUT_EVENT } from './public/shared/my-user-info';
 import './app.css';
 
 /** The start-up sequence: each step awaits the one before it, and the app runs inside the monitor's guard. */
@@ -27,6 +32,12 @@ async function start(): Promise<void> {
     import('./public/shared/cart-connections').then((m) => m.connectCart),
   );
   connectLoginFlow();
+  // The account tab reaches the message box through its seam; a logout ends the user's box.
+  const messageBox = messageBoxConnection(() => MySysParam.instance.getServerTime().getTime());
+  connectMessageBox(messageBox);
+  LumEventBus.registerEvent<LumEvent>((event) => {
+    if (event.name === USER_LOGOUT_EVENT) messageBox.setUserId('');
+  });
   // The main screen readies one-key login and, 3 s after it opens, looks for a newer release.
   connectMainScreenHooks({
     initOneKeyLogin: () => void oneKeyLogin().then((login) => login.initPlatform()),

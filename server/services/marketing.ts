@@ -372,7 +372,11 @@ export function marketingRouter(backend: DemoBackend, options: { testRoutes?: bo
   router.get('/trans/queryUserPointsList', async (c) => {
     const user = await member(c);
     if (user instanceof Response) return user;
-    return c.json(ok(backend.state.points[user.profile.userId] ?? []));
+    const params = await readParams(c);
+    const size = Math.min(Math.max(1, integer(params, 'pageSize') ?? 10), 50);
+    const page = Math.max(1, integer(params, 'pageNumber') ?? 1);
+    const records = backend.state.points[user.profile.userId] ?? [];
+    return c.json(ok(records.slice((page - 1) * size, page * size)));
   });
 
   return router;

@@ -18,6 +18,7 @@ import {
   storePart,
 } from '../fixtures/orders.ts';
 import { RECHARGE_GOODS } from '../fixtures/recharge.ts';
+import { STORE_METRIC_BASES } from '../fixtures/second-member.ts';
 import type { DemoBackendOptions } from '../options.ts';
 import { integer, loginExpired, type Params, readParams, text, userOf } from '../request.ts';
 import { type DemoState, type DemoUser, storeById } from '../state.ts';
@@ -78,7 +79,7 @@ export function closeOrder(state: DemoState, order: OrderRecord, description: st
 /** Closes every unpaid order whose time to pay has run out. */
 export function expireOrders(state: DemoState, now = Date.now()): void {
   for (const order of state.orders) {
-    if (UNPAID.has(order.orderStatus) && order.orderDate + PAY_TIMEOUT_MS <= now) {
+    if (UNPAID.has(order.orderStatus) && (order.payDeadline ?? order.orderDate + PAY_TIMEOUT_MS) <= now) {
       closeOrder(state, order, '超时未支付，订单已关闭');
     }
   }
@@ -539,12 +540,10 @@ export function tradeRouter(backend: DemoBackend, options: DemoBackendOptions = 
     if (!store?.storeId) return c.json(fail('store_not_found', '门店不存在'));
     const orders = state.orders.filter((o) => o.storeId === store.storeId);
     const buyers = new Set(orders.map((o) => o.userId));
-    return c.json(
-      ok({
-        buyIndex: 60 + (store.storeId % 30) + orders.length,
-        fansQty: 200 + (store.storeId % 97) * 7 + buyers.size,
-      }),
-    );
+    const base = Object.hasOwn(STORE_METRIC_BASES, store.storeId)
+      ? STORE_METRIC_BASES[store.storeId]
+      : { buyIndex: 60 + (store.storeId % 30), fansQty: 200 + (store.storeId % 97) * 7 };
+    return c.json(ok({ buyIndex: base.buyIndex + orders.length, fansQty: base.fansQty + buyers.size }));
   });
 
   return router;

@@ -212,7 +212,11 @@ describe('MarketingModule against the demo backend', () => {
     expect(scope.data?.storeList?.map((s) => s.storeName)).toEqual(['幸福里便利店', '春晖小区自提点']);
 
     expect((await m.queryUserPoints.call()).data).toBe(10);
-    expect((await m.queryUserPointsList.call()).data?.map((p) => p.amt)).toEqual([20, 5, -15]);
+    const points = (pageNumber: number) =>
+      m.queryUserPointsList
+        .call({ params: { pageSize: 2, pageNumber } })
+        .then((a) => a.data?.map((p) => p.amt));
+    expect([await points(1), await points(2), await points(3)]).toEqual([[20, 5], [-15], []]);
   });
 
   it('answers the sign-out code to a key it does not know, and the app signs the user out', async () => {

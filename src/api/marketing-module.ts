@@ -229,6 +229,7 @@ export class MarketingModule extends EasyAPIModule {
   get queryUserPointsList() {
     return new EasyAPIRoute('GET', this, '/trans/queryUserPointsList', {
       kind: 'ListResp',
+      params: takes<{ pageSize: number; pageNumber: number }>(),
       fit: UserPointModel.decode,
       alertHook: true,
       silence: true,

@@ -15,6 +15,7 @@ export * from './fetch';
 export * from './file-store';
 export * from './frame-steps';
 export * from './image-picker';
+export * from './launch-address';
 export * from './lifecycle';
 export * from './location';
 export * from './media-permissions';

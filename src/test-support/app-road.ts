@@ -76,6 +76,11 @@ export function stopAppRoad(): void {
   restoreAppState();
 }
 
+/** Lets the in-process backend's answers land and what they start run: a few turns of the task queue. */
+export async function settle(turns = 6): Promise<void> {
+  for (let i = 0; i < turns; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /** The text of the toast on the overlay, if one is shown. */
 export function shownToast(): string | undefined {
   const view = LoadingOverlay.instance.view;

@@ -15,6 +15,18 @@ export function holdSession(userKey: string, userId: string = DEMO_MEMBER.userId
   Object.assign(MyShopInfo.instance, { storeId: 1001, areaId: 101 });
 }
 
+/** The second demo member, whose account has every count of the account tab, at its own store. */
+export const SECOND_MEMBER = { mobileNo: '13900139000', userId: '20002', storeId: 1002 } as const;
+
+/** Logs the second demo member in and holds the session at its store; answers the user key. */
+export async function signInSecondMember(road: AppRoad): Promise<string> {
+  const userKey = await signInOnDemo(road, SECOND_MEMBER.mobileNo);
+  holdSession(userKey, SECOND_MEMBER.userId);
+  MyUserInfo.instance.mobileNo = SECOND_MEMBER.mobileNo;
+  Object.assign(MyShopInfo.instance, { storeId: SECOND_MEMBER.storeId, areaId: 101 });
+  return userKey;
+}
+
 /** Logs the demo member in on the demo backend and holds the session; answers the user key. */
 export async function signInMember(road: AppRoad): Promise<string> {
   const userKey = await signInOnDemo(road, DEMO_MEMBER.mobileNo);

@@ -27,3 +27,11 @@ export function acting<T>(operate: () => T): T {
   });
   return out as T;
 }
+
+/** A context on a fresh navigator holding one route, for states made without rendering. */
+export function routeContext(): NavContext {
+  Navigator.resetForTests();
+  const nav = Navigator.instance;
+  nav.push({ render: () => null });
+  return { navigator: nav, route: nav.routes[0] };
+}

@@ -267,7 +267,9 @@ export class MyMainPageState extends ChangeNotifier {
       return { id, tabKey, pageKey: 'MyCategoryPage', props, mountEarly: true };
     }
     const pageKey = TAB_PAGE_KEYS.get(tabKey);
-    return pageKey ? { id, tabKey, pageKey, props: {} } : undefined;
+    if (!pageKey) return undefined;
+    // The account tab hears the app's events (logins, orders, messages) from the start.
+    return { id, tabKey, pageKey, props: {}, mountEarly: tabKey === TabKey.MY };
   }
 
   /** The home page is the monitor's current root tab from the start. */

@@ -64,6 +64,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  setClockForTests();
   resetPageRegistryForTests();
   setDeepLinksForTests();
   LoadingOverlay.resetForTests();
@@ -119,40 +120,24 @@ describe('the main screen', () => {
     expect(screen.getByText('首页内容 1').closest('[data-tab]')?.hasAttribute('hidden')).toBe(false);
   });
 
-  it('shows a tab without a page as its title bar over an empty page; the account tab lists the demos', async () => {
+  it('shows a tab without a page as its title bar over an empty page', async () => {
     await openMain();
     fireEvent.click(tabButton('分类'));
     await flush();
     expect(screen.getByRole('heading', { name: '分类' })).toBeTruthy();
-    fireEvent.click(tabButton('我的'));
-    await flush();
-    const demos = screen.getByRole('list', { name: '演示' });
-    expect([...demos.querySelectorAll('button')].map((b) => b.textContent?.replace('›', ''))).toEqual([
-      '组件示例',
-      '网页容器',
-      '视频播放',
-      '商品列表',
-      '订单管理',
-      '最近订单',
-      '首页浮动广告',
-      '今日领券',
-      '满立减',
-      '品质精选',
-      '买立减',
-      '显示加载框',
-      '显示提示',
-      '话费充值',
-    ]);
   });
 
-  it('offers the store picker among the demos once it is registered', async () => {
-    standIn('MyShopNearPage', '选择自提店');
-    const nav = await openMain();
+  it('mounts the account tab hidden once the first screen has painted, so it hears events before its first showing', async () => {
+    standIn('MyMePage', '我的内容');
+    setClockForTests({ afterFrame: (cb) => setTimeout(cb, 16) });
+    await openMain();
+    await flush(100);
+    expect(loads).toEqual(['MyHomeV2Page', 'MyMePage']);
+    expect(screen.getByText('我的内容 0').closest('[data-tab]')?.hasAttribute('hidden')).toBe(true);
     fireEvent.click(tabButton('我的'));
     await flush();
-    fireEvent.click(screen.getByRole('button', { name: /选择门店/ }));
-    await flush();
-    expect(nav.currentRoute?.name).toBe('选择自提店');
+    expect(screen.getByText('我的内容 0').closest('[data-tab]')?.hasAttribute('hidden')).toBe(false);
+    expect(loads).toEqual(['MyHomeV2Page', 'MyMePage']);
   });
 
   it('leaves the app on a second back press within 2 s', async () => {

@@ -8,11 +8,7 @@ import styles from './my-main-page.module.css';
 import { type MainTabPage, MyMainPageState, TabKey } from './my-main-page-state';
 
 const TabPage = memo(function TabPage({ page, title }: { page: MainTabPage; title: string }) {
-  return (
-    registeredPageView(page.pageKey, page.props) ?? (
-      <EmptyTabPage title={title} demos={page.tabKey === TabKey.MY} />
-    )
-  );
+  return registeredPageView(page.pageKey, page.props) ?? <EmptyTabPage title={title} />;
 });
 
 function barItemView(state: MyMainPageState, index: number): BarItemView | undefined {

@@ -34,6 +34,8 @@ const TEXT = '#323232';
 export interface ImageCacheFolder {
   /** The lengths of every file under the folder, recursively, links not followed; undefined when there is no folder. */
   fileLengths(): Promise<number[] | undefined>;
+  /** Empties the folder; answers whether it did (false when there is no folder). */
+  clear?(): Promise<boolean>;
 }
 
 /** In the browser the network-image cache is the browser's own: the app keeps no folder of it. */
@@ -223,6 +225,15 @@ export class MyCommonUtil {
       ),
     });
     return Promise.resolve();
+  }
+
+  /** Empties the network-image cache; answers whether it did. */
+  static async clearImageCache(): Promise<boolean> {
+    try {
+      return (await imageCacheFolder.clear?.()) ?? false;
+    } catch {
+      return false;
+    }
   }
 
   /** The size of the network-image cache, "" when there is none. */

@@ -258,6 +258,15 @@ export const settings = {
     /** A 750 × 1074 picture on the operator's image host, drawn behind posters the app composes itself. */
     posterBackground: setting('GOODS_POSTER_BACKGROUND', '/demo/img/poster-bg/1.svg'),
   },
+  /** The account centre: where the pick-up code points (the store-side web app) and the reward-value service number. */
+  account: {
+    storeWebApp: setting('STORE_WEB_APP', 'https://store.linxian.demo'),
+    pellServiceTel: setting('PELL_SERVICE_TEL', '4008005678'),
+  },
+  /** Whether `?demo=1` may list the demo pages on the account tab: the demo deployment allows it. */
+  get demoPages(): boolean {
+    return flag('DEMO_PAGES', isDemoDeployment());
+  },
   /** The close icon under the general dialog (a picture on the operator's image store); a drawn one by default. */
   dialogCloseIcon: setting(
     'DIALOG_CLOSE_ICON',

@@ -100,6 +100,20 @@ describe('MySysParam.updateStoreInfo', () => {
     });
   });
 
+  it('asks for the new store’s figures once the store is applied, and holds them', async () => {
+    const calls: Call[] = [];
+    switchServices(calls, {
+      queryStoreIndexMetric: async (p) => {
+        calls.push(['metrics', p]);
+        return ok({ buyIndex: 123400, fansQty: 15000 });
+      },
+    });
+    await MySysParam.instance.updateStoreInfo(7);
+    await flushBus();
+    expect(calls.find((c) => c[0] === 'metrics')?.[1]).toEqual({ storeId: 7, areaId: 3301 });
+    expect([MyShopInfo.instance.fansQty, MyShopInfo.instance.buyIndex]).toEqual([15000, 123400]);
+  });
+
   it.each([
     [
       'a failure with a message',

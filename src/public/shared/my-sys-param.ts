@@ -292,6 +292,8 @@ export class MySysParam {
       return outcome;
     }
     MyShopInfo.instance.updateWithModel(store);
+    // The store's figures (fans, purchase index) follow every store refresh; nothing waits for them.
+    void MyShopInfo.instance.refreshStoreMarketInfo();
     this.storeId = store.storeId;
     this.areaId = store.areaId;
     LumSpUtil.putInt(USE_STORE_ID_KEY, store.storeId);

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { APIModules } from '#/api/api-modules';
 import { LumEvent, LumEventBus } from '#/common_utils/event-bus';
 import { type JsonMap, LumJsonUtil } from '#/common_utils/json-util';
 import { isPlainMap } from '#/common_utils/object-util';
@@ -7,9 +8,11 @@ import { AppConfig, type AppConfigJson } from '#/models/app-config';
 import { MarketingTicketModel, type TicketJson } from '#/models/marketing-ticket-model';
 import { type GoodsJson, MyGoodsModel } from '#/models/my-goods-model';
 import { MyShopModel, type StoreJson } from '#/models/my-shop-model';
-import { MyUserModel } from '#/models/my-user-model';
+import { MEMBER_ITEM, RISK_PROVIDER } from '#/pages/login/login-shared';
+import { carrierToken } from '#/pages/login/one-key/one-key-login-stand-in';
 import { ChangeNotifier, platformFetch, stepAfterFrames, useListenable, usePageState } from '#/platform';
-import { demoOrigin } from '#/public/config/settings';
+import { demoOrigin, settings } from '#/public/config/settings';
+import { DeviceInfo } from '#/public/shared/device-info';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
 import { MySysParam } from '#/public/shared/my-sys-param';
 import { MyUserInfo } from '#/public/shared/my-user-info';
@@ -151,20 +154,36 @@ export class ShoppingSectionState extends ChangeNotifier {
     CouponTips.instance.fill(this.tickets);
   }
 
-  /** A stand-in shopper, since the demo shell has no login of its own; or back to logged out. */
-  toggleLogin(): void {
+  /**
+   * Logs the simulated SIM card's member in, as one-key login would, without its pages: the demo
+   * backend plays the carrier. The session is a real one, since the account tab (mounted from the
+   * start) asks the services about the shopper and a key they do not know would log out at once.
+   * Or back to logged out.
+   */
+  async toggleLogin(): Promise<void> {
     const user = MyUserInfo.instance;
     if (user.isLogin) {
       user.loginOut();
       LumEventBus.fire(new LumEvent(INDEX_ON_PULL_REFRESH_EVENT));
       return;
     }
-    user.userKey = 'gallery-demo';
-    user.updateWithModel(MyUserModel.fromJson({ userId: 'gallery-demo', userName: '示例用户' }));
-    // No real login to announce: the app's member requests would carry a key no service knows and
-    // sign the stand-in out again. The login bars only need to look at the session once more, as
-    // they do after a home page's reload.
-    LumEventBus.fire(new LumEvent(INDEX_ON_PULL_REFRESH_EVENT));
+    const token = await carrierToken(settings.oneKeyLogin.standIn.phone);
+    const answer = token
+      ? await APIModules.base.appLogin.call({
+          params: {
+            loginToken: token,
+            loginMode: 'ONE_CLICK_LOGIN',
+            item: MEMBER_ITEM,
+            ...DeviceInfo.instance.deviceInfoQuery,
+            'request.blackBox': '',
+            'request.providerName': RISK_PROVIDER,
+          },
+        })
+      : undefined;
+    const userKey = LumJsonUtil.getString(answer?.data, 'userKey');
+    if (!userKey) return;
+    user.userKey = userKey;
+    await user.getUserInfo();
   }
 
   searched(term: string): void {
@@ -197,7 +216,7 @@ export function ShoppingSection() {
       <section className={pageStyles.section}>
         <h2 className={pageStyles.caption}>优惠券</h2>
         <div className={styles.actions}>
-          <button type="button" className={styles.action} onClick={() => state.toggleLogin()}>
+          <button type="button" className={styles.action} onClick={() => void state.toggleLogin()}>
             {user.isLogin ? '退出示例登录' : '示例登录'}
           </button>
           <button type="button" className={styles.action} onClick={() => state.restoreTips()}>

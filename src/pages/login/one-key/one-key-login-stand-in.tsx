@@ -37,7 +37,7 @@ function masked(phone: string): string {
  * The login token of the SIM card's number, from the demo backend, which
  * plays the carrier; undefined when it gives none or cannot be reached.
  */
-async function carrierToken(phone: string): Promise<string | undefined> {
+export async function carrierToken(phone: string): Promise<string | undefined> {
   try {
     const answer = await platformFetch()(`${demoOrigin()}${ONE_KEY_CARRIER_PATH}`, {
       method: 'POST',

@@ -137,11 +137,18 @@ describe('the pop mode', () => {
   ])('after a failed switch %s', async (_, message, toast, routes) => {
     lookupFails(kit.road, message);
     confirmFromList(true);
+    // The toast is read from the overlay's record: on a busy machine it may be gone again by the time the routes settle.
+    const overlay = recordOverlay();
     acting(() => fireEvent.click(screen.getByText('确定')));
     // The switch's requests go through the in-process backend; wait for them however busy the machine is.
     await vi.waitFor(async () => {
       await settle();
-      expect([shownToast(), routeNames(), MyShopInfo.instance.storeId]).toEqual([toast, routes, 0]);
+      expect([overlay.shown.includes(`toast ${toast}`), routeNames(), MyShopInfo.instance.storeId]).toEqual([
+        true,
+        routes,
+        0,
+      ]);
     }, 5000);
+    overlay.stop();
   });
 });

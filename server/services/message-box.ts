@@ -1,0 +1,105 @@
+import { type Context, Hono } from 'hono';
+import type { DemoBackend } from '../app.ts';
+import { type DemoMessage, seedMessages } from '../fixtures/messages.ts';
+import { integer, readParams, text } from '../request.ts';
+
+/** The message service's own answer form: {success, rspDesc, data}. */
+function answer(data: unknown, rspDesc = '操作成功') {
+  return { success: true, rspDesc, data };
+}
+
+function refusal(rspDesc: string) {
+  return { success: false, rspDesc, data: null };
+}
+
+const NEWEST_FIRST = (a: DemoMessage, b: DemoMessage) => b.tmCreate - a.tmCreate || b.msgId - a.msgId;
+
+/**
+ * The message box service. It speaks its peer's protocol: a request names its user by id and
+ * receiver type only (no user key), as the box's client sends it.
+ */
+export function messageBoxRouter(backend: DemoBackend, options: { testRoutes?: boolean } = {}): Hono {
+  const router = new Hono();
+  const boxOf = (userId: string): DemoMessage[] => {
+    const state = backend.state;
+    state.messages[userId] ??=
+      userId === state.users[0]?.profile.userId ? seedMessages(state.startedAt, userId) : [];
+    return state.messages[userId];
+  };
+  const who = async (c: Context) => {
+    const params = await readParams(c);
+    const userId = text(params, 'userId');
+    return { params, userId, known: userId !== '' && text(params, 'receiverType') === 'USER' };
+  };
+
+  router.get('/user-app/whitelist/permissions', async (c) => {
+    const { userId, known } = await who(c);
+    if (!known) return c.json(refusal('参数错误'));
+    return c.json(answer({ MSGBOX: backend.state.users.some((u) => u.profile.userId === userId) }));
+  });
+
+  router.get('/user-app/msgbox/msgs/newMsgs', async (c) => {
+    const { userId, known } = await who(c);
+    if (!known) return c.json(refusal('参数错误'));
+    return c.json(answer({ isNewMsg: boxOf(userId).some((m) => m.readStatus === '未读') }));
+  });
+
+  router.get('/user-app/msgbox/msgs/lastMsgs', async (c) => {
+    const { userId, known } = await who(c);
+    if (!known) return c.json(refusal('参数错误'));
+    const newest = [...boxOf(userId)].sort(NEWEST_FIRST)[0];
+    return c.json(answer(newest ? { content: newest.content } : {}));
+  });
+
+  router.get('/user-app/msgbox/msgs/page', async (c) => {
+    const { params, userId, known } = await who(c);
+    if (!known) return c.json(refusal('参数错误'));
+    const point = integer(params, 'timePoint') ?? Date.now();
+    const all = [...boxOf(userId)].sort(NEWEST_FIRST);
+    const rows =
+      text(params, 'queryType') === 'before'
+        ? all.filter((m) => m.tmCreate > point)
+        : all.filter((m) => m.tmCreate < point).slice(0, Math.max(1, integer(params, 'pageSize') ?? 8));
+    return c.json(answer({ pageDataList: rows.map(({ userId: _owner, ...message }) => message) }));
+  });
+
+  router.get('/user-app/msgbox/msgs/readMsg', async (c) => {
+    const { params, userId, known } = await who(c);
+    if (!known) return c.json(refusal('参数错误'));
+    const message = boxOf(userId).find((m) => m.msgId === integer(params, 'msgId'));
+    if (!message) return c.json(refusal('消息不存在'));
+    message.readStatus = '已读';
+    return c.json(answer({}));
+  });
+
+  router.post('/user-app/msgbox/msgs/deleteMsg', async (c) => {
+    const { params, userId, known } = await who(c);
+    if (!known) return c.json(refusal('参数错误'));
+    const box = boxOf(userId);
+    const at = box.findIndex((m) => m.msgId === integer(params, 'msgId'));
+    if (at < 0) return c.json(refusal('消息不存在'));
+    box.splice(at, 1);
+    return c.json(answer({}));
+  });
+
+  if (options.testRoutes) {
+    /** Delivers a new unread message to a user: {userId, title, content}. */
+    router.post('/demo/deliver', async (c) => {
+      const params = await readParams(c);
+      const userId = text(params, 'userId');
+      const box = boxOf(userId);
+      backend.state.messageSerial += 1;
+      const message: DemoMessage = {
+        msgId: backend.state.messageSerial,
+        userId,
+        tmCreate: Date.now(),
+        title: text(params, 'title') || '新消息',
+        content: text(params, 'content') || '<p>新消息</p>',
+        readStatus: '未读',
+      };
+      box.push(message);
+      return c.json(answer({ msgId: message.msgId }));
+    });
+  }
+  return router;
+}

@@ -1,0 +1,56 @@
+/**
+ * The message box, joined to the account tab. Its code (and SQLite with it) loads when the box
+ * is first started, refreshed or shown, never with the first screen.
+ */
+import { lazy, Suspense } from 'react';
+import type { MessageBoxConnection } from '#/pages/me/home/message-box-seam';
+import { registerPage } from '#/public/common/page-registry';
+import type { LumMsgCenter } from './lum-msg-center';
+
+export const LUM_MSG_LIST_PAGE_KEY = 'LumMsgListPage';
+export const LUM_MSG_DETAIL_PAGE_KEY = 'LumMsgDetailPage';
+
+registerPage(LUM_MSG_LIST_PAGE_KEY, () => import('./page/lum-msg-list-page'));
+registerPage(LUM_MSG_DETAIL_PAGE_KEY, () => import('./page/lum-msg-detail-page'));
+
+const LazyIcon = lazy(() => import('./page/lum-msg-icon-widget'));
+
+function Icon() {
+  return (
+    <Suspense fallback={null}>
+      <LazyIcon />
+    </Suspense>
+  );
+}
+
+/** The box as the account tab reaches it; `serverTime` dates a first page. Calls keep their order while the code loads. */
+export function messageBoxConnection(serverTime: () => number): MessageBoxConnection {
+  let loading: Promise<LumMsgCenter> | undefined;
+  const centre = () => {
+    loading ??= import('./lum-msg-center').then((m) => {
+      m.LumMsgCenter.instance.serverTime = serverTime;
+      return m.LumMsgCenter.instance;
+    });
+    return loading;
+  };
+  let userId = '';
+  return {
+    init(baseUrl, onTapUrl, id) {
+      userId = id;
+      void centre().then((c) => c.init(baseUrl, onTapUrl, id));
+    },
+    get userId() {
+      return userId;
+    },
+    setUserId(id) {
+      userId = id;
+      void centre().then((c) => {
+        c.userId = id;
+      });
+    },
+    refreshUserInfo() {
+      void centre().then((c) => c.refreshUserInfo());
+    },
+    Icon,
+  };
+}

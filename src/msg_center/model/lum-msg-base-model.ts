@@ -1,0 +1,67 @@
+import { type JsonMap, LumJsonUtil } from '#/common_utils/json-util';
+import { ChangeNotifier } from '#/platform/change-notifier';
+
+export const READ_STATUS = '已读';
+export const UNREAD_STATUS = '未读';
+
+/** One message as the service sends it, and as the local table keeps it. */
+export type LumMsgJson = {
+  msgId?: number;
+  tmCreate?: number;
+  title?: string;
+  readStatus?: string;
+  content?: string;
+};
+
+const IMAGE_WITH_SRC = /<img\s+[^>]*src="[^"]*"[^>]*>/g;
+
+/**
+ * One inert document for every summary, made by the parser and never attached to the page:
+ * markup set into it loads nothing and runs nothing. Reusing it spares a document per message.
+ */
+let scratch: Document | undefined;
+
+/** The plain-text summary of HTML content: pictures as "[图片]", newlines dropped, trimmed. */
+export function summaryOf(content: string): string {
+  scratch ??= new DOMParser().parseFromString('', 'text/html');
+  const body = scratch.body;
+  body.innerHTML = content;
+  const marked = body.innerHTML.replace(IMAGE_WITH_SRC, '[图片]');
+  body.innerHTML = marked;
+  const text = body.textContent ?? '';
+  body.textContent = '';
+  return text.replaceAll('\n', '').trim();
+}
+
+export class LumMsgBaseModel extends ChangeNotifier {
+  msgId = 0;
+  tmCreate = 0;
+  title = '';
+  readStatus = '';
+  content = '';
+  isRead = false;
+  summary: string | undefined;
+
+  static fromJson(map: LumMsgJson | JsonMap | null | undefined): LumMsgBaseModel {
+    const m = new LumMsgBaseModel();
+    m.msgId = LumJsonUtil.getInt(map, 'msgId');
+    m.tmCreate = LumJsonUtil.getInt(map, 'tmCreate');
+    m.title = LumJsonUtil.getString(map, 'title');
+    m.readStatus = LumJsonUtil.getString(map, 'readStatus');
+    m.content = LumJsonUtil.getString(map, 'content');
+    m.isRead = m.readStatus === READ_STATUS;
+    if (m.content.length > 0) m.summary = summaryOf(m.content);
+    return m;
+  }
+
+  updateReadStatus(): void {
+    this.readStatus = READ_STATUS;
+    this.isRead = true;
+    this.notifyListeners();
+  }
+
+  /** Tells the row to draw itself anew (a cancelled delete closes its swipe action). */
+  changed(): void {
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,178 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { Dialog, InfiniteScroll, PullToRefresh, SwipeAction, type SwipeActionRef } from 'antd-mobile';
+import { useRef, useState } from 'react';
+import { LumDateUtil } from '#/common_utils/date-util';
+import { LumLogUtil } from '#/common_utils/log-util';
+import { useListenable } from '#/platform/change-notifier';
+import { useNavContext, useWillPop } from '#/platform/navigator';
+import { usePageState } from '#/platform/page-state';
+import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
+import { LumMsgCenter } from '../lum-msg-center';
+import type { LumMsgBaseModel } from '../model/lum-msg-base-model';
+import { LumMsgImages } from '../util/lum-msg-util';
+import { LumMsgBackBar } from './lum-msg-back-bar';
+import styles from './lum-msg-list-page.module.css';
+import { LUM_MSG_DETAIL_PAGE_KEY, LumMsgListPageState, NO_MORE_TEXT } from './lum-msg-list-page-state';
+
+export const DELETE_TEXT = '是否删除当前消息？';
+const REFRESH_TEXTS = {
+  pullingText: '拉动刷新',
+  canReleaseText: '释放刷新',
+  refreshingText: '正在刷新...',
+  completeText: '刷新完成',
+} as const;
+
+/** The empty view: the picture and "暂无相关消息". */
+export function LumMsgEmptyDataWidget() {
+  return (
+    <div className={styles.empty}>
+      <div style={{ flex: 1 }} />
+      <img className={styles.emptyPicture} src={LumMsgImages.empty} alt="" />
+      <p className={styles.emptyText}>暂无相关消息</p>
+      <div style={{ flex: 4 }} />
+    </div>
+  );
+}
+
+/** One message: its date, the card with its title and unread mark, and the summary that opens it. */
+export function LumMsgListWidget({
+  message,
+  state,
+}: {
+  message: LumMsgBaseModel;
+  state: LumMsgListPageState;
+}) {
+  useListenable(message);
+  const swipe = useRef<SwipeActionRef>(null);
+  const centre = LumMsgCenter.instance;
+  // "取消" closes the swipe action as well; a tap beside the dialog closes the dialog alone.
+  const onDelete = async () => {
+    const confirmed = await Dialog.confirm({
+      title: centre.alertTitle,
+      content: DELETE_TEXT,
+      cancelText: '取消',
+      confirmText: '确定',
+      closeOnMaskClick: true,
+      onCancel: () => swipe.current?.close(),
+    });
+    LumLogUtil.log('Delete');
+    if (confirmed) await state.onOkDelete(message);
+  };
+  return (
+    <div className={styles.row} data-testid="msg-row">
+      <div className={styles.date}>{LumDateUtil.getDateStrByMs(message.tmCreate)}</div>
+      <SwipeAction
+        ref={swipe}
+        rightActions={[
+          {
+            key: 'delete',
+            text: <img src={LumMsgImages.delete} alt="删除" className={styles.deleteIcon} />,
+            color: 'transparent',
+            onClick: () => void onDelete(),
+          },
+        ]}
+      >
+        <article className={styles.card} aria-label={message.title}>
+          <div className={styles.titleLine}>
+            <span className={styles.title} style={{ fontWeight: centre.medium }}>
+              {message.title}
+            </span>
+            {message.isRead ? null : <img className={styles.unread} src={LumMsgImages.unread} alt="未读" />}
+          </div>
+          <div className={styles.divider} />
+          <button
+            type="button"
+            className={styles.summaryLine}
+            onClick={() =>
+              MyNavigatorUtil.pushPage(state.context, { key: LUM_MSG_DETAIL_PAGE_KEY, props: { message } })
+            }
+          >
+            <span className={styles.summary}>{message.summary ?? ''}</span>
+            <img className={styles.arrow} src={LumMsgImages.arrow} alt="" />
+          </button>
+        </article>
+      </SwipeAction>
+    </div>
+  );
+}
+
+function Rows({ state, scroller }: { state: LumMsgListPageState; scroller: HTMLDivElement | null }) {
+  const virtualizer = useVirtualizer({
+    count: state.list.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => 130,
+    overscan: 4,
+    getItemKey: (i) => state.list[i]?.msgId ?? i,
+  });
+  return (
+    <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+      {virtualizer.getVirtualItems().map((item) => {
+        const message = state.list[item.index];
+        if (!message) return null;
+        return (
+          <div
+            key={item.key}
+            ref={virtualizer.measureElement}
+            data-index={item.index}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              transform: `translateY(${item.start}px)`,
+            }}
+          >
+            <LumMsgListWidget message={message} state={state} />
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** "消息中心": the user's messages, newest first. */
+export function LumMsgListPage() {
+  const context = useNavContext();
+  const state = useListenable(usePageState(() => new LumMsgListPageState(context), [context]));
+  // The list's element, once drawn: the rows measure their window against it.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  useWillPop(() => {
+    state.onSystemBack();
+    return true;
+  });
+  const empty = state.loaded && state.list.length === 0;
+  return (
+    <div className={styles.page}>
+      <LumMsgBackBar title="消息中心" shadow={false} />
+      <div
+        className={styles.body}
+        ref={setScroller}
+        onTouchEnd={() => state.pulledAgain()}
+        onWheel={() => state.pulledAgain()}
+      >
+        <PullToRefresh {...REFRESH_TEXTS} onRefresh={() => state.onRefresh()}>
+          {empty ? (
+            <LumMsgEmptyDataWidget />
+          ) : (
+            <>
+              <Rows state={state} scroller={scroller} />
+              {state.list.length > 0 ? (
+                <InfiniteScroll
+                  key={state.loadAttempt}
+                  hasMore={!state.noMore && !state.loadFailed}
+                  loadMore={async () => {
+                    await state.onLoad();
+                  }}
+                >
+                  {state.noMore ? <p className={styles.end}>{NO_MORE_TEXT}</p> : null}
+                </InfiniteScroll>
+              ) : null}
+            </>
+          )}
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+}
+
+export default LumMsgListPage;

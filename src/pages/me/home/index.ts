@@ -1,0 +1,8 @@
+/** The account tab's page, drawn by the main screen under the key of its tab. */
+import { registerPage } from '#/public/common/page-registry';
+
+export const MY_ME_PAGE_KEY = 'MyMePage';
+
+registerPage(MY_ME_PAGE_KEY, () => import('./my-me-page'));
+
+export { connectMessageBox, type MessageBoxConnection } from './message-box-seam';

@@ -1,0 +1,25 @@
+import type { ComponentType } from 'react';
+
+/** What the account tab asks of the message box. */
+export interface MessageBoxConnection {
+  /** Starts the box for a user (an empty id: nobody is logged in), with the handler of a tapped link. */
+  init(baseUrl: string, onTapUrl: (url: string) => void, userId: string): void;
+  /** The user whose box it is. */
+  readonly userId: string;
+  setUserId(userId: string): void;
+  /** Fetches what is new for the user, as the box's own rules allow. */
+  refreshUserInfo(): void;
+  /** The icon of the tab's action row. */
+  readonly Icon: ComponentType;
+}
+
+let connection: MessageBoxConnection | undefined;
+
+/** The message box joins the account tab; until it does, the tab's calls to it do nothing and its icon slot is empty. */
+export function connectMessageBox(box: MessageBoxConnection | undefined): void {
+  connection = box;
+}
+
+export function messageBox(): MessageBoxConnection | undefined {
+  return connection;
+}
