@@ -1,13 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { demoUrl, expect, requireBrowser, storeForStart, test } from './fixtures.ts';
+import { expect, requireBrowser, storeForStart, test } from './fixtures.ts';
 
 requireBrowser();
 
-/** The goods search, opened from the account tab's demo list until the home tab's search bar opens it. */
+/** The goods search, opened from the home tab's search bar. */
 async function openSearch(page: Page): Promise<void> {
   await expect(page.getByTestId('main-screen')).toBeVisible();
-  await page.getByRole('tab', { name: '我的' }).tap();
-  await page.getByRole('list', { name: '演示' }).getByRole('button', { name: '商品搜索' }).tap();
+  await page.getByRole('tab', { name: '首页' }).tap();
+  await page.getByRole('button', { name: '搜索商品' }).tap();
   await expect(page.getByLabel('搜索关键字')).toBeVisible();
 }
 
@@ -44,7 +44,7 @@ test('goods search: suggestions, price sort, the filter, paging to the end, and 
   // Paging through forty goods twice is a long walk on a busy machine.
   test.setTimeout(90_000);
   await storeForStart(page, { storeId: 1001, agreed: true });
-  await page.goto(demoUrl(appUrl));
+  await page.goto(appUrl);
   await openSearch(page);
 
   const field = page.getByLabel('搜索关键字');

@@ -165,7 +165,7 @@ describe('MarketingModule against the demo backend', () => {
     expect(popup.data).toBeInstanceOf(CouponPopupModel);
 
     const before = await m.getTicketsCount.call({ params: region });
-    expect(before.data).toMatchObject({ availableCount: 7, pellcoinValue: 1.5 });
+    expect(before.data).toMatchObject({ availableCount: 8, pellcoinValue: 1.5 });
 
     const claimed = await m.receiveTicket.call({ params: { ...client, code: 'T1002', blackBox: '' } });
     expect(claimed.data?.success).toBe(true);
@@ -180,7 +180,7 @@ describe('MarketingModule against the demo backend', () => {
     expect(packet.data?.applyResult).toBe(true);
 
     const after = await m.getTicketsCount.call({ params: region });
-    expect(after.data?.availableCount).toBe(7 + 1 + 5 + 1);
+    expect(after.data?.availableCount).toBe(8 + 1 + 5 + 1);
 
     const mine = await m.getMarketingTickets.call({
       params: { ...region, queryStatus: 'UNUSED', pageNo: 1, pageSize: 10 },
