@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LumEvent, LumEventBus } from '#/common_utils/event-bus';
 import { CMSPosition } from '#/models/cms-config';
 import { MyIndexWindowsModel } from '#/models/my-index-windows-model';
@@ -23,6 +23,16 @@ import { WordCarousel } from './word-carousel';
 freshAppStatePerTest();
 
 afterEach(() => setConnectivityForTests());
+// The home page fetches its sections' code after its first frame: let those loads end inside the run.
+afterAll(async () => {
+  await Promise.all([
+    import('./home-explosive-widget'),
+    import('./home-index-card-widget'),
+    import('./cms-container-widget'),
+    import('./cms-card-container'),
+    import('./my-home-tips-widget'),
+  ]);
+});
 
 describe('the word carousel', () => {
   it('shows each word 3000 ms, slides within 600 ms and loops back to the first', () => {
