@@ -66,9 +66,12 @@ test('goods cells add to the cart, offer the pre-sale add and the restock reques
 
   const later = await scrollTo(again, '土豆');
   await expect(later.getByRole('button', { name: '提前加入购物车' })).toBeVisible();
-  await expect(later.getByText(/人想买/)).toHaveCount(0);
+  // The goods' figures say how many want it already; the early add makes one more.
+  const wanting = later.getByText(/人想买/);
+  const wanted =
+    (await wanting.count()) === 0 ? 0 : Number.parseInt((await wanting.textContent()) ?? '0', 10);
   await later.getByRole('button', { name: '提前加入购物车' }).tap();
-  await expect(later.getByText('1人想买')).toBeVisible();
+  await expect(later.getByText(`${wanted + 1}人想买`)).toBeVisible();
 
   const soldOut = await scrollTo(again, '大白菜');
   await expect(soldOut.getByRole('button', { name: '要求再次上线' })).toBeVisible();

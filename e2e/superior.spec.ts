@@ -1,7 +1,33 @@
-import { expect, openDemo, requireBrowser, storeForStart, test, userKeyFor } from './fixtures.ts';
+import type { Page } from '@playwright/test';
+import { expect, openApp, requireBrowser, test, userKeyFor } from './fixtures.ts';
 import { touchDrag } from './touch.ts';
 
 requireBrowser();
+
+/**
+ * Opens the channel from the home tab's index card, whose first window is the channel's. The card
+ * turns every three seconds: a tap that met another window is undone and tried again.
+ */
+async function openFromIndexCard(page: Page): Promise<void> {
+  const feed = page.getByTestId('home-feed');
+  const card = feed.getByRole('button', { name: '精选好物' });
+  const tabs = page.getByTestId('superior-tabs').getByRole('tab');
+  await expect(async () => {
+    if ((await tabs.count()) > 0) return;
+    if (await page.getByRole('tab', { name: '首页', selected: true }).isHidden()) {
+      // Another window's page or tab opened: back to the home tab.
+      if (await page.getByRole('button', { name: '返回', exact: true }).isVisible()) await page.goBack();
+      await page.getByRole('tab', { name: '首页' }).tap();
+    }
+    for (let i = 0; i < 80 && (await card.count()) === 0; i++) {
+      await feed.evaluate((e) => e.scrollBy(0, e.clientHeight * 0.9));
+      await page.waitForTimeout(120);
+    }
+    await card.scrollIntoViewIfNeeded();
+    await card.tap();
+    await expect(tabs.first()).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 40_000 });
+}
 
 test('the premium-goods channel pages its first tab, opens the next by a pull past the end, plays a tab’s video, shows the strips and leads to the cart and home', async ({
   page,
@@ -11,8 +37,8 @@ test('the premium-goods channel pages its first tab, opens the next by a pull pa
 }) => {
   test.setTimeout(90_000);
   const userKey = await userKeyFor(request, appUrl, `136${String(Date.now()).slice(-8)}`);
-  await storeForStart(page, { userKey, storeId: 1001 });
-  await openDemo(page, appUrl, '品质精选');
+  await openApp(page, appUrl, { userKey, agreed: true });
+  await openFromIndexCard(page);
 
   const tabs = page.getByTestId('superior-tabs').getByRole('tab');
   await expect(tabs).toHaveCount(5);
@@ -56,8 +82,7 @@ test('the premium-goods channel pages its first tab, opens the next by a pull pa
 
   await page.getByRole('button', { name: '购物车', exact: true }).tap();
   await expect(page.getByRole('tab', { name: '购物车', selected: true })).toBeVisible();
-  await page.getByRole('tab', { name: '我的' }).tap();
-  await page.getByRole('list', { name: '演示' }).getByRole('button', { name: '品质精选' }).tap();
+  await openFromIndexCard(page);
   await expect(tabs).toHaveCount(5);
   await page.getByRole('button', { name: '回首页', exact: true }).tap();
   await expect(page.getByRole('tab', { name: '首页', selected: true })).toBeVisible();

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { LumEvent, LumEventBus } from '#/common_utils/event-bus';
 import { GO_SHOP_CART_EVENT } from '#/pages/main/my-main-page-state';
 import { shopImages } from '#/pages/me/shop/widgets/shop-images';
@@ -30,16 +31,24 @@ export function cartBadgeWidth(qty: number): number {
 /** The category tab's bar: the search card with the turning words, the cart with its count, the cook books. */
 export function MyCategoryAppBar() {
   const context = useNavContext();
+  // The word this bar shows: the home bar turns the same words on a rhythm of its own.
+  const shown = useRef<string | undefined>(undefined);
   return (
     <header className={styles.bar}>
       <button
         type="button"
         className={styles.search}
         aria-label="搜索商品"
-        onClick={() => openGoodsSearch(context, SearchBarPlaceholder.instance.placeholder)}
+        onClick={() => openGoodsSearch(context, shown.current ?? SearchBarPlaceholder.instance.placeholder)}
       >
         <img className={styles.searchIcon} src={shopImages.search} alt="" />
-        <SearchPlaceholderCarousel className={styles.words} fixedText={NO_WORDS_TEXT} />
+        <SearchPlaceholderCarousel
+          className={styles.words}
+          fixedText={NO_WORDS_TEXT}
+          onWord={(word) => {
+            shown.current = word;
+          }}
+        />
       </button>
       <CartButton />
       {isPageRegistered(ZENI_COOK_BOOK_CONTAINER_PAGE_KEY) ? (

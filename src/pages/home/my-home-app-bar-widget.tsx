@@ -42,7 +42,9 @@ export function HomeSearchBarWidget() {
   const context = useNavContext();
   const menu = useRef(new CustomPopupMenuController());
   const words = source.words;
-  const openSearch = () => openGoodsSearch(context, source.placeholder);
+  // The word this bar shows: the category bar turns the same words on a rhythm of its own.
+  const shown = useRef<string | undefined>(undefined);
+  const openSearch = () => openGoodsSearch(context, shown.current ?? words[0] ?? source.placeholder);
   return (
     <div className={styles.search}>
       <button type="button" className={styles.pill} aria-label="搜索商品" onClick={openSearch}>
@@ -54,7 +56,10 @@ export function HomeSearchBarWidget() {
             className={styles.words}
             items={words}
             render={(word) => <span className={styles.word}>{word}</span>}
-            onIndexChange={(index) => source.setIndex(index)}
+            onIndexChange={(index) => {
+              source.setIndex(index);
+              shown.current = words[index];
+            }}
           />
         )}
       </button>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useListenable } from '#/platform/change-notifier';
 import { clock } from '#/platform/clock';
 import { SearchBarPlaceholder } from './search-bar-placeholder';
@@ -17,11 +17,16 @@ export const PLACEHOLDER_TURN_MS = 600;
 export function SearchPlaceholderCarousel({
   fixedText,
   className,
+  onWord,
 }: {
   fixedText: string;
   className?: string;
+  /** Told each word the bar turns to: another bar turning on its own rhythm must not change what a tap here opens. */
+  onWord?: (word: string) => void;
 }) {
   const model = useListenable(SearchBarPlaceholder.instance);
+  const told = useRef(onWord);
+  told.current = onWord;
   const words = model.words;
   // The first word comes again after the last, so the turn back to it also goes upwards.
   const [step, setStep] = useState(0);
@@ -40,6 +45,7 @@ export function SearchPlaceholderCarousel({
   useEffect(() => {
     if (count === 0) return;
     SearchBarPlaceholder.instance.setIndex(step % count);
+    told.current?.(SearchBarPlaceholder.instance.placeholder);
     if (step < count) return;
     // At the copy of the first word: once the turn has ended, stand on the first word itself.
     const timer = clock().setTimeout(() => {
