@@ -1,46 +1,15 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { demoUrl, expect, requireBrowser, storeForStart, test, userKeyFor } from './fixtures.ts';
+import { ordersOf, restingCentre, settleTwoFromCart, TRADE } from './orders-road.ts';
 
 requireBrowser();
-
-const TRADE = '/svc/trade';
 
 /** A number nobody else in this run uses. */
 const freshNumber = (tail: number) => `136${String(Date.now() + tail).slice(-8)}`;
 
-/** The member's orders as the demo's trade service holds them. */
-async function ordersOf(request: APIRequestContext, appUrl: string, userKey: string) {
-  const answer = await request.post(`${appUrl}${TRADE}/tradeorder/order/v1/getOrderUserList`, {
-    form: { userKey, page: 1, rows: 20, orderStatus: 'NEED_PAY' },
-  });
-  const body = (await answer.json()) as { data: { data: { orderId: string; totalCashAmt: number }[] } };
-  return body.data.data;
-}
-
-/** Scrolls the goods list until the goods' card is drawn. */
-async function cardOf(list: Locator, name: string): Promise<Locator> {
-  const card = list.getByRole('article', { name, exact: true });
-  for (let i = 0; i < 40 && (await card.count()) === 0; i++) {
-    await list.evaluate((e) => e.scrollBy(0, e.clientHeight * 0.8));
-    await list.page().waitForTimeout(50);
-  }
-  await card.first().scrollIntoViewIfNeeded();
-  return card.first();
-}
-
 /** Two taps on the same spot, as fast as a finger gives them. */
 async function doubleTap(page: Page, target: Locator): Promise<void> {
-  // A sheet slides in: tap once its button has come to rest.
-  let box = await target.boundingBox();
-  for (let i = 0; i < 50; i++) {
-    await page.waitForTimeout(50);
-    const next = await target.boundingBox();
-    if (box && next && next.x === box.x && next.y === box.y) break;
-    box = next;
-  }
-  if (!box) throw new Error('nothing to tap');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
+  const { x, y } = await restingCentre(target);
   await page.touchscreen.tap(x, y);
   await page.touchscreen.tap(x, y);
 }
@@ -57,19 +26,8 @@ test('a member settles the cart: the best coupons applied, one changed in "优�
   await page.goto(demoUrl(appUrl));
   await expect(page.getByTestId('main-screen')).toBeVisible();
 
-  await page.getByRole('tab', { name: '我的' }).tap();
-  const demos = page.getByRole('list', { name: '演示' });
-  await demos.getByRole('button', { name: '商品列表' }).tap();
-  const list = page.getByTestId('goods-list');
-  const apples = await cardOf(list, '红富士苹果');
-  await apples.getByRole('button', { name: '加入购物车' }).tap();
-  await apples.getByRole('button', { name: '增加' }).tap();
-  await expect(apples.getByRole('button', { name: '购买数量 2' })).toBeVisible();
-  await page.getByRole('button', { name: '返回', exact: true }).tap();
-
   // Settled from the cart tab, which lists the apples.
-  await page.getByRole('tab', { name: '购物车' }).tap();
-  await page.getByRole('button', { name: '去结算(1)' }).tap();
+  await settleTwoFromCart(page, '红富士苹果');
   await expect(page.getByText('确认订单', { exact: true })).toBeVisible();
   const amount = page.getByTestId('order-ok-amount');
   // 25.80 less the apple coupon of 3, the red packet of 3 and a coin of 1.50.

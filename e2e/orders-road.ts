@@ -1,4 +1,4 @@
-import type { APIRequestContext } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import type { GoodsFixture } from '../server/fixtures/goods.ts';
 import { expect } from './fixtures.ts';
 
@@ -10,6 +10,15 @@ export async function post(request: APIRequestContext, url: string, form: Record
     rspDesc: string;
     data: Record<string, unknown>;
   };
+}
+
+/** The member's unpaid orders as the demo's trade service holds them, the latest first. */
+export async function ordersOf(request: APIRequestContext, appUrl: string, userKey: string) {
+  const answer = await request.post(`${appUrl}${TRADE}/tradeorder/order/v1/getOrderUserList`, {
+    form: { userKey, page: 1, rows: 20, orderStatus: 'NEED_PAY' },
+  });
+  const body = (await answer.json()) as { data: { data: { orderId: string; totalCashAmt: number }[] } };
+  return body.data.data;
 }
 
 /** The goods left in stock, as the search service reads the catalogue. */
@@ -56,4 +65,41 @@ export async function placeOrder(
   const answer = await post(request, `${appUrl}${TRADE}/tradeorder/order/create`, { userKey, order });
   expect(answer.rspDesc).toBe('下单成功');
   return String(answer.data.orderId);
+}
+
+/** Scrolls the goods list until the goods' card is drawn. */
+async function cardOf(list: Locator, name: string): Promise<Locator> {
+  const card = list.getByRole('article', { name, exact: true });
+  for (let i = 0; i < 40 && (await card.count()) === 0; i++) {
+    await list.evaluate((e) => e.scrollBy(0, e.clientHeight * 0.8));
+    await list.page().waitForTimeout(50);
+  }
+  await card.first().scrollIntoViewIfNeeded();
+  return card.first();
+}
+
+/** The target's centre once it has come to rest: a sheet slides in before its buttons can be tapped. */
+export async function restingCentre(target: Locator): Promise<{ x: number; y: number }> {
+  let box = await target.boundingBox();
+  for (let i = 0; i < 50; i++) {
+    await target.page().waitForTimeout(50);
+    const next = await target.boundingBox();
+    if (box && next && next.x === box.x && next.y === box.y) break;
+    box = next;
+  }
+  if (!box) throw new Error('nothing to tap');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Puts two of the goods in the cart from the account tab's demo goods list, and settles the cart from its tab. */
+export async function settleTwoFromCart(page: Page, name: string): Promise<void> {
+  await page.getByRole('tab', { name: '我的' }).tap();
+  await page.getByRole('list', { name: '演示' }).getByRole('button', { name: '商品列表' }).tap();
+  const card = await cardOf(page.getByTestId('goods-list'), name);
+  await card.getByRole('button', { name: '加入购物车' }).tap();
+  await card.getByRole('button', { name: '增加' }).tap();
+  await expect(card.getByRole('button', { name: '购买数量 2' })).toBeVisible();
+  await page.getByRole('button', { name: '返回', exact: true }).tap();
+  await page.getByRole('tab', { name: '购物车' }).tap();
+  await page.getByRole('button', { name: '去结算(1)' }).tap();
 }
