@@ -41,11 +41,11 @@ test('the category tab: merged windows, banners, pulls to the neighbouring windo
   await expect(windowTab(page, '邻鲜优选')).toHaveAttribute('aria-selected', 'true');
   await expect(list.getByRole('article').first()).toBeVisible();
   const hint = list.getByText('“海港直供”');
-  for (let i = 0; i < 30 && !(await hint.isVisible()); i++) {
+  // Each page of the window loads as its end comes into view.
+  await expect(async () => {
     await list.evaluate((e) => e.scrollBy(0, e.clientHeight));
-    await page.waitForTimeout(80);
-  }
-  await expect(hint).toBeVisible();
+    await expect(hint).toBeVisible({ timeout: 300 });
+  }).toPass({ timeout: 20_000 });
   await list.evaluate((e) => e.scrollTo(0, e.scrollHeight));
 
   // A pull past the end moves on; the bar follows.

@@ -33,6 +33,9 @@ async function checkFromGallery(page: Page, appUrl: string): Promise<void> {
   const offer = page.getByRole('dialog', { name: /发现新版本|客官请留步/ });
   const check = page.getByRole('button', { name: '检查更新' });
   const demos = page.getByRole('list', { name: '演示' });
+  // The main screen looks for a release about 3 s after it opens: a check asked for before that
+  // answer has come would race it, and the start-up offer could follow the one just answered.
+  await offer.waitFor({ timeout: 8000 }).catch(() => {});
   await expect(async () => {
     if (await offer.isVisible()) return;
     if (!(await check.isVisible())) {
