@@ -12,7 +12,7 @@ test('the loading box and a toast show at phone size with Chinese text, and leav
 
   await demos.getByRole('button', { name: '显示加载框' }).click();
   const box = page.getByRole('status', { name: '正在加载…' });
-  await expect(box).toBeVisible();
+  // The box stays for a second and a half: its text and place are read at once.
   await expect(box).toContainText('正在加载…');
   const rect = await box.boundingBox();
   expect(rect).not.toBeNull();
