@@ -1,7 +1,7 @@
 import { bench, describe } from 'vitest';
 import { setSqliteForTests } from '#/platform/sqlite';
 import { memorySqlite } from '#/platform/sqlite-memory';
-import { seedMessages } from '../../server/fixtures/messages.ts';
+import { seedMessages } from '#/test-support/demo-messages';
 import { LumMsgBaseModel } from './model/lum-msg-base-model';
 import { LumMsgDb } from './util/lum-msg-db';
 

@@ -7,6 +7,8 @@ import { build, type PreviewServer, preview } from 'vite';
 import { findChromium } from '../../e2e/browser.ts';
 import { TEST_ROUTES_VARIABLE } from '../../server/options.ts';
 
+export { TEST_ROUTES_VARIABLE };
+
 export interface BrowserBench {
   browser: Browser | undefined;
   /** The served app's address. */

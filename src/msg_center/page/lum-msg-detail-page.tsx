@@ -1,3 +1,4 @@
+import DOMPurify from 'dompurify';
 import type { MouseEvent } from 'react';
 import { LumDateUtil } from '#/common_utils/date-util';
 import { useListenable } from '#/platform/change-notifier';
@@ -8,7 +9,7 @@ import type { LumMsgBaseModel } from '../model/lum-msg-base-model';
 import { LumMsgBackBar } from './lum-msg-back-bar';
 import styles from './lum-msg-detail-page.module.css';
 import { LumMsgDetailPageState } from './lum-msg-detail-page-state';
-import { safeContent, tappableUrl } from './message-content';
+import { readableContent, tappableUrl } from './message-content';
 
 /** Links in the content go to the host's handler, never to the page itself. */
 function onContentClick(event: MouseEvent<HTMLDivElement>): void {
@@ -43,7 +44,7 @@ export function LumMsgDetailPage({ message }: { message: LumMsgBaseModel }) {
           data-testid="msg-content"
           onClick={onContentClick}
           // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised on this line
-          dangerouslySetInnerHTML={{ __html: safeContent(message.content) }}
+          dangerouslySetInnerHTML={{ __html: DOMPurify.sanitize(readableContent(message.content)) }}
         />
       </div>
     </div>

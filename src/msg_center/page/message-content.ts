@@ -1,11 +1,10 @@
-import DOMPurify from 'dompurify';
-
 /**
- * The service's HTML made safe to show: the renderer's one rewrite ("text-decoration-line" reads
- * as "text-decoration"), then sanitised, so that no script, handler or foreign frame runs.
+ * The service's HTML with the renderer's one rewrite ("text-decoration-line" reads as
+ * "text-decoration"); the page sanitises it where it sets it, so that no script, handler or
+ * foreign frame runs.
  */
-export function safeContent(content: string): string {
-  return DOMPurify.sanitize(content.replaceAll('text-decoration-line', 'text-decoration'));
+export function readableContent(content: string): string {
+  return content.replaceAll('text-decoration-line', 'text-decoration');
 }
 
 /** The address a tapped link opens: http(s) only; anything else (javascript:, data:, app schemes) opens nothing. */

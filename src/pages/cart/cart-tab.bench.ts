@@ -2,10 +2,10 @@
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { build, type PreviewServer, preview } from 'vite';
 import { afterAll, bench, describe } from 'vitest';
+import { TEST_ROUTES_VARIABLE } from '#/test-support/browser-bench';
 import { findChromium, PHONE } from '../../../e2e/browser.ts';
 import { type LongTasks, throttleCpu, watchLongTasks } from '../../../e2e/main-thread.ts';
 import { Finger } from '../../../e2e/touch.ts';
-import { TEST_ROUTES_VARIABLE } from '../../../server/options.ts';
 
 /*
  * The cart tab at its largest, 100 lines, on a phone four times slower than this machine (the

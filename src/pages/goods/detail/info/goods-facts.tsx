@@ -15,23 +15,26 @@ export const FOLDED_DETAIL_IMAGES = 3;
  * The merchant's description as it may be shown: text, pictures and simple formatting; no
  * scripts, handlers, frames or forms, whatever the service sent.
  */
+/** What the merchant's description keeps. */
+const DETAIL_HTML_RULES = {
+  FORBID_TAGS: [
+    'style',
+    'iframe',
+    'frame',
+    'frameset',
+    'object',
+    'embed',
+    'form',
+    'input',
+    'button',
+    'select',
+    'textarea',
+  ],
+  FORBID_ATTR: ['style'],
+};
+
 export function safeDetailHtml(html: string): string {
-  return DOMPurify.sanitize(html, {
-    FORBID_TAGS: [
-      'style',
-      'iframe',
-      'frame',
-      'frameset',
-      'object',
-      'embed',
-      'form',
-      'input',
-      'button',
-      'select',
-      'textarea',
-    ],
-    FORBID_ATTR: ['style'],
-  });
+  return DOMPurify.sanitize(html, DETAIL_HTML_RULES);
 }
 
 /** The facts' rows, in their order; a fact without a value has no row. */
@@ -85,8 +88,11 @@ export function GoodsFactsCard({ goods }: { goods: MyGoodsDetailInfoModel }) {
       <h2 className={styles.header} style={title}>
         图文详情
       </h2>
-      {/* biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised on this line */}
-      <div className={styles.rich} dangerouslySetInnerHTML={{ __html: safeDetailHtml(goods.prDetail) }} />
+      <div
+        className={styles.rich}
+        // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised on this line
+        dangerouslySetInnerHTML={{ __html: DOMPurify.sanitize(goods.prDetail, DETAIL_HTML_RULES) }}
+      />
     </section>
   );
 }
