@@ -108,8 +108,10 @@ test.describe('the web view and its bridge', () => {
 
   test('a method the bridge does not know reaches the host, which answers it', async ({ page, appUrl }) => {
     await openInWebView(page, appUrl);
+    // The host's toast may be short-lived: watched for from before the call.
+    const toast = page.getByText('收到页面消息：addQty').waitFor({ state: 'attached' });
     const { guid, reply } = await callFromPage(page, '加入购物车');
-    await expect(page.getByText('收到页面消息：addQty')).toBeVisible();
+    await toast;
     expect(reply).toMatchObject({
       method: 'addQty',
       guid,
