@@ -142,6 +142,8 @@ test('the home feed sections: explosive goods with live count-downs and masks, t
   appUrl,
   consoleErrors,
 }) => {
+  test.setTimeout(90_000);
+  const configured = page.waitForResponse('**/getConfigWindowProducts');
   await openApp(page, appUrl, { agreed: true });
   const feed = feedOf(page);
   // The pill shows for three seconds at the first fetch and again at each ten-second tick.
@@ -177,14 +179,10 @@ test('the home feed sections: explosive goods with live count-downs and masks, t
   );
   await feed.evaluate((e) => e.scrollTo(0, 0));
   await expect.poll(() => feed.evaluate((e) => e.scrollTop)).toBe(0);
-  const share = page.getByRole('region', { name: '当前门店' }).getByRole('button', { name: '分享' });
-  const makePoster = page.getByRole('button', { name: '生成海报' });
-  // A tap that a feed still at rest from its scroll took for a drag is tapped again.
-  await expect(async () => {
-    await share.tap();
-    await expect(makePoster).toBeVisible({ timeout: 2000 });
-  }).toPass({ timeout: 15_000 });
-  await makePoster.tap();
+  // The poster is offered once the configured windows have named its cover.
+  await configured;
+  await page.getByRole('region', { name: '当前门店' }).getByRole('button', { name: '分享' }).tap();
+  await page.getByRole('button', { name: '生成海报' }).tap();
   const poster = page.getByRole('dialog', { name: '门店海报' });
   await expect
     .poll(() =>
