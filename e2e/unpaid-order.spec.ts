@@ -70,6 +70,7 @@ test('a member orders from the cart and cancels the Alipay payment: the unpaid o
   await expect(card.getByTestId('pay-countdown')).toHaveText(/^请在\d\d分\d\d秒钟内完成支付$/);
   await card.getByTestId('order-totals').tap();
   await expect(page.getByRole('heading', { name: '订单详情' })).toBeVisible();
+  await expect(page.getByTestId('cart-floating')).toBeInViewport();
   await page.getByRole('button', { name: '取消订单', exact: true }).tap();
   const dialog = page.getByRole('dialog', { name: '订单正在享受优惠' });
   await expect(dialog).toContainText('确定要取消订单吗？');
