@@ -117,9 +117,12 @@ describe('the landing page check', () => {
 
     const events = recordEvents();
     const ended = open('http://demo/demo/content/cms/notice.html?pageCode=notice');
+    const redrawn = vi.fn();
+    ended.state.addListener(redrawn);
     ended.state.onPageFinished(ended.state.url);
     await vi.waitFor(() => expect(events.names).toContain('cmsOnExpired'));
-    expect(ended.state.isValid).toBe(false);
+    // Drawn as ended at once, its bar kept.
+    expect([ended.state.isValid, redrawn.mock.calls.length]).toEqual([false, 1]);
   });
 
   it("shares the first address of the page without the sharer's key", async () => {

@@ -173,8 +173,9 @@ export class CMSWebPageState extends ChangeNotifier {
     } catch (error) {
       LumLogUtil.log(error);
     }
-    if (this.isValid && this.isAlive) this.notifyListeners();
-    else fire(CMS_ON_EXPIRED_EVENT);
+    // An ended page is drawn as such at once (its bar kept), not only at some later rebuild.
+    if (this.isAlive) this.notifyListeners();
+    if (!this.isValid || !this.isAlive) fire(CMS_ON_EXPIRED_EVENT);
   }
 
   /** The landing page to WeChat as the mini-program's content page, without the sharer's session. */
