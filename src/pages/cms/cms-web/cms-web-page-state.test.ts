@@ -47,7 +47,7 @@ function open(
 
 /** The body of the reply the page received. */
 const replied = (controller: ReturnType<typeof fakeController>) =>
-  (controller.postMessage.mock.calls.at(-1)?.[1] as { data: unknown }).data;
+  (controller.postMessage.mock.calls.at(-1)?.[1] as { data: unknown } | undefined)?.data;
 
 const message = (method: string, data: Record<string, unknown>) =>
   new JavaScriptChannelMessage(method, data, NOW, 'g1', 'http://demo');
