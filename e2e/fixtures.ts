@@ -80,6 +80,17 @@ export async function storeForStart(page: Page, stored: StoredStart): Promise<vo
   );
 }
 
+/**
+ * Stores the day's home pop-ups as shown, now: a logout blanks the advert and coupon marks, so
+ * a journey that signs another member in afterwards stores them again.
+ */
+export async function markPopupsSeen(page: Page): Promise<void> {
+  await page.evaluate((marks) => {
+    const today = new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10);
+    for (const key of marks) localStorage.setItem(`pref:${key}`, JSON.stringify({ t: 's', v: today }));
+  }, POPUP_MARKS);
+}
+
 /** A preference as the app stored it, or undefined. */
 export async function storedValue(page: Page, key: string): Promise<unknown> {
   const raw = await page.evaluate((k) => localStorage.getItem(`pref:${k}`), key);
