@@ -54,6 +54,8 @@ export interface ShowDialogOptions {
   /** The scroll area's height limit; null: none. */
   maxHeight?: number | null;
   onClose?: () => void;
+  /** Told, once the dialog has left by any way (its buttons, a tap outside, the back key), the value it left with. */
+  onPopped?: (result: unknown) => void;
   padding?: number;
   /** Horizontal and vertical padding of the scroll area. */
   scrollPadding?: { horizontal: number; vertical: number };
@@ -187,6 +189,7 @@ export class MyCommonUtil {
       borderRadius = 8,
       maxHeight = 200,
       onClose,
+      onPopped,
       padding = 20,
       scrollPadding = { horizontal: 10, vertical: 20 },
       showClose = true,
@@ -197,7 +200,7 @@ export class MyCommonUtil {
       context.navigator.pop();
       onClose?.();
     };
-    void context.navigator.push({
+    const left = context.navigator.push({
       kind: 'dialog',
       barrierColor,
       barrierDismissible,
@@ -224,6 +227,7 @@ export class MyCommonUtil {
         </div>
       ),
     });
+    void left.then((result) => onPopped?.(result));
     return Promise.resolve();
   }
 
