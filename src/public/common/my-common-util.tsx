@@ -38,13 +38,19 @@ export interface ImageCacheFolder {
   clear?(): Promise<boolean>;
 }
 
-/** In the browser the network-image cache is the browser's own: the app keeps no folder of it. */
-const noImageCacheFolder: ImageCacheFolder = { fileLengths: async () => undefined };
-let imageCacheFolder: ImageCacheFolder = noImageCacheFolder;
+/**
+ * The browser keeps network images in its own cache, out of the app's reach; the files the app
+ * downloads itself (documents) are its cache folder. Loaded when first measured.
+ */
+const appFileCacheFolder: ImageCacheFolder = {
+  fileLengths: () => import('../../platform/file-cache').then((m) => m.fileCache.fileLengths()),
+  clear: () => import('../../platform/file-cache').then((m) => m.fileCache.clear()),
+};
+let imageCacheFolder: ImageCacheFolder = appFileCacheFolder;
 
-/** Tests (and a native shell): the image cache folder to measure. */
+/** Tests (and a native shell): the image cache folder to measure; none puts the app's file cache back. */
 export function setImageCacheFolderForTests(folder?: ImageCacheFolder): void {
-  imageCacheFolder = folder ?? noImageCacheFolder;
+  imageCacheFolder = folder ?? appFileCacheFolder;
 }
 
 export interface ShowDialogOptions {
