@@ -4,7 +4,6 @@ import { type LumEvent, LumEventBus } from './common_utils/event-bus';
 import { LumLogUtil } from './common_utils/log-util';
 import { LumSpUtil } from './common_utils/sp-util';
 import { EnvLoader } from './environment/env-loader';
-import { connectProductSub } from './goods/product-sub';
 import { initMonitor } from './monitor_plugin/init-monitor';
 import { LUMMonitorPlugin, monitorRootOptions } from './monitor_plugin/lum-monitor-plugin';
 import { messageBoxConnection } from './msg_center';
@@ -33,12 +32,6 @@ async function start(): Promise<void> {
     import('./public/shared/cart-connections').then((m) => m.connectCart),
   );
   connectLoginFlow();
-  // Every "要求再次上线" reaches the subscription service, which loads when first asked.
-  connectProductSub((context, acId, prId, sku, opts) =>
-    import('./pages/me/subscribe/subscribe-center').then((m) =>
-      m.SubscribeCenter.instance.addProductSub(context, acId, prId, sku, opts),
-    ),
-  );
   // The account tab reaches the message box through its seam; a logout ends the user's box.
   const messageBox = messageBoxConnection(() => MySysParam.instance.getServerTime().getTime());
   connectMessageBox(messageBox);

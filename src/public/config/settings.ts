@@ -128,11 +128,6 @@ export const settings = {
   agreements: {
     service: setting('AGREEMENT_SERVICE_URL', `${demoOrigin()}/demo/content/agreement/service.html`),
     privacy: setting('AGREEMENT_PRIVACY_URL', `${demoOrigin()}/demo/content/agreement/privacy.html`),
-    /** The notice a shopper accepts before cancelling the account. */
-    cancellation: setting(
-      'AGREEMENT_CANCELLATION_URL',
-      `${demoOrigin()}/demo/content/agreement/cancellation.html`,
-    ),
   },
   /** The operator's image host, whose pictures can be resized and recompressed by query. */
   imageHost: setting('IMAGE_HOST', 'img.linxian.demo'),

@@ -9,7 +9,7 @@ import { MyCommonUtil } from '#/public/common/my-common-util';
 import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
 import { isPageRegistered } from '#/public/common/page-registry';
 import { TesselLoading } from '#/public/common/tessel-loading';
-import { settings } from '#/public/config/settings';
+import { accountSettings } from '#/public/config/account-settings';
 import { DeviceInfo } from '#/public/shared/device-info';
 import { TIMER_EVENT } from '#/public/shared/my-app-param';
 import { MyUserInfo } from '#/public/shared/my-user-info';
@@ -65,7 +65,7 @@ export class MySettingAccountPageState extends ChangeNotifier {
 
   /** Opens the cancellation notice in the content web page; in the browser's own page while there is none. */
   showTips(): void {
-    const url = settings.agreements.cancellation;
+    const url = accountSettings.cancellationNotice;
     if (!isPageRegistered(CMS_WEB_PAGE_KEY)) {
       void launchUrl(url);
       return;
