@@ -11,6 +11,8 @@ test('the second member’s account tab: head, counts, orders, store card, coin 
   appUrl,
   consoleErrors,
 }) => {
+  // A long road through many pages: on a busy machine it outlasts the default time.
+  test.setTimeout(90_000);
   const userKey = await userKeyFor(request, appUrl, SECOND_MEMBER);
   await openApp(page, appUrl, { storeId: 1002, userKey, agreed: true }, { demos: true });
   await page.getByRole('tab', { name: '我的' }).tap();

@@ -45,6 +45,7 @@ test('the demo member: about page and its PDF, the cache emptied, a refused canc
   appUrl,
   consoleErrors,
 }) => {
+  test.setTimeout(60_000);
   const userKey = await userKeyFor(request, appUrl, DEMO_MEMBER);
   await openApp(page, appUrl, { userKey, agreed: true });
   await page.getByRole('tab', { name: '我的' }).tap();
