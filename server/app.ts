@@ -34,6 +34,7 @@ import { MAX_UPLOAD_BODY_BYTES, UPLOAD_TOO_LARGE, uploadRouter } from './service
 import { vexaRouter } from './services/vexa.ts';
 import { zeniRouter } from './services/zeni.ts';
 import { createState, type DemoState } from './state.ts';
+import { ZENI_ICON_SVGS } from './zeni-icons.ts';
 
 export interface DemoBackend {
   app: Hono;
@@ -109,7 +110,8 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
     c.header('Cache-Control', 'public, max-age=86400');
     const goods = kind === 'goods' ? demoGoodsPicture(backend.state.goods, id) : undefined;
     const nav = kind === 'nav' ? (NAV_PREVIEWS[id - 1] ?? navIconSvg(id, NAV_PREVIEWS)) : undefined;
-    const picture = goods ?? nav ?? pictureSvg(id, label);
+    const icon = kind === 'zeni-icon' ? ZENI_ICON_SVGS.get(file.replace(/\.svg$/, '')) : undefined;
+    const picture = goods ?? nav ?? icon ?? pictureSvg(id, label);
     return c.body(picture, 200, { 'Content-Type': 'image/svg+xml; charset=utf-8' });
   });
   if (options.testRoutes) {

@@ -1,3 +1,5 @@
+import type { ChangeNotifier } from '#/platform/change-notifier';
+
 /**
  * The feed's media player as the video channel drives it: one player per video, with the
  * engine's ten states and operations. An operation called in a state that does not allow it
@@ -39,16 +41,14 @@ export const EMPTY_PLAYER_VALUE: PlayerValue = {
   height: 0,
 };
 
-export interface NativePlayer {
+/** Listeners hear every change of value, state or full screen. */
+export interface NativePlayer extends ChangeNotifier {
   readonly id: number;
   readonly state: PlayerState;
   readonly value: PlayerValue;
   readonly isFullScreen: boolean;
   /** Hears every change of state; answers the stop. */
   addStateListener(listener: (state: PlayerState) => void): () => void;
-  /** Hears every change of value, state or full screen. */
-  addListener(listener: () => void): void;
-  removeListener(listener: () => void): void;
   setDataSource(url: string): Promise<void>;
   setOption(category: OptionCategory, key: string, value: number): Promise<void>;
   prepare(): Promise<void>;

@@ -31,7 +31,7 @@ const MEDIA_STATES = new Set(['preparing', 'prepared', 'started', 'paused', 'com
 let pager: FakePager;
 let players: ReturnType<typeof scriptedPlayers>;
 let controller: VideoListController;
-let loadMore: ReturnType<typeof vi.fn>;
+let loadMore: ReturnType<typeof vi.fn<() => void>>;
 let plays: number[];
 
 async function setUp(count: number): Promise<void> {
@@ -52,7 +52,7 @@ beforeEach(() => {
   pager = new FakePager();
   players = scriptedPlayers();
   controller = new VideoListController({ createPlayer: players.create });
-  loadMore = vi.fn();
+  loadMore = vi.fn<() => void>();
   plays = [];
   controller.setOnVideoPlayAddListener((id) => plays.push(id));
   vi.spyOn(controller, 'playCount').mockResolvedValue(undefined);

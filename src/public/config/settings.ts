@@ -11,7 +11,8 @@ function variable(name: string): string | undefined {
   return typeof v === 'string' && v.length > 0 ? v : undefined;
 }
 
-function setting(name: string, fallback: string): string {
+/** A text setting: its `VITE_*` variable, else the fallback. Pages read their own settings through it. */
+export function setting(name: string, fallback: string): string {
   return variable(name) ?? fallback;
 }
 

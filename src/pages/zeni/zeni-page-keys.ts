@@ -1,0 +1,4 @@
+/** The video channel's pages by key; a page whose issue has not registered it yet opens nothing. */
+export const RAVELLE_CONTAINER_PAGE_KEY = 'RavelleContainerPage';
+export const RAVELLE_MY_PAGE_KEY = 'RavelleMyPage';
+export const ZENI_AUTHOR_PAGE_KEY = 'ZeniAuthorPage';
