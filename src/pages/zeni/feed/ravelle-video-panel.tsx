@@ -2,8 +2,8 @@ import { usePageState } from '#/platform/page-state';
 import { useVideoQuarterTurns } from '#/video/my-video-controller-provider';
 import type { NativePlayer } from '#/video/native-player';
 import { useDragGesture } from '#/widgets/drag-gesture';
-import { durationText, RavelleVideoPanelState } from './ravelle-video-panel-state';
 import styles from './ravelle-video-panel.module.css';
+import { durationText, RavelleVideoPanelState } from './ravelle-video-panel-state';
 
 /**
  * The control panel over a feed video. Outside full screen it only seeks by a horizontal drag
@@ -25,7 +25,12 @@ export function RavelleVideoPanel({ player }: { player: NativePlayer }) {
   const bars = fullScreen ? (
     <>
       <div className={styles.topBar} data-hidden={state.hideStuff || undefined}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => player.exitFullScreen()}>
+        <button
+          type="button"
+          className={styles.back}
+          aria-label="返回"
+          onClick={() => player.exitFullScreen()}
+        >
           ‹
         </button>
       </div>
@@ -75,6 +80,8 @@ export function RavelleVideoPanel({ player }: { player: NativePlayer }) {
     </>
   ) : null;
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere on the picture brings the bars up
+    // biome-ignore lint/a11y/useKeyWithClickEvents: a keyboard reaches the bars' buttons directly
     <div
       className={fullScreen ? styles.fullPanel : styles.panel}
       data-testid="video-panel"

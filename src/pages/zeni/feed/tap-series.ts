@@ -14,9 +14,7 @@ export class TapSeries {
   isDoubleTap = false;
   private tapTimer: TimerHandle | undefined;
 
-  constructor(
-    private readonly callbacks: { onAddFavorite?: () => void; onSingleTap?: () => void },
-  ) {}
+  constructor(private readonly callbacks: { onAddFavorite?: () => void; onSingleTap?: () => void }) {}
 
   down(): void {
     if (this.isTapping) {

@@ -13,7 +13,12 @@ export interface TikTokVideoGestureProps {
  * Reports a lone tap and each repeated tap on the video. A finger that drags (a swipe or a
  * seek) ends in no click, so it never counts as a lifted tap.
  */
-export function TikTokVideoGesture({ onAddFavorite, onSingleTap, active = true, children }: TikTokVideoGestureProps) {
+export function TikTokVideoGesture({
+  onAddFavorite,
+  onSingleTap,
+  active = true,
+  children,
+}: TikTokVideoGestureProps) {
   const latest = useRef({ onAddFavorite, onSingleTap });
   useLayoutEffect(() => {
     latest.current = { onAddFavorite, onSingleTap };
@@ -29,6 +34,8 @@ export function TikTokVideoGesture({ onAddFavorite, onSingleTap, active = true, 
   }, [active]);
   useEffect(() => () => series.current?.cancel(), []);
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the video itself is the target; its buttons lie above it
+    // biome-ignore lint/a11y/useKeyWithClickEvents: a keyboard reaches the play state through the full-screen controls
     <div
       data-testid="video-tap-layer"
       style={{ position: 'absolute', inset: 0 }}

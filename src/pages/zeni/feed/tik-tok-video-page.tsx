@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
-import { COMMENTS_OFF } from '#/models/zeni-item';
 import { ZeniDanmuModel } from '#/models/zeni-danmu-model';
+import { COMMENTS_OFF } from '#/models/zeni-item';
 import { useListenable } from '#/platform/change-notifier';
 import { type NativePlayer, PlayerState } from '#/video/native-player';
 import { ZENI_ICONS } from '../zeni-icons';
@@ -8,7 +8,11 @@ import { TikTokVideoGesture } from './tik-tok-video-gesture';
 import styles from './tik-tok-video-page.module.css';
 
 /** States in which a player offers no full screen. */
-const NO_FULL_SCREEN: ReadonlySet<PlayerState> = new Set([PlayerState.error, PlayerState.idle, PlayerState.preparing]);
+const NO_FULL_SCREEN: ReadonlySet<PlayerState> = new Set([
+  PlayerState.error,
+  PlayerState.idle,
+  PlayerState.preparing,
+]);
 
 /** The full-screen button hides for a player not ready, and for a video that is not wider than high. */
 export function hiddenFullScreen(player: NativePlayer): boolean {

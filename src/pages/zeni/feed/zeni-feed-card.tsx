@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { pushIfRegistered } from '#/goods/cells/goods-pages';
 import { COMMENTS_OFF, type ZeniItem } from '#/models/zeni-item';
 import { useNavigator } from '#/platform';
@@ -9,8 +9,8 @@ import { MyCommonUtil } from '#/public/common/my-common-util';
 import { MyUserInfo } from '#/public/shared/my-user-info';
 import type { NativePlayer } from '#/video/native-player';
 import { ZeniProgressBar } from '#/video/zeni-progress-bar';
-import { ZENI_AUTHOR_PAGE_KEY } from '../zeni-page-keys';
 import { ZENI_ICONS } from '../zeni-icons';
+import { ZENI_AUTHOR_PAGE_KEY } from '../zeni-page-keys';
 import { type CardComment, FeedCardHandle } from './feed-card-handle';
 import { feedCardPieces } from './feed-card-pieces';
 import { useFeedFullScreen } from './feed-full-screen';
@@ -43,7 +43,14 @@ export interface ZeniFeedCardProps extends CardComment {
 }
 
 /** One full-screen page of a video feed: the video, what is known of it, and what the shopper can do with it. */
-export function ZeniFeedCard({ item, index, player, commentId, rootCommentId, isReplyComment }: ZeniFeedCardProps) {
+export const ZeniFeedCard = memo(function ZeniFeedCard({
+  item,
+  index,
+  player,
+  commentId,
+  rootCommentId,
+  isReplyComment,
+}: ZeniFeedCardProps) {
   const navigator = useNavigator();
   const pieces = feedCardPieces();
   const card = useMemo(
@@ -175,7 +182,11 @@ export function ZeniFeedCard({ item, index, player, commentId, rootCommentId, is
       <TikTokVideoPage
         key={`${item.videoUrl}${index}`}
         videoView={
-          <FeedPlayerView player={player} cover={item.videoCoverUrl} panel={<RavelleVideoPanel player={player} />} />
+          <FeedPlayerView
+            player={player}
+            cover={item.videoCoverUrl}
+            panel={<RavelleVideoPanel player={player} />}
+          />
         }
         player={player}
         authorOverlay={authorOverlay}
@@ -189,7 +200,7 @@ export function ZeniFeedCard({ item, index, player, commentId, rootCommentId, is
       />
     </div>
   );
-}
+});
 
 function CardProgress({ player }: { player: NativePlayer }) {
   useListenable(player);

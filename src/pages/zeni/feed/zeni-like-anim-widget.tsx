@@ -49,6 +49,7 @@ export function ZeniLikeAnimWidget() {
           viewBox="0 0 24 24"
           style={{ left: c.offsetX, color: c.color, animationDelay: `${c.delay}ms` } as CSSProperties}
         >
+          <title>♥</title>
           <path
             fill="currentColor"
             d="M12 21s-7.5-4.6-9.6-9.2C.9 8.4 3 4.5 6.8 4.5c2.1 0 3.6 1.2 4.4 2.5.8-1.3 2.3-2.5 4.4-2.5 3.8 0 5.9 3.9 4.4 7.3C19.5 16.4 12 21 12 21z"
