@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '#/platform/change-notifier';
 import { clock, type TimerHandle } from '#/platform/clock';
-import { type NativePlayer, PlayerState } from '#/video/native-player';
+import { allows, type NativePlayer, PlayerState } from '#/video/native-player';
 
 /** The full-screen bars hide this long after they were shown. */
 export const HIDE_BARS_MS = 3000;
@@ -61,7 +61,7 @@ export class RavelleVideoPanelState extends ChangeNotifier {
 
   playOrPause(): void {
     if (this.playing) void this.player.pause();
-    else void this.player.start();
+    else if (allows('start', this.player.state)) void this.player.start();
   }
 
   toggleFullScreen(): void {
@@ -78,7 +78,7 @@ export class RavelleVideoPanelState extends ChangeNotifier {
 
   /** The finger lets the slider go. */
   slideEnd(ms: number): void {
-    void this.player.seekTo(ms);
+    this.seek(ms);
     this.currentPos = ms;
     this.seekPos = -1;
     this.notifyListeners();
@@ -111,7 +111,7 @@ export class RavelleVideoPanelState extends ChangeNotifier {
   /** A drag that never stepped moves nothing (its position would still be an older drag's). */
   dragEnd(): void {
     if (!this.dragging) return;
-    void this.player.seekTo(this.dragPos);
+    this.seek(this.dragPos);
     this.dragging = false;
     this.hideStuff = true;
     this.currentPos = this.dragPos;
@@ -131,6 +131,11 @@ export class RavelleVideoPanelState extends ChangeNotifier {
     this.currentPos = value.position;
     this.bufferPos = value.bufferPosition;
     if (changed) this.notifyListeners();
+  }
+
+  /** A player that has no video loaded yet takes no seek. */
+  private seek(ms: number): void {
+    if (allows('seekTo', this.player.state)) void this.player.seekTo(ms);
   }
 
   private startHideTimer(): void {

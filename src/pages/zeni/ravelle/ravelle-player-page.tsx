@@ -3,6 +3,7 @@ import { useListenable } from '#/platform/change-notifier';
 import { useRouteAware } from '#/platform/navigator';
 import { usePageState } from '#/platform/page-state';
 import { LumExtendedPageView } from '#/widgets/tab-pages/lum-extended-page-view';
+import '../feed/connected-pieces';
 import { ZeniFeedCard } from '../feed/zeni-feed-card';
 import styles from './ravelle-player-page.module.css';
 import { RavellePlayerPageState } from './ravelle-player-page-state';
