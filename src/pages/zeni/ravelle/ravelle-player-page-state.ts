@@ -13,11 +13,9 @@ import { PlayerState } from '#/video/native-player';
 import { PAUSE_ZENI_PLAYER_EVENT, RESUME_ZENI_PLAYER_EVENT } from '#/video/video-events';
 import { PageController } from '#/widgets/tab-pages/page-controller';
 import { VideoListController, type VideoListControllerOptions } from '../video-list-controller';
+import { applyFollow, countPlay, ON_USER_FOLLOW_EVENT, REFRESH_RAVELLE_ZENI_EVENT } from '../zeni-events';
 
-/** "推 荐" tapped while it shows: the feed reloads from its first page. */
-export const REFRESH_RAVELLE_ZENI_EVENT = 'refreshRavelleZeni';
-/** A follow changed: {"id": author id, "focusType": 1 or 0}. */
-export const ON_USER_FOLLOW_EVENT = 'onUserFollow';
+export { ON_USER_FOLLOW_EVENT, REFRESH_RAVELLE_ZENI_EVENT };
 
 const PAGE_SIZE = 20;
 const PAUSABLE: ReadonlySet<PlayerState> = new Set([
@@ -86,12 +84,7 @@ export class RavellePlayerPageState extends ChangeNotifier {
       this.zeniList.slice(),
       () => this.loadMore(),
     );
-    this.videoListController.setOnVideoPlayAddListener((id) => {
-      const video = this.zeniList.find((v) => v.id === id);
-      if (!video) return;
-      video.playNum += 1;
-      video.notifyListeners();
-    });
+    this.videoListController.setOnVideoPlayAddListener((id) => countPlay(this.zeniList, id));
     clock().afterFrame(() => {
       if (!this.isDisposed) void this.fetchZenis(1);
     });
@@ -196,19 +189,9 @@ export class RavellePlayerPageState extends ChangeNotifier {
       case REFRESH_RAVELLE_ZENI_EVENT:
         void this.refresh();
         break;
-      case ON_USER_FOLLOW_EVENT: {
-        const id = LumJsonUtil.getInt(event.data, 'id');
-        const focusType = LumJsonUtil.getInt(event.data, 'focusType');
-        if (!id) break;
-        for (const video of this.zeniList) {
-          if (video.authorId !== id) continue;
-          video.focusType = focusType;
-          // Setting the flag tells the video's listeners only when it changes; the follow type changed in any case.
-          video.followOk = false;
-          video.notifyListeners();
-        }
+      case ON_USER_FOLLOW_EVENT:
+        applyFollow(this.zeniList, event);
         break;
-      }
     }
   }
 
