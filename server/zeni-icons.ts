@@ -51,5 +51,12 @@ export const ZENI_ICON_SVGS: ReadonlyMap<string, string> = new Map([
       '<circle cx="24" cy="24" r="22" fill="#fff"/><path d="M13 24l8 8 14-16" stroke="#F62B48" stroke-width="5" fill="none"/>',
     ),
   ],
+  [
+    'more-cook-book',
+    svg(
+      '<circle cx="24" cy="24" r="22" fill="#FF6B2C"><animate attributeName="r" values="20;22;20" dur="1.5s" repeatCount="indefinite"/></circle><text x="24" y="29" font-size="13" text-anchor="middle" fill="#fff">菜谱</text>',
+    ),
+  ],
+  ['grid-like', svg(heart('#fff'))],
   ['discuss-goods', svg('<rect x="2" y="6" width="44" height="36" rx="8" fill="#000" opacity="0.45"/>')],
 ]);

@@ -20,4 +20,8 @@ export const ZENI_ICONS = {
   followed: setting('PIC_ZENI_FOLLOWED_ICON', `${DEMO_ICONS}/followed.svg`),
   /** The background of the discussion box beside a video's goods. */
   discussGoods: setting('PIC_ZENI_DISCUSS_GOODS_BG', `${DEMO_ICONS}/discuss-goods.svg`),
+  /** The animated entry of the cook-book player to the cook-book channel. */
+  moreCookBook: setting('PIC_ZENI_MORE_COOK_BOOK', `${DEMO_ICONS}/more-cook-book.svg`),
+  /** The small heart of the author page's grid cells. */
+  gridLike: setting('PIC_ZENI_GRID_LIKE_ICON', `${DEMO_ICONS}/grid-like.svg`),
 } as const;

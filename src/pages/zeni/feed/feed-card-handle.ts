@@ -8,10 +8,15 @@ export interface CardComment {
   commentId?: string;
   rootCommentId?: string;
   isReplyComment?: boolean;
+  /** Asked before the card opens the comment: false when it was opened already. */
+  takeComment?: () => boolean;
 }
 
+/** What the comment sheet is opened with (the comment's own fields). */
+type SheetComment = Omit<CardComment, 'takeComment'>;
+
 /** What the comment sheet is opened with. */
-export interface CommentSheetOptions extends CardComment {
+export interface CommentSheetOptions extends SheetComment {
   autoFocus: boolean;
 }
 

@@ -50,6 +50,7 @@ export const ZeniFeedCard = memo(function ZeniFeedCard({
   commentId,
   rootCommentId,
   isReplyComment,
+  takeComment,
 }: ZeniFeedCardProps) {
   const navigator = useNavigator();
   const pieces = feedCardPieces();
@@ -90,13 +91,14 @@ export const ZeniFeedCard = memo(function ZeniFeedCard({
     };
   }, [card]);
 
-  const opening = useRef({ commentId, rootCommentId, isReplyComment });
+  const opening = useRef({ commentId, rootCommentId, isReplyComment, takeComment });
   useLayoutEffect(() => {
-    const { commentId: id, rootCommentId: root, isReplyComment: reply } = opening.current;
+    const { commentId: id, rootCommentId: root, isReplyComment: reply, takeComment: take } = opening.current;
     if (!id && !root) return;
     let live = true;
     clock().afterFrame(() => {
-      if (live) card.onComment({ commentId: id, rootCommentId: root, isReplyComment: reply ?? false });
+      if (!live || (take && !take())) return;
+      card.onComment({ commentId: id, rootCommentId: root, isReplyComment: reply ?? false });
     });
     return () => {
       live = false;

@@ -37,7 +37,8 @@ export function ZeniVideoPager({ pageController, controller, videos, commentOf }
         ) : null
       }
     >
-      {videos.map((item, i) => (
+      {/* A video shows once its player is there: an owner appending to both lists may be half-way. */}
+      {videos.slice(0, controller.playerList.length).map((item, i) => (
         // A card belongs to its player: a refresh brings new players, and new cards with them.
         <ZeniFeedCard
           key={controller.playerList[i].id}
