@@ -13,6 +13,7 @@ export * from './downloader';
 export * from './errors';
 export * from './fetch';
 export * from './file-store';
+export * from './focus-detector';
 export * from './frame-steps';
 export * from './image-picker';
 export * from './launch-address';
