@@ -141,6 +141,14 @@ test('the home feed sections: explosive goods with live count-downs and masks, t
   await expect(explosive.getByText(/开抢$/)).toBeVisible();
   await expect(explosive.getByText('抢光了')).toBeAttached();
   await expect(explosive.getByText(/今日2小时30分抢购/)).toBeAttached();
+  // An explosive goods opens its goods detail; back finds the section again.
+  const name = (await onSale.getAttribute('aria-label')) ?? '';
+  await onSale.getByRole('button', { name: `${name}详情` }).tap();
+  const detail = page.getByTestId('goods-detail');
+  await expect(detail.getByTestId('goods-info').getByText(name, { exact: true }).first()).toBeVisible();
+  await page.goBack();
+  await expect(detail).toHaveCount(0);
+  await expect(explosive).toBeVisible();
 
   const card = feed.getByRole('button', { name: '精选好物' });
   await scrollUntil(feed, card);
