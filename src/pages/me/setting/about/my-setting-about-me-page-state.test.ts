@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { QualificationItem } from '#/models/app-qualification-model';
+import { WEB_VIEW_PAGE_KEY } from '#/pages/cms';
 import { MemoryTempFiles, setTempFilesForTests } from '#/platform/downloader';
 import { setOsForTests } from '#/platform/os';
 import { launchedUrls, setUrlLauncherForTests } from '#/platform/url-launcher';
@@ -8,11 +9,7 @@ import { registerPage } from '#/public/common/page-registry';
 import { type AppRoad, settle, shownToast, startAppRoad, stopAppRoad } from '#/test-support/app-road';
 import { routeContext } from '#/test-support/navigator';
 import { PDF_VIEWER_PAGE_KEY } from '.';
-import {
-  documentAddress,
-  MySettingAboutMePageState,
-  WEB_VIEW_PAGE_KEY,
-} from './my-setting-about-me-page-state';
+import { documentAddress, MySettingAboutMePageState } from './my-setting-about-me-page-state';
 import { PDFViewerPageState } from './pdf-viewer-page-state';
 
 let road: AppRoad;
@@ -76,22 +73,17 @@ describe('the about page', () => {
   });
 
   it('opens a PDF on iOS, and any other file, in the web page; nothing for an address not of the web', () => {
+    const opened: unknown[] = [];
+    registerPage(WEB_VIEW_PAGE_KEY, async () => () => null);
     setOsForTests('ios');
     const state = new MySettingAboutMePageState(routeContext());
-    // Before the app's web page is registered, the browser's page shows it.
+    const nav = state.context.navigator;
+    nav.addObserver({ didPush: (route) => opened.push(route.kind) });
     state.openFile(file('PDF', 'http://demo/食品 许可.pdf'));
-    expect(launchedUrls()).toEqual(['http://demo/%E9%A3%9F%E5%93%81%20%E8%AE%B8%E5%8F%AF.pdf']);
     state.openFile(file('PDF', 'javascript:alert(1)'));
-    expect(launchedUrls()).toHaveLength(1);
-
-    const shown: unknown[] = [];
-    registerPage(WEB_VIEW_PAGE_KEY, async () => (props: unknown) => {
-      shown.push(props);
-      return null;
-    });
     setOsForTests('android');
     state.openFile(file('SVG', 'http://demo/license.svg'));
-    expect([state.context.navigator.routes.length, launchedUrls().length]).toEqual([2, 1]);
+    expect([opened, launchedUrls()]).toEqual([['page', 'page'], []]);
   });
 });
 

@@ -1,17 +1,15 @@
 import { APIModules } from '#/api/api-modules';
 import { LumLogUtil } from '#/common_utils/log-util';
 import type { AppQualificationModel, QualificationItem } from '#/models/app-qualification-model';
+import { WEB_VIEW_PAGE_KEY } from '#/pages/cms';
 import { ChangeNotifier } from '#/platform/change-notifier';
 import type { NavContext } from '#/platform/navigator';
 import { isAndroid } from '#/platform/os';
-import { launchUrl } from '#/platform/url-launcher';
 import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
-import { isPageRegistered } from '#/public/common/page-registry';
 import { AppUpdater } from '#/public/shared/app-updater';
 import { MyAppParam } from '#/public/shared/my-app-param';
 import { PDF_VIEWER_PAGE_KEY } from '.';
 
-export const WEB_VIEW_PAGE_KEY = 'WebViewPage';
 const WEB_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:']);
 
 /**
@@ -79,11 +77,6 @@ export class MySettingAboutMePageState extends ChangeNotifier {
     const title = item.qualificationName;
     if (item.isPDF && isAndroid()) {
       MyNavigatorUtil.pushPage(this.context, { key: PDF_VIEWER_PAGE_KEY, props: { title, url } });
-      return;
-    }
-    if (!isPageRegistered(WEB_VIEW_PAGE_KEY)) {
-      // Until the app's web page is there, the browser's own shows the document.
-      void launchUrl(url);
       return;
     }
     MyNavigatorUtil.pushPage(this.context, {

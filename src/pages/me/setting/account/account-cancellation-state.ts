@@ -2,12 +2,11 @@ import { APIModules } from '#/api/api-modules';
 import type { MemberItem } from '#/api/base-module';
 import { type LumEvent, LumEventBus, type LumSubscription } from '#/common_utils/event-bus';
 import { LumJsonUtil } from '#/common_utils/json-util';
+import { CMS_WEB_PAGE_KEY } from '#/pages/cms';
 import { ChangeNotifier } from '#/platform/change-notifier';
 import type { NavContext } from '#/platform/navigator';
-import { launchUrl } from '#/platform/url-launcher';
 import { MyCommonUtil } from '#/public/common/my-common-util';
 import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
-import { isPageRegistered } from '#/public/common/page-registry';
 import { TesselLoading } from '#/public/common/tessel-loading';
 import { accountSettings } from '#/public/config/account-settings';
 import { DeviceInfo } from '#/public/shared/device-info';
@@ -15,7 +14,6 @@ import { TIMER_EVENT } from '#/public/shared/my-app-param';
 import { MyUserInfo } from '#/public/shared/my-user-info';
 import { LOGOUT_COMPLETED_PAGE_KEY, LOGOUT_PIN_CODE_PAGE_KEY } from '.';
 
-export const CMS_WEB_PAGE_KEY = 'CMSWebPage';
 export const CANCELLATION_NOTICE_TITLE = 'Quelmora用户注销协议';
 export const NOTICE_NOT_ACCEPTED = '请同意并确认阅读\n《Quelmora注销须知》';
 
@@ -63,16 +61,11 @@ export class MySettingAccountPageState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Opens the cancellation notice in the content web page; in the browser's own page while there is none. */
+  /** Opens the cancellation notice in the content web page. */
   showTips(): void {
-    const url = accountSettings.cancellationNotice;
-    if (!isPageRegistered(CMS_WEB_PAGE_KEY)) {
-      void launchUrl(url);
-      return;
-    }
     MyNavigatorUtil.pushPage(this.context, {
       key: CMS_WEB_PAGE_KEY,
-      props: { url, title: CANCELLATION_NOTICE_TITLE, flag: false },
+      props: { url: accountSettings.cancellationNotice, title: CANCELLATION_NOTICE_TITLE, flag: false },
     });
   }
 
