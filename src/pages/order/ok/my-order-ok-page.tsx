@@ -8,60 +8,14 @@ import { formatMoney, formatMoneyDigit } from '#/public/common/common-format';
 import { MySysParam } from '#/public/shared/my-sys-param';
 import { MyBaseAppBar } from '#/widgets/app-bar';
 import { BusinessRangeCardWidget, BusinessRangePopupWidget } from '#/widgets/business-range';
-import { type AlertContext, MyAlert, MyAlertStyle } from '#/widgets/my-alert';
 import { CurrentShopWidget } from '#/widgets/store-cards';
-import addressBg from './images/address_bg.svg';
 import arrowRight from './images/arrow_right.svg';
 import infoIcon from './images/info.svg';
 import styles from './my-order-ok-page.module.css';
+import { CouponCard, ReceiverCard, showNotOrderable } from './order-cards';
 import { OrderOkPageState } from './order-ok-page-state';
 
 const blur = () => softKeyboard().hide();
-
-function showNotOrderable(context: AlertContext): void {
-  void new MyAlert({
-    context,
-    style: new MyAlertStyle({ barrierDismissible: false }),
-    title: '温馨提示',
-    message: '该商品在当前门店不可购买，可切换门店试试奥~',
-    buttons: [MyAlert.getOkButton(context, undefined, { title: '知道了' })],
-  }).show();
-}
-
-function ReceiverCard({ state }: { state: OrderOkPageState }) {
-  const done = (e: React.KeyboardEvent) => {
-    if (e.key === 'Enter') blur();
-  };
-  return (
-    <section className={styles.card} aria-label="收货人">
-      <div className={styles.receiver}>
-        <span className={styles.receiverLabel}>收货人：</span>
-        <input
-          className={styles.nameField}
-          aria-label="收货人姓名"
-          defaultValue={state.name}
-          autoComplete="off"
-          autoCorrect="off"
-          spellCheck={false}
-          onChange={(e) => state.setName(e.target.value)}
-          onKeyDown={done}
-        />
-        <input
-          className={styles.phoneField}
-          aria-label="收货人手机号"
-          inputMode="numeric"
-          defaultValue={state.phone}
-          autoComplete="off"
-          autoCorrect="off"
-          spellCheck={false}
-          onChange={(e) => state.setPhone(e.target.value)}
-          onKeyDown={done}
-        />
-      </div>
-      <div className={styles.addressStrip} style={{ backgroundImage: `url("${addressBg}")` }} />
-    </section>
-  );
-}
 
 function GoodsCard({ state, line }: { state: OrderOkPageState; line: MyCartInfoModel }) {
   useListenable(line);
@@ -163,31 +117,6 @@ function GoodsCard({ state, line }: { state: OrderOkPageState; line: MyCartInfoM
   );
 }
 
-function CouponCard({ state }: { state: OrderOkPageState }) {
-  const card = state.couponCard;
-  if (!card) return null;
-  return (
-    <button
-      type="button"
-      className={styles.couponCard}
-      aria-label={`优惠 ${card.badge}`}
-      onClick={() => void state.showPopup()}
-    >
-      <span>优惠</span>
-      <span className={styles.couponBadge} data-tone={card.tone}>
-        {card.badge}
-      </span>
-      <span className={styles.grow} />
-      {state.multipleTicket ? (
-        <span className={styles.red}>
-          优惠 ¥<em className={styles.couponAmount}>{formatMoney(state.multipleReduction)}</em>
-        </span>
-      ) : null}
-      <img className={styles.arrow} src={arrowRight} alt="" />
-    </button>
-  );
-}
-
 function SumCard({ state }: { state: OrderOkPageState }) {
   const discount = state.discountTotal;
   return (
@@ -231,7 +160,13 @@ export function MyOrderOkPage({ lines }: { lines: MyCartInfoModel[] }) {
           if (e.target === e.currentTarget) blur();
         }}
       >
-        <ReceiverCard state={state} />
+        <ReceiverCard
+          name={state.name}
+          phone={state.phone}
+          onName={(t) => state.setName(t)}
+          onPhone={(t) => state.setPhone(t)}
+          onDone={blur}
+        />
         <div className={styles.card}>
           <CurrentShopWidget />
         </div>
@@ -241,7 +176,11 @@ export function MyOrderOkPage({ lines }: { lines: MyCartInfoModel[] }) {
             <GoodsCard key={line.spuSn} state={state} line={line} />
           ))}
         </div>
-        <CouponCard state={state} />
+        <CouponCard
+          card={state.couponCard}
+          reduction={state.multipleTicket ? state.multipleReduction : undefined}
+          onTap={() => void state.showPopup()}
+        />
         <SumCard state={state} />
       </div>
       <div className={styles.preSale}>

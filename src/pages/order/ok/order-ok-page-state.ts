@@ -26,6 +26,7 @@ import { MyUserInfo } from '#/public/shared/my-user-info';
 import { CouponCenter } from '#/services/coupon-center';
 import { PromotionService, skuInfoOf } from '#/services/promotion-service';
 import { SlideValidationWidget } from '#/widgets/slide-validation';
+import type { CouponCardView } from './order-cards';
 import {
   ORDERS_REFUSED_CODE,
   OrderSubmission,
@@ -55,13 +56,6 @@ import { showOrdersRefused, showTicketUpgrade } from './order-ok-dialogs';
 
 /** What the pick-up sheet and the order event call this page. */
 export const ORDER_OK_SOURCE = '订单确认页';
-
-/** What the coupon card of the order shows. */
-export interface CouponCardView {
-  readonly badge: string;
-  /** "selected" red with border, "unused" dark with grey border, "short" red without border. */
-  readonly tone: 'selected' | 'unused' | 'short';
-}
 
 const emoji = new EmojiParser();
 
@@ -320,7 +314,7 @@ export class OrderOkPageState extends ChangeNotifier implements OrderCouponHost 
   onPost(): void {
     if (!this.commitBtnVisible || this.submission.isBusy || this.committed) return;
     const pickUp = this.lines[0]?.serverGoods?.tmPickUp;
-    MyOrderPopupUtil.showOrderPopup(this.context, pickUp, () => void this.onOkPost(), ORDER_OK_SOURCE);
+    void MyOrderPopupUtil.showOrderPopup(this.context, pickUp, () => void this.onOkPost(), ORDER_OK_SOURCE);
   }
 
   /** The lines the order carries: selected, and served by the store. */

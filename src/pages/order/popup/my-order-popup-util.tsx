@@ -75,18 +75,19 @@ function OrderPopup({ title, onConfirm, source }: { title: string; onConfirm: ()
  */
 export class MyOrderPopupUtil {
   /**
-   * Opens the sheet and returns at once; `onConfirm` runs once when the
-   * shopper confirms, never on "取消付款" or when the sheet is dismissed.
-   * `source` names the calling page in the sheet's behaviour events.
+   * Opens the sheet; `onConfirm` runs once when the shopper confirms, never
+   * on "取消付款" or when the sheet is dismissed. `source` names the calling
+   * page in the sheet's behaviour events. Settles when the sheet has closed,
+   * by whichever way, after `onConfirm` was called.
    */
-  static showOrderPopup(
+  static async showOrderPopup(
     context: AlertContext,
     pickUpTime: Date | undefined,
     onConfirm: () => void,
     source: string,
-  ): void {
+  ): Promise<void> {
     const title = `${LumDateUtil.formatDate(pickUpTime, { format: 'MM月dd日 HH:mm' })}提货`;
-    void context.navigator.push({
+    await context.navigator.push({
       kind: 'sheet',
       barrierLabel: BARRIER_DISMISS_LABEL,
       transitionDuration: SHEET_TRANSITION_MS,
