@@ -68,7 +68,7 @@ export async function placeOrder(
 }
 
 /** Scrolls the goods list until the goods' card is drawn. */
-async function cardOf(list: Locator, name: string): Promise<Locator> {
+export async function cardOf(list: Locator, name: string): Promise<Locator> {
   const card = list.getByRole('article', { name, exact: true });
   for (let i = 0; i < 40 && (await card.count()) === 0; i++) {
     await list.evaluate((e) => e.scrollBy(0, e.clientHeight * 0.8));

@@ -142,7 +142,7 @@ export function MyGoodsBuyPage({ goods }: { goods: MyGoodsModel }) {
   const sys = MySysParam.instance;
   const businessCard = sys.appConfig?.fuzzy === true || sys.isInPreBuyRange;
   return (
-    <div className={`${styles.page} ${buy.page}`}>
+    <div className={`${styles.page} ${buy.page}`} data-testid="goods-buy">
       <MyBaseAppBar title="立即购买" />
       {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap that no control takes only closes the keyboard */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above */}
