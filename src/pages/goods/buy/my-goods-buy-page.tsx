@@ -109,7 +109,8 @@ function GoodsCard({ model }: { model: MyGoodsBuyModel }) {
 
 function SumCard({ model }: { model: MyGoodsBuyModel }) {
   const canBuy = model.canBuy;
-  const discount = model.discountTotal;
+  // A goods the store cannot serve is no order: nothing to add up, nothing taken off.
+  const discount = canBuy ? model.discountTotal : 0;
   return (
     <section className={styles.card} aria-label="订单金额">
       <p className={styles.sumRow}>
