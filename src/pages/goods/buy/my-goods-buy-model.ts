@@ -1,32 +1,25 @@
 import { LumEventBus, type LumSubscription } from '#/common_utils/event-bus';
-import { type JsonMap, LumJsonUtil } from '#/common_utils/json-util';
-import { LumLogUtil } from '#/common_utils/log-util';
-import { LumRegexUtil } from '#/common_utils/regex-util';
-import { LumStringUtil } from '#/common_utils/string-util';
 import type { MarketingTicketModel } from '#/models/marketing-ticket-model';
 import type { MyGoodsModel } from '#/models/my-goods-model';
 import { CouponsPopUp } from '#/pages/coupons/popup/coupons-pop-up';
 import type { CouponCardView } from '#/pages/order/ok/order-cards';
 import {
-  ORDERS_REFUSED_CODE,
+  cashierArgsOf,
+  checkedReceiver,
   OrderSubmission,
+  openCashier,
   orderText,
-  TICKET_UPGRADE_CODES,
 } from '#/pages/order/ok/order-commit';
 import { dec, max0, multiReduction } from '#/pages/order/ok/order-coupon-engine';
-import { showOrdersRefused, showTicketUpgrade } from '#/pages/order/ok/order-ok-dialogs';
+import { readCreateAnswer } from '#/pages/order/ok/order-ok-dialogs';
 import { MyOrderPopupUtil } from '#/pages/order/popup/my-order-popup-util';
-import { PAY_CENTER_PAGE_KEY, PAY_CENTER_ROUTE_NAME, type PayCenterArgs } from '#/pages/pay/pay-center-args';
 import { ChangeNotifier } from '#/platform/change-notifier';
 import { reportUncaught } from '#/platform/errors';
 import type { NavContext } from '#/platform/navigator';
 import { softKeyboard } from '#/platform/soft-keyboard';
-import { doOrderUserName, formatMoneyDigit } from '#/public/common/common-format';
-import { EmojiParser } from '#/public/common/emoji-parser';
+import { formatMoneyDigit } from '#/public/common/common-format';
 import { monitor } from '#/public/common/global';
 import { MyCommonUtil } from '#/public/common/my-common-util';
-import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
-import { isPageRegistered } from '#/public/common/page-registry';
 import { TesselLoading } from '#/public/common/tessel-loading';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
 import { MySysParam, ON_STORE_CHANGED_EVENT } from '#/public/shared/my-sys-param';
@@ -57,8 +50,6 @@ export interface BuyOrderItem {
   ess: string;
   tks: string[];
 }
-
-const emoji = new EmojiParser();
 
 /**
  * A buy-now order of one goods, without the cart: the quantity and its
@@ -378,17 +369,11 @@ export class MyGoodsBuyModel extends ChangeNotifier implements BuyCouponHost {
 
   /** The pick-up sheet's confirmation: the receiver, the human check when the goods asks for it, then the commit. */
   async onOkPost(): Promise<void> {
-    const name = doOrderUserName(emoji.unEmojiEmpty(this.receiver.trim()));
-    if (!name) return TesselLoading.showToast('收货人不能为空');
-    const phone = LumStringUtil.getPhoneNumber(this.phone.trim());
-    if (!phone) return TesselLoading.showToast('手机号不能为空！');
-    if (!LumRegexUtil.isMobileSimple(phone)) return TesselLoading.showToast('请输入正确的11位手机号码！');
-    if (this.goods.verificationCode) {
-      const token = await SlideValidationWidget.show(this.context);
-      if (!token) return;
-      return this.doCommitOrder(phone, name, token);
-    }
-    return this.doCommitOrder(phone, name);
+    const receiver = checkedReceiver(this.receiver, this.phone);
+    if (!receiver) return;
+    if (!this.goods.verificationCode) return this.doCommitOrder(receiver.phone, receiver.name);
+    const token = await SlideValidationWidget.show(this.context);
+    if (token) await this.doCommitOrder(receiver.phone, receiver.name, token);
   }
 
   /** The order text of the model as it stands. */
@@ -415,56 +400,18 @@ export class MyGoodsBuyModel extends ChangeNotifier implements BuyCouponHost {
   async doCommitOrder(phone: string, name: string, token?: string): Promise<void> {
     const resp = await this.submission.createOrder(this.orderText(phone, name, token));
     if (this.isDisposed) return;
-    const code = String(resp.code ?? '');
-    if (TICKET_UPGRADE_CODES.has(code)) {
-      if (!(await showTicketUpgrade(this.context, resp.message))) return;
+    const answer = await readCreateAnswer(this.context, resp);
+    if (answer?.kind === 'again') {
+      // The coins stay: only the coupons are being upgraded.
       this.singleTicket = undefined;
       this.multipleTicket = undefined;
       this.sendNotifyListeners();
       return this.doCommitOrder(phone, name, token);
     }
-    if (code === ORDERS_REFUSED_CODE) return showOrdersRefused(this.context, resp.message);
-    if (!resp.success) {
-      if (resp.message) TesselLoading.showToast(resp.message);
-      return;
-    }
-    void CouponCenter.instance.refreshTickets();
-    const data = resp.data;
-    if (!data || Object.keys(data).length === 0) return;
+    if (answer?.kind !== 'made') return;
     this.committed = true;
-    this.onOrderMade(data);
-  }
-
-  private onOrderMade(data: JsonMap): void {
-    const orderId = LumJsonUtil.getString(data, 'orderId');
-    const orderDate = LumJsonUtil.getInt(data, 'orderDate');
-    const totalCashAmt = LumJsonUtil.getDouble(data, 'totalCashAmt');
-    const shop = MyShopInfo.instance;
-    monitor.sendEvent('订单提交成功', {
-      orderId,
-      areaId: shop.areaId,
-      storeId: shop.storeId,
-      source: GOODS_BUY_SOURCE,
-    });
     const g = this.goods;
     const market = dec(g.marketAmt).times(dec(this.qty));
-    const args: PayCenterArgs = {
-      orderId,
-      totalCashAmt,
-      orderDate,
-      savedAmount: max0(market.minus(dec(totalCashAmt))).toNumber(),
-      imageUrl: g.imgUrl,
-      spuSnList: [g.spuSn],
-      isPhone: false,
-    };
-    if (!isPageRegistered(PAY_CENTER_PAGE_KEY)) {
-      LumLogUtil.log(`order ${orderId} made; the cashier is not part of this build yet`);
-      return;
-    }
-    void MyNavigatorUtil.pushReplacementPage(
-      this.context,
-      { key: PAY_CENTER_PAGE_KEY, props: args },
-      { routeName: PAY_CENTER_ROUTE_NAME },
-    );
+    openCashier(this.context, cashierArgsOf(answer.data, market, g.imgUrl, [g.spuSn]), GOODS_BUY_SOURCE);
   }
 }
