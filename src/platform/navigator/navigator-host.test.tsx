@@ -120,6 +120,21 @@ describe('drawing the stack', () => {
     },
   );
 
+  it('lets a barrier tap within the grace after the push do nothing, and pops on one after it', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    show();
+    act(() => {
+      void nav().push({ name: 'sheet', kind: 'sheet', barrierGrace: 200, render: () => <p>sheet</p> });
+    });
+    vi.advanceTimersByTime(199);
+    fireEvent.click(layerOf('sheet').firstElementChild!);
+    expect(names()).toEqual(['/', 'sheet']);
+    vi.advanceTimersByTime(1);
+    fireEvent.click(layerOf('sheet').firstElementChild!);
+    await waitFor(() => expect(names()).toEqual(['/']));
+    vi.useRealTimers();
+  });
+
   it('keeps a popped dialog with a transition drawn, inert, for that transition only', async () => {
     show();
     act(

@@ -177,7 +177,9 @@ const RouteLayer = memo(function RouteLayer({
   let body: ReactNode = route.render();
   if (!route.isPageRoute) {
     const dismiss = () => {
-      if (route.barrierDismissible && route.isCurrent) void nav.maybePop();
+      if (!route.barrierDismissible || !route.isCurrent) return;
+      if (clock().now() - route.createdAt < route.barrierGrace) return;
+      void nav.maybePop();
     };
     const barrierStyle = {
       background: route.barrierColor,

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { clock } from '../clock';
 import { reportUncaught } from '../errors';
 
 /**
@@ -28,6 +29,11 @@ export interface RouteOptions {
    * out. 0 when absent: it comes and goes at once.
    */
   transitionDuration?: number;
+  /**
+   * Dialogs and sheets: for this long, in ms, after the route was made a tap on the barrier does
+   * nothing, so that the rest of a double tap that opened it does not close it at once. 0 when absent.
+   */
+  barrierGrace?: number;
 }
 
 /** Answers whether a route may leave on a back action. */
@@ -55,6 +61,9 @@ export class Route<T = unknown> {
   readonly barrierColor: string;
   readonly barrierLabel: string | undefined;
   readonly transitionDuration: number;
+  readonly barrierGrace: number;
+  /** Device time at which the route was made. */
+  readonly createdAt = clock().now();
   /** The value the route is popped with; `undefined` when it leaves without one. */
   readonly result: Promise<T | undefined>;
 
@@ -75,6 +84,7 @@ export class Route<T = unknown> {
     this.barrierColor = options.barrierColor ?? DEFAULT_BARRIER_COLOR;
     this.barrierLabel = options.barrierLabel || undefined;
     this.transitionDuration = Math.max(0, options.transitionDuration ?? 0);
+    this.barrierGrace = Math.max(0, options.barrierGrace ?? 0);
     this.result = new Promise<T | undefined>((resolve) => {
       this.resolve = resolve as (value: unknown) => void;
     });
