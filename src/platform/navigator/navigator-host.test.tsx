@@ -120,18 +120,31 @@ describe('drawing the stack', () => {
     },
   );
 
-  it('lets a barrier tap within the grace after the push do nothing, and pops on one after it', async () => {
+  it('takes no taps on a route within its grace after the push, neither on the barrier nor on its content', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     show();
+    const pressed = vi.fn();
     act(() => {
-      void nav().push({ name: 'sheet', kind: 'sheet', barrierGrace: 200, render: () => <p>sheet</p> });
+      void nav().push({
+        name: 'sheet',
+        kind: 'sheet',
+        tapGrace: 200,
+        render: () => (
+          <button type="button" onClick={pressed}>
+            ok
+          </button>
+        ),
+      });
     });
     vi.advanceTimersByTime(199);
-    fireEvent.click(layerOf('sheet').firstElementChild!);
-    expect(names()).toEqual(['/', 'sheet']);
+    fireEvent.click(screen.getByRole('button', { name: 'ok' }));
+    fireEvent.click(layerOf('ok').firstElementChild!);
+    expect([names(), pressed.mock.calls.length]).toEqual([['/', 'sheet'], 0]);
     vi.advanceTimersByTime(1);
-    fireEvent.click(layerOf('sheet').firstElementChild!);
+    fireEvent.click(screen.getByRole('button', { name: 'ok' }));
+    fireEvent.click(layerOf('ok').firstElementChild!);
     await waitFor(() => expect(names()).toEqual(['/']));
+    expect(pressed).toHaveBeenCalledTimes(1);
     vi.useRealTimers();
   });
 

@@ -177,9 +177,7 @@ const RouteLayer = memo(function RouteLayer({
   let body: ReactNode = route.render();
   if (!route.isPageRoute) {
     const dismiss = () => {
-      if (!route.barrierDismissible || !route.isCurrent) return;
-      if (clock().now() - route.createdAt < route.barrierGrace) return;
-      void nav.maybePop();
+      if (route.barrierDismissible && route.isCurrent && !route.inTapGrace) void nav.maybePop();
     };
     const barrierStyle = {
       background: route.barrierColor,
@@ -200,7 +198,16 @@ const RouteLayer = memo(function RouteLayer({
         ) : (
           <div className={barrierClass} style={barrierStyle} onClick={dismiss} aria-hidden />
         )}
-        <div className={styles.content}>{body}</div>
+        <div
+          className={styles.content}
+          onClickCapture={(e) => {
+            if (!route.inTapGrace) return;
+            e.stopPropagation();
+            e.preventDefault();
+          }}
+        >
+          {body}
+        </div>
       </>
     );
   }

@@ -91,8 +91,8 @@ export class MyOrderPopupUtil {
       kind: 'sheet',
       barrierLabel: BARRIER_DISMISS_LABEL,
       transitionDuration: SHEET_TRANSITION_MS,
-      // The finger that tapped "提交订单" twice must not close the sheet with its second tap.
-      barrierGrace: SHEET_TRANSITION_MS,
+      // The second tap of a double tap on "提交订单" must neither close the sheet nor confirm the order.
+      tapGrace: SHEET_TRANSITION_MS,
       render: () => <OrderPopup title={title} onConfirm={onConfirm} source={source} />,
     });
   }
