@@ -99,8 +99,8 @@ test('one order per tap: a double tap opens one sheet, taps during a slow answer
   const submit = page.getByRole('button', { name: '提交订单' });
   const sheetText = page.getByText('此商品需要您到店自提，请仔细确认地址！');
   const { x, y } = await restingCentre(submit);
-  await page.touchscreen.tap(x, y);
-  await page.touchscreen.tap(x, y);
+  // Both taps go out at once, as fast as a finger gives them.
+  await Promise.all([page.touchscreen.tap(x, y), page.touchscreen.tap(x, y)]);
   await expect(sheetText).toHaveCount(1);
   const confirm = page.getByRole('button', { name: '确认订单' });
   let spot = await restingCentre(confirm);

@@ -3,8 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMonitor, resetGlobalsForTests } from '#/public/common/global';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
 import { acting, renderNavigator } from '#/test-support/navigator';
-import { SHEET_TRANSITION_MS } from '#/widgets/adjustable-bottom-sheet';
-import { MyOrderPopupUtil } from './my-order-popup-util';
+import { DOUBLE_TAP_MS, MyOrderPopupUtil } from './my-order-popup-util';
 
 let events: [string, unknown][];
 beforeEach(() => {
@@ -29,7 +28,7 @@ function open(pickUp?: Date, settled = true) {
   const onConfirm = vi.fn();
   acting(() => MyOrderPopupUtil.showOrderPopup(kit.context, pickUp, onConfirm, '订单确认页'));
   // The sheet takes taps once it has come in; the debounced button is inert on its first frame.
-  if (settled) vi.advanceTimersByTime(SHEET_TRANSITION_MS);
+  if (settled) vi.advanceTimersByTime(DOUBLE_TAP_MS);
   act(() => {});
   return { ...kit, onConfirm };
 }

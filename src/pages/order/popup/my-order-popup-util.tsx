@@ -10,6 +10,9 @@ import { TapDebouncer } from '#/widgets/tap-debouncer';
 import headBg from './images/order_popup_head_bg.svg';
 import styles from './my-order-popup-util.module.css';
 
+/** The longest a double tap's second tap comes after its first: the sheet takes no taps for this long. */
+export const DOUBLE_TAP_MS = 300;
+
 /** How long "确认订单" stays inert after its action, so that a double tap commits once. */
 export const CONFIRM_COOLDOWN_MS = 2000;
 
@@ -92,7 +95,7 @@ export class MyOrderPopupUtil {
       barrierLabel: BARRIER_DISMISS_LABEL,
       transitionDuration: SHEET_TRANSITION_MS,
       // The second tap of a double tap on "提交订单" must neither close the sheet nor confirm the order.
-      tapGrace: SHEET_TRANSITION_MS,
+      tapGrace: DOUBLE_TAP_MS,
       render: () => <OrderPopup title={title} onConfirm={onConfirm} source={source} />,
     });
   }
