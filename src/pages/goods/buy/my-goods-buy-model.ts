@@ -316,9 +316,7 @@ export class MyGoodsBuyModel extends ChangeNotifier implements BuyCouponHost {
     if (this.isDisposed || answer?.ticketId === this.singleTicket?.ticketId) return;
     this.singleTicket = answer;
     this.multipleTicket = getMultipleCoupon(this);
-    // The coins spend what the tickets leave: the order sends them as worked out here.
-    calcCoinTotal(this);
-    this.sendNotifyListeners();
+    this.afterChooser();
   }
 
   /** The multi-goods chooser: whatever it answers is the ticket, and the coins follow. */
@@ -326,8 +324,19 @@ export class MyGoodsBuyModel extends ChangeNotifier implements BuyCouponHost {
     const answer = await CouponsPopUp.showBuyMultiplePopup(this, this.context, this.filterTickets);
     if (this.isDisposed) return;
     this.multipleTicket = answer;
+    this.afterChooser();
+  }
+
+  /**
+   * The coins spend what the tickets leave, so they follow a chooser's pick,
+   * counted on the figures the engine writes for it (the card's evaluation),
+   * which are those the order is sent with.
+   */
+  private afterChooser(): void {
+    if (this.isDisposed) return;
+    this.couponCard = this.couponCardView();
     calcCoinTotal(this);
-    this.sendNotifyListeners();
+    this.notifyListeners();
   }
 
   // ---- Receiver ----
