@@ -319,6 +319,25 @@ describe('the coupons of the model', () => {
     expect([model.singleTicket, model.coinAmt, model.totalCashAmt]).toEqual([undefined, 5, 5]);
   });
 
+  it('takes a multi-goods discount off once, as placed on the goods, whatever its number of pieces', () => {
+    const model = new MyGoodsBuyModel(
+      routeContext(),
+      goodsNamed('本地小青菜', { saleAmt: 10, discount: 80 }),
+    );
+    const rate = ticket({
+      toolType: 'DISCOUNT',
+      amount: 3,
+      discountNumber: 2,
+      orderAmountLimit: 0,
+      minDiscount: 90,
+      maxDiscount: 50,
+    });
+    model.tickets = [rate];
+    model.updateQty(2);
+    // 20 % of 20 is 4, capped at 3: the order is 17 to pay, not 20 − 2 × 3.
+    expect([model.multipleTicket, model.multileTicketsAmt, model.totalCashAmt]).toEqual([rate, 3, 17]);
+  });
+
   it('reloads tickets and the store’s answer on "onStoreChanged" and redraws once both are in', async () => {
     const { model } = await openModel('红富士苹果');
     const redraws = vi.spyOn(model, 'notifyListeners');
