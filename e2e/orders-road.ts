@@ -68,7 +68,7 @@ export async function placeOrder(
 }
 
 /** Scrolls the goods list until the goods' card is drawn. */
-async function cardOf(list: Locator, name: string): Promise<Locator> {
+export async function cardOf(list: Locator, name: string): Promise<Locator> {
   const card = list.getByRole('article', { name, exact: true });
   for (let i = 0; i < 40 && (await card.count()) === 0; i++) {
     await list.evaluate((e) => e.scrollBy(0, e.clientHeight * 0.8));
@@ -78,15 +78,25 @@ async function cardOf(list: Locator, name: string): Promise<Locator> {
   return card.first();
 }
 
-/** The target's centre once it has come to rest: a sheet slides in before its buttons can be tapped. */
+/** How long a sheet that has just come up holds taps back (the app's double-tap time), with a margin. */
+const SHEET_TAP_GRACE_MS = 400;
+
+/**
+ * The target's centre once it has come to rest: a sheet slides in, and takes no taps for a
+ * double tap's time, before its buttons can be tapped.
+ */
 export async function restingCentre(target: Locator): Promise<{ x: number; y: number }> {
+  const page = target.page();
+  const since = Date.now();
   let box = await target.boundingBox();
   for (let i = 0; i < 50; i++) {
-    await target.page().waitForTimeout(50);
+    await page.waitForTimeout(50);
     const next = await target.boundingBox();
     if (box && next && next.x === box.x && next.y === box.y) break;
     box = next;
   }
+  const rest = SHEET_TAP_GRACE_MS - (Date.now() - since);
+  if (rest > 0) await page.waitForTimeout(rest);
   if (!box) throw new Error('nothing to tap');
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }

@@ -204,6 +204,8 @@ export interface DemoState {
   orderSerial: number;
   /** The first answer to each member's order submission key, with when it was given (epoch milliseconds). */
   orderKeys: Map<string, { answer: unknown; at: number }>;
+  /** Stores whose orders the trade service answers with a business code instead (a test switch), by store id. */
+  orderCodeStores: Map<number, string>;
   promotion: PromotionState;
   /** When this state was made: the message box dates its seeded messages from it. */
   startedAt: number;
@@ -259,6 +261,7 @@ export function createState(): DemoState {
     redPacketScript: [],
     orderSerial: 0,
     orderKeys: new Map(),
+    orderCodeStores: new Map(),
     startedAt: Date.now(),
     messages: {},
     messageSerial: 10_000,

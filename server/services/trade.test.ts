@@ -125,4 +125,22 @@ describe('order creation', () => {
     );
     expect(state.humanChecks.has('passed')).toBe(false);
   });
+
+  it('answers a switched store’s code: coupons refused while they upgrade (coins pass), every order refused', async () => {
+    const backend = createDemoBackend({ testRoutes: true });
+    backend.state.sessions.set('KEY', '20001');
+    const goods = backend.state.goods[8];
+    const switchTo = (code: string) => post(backend, '/demo/order-code', { storeId: '1001', code });
+    const create = (extra: Record<string, unknown>) =>
+      post(backend, '/tradeorder/order/create', { userKey: 'KEY', order: orderOf(goods, extra) });
+    await switchTo('FE02231001009');
+    const item = { pai: goods.acId, q: 1, sku: goods.sku, tks: ['T1010'], ess: goods.eskuSn };
+    expect((await create({ itemList: [item] })).rspCode).toBe('FE02231001009');
+    expect((await create({ tks: ['T1005'] })).rspCode).toBe('FE02231001009');
+    expect((await create({ tks: ['T1009'] })).rspCode).toBe('success');
+    await switchTo('FE04831001777');
+    expect((await create({})).rspCode).toBe('FE04831001777');
+    await switchTo('');
+    expect((await create({})).rspCode).toBe('success');
+  });
 });

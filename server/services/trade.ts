@@ -37,6 +37,12 @@ export const MAX_LINE_QTY = 99;
 
 /** The business codes the committing pages answer with a dialog of their own. */
 export const TICKET_UPGRADING = 'FE02231001008';
+/** Coupons are being upgraded at the store: an order with coupons is refused, one with coins only goes through. */
+export const STORE_TICKETS_UPGRADING = 'FE02231001009';
+/** The store takes no orders for now. */
+export const ORDERS_REFUSED = 'FE04831001777';
+/** The codes a store can be switched to answer. */
+const STORE_ORDER_CODES: ReadonlySet<string> = new Set([STORE_TICKETS_UPGRADING, ORDERS_REFUSED]);
 
 const MOBILE = /^1\d{10}$/;
 const UNPAID = new Set(['NEED_PAY', 'PAYING']);
@@ -301,6 +307,34 @@ function parseOrder(textForm: string): Params | undefined {
   }
 }
 
+/** The ticket ids an order text names, of the order and of its lines. */
+function namedTicketIds(order: Params): unknown[] {
+  const ids = (v: unknown): unknown[] =>
+    v !== null && typeof v === 'object' && Array.isArray((v as Params).tks)
+      ? ((v as Params).tks as unknown[])
+      : [];
+  return [...ids(order), ...(Array.isArray(order.itemList) ? order.itemList.flatMap(ids) : [])];
+}
+
+/** The code a switched store answers instead of taking the order; its message is left to the client. */
+function storeRefusal(
+  state: DemoState,
+  user: DemoUser,
+  storeId: number,
+  order: Params,
+): Envelope | undefined {
+  const code = state.orderCodeStores.get(storeId);
+  if (code === ORDERS_REFUSED) return fail(code, '');
+  if (code !== STORE_TICKETS_UPGRADING) return undefined;
+  const coins = new Set(
+    heldTicketsOf(state, user.profile.userId)
+      .filter((h) => h.ticket.toolType === 'PELL_COIN')
+      .map((h) => h.ticket.ticketId),
+  );
+  const coupons = namedTicketIds(order).filter((id) => typeof id !== 'string' || !coins.has(id));
+  return coupons.length > 0 ? fail(code, '') : undefined;
+}
+
 /** Creates an order from the compact order text: its goods leave the cart, its stock and coupons are held. */
 function createOrder(state: DemoState, user: DemoUser, order: Params): Envelope {
   const phone = text(order, 'ot') === 'PHONE';
@@ -309,6 +343,8 @@ function createOrder(state: DemoState, user: DemoUser, order: Params): Envelope 
   if (store.storeStatus !== 'NORMAL' && store.storeStatus !== undefined) {
     return fail('store_closed', '门店暂停营业，请选择其他门店');
   }
+  const refusal = phone ? undefined : storeRefusal(state, user, store.storeId ?? 0, order);
+  if (refusal) return refusal;
   const receiverPhone = text(order, 'p');
   if (!MOBILE.test(receiverPhone)) return fail('phone_error', '请填写正确的手机号码');
   const items = readItems(state, user, order.itemList, phone);
@@ -495,6 +531,19 @@ export function tradeRouter(backend: DemoBackend, options: DemoBackendOptions = 
   });
 
   if (options.testRoutes) {
+    /**
+     * Switches a store's order answers: {"storeId", "code"} with "FE02231001009" (orders with
+     * coupons refused) or "FE04831001777" (every order refused); no code switches it back.
+     */
+    router.post('/demo/order-code', async (c) => {
+      const params = await readParams(c);
+      const storeId = integer(params, 'storeId') ?? 0;
+      const code = text(params, 'code');
+      if (STORE_ORDER_CODES.has(code)) backend.state.orderCodeStores.set(storeId, code);
+      else backend.state.orderCodeStores.delete(storeId);
+      return c.json(ok(code));
+    });
+
     /**
      * Gives the signed-in member {"count"} picked-up orders of one goods each, a minute apart
      * before now, for the journeys that page and scroll long order lists.

@@ -120,6 +120,34 @@ describe('drawing the stack', () => {
     },
   );
 
+  it('takes no taps on a route within its grace after the push, neither on the barrier nor on its content', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    show();
+    const pressed = vi.fn();
+    act(() => {
+      void nav().push({
+        name: 'sheet',
+        kind: 'sheet',
+        tapGrace: 200,
+        render: () => (
+          <button type="button" onClick={pressed}>
+            ok
+          </button>
+        ),
+      });
+    });
+    vi.advanceTimersByTime(199);
+    fireEvent.click(screen.getByRole('button', { name: 'ok' }));
+    fireEvent.click(layerOf('ok').firstElementChild!);
+    expect([names(), pressed.mock.calls.length]).toEqual([['/', 'sheet'], 0]);
+    vi.advanceTimersByTime(1);
+    fireEvent.click(screen.getByRole('button', { name: 'ok' }));
+    fireEvent.click(layerOf('ok').firstElementChild!);
+    await waitFor(() => expect(names()).toEqual(['/']));
+    expect(pressed).toHaveBeenCalledTimes(1);
+    vi.useRealTimers();
+  });
+
   it('keeps a popped dialog with a transition drawn, inert, for that transition only', async () => {
     show();
     act(

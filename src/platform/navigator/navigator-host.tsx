@@ -177,7 +177,7 @@ const RouteLayer = memo(function RouteLayer({
   let body: ReactNode = route.render();
   if (!route.isPageRoute) {
     const dismiss = () => {
-      if (route.barrierDismissible && route.isCurrent) void nav.maybePop();
+      if (route.barrierDismissible && route.isCurrent && !route.inTapGrace) void nav.maybePop();
     };
     const barrierStyle = {
       background: route.barrierColor,
@@ -198,7 +198,16 @@ const RouteLayer = memo(function RouteLayer({
         ) : (
           <div className={barrierClass} style={barrierStyle} onClick={dismiss} aria-hidden />
         )}
-        <div className={styles.content}>{body}</div>
+        <div
+          className={styles.content}
+          onClickCapture={(e) => {
+            if (!route.inTapGrace) return;
+            e.stopPropagation();
+            e.preventDefault();
+          }}
+        >
+          {body}
+        </div>
       </>
     );
   }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { clock } from '../clock';
 import { reportUncaught } from '../errors';
 
 /**
@@ -28,6 +29,12 @@ export interface RouteOptions {
    * out. 0 when absent: it comes and goes at once.
    */
   transitionDuration?: number;
+  /**
+   * Dialogs and sheets: for this long, in ms, after the route was made taps on it (its barrier and
+   * its content) do nothing, so that the rest of a double tap that opened it neither closes it nor
+   * presses the button that came under the finger. 0 when absent.
+   */
+  tapGrace?: number;
 }
 
 /** Answers whether a route may leave on a back action. */
@@ -55,6 +62,14 @@ export class Route<T = unknown> {
   readonly barrierColor: string;
   readonly barrierLabel: string | undefined;
   readonly transitionDuration: number;
+  readonly tapGrace: number;
+  /** Device time at which the route was made. */
+  readonly createdAt = clock().now();
+
+  /** Whether taps on the route still fall within its grace. */
+  get inTapGrace(): boolean {
+    return clock().now() - this.createdAt < this.tapGrace;
+  }
   /** The value the route is popped with; `undefined` when it leaves without one. */
   readonly result: Promise<T | undefined>;
 
@@ -75,6 +90,7 @@ export class Route<T = unknown> {
     this.barrierColor = options.barrierColor ?? DEFAULT_BARRIER_COLOR;
     this.barrierLabel = options.barrierLabel || undefined;
     this.transitionDuration = Math.max(0, options.transitionDuration ?? 0);
+    this.tapGrace = Math.max(0, options.tapGrace ?? 0);
     this.result = new Promise<T | undefined>((resolve) => {
       this.resolve = resolve as (value: unknown) => void;
     });

@@ -1,9 +1,11 @@
+import type Big from 'big.js';
 import { APIModules } from '#/api/api-modules';
 import type { MarketingTicketModel } from '#/models/marketing-ticket-model';
 import type { MyCartInfoModel } from '#/models/my-cart-info-model';
 import {
   dec,
   discountFigures,
+  goodsDiscountFigures,
   linePay,
   max0,
   orderableLines,
@@ -14,7 +16,7 @@ import {
 } from '#/pages/order/ok/order-coupon-engine';
 import { ChangeNotifier } from '#/platform/change-notifier';
 import { formatMoney } from '#/public/common/common-format';
-import { discountRate, getCouponByLocal } from '#/public/shared/cart-coupon-allocation';
+import { type CouponGoods, discountRate, getCouponByLocal } from '#/public/shared/cart-coupon-allocation';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
 
 /** The header line of a sheet: its text and whether it is the red hint. */
@@ -201,40 +203,7 @@ export function evaluateMultiple(
       t.matched = true;
       sum = sum.plus(linePay(line));
     }
-    if (t.isOrderDuce) {
-      t.currentStep = undefined;
-      t.nextStep = undefined;
-    }
-    if (sum.gte(limit)) {
-      t.selectable = true;
-      t.shortfall = 0;
-      if (t.isOrderDuce) t.currentStep = t.maxStep;
-      continue;
-    }
-    t.shortfall = round4(limit.minus(sum)).toNumber();
-    if (!t.isOrderDuce) continue;
-    for (const step of t.orderStep ?? []) {
-      const reached = sum.gte(dec(step.useOrderAmountLimit));
-      if (currentAmount.gt(ZERO) && dec(step.singleToolAmount).lt(currentAmount)) {
-        if (reached) {
-          t.selectable = true;
-          t.shortfall = 0;
-          t.currentStep = step;
-          amountOrder = true;
-        }
-        continue;
-      }
-      if (reached) {
-        t.selectable = true;
-        t.shortfall = 0;
-        t.currentStep = step;
-        continue;
-      }
-      t.nextStep = step;
-      step.shortfall = round4(dec(step.useOrderAmountLimit).minus(sum)).toNumber();
-      t.shortfall = step.shortfall;
-      break;
-    }
+    if (evaluateReached(t, sum, currentAmount)) amountOrder = true;
   }
   for (const t of candidates) t.selected = false;
   const list = [...candidates];
@@ -244,9 +213,132 @@ export function evaluateMultiple(
     : list.sort((a, b) => dec(a.orderAmountLimit).cmp(dec(b.orderAmountLimit)));
 }
 
-/** The single-goods coupons of a line, each marked usable when the line reaches its threshold. */
+/**
+ * A fixed or stepped coupon against what its goods pay: reached, what is
+ * missing, and for a ladder the step reached and the next one. Answers
+ * whether a step below the current coupon's amount was reached (the sheet
+ * then orders by amount).
+ */
+function evaluateReached(t: MarketingTicketModel, sum: Big, currentAmount: Big): boolean {
+  const limit = dec(t.orderAmountLimit);
+  if (t.isOrderDuce) {
+    t.currentStep = undefined;
+    t.nextStep = undefined;
+  }
+  if (sum.gte(limit)) {
+    t.selectable = true;
+    t.shortfall = 0;
+    if (t.isOrderDuce) t.currentStep = t.maxStep;
+    return false;
+  }
+  t.shortfall = round4(limit.minus(sum)).toNumber();
+  if (!t.isOrderDuce) return false;
+  let amountOrder = false;
+  for (const step of t.orderStep ?? []) {
+    const reached = sum.gte(dec(step.useOrderAmountLimit));
+    if (currentAmount.gt(ZERO) && dec(step.singleToolAmount).lt(currentAmount)) {
+      if (reached) {
+        t.selectable = true;
+        t.shortfall = 0;
+        t.currentStep = step;
+        amountOrder = true;
+      }
+      continue;
+    }
+    if (reached) {
+      t.selectable = true;
+      t.shortfall = 0;
+      t.currentStep = step;
+      continue;
+    }
+    t.nextStep = step;
+    step.shortfall = round4(dec(step.useOrderAmountLimit).minus(sum)).toNumber();
+    t.shortfall = step.shortfall;
+    break;
+  }
+  return amountOrder;
+}
+
+/** What the buy-now choosers read of the buy-now order: one goods at a price and quantity. */
+export interface PopUpBuyModel {
+  readonly goods: CouponGoods;
+  readonly qty: number;
+  /** Unit price, yuan. */
+  readonly price: number;
+  /** Unit price × quantity, yuan. */
+  readonly amount: number;
+  readonly singleTicket: MarketingTicketModel | undefined;
+  readonly multipleTicket: MarketingTicketModel | undefined;
+}
+
+/**
+ * Evaluates the multi-goods coupons over the one goods of a buy-now order,
+ * after its own single-goods coupon, and answers them in the sheet's order.
+ */
+export function evaluateBuyMultiple(
+  model: PopUpBuyModel,
+  tickets: readonly MarketingTicketModel[],
+): MarketingTicketModel[] {
+  const goods = model.goods;
+  const candidates = tickets.filter((t) => t.isMultiple);
+  const currentAmount = model.multipleTicket ? dec(model.multipleTicket.getCouponAmount(1)) : ZERO;
+  const single = model.singleTicket ? dec(model.singleTicket.getCouponAmount(model.qty)) : ZERO;
+  const total = dec(model.price).times(dec(model.qty));
+  const goodsPay = round2(total.minus(single));
+  const applies = (t: MarketingTicketModel) =>
+    t.containsCategory(goods.firstLevelCategoryId, goods.secondLevelCategoryId) &&
+    t.isSupportSkuSn(goods.skuSn) &&
+    t.containsVendor(goods.vendorId);
+  let amountOrder = false;
+  for (const t of candidates) {
+    t.selected = false;
+    t.selectable = false;
+    t.effectiveAmount = t.amount;
+    if (!t.isDiscount) {
+      const sum = applies(t) ? goodsPay : ZERO;
+      if (applies(t)) t.matched = true;
+      if (evaluateReached(t, sum, currentAmount)) amountOrder = true;
+      continue;
+    }
+    if (!Number.isFinite(goods.discount)) goods.discount = 100;
+    const amount = dec(t.amount);
+    // Nothing placed takes nothing off; a coupon of no amount is listed, unusable, and the rest still count.
+    t.effectiveAmount = 0;
+    if (amount.eq(ZERO)) continue;
+    const r = discountRate(goods, t);
+    if (r === 0) continue;
+    const { pay, share } = goodsDiscountFigures(model.price, model.qty, single, r);
+    const limit = dec(t.orderAmountLimit);
+    let sum = ZERO;
+    let placed = false;
+    if (applies(t)) {
+      t.matched = true;
+      if (share.gt(ZERO)) {
+        const remaining = amount.lte(share) ? ZERO : round2(amount.minus(share));
+        t.effectiveAmount = round2(amount.minus(remaining)).toNumber();
+        placed = true;
+      }
+      sum = round2(total.minus(single));
+    }
+    if (sum.gte(limit)) {
+      t.selectable = true;
+      t.shortfall = 0;
+      amountOrder = true;
+      continue;
+    }
+    t.shortfall = max0(limit.minus(sum)).toNumber();
+    if (sum.eq(ZERO)) t.shortfall = max0(limit.minus(pay)).toNumber();
+    else t.selectable = placed && pay.gte(limit);
+  }
+  const list = [...candidates];
+  return amountOrder
+    ? list.sort(defaultSort)
+    : list.sort((a, b) => dec(a.orderAmountLimit).cmp(dec(b.orderAmountLimit)));
+}
+
+/** The single-goods coupons of a goods, each marked usable when the goods' amount reaches its threshold. */
 export function evaluateSingle(
-  line: MyCartInfoModel,
+  line: { readonly amount: number; readonly skuSn: string },
   tickets: readonly MarketingTicketModel[],
 ): MarketingTicketModel[] {
   const amount = dec(line.amount);

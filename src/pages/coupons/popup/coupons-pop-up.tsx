@@ -3,12 +3,20 @@ import type { MyCartInfoModel } from '#/models/my-cart-info-model';
 import { useListenable } from '#/platform/change-notifier';
 import { isAndroid } from '#/platform/os';
 import { readMediaData } from '#/platform/screen';
+import { CouponCenter } from '#/services/coupon-center';
 import { showAdjustableBottomSheet } from '#/widgets/adjustable-bottom-sheet';
 import { MyEmptyDataWidget } from '#/widgets/empty-view';
 import { type AlertContext, MyAlert } from '#/widgets/my-alert';
 import { CouponCardWidget, type ScopeKind } from './coupon-card-widget';
 import styles from './coupons-pop-up.module.css';
-import { CouponsPopUpState, defaultSort, evaluateMultiple, evaluateSingle } from './coupons-pop-up-state';
+import {
+  CouponsPopUpState,
+  defaultSort,
+  evaluateBuyMultiple,
+  evaluateMultiple,
+  evaluateSingle,
+  type PopUpBuyModel,
+} from './coupons-pop-up-state';
 
 function showScope(context: AlertContext, t: MarketingTicketModel, kind: ScopeKind): void {
   const scope = t.scope;
@@ -91,7 +99,10 @@ async function showSheet(
   return state.selected;
 }
 
-/** The coupon chooser sheet, and its choosers for the order confirmation: the order's multi-goods coupon and a line's single-goods one. */
+/**
+ * The coupon chooser sheet, and its choosers: for the order confirmation the order's multi-goods
+ * coupon and a line's single-goods one, and the same two for a buy-now order of one goods.
+ */
 export const CouponsPopUp = Object.assign(CouponsPopUpView, {
   defaultSort,
 
@@ -123,5 +134,33 @@ export const CouponsPopUp = Object.assign(CouponsPopUpView, {
       new CouponsPopUpState(line.ticket?.ticketId, list, undefined, line.qty),
       '买立减',
     );
+  },
+
+  /** The multi-goods coupons over the buy-now goods; none when nothing is ticked or no sheet opens. */
+  async showBuyMultiplePopup(
+    buyModel: PopUpBuyModel,
+    context: AlertContext,
+    tickets: readonly MarketingTicketModel[],
+  ): Promise<MarketingTicketModel | undefined> {
+    const list = evaluateBuyMultiple(buyModel, tickets);
+    if (list.length === 1 && list[0].isOrderDuce) return undefined;
+    const ticketId = buyModel.multipleTicket?.ticketId;
+    return showSheet(context, new CouponsPopUpState(ticketId, list, buyModel.goods), '优惠活动');
+  },
+
+  /**
+   * The single-goods coupons of the buy-now goods. An empty coupon cache is
+   * filled first (the sheet still lists the coupons handed in).
+   */
+  async showBuySinglePopup(
+    buyModel: PopUpBuyModel,
+    context: AlertContext,
+    tickets: readonly MarketingTicketModel[],
+  ): Promise<MarketingTicketModel | undefined> {
+    const ticketId = buyModel.singleTicket?.ticketId;
+    const center = CouponCenter.instance;
+    if (center.allTickets.length === 0) await center.refreshTickets();
+    const list = evaluateSingle({ amount: buyModel.amount, skuSn: buyModel.goods.skuSn }, tickets);
+    return showSheet(context, new CouponsPopUpState(ticketId, list, undefined, buyModel.qty), '买立减');
   },
 });

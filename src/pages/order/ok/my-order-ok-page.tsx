@@ -1,215 +1,53 @@
-import { LumDateUtil } from '#/common_utils/date-util';
 import type { MyCartInfoModel } from '#/models/my-cart-info-model';
 import { useListenable } from '#/platform/change-notifier';
 import { useNavContext } from '#/platform/navigator';
 import { usePageState } from '#/platform/page-state';
 import { softKeyboard } from '#/platform/soft-keyboard';
-import { formatMoney, formatMoneyDigit } from '#/public/common/common-format';
+import { formatMoneyDigit } from '#/public/common/common-format';
 import { MySysParam } from '#/public/shared/my-sys-param';
 import { MyBaseAppBar } from '#/widgets/app-bar';
 import { BusinessRangeCardWidget, BusinessRangePopupWidget } from '#/widgets/business-range';
-import { type AlertContext, MyAlert, MyAlertStyle } from '#/widgets/my-alert';
 import { CurrentShopWidget } from '#/widgets/store-cards';
-import addressBg from './images/address_bg.svg';
-import arrowRight from './images/arrow_right.svg';
-import infoIcon from './images/info.svg';
 import styles from './my-order-ok-page.module.css';
+import { CouponCard, OrderGoodsCard, OrderSumCard, ReceiverCard, showNotOrderable } from './order-cards';
 import { OrderOkPageState } from './order-ok-page-state';
 
 const blur = () => softKeyboard().hide();
 
-function showNotOrderable(context: AlertContext): void {
-  void new MyAlert({
-    context,
-    style: new MyAlertStyle({ barrierDismissible: false }),
-    title: '温馨提示',
-    message: '该商品在当前门店不可购买，可切换门店试试奥~',
-    buttons: [MyAlert.getOkButton(context, undefined, { title: '知道了' })],
-  }).show();
-}
-
-function ReceiverCard({ state }: { state: OrderOkPageState }) {
-  const done = (e: React.KeyboardEvent) => {
-    if (e.key === 'Enter') blur();
-  };
-  return (
-    <section className={styles.card} aria-label="收货人">
-      <div className={styles.receiver}>
-        <span className={styles.receiverLabel}>收货人：</span>
-        <input
-          className={styles.nameField}
-          aria-label="收货人姓名"
-          defaultValue={state.name}
-          autoComplete="off"
-          autoCorrect="off"
-          spellCheck={false}
-          onChange={(e) => state.setName(e.target.value)}
-          onKeyDown={done}
-        />
-        <input
-          className={styles.phoneField}
-          aria-label="收货人手机号"
-          inputMode="numeric"
-          defaultValue={state.phone}
-          autoComplete="off"
-          autoCorrect="off"
-          spellCheck={false}
-          onChange={(e) => state.setPhone(e.target.value)}
-          onKeyDown={done}
-        />
-      </div>
-      <div className={styles.addressStrip} style={{ backgroundImage: `url("${addressBg}")` }} />
-    </section>
-  );
-}
-
 function GoodsCard({ state, line }: { state: OrderOkPageState; line: MyCartInfoModel }) {
   useListenable(line);
   const goods = line.serverGoods;
-  const orderable = line.orderable;
-  const badge = state.ticketDescription(line);
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: a tap beside the controls only closes the keyboard
-    <article className={styles.goods} aria-label={goods?.prName || line.prName} onClick={blur}>
-      <div className={styles.goodsRow}>
-        <img
-          className={styles.goodsImage}
-          src={goods?.imgUrl || line.adUrl}
-          alt=""
-          style={{ opacity: orderable ? 1 : 0.6 }}
-        />
-        <div className={styles.goodsInfo}>
-          <p className={styles.goodsName} data-orderable={orderable || undefined}>
-            {goods?.prName || line.prName}
-          </p>
-          {orderable ? (
-            <>
-              <p className={styles.pickUpLine}>
-                <span className={styles.pickUp}>
-                  {LumDateUtil.formatDate(goods?.tmPickUp, { format: 'MM月dd日 HH:mm' })}提货
-                </span>
-                <span className={styles.times}>x{line.qty}</span>
-              </p>
-              <p className={styles.priceLine}>
-                <span>￥{formatMoney(goods?.saleAmt ?? line.saleAmt)}</span>
-                {line.ticket ? (
-                  <span className={styles.paid}>
-                    实付: <em>￥{formatMoney(line.payCash)}</em>
-                  </span>
-                ) : null}
-              </p>
-            </>
-          ) : (
-            <button
-              type="button"
-              className={styles.notOrderable}
-              onClick={() => showNotOrderable(state.context)}
-            >
-              当前门店不可购买 <img src={infoIcon} alt="" />
-            </button>
-          )}
-        </div>
-      </div>
-      {state.canUseTicket(line) ? (
-        <button type="button" className={styles.singleRow} onClick={() => void state.showSinglePopup(line)}>
-          买立减
-          {badge ? (
-            <span className={styles.badge} data-red={badge.red || undefined}>
-              {badge.text}
-            </span>
-          ) : null}
-          <span> 优惠 </span>
-          <em className={styles.red}>¥{formatMoney(state.singleReductionOf(line))}</em>
-          <img className={styles.arrow} src={arrowRight} alt="" />
-        </button>
-      ) : null}
-      {orderable ? (
-        <div className={styles.qtyRow}>
-          <span>购买数量</span>
-          <span className={styles.stepper}>
-            <button
-              type="button"
-              className={styles.minus}
-              aria-label="减少"
-              onClick={() => state.onMinus(line)}
-            >
-              −
-            </button>
-            <input
-              className={styles.qtyField}
-              aria-label="购买数量"
-              inputMode="numeric"
-              maxLength={2}
-              value={state.qtyText(line)}
-              onChange={(e) => state.onQtyChanged(line, e.target.value)}
-              onBlur={() => state.onQtyEditEnd(line)}
-              onKeyDown={(e) => {
-                if (e.key === 'Enter') blur();
-              }}
-            />
-            <button
-              type="button"
-              className={styles.plus}
-              aria-label="增加"
-              onClick={() => state.onPlus(line)}
-            >
-              +
-            </button>
-          </span>
-        </div>
-      ) : null}
-      {line.couponUsable ? null : <p className={styles.noReduction}>该商品不参与满减活动</p>}
-    </article>
-  );
-}
-
-function CouponCard({ state }: { state: OrderOkPageState }) {
-  const card = state.couponCard;
-  if (!card) return null;
-  return (
-    <button
-      type="button"
-      className={styles.couponCard}
-      aria-label={`优惠 ${card.badge}`}
-      onClick={() => void state.showPopup()}
+    <OrderGoodsCard
+      name={goods?.prName || line.prName}
+      imageUrl={goods?.imgUrl || line.adUrl}
+      orderable={line.orderable}
+      pickUp={goods?.tmPickUp}
+      qty={line.qty}
+      price={goods?.saleAmt ?? line.saleAmt}
+      paid={line.ticket ? line.payCash : undefined}
+      single={
+        state.canUseTicket(line)
+          ? {
+              tip: state.ticketDescription(line),
+              amount: state.singleReductionOf(line),
+              onTap: () => void state.showSinglePopup(line),
+            }
+          : undefined
+      }
+      stepper={{
+        text: state.qtyText(line),
+        onMinus: () => state.onMinus(line),
+        onPlus: () => state.onPlus(line),
+        onText: (text) => state.onQtyChanged(line, text),
+        onBlur: () => state.onQtyEditEnd(line),
+        onDone: blur,
+      }}
+      onTap={blur}
+      onNotOrderable={() => showNotOrderable(state.context)}
     >
-      <span>优惠</span>
-      <span className={styles.couponBadge} data-tone={card.tone}>
-        {card.badge}
-      </span>
-      <span className={styles.grow} />
-      {state.multipleTicket ? (
-        <span className={styles.red}>
-          优惠 ¥<em className={styles.couponAmount}>{formatMoney(state.multipleReduction)}</em>
-        </span>
-      ) : null}
-      <img className={styles.arrow} src={arrowRight} alt="" />
-    </button>
-  );
-}
-
-function SumCard({ state }: { state: OrderOkPageState }) {
-  const discount = state.discountTotal;
-  return (
-    <section className={styles.card} aria-label="订单金额">
-      <p className={styles.sumRow}>
-        <span>商品数量</span>
-        <span>{state.selectedTotalQty}件</span>
-      </p>
-      <p className={styles.sumRow}>
-        <span>订单总额</span>
-        <span>￥{formatMoneyDigit(state.selectedTotalAmount)}</span>
-      </p>
-      {discount > 0 ? (
-        <p className={`${styles.sumRow} ${styles.discountRow}`}>
-          <span>合计优惠</span>
-          <span className={styles.discount}>−￥{formatMoneyDigit(discount)}</span>
-        </p>
-      ) : null}
-      <p className={styles.payRow}>
-        实付金额：<span>￥{formatMoneyDigit(state.amountToPay)}</span>
-      </p>
-    </section>
+      {line.couponUsable ? null : <p className={styles.noReduction}>该商品不参与满减活动</p>}
+    </OrderGoodsCard>
   );
 }
 
@@ -231,7 +69,13 @@ export function MyOrderOkPage({ lines }: { lines: MyCartInfoModel[] }) {
           if (e.target === e.currentTarget) blur();
         }}
       >
-        <ReceiverCard state={state} />
+        <ReceiverCard
+          name={state.name}
+          phone={state.phone}
+          onName={(t) => state.setName(t)}
+          onPhone={(t) => state.setPhone(t)}
+          onDone={blur}
+        />
         <div className={styles.card}>
           <CurrentShopWidget />
         </div>
@@ -241,8 +85,19 @@ export function MyOrderOkPage({ lines }: { lines: MyCartInfoModel[] }) {
             <GoodsCard key={line.spuSn} state={state} line={line} />
           ))}
         </div>
-        <CouponCard state={state} />
-        <SumCard state={state} />
+        <CouponCard
+          card={state.couponCard}
+          reduction={state.multipleTicket ? state.multipleReduction : undefined}
+          onTap={() => void state.showPopup()}
+        />
+        <OrderSumCard
+          qty={state.selectedTotalQty}
+          amount={state.selectedTotalAmount}
+          discount={state.discountTotal}
+          pay={state.amountToPay}
+          discountLabel="合计优惠"
+          payLabel="实付金额："
+        />
       </div>
       <div className={styles.preSale}>
         <BusinessRangePopupWidget />

@@ -1,13 +1,27 @@
+import type Big from 'big.js';
 import { APIModules } from '#/api/api-modules';
-import type { JsonMap } from '#/common_utils/json-util';
+import { type JsonMap, LumJsonUtil } from '#/common_utils/json-util';
+import { LumLogUtil } from '#/common_utils/log-util';
+import { LumRegexUtil } from '#/common_utils/regex-util';
 import { LumSpUtil } from '#/common_utils/sp-util';
+import { LumStringUtil } from '#/common_utils/string-util';
 import type { Resp } from '#/easy_api/envelopes';
 import type { MyCartInfoModel } from '#/models/my-cart-info-model';
+import { PAY_CENTER_PAGE_KEY, PAY_CENTER_ROUTE_NAME, type PayCenterArgs } from '#/pages/pay/pay-center-args';
+import type { NavContext } from '#/platform/navigator';
 import { clientType } from '#/platform/os';
 import { randomKey } from '#/platform/random-key';
+import { doOrderUserName } from '#/public/common/common-format';
+import { EmojiParser } from '#/public/common/emoji-parser';
+import { monitor } from '#/public/common/global';
+import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
+import { isPageRegistered } from '#/public/common/page-registry';
+import { TesselLoading } from '#/public/common/tessel-loading';
+import { MyShopInfo } from '#/public/shared/my-shop-info';
 import { MySysParam } from '#/public/shared/my-sys-param';
 import { MyUserInfo } from '#/public/shared/my-user-info';
 import { TONGDUN_BLACK_BOX_KEY } from '#/tongdun_plugin/black-box-key';
+import { dec } from './order-coupon-engine';
 
 /** The header that names one order text among its retries; the trade service answers a repeat with the first answer. */
 export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
@@ -72,6 +86,62 @@ export function orderText(fields: OrderTextFields): string {
   };
   if (fields.token) order.tk = fields.token;
   return JSON.stringify(order);
+}
+
+const emoji = new EmojiParser();
+
+/**
+ * The receiver as an order text carries it: the name without emoji and the
+ * characters the service refuses, the phone without dashes. None, after a
+ * toast that says what is wrong, when either will not do.
+ */
+export function checkedReceiver(name: string, phone: string): { name: string; phone: string } | undefined {
+  const cleanName = doOrderUserName(emoji.unEmojiEmpty(name.trim()));
+  if (!cleanName) return void TesselLoading.showToast('收货人不能为空');
+  const number = LumStringUtil.getPhoneNumber(phone.trim());
+  if (!number) return void TesselLoading.showToast('手机号不能为空！');
+  if (!LumRegexUtil.isMobileSimple(number)) return void TesselLoading.showToast('请输入正确的11位手机号码！');
+  return { name: cleanName, phone: number };
+}
+
+/** What the cashier is handed for an order made: the service's figures, and what the goods' market prices save. */
+export function cashierArgsOf(
+  data: JsonMap,
+  market: Big,
+  imageUrl: string,
+  spuSnList: string[],
+): PayCenterArgs {
+  const totalCashAmt = LumJsonUtil.getDouble(data, 'totalCashAmt');
+  const saved = market.minus(dec(totalCashAmt));
+  return {
+    orderId: LumJsonUtil.getString(data, 'orderId'),
+    totalCashAmt,
+    orderDate: LumJsonUtil.getInt(data, 'orderDate'),
+    savedAmount: saved.lt(0) ? 0 : saved.toNumber(),
+    imageUrl,
+    spuSnList,
+    isPhone: false,
+  };
+}
+
+/** Reports the order made and puts the cashier in place of the page that made it. */
+export function openCashier(context: NavContext, args: PayCenterArgs, source: string): void {
+  const shop = MyShopInfo.instance;
+  monitor.sendEvent('订单提交成功', {
+    orderId: args.orderId,
+    areaId: shop.areaId,
+    storeId: shop.storeId,
+    source,
+  });
+  if (!isPageRegistered(PAY_CENTER_PAGE_KEY)) {
+    LumLogUtil.log(`order ${args.orderId} made; the cashier is not part of this build yet`);
+    return;
+  }
+  void MyNavigatorUtil.pushReplacementPage(
+    context,
+    { key: PAY_CENTER_PAGE_KEY, props: args },
+    { routeName: PAY_CENTER_ROUTE_NAME },
+  );
 }
 
 /** The failure codes of a request that got no answer: the order may or may not have been made. */

@@ -85,11 +85,21 @@ export function selectedTotalAmount(host: Pick<OrderCouponHost, 'lines'>): Big {
  * ticket, and what of that is left beyond its own single-goods ticket.
  */
 export function discountFigures(line: MyCartInfoModel, r: number): { pay: Big; share: Big } {
-  const price = dec(line.saleAmt);
-  const whole = price.times(dec(line.qty));
+  return goodsDiscountFigures(line.saleAmt, line.qty, singleReduction(line), r);
+}
+
+/** The same for a goods at a unit price and quantity whose own ticket takes `single` off. */
+export function goodsDiscountFigures(
+  saleAmt: number,
+  qty: number,
+  single: Big,
+  r: number,
+): { pay: Big; share: Big } {
+  const price = dec(saleAmt);
+  const whole = price.times(dec(qty));
   const f = round2(dec(r).div(HUNDRED));
-  const cut = round2(price.minus(f.times(price)).times(dec(line.qty)));
-  const pay = round2(whole.minus(singleReduction(line)));
+  const cut = round2(price.minus(f.times(price)).times(dec(qty)));
+  const pay = round2(whole.minus(single));
   return { pay, share: round2(cut.minus(whole.minus(pay))) };
 }
 

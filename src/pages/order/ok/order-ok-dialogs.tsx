@@ -1,6 +1,11 @@
+import type { JsonMap } from '#/common_utils/json-util';
+import type { Resp } from '#/easy_api/envelopes';
 import { HOTLINE, MyCommonUtil } from '#/public/common/my-common-util';
+import { TesselLoading } from '#/public/common/tessel-loading';
+import { CouponCenter } from '#/services/coupon-center';
 import { type AlertContext, MyAlert, MyAlertDialogButton, MyAlertStyle } from '#/widgets/my-alert';
 import styles from './my-order-ok-page.module.css';
+import { ORDERS_REFUSED_CODE, TICKET_UPGRADE_CODES } from './order-commit';
 
 /** Closes the alert on top with a value; a second tap while it leaves finds no dialog on top and does nothing. */
 function closeWith(context: AlertContext, value: boolean): void {
@@ -49,4 +54,33 @@ export async function showOrdersRefused(context: AlertContext, message: string |
     ],
   }).show<boolean>();
   if (call === true) await MyCommonUtil.okCallTel(context, HOTLINE, { pop: false });
+}
+
+/** What a create answer leaves the committing page to do. */
+export type CreateAnswer = { readonly kind: 'again' } | { readonly kind: 'made'; readonly data: JsonMap };
+
+/**
+ * Shows what a create answer needs shown (the two coded dialogs, a refusal's
+ * message) and answers "again" when the shopper goes on without coupons, the
+ * order's data when it was made, else none: the page then stays as it is.
+ */
+export async function readCreateAnswer(
+  context: AlertContext,
+  resp: Resp<JsonMap>,
+): Promise<CreateAnswer | undefined> {
+  const code = String(resp.code ?? '');
+  if (TICKET_UPGRADE_CODES.has(code)) {
+    return (await showTicketUpgrade(context, resp.message)) ? { kind: 'again' } : undefined;
+  }
+  if (code === ORDERS_REFUSED_CODE) {
+    await showOrdersRefused(context, resp.message);
+    return undefined;
+  }
+  if (!resp.success) {
+    if (resp.message) TesselLoading.showToast(resp.message);
+    return undefined;
+  }
+  void CouponCenter.instance.refreshTickets();
+  const data = resp.data;
+  return data && Object.keys(data).length > 0 ? { kind: 'made', data } : undefined;
 }

@@ -1,23 +1,16 @@
 import Big from 'big.js';
 import { LumEventBus, type LumSubscription } from '#/common_utils/event-bus';
-import { type JsonMap, LumJsonUtil } from '#/common_utils/json-util';
-import { LumLogUtil } from '#/common_utils/log-util';
-import { LumRegexUtil } from '#/common_utils/regex-util';
-import { LumStringUtil } from '#/common_utils/string-util';
+import type { JsonMap } from '#/common_utils/json-util';
 import type { MarketingTicketModel } from '#/models/marketing-ticket-model';
 import type { MyCartInfoModel } from '#/models/my-cart-info-model';
 import { CouponsPopUp } from '#/pages/coupons/popup/coupons-pop-up';
 import { MyOrderPopupUtil } from '#/pages/order/popup/my-order-popup-util';
-import { PAY_CENTER_PAGE_KEY, PAY_CENTER_ROUTE_NAME, type PayCenterArgs } from '#/pages/pay/pay-center-args';
 import { ChangeNotifier } from '#/platform/change-notifier';
 import { reportUncaught } from '#/platform/errors';
 import type { NavContext } from '#/platform/navigator';
 import { softKeyboard } from '#/platform/soft-keyboard';
-import { doOrderUserName, formatMoney } from '#/public/common/common-format';
-import { EmojiParser } from '#/public/common/emoji-parser';
+import { formatMoney } from '#/public/common/common-format';
 import { monitor } from '#/public/common/global';
-import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
-import { isPageRegistered } from '#/public/common/page-registry';
 import { TesselLoading } from '#/public/common/tessel-loading';
 import { MyCartInfo } from '#/public/shared/my-cart-info';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
@@ -26,12 +19,14 @@ import { MyUserInfo } from '#/public/shared/my-user-info';
 import { CouponCenter } from '#/services/coupon-center';
 import { PromotionService, skuInfoOf } from '#/services/promotion-service';
 import { SlideValidationWidget } from '#/widgets/slide-validation';
+import type { CouponCardView } from './order-cards';
 import {
-  ORDERS_REFUSED_CODE,
+  cashierArgsOf,
+  checkedReceiver,
   OrderSubmission,
+  openCashier,
   orderItemOf,
   orderText,
-  TICKET_UPGRADE_CODES,
 } from './order-commit';
 import {
   amountToPay,
@@ -40,7 +35,6 @@ import {
   dec,
   discountTotal,
   getMultipleCoupon,
-  max0,
   multiReduction,
   type OrderCouponHost,
   orderableLines,
@@ -51,19 +45,10 @@ import {
   ticketDescription,
   ZERO,
 } from './order-coupon-engine';
-import { showOrdersRefused, showTicketUpgrade } from './order-ok-dialogs';
+import { readCreateAnswer } from './order-ok-dialogs';
 
 /** What the pick-up sheet and the order event call this page. */
 export const ORDER_OK_SOURCE = '订单确认页';
-
-/** What the coupon card of the order shows. */
-export interface CouponCardView {
-  readonly badge: string;
-  /** "selected" red with border, "unused" dark with grey border, "short" red without border. */
-  readonly tone: 'selected' | 'unused' | 'short';
-}
-
-const emoji = new EmojiParser();
 
 /**
  * The order confirmation: the cart's selected lines (the cart's own objects,
@@ -320,7 +305,7 @@ export class OrderOkPageState extends ChangeNotifier implements OrderCouponHost 
   onPost(): void {
     if (!this.commitBtnVisible || this.submission.isBusy || this.committed) return;
     const pickUp = this.lines[0]?.serverGoods?.tmPickUp;
-    MyOrderPopupUtil.showOrderPopup(this.context, pickUp, () => void this.onOkPost(), ORDER_OK_SOURCE);
+    void MyOrderPopupUtil.showOrderPopup(this.context, pickUp, () => void this.onOkPost(), ORDER_OK_SOURCE);
   }
 
   /** The lines the order carries: selected, and served by the store. */
@@ -332,17 +317,14 @@ export class OrderOkPageState extends ChangeNotifier implements OrderCouponHost 
   async onOkPost(): Promise<void> {
     if (this.committed) return;
     await this.submission.run(async () => {
-      const name = doOrderUserName(emoji.unEmojiEmpty(this.name.trim()));
-      if (!name) return TesselLoading.showToast('收货人不能为空');
-      const phone = LumStringUtil.getPhoneNumber(this.phone.trim());
-      if (!phone) return TesselLoading.showToast('手机号不能为空！');
-      if (!LumRegexUtil.isMobileSimple(phone)) return TesselLoading.showToast('请输入正确的11位手机号码！');
+      const receiver = checkedReceiver(this.name, this.phone);
+      if (!receiver) return;
       let token: string | undefined;
       if (this.orderLines.some((l) => l.verificationCode)) {
         token = (await SlideValidationWidget.show(this.context)) ?? '';
         if (!token) return;
       }
-      await this.doCommitOrder(phone, name, token);
+      await this.doCommitOrder(receiver.phone, receiver.name, token);
     });
   }
 
@@ -360,64 +342,36 @@ export class OrderOkPageState extends ChangeNotifier implements OrderCouponHost 
     });
     const resp = await this.submission.createOrder(text);
     if (this.isDisposed) return;
-    const code = String(resp.code ?? '');
-    if (TICKET_UPGRADE_CODES.has(code)) {
-      if (!(await showTicketUpgrade(this.context, resp.message))) return;
+    const answer = await readCreateAnswer(this.context, resp);
+    if (answer?.kind === 'again') {
       this.multipleTicket = undefined;
       for (const line of this.lines) line.ticket = undefined;
       this.notifyListeners();
       return this.doCommitOrder(phone, name, token);
     }
-    if (code === ORDERS_REFUSED_CODE) return showOrdersRefused(this.context, resp.message);
-    if (!resp.success) {
-      if (resp.message) TesselLoading.showToast(resp.message);
-      return;
-    }
-    const data = resp.data;
-    if (!data || Object.keys(data).length === 0) return;
+    if (answer?.kind !== 'made') return;
     this.committed = true;
-    this.onOrderMade(ordered, data);
+    this.onOrderMade(ordered, answer.data);
   }
 
   private onOrderMade(ordered: MyCartInfoModel[], data: JsonMap): void {
     const cart = MyCartInfo.instance;
     cart.cleanTickets();
-    void CouponCenter.instance.refreshTickets();
     for (const line of ordered) cart.addCartWaitProduct(line, 0);
-    const orderId = LumJsonUtil.getString(data, 'orderId');
-    const orderDate = LumJsonUtil.getInt(data, 'orderDate');
-    const totalCashAmt = LumJsonUtil.getDouble(data, 'totalCashAmt');
     cart.removeOrderedLines(ordered);
-    const shop = MyShopInfo.instance;
-    monitor.sendEvent('订单提交成功', {
-      orderId,
-      areaId: shop.areaId,
-      storeId: shop.storeId,
-      source: ORDER_OK_SOURCE,
-    });
     const market = ordered.reduce(
       (s, l) => s.plus(l.serverGoods ? dec(l.serverGoods.marketAmt).times(l.qty) : ZERO),
       new Big(0),
     );
     const first = ordered[0];
-    const args: PayCenterArgs = {
-      orderId,
-      totalCashAmt,
-      orderDate,
-      savedAmount: max0(market.minus(dec(totalCashAmt))).toNumber(),
-      imageUrl: first?.adUrl || first?.serverGoods?.imgUrl || '',
-      spuSnList: ordered.map((l) => l.spuSn),
-      isPhone: false,
-    };
-    this.notifyListeners();
-    if (!isPageRegistered(PAY_CENTER_PAGE_KEY)) {
-      LumLogUtil.log(`order ${orderId} made; the cashier is not part of this build yet`);
-      return;
-    }
-    void MyNavigatorUtil.pushReplacementPage(
-      this.context,
-      { key: PAY_CENTER_PAGE_KEY, props: args },
-      { routeName: PAY_CENTER_ROUTE_NAME },
+    const imageUrl = first?.adUrl || first?.serverGoods?.imgUrl || '';
+    const args = cashierArgsOf(
+      data,
+      market,
+      imageUrl,
+      ordered.map((l) => l.spuSn),
     );
+    this.notifyListeners();
+    openCashier(this.context, args, ORDER_OK_SOURCE);
   }
 }

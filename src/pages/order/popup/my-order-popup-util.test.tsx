@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMonitor, resetGlobalsForTests } from '#/public/common/global';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
 import { acting, renderNavigator } from '#/test-support/navigator';
-import { MyOrderPopupUtil } from './my-order-popup-util';
+import { DOUBLE_TAP_MS, MyOrderPopupUtil } from './my-order-popup-util';
 
 let events: [string, unknown][];
 beforeEach(() => {
@@ -22,11 +22,13 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function open(pickUp?: Date) {
+function open(pickUp?: Date, settled = true) {
+  vi.useFakeTimers({ toFake: ['Date'] });
   const kit = renderNavigator();
   const onConfirm = vi.fn();
   acting(() => MyOrderPopupUtil.showOrderPopup(kit.context, pickUp, onConfirm, '订单确认页'));
-  // The debounced button is inert on its first frame.
+  // The sheet takes taps once it has come in; the debounced button is inert on its first frame.
+  if (settled) vi.advanceTimersByTime(DOUBLE_TAP_MS);
   act(() => {});
   return { ...kit, onConfirm };
 }
@@ -44,6 +46,14 @@ describe('the pick-up sheet', () => {
     expect(onConfirm).toHaveBeenCalledTimes(1);
     expect(events).toEqual([['确认订单按钮点击', { areaId: 101, storeId: 1001, source: '订单确认页' }]]);
     expect(above().filter((r) => r.isActive)).toHaveLength(0);
+  });
+
+  it('confirms nothing while it comes in, so the rest of a double tap on the submit button does not order', () => {
+    const { onConfirm, above } = open(undefined, false);
+    fireEvent.click(screen.getByRole('button', { name: '确认订单' }));
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(above()).toHaveLength(1);
   });
 
   it('confirms nothing on "取消付款" (which alone is reported) or on a tap beside it; without a time the title is "提货"', () => {

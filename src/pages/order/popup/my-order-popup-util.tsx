@@ -10,6 +10,9 @@ import { TapDebouncer } from '#/widgets/tap-debouncer';
 import headBg from './images/order_popup_head_bg.svg';
 import styles from './my-order-popup-util.module.css';
 
+/** The longest a double tap's second tap comes after its first: the sheet takes no taps for this long. */
+export const DOUBLE_TAP_MS = 300;
+
 /** How long "确认订单" stays inert after its action, so that a double tap commits once. */
 export const CONFIRM_COOLDOWN_MS = 2000;
 
@@ -75,21 +78,24 @@ function OrderPopup({ title, onConfirm, source }: { title: string; onConfirm: ()
  */
 export class MyOrderPopupUtil {
   /**
-   * Opens the sheet and returns at once; `onConfirm` runs once when the
-   * shopper confirms, never on "取消付款" or when the sheet is dismissed.
-   * `source` names the calling page in the sheet's behaviour events.
+   * Opens the sheet; `onConfirm` runs once when the shopper confirms, never
+   * on "取消付款" or when the sheet is dismissed. `source` names the calling
+   * page in the sheet's behaviour events. Settles when the sheet has closed,
+   * by whichever way, after `onConfirm` was called.
    */
-  static showOrderPopup(
+  static async showOrderPopup(
     context: AlertContext,
     pickUpTime: Date | undefined,
     onConfirm: () => void,
     source: string,
-  ): void {
+  ): Promise<void> {
     const title = `${LumDateUtil.formatDate(pickUpTime, { format: 'MM月dd日 HH:mm' })}提货`;
-    void context.navigator.push({
+    await context.navigator.push({
       kind: 'sheet',
       barrierLabel: BARRIER_DISMISS_LABEL,
       transitionDuration: SHEET_TRANSITION_MS,
+      // The second tap of a double tap on "提交订单" must neither close the sheet nor confirm the order.
+      tapGrace: DOUBLE_TAP_MS,
       render: () => <OrderPopup title={title} onConfirm={onConfirm} source={source} />,
     });
   }

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MarketingTicketModel } from '#/models/marketing-ticket-model';
 import { MyGoodsDetailInfoModel } from '#/models/my-goods-detail-info-model';
+import { MY_GOODS_BUY_PAGE_KEY } from '#/pages/goods/buy';
 import { Navigator, NavigatorHost } from '#/platform/navigator';
 import { registerPage } from '#/public/common/page-registry';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
@@ -11,7 +12,6 @@ import { freshAppStatePerTest, serverSays } from '#/test-support/server-time';
 import {
   cartBadgeOf,
   couponLineOf,
-  MY_GOODS_BUY_PAGE_KEY,
   MyGoodsDetailMainBottomBar,
   saleStartText,
 } from './my-goods-detail-main-bottom-bar';

@@ -3,6 +3,7 @@ import { LumEvent, LumEventBus } from '#/common_utils/event-bus';
 import { addProductSub } from '#/goods/product-sub';
 import { MarketingToolType } from '#/models/marketing-tool-type';
 import type { MyGoodsDetailInfoModel } from '#/models/my-goods-detail-info-model';
+import { MY_GOODS_BUY_PAGE_KEY } from '#/pages/goods/buy';
 import { GO_SHOP_CART_EVENT } from '#/pages/main/my-main-page-state';
 import { type NavContext, useListenableSelector, useNavContext, usePageState } from '#/platform';
 import { formatMoney, getQtyString } from '#/public/common/common-format';
@@ -25,8 +26,6 @@ import { CartIcon, HomeIcon, ShareIcon } from './detail-icons';
 import { MyGoodsDetailMainButtonButtonState } from './detail-sale-status-state';
 import styles from './my-goods-detail-main-bottom-bar.module.css';
 
-/** The buy-now page, opened by key until it arrives. */
-export const MY_GOODS_BUY_PAGE_KEY = 'MyGoodsBuyPage';
 export const ADD_CART_EVENT = '商品详情页加入购物车';
 export const BUY_NOW_EVENT = '商品详情页立即购买点击';
 export const ADD_CART_DONE = '添加购物车成功';
