@@ -36,4 +36,5 @@ export * from './uncaught-errors';
 export * from './url-launcher';
 export * from './visibility-observer';
 export * from './wake-lock';
-export * from './web-view';
+// The web view's code stays in the chunks of the pages that show one; import it from './web-view'.
+export type { JavaScriptChannel, PlatformWebViewProps, WebViewController } from './web-view';
