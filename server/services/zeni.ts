@@ -548,10 +548,13 @@ export function zeniRouter(backend: DemoBackend): Hono {
     const firstId = integer(params, 'firstZeniId');
     const known = new Set((Array.isArray(params.zeniIds) ? params.zeniIds : []).filter(Number.isInteger));
     const userId = await viewer(c);
-    const found = video.videos
-      .filter((v) => v.zeniType === COOK_BOOK && (v.id === firstId || (v.spuSns ?? []).includes(spuSn)))
-      .filter((v) => !known.has(v.id))
-      .sort((a, b) => Number(b.id === firstId) - Number(a.id === firstId));
+    // The video the player opened with comes first whatever its kind; then the cook-books of the
+    // goods, or of every goods when the player has none.
+    const first = video.videos.filter((v) => v.id === firstId);
+    const cookBooks = video.videos.filter(
+      (v) => v.zeniType === COOK_BOOK && v.id !== firstId && (!spuSn || (v.spuSns ?? []).includes(spuSn)),
+    );
+    const found = [...first, ...cookBooks].filter((v) => !known.has(v.id));
     const [page, size] = paging(params, 'pageSize', 'page', 6);
     return c.json(
       paged(

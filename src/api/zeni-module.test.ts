@@ -277,7 +277,10 @@ describe('ZeniModule against the demo backend', () => {
     const again = await zeni.thumbsUp.call({ params: { zeniId: 1, type: 1, ...area } });
     expect([liked.data?.likeNum, again.data?.likeNum]).toEqual([128, 128]);
     const likedList = await zeni.likedVideoList.call({ params: { page: 1, pageSize: 15, ...area } });
-    expect(likedList.data?.map((v) => v.id)).toEqual([1, 2]);
+    // The latest like first: the one just given, then the member's sixteen.
+    expect(likedList.data?.map((v) => v.id)).toEqual([
+      1, 2, 21, 20, 19, 18, 17, 16, 15, 14, 13, 12, 11, 10, 9,
+    ]);
 
     expect((await zeni.addFocus.call({ params: { authorId: 303, type: 1 } })).success).toBe(true);
     const following = await zeni.followingAuthors.call({ params: { page: 1, pageSize: 12, ...area } });
@@ -286,7 +289,7 @@ describe('ZeniModule against the demo backend', () => {
       [302, 1],
     ]);
     const counts = await zeni.getUserCounts.call();
-    expect(counts.data).toEqual({ focusAuthorCount: 2, likeZeniCount: 2 });
+    expect(counts.data).toEqual({ focusAuthorCount: 2, likeZeniCount: 17 });
 
     const author = await zeni.authorInfo.call({ params: { authorId: 301 } });
     expect([author.data?.authorName, author.data?.videoNum, author.data?.focusType]).toEqual([

@@ -43,6 +43,7 @@ function GridCell({
 }) {
   const press = useRef<{ timer: TimerHandle; x: number; y: number } | undefined>(undefined);
   const pressed = useRef(false);
+  const opened = useRef(false);
   const cancel = () => {
     if (press.current) clock().clearTimeout(press.current.timer);
     press.current = undefined;
@@ -60,12 +61,13 @@ function GridCell({
       aria-label={video.zeniName}
       onPointerDown={(e) => {
         pressed.current = false;
+        opened.current = false;
         if (!onLongPress) return;
         cancel();
+        // Held long enough: it acts with the click that ends it, so that the click does not land on what it opened.
         const timer = clock().setTimeout(() => {
           press.current = undefined;
           pressed.current = true;
-          onLongPress(video);
         }, LONG_PRESS_MS);
         press.current = { timer, x: e.clientX, y: e.clientY };
       }}
@@ -75,10 +77,20 @@ function GridCell({
       }}
       onPointerUp={cancel}
       onPointerCancel={cancel}
-      onContextMenu={(e) => e.preventDefault()}
+      onContextMenu={(e) => {
+        // A phone's browser tells a held finger by its context menu, and then sends no click.
+        e.preventDefault();
+        if (!onLongPress || opened.current) return;
+        cancel();
+        pressed.current = true;
+        opened.current = true;
+        onLongPress(video);
+      }}
       onClick={() => {
         if (pressed.current) {
           pressed.current = false;
+          if (!opened.current) onLongPress?.(video);
+          opened.current = false;
           return;
         }
         onTap(video);

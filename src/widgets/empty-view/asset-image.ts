@@ -5,6 +5,7 @@ import noInternet from './images/no_internet.svg';
 import orderListEmpty from './images/order_list_empty.svg';
 import risk from './images/risk.svg';
 import searchEmpty from './images/search_empty.svg';
+import zeniEmpty from './images/zeni_empty.svg';
 
 /** The pictures the empty and offline views ship with; any other name is an asset of the app's. */
 const bundled: ReadonlyMap<string, string> = new Map([
@@ -14,6 +15,7 @@ const bundled: ReadonlyMap<string, string> = new Map([
   ['order_list_empty', orderListEmpty],
   ['risk', risk],
   ['search_empty', searchEmpty],
+  ['zeni_empty', zeniEmpty],
 ]);
 
 export function assetImage(name: string): string {

@@ -235,13 +235,15 @@ function ZeniLikesPage({
   const state = usePageState(() => new ZeniLikesPageState(), []);
   useListenable(state.refreshControl);
   const context = useNavContext();
-  useEffect(() => {
-    void state.getLikedVideos({ isRefresh: true });
-  }, [state]);
+  const root = useRef<HTMLDivElement>(null);
+  // Loaded once a shopper has one; a page left blank while logged out loads when shown to the next.
+  useShown(root, () => {
+    if (!state.loaded) void state.getLikedVideos({ isRefresh: true });
+  });
   const open = (item: ZeniItem) =>
     MyNavigatorUtil.pushPage(context, { key: ZENI_PLAYER_PAGE_KEY, props: { item } });
   if (state.videos.length === 0) {
-    if (!state.loaded) return null;
+    if (!state.loaded) return <div ref={root} className={styles.list} />;
     return (
       <MyEmptyDataWidget
         text="暂未点赞任何视频哦"
@@ -255,7 +257,7 @@ function ZeniLikesPage({
     );
   }
   return (
-    <div className={styles.list}>
+    <div ref={root} className={styles.list}>
       <RefreshList
         header={header(isDark)}
         footer={footer(isDark)}
