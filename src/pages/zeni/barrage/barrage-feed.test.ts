@@ -4,8 +4,8 @@ import { ZeniItem } from '#/models/zeni-item';
 import { setFetchForTests } from '#/platform/fetch';
 import { type AppRoad, startAppRoad, stopAppRoad } from '#/test-support/app-road';
 import { ZENI_VIDEOS } from '../../../../server/fixtures/videos.ts';
-import { BarrageLane } from './barrage-lane';
 import { AUTHOR_RED, BarrageFeed, LIKED_ORANGE, LIKED_YELLOW } from './barrage-feed';
+import { BarrageLane } from './barrage-lane';
 
 let road: AppRoad;
 let lane: BarrageLane;
@@ -138,7 +138,10 @@ describe('the barrage feed', () => {
     expect([shown(), feed.queue.length, feed.running]).toEqual([[], 0, false]);
     feed.showBarrage();
     await ticks(2);
-    expect([shown(), await pagesAsked()]).toEqual([['弹幕1', '弹幕2'], [1, 1, 2]]);
+    expect([shown(), await pagesAsked()]).toEqual([
+      ['弹幕1', '弹幕2'],
+      [1, 1, 2],
+    ]);
   });
 
   it('shows the discussion summary on the item', async () => {
