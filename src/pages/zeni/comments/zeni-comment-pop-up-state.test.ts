@@ -13,7 +13,10 @@ let listener: ZeniCommentListener & {
 beforeEach(async () => {
   road = await startAppRoad();
   await signInMember(road);
-  listener = { onCommentComplete: vi.fn(), onCommentTotalChanged: vi.fn() };
+  listener = {
+    onCommentComplete: vi.fn<ZeniCommentListener['onCommentComplete']>(),
+    onCommentTotalChanged: vi.fn<ZeniCommentListener['onCommentTotalChanged']>(),
+  };
 });
 afterEach(stopAppRoad);
 
