@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { ZeniItem } from '#/models/zeni-item';
-import { BarrageLane } from '../barrage/barrage-lane';
 import { BarrageFeed } from '../barrage/barrage-feed';
+import { BarrageLane } from '../barrage/barrage-lane';
 import type { ZeniCommentListener } from '../comments/zeni-comment-pop-up-state';
 import { ZeniGoodsStripState } from '../goods/zeni-goods-strip-state';
 import { FeedCardActions } from './feed-card-actions';

@@ -46,6 +46,8 @@ export class BarrageFeed {
   /** Answers of a cycle that has ended belong to no queue. */
   private cycle = 0;
   private disposed = false;
+  /** Hears each page that arrives (the card keeps the latest). */
+  onPage: ((page: ZeniDanmuModel) => void) | undefined;
 
   constructor(
     private readonly item: ZeniItem,
@@ -90,6 +92,7 @@ export class BarrageFeed {
       return;
     }
     this.latestPage = page;
+    this.onPage?.(page);
     if (!page.empty) this.queue.push(...(page.records ?? []));
   }
 
