@@ -54,7 +54,11 @@ export class FeedCardParts {
   }
 }
 
-/** The parts of each card, made on first use and dropped with the card. */
+/**
+ * The parts of each card, made on first use and kept as long as the card: a
+ * card that goes and comes back (as a remount does) finds its parts again,
+ * stopped, and they start anew when it gains focus.
+ */
 export class FeedCardPartsRegistry {
   private readonly parts = new WeakMap<FeedCardLike, FeedCardParts>();
 
@@ -71,6 +75,5 @@ export class FeedCardPartsRegistry {
 
   dispose(card: FeedCardLike): void {
     this.parts.get(card)?.dispose();
-    this.parts.delete(card);
   }
 }

@@ -45,7 +45,6 @@ export class BarrageFeed {
   private asked = new Set<number>();
   /** Answers of a cycle that has ended belong to no queue. */
   private cycle = 0;
-  private disposed = false;
   /** Hears each page that arrives (the card keeps the latest). */
   onPage: ((page: ZeniDanmuModel) => void) | undefined;
 
@@ -60,7 +59,7 @@ export class BarrageFeed {
 
   /** A new cycle from page 1 (focus gained, or the last page shown). */
   showBarrage(): void {
-    if (this.disposed || this.item.commentSwitch === COMMENTS_OFF) return;
+    if (this.item.commentSwitch === COMMENTS_OFF) return;
     this.hideBarrage();
     this.cursor = 0;
     void this.getBarrage(1);
@@ -83,7 +82,7 @@ export class BarrageFeed {
     const answer = await APIModules.zeni.danMuList.call({
       params: { zeniId: this.item.id, pageNum, pageSize: BARRAGE_PAGE_SIZE },
     });
-    if (!answer.success || !answer.data || this.disposed || cycle !== this.cycle) return;
+    if (!answer.success || !answer.data || cycle !== this.cycle) return;
     let page: ZeniDanmuModel;
     try {
       page = ZeniDanmuModel.decode(answer.data);
@@ -123,17 +122,17 @@ export class BarrageFeed {
 
   /** The summary of who has commented; the item takes its avatars and count. */
   async getVideoDiscuss(): Promise<void> {
-    if (this.disposed || this.item.commentSwitch === COMMENTS_OFF) return;
+    if (this.item.commentSwitch === COMMENTS_OFF) return;
     const answer = await APIModules.zeni.getDiscussInfo.call({ params: { zeniId: this.item.id } });
-    if (!answer.success || !answer.data || this.disposed) return;
+    if (!answer.success || !answer.data) return;
     const summary: ZeniDiscussModel = answer.data;
     this.item.userAvatars = summary.userAvatars ?? undefined;
     this.item.commentNum = summary.commentNumber;
     this.item.notifyListeners();
   }
 
+  /** The card went away: the feed stops and late answers are dropped; a card shown again starts it anew. */
   dispose(): void {
     this.hideBarrage();
-    this.disposed = true;
   }
 }
