@@ -50,7 +50,8 @@ export function CustomPageView({
         setSpan((s) => (s.from === from && s.to === to ? s : { from, to }));
       },
       notify(n) {
-        if (n.kind !== 'update') return;
+        // A fling settles without updates on its way: its end reports the page it reached.
+        if (n.kind !== 'update' && n.kind !== 'end') return;
         const page = Math.round(n.page);
         if (page === reported.current) return;
         reported.current = page;
