@@ -142,6 +142,8 @@ test('the home feed sections: explosive goods with live count-downs and masks, t
   appUrl,
   consoleErrors,
 }) => {
+  test.setTimeout(90_000);
+  const configured = page.waitForResponse('**/getConfigWindowProducts');
   await openApp(page, appUrl, { agreed: true });
   const feed = feedOf(page);
   // The pill shows for three seconds at the first fetch and again at each ten-second tick.
@@ -170,5 +172,28 @@ test('the home feed sections: explosive goods with live count-downs and masks, t
   await expect(row.getByRole('progressbar')).toBeVisible();
   await expect(feed.getByRole('button', { name: '厨房必备' })).toBeVisible();
   await expect(feed.getByRole('button', { name: '限时抢' })).toContainText('3点');
+
+  // The store's share makes its poster; without the service's picture the app draws it itself.
+  await page.route('**/jigsaws/homePagePoster', (route) =>
+    route.fulfill({ json: { rspCode: 'success', rspDesc: '', data: { img: '' } } }),
+  );
+  await feed.evaluate((e) => e.scrollTo(0, 0));
+  await expect.poll(() => feed.evaluate((e) => e.scrollTop)).toBe(0);
+  // The poster is offered once the configured windows have named its cover.
+  await configured;
+  await page.getByRole('region', { name: '当前门店' }).getByRole('button', { name: '分享' }).tap();
+  await page.getByRole('button', { name: '生成海报' }).tap();
+  const poster = page.getByRole('dialog', { name: '门店海报' });
+  await expect
+    .poll(() =>
+      poster.getByRole('img', { name: '门店海报' }).evaluate((i: HTMLImageElement) => i.naturalWidth),
+    )
+    .toBe(600);
+  const download = page.waitForEvent('download');
+  await poster.getByRole('button', { name: '保存图片' }).tap();
+  expect((await download).suggestedFilename()).toMatch(/\.png$/);
+  await expect(page.getByText('保存成功，请在相册中查看分享')).toBeVisible();
+  await poster.getByRole('button', { name: '关闭' }).tap();
+  await expect(poster).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
 });

@@ -384,7 +384,11 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
     const areaId = areaOf(await params(c));
     const windows = CONFIG_WINDOWS.map((w) => ({
       ...w,
-      products: keepSold(w.products, areaId).map((g) => listGoods(state(), g as GoodsFixture)),
+      // The first goods' "imgUrl" is the cover of the store poster.
+      products: keepSold(w.products, areaId).map((g) => {
+        const goods = listGoods(state(), g as GoodsFixture);
+        return { ...goods, imgUrl: goods.imgUrl || goods.adUrl };
+      }),
     })).filter((w) => w.products.length > 0);
     return c.json(ok(windows));
   });
