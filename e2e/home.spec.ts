@@ -47,6 +47,16 @@ test('the home tab shows the store, its menu on two pages, configured windows, r
   await scrollUntil(feed, section);
   await expect(feed.getByRole('article').first()).toBeVisible();
 
+  // A goods cell opens goods detail; back finds the feed as it was.
+  const cell = section.locator('xpath=following::article[1]');
+  const name = (await cell.getAttribute('aria-label')) ?? '';
+  await cell.getByRole('img', { name, exact: true }).tap();
+  const detail = page.getByTestId('goods-detail');
+  await expect(detail.getByTestId('goods-info').getByText(name, { exact: true }).first()).toBeVisible();
+  await page.goBack();
+  await expect(detail).toHaveCount(0);
+  await expect(section).toBeVisible();
+
   // Scrolling down through three pages of recommendations to the footer, on a quarter of the CPU.
   const tasks = await watchLongTasks(page);
   const cdp = await throttleCpu(page, 4);

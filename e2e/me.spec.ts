@@ -5,14 +5,16 @@ requireBrowser();
 /** The second demo member: unpaid and waiting orders, coupons of both kinds, 23 coins and 23 point records. */
 const SECOND_MEMBER = '13900139000';
 
-test('the second member’s account tab: head, counts, orders, store card, and the coin and value records', async ({
+test('the second member’s account tab: head, counts, orders, store card, coin and value records, subscriptions and the log-out', async ({
   page,
   request,
   appUrl,
   consoleErrors,
 }) => {
+  // A long road through many pages: on a busy machine it outlasts the default time.
+  test.setTimeout(90_000);
   const userKey = await userKeyFor(request, appUrl, SECOND_MEMBER);
-  await openApp(page, appUrl, { storeId: 1002, userKey, agreed: true });
+  await openApp(page, appUrl, { storeId: 1002, userKey, agreed: true }, { demos: true });
   await page.getByRole('tab', { name: '我的' }).tap();
 
   const head = page.getByRole('button', { name: '用户信息' });
@@ -66,6 +68,44 @@ test('the second member’s account tab: head, counts, orders, store card, and t
   await expect(more).toHaveCount(0);
   await expect(records.first()).toHaveText('下单奖励2024-06-28 10:00:00+10');
   await page.getByRole('button', { name: '返回' }).tap();
+
+  // The goods-online subscriptions: a page of ten, one cancelled, and the help page.
+  await page.getByRole('button', { name: '商品上线提醒' }).tap();
+  await expect(page.getByRole('heading', { name: '我的商品上线提醒' })).toBeVisible();
+  const subs = page.getByTestId('sub-card');
+  await expect(subs).toHaveCount(10);
+  const first = await subs.first().getByRole('paragraph').first().textContent();
+  await subs.first().getByRole('button', { name: '不再提醒我' }).tap();
+  await page.getByRole('alertdialog').getByRole('button', { name: '不再提醒我' }).tap();
+  await expect(page.getByText('取消成功')).toBeVisible();
+  await expect(subs).toHaveCount(9);
+  await expect(subs.first()).not.toContainText(first ?? '');
+  await page.getByRole('button', { name: '帮助' }).tap();
+  await expect(page.getByRole('heading', { name: '帮助' })).toBeVisible();
+  for (const n of [1, 2, 3, 4, 5]) await expect(page.getByText(new RegExp(`^${n}\\. `))).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).tap();
+  await page.getByRole('button', { name: '返回' }).tap();
+
+  // "要求再次上线" on a sold-out goods: already subscribed, with goods alike to put in the cart.
+  await page.getByRole('list', { name: '演示' }).getByRole('button', { name: '商品列表' }).tap();
+  const goodsList = page.getByTestId('goods-list');
+  const cabbage = goodsList.getByRole('article', { name: '大白菜', exact: true });
+  for (let i = 0; i < 40 && (await cabbage.count()) === 0; i++) {
+    await goodsList.evaluate((e) => e.scrollBy(0, e.clientHeight * 0.8));
+    await page.waitForTimeout(50);
+  }
+  await cabbage.scrollIntoViewIfNeeded();
+  await cabbage.getByRole('button', { name: '要求再次上线' }).tap();
+  const sheet = page.getByTestId('subscribe-sheet');
+  await expect(sheet.getByRole('heading', { name: '您已订阅' })).toBeVisible();
+  const alike = sheet.getByRole('checkbox');
+  await alike.first().tap();
+  await alike.nth(1).tap();
+  await sheet.getByRole('button', { name: '加入购物车' }).tap();
+  await expect(page.getByText('已加入购物车')).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+  await page.getByRole('button', { name: '返回', exact: true }).tap();
+  await expect(page.getByRole('tab', { name: '购物车' }).getByTestId('tab-badge')).toHaveText('2');
 
   // Settings: the log-out asks first, then lands on the account tab logged out.
   await page.getByRole('button', { name: '设置' }).tap();

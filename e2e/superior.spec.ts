@@ -50,6 +50,8 @@ test('the premium-goods channel pages its first tab, opens the next by a pull pa
     await expect(footer).toBeInViewport({ timeout: 500 });
   }).toPass({ timeout: 20_000 });
   await expect(page.getByText('“高端海鲜”')).toBeVisible();
+  // At the end of its 14 goods the tab draws only the cells around the view.
+  expect(await list.getByRole('article').count()).toBeLessThan(14);
 
   const box = await list.boundingBox();
   if (!box) throw new Error('no list');

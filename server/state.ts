@@ -19,6 +19,7 @@ import {
   SECOND_MEMBER,
   SECOND_MEMBER_POINTS,
   secondMemberOrders,
+  secondMemberSubscriptions,
   secondMemberTickets,
 } from './fixtures/second-member.ts';
 import { STORES } from './fixtures/stores.ts';
@@ -216,7 +217,10 @@ export function createState(): DemoState {
     stores: STORES,
     categories: CATEGORIES,
     goods: GOODS,
-    users: [...USERS, SECOND_MEMBER].map((u) => ({ ...u, subscriptions: [] })),
+    users: [...USERS, SECOND_MEMBER].map((u) => ({
+      ...u,
+      subscriptions: u === SECOND_MEMBER ? secondMemberSubscriptions() : [],
+    })),
     sessions: new Map(),
     nextUserId: FIRST_NEW_USER_ID,
     smsCodes: [],

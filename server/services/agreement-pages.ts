@@ -17,9 +17,18 @@ const DOCS: Record<string, { title: string; paragraphs: string[] }> = {
       '本页为演示环境的示例文本，不构成正式政策。',
     ],
   },
+  cancellation: {
+    title: 'Quelmora用户注销协议',
+    paragraphs: [
+      '注销账号前，请确保所有订单均已完成提货或关闭，且没有未处理的售后与纠纷。',
+      '账号注销后，身份与账户信息、优惠券、Pell币、小Pell及交易记录将被清空且无法找回。',
+      '注销需要通过绑定手机号接收的短信验证码确认，注销完成后该手机号可重新注册为新账号。',
+      '本页为演示环境的示例文本，不构成正式协议。',
+    ],
+  },
 };
 
-/** The demo's agreement and privacy pages, which the first-start agreement dialog links to. */
+/** The demo's agreement and privacy pages, which the first-start agreement dialog links to, and the cancellation notice. */
 export function agreementPagesRouter(): Hono {
   const router = new Hono();
   router.get('/:file', (c) => {

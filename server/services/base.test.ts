@@ -288,22 +288,51 @@ describe('member routes', () => {
   });
 
   it('ends the key at logout, and the account with its keys at cancellation after a code', async () => {
-    const first = await signIn('13800138000');
+    const mobileNo = '13700137000';
+    const first = await signIn(mobileNo);
     vi.advanceTimersByTime(60_000);
-    const second = await signIn('13800138000');
+    const second = await signIn(mobileNo);
     await post(`${AUTH}/logOut`, { userKey: first });
     expect((await post(`${MEMBER}/user/getUserInfo`, { userKey: first })).rspCode).toBe('login_expire');
 
-    const { code, msgId } = await sendCode('13800138000', 'CANCEL_ACCOUNT', { userKey: second });
-    const cancel = { mobileNo: '13800138000', msgId, userKey: second };
+    const { code, msgId } = await sendCode(mobileNo, 'CANCEL_ACCOUNT', { userKey: second });
+    const cancel = { mobileNo, msgId, userKey: second };
     expect((await post(`${AUTH}/cancelAccount`, { ...cancel, verificationCode: 'x' })).rspCode).toBe(
-      'verify_code_error',
+      'FE10531013015',
     );
     expect((await post(`${AUTH}/cancelAccount`, { ...cancel, verificationCode: code })).rspCode).toBe(
       'success',
     );
-    expect(backend.state.users.some((u) => u.profile.mobileNo === '13800138000')).toBe(false);
+    expect(backend.state.users.some((u) => u.profile.mobileNo === mobileNo)).toBe(false);
     expect((await post(`${MEMBER}/user/getUserInfo`, { userKey: second })).rspCode).toBe('login_expire');
+  });
+
+  it('refuses a used code, and an account with an order to collect, which stays', async () => {
+    const userKey = await signIn('13800138000');
+    const { code, msgId } = await sendCode('13800138000', 'CANCEL_ACCOUNT', { userKey });
+    const cancel = { mobileNo: '13800138000', msgId, userKey, verificationCode: code };
+    expect((await post(`${AUTH}/cancelAccount`, cancel)).rspCode).toBe('FE10531026021');
+    expect((await post(`${AUTH}/cancelAccount`, cancel)).rspCode).toBe('FE10531026993');
+    expect((await post(`${MEMBER}/user/getUserInfo`, { userKey })).rspCode).toBe('success');
+  });
+
+  it("lists the second member's subscriptions by pages, with what opens those on sale", async () => {
+    const userKey = await signIn('13900139000');
+    const page = async (pageNum: number) =>
+      (await post(`${MEMBER}/productSub/listProductSub`, { userKey, pageNum, pageSize: 10, storeId: 1002 }))
+        .data as unknown as { productName: string; productDetails: Record<string, unknown>[] }[];
+    const [first, second] = [await page(1), await page(2)];
+    expect([first.length, second.length]).toEqual([10, 3]);
+    const offline = [...first, ...second].filter((s) => s.productDetails.length === 0);
+    expect(offline.map((s) => s.productName)).toEqual(['大白菜']);
+    const selling = first.find((s) => s.productDetails.length > 0);
+    expect(Object.keys(selling?.productDetails[0] ?? {})).toEqual([
+      'prId',
+      'acId',
+      'prType',
+      'skuSn',
+      'spuSn',
+    ]);
   });
 
   it('keeps the pick-up history most recent first, without repeats', async () => {

@@ -17,7 +17,9 @@ import {
 import { type DemoState, type DemoUser, type SmsCode, storeById } from '../state.ts';
 import { serviceTimeText } from '../time.ts';
 import { randomDigits, randomToken } from '../tokens.ts';
+import { DEFAULT_AREA_ID, goodsOfArea } from './promotion-catalogue.ts';
 import { ROAD_PATH, roadRouter } from './road.ts';
+import { expireOrders } from './trade.ts';
 import { humanCheckFor } from './turing.ts';
 
 /** How long a code stays good, how soon another may be sent, and how many wrong tries end it. */
@@ -45,6 +47,12 @@ const MOBILE = /^1\d{10}$/;
 const REGISTER_TOO_FREQUENT = () => fail('register_too_frequent', '注册过于频繁，请稍后再试');
 const TOO_FREQUENT = () => fail('sms_too_frequent', '验证码发送过于频繁，请稍后再试');
 const SCENES = new Set(['LOGIN', 'CANCEL_ACCOUNT']);
+/** The cancellation's refusals: a wrong code, a used or lapsed one, and orders not finished. */
+export const CANCEL_CODE_WRONG = 'FE10531013015';
+export const CANCEL_CODE_LAPSED = 'FE10531026993';
+export const CANCEL_ORDERS_OPEN = 'FE10531026021';
+/** Orders still to pay or to collect. */
+const UNFINISHED_ORDER = new Set(['NEED_PAY', 'PAYING', 'PAID']);
 
 function maskedPhone(mobileNo: string): string {
   return `${mobileNo.slice(0, 3)}****${mobileNo.slice(7)}`;
@@ -258,7 +266,16 @@ export function baseRouter(backend: DemoBackend, options: DemoBackendOptions = {
         text(params, 'verificationCode'),
         text(params, 'msgId'),
       );
-      if (refused) return c.json(refused);
+      if (refused) {
+        const code = refused.rspCode === 'verify_code_error' ? CANCEL_CODE_WRONG : CANCEL_CODE_LAPSED;
+        return c.json(fail(code, refused.rspDesc));
+      }
+      // An account with an order still to pay or to collect stays: the shopper settles it first.
+      expireOrders(state);
+      const open = state.orders.some(
+        (o) => o.userId === user.profile.userId && !o.deleted && UNFINISHED_ORDER.has(o.orderStatus),
+      );
+      if (open) return c.json(fail(CANCEL_ORDERS_OPEN, '您还有未完成的订单，请处理完成后再申请注销'));
       state.users.splice(state.users.indexOf(user), 1);
       for (const [key, userId] of state.sessions)
         if (userId === user.profile.userId) state.sessions.delete(key);
@@ -353,11 +370,26 @@ export function baseRouter(backend: DemoBackend, options: DemoBackendOptions = {
       const size = Math.max(1, integer(params, 'pageSize') ?? 10);
       const page = Math.max(1, integer(params, 'pageNum') ?? 1);
       const rows = [...user.subscriptions].reverse().slice((page - 1) * size, page * size);
+      const store = storeById(state, integer(params, 'storeId') ?? user.profile.currentStoreId);
+      const onSale = goodsOfArea(state, store?.areaId ?? DEFAULT_AREA_ID).filter((g) => g.saleRemain > 0);
       return c.json(
         ok(
           rows.flatMap((sub): ProductSubJson[] => {
             const goods = state.goods.find((g) => g.sku === sub.sku);
             if (!goods) return [];
+            // What opens the goods where the member collects; none while it is not on sale there.
+            const selling = onSale.find((g) => g.sku === sub.sku);
+            const productDetails = selling
+              ? [
+                  {
+                    prId: selling.prId,
+                    acId: selling.acId,
+                    prType: selling.prType,
+                    skuSn: selling.skuSn,
+                    spuSn: selling.spuSn,
+                  },
+                ]
+              : [];
             return [
               {
                 id: sub.id,
@@ -365,7 +397,7 @@ export function baseRouter(backend: DemoBackend, options: DemoBackendOptions = {
                 vendorName: goods.brandName,
                 imgUrl: goods.adUrl,
                 tmCreate: sub.tmCreate,
-                productDetails: [{ name: '规格', attr: goods.vesName }],
+                productDetails,
                 saleAmt: goods.saleAmt,
                 marketAmt: goods.marketAmt,
                 saleQty: goods.saleQty,

@@ -24,7 +24,13 @@ export {
   MyGoodsList,
   REFRESH_PRODUCT_QUANTITY_EVENT,
 } from './my-goods-list';
-export { addProductSub, connectProductSub, type ProductSub, type ProductSubContext } from './product-sub';
+export {
+  addProductSub,
+  connectProductSub,
+  type ProductSub,
+  type ProductSubContext,
+  type ProductSubOptions,
+} from './product-sub';
 export { PAST_TIME_NAME, ProductUtil } from './product-util';
 export {
   getHMSfromDuration,

@@ -12,7 +12,11 @@ export type ProductSub = (
   acId: number,
   prId: number,
   sku: string,
+  opts?: ProductSubOptions,
 ) => Promise<boolean>;
+
+/** `refreshCart`: the cart asked, and shows its new-goods tip when recommended goods are added. */
+export type ProductSubOptions = { refreshCart?: boolean };
 
 /** Until the subscription service is connected, a restock request sends nothing. */
 const noProductSub: ProductSub = async () => false;
@@ -29,6 +33,7 @@ export function addProductSub(
   acId: number,
   prId: number,
   sku: string,
+  opts?: ProductSubOptions,
 ): Promise<boolean> {
-  return productSub(context, acId, prId, sku);
+  return productSub(context, acId, prId, sku, opts);
 }

@@ -14,6 +14,8 @@ export interface FileStore {
   write(path: string, bytes: Uint8Array): Promise<void>;
   /** Removes the file if there is one. */
   delete(path: string): Promise<void>;
+  /** The paths of every file held. */
+  paths(): Promise<string[]>;
 }
 
 /** Files that last as long as the process. */
@@ -33,6 +35,9 @@ export class MemoryFiles implements FileStore {
   }
   async delete(path: string): Promise<void> {
     this.files.delete(path);
+  }
+  async paths(): Promise<string[]> {
+    return [...this.files.keys()];
   }
 }
 
@@ -85,6 +90,10 @@ class IndexedDbFiles implements FileStore {
   }
   async delete(path: string): Promise<void> {
     await this.run('readwrite', (s) => s.delete(path));
+  }
+  async paths(): Promise<string[]> {
+    const keys = await this.run<IDBValidKey[]>('readonly', (s) => s.getAllKeys());
+    return keys.filter((k): k is string => typeof k === 'string');
   }
 }
 

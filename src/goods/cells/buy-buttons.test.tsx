@@ -177,7 +177,7 @@ describe('the buy button', () => {
     vi.spyOn(MyUserInfo.instance, 'checkLogin').mockReturnValue(true);
     show(<MyGoodsBuyButton goods={onSale(7, { soldOut: true })} />);
     fireEvent.click(screen.getByRole('button', { name: '要求再次上线' }));
-    expect(sub).toHaveBeenCalledWith(expect.anything(), 700, 5007, 'SKU7');
+    expect(sub).toHaveBeenCalledWith(expect.anything(), 700, 5007, 'SKU7', undefined);
   });
 });
 

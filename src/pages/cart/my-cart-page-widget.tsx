@@ -206,7 +206,9 @@ function Unavailable({ line, context }: { line: MyCartInfoModel; context: Contex
             <button
               type="button"
               className={styles.askReturn}
-              onClick={() => void addProductSub(context, line.acId, line.prId, line.sku)}
+              onClick={() =>
+                void addProductSub(context, line.acId, line.prId, line.sku, { refreshCart: true })
+              }
             >
               要求再次上线
             </button>

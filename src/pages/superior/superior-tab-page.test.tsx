@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyGoodsModel } from '#/models/my-goods-model';
+import { emitLifecycle } from '#/platform/lifecycle';
 import { rpx } from '#/public/common/global';
 import { AppBadgeNotifier } from '#/public/shared/app-badge-notifier';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
@@ -83,5 +84,18 @@ describe('the page against the demo backend', () => {
       void kit.nav.push({ render: () => <p>别的页</p> });
     });
     expect(paused).toHaveBeenCalled();
+  });
+
+  it("pauses the tab's video when the app goes to the background", async () => {
+    renderNavigator(<SuperiorTabPage secondWindowId={513} />);
+    expect(await screen.findByTestId('superior-video')).toBeTruthy();
+    const { MyVideoController } = await import('#/video');
+    const pause = vi.spyOn(MyVideoController.prototype, 'pause').mockImplementation(async () => {});
+    try {
+      act(() => emitLifecycle('paused'));
+      expect(pause).toHaveBeenCalled();
+    } finally {
+      emitLifecycle('resumed');
+    }
   });
 });

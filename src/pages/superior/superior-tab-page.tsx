@@ -1,4 +1,5 @@
-import { type TouchEvent, useEffect, useRef } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { type TouchEvent, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { LumLogUtil } from '#/common_utils/log-util';
 import { MyGoodsWidget, MyGoodsWidgetFuzzy } from '#/goods/cells';
 import { openGoodsSearch } from '#/pages/search/goods-search';
@@ -6,6 +7,7 @@ import { useListenable, usePageState } from '#/platform';
 import { lifecycle } from '#/platform/lifecycle';
 import { useNavContext, useRouteAware } from '#/platform/navigator';
 import { readMediaData } from '#/platform/screen';
+import { observeSize } from '#/platform/size-observer';
 import { getQtyString, isUrl } from '#/public/common/common-format';
 import { rpx } from '#/public/common/global';
 import { openFloatingAd } from '#/public/common/navigation-helpers';
@@ -314,9 +316,67 @@ function usePull(state: SuperiorTabPageState, list: React.RefObject<HTMLDivEleme
   };
 }
 
+/** A goods cell's height before it is measured. */
+const ESTIMATED_CELL = 150;
+
+/**
+ * The tab's goods, drawn as they come into view: a tab pages on for as long as the shopper
+ * scrolls, so its cells are many. They sit below the tab's header blocks in the same box.
+ */
+function Cells({ state, box }: { state: SuperiorTabPageState; box: HTMLDivElement | null }) {
+  const cells = useRef<HTMLDivElement>(null);
+  const [margin, setMargin] = useState(0);
+  useLayoutEffect(() => {
+    const element = cells.current;
+    if (!element || !box) return;
+    const measure = () => {
+      const at = element.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop;
+      setMargin((m) => (Math.abs(m - at) < 0.5 ? m : at));
+    };
+    measure();
+    return observeSize(box.firstElementChild ?? box, measure);
+  }, [box]);
+  const products = state.products;
+  const virtual = useVirtualizer({
+    count: products.length,
+    getScrollElement: () => box,
+    estimateSize: () => ESTIMATED_CELL,
+    overscan: 3,
+    scrollMargin: margin,
+    getItemKey: (i) => products[i]?.spuSn ?? i,
+  });
+  const fuzzy = MySysParam.instance.appConfig?.fuzzy === true;
+  const Cell = fuzzy ? MyGoodsWidgetFuzzy : MyGoodsWidget;
+  return (
+    <div ref={cells} className={styles.cells}>
+      <div className={styles.cellRows} style={{ height: virtual.getTotalSize() }}>
+        {virtual.getVirtualItems().map((item) => {
+          const goods = products[item.index];
+          return goods ? (
+            <div
+              key={item.key}
+              data-index={item.index}
+              ref={virtual.measureElement}
+              className={styles.cellRow}
+              style={{ transform: `translateY(${item.start - margin}px)` }}
+            >
+              <Cell goods={goods} showPopularity={false} showOver />
+            </div>
+          ) : null;
+        })}
+      </div>
+    </div>
+  );
+}
+
 function ScrollContent({ state }: { state: SuperiorTabPageState }) {
   const context = useNavContext();
   const list = useRef<HTMLDivElement>(null);
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
+  const attach = useCallback((element: HTMLDivElement | null) => {
+    list.current = element;
+    setBox(element);
+  }, []);
   const anchor = useRef<HTMLDivElement>(null);
   const pull = usePull(state, list);
   useEffect(() => {
@@ -326,14 +386,12 @@ function ScrollContent({ state }: { state: SuperiorTabPageState }) {
       revealAnchor: () => anchor.current?.scrollIntoView?.({ behavior: 'smooth', block: 'start' }),
     } as SuperiorTabPageState['view'];
   });
-  const fuzzy = MySysParam.instance.appConfig?.fuzzy === true;
-  const Cell = fuzzy ? MyGoodsWidgetFuzzy : MyGoodsWidget;
   const previous = state.previousWindow;
   const strips =
     state.selectedWindow?.secondWindowId === STRIP_WINDOW_ID ? (state.secondWindows?.cmsPosition ?? []) : [];
   return (
     <div
-      ref={list}
+      ref={attach}
       className={styles.scroll}
       data-testid="superior-list"
       onScroll={pull.onScroll}
@@ -368,11 +426,7 @@ function ScrollContent({ state }: { state: SuperiorTabPageState }) {
             </p>
           </div>
         ) : (
-          <div className={styles.cells}>
-            {state.products.map((g) => (
-              <Cell key={g.spuSn} goods={g} showPopularity={false} showOver />
-            ))}
-          </div>
+          <Cells state={state} box={box} />
         )}
         <Footer state={state} />
       </div>

@@ -107,6 +107,7 @@ describe('byte sizes', () => {
   });
 
   it('the image cache size adds up its files, and is "" without a cache folder', async () => {
+    setImageCacheFolderForTests({ fileLengths: async () => undefined });
     expect(await MyCommonUtil.getImageCachedSize()).toBe('');
     setImageCacheFolderForTests({ fileLengths: async () => [1024, 512] });
     expect(await MyCommonUtil.getImageCachedSize()).toBe('1.50KB');

@@ -38,13 +38,19 @@ export interface ImageCacheFolder {
   clear?(): Promise<boolean>;
 }
 
-/** In the browser the network-image cache is the browser's own: the app keeps no folder of it. */
-const noImageCacheFolder: ImageCacheFolder = { fileLengths: async () => undefined };
-let imageCacheFolder: ImageCacheFolder = noImageCacheFolder;
+/**
+ * The browser keeps network images in its own cache, out of the app's reach; the files the app
+ * downloads itself (documents) are its cache folder. Loaded when first measured.
+ */
+const appFileCacheFolder: ImageCacheFolder = {
+  fileLengths: () => import('../../platform/file-cache').then((m) => m.fileCache.fileLengths()),
+  clear: () => import('../../platform/file-cache').then((m) => m.fileCache.clear()),
+};
+let imageCacheFolder: ImageCacheFolder = appFileCacheFolder;
 
-/** Tests (and a native shell): the image cache folder to measure. */
+/** Tests (and a native shell): the image cache folder to measure; none puts the app's file cache back. */
 export function setImageCacheFolderForTests(folder?: ImageCacheFolder): void {
-  imageCacheFolder = folder ?? noImageCacheFolder;
+  imageCacheFolder = folder ?? appFileCacheFolder;
 }
 
 export interface ShowDialogOptions {
@@ -54,6 +60,8 @@ export interface ShowDialogOptions {
   /** The scroll area's height limit; null: none. */
   maxHeight?: number | null;
   onClose?: () => void;
+  /** Told, once the dialog has left by any way (its buttons, a tap outside, the back key), the value it left with. */
+  onPopped?: (result: unknown) => void;
   padding?: number;
   /** Horizontal and vertical padding of the scroll area. */
   scrollPadding?: { horizontal: number; vertical: number };
@@ -187,6 +195,7 @@ export class MyCommonUtil {
       borderRadius = 8,
       maxHeight = 200,
       onClose,
+      onPopped,
       padding = 20,
       scrollPadding = { horizontal: 10, vertical: 20 },
       showClose = true,
@@ -197,7 +206,7 @@ export class MyCommonUtil {
       context.navigator.pop();
       onClose?.();
     };
-    void context.navigator.push({
+    const left = context.navigator.push({
       kind: 'dialog',
       barrierColor,
       barrierDismissible,
@@ -224,6 +233,7 @@ export class MyCommonUtil {
         </div>
       ),
     });
+    void left.then((result) => onPopped?.(result));
     return Promise.resolve();
   }
 
