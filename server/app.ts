@@ -35,6 +35,7 @@ import { MAX_UPLOAD_BODY_BYTES, UPLOAD_TOO_LARGE, uploadRouter } from './service
 import { vexaRouter } from './services/vexa.ts';
 import { zeniRouter } from './services/zeni.ts';
 import { createState, type DemoState } from './state.ts';
+import { ZENI_ICON_SVGS } from './zeni-icons.ts';
 
 export interface DemoBackend {
   app: Hono;
@@ -110,8 +111,9 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
     c.header('Cache-Control', 'public, max-age=86400');
     const goods = kind === 'goods' ? demoGoodsPicture(backend.state.goods, id) : undefined;
     const nav = kind === 'nav' ? (NAV_PREVIEWS[id - 1] ?? navIconSvg(id, NAV_PREVIEWS)) : undefined;
+    const icon = kind === 'zeni-icon' ? ZENI_ICON_SVGS.get(file.replace(/\.svg$/, '')) : undefined;
     const poster = kind === 'poster' ? POSTER_PICTURES.get(file) : undefined;
-    const picture = goods ?? nav ?? poster ?? pictureSvg(id, label);
+    const picture = goods ?? nav ?? poster ?? icon ?? pictureSvg(id, label);
     return c.body(picture, 200, { 'Content-Type': 'image/svg+xml; charset=utf-8' });
   });
   // The storage host's mini-program codes, one per store, as "<areaId>/<storeId>.jpg".

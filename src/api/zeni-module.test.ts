@@ -256,15 +256,19 @@ describe('ZeniModule against the demo backend', () => {
     });
     const guestVideos = feedVideos(guestFeed.data);
     expect(guestVideos.map((v) => [v.id, v.hasThumbsup])).toEqual(
-      [1, 2, 3, 4, 5, 6].map((id) => [id, false]),
+      Array.from({ length: 20 }, (_, i) => [i + 1, false]),
     );
     expect(guestVideos[0].commentNum).toBe(7);
 
     await signIn();
     const feed = await zeni.videoListV2.call({ params: { page: 1, pageSize: 20, ...area, storeId: 1001 } });
     expect(feedVideos(feed.data)[1].hasThumbsup).toBe(true);
-    const more = await zeni.videoListV2.call({ params: { page: 2, pageSize: 20, ...area, storeId: 1001 } });
-    expect(more.data?.records).toEqual([]);
+    const pages = [];
+    for (const page of [2, 3, 4]) {
+      const more = await zeni.videoListV2.call({ params: { page, pageSize: 20, ...area, storeId: 1001 } });
+      pages.push(feedVideos(more.data).length);
+    }
+    expect(pages).toEqual([20, 20, 0]);
 
     const played = await zeni.playCount.call({ params: { ...area, zeniId: 1 } });
     expect(played.data).toEqual({ zeniId: 1, playNum: 2036 });

@@ -9,7 +9,7 @@
  */
 import { registerInstallStandIn } from '../install_plugin/install-stand-in';
 import { registerMapviewStandIn } from '../mapview/mapview-stand-in';
-import { ONE_KEY_LOGIN_CHANNEL } from '../pages/login/one-key/one-key-login-sdk';
+import { ONE_KEY_LOGIN_CHANNEL } from '../pages/login/one-key/one-key-channel';
 import { PAYMENT_CHANNEL } from '../payment_plugin/lum-payment-plugin';
 import { WECHAT_CHANNEL } from '../public/shared/wechat-channel';
 import { registerStatisticsStandIn } from '../statistics/statistics-stand-in';

@@ -13,6 +13,7 @@ export * from './downloader';
 export * from './errors';
 export * from './fetch';
 export * from './file-store';
+export * from './focus-detector';
 export * from './frame-steps';
 export * from './image-picker';
 export * from './launch-address';
@@ -35,4 +36,5 @@ export * from './uncaught-errors';
 export * from './url-launcher';
 export * from './visibility-observer';
 export * from './wake-lock';
-export * from './web-view';
+// The web view's code stays in the chunks of the pages that show one; import it from './web-view'.
+export type { JavaScriptChannel, PlatformWebViewProps, WebViewController } from './web-view';

@@ -59,6 +59,11 @@ type MediaElementFactory = () => HTMLVideoElement;
 const browserMediaElement: MediaElementFactory = () => document.createElement('video');
 let createMediaElement: MediaElementFactory = browserMediaElement;
 
+/** A fresh `<video>` element: the browser's, or the one tests hand in. */
+export function newMediaElement(): HTMLVideoElement {
+  return createMediaElement();
+}
+
 /** Tests hand in media elements they drive themselves (jsdom plays nothing); `undefined` restores the browser's. */
 export function setMediaElementFactoryForTests(factory?: MediaElementFactory): void {
   createMediaElement = factory ?? browserMediaElement;

@@ -11,6 +11,7 @@ function variable(name: string): string | undefined {
   return typeof v === 'string' && v.length > 0 ? v : undefined;
 }
 
+/** A text setting: its `VITE_*` variable, else the fallback. Pages read their own settings through it. */
 export function setting(name: string, fallback: string): string {
   return variable(name) ?? fallback;
 }

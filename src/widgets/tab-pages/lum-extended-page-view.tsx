@@ -13,6 +13,10 @@ export interface LumExtendedPageViewProps {
   /** Which child stands on each page; the children's own order when absent. */
   order?: readonly number[];
   onScrollNotification?: (notification: ScrollNotification) => void;
+  /** Pages side by side (the default), or one above the other, turned by an upward or downward drag. */
+  axis?: 'horizontal' | 'vertical';
+  /** What a page that is not built shows in its place (a cover); nothing when absent. */
+  placeholder?: (index: number) => ReactNode;
 }
 
 /**
@@ -25,35 +29,42 @@ export function LumExtendedPageView({
   children,
   order,
   onScrollNotification,
+  axis = 'horizontal',
+  placeholder,
 }: LumExtendedPageViewProps) {
+  const vertical = axis === 'vertical';
   const viewport = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const [span, setSpan] = useState({ from: controller.initialPage, to: controller.initialPage });
   const count = children.length;
-  const latest = useRef({ count, onScrollNotification });
+  const latest = useRef({ count, onScrollNotification, vertical });
   useLayoutEffect(() => {
-    latest.current = { count, onScrollNotification };
+    latest.current = { count, onScrollNotification, vertical };
   });
 
   useLayoutEffect(() => {
     let placedWithTransition = false;
+    const edge = () => (latest.current.vertical ? 'top' : 'left');
     const port: PageViewPort = {
       get count() {
         return latest.current.count;
       },
-      width: () => viewport.current?.getBoundingClientRect().width ?? 0,
+      width: () => {
+        const box = viewport.current?.getBoundingClientRect();
+        return (latest.current.vertical ? box?.height : box?.width) ?? 0;
+      },
       place(page: number, transition?: { ms: number; curve: Curve }) {
         const element = track.current;
         if (!element) return;
         if (transition) {
           // The jump before must be styled first, or the slide would start from an older place.
           if (!placedWithTransition) void element.offsetWidth;
-          element.style.transition = `left ${transition.ms}ms ${transition.curve.css}`;
+          element.style.transition = `${edge()} ${transition.ms}ms ${transition.curve.css}`;
         } else {
           element.style.transition = 'none';
         }
         placedWithTransition = transition !== undefined;
-        element.style.left = `${-page * 100}%`;
+        element.style[edge()] = `${-page * 100}%`;
       },
       span(from: number, to: number) {
         setSpan((s) => (s.from === from && s.to === to ? s : { from, to }));
@@ -65,10 +76,10 @@ export function LumExtendedPageView({
   }, [controller]);
 
   const drag = useDragGesture({
-    axis: 'x',
+    axis: vertical ? 'y' : 'x',
     onStart: () => controller.dragStart(),
-    onUpdate: (delta) => controller.dragBy(delta.x),
-    onEnd: (velocity) => controller.release(velocity.x),
+    onUpdate: (delta) => controller.dragBy(vertical ? delta.y : delta.x),
+    onEnd: (velocity) => controller.release(vertical ? velocity.y : velocity.x),
     onCancel: () => controller.release(0),
   });
 
@@ -81,11 +92,13 @@ export function LumExtendedPageView({
     return slotOf;
   }, [order, count]);
 
-  const lo = Math.floor(Math.min(span.from, span.to)) - cacheExtent;
-  const hi = Math.ceil(Math.max(span.from, span.to)) + cacheExtent;
   const settled = span.from === span.to ? Math.round(span.from) : undefined;
+  // Vertical pages keep just their extent around the settled page: a drag builds its neighbours, no more.
+  const extent = vertical && settled === undefined ? 0 : cacheExtent;
+  const lo = Math.floor(Math.min(span.from, span.to)) - extent;
+  const hi = Math.ceil(Math.max(span.from, span.to)) + extent;
   return (
-    <div ref={viewport} className={styles.viewport} {...drag}>
+    <div ref={viewport} className={vertical ? styles.verticalViewport : styles.viewport} {...drag}>
       <div ref={track} className={styles.track}>
         {children.map((child, i) => {
           const slot = slots[i];
@@ -96,12 +109,12 @@ export function LumExtendedPageView({
               // biome-ignore lint/suspicious/noArrayIndexKey: see above
               key={i}
               className={styles.page}
-              style={{ left: `${slot * 100}%` }}
+              style={vertical ? { top: `${slot * 100}%` } : { left: `${slot * 100}%` }}
               inert={away}
               aria-hidden={away || undefined}
               data-page-slot={slot}
             >
-              {slot >= lo && slot <= hi ? child : null}
+              {slot >= lo && slot <= hi ? child : placeholder?.(i)}
             </div>
           );
         })}

@@ -40,9 +40,21 @@ export class PageController {
   private position: number;
   private port: PageViewPort | undefined;
   private motion: Motion | undefined;
+  private readonly listeners = new Set<(notification: ScrollNotification) => void>();
 
   constructor(readonly initialPage = 0) {
     this.position = initialPage;
+  }
+
+  /** Hears every scroll notification of the pages, after their view has been told. */
+  addListener(listener: (notification: ScrollNotification) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private tell(port: PageViewPort, notification: ScrollNotification): void {
+    port.notify(notification);
+    for (const listener of [...this.listeners]) listener(notification);
   }
 
   get hasClients(): boolean {
@@ -116,7 +128,7 @@ export class PageController {
       this.moveTo(to);
       return Promise.resolve();
     }
-    port.notify({ kind: 'start', page: from });
+    this.tell(port, { kind: 'start', page: from });
     port.span(from, to);
     return new Promise((done) => {
       const timer = clock().setTimeout(() => this.arrive(), ms);
@@ -138,7 +150,7 @@ export class PageController {
     const page = this.stop();
     port.place(page);
     port.span(Math.floor(page) - 1, Math.ceil(page) + 1);
-    port.notify({ kind: 'start', page });
+    this.tell(port, { kind: 'start', page });
   }
 
   /** @internal The finger moved `dx` px to the right. */
@@ -151,10 +163,10 @@ export class PageController {
     if (next !== this.position) {
       this.position = next;
       port.place(next);
-      port.notify({ kind: 'update', page: next });
+      this.tell(port, { kind: 'update', page: next });
     }
     const overscroll = (wanted - next) * width;
-    if (overscroll !== 0) port.notify({ kind: 'overscroll', page: next, overscroll });
+    if (overscroll !== 0) this.tell(port, { kind: 'overscroll', page: next, overscroll });
   }
 
   /** @internal The finger let go moving at `velocityX` px/s; the pages snap to a page. */
@@ -162,13 +174,13 @@ export class PageController {
     const port = this.port;
     if (!port) return;
     const page = this.position;
-    port.notify({ kind: 'release', page });
+    this.tell(port, { kind: 'release', page });
     // The pages run against the finger: a finger moving left moves them on.
     const toward = Math.abs(velocityX) < MIN_FLING_VELOCITY ? 0 : -Math.sign(velocityX);
     const target = clamp(Math.round(page + toward * 0.5), 0, this.lastPage);
     if (target === page) {
       port.span(page, page);
-      port.notify({ kind: 'end', page });
+      this.tell(port, { kind: 'end', page });
       return;
     }
     void this.animateToPage(target, settleMs(target - page), Curves.easeOut);
@@ -181,9 +193,9 @@ export class PageController {
     if (!port) return;
     port.place(page);
     port.span(page, page);
-    port.notify({ kind: 'start', page });
-    port.notify({ kind: 'update', page });
-    port.notify({ kind: 'end', page });
+    this.tell(port, { kind: 'start', page });
+    this.tell(port, { kind: 'update', page });
+    this.tell(port, { kind: 'end', page });
   }
 
   /** Stops a running animation where it stands; answers the position. */
@@ -207,7 +219,7 @@ export class PageController {
     const port = this.port;
     port?.place(m.to);
     port?.span(m.to, m.to);
-    port?.notify({ kind: 'end', page: m.to });
+    if (port) this.tell(port, { kind: 'end', page: m.to });
     m.done();
   }
 }

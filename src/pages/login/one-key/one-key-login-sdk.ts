@@ -1,8 +1,9 @@
 import { isPlainMap } from '../../../common_utils/object-util';
 import { MethodChannel } from '../../../platform/method-channel';
 
-/** The channel of the carrier one-key-login SDK; a native shell registers the SDK's plugin under it. */
-export const ONE_KEY_LOGIN_CHANNEL = 'carrier_one_key_login';
+import { ONE_KEY_LOGIN_CHANNEL } from './one-key-channel';
+
+export { ONE_KEY_LOGIN_CHANNEL };
 
 /** Calls the SDK makes back into the app. */
 export const SdkCallback = {

@@ -1,0 +1,53 @@
+import type { ZeniItem } from '#/models/zeni-item';
+import { useListenable } from '#/platform/change-notifier';
+import { LumExtendedPageView } from '#/widgets/tab-pages/lum-extended-page-view';
+import type { PageController } from '#/widgets/tab-pages/page-controller';
+import type { VideoListController } from '../video-list-controller';
+import './connected-pieces';
+import type { CardComment } from './feed-card-handle';
+import { ZeniFeedCard } from './zeni-feed-card';
+import styles from './zeni-video-pager.module.css';
+
+/** Covers are drawn this far either side of the current video; further pages stay empty. */
+const COVERS_AROUND = 2;
+
+export interface ZeniVideoPagerProps {
+  pageController: PageController;
+  controller: VideoListController;
+  videos: readonly ZeniItem[];
+  /** The comment a card opens at once, if any. */
+  commentOf?: (index: number) => CardComment | undefined;
+}
+
+/**
+ * Full-screen feed cards, one per video, swiped up and down: only the current card and one on
+ * each side are built, the next ones show their covers.
+ */
+export function ZeniVideoPager({ pageController, controller, videos, commentOf }: ZeniVideoPagerProps) {
+  useListenable(controller);
+  const current = controller.currentIndex;
+  return (
+    <LumExtendedPageView
+      axis="vertical"
+      controller={pageController}
+      cacheExtent={1}
+      placeholder={(i) =>
+        Math.abs(i - current) <= COVERS_AROUND ? (
+          <img className={styles.cover} src={videos[i]?.videoCoverUrl} alt="" draggable={false} />
+        ) : null
+      }
+    >
+      {/* A video shows once its player is there: an owner appending to both lists may be half-way. */}
+      {videos.slice(0, controller.playerList.length).map((item, i) => (
+        // A card belongs to its player: a refresh brings new players, and new cards with them.
+        <ZeniFeedCard
+          key={controller.playerList[i].id}
+          item={item}
+          index={i}
+          player={controller.playerList[i]}
+          {...commentOf?.(i)}
+        />
+      ))}
+    </LumExtendedPageView>
+  );
+}
