@@ -13,14 +13,8 @@ import { recordEvents } from '#/test-support/app-state';
 import { signInMember } from '#/test-support/member-session';
 import { renderNavigator } from '#/test-support/navigator';
 import { ZENI_VIDEOS } from '../../../../server/fixtures/videos.ts';
-import {
-  FeedCardActions,
-  ON_USER_FOLLOW_EVENT,
-  resetLikesForTests,
-  SHARE_COVER_SUFFIX,
-  sharePath,
-  spreadUserFollow,
-} from './feed-card-actions';
+import { applyFollow, ON_USER_FOLLOW_EVENT } from '../zeni-events';
+import { FeedCardActions, resetLikesForTests, SHARE_COVER_SUFFIX, sharePath } from './feed-card-actions';
 
 let road: AppRoad;
 const icon = () => new DOMRect(300, 700, 26, 26);
@@ -95,7 +89,8 @@ describe('likes and follows', () => {
     await vi.advanceTimersByTimeAsync(1);
     const event = events.events.find((e) => e.name === ON_USER_FOLLOW_EVENT);
     expect(event?.data).toEqual({ id: 301, focusType: 1 });
-    spreadUserFollow([first, second, other], event?.data);
+    if (!event) throw new Error('no follow event');
+    applyFollow([first, second, other], event);
     expect([first, second, other].map((v) => [v.focusType, v.followOk])).toEqual([
       [1, false],
       [1, false],

@@ -12,9 +12,8 @@ import { MySysParam } from '#/public/shared/my-sys-param';
 import { MyUserInfo } from '#/public/shared/my-user-info';
 import { MyWxInstance, type WeChatImage } from '#/public/shared/my-wx-instance';
 import type { AlertContext } from '#/widgets/my-alert';
+import { ON_USER_FOLLOW_EVENT } from '../zeni-events';
 
-/** Spreads the follow state of an author to every video of that author on a page. */
-export const ON_USER_FOLLOW_EVENT = 'onUserFollow';
 export const HEARTS_MS = 1500;
 export const FOLLOW_SPREAD_DELAY_MS = 1000;
 /** The hearts' area stands this high above the like icon. */
@@ -24,22 +23,6 @@ export const SHARE_COVER_SUFFIX = '?x-oss-process=image/resize,w_300,h_240,m_mfi
 
 /** Videos with a like on its way: one like request per video at a time, whichever card sent it. */
 const likesOnTheirWay = new Set<number>();
-
-/** Sets the follow state an "onUserFollow" event carries on every video of its author. */
-export function spreadUserFollow(
-  items: readonly ZeniItem[],
-  data: Record<string, unknown> | undefined,
-): void {
-  const authorId = data?.id;
-  const focusType = typeof data?.focusType === 'number' ? data.focusType : 0;
-  for (const item of items) {
-    if (item.authorId !== authorId) continue;
-    item.focusType = focusType;
-    // The setter notifies only on a change: the new focus type must show in any case.
-    item.followOk = false;
-    item.notifyListeners();
-  }
-}
 
 /** The mini-program page a video is shared to. */
 export function sharePath(item: ZeniItem): string {

@@ -7,6 +7,7 @@ import { FEED_CARD_LANE_HEIGHT } from '../barrage/barrage-lane';
 import { Barrage } from '../barrage/barrage-view';
 import { DiscussBox } from '../barrage/discuss-box';
 import { ZeniCommentPopUp } from '../comments/zeni-comment-pop-up';
+import cardStyles from '../feed/zeni-feed-card.module.css';
 import { ZeniGoodsStrip } from '../goods/zeni-goods-strip';
 import { ZeniProductsPopUp } from '../goods/zeni-products-pop-up';
 import { cssColor, type FeedCardLike, FeedCardPartsRegistry } from './feed-card-parts';
@@ -54,7 +55,7 @@ function LikeButton({ card }: CardProps<PieceCard>) {
   return (
     <button
       type="button"
-      className={styles.barButton}
+      className={cardStyles.barButton}
       aria-label="点赞"
       aria-pressed={item.hasThumbsup}
       onClick={() => void parts.actions.like(() => card.likeButton?.getBoundingClientRect())}
@@ -63,11 +64,11 @@ function LikeButton({ card }: CardProps<PieceCard>) {
         ref={(el) => {
           card.likeButton = el;
         }}
-        className={styles.likeIcon}
+        className={cardStyles.likeIcon}
         data-liked={item.hasThumbsup || undefined}
         style={{ backgroundImage: `url("${config.icons.like}")` }}
       />
-      <span className={styles.count} data-testid="like-count">
+      <span className={cardStyles.count} data-testid="like-count">
         {count(item.likeNum)}
       </span>
     </button>
@@ -103,12 +104,12 @@ function ShareButton({ card }: CardProps<PieceCard>) {
   return (
     <button
       type="button"
-      className={styles.barButton}
+      className={cardStyles.barButton}
       aria-label="分享"
       onClick={() => void parts.actions.share(context)}
     >
-      <img className={styles.barIcon} src={config.icons.share} alt="" draggable={false} />
-      <span className={styles.count}>分享</span>
+      <img className={cardStyles.barIcon} src={config.icons.share} alt="" draggable={false} />
+      <span className={cardStyles.count}>分享</span>
     </button>
   );
 }

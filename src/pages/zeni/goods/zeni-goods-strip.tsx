@@ -86,7 +86,7 @@ function GoodsCard({
       onClick={() => openGoodsDetail(context, goods, { replace: false })}
       data-testid="strip-card"
     >
-      <img src={goods.imgUrl || brIbn} width={size} height={size} alt="" />
+      <img src={goods.imgUrl || goods.adUrl || brIbn} width={size} height={size} alt="" />
       <div className={styles.info}>
         <span
           className={styles.name}

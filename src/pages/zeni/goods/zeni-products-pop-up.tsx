@@ -79,7 +79,7 @@ function GoodsRow({ goods, onOpen }: { goods: MyGoodsModel; onOpen: (goods: MyGo
       <div className={styles.body}>
         <div className={styles.image} style={{ opacity: dim }}>
           <img
-            src={goods.imgUrl || brIbn}
+            src={goods.imgUrl || goods.adUrl || brIbn}
             alt=""
             onError={(e) => ((e.target as HTMLImageElement).src = brIbn)}
           />
