@@ -14,6 +14,7 @@ import type { DemoBackend } from '../app.ts';
 import { fail, ok, paged } from '../envelope.ts';
 import { ZENI_MESSAGES } from '../fixtures/comments.ts';
 import { REVIEW_TAGS } from '../fixtures/reviews.ts';
+import { videoGoodsAt } from '../fixtures/video-goods.ts';
 import { lineKey, type VideoComment, type VideoState } from '../fixtures/video-state.ts';
 import { COOK_BOOK_CATEGORY, ZENI_CATEGORIES } from '../fixtures/videos.ts';
 import { integer, loginExpired, type Params, readParams, text, userOf } from '../request.ts';
@@ -97,6 +98,7 @@ function videoView(video: VideoState, v: ZeniItemJson, userId: string, withGoods
     hasThumbsup: has(video.likes, userId, v.id ?? 0),
     focusType: has(video.follows, userId, v.authorId ?? 0) ? 1 : 0,
     commentNum: commentsOf(video, v.id ?? 0).length,
+    products: v.products?.map((g) => videoGoodsAt(g)),
   };
   if (!withGoods) delete view.products;
   return view;
@@ -603,7 +605,9 @@ export function zeniRouter(backend: DemoBackend): Hono {
   router.post('/user/video/product/list', async (c) => {
     const goods = backend.state.goods;
     const codes = textsParam(await readParams(c), 'spuSns');
-    return c.json(ok(codes.flatMap((code) => goods.find((g) => g.spuSn === code) ?? [])));
+    return c.json(
+      ok(codes.flatMap((code) => goods.find((g) => g.spuSn === code) ?? []).map((g) => videoGoodsAt(g))),
+    );
   });
 
   /** The cook-books of a goods page: each cook-book video that cooks the goods, with its goods. */
