@@ -10,6 +10,7 @@ import { goodsPictureSvg, navIconSvg } from './goods-pictures.ts';
 import { pictureSvg } from './images.ts';
 import { OneKeyTokens } from './one-key.ts';
 import type { DemoBackendOptions } from './options.ts';
+import { rankPictureSvg } from './rank-pictures.ts';
 import { baseRouter } from './services/base.ts';
 import { cartRouter } from './services/cart.ts';
 import { chargeRouter } from './services/charge.ts';
@@ -109,7 +110,7 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
     c.header('Cache-Control', 'public, max-age=86400');
     const goods = kind === 'goods' ? demoGoodsPicture(backend.state.goods, id) : undefined;
     const nav = kind === 'nav' ? (NAV_PREVIEWS[id - 1] ?? navIconSvg(id, NAV_PREVIEWS)) : undefined;
-    const picture = goods ?? nav ?? pictureSvg(id, label);
+    const picture = goods ?? nav ?? rankPictureSvg(kind, id) ?? pictureSvg(id, label);
     return c.body(picture, 200, { 'Content-Type': 'image/svg+xml; charset=utf-8' });
   });
   if (options.testRoutes) {

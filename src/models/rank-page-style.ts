@@ -20,7 +20,6 @@ type StyleRow = readonly [
   titleColor: ArgbColor,
   textColor: ArgbColor,
   tipColors: readonly [ArgbColor, ArgbColor],
-  headerPath: string,
   barColor: ArgbColor,
   headerHeight: number,
 ];
@@ -30,7 +29,6 @@ const NEW: StyleRow = [
   0xff831b1b,
   0xffbc7571,
   [0xffff1e1d, 0xffff5b00],
-  '/2021/08/21/702230034.png',
   0xfff11001,
   348,
 ];
@@ -39,7 +37,6 @@ const SHARE: StyleRow = [
   0xff5734d4,
   0xff927ce5,
   [0xff5a35ff, 0xff7900ff],
-  '/2021/07/28/1078584277.jpg',
   0xff8842f0,
   408,
 ];
@@ -48,7 +45,6 @@ const OFFER: StyleRow = [
   0xff83191a,
   0xffb2673a,
   [0xffff571d, 0xffff7d35],
-  '/2021/07/28/1018141303.jpg',
   0xfffe892b,
   308,
 ];
@@ -57,7 +53,6 @@ const REPURCHASE: StyleRow = [
   0xff3460d4,
   0xff698cea,
   [0xff3483ff, 0xff0052fe],
-  '/2021/07/23/1271853329.jpg',
   0xff2b51ff,
   408,
 ];
@@ -66,7 +61,6 @@ const DAY: StyleRow = [
   0xffa32323,
   0xffc4807c,
   [0xffff456d, 0xffff154a],
-  '/2021/05/14/95185803.jpg',
   0xfffe1242,
   308,
 ];
@@ -87,7 +81,7 @@ export class RankPageStyle {
     readonly textColor: ArgbColor,
     /** Gradient of the card's button. */
     readonly tipColors: readonly ArgbColor[],
-    /** The rank page's header picture, on the operator's image host. */
+    /** The rank page's header picture, a setting. */
     readonly headerImage: string,
     /** Background of the rank page's app bar. */
     readonly barColor: ArgbColor,
@@ -95,16 +89,16 @@ export class RankPageStyle {
     readonly headerHeight: number,
   ) {}
 
-  private static builtIn(name: string, row: StyleRow): RankPageStyle {
+  private static builtIn(name: keyof typeof settings.rankPictures.headers, row: StyleRow): RankPageStyle {
     let style = RankPageStyle.styles.get(name);
     if (!style) {
-      const [cardColors, titleColor, textColor, tipColors, headerPath, barColor, headerHeight] = row;
+      const [cardColors, titleColor, textColor, tipColors, barColor, headerHeight] = row;
       style = new RankPageStyle(
         cardColors,
         titleColor,
         textColor,
         tipColors,
-        `https://${settings.imageHost}${headerPath}`,
+        settings.rankPictures.headers[name],
         barColor,
         headerHeight,
       );
