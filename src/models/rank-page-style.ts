@@ -15,6 +15,12 @@ export const RankListType = {
 /** A colour as a 32-bit ARGB value (0xAARRGGBB). */
 export type ArgbColor = number;
 
+/** The colour as CSS writes it. */
+export function argbCss(color: ArgbColor): string {
+  const alpha = ((color >>> 24) & 0xff) / 255;
+  return `rgb(${(color >>> 16) & 0xff} ${(color >>> 8) & 0xff} ${color & 0xff} / ${Math.round(alpha * 1000) / 10}%)`;
+}
+
 type StyleRow = readonly [
   cardColors: readonly [ArgbColor, ArgbColor, ArgbColor],
   titleColor: ArgbColor,

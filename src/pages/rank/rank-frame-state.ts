@@ -22,7 +22,6 @@ const LEAST_BAR_TRAVEL = 80;
 const CHIP_PEEK = 20;
 const AUTO_JUMP_MS = 100;
 export const CHIP_SCROLL_MS = 250;
-export const LIST_JUMP_MS = 350;
 
 /**
  * Where the chip bar scrolls to show the chip at `index`: its right edge a little past the

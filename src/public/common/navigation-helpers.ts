@@ -27,6 +27,9 @@ type Context = Pick<NavContext, 'navigator'> | null | undefined;
 
 /** The tabbed ranking, and the list kind it opens at when none or an unknown one is asked. */
 export const RANK_TAB_PAGE_KEY = 'RankTabPage';
+/** The rankings of a single list: new, shared and bought-again goods, and the special offers. */
+export const RANK_NEW_LIST_PAGE_KEY = 'RankNewListPage';
+export const RANK_OFFER_LIST_PAGE_KEY = 'RankOfferListPage';
 export const DEFAULT_RANK_LIST_TYPE = 'hot_sales';
 export const CMS_WEB_PAGE_KEY = 'CMSWebPage';
 export { GOODS_DETAIL_PAGE_KEY };
@@ -49,10 +52,10 @@ const MINI_PROGRAM_LINK_TYPE = 1;
 
 /** The ranking pages with a single list, by list kind: the page and its title. */
 const SINGLE_LISTS: ReadonlyMap<string, { key: string; title: string }> = new Map([
-  ['new_releases', { key: 'RankNewListPage', title: '今日新品榜' }],
-  ['special_offer', { key: 'RankOfferListPage', title: '1.99元特惠' }],
-  ['share', { key: 'RankNewListPage', title: '今日分享榜' }],
-  ['repurchase', { key: 'RankNewListPage', title: '附近回购榜' }],
+  ['new_releases', { key: RANK_NEW_LIST_PAGE_KEY, title: '今日新品榜' }],
+  ['special_offer', { key: RANK_OFFER_LIST_PAGE_KEY, title: '1.99元特惠' }],
+  ['share', { key: RANK_NEW_LIST_PAGE_KEY, title: '今日分享榜' }],
+  ['repurchase', { key: RANK_NEW_LIST_PAGE_KEY, title: '附近回购榜' }],
 ]);
 
 const TAB_LISTS: ReadonlySet<string> = new Set(['hot_sales', 'hot_sales_7d']);
