@@ -35,8 +35,8 @@ function header(id: number): string {
     408,
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/>` +
       `<stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="750" height="408" fill="url(#g)"/>` +
-      `<circle cx="640" cy="120" r="150" fill="#fff" opacity="0.12"/>${text('40%', '42%', 76, '#fff', title, 800)}` +
-      text('40%', '62%', 28, '#fff', '每日更新 · 邻里优选', 400),
+      `<circle cx="640" cy="120" r="150" fill="#fff" opacity="0.12"/>${text('40%', '28%', 76, '#fff', title, 800)}` +
+      text('40%', '45%', 28, '#fff', '每日更新 · 邻里优选', 400),
   );
 }
 

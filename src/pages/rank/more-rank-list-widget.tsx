@@ -3,14 +3,10 @@ import type { MoreRank, RankRow } from '#/models/more-rank';
 import { argbCss, RankListType, RankPageStyle } from '#/models/rank-page-style';
 import { type NavContext, useNavContext } from '#/platform';
 import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
-import {
-  RANK_NEW_LIST_PAGE_KEY,
-  RANK_OFFER_LIST_PAGE_KEY,
-  RANK_TAB_PAGE_KEY,
-} from '#/public/common/navigation-helpers';
 import { settings } from '#/public/config/settings';
 import { UserAvatarStackWidget } from '#/widgets/user-avatar-stack';
 import styles from './more-rank-list-widget.module.css';
+import { RANK_NEW_LIST_PAGE_KEY, RANK_OFFER_LIST_PAGE_KEY, RANK_TAB_PAGE_KEY } from './rank-page-keys';
 
 export const DEFAULT_FOCUS_TEXT = '大家都在看';
 

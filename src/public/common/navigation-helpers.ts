@@ -11,6 +11,11 @@ import { LumSpUtil } from '../../common_utils/sp-util';
 import { EnvLoader } from '../../environment/env-loader';
 import type { ReceiveTicketModel } from '../../models/receive-ticket-model';
 import { GOODS_DETAIL_PAGE_KEY } from '../../pages/goods/detail';
+import {
+  RANK_NEW_LIST_PAGE_KEY,
+  RANK_OFFER_LIST_PAGE_KEY,
+  RANK_TAB_PAGE_KEY,
+} from '../../pages/rank/rank-page-keys';
 import { delay } from '../../platform/clock';
 import type { NavContext } from '../../platform/navigator';
 import { clientType } from '../../platform/os';
@@ -26,10 +31,7 @@ import { TesselLoading } from './tessel-loading';
 type Context = Pick<NavContext, 'navigator'> | null | undefined;
 
 /** The tabbed ranking, and the list kind it opens at when none or an unknown one is asked. */
-export const RANK_TAB_PAGE_KEY = 'RankTabPage';
-/** The rankings of a single list: new, shared and bought-again goods, and the special offers. */
-export const RANK_NEW_LIST_PAGE_KEY = 'RankNewListPage';
-export const RANK_OFFER_LIST_PAGE_KEY = 'RankOfferListPage';
+export { RANK_TAB_PAGE_KEY };
 export const DEFAULT_RANK_LIST_TYPE = 'hot_sales';
 export const CMS_WEB_PAGE_KEY = 'CMSWebPage';
 export { GOODS_DETAIL_PAGE_KEY };
