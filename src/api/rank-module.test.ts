@@ -70,8 +70,20 @@ describe('RankModule against the demo backend', () => {
     const hot = await rank.getHotList.call(page({ listType: 'hot_sales', needTags: true }));
     expect(hot.data).toBeInstanceOf(HotList);
     expect(hot.data?.hasZonuleList).toBe(true);
-    expect(hot.data?.tabModel?.map((t) => t.tabName)).toEqual(['热销榜', '7日热销']);
-    expect(hot.data?.rows).toHaveLength(10);
+    expect(hot.data?.tabModel?.map((t) => t.tabName)).toEqual([
+      '全部',
+      '新鲜蔬菜',
+      '时令水果',
+      '肉禽蛋品',
+      '海鲜水产',
+      '粮油调味',
+      '乳品烘焙',
+    ]);
+    expect(hot.data?.rows).toHaveLength(25);
+    // Each chip ranks its own goods; the chips come only when asked for.
+    const fruit = await rank.getHotList.call(page({ listType: 'hot_sales', listId: 3 }));
+    expect(fruit.data?.tabModel).toBeUndefined();
+    expect(fruit.data?.rows?.every((g) => g.firstLevelCategoryId === 2)).toBe(true);
     const near = await rank.getHotList.call(page({ listType: 'zonule', rankVersion: undefined }));
     expect(near.data?.tabModel).toBeUndefined();
     expect(near.data?.rows?.[0].spuSn).not.toBe(hot.data?.rows?.[0].spuSn);
