@@ -183,8 +183,8 @@ describe('the chip bar', () => {
     expect(chipBarOffset(index, width, max)).toBe(offset);
   });
 
-  function bar(maxExtent: number): ChipBarBox & { scrollTo: ReturnType<typeof vi.fn> } {
-    return { maxExtent, visibleWidth: 390, scrollTo: vi.fn() };
+  function bar(maxExtent: number) {
+    return { maxExtent, visibleWidth: 390, scrollTo: vi.fn<ChipBarBox['scrollTo']>() };
   }
 
   it.each([
