@@ -9,6 +9,7 @@ import { type AppRoad, startAppRoad } from '#/test-support/app-road';
 import { atTheFirstStore, CART_TEST_NOW } from '#/test-support/cart-goods';
 import { stopGoodsCells } from '#/test-support/goods-cells';
 import { signInMember } from '#/test-support/member-session';
+import { RANK_CHIPS } from '../../../server/fixtures/rank.ts';
 import { type ChipBarBox, chipBarOffset, type RankFrameState } from './rank-frame-state';
 import { RankNewListPageState } from './rank-new-list-page-state';
 import { offerCards, RankOfferListPageState } from './rank-offer-list-page-state';
@@ -56,15 +57,7 @@ describe('the hot-sales ranking', () => {
       rankVersion: 'v2',
     });
     expect(second).toMatchObject({ listId: 3, needTags: false });
-    expect(state.chips.map((c) => c.tabName)).toEqual([
-      '全部',
-      '新鲜蔬菜',
-      '时令水果',
-      '肉禽蛋品',
-      '海鲜水产',
-      '粮油调味',
-      '乳品烘焙',
-    ]);
+    expect(state.chips.map((c) => ({ ...c }))).toEqual(RANK_CHIPS);
     expect(state.listTypes).toEqual(['hot_sales', 'hot_sales_7d', 'zonule']);
   });
 
