@@ -44,7 +44,8 @@ test('the premium-goods channel pages its first tab, opens the next by a pull pa
   await expect(tabs).toHaveCount(5);
   await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
   const list = page.getByTestId('superior-list');
-  const footer = page.getByText('上滑进入');
+  // The category tab under the main screen has a hint of the same words once its list has ended.
+  const footer = list.getByText('上滑进入');
   await expect(async () => {
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect(footer).toBeInViewport({ timeout: 500 });
