@@ -75,6 +75,10 @@ test('a member settles the cart: the best coupons applied, one changed in "优�
   await page.getByRole('button', { name: '提醒老板接单' }).tap();
   await page.getByRole('button', { name: '微信好友' }).tap();
   await expect(wechat.getByText('分享小程序卡片')).toBeVisible();
+  // The card's picture is the poster drawn in the app from downloaded pictures.
+  const poster = wechat.getByRole('img', { name: '卡片图片' });
+  await expect(poster).toBeVisible();
+  await expect.poll(() => poster.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(420);
   await wechat.getByRole('button', { name: '模拟完成，返回应用' }).tap();
   await page.getByRole('button', { name: '继续购物' }).tap();
   await expect(page.getByTestId('main-screen')).toBeVisible();

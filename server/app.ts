@@ -10,6 +10,7 @@ import { goodsPictureSvg, navIconSvg } from './goods-pictures.ts';
 import { pictureSvg } from './images.ts';
 import { OneKeyTokens } from './one-key.ts';
 import type { DemoBackendOptions } from './options.ts';
+import { miniCodeSvg, POSTER_PICTURES } from './poster-pictures.ts';
 import { rankPictureSvg } from './rank-pictures.ts';
 import { baseRouter } from './services/base.ts';
 import { cartRouter } from './services/cart.ts';
@@ -110,8 +111,15 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
     c.header('Cache-Control', 'public, max-age=86400');
     const goods = kind === 'goods' ? demoGoodsPicture(backend.state.goods, id) : undefined;
     const nav = kind === 'nav' ? (NAV_PREVIEWS[id - 1] ?? navIconSvg(id, NAV_PREVIEWS)) : undefined;
-    const picture = goods ?? nav ?? rankPictureSvg(kind, id) ?? pictureSvg(id, label);
+    const poster = kind === 'poster' ? POSTER_PICTURES.get(file) : undefined;
+    const picture = goods ?? nav ?? poster ?? rankPictureSvg(kind, id) ?? pictureSvg(id, label);
     return c.body(picture, 200, { 'Content-Type': 'image/svg+xml; charset=utf-8' });
+  });
+  // The storage host's mini-program codes, one per store, as "<areaId>/<storeId>.jpg".
+  app.get(`${SERVICE_PREFIXES.storage}/minicode/:areaId/:file`, (c) => {
+    const storeId = Number.parseInt(c.req.param('file'), 10) || 0;
+    c.header('Cache-Control', 'public, max-age=86400');
+    return c.body(miniCodeSvg(storeId), 200, { 'Content-Type': 'image/svg+xml; charset=utf-8' });
   });
   if (options.testRoutes) {
     app.post('/demo/reset', (c) => {

@@ -20,13 +20,41 @@ export interface TextRun {
   lineThrough?: boolean;
 }
 
+/** How a text block sits in its width and where it stops. */
+export interface TextLayout {
+  /** Each line's place within `maxWidth`; left by default. */
+  align?: 'left' | 'center';
+  /** At most this many lines; the last one shown ends in "..." when the text goes on. */
+  maxLines?: number;
+  /** A line's height as a multiple of its largest size; 1.2 by default. */
+  lineHeight?: number;
+}
+
+/**
+ * A frame between two rounded rectangles of the same bounds, both contours
+ * stroked: the rounder inner contour leaves the corners filled.
+ */
+export interface RoundedFrame {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+  outerRadius: number;
+  innerRadius: number;
+  lineWidth: number;
+  color: string;
+}
+
 export interface PictureCanvas {
   readonly width: number;
   readonly height: number;
+  /** Fills the whole canvas with the colour. */
+  fill(color: string): void;
   /** Draws the picture into the rectangle; at its own size from (left, top) without one. */
   drawPicture(picture: CanvasPicture, left: number, top: number, width?: number, height?: number): void;
-  /** Lays the runs out left-aligned, wrapped at `maxWidth`, from (left, top). */
-  drawText(runs: readonly TextRun[], left: number, top: number, maxWidth: number): void;
+  /** Lays the runs out, wrapped at `maxWidth`, from (left, top); left-aligned and unbounded unless told. */
+  drawText(runs: readonly TextRun[], left: number, top: number, maxWidth: number, layout?: TextLayout): void;
+  strokeFrame(frame: RoundedFrame): void;
   /** The picture as PNG bytes; null when it cannot be encoded. */
   toPng(): Promise<Uint8Array | null>;
 }
@@ -47,9 +75,45 @@ function fontOf(run: TextRun): string {
   return `${run.weight ?? 400} ${run.size}px sans-serif`;
 }
 
-/** Lines of (run, text) pieces, each piece within one run; the lines wrap at `maxWidth`. */
-function layOut(ctx: CanvasRenderingContext2D, runs: readonly TextRun[], maxWidth: number) {
-  type Piece = { run: TextRun; text: string; width: number };
+type Piece = { run: TextRun; text: string; width: number };
+
+const ELLIPSIS = '...';
+
+/** What laying text out needs of a 2D context. */
+type Measuring = Pick<CanvasRenderingContext2D, 'font' | 'measureText'>;
+
+/** Cuts the line's end until "..." fits in `maxWidth`, in the style of its last piece. */
+function withEllipsis(ctx: Measuring, line: Piece[], maxWidth: number): Piece[] {
+  const pieces = line.map((p) => ({ ...p }));
+  const lastRun = pieces.at(-1)?.run;
+  if (!lastRun) return pieces;
+  ctx.font = fontOf(lastRun);
+  const dots = ctx.measureText(ELLIPSIS).width;
+  let width = pieces.reduce((sum, p) => sum + p.width, 0);
+  while (width + dots > maxWidth && pieces.length > 0) {
+    const piece = pieces[pieces.length - 1];
+    const chars = Array.from(piece.text);
+    const char = chars.pop() ?? '';
+    ctx.font = fontOf(piece.run);
+    const cut = ctx.measureText(char).width;
+    piece.text = chars.join('');
+    piece.width -= cut;
+    width -= cut;
+    if (chars.length === 0) pieces.pop();
+  }
+  const end = pieces.at(-1);
+  if (end && end.run === lastRun) {
+    end.text += ELLIPSIS;
+    end.width += dots;
+  } else pieces.push({ run: lastRun, text: ELLIPSIS, width: dots });
+  return pieces;
+}
+
+/**
+ * Lines of (run, text) pieces, each piece within one run; the lines wrap at `maxWidth`.
+ * Exported for tests, which measure with a stand-in context.
+ */
+export function layOut(ctx: Measuring, runs: readonly TextRun[], maxWidth: number, maxLines?: number) {
   const lines: Piece[][] = [[]];
   let lineWidth = 0;
   for (const run of runs) {
@@ -74,7 +138,10 @@ function layOut(ctx: CanvasRenderingContext2D, runs: readonly TextRun[], maxWidt
       lineWidth += width;
     }
   }
-  return lines;
+  if (maxLines === undefined || lines.length <= maxLines) return lines;
+  const kept = lines.slice(0, maxLines);
+  kept[maxLines - 1] = withEllipsis(ctx, kept[maxLines - 1], maxWidth);
+  return kept;
 }
 
 class BrowserCanvas implements PictureCanvas {
@@ -97,20 +164,33 @@ class BrowserCanvas implements PictureCanvas {
     this.ctx.drawImage(element, left, top, width ?? picture.width, height ?? picture.height);
   }
 
-  drawText(runs: readonly TextRun[], left: number, top: number, maxWidth: number): void {
+  fill(color: string): void {
+    if (!this.ctx) return;
+    this.ctx.fillStyle = color;
+    this.ctx.fillRect(0, 0, this.width, this.height);
+  }
+
+  drawText(
+    runs: readonly TextRun[],
+    left: number,
+    top: number,
+    maxWidth: number,
+    layout: TextLayout = {},
+  ): void {
     const ctx = this.ctx;
     if (!ctx) return;
     ctx.textBaseline = 'alphabetic';
     let y = top;
-    for (const line of layOut(ctx, runs, maxWidth)) {
+    for (const line of layOut(ctx, runs, maxWidth, layout.maxLines)) {
       const size = Math.max(
         0,
         ...line.map((p) => p.run.size),
         ...(line.length === 0 ? [runs[0]?.size ?? 12] : []),
       );
-      const lineHeight = size * 1.2;
+      const lineHeight = size * (layout.lineHeight ?? 1.2);
       const baseline = y + size;
-      let x = left;
+      const lineWidth = line.reduce((sum, p) => sum + p.width, 0);
+      let x = layout.align === 'center' ? left + (maxWidth - lineWidth) / 2 : left;
       for (const piece of line) {
         ctx.font = fontOf(piece.run);
         ctx.fillStyle = piece.run.color ?? DEFAULT_COLOR;
@@ -123,6 +203,18 @@ class BrowserCanvas implements PictureCanvas {
       }
       y += lineHeight;
     }
+  }
+
+  strokeFrame(frame: RoundedFrame): void {
+    const ctx = this.ctx;
+    if (!ctx) return;
+    const { left, top, right, bottom } = frame;
+    ctx.beginPath();
+    ctx.roundRect(left, top, right - left, bottom - top, frame.outerRadius);
+    ctx.roundRect(left, top, right - left, bottom - top, frame.innerRadius);
+    ctx.strokeStyle = frame.color;
+    ctx.lineWidth = frame.lineWidth;
+    ctx.stroke();
   }
 
   toPng(): Promise<Uint8Array | null> {
@@ -181,7 +273,9 @@ export function pictureCanvas(): PictureCanvasSource {
 /** One drawing call, as the recorder of tests keeps it. */
 export type CanvasCall =
   | { op: 'picture'; url: string; left: number; top: number; width: number; height: number }
-  | { op: 'text'; runs: TextRun[]; left: number; top: number; maxWidth: number };
+  | { op: 'text'; runs: TextRun[]; left: number; top: number; maxWidth: number; layout?: TextLayout }
+  | { op: 'fill'; color: string }
+  | ({ op: 'frame' } & RoundedFrame);
 
 /** Tests: a canvas source that records what is drawn; `load` gives a 100 × 100 picture unless told otherwise. */
 export class RecordingCanvasSource implements PictureCanvasSource {
@@ -206,8 +300,16 @@ export class RecordingCanvasSource implements PictureCanvasSource {
           height: h ?? picture.height,
         });
       },
-      drawText(runs, left, top, maxWidth) {
-        calls.push({ op: 'text', runs: runs.map((r) => ({ ...r })), left, top, maxWidth });
+      fill(color) {
+        calls.push({ op: 'fill', color });
+      },
+      drawText(runs, left, top, maxWidth, layout) {
+        const call: CanvasCall = { op: 'text', runs: runs.map((r) => ({ ...r })), left, top, maxWidth };
+        if (layout) call.layout = { ...layout };
+        calls.push(call);
+      },
+      strokeFrame(frame) {
+        calls.push({ op: 'frame', ...frame });
       },
       toPng: async () => png,
     };

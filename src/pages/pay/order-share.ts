@@ -4,14 +4,16 @@ import { MyShareUtil } from '#/public/common/my-share-util';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
 import { MyUserInfo } from '#/public/shared/my-user-info';
 import { MyWxInstance } from '#/public/shared/my-wx-instance';
+import { OrderDetailSharePoster } from './order-share-poster';
 
 /** The card's title when the service names none. */
 export const ORDER_SHARE_TITLE = '刚刚又下单啦！快来看我买了哪些宝贝~~';
 
-/** What an order share shows: the order, and its first goods' picture. */
+/** What an order share shows: the order, its first goods' picture (none for an order without goods lines) and what was saved. */
 export interface SharedOrder {
   orderId: string;
-  imageUrl: string;
+  imageUrl: string | undefined;
+  savedAmount: number;
 }
 
 /**
@@ -29,9 +31,13 @@ export async function shareOrder(context: NavContext, order: SharedOrder): Promi
   const path =
     `/pages/users/shareOrder/shareOrder?storeId=${MyShopInfo.instance.storeId}` +
     `&orderId=${order.orderId}&userId=${user.userId}`;
+  // Without a goods picture or a drawable poster there is nothing to show: the share ends quietly.
+  if (order.imageUrl === undefined) return;
+  const image = await OrderDetailSharePoster.draw(order.imageUrl, order.savedAmount);
+  if (!image) return;
   MyShareUtil.shareToWx(context, () => {
     const nav = context.navigator;
     if (nav.currentRoute?.kind === 'sheet') nav.pop();
-    void wx.shareMiniProgram('', path, title, { thumbnail: order.imageUrl || null });
+    void wx.shareMiniProgram('', path, title, { image });
   });
 }

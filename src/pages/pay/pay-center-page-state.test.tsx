@@ -18,12 +18,13 @@ import { registerPage, resetPageRegistryForTests } from '#/public/common/page-re
 import { MyAppParam } from '#/public/shared/my-app-param';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
 import { MySysParam } from '#/public/shared/my-sys-param';
-import { MyUserInfo } from '#/public/shared/my-user-info';
+import { LOGIN_FINISHED_EVENT, MyUserInfo } from '#/public/shared/my-user-info';
 import { MyWxInstance, WECHAT_CHANNEL } from '#/public/shared/my-wx-instance';
 import { type AppRoad, shownToast, startAppRoad, stopAppRoad } from '#/test-support/app-road';
 import { demoOrder, placeDemoOrder } from '#/test-support/demo-orders';
 import { DEMO_MEMBER, signInMember } from '#/test-support/member-session';
 import { renderNavigator } from '#/test-support/navigator';
+import { TEST_ZONES, useTimeZone } from '#/test-support/time-zone';
 import { fail, ok } from '../../../server/envelope.ts';
 import type { PayCenterArgs } from './pay-center-args';
 import { amountText, PayCenterPageState } from './pay-center-page-state';
@@ -155,6 +156,21 @@ describe('the cashier on the demo backend', () => {
     expect(opened[1][0]).toBe('MyPayFinishedPage');
   });
 
+  it('hands the plugin the whole pay request as JSON on iOS', async () => {
+    setOsForTests('ios');
+    scriptChannel(PAYMENT_CHANNEL, async (method) =>
+      method === 'checkAppInstalled'
+        ? true
+        : JSON.stringify({ code: -1, message: 'cancel', channel: 'UNIONPAY' }),
+    );
+    const { state } = await openCashier();
+    choose(state, 'UNIONPAY');
+    await act(() => state.pay());
+    await waitFor(() => expect(opened).toHaveLength(1));
+    const args = channelCalls(PAYMENT_CHANNEL).at(-1)?.args as { payData?: string } | undefined;
+    expect(JSON.parse(args?.payData ?? 'null')).toMatchObject({ tn: expect.stringMatching(/^\d{21}$/) });
+  });
+
   it('sends one pay request for two taps 1.5 s apart while the answer is out, and none while a payment is handed over', async () => {
     scriptChannel(WECHAT_CHANNEL, async () => true);
     const { state } = await openCashier();
@@ -257,6 +273,14 @@ describe('the cashier’s rules', () => {
     expect(state.buttonText).toBe('订单已过期失效');
   });
 
+  it('chooses the default channel again once a login has finished', async () => {
+    const { state } = await openCashier();
+    choose(state, 'ALP');
+    LumEventBus.fire(new LumEvent(LOGIN_FINISHED_EVENT));
+    await waitFor(() => expect(state.selectedChannel?.payModeCode).toBe('WXP'));
+    expect([...state.showCashiers, ...state.foldedCashiers].filter((c) => c.selected)).toHaveLength(1);
+  });
+
   it('ignores a late outcome after it was closed', async () => {
     const { state } = await openCashier();
     state.dispose();
@@ -273,39 +297,42 @@ describe('the count-down on server time', () => {
     now = Date.UTC(2024, 6, 16, 4, 0, 0);
   });
 
-  it.each([
-    ['an unknown order date counts from now', 0, '09:59'],
-    ['an order 3 min 10 s old', -190_000, '06:50'],
-    ['an order past its deadline', -700_000, '00:00'],
-  ])('%s', async (_name, dateOffset, shown) => {
-    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval', 'setTimeout'] });
-    vi.setSystemTime(now);
-    const kit = renderNavigator();
-    const orderDate = dateOffset === 0 ? 0 : now + dateOffset;
-    const state = new PayCenterPageState(kit.context, {
-      orderId: 'O1',
-      totalCashAmt: 1,
-      orderDate,
-      savedAmount: 0,
-      imageUrl: '',
-      spuSnList: [],
-      isPhone: false,
+  describe.each(TEST_ZONES)('with the device in %s', (zone) => {
+    useTimeZone(zone);
+    it.each([
+      ['an unknown order date counts from now', 0, '09:59'],
+      ['an order 3 min 10 s old', -190_000, '06:50'],
+      ['an order past its deadline', -700_000, '00:00'],
+    ])('%s', async (_name, dateOffset, shown) => {
+      vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval', 'setTimeout'] });
+      vi.setSystemTime(now);
+      const kit = renderNavigator();
+      const orderDate = dateOffset === 0 ? 0 : now + dateOffset;
+      const state = new PayCenterPageState(kit.context, {
+        orderId: 'O1',
+        totalCashAmt: 1,
+        orderDate,
+        savedAmount: 0,
+        imageUrl: '',
+        spuSnList: [],
+        isPhone: false,
+      });
+      // The state is made a few milliseconds before the cashier first shows.
+      vi.setSystemTime(now + (dateOffset === 0 ? 5 : 0));
+      state.init();
+      const text = () =>
+        `${String(Math.trunc(state.secondsLeft / 60)).padStart(2, '0')}:${String(state.secondsLeft % 60).padStart(2, '0')}`;
+      expect(text()).toBe(shown);
+      if (shown === '00:00') {
+        vi.advanceTimersByTime(1000);
+        expect(state.expired).toBe(true);
+      }
+      state.dispose();
+      // Frames asked for under the fake clock are let go before the real one returns.
+      vi.runOnlyPendingTimers();
+      vi.useRealTimers();
+      setClockForTests();
     });
-    // The state is made a few milliseconds before the cashier first shows.
-    vi.setSystemTime(now + (dateOffset === 0 ? 5 : 0));
-    state.init();
-    const text = () =>
-      `${String(Math.trunc(state.secondsLeft / 60)).padStart(2, '0')}:${String(state.secondsLeft % 60).padStart(2, '0')}`;
-    expect(text()).toBe(shown);
-    if (shown === '00:00') {
-      vi.advanceTimersByTime(1000);
-      expect(state.expired).toBe(true);
-    }
-    state.dispose();
-    // Frames asked for under the fake clock are let go before the real one returns.
-    vi.runOnlyPendingTimers();
-    vi.useRealTimers();
-    setClockForTests();
   });
 
   it('starts again when the service’s interval moves the deadline; no interval counts as 600 s', async () => {

@@ -11,7 +11,7 @@ function variable(name: string): string | undefined {
   return typeof v === 'string' && v.length > 0 ? v : undefined;
 }
 
-function setting(name: string, fallback: string): string {
+export function setting(name: string, fallback: string): string {
   return variable(name) ?? fallback;
 }
 

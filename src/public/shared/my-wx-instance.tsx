@@ -69,12 +69,17 @@ export function weChatResponseOf(args: unknown): WeChatResponse {
 export const WXMiniProgramType = { release: 'release', test: 'test', preview: 'preview' } as const;
 export type WXMiniProgramType = (typeof WXMiniProgramType)[keyof typeof WXMiniProgramType];
 
-/** A picture handed to WeChat: from the network or from the app's own assets, with its file type. */
+/**
+ * A picture handed to WeChat: from the network, from the app's own assets, or
+ * bytes the app made (then `path` is empty), with its file type.
+ */
 export interface WeChatImage {
-  readonly source: 'network' | 'asset';
+  readonly source: 'network' | 'asset' | 'binary';
   readonly path: string;
   /** The path's suffix, lower case, without the dot; "" when it has none. */
   readonly suffix: string;
+  /** The picture's bytes, for a binary picture. */
+  readonly bytes?: Uint8Array;
 }
 
 /** A web-page share to a chat. */

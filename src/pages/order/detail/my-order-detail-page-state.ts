@@ -20,7 +20,11 @@ export type OrderShare = (context: NavContext, detail: MyOrderDetailModel) => Pr
 /** The app's order share, loaded with its first use. */
 const appOrderShare: OrderShare = async (context, detail) => {
   const { shareOrder } = await import('#/pages/pay/order-share');
-  await shareOrder(context, { orderId: detail.orderId, imageUrl: detail.itemList[0]?.thumbnailsUrl ?? '' });
+  await shareOrder(context, {
+    orderId: detail.orderId,
+    imageUrl: detail.itemList[0]?.thumbnailsUrl,
+    savedAmount: savedAmount(detail),
+  });
 };
 let orderShare: OrderShare = appOrderShare;
 

@@ -78,7 +78,8 @@ export class MyPayFinishedPageState extends ChangeNotifier {
 
   /** "提醒老板接单": the order as a card into a chat, so that the store's group hears of it. */
   onShare(): Promise<void> {
-    return shareOrder(this.context, { orderId: this.args.orderId, imageUrl: this.args.imageUrl });
+    const { orderId, imageUrl, savedAmount } = this.args;
+    return shareOrder(this.context, { orderId, imageUrl, savedAmount });
   }
 
   /** "查看订单" of a top-up: to the first route, where the main screen shows the orders. */

@@ -68,7 +68,11 @@ describe('the drawn poster', () => {
     expect(bytes).toEqual(canvas.png);
     expect(
       canvas.calls.map((c) =>
-        c.op === 'picture' ? [c.url, c.left, c.top, c.width, c.height] : ['text', c.left, c.top, c.maxWidth],
+        c.op === 'picture'
+          ? [c.url, c.left, c.top, c.width, c.height]
+          : c.op === 'text'
+            ? ['text', c.left, c.top, c.maxWidth]
+            : [c.op],
       ),
     ).toEqual([
       [settings.goodsShare.posterBackground, 0, 0, 100, 100],
