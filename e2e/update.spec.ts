@@ -123,6 +123,8 @@ test('an out-of-date app is told so, and without a newer release the check says 
   appUrl,
   consoleErrors,
 }, testInfo) => {
+  // Two starts of the app, each waiting out its own release check before the gallery's.
+  test.setTimeout(60_000);
   await releaseForThisBrowser(context, appUrl, `low-${testInfo.testId}`, {
     version: '9.9.2',
     shortVersion: '992',
