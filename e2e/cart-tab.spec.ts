@@ -123,7 +123,7 @@ test('the cart tab lists the new goods first, then the seeded ones, and its figu
   expect(consoleErrors).toEqual([]);
 });
 
-test('a line swiped away, the rest deleted in edit mode, the empty cart leads home and back', async ({
+test('a line swiped away, the rest deleted in edit mode, the empty cart leads home and back, and a goods recommended there comes in by the refresh tip', async ({
   page,
   appUrl,
   request,
@@ -156,5 +156,17 @@ test('a line swiped away, the rest deleted in edit mode, the empty cart leads ho
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
   await cartTab(page).tap();
   await expect(page.getByText('您还没有添加任何商品哦~')).toBeVisible();
+
+  // A goods recommended under the empty cart goes in: the tip to pull down brings it in as a line.
+  const add = page.getByRole('region', { name: '为您推荐' }).getByRole('button', { name: /^加购/ }).first();
+  await expect(add).toBeVisible();
+  const name = ((await add.getAttribute('aria-label')) ?? '').replace(/^加购/, '');
+  await add.tap();
+  await expect(page.getByText('已加入购物车')).toBeVisible();
+  const tip = page.getByRole('button', { name: '轻轻下拉，查看新增商品' });
+  await tip.tap();
+  await expect(lineNamed(page, name)).toBeVisible();
+  await expect(tip).toHaveCount(0);
+  await expect(cartBadge(page)).toHaveText('1');
   expect(consoleErrors).toEqual([]);
 });

@@ -1,5 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, openDemo, requireBrowser, storeForStart, test, userKeyFor } from './fixtures.ts';
+import {
+  expect,
+  markPopupsSeen,
+  openDemo,
+  requireBrowser,
+  storeForStart,
+  test,
+  userKeyFor,
+} from './fixtures.ts';
 
 requireBrowser();
 
@@ -128,6 +136,7 @@ test('a member’s cart counts on the badge, survives reloads, reaches the serve
     (key) => localStorage.setItem('pref:userKey', JSON.stringify({ t: 's', v: key })),
     other,
   );
+  await markPopupsSeen(page);
   await reopenGallery(page);
   await expect(page.getByTestId('gallery-login-state')).toContainText('已登录');
   await expect(count).toHaveText('购物车共 0 件');

@@ -34,7 +34,24 @@ export interface StoredStart {
   userKey?: string;
   /** The first-start agreement was accepted on an earlier start. */
   agreed?: boolean;
+  /**
+   * The home pop-ups (coupon pop-up, index advert, cart and subscription pop-ups) may show;
+   * otherwise each is stored as shown today, so that none covers the journey's screens. The
+   * poster of the next sale day is stored as shown either way: a journey does not depend on the hour.
+   */
+  popups?: boolean;
 }
+
+/** The daily marks of the home pop-ups. */
+const POPUP_MARKS = [
+  'openTomorrowPopupDate',
+  'quelmora-advert-3',
+  'quelmora-advert-3-expired',
+  'quelmora-advert-3-prebuy',
+  'quelmora-advert-1-0',
+  'openCartPopupDate',
+  'last_product_sub_popup',
+];
 
 const pref = (value: number | string) =>
   JSON.stringify(typeof value === 'number' ? { t: 'i', v: value } : { t: 's', v: value });
@@ -49,11 +66,29 @@ export async function storeForStart(page: Page, stored: StoredStart): Promise<vo
     ...(stored.userKey ? [['userKey', pref(stored.userKey)] as [string, string]] : []),
     ...(stored.agreed ? [['userMustKnow', pref(1)] as [string, string]] : []),
   ];
-  await page.addInitScript((list) => {
-    if (sessionStorage.getItem('e2e.seeded')) return;
-    sessionStorage.setItem('e2e.seeded', '1');
-    for (const [key, value] of list) localStorage.setItem(`pref:${key}`, value);
-  }, entries);
+  const marks = stored.popups ? POPUP_MARKS.slice(0, 1) : POPUP_MARKS;
+  await page.addInitScript(
+    ({ list, marks }) => {
+      if (sessionStorage.getItem('e2e.seeded')) return;
+      sessionStorage.setItem('e2e.seeded', '1');
+      for (const [key, value] of list) localStorage.setItem(`pref:${key}`, value);
+      // The server's date: the demo backend's clock is this machine's, its day that of UTC+8.
+      const today = new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10);
+      for (const key of marks) localStorage.setItem(`pref:${key}`, JSON.stringify({ t: 's', v: today }));
+    },
+    { list: entries, marks },
+  );
+}
+
+/**
+ * Stores the day's home pop-ups as shown, now: a logout blanks the advert and coupon marks, so
+ * a journey that signs another member in afterwards stores them again.
+ */
+export async function markPopupsSeen(page: Page): Promise<void> {
+  await page.evaluate((marks) => {
+    const today = new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10);
+    for (const key of marks) localStorage.setItem(`pref:${key}`, JSON.stringify({ t: 's', v: today }));
+  }, POPUP_MARKS);
 }
 
 /** A preference as the app stored it, or undefined. */

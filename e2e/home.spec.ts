@@ -1,43 +1,11 @@
-import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, requireBrowser, test } from './fixtures.ts';
+import { closeIndexAdvert, feedOf, flingUntil, pullDown, scrollUntil } from './home-feed.ts';
 import { throttleCpu, watchLongTasks } from './main-thread.ts';
 import { touchDrag } from './touch.ts';
 
 requireBrowser();
 
 const PROMOTION = '/svc/promotion';
-
-/** The home feed's scrolling box. */
-const feedOf = (page: Page) => page.getByTestId('home-feed');
-
-/** Scrolls the feed down a screen at a time until `target` is drawn. */
-async function scrollUntil(feed: Locator, target: Locator): Promise<void> {
-  for (let i = 0; i < 80 && (await target.count()) === 0; i++) {
-    await feed.evaluate((e) => e.scrollBy(0, e.clientHeight * 0.9));
-    await feed.page().waitForTimeout(120);
-  }
-  await target.scrollIntoViewIfNeeded();
-}
-
-/** Flings the feed to the end of what has loaded until `target` is drawn; there the next page loads. */
-async function flingUntil(feed: Locator, target: Locator): Promise<void> {
-  for (let i = 0; i < 200 && (await target.count()) === 0; i++) {
-    await feed.evaluate((e) => e.scrollTo(0, e.scrollHeight));
-    await feed.page().waitForTimeout(150);
-  }
-  await target.scrollIntoViewIfNeeded();
-}
-
-/** A pull-down at the top of the feed, once the feed is at rest there. */
-async function pullDown(page: Page, feed: Locator): Promise<void> {
-  await feed.evaluate((e) => e.scrollTo(0, 0));
-  await expect.poll(() => feed.evaluate((e) => e.scrollTop)).toBe(0);
-  await page.waitForTimeout(300);
-  const box = await feed.boundingBox();
-  if (!box) throw new Error('the feed has no box');
-  const from = { x: box.x + box.width / 2, y: box.y + 40 };
-  await touchDrag(page, from, { x: from.x, y: from.y + 260 }, { steps: 16, restMs: 200 });
-}
 
 test('the home tab shows the store, its menu on two pages, configured windows, recommendations to the footer, and a pull-down starts again', async ({
   page,
@@ -46,7 +14,8 @@ test('the home tab shows the store, its menu on two pages, configured windows, r
 }, testInfo) => {
   // Three pages of recommendations scrolled on a slowed CPU: a long walk on a busy machine.
   test.setTimeout(120_000);
-  await openApp(page, appUrl, { agreed: true });
+  await openApp(page, appUrl, { agreed: true, popups: true });
+  await closeIndexAdvert(page);
   const home = page.getByTestId('home-v2');
   await expect(home.getByRole('button', { name: '搜索商品' })).toBeVisible();
   await expect(home.getByRole('img', { name: '邻鲜团购' })).toBeVisible();
@@ -123,7 +92,8 @@ test('the risk control covers the home feed until its retry finds the shopper cl
     request.post(`${appUrl}${PROMOTION}/demo/risk`, { form: { on: String(on), storeId: String(storeId) } });
   await risk(true);
   try {
-    await openApp(page, appUrl, { agreed: true, storeId });
+    await openApp(page, appUrl, { agreed: true, storeId, popups: true });
+    await closeIndexAdvert(page);
     const view = page.getByTestId('home-v2').getByText(/网络竟然崩溃了/);
     await expect(view).toBeVisible();
     await risk(false);
@@ -142,7 +112,10 @@ test('the home feed sections: explosive goods with live count-downs and masks, t
   appUrl,
   consoleErrors,
 }) => {
-  await openApp(page, appUrl, { agreed: true });
+  test.setTimeout(90_000);
+  const configured = page.waitForResponse('**/getConfigWindowProducts');
+  await openApp(page, appUrl, { agreed: true, popups: true });
+  await closeIndexAdvert(page);
   const feed = feedOf(page);
   // The pill shows for three seconds at the first fetch and again at each ten-second tick.
   await expect(page.getByRole('status').filter({ hasText: /最新订单来自|使用优惠券已下单/ })).toBeVisible({
@@ -170,5 +143,28 @@ test('the home feed sections: explosive goods with live count-downs and masks, t
   await expect(row.getByRole('progressbar')).toBeVisible();
   await expect(feed.getByRole('button', { name: '厨房必备' })).toBeVisible();
   await expect(feed.getByRole('button', { name: '限时抢' })).toContainText('3点');
+
+  // The store's share makes its poster; without the service's picture the app draws it itself.
+  await page.route('**/jigsaws/homePagePoster', (route) =>
+    route.fulfill({ json: { rspCode: 'success', rspDesc: '', data: { img: '' } } }),
+  );
+  await feed.evaluate((e) => e.scrollTo(0, 0));
+  await expect.poll(() => feed.evaluate((e) => e.scrollTop)).toBe(0);
+  // The poster is offered once the configured windows have named its cover.
+  await configured;
+  await page.getByRole('region', { name: '当前门店' }).getByRole('button', { name: '分享' }).tap();
+  await page.getByRole('button', { name: '生成海报' }).tap();
+  const poster = page.getByRole('dialog', { name: '门店海报' });
+  await expect
+    .poll(() =>
+      poster.getByRole('img', { name: '门店海报' }).evaluate((i: HTMLImageElement) => i.naturalWidth),
+    )
+    .toBe(600);
+  const download = page.waitForEvent('download');
+  await poster.getByRole('button', { name: '保存图片' }).tap();
+  expect((await download).suggestedFilename()).toMatch(/\.png$/);
+  await expect(page.getByText('保存成功，请在相册中查看分享')).toBeVisible();
+  await poster.getByRole('button', { name: '关闭' }).tap();
+  await expect(poster).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
 });

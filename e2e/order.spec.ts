@@ -14,7 +14,7 @@ async function doubleTap(page: Page, target: Locator): Promise<void> {
   await page.touchscreen.tap(x, y);
 }
 
-test('a member settles the cart: the best coupons applied, one changed in "优惠活动", a double confirmation makes one order of the amount shown, paid by WeChat in the cashier', async ({
+test('a member settles the cart: the best coupons applied, one changed in "优惠活动", a double confirmation makes one order of the amount shown, paid by WeChat in the cashier and found under "待提货" with its bill number', async ({
   page,
   appUrl,
   request,
@@ -83,6 +83,25 @@ test('a member settles the cart: the best coupons applied, one changed in "优�
   await page.getByRole('button', { name: '继续购物' }).tap();
   await expect(page.getByTestId('main-screen')).toBeVisible();
   await expect(page.getByRole('heading', { name: '下单成功' })).toHaveCount(0);
+
+  // "我的" → "待提货" lists the paid order with its bill number; its detail has the cashier's amount.
+  const bill = ((await paid.json()) as { data: { billOfLading: string } }).data.billOfLading;
+  await page.getByRole('tab', { name: '我的' }).tap();
+  await page
+    .getByRole('button', { name: /待提货/ })
+    .first()
+    .tap();
+  await expect(page.getByRole('heading', { name: '订单管理' })).toBeVisible();
+  const card = page.getByTestId('order-list-2').getByRole('article', { name: `订单 ${after[0].orderId}` });
+  await expect(card).toContainText(bill);
+  await card.getByTestId('order-totals').tap();
+  await expect(page.getByRole('heading', { name: '订单详情' })).toBeVisible();
+  const status = page.getByRole('region', { name: '订单状态' });
+  await expect(status).toContainText('待提货');
+  await expect(status).toContainText(bill);
+  await expect(page.getByRole('region', { name: '价格' })).toContainText('20.3');
+  await status.getByRole('button', { name: '提货二维码' }).tap();
+  await expect(page.getByRole('dialog', { name: '提货二维码' })).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
 

@@ -57,6 +57,8 @@ test('goods search: suggestions, price sort, the filter, paging to the end, and 
   await expect(suggestions).toHaveCount(0);
   const results = page.getByTestId('search-results');
   await expect(results.getByRole('article', { name: '西红柿' })).toBeVisible();
+  // The cart button floats over the results.
+  await expect(page.getByTestId('cart-floating')).toBeInViewport();
 
   // A broad word: prices rise, then fall.
   await field.tap();

@@ -44,7 +44,6 @@ test('the premium-goods channel pages its first tab, opens the next by a pull pa
   await expect(tabs).toHaveCount(5);
   await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
   const list = page.getByTestId('superior-list');
-  // The category tab under the main screen has a hint of the same words once its list has ended.
   const footer = list.getByText('上滑进入');
   await expect(async () => {
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));

@@ -16,7 +16,7 @@ requireBrowser();
 /** Rice: no other journey buys it; two bags reach the member's coupon "全场满49减5". */
 const RICE = GOODS[28];
 
-test('a member orders from the cart and cancels the simulated payment: the unpaid order counts down, and cancelling it through the dialog gives back its stock and coupon', async ({
+test('a member orders from the cart and cancels the Alipay payment: the unpaid order, given up for now, counts down under "待支付", and cancelling it on its detail gives back its stock and coupon', async ({
   page,
   appUrl,
   request,
@@ -38,10 +38,11 @@ test('a member orders from the cart and cancels the simulated payment: the unpai
   const { x, y } = await restingCentre(page.getByRole('button', { name: '确认订单' }));
   await page.touchscreen.tap(x, y);
 
-  // The cashier: the payment is backed out of on the simulated WeChat sheet.
+  // The cashier: paid by Alipay, backed out of on the simulated payment sheet.
   await expect(page.getByText('Quelmora收银台')).toBeVisible();
-  await page.getByRole('button', { name: /^微信付款 ¥/ }).tap();
-  await page.getByRole('dialog', { name: '模拟微信' }).getByRole('button', { name: '取消支付' }).tap();
+  await page.getByRole('checkbox', { name: '支付宝' }).tap();
+  await page.getByRole('button', { name: /^支付宝付款 ¥/ }).tap();
+  await page.getByRole('dialog', { name: '模拟支付' }).getByRole('button', { name: '取消支付' }).tap();
 
   const header = page.getByRole('region', { name: '支付' });
   await expect(header).toContainText('待支付');
@@ -51,12 +52,31 @@ test('a member orders from the cart and cancels the simulated payment: the unpai
   await expect(page.getByRole('region', { name: '订单编号' })).toContainText(order.orderId);
   expect(await stockLeft(request, appUrl, RICE)).toBe(stock - 2);
 
+  // Back from the unpaid order: the shopper gives the coupon up for now.
+  await page.getByRole('button', { name: '返回' }).first().tap();
+  const retention = page.getByRole('dialog', { name: '订单正在享受优惠' });
+  await expect(retention).toContainText('确定要放弃优惠吗？');
+  await retention.getByRole('button', { name: '放弃优惠' }).tap();
+  await expect(header).toHaveCount(0);
+
+  // "我的" → "待支付": the card counts down; cancelled on its detail it leaves the list.
+  await page.getByRole('tab', { name: '我的' }).tap();
+  await page
+    .getByRole('button', { name: /待支付/ })
+    .first()
+    .tap();
+  await expect(page.getByRole('heading', { name: '订单管理' })).toBeVisible();
+  const card = page.getByTestId('order-list-1').getByRole('article', { name: `订单 ${order.orderId}` });
+  await expect(card.getByTestId('pay-countdown')).toHaveText(/^请在\d\d分\d\d秒钟内完成支付$/);
+  await card.getByTestId('order-totals').tap();
+  await expect(page.getByRole('heading', { name: '订单详情' })).toBeVisible();
+  await expect(page.getByTestId('cart-floating')).toBeInViewport();
   await page.getByRole('button', { name: '取消订单', exact: true }).tap();
   const dialog = page.getByRole('dialog', { name: '订单正在享受优惠' });
   await expect(dialog).toContainText('确定要取消订单吗？');
   await dialog.getByRole('button', { name: '取消订单' }).tap();
-  await expect(page.getByRole('region', { name: '支付' })).toHaveCount(0);
-  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '订单管理' })).toBeVisible();
+  await expect(card).toHaveCount(0);
 
   const detail = await post(request, `${appUrl}${TRADE}/tradeorder/order/v1/getOrderDetails`, {
     userKey,

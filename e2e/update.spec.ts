@@ -123,7 +123,7 @@ test('an out-of-date app is told so, and without a newer release the check says 
   appUrl,
   consoleErrors,
 }, testInfo) => {
-  // Two starts of the app, each waiting out its own release check before the gallery's.
+  // Two browsers each wait out the start-up check before asking.
   test.setTimeout(60_000);
   await releaseForThisBrowser(context, appUrl, `low-${testInfo.testId}`, {
     version: '9.9.2',

@@ -159,7 +159,10 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
     app.route(path, messageBox);
   }
   app.route(SERVICE_PREFIXES.log, logRouter(backend, options));
-  app.route(CONTENT_DEMO_PATH, contentDemoRouter());
+  app.route(
+    CONTENT_DEMO_PATH,
+    contentDemoRouter(() => backend.state),
+  );
   app.route(MEDIA_DEMO_PATH, mediaDemoRouter());
   app.route(MAP_SERVICE_PATH, mapTilesRouter(backend));
   app.route('/', oneKeyCarrierRouter(backend, options));

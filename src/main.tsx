@@ -8,6 +8,7 @@ import { initMonitor } from './monitor_plugin/init-monitor';
 import { LUMMonitorPlugin, monitorRootOptions } from './monitor_plugin/lum-monitor-plugin';
 import { messageBoxConnection } from './msg_center';
 import { MyApp } from './my-app';
+import { connectHomePopupChain } from './pages/home/home-popup-chain';
 import { connectLoginFlow, oneKeyLogin } from './pages/login';
 import { connectMainScreenHooks } from './pages/main/main-screen-hooks';
 import { connectMessageBox } from './pages/me/home/message-box-seam';
@@ -38,11 +39,15 @@ async function start(): Promise<void> {
   LumEventBus.registerEvent<LumEvent>((event) => {
     if (event.name === USER_LOGOUT_EVENT) messageBox.setUserId('');
   });
+  // The home pop-ups load with the first chain a home tab runs.
+  const homeAdv = () => import('./pages/adv/my-home-adv').then((m) => m.MyHomeAdv.instance);
+  connectHomePopupChain((context) => homeAdv().then((adv) => adv.checkPopup(context)));
   // The main screen readies one-key login and, 3 s after it opens, looks for a newer release.
   connectMainScreenHooks({
     initOneKeyLogin: () => void oneKeyLogin().then((login) => login.initPlatform()),
     checkUpdate: (context) =>
       void import('./public/shared/app-updater').then((m) => m.AppUpdater.shared.checkVersion(context)),
+    checkHomeCoupon: async (context) => (await (await homeAdv()).checkCoupon(context)) === true,
   });
   LumLogUtil.isDebug = false;
   await initMonitor();

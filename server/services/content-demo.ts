@@ -1,7 +1,9 @@
 import { Hono } from 'hono';
 import { fail, ok } from '../envelope.ts';
 import { GOODS } from '../fixtures/goods.ts';
+import type { DemoState } from '../state.ts';
 import { agreementPagesRouter } from './agreement-pages.ts';
+import { landingPagesRouter } from './landing-pages.ts';
 
 /** Where the demo content pages are mounted. */
 export const CONTENT_DEMO_PATH = '/demo/content';
@@ -131,7 +133,7 @@ function bounded(text: string | undefined, fallback: number, max: number): numbe
  * calls through the app's bridge: goods found by keyword, and a route that
  * always fails.
  */
-export function contentDemoRouter(): Hono {
+export function contentDemoRouter(state: () => DemoState): Hono {
   const router = new Hono();
   router.get('/index.html', (c) => c.html(PAGE));
   router.get('/brisel.js', (c) =>
@@ -147,5 +149,6 @@ export function contentDemoRouter(): Hono {
   });
   router.all('/api/broken', (c) => c.json(fail('E500', '服务异常'), 500));
   router.route('/agreement', agreementPagesRouter());
+  router.route('/', landingPagesRouter(state));
   return router;
 }

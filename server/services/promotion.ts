@@ -20,7 +20,13 @@ import type { IndexWindowsJson, SecondWindowProductJson } from '../../src/models
 import type { DemoBackend } from '../app.ts';
 import { fail, ok } from '../envelope.ts';
 import { BANNERS } from '../fixtures/banners.ts';
-import { CMS_GROUPS, CMS_LANDING_PAGE, INDEX_CARDS } from '../fixtures/cms.ts';
+import {
+  CMS_GROUPS,
+  CMS_LANDING_PAGE,
+  EXPIRED_DISPLAY_END,
+  EXPIRED_LANDING_PAGES,
+  INDEX_CARDS,
+} from '../fixtures/cms.ts';
 import { APP_BAR_SKIN, FOOT_NAV_BAR, MALL_CONFIG, MALL_DEFAULTS } from '../fixtures/config.ts';
 import type { GoodsFixture } from '../fixtures/goods.ts';
 import {
@@ -183,7 +189,13 @@ function landingPages(): Map<string, CMSPageStateJson> {
     for (const p of group.positions ?? []) {
       const code = /[?&]pageCode=([^&]+)/.exec(p.linkUrl ?? '')?.[1];
       if (code)
-        pages.set(code, { ...CMS_LANDING_PAGE, id: 60 + pages.size, pageCode: code, pageName: p.windowName });
+        pages.set(code, {
+          ...CMS_LANDING_PAGE,
+          id: 60 + pages.size,
+          pageCode: code,
+          pageName: p.windowName,
+          ...(EXPIRED_LANDING_PAGES.has(code) ? { tmDisplayEnd: EXPIRED_DISPLAY_END } : {}),
+        });
     }
   }
   pages.set(CMS_LANDING_PAGE.pageCode ?? '', CMS_LANDING_PAGE);
@@ -384,7 +396,11 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
     const areaId = areaOf(await params(c));
     const windows = CONFIG_WINDOWS.map((w) => ({
       ...w,
-      products: keepSold(w.products, areaId).map((g) => listGoods(state(), g as GoodsFixture)),
+      // The first goods' "imgUrl" is the cover of the store poster.
+      products: keepSold(w.products, areaId).map((g) => {
+        const goods = listGoods(state(), g as GoodsFixture);
+        return { ...goods, imgUrl: goods.imgUrl || goods.adUrl };
+      }),
     })).filter((w) => w.products.length > 0);
     return c.json(ok(windows));
   });

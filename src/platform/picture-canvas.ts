@@ -270,6 +270,24 @@ export function pictureCanvas(): PictureCanvasSource {
   return current;
 }
 
+/**
+ * The picture at the address, downloaded and redrawn as PNG bytes: at its own size,
+ * or stretched to the size given. None when it cannot be downloaded, decoded or encoded.
+ */
+export async function pngOfPicture(
+  url: string,
+  size?: { width: number; height: number },
+): Promise<Uint8Array | null> {
+  const source = pictureCanvas();
+  const picture = await source.load(url);
+  if (!picture) return null;
+  const width = size?.width ?? picture.width;
+  const height = size?.height ?? picture.height;
+  const canvas = source.create(width, height);
+  canvas.drawPicture(picture, 0, 0, width, height);
+  return canvas.toPng();
+}
+
 /** One drawing call, as the recorder of tests keeps it. */
 export type CanvasCall =
   | { op: 'picture'; url: string; left: number; top: number; width: number; height: number }

@@ -5,6 +5,7 @@ import { useNavContext } from '#/platform/navigator';
 import { MyCommonUtil } from '#/public/common/my-common-util';
 import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
 import { AppBadgeNotifier } from '#/public/shared/app-badge-notifier';
+import { Alignment, DragableWidget } from '#/widgets/dragable-widget';
 import styles from './cart-floating-widget.module.css';
 import cartIcon from './images/dp_cart.svg';
 
@@ -41,5 +42,20 @@ export function CartFloatingWidget() {
         </span>
       ) : null}
     </button>
+  );
+}
+
+/**
+ * The cart button as the search and order pages float it over their content: it starts at
+ * the middle of the right edge and the shopper can drag it out of the way. Its parent is the
+ * stack it floats in.
+ */
+export function FloatingCartButton({ topOffset }: { topOffset: number }) {
+  return (
+    <DragableWidget
+      alignment={Alignment.centerRight}
+      topOffset={topOffset}
+      builder={() => <CartFloatingWidget />}
+    />
   );
 }

@@ -12,11 +12,12 @@ import { renderNavigator } from '#/test-support/navigator';
 import { freshAppStatePerTest, serverSays } from '#/test-support/server-time';
 import { TEST_ZONES, useTimeZone } from '#/test-support/time-zone';
 import { MyScrollController } from '#/widgets/my-scroll-controller';
+import { BrandOrStar, NO_INTERNET_TEXT } from './home-feed-view';
 import { HomePictures } from './home-pictures';
 import { HomePreSaleTipsWidget } from './home-pre-sale-tips-widget';
 import { businessRangeText, HomeShopInfoWidget } from './home-shop-info-widget';
 import { MyHomeV2ClassWidget, menuLayout, swipeHintLeft } from './my-home-v2-class-widget';
-import MyHomeV2Page, { BrandOrStar, NO_INTERNET_TEXT } from './my-home-v2-page';
+import MyHomeV2Page from './my-home-v2-page';
 import { MyHomeV2PageState } from './my-home-v2-page-state';
 import { WordCarousel } from './word-carousel';
 

@@ -1,4 +1,5 @@
-import type { NavContext } from '#/platform/navigator';
+import type { ReactNode } from 'react';
+import { type NavContext, type Route, useNavContext } from '#/platform/navigator';
 import { readMediaData } from '#/platform/screen';
 import { rpx } from '#/public/common/global';
 import { showPopUp } from '#/public/common/global-dialogs';
@@ -47,4 +48,36 @@ export function showTomorrowPopupDialog(
   onTap: () => void,
 ): void {
   showPopUp(context, <TomorrowPopupContent variant={variant} />, onClose, onTap);
+}
+
+/** Tells its opener which route it is drawn on. */
+function OnRoute({
+  onRoute,
+  children,
+}: {
+  onRoute: (route: Route | undefined) => void;
+  children: ReactNode;
+}) {
+  onRoute(useNavContext().route);
+  return children;
+}
+
+/**
+ * Opens the poster of the next sale day; its close icon and a tap on its picture close the
+ * poster alone (whatever the shopper opened meanwhile stays) and then run `after`.
+ */
+export function showTomorrowPoster(context: Context, variant: TomorrowPopupVariant, after: () => void): void {
+  let own: Route | undefined;
+  const onTap = () => {
+    if (own?.isActive) context.navigator.removeRoute(own);
+    after();
+  };
+  showPopUp(
+    context,
+    <OnRoute onRoute={(route) => (own = route)}>
+      <TomorrowPopupContent variant={variant} />
+    </OnRoute>,
+    after,
+    onTap,
+  );
 }

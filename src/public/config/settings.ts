@@ -212,7 +212,7 @@ export const settings = {
   /** The channel's share title. */
   superiorShareTitle: setting('SUPERIOR_SHARE_TITLE', '品质精选，邻里好物天天有'),
   /** The rules of the daily red packet: a web page of the operator's. */
-  redPacketRulesUrl: setting('RED_PACKET_RULES_URL', 'https://demo.invalid/activity/red-packet/rules'),
+  redPacketRulesUrl: setting('RED_PACKET_RULES_URL', `${demoOrigin()}/demo/content/rules/red-packet.html`),
   /**
    * The still map behind the store location card until the native map view arrives: an
    * address that draws the surroundings of `?lat=…&lon=…`.

@@ -3,8 +3,9 @@ import { LumEvent, LumEventBus } from '#/common_utils/event-bus';
 import { LumSpUtil } from '#/common_utils/sp-util';
 import { Navigator, Route } from '#/platform/navigator';
 import { setOsForTests } from '#/platform/os';
-import { launchedUrls, setUrlLauncherForTests } from '#/platform/url-launcher';
 import { installMonitor } from '#/public/common/global';
+import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
+import { settings } from '#/public/config/settings';
 import { MyAppParam, TIMER_EVENT } from '#/public/shared/my-app-param';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
 import { LOGIN_FINISHED_EVENT, MyUserInfo } from '#/public/shared/my-user-info';
@@ -12,10 +13,13 @@ import { type AppRoad, shownToast, startAppRoad, stopAppRoad } from '#/test-supp
 import { flushBus, recordEvents } from '#/test-support/app-state';
 import {
   AGREEMENT_REQUIRED_TEXT,
+  CMS_WEB_PAGE_KEY,
   CODE_SENT_TEXT,
   LOGIN_PAGE_EVENT,
   LOGIN_SUCCESS_EVENT,
   MyLoginPageState,
+  PRIVACY_AGREEMENT_TITLE,
+  SERVICE_AGREEMENT_TITLE,
   WRONG_PHONE_TEXT,
 } from './my-login-page-state';
 
@@ -58,7 +62,6 @@ beforeEach(() => {
 afterEach(() => {
   state.dispose();
   Navigator.resetForTests();
-  setUrlLauncherForTests();
   stopAppRoad();
 });
 
@@ -268,14 +271,20 @@ describe('the code button', () => {
 });
 
 describe('the agreements', () => {
-  it('open through the URL launcher until the content web page exists', async () => {
+  it('open in the content web page under their fixed titles, without the web title', async () => {
     await openPage();
-    setUrlLauncherForTests(async () => true);
+    const push = vi.spyOn(MyNavigatorUtil, 'pushPage').mockImplementation(() => {});
     state.onServiceAgreement();
     state.onPrivacyAgreement();
-    expect(launchedUrls()).toEqual([
-      'http://demo/demo/content/agreement/service.html',
-      'http://demo/demo/content/agreement/privacy.html',
+    expect(push.mock.calls.map((c) => c[1])).toEqual([
+      {
+        key: CMS_WEB_PAGE_KEY,
+        props: { url: settings.agreements.service, title: SERVICE_AGREEMENT_TITLE, flag: false },
+      },
+      {
+        key: CMS_WEB_PAGE_KEY,
+        props: { url: settings.agreements.privacy, title: PRIVACY_AGREEMENT_TITLE, flag: false },
+      },
     ]);
   });
 });

@@ -8,10 +8,8 @@ import { ChangeNotifier } from '#/platform/change-notifier';
 import type { NavContext } from '#/platform/navigator';
 import { isIOS } from '#/platform/os';
 import { softKeyboard } from '#/platform/soft-keyboard';
-import { launchUrl } from '#/platform/url-launcher';
 import { monitor } from '#/public/common/global';
 import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
-import { isPageRegistered } from '#/public/common/page-registry';
 import { TesselLoading } from '#/public/common/tessel-loading';
 import { settings } from '#/public/config/settings';
 import { DeviceInfo } from '#/public/shared/device-info';
@@ -243,13 +241,9 @@ export class MyLoginPageState extends ChangeNotifier {
     this.openAgreement(settings.agreements.privacy, PRIVACY_AGREEMENT_TITLE);
   }
 
-  /** In the content web page under the fixed title; through the URL launcher until that page exists. */
+  /** In the content web page under the fixed title. */
   private openAgreement(url: string, title: string): void {
-    if (isPageRegistered(CMS_WEB_PAGE_KEY)) {
-      MyNavigatorUtil.pushPage(this.context, { key: CMS_WEB_PAGE_KEY, props: { url, title, flag: false } });
-    } else {
-      void launchUrl(url);
-    }
+    MyNavigatorUtil.pushPage(this.context, { key: CMS_WEB_PAGE_KEY, props: { url, title, flag: false } });
   }
 
   startDownTimer(): void {

@@ -2,9 +2,7 @@ import type { CSSProperties } from 'react';
 import { LumScreenUtil } from '#/common_utils/screen-util';
 import { LumSpUtil } from '#/common_utils/sp-util';
 import { exitApp, useRoute, useWillPop } from '#/platform/navigator';
-import { launchUrl } from '#/platform/url-launcher';
 import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
-import { isPageRegistered } from '#/public/common/page-registry';
 import { settings } from '#/public/config/settings';
 import { CMS_WEB_PAGE_KEY } from '#/widgets/app-banner';
 import { type AlertContext, MyAlert, MyAlertStyle } from '#/widgets/my-alert';
@@ -34,13 +32,9 @@ const REFUSAL_MESSAGE = '您将无法使用我们的产品和服务\n并将退�
 const GREY = '#999999';
 const BLUE = '#1E8CFA';
 
-/** A linked page: in the content web page once it exists, until then in the browser. */
+/** A linked document, in the content web page under its fixed title. */
 function openPage(context: AlertContext, url: string, title: string): void {
-  if (isPageRegistered(CMS_WEB_PAGE_KEY)) {
-    MyNavigatorUtil.pushPage(context, { key: CMS_WEB_PAGE_KEY, props: { url, title } });
-  } else {
-    void launchUrl(url);
-  }
+  MyNavigatorUtil.pushPage(context, { key: CMS_WEB_PAGE_KEY, props: { url, title } });
 }
 
 /**

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LumSpUtil } from '#/common_utils/sp-util';
-import { launchedUrls, setUrlLauncherForTests } from '#/platform/url-launcher';
 import { registerPage, resetPageRegistryForTests } from '#/public/common/page-registry';
 import { settings } from '#/public/config/settings';
 import { freshAppState, restoreAppState } from '#/test-support/app-state';
@@ -40,12 +39,10 @@ const stored = () => LumSpUtil.getInt(USER_MUST_KNOW_KEY);
 beforeEach(async () => {
   await freshAppState();
   MyUserMustKnow.resetForTests();
-  setUrlLauncherForTests(async () => true);
   kit = renderNavigator(<p>首页</p>);
 });
 afterEach(() => {
   resetPageRegistryForTests();
-  setUrlLauncherForTests();
   restoreAppState();
 });
 
@@ -129,7 +126,7 @@ describe('the first-start agreement', () => {
   it.each([
     ['《Quelmora用户服务协议》', settings.agreements.service, 'Quelmora用户服务协议'],
     ['《Quelmora隐私政策》', settings.agreements.privacy, 'Quelmora隐私政策'],
-  ])('%s opens in the content web page over the dialog once that page exists', async (link, url, title) => {
+  ])('%s opens in the content web page over the dialog', async (link, url, title) => {
     const opened: unknown[] = [];
     registerPage(CMS_WEB_PAGE_KEY, async () => ({
       default: (props: unknown) => {
@@ -143,14 +140,6 @@ describe('the first-start agreement', () => {
     expect(kit.above().map((r) => r.name)).toEqual([undefined, '活动落地页']);
     expect(opened.at(-1)).toEqual({ url, title });
     acting(() => kit.nav.pop());
-    expect(agreement()).toBeTruthy();
-  });
-
-  it('opens a linked page in the browser until the content web page exists', async () => {
-    await ask();
-    fireEvent.click(screen.getByRole('button', { name: '《Quelmora隐私政策》' }));
-    await settle();
-    expect(launchedUrls()).toEqual([settings.agreements.privacy]);
     expect(agreement()).toBeTruthy();
   });
 });

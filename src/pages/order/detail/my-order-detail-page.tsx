@@ -2,6 +2,7 @@ import { QRCodeSVG } from 'qrcode.react';
 import { LumScreenUtil } from '#/common_utils/screen-util';
 import type { MyOrderDetailModel } from '#/models/my-order-detail-model';
 import type { MyOrderManageListModel } from '#/models/my-order-manage-list-model';
+import { FloatingCartButton } from '#/pages/cart/cart-floating-widget';
 import { OrderCardWidget } from '#/pages/order/manage/order-card-widget';
 import { type NavContext, useNavContext, useWillPop } from '#/platform/navigator';
 import { usePageState } from '#/platform/page-state';
@@ -100,17 +101,20 @@ export function MyOrderDetailPage({ order, recommendations }: MyOrderDetailPageP
   return (
     <div className={styles.page}>
       <MyBaseAppBar title="订单详情" actions={share} onCallback={() => state.onBack()} />
-      <div className={styles.body}>
-        {detail ? <DetailSections state={state} detail={detail} /> : null}
-        {detail && !state.isPhoneOrder ? (
-          <PositionRecommendations
-            position={RecommendPosition.orderDetail}
-            currentSpuSns={detail.itemList.map((g) => g.spuSn)}
-          />
-        ) : null}
-      </div>
-      <div className={styles.actions}>
-        <DetailActions state={state} />
+      <div className={styles.stack}>
+        <div className={styles.body}>
+          {detail ? <DetailSections state={state} detail={detail} /> : null}
+          {detail && !state.isPhoneOrder ? (
+            <PositionRecommendations
+              position={RecommendPosition.orderDetail}
+              currentSpuSns={detail.itemList.map((g) => g.spuSn)}
+            />
+          ) : null}
+        </div>
+        <div className={styles.actions}>
+          <DetailActions state={state} />
+        </div>
+        <FloatingCartButton topOffset={MyBaseAppBar.preferredHeight} />
       </div>
     </div>
   );

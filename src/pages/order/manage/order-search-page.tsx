@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { FloatingCartButton } from '#/pages/cart/cart-floating-widget';
 import { clock } from '#/platform/clock';
 import { reportUncaught } from '#/platform/errors';
 import { usePageState } from '#/platform/page-state';
@@ -89,6 +90,7 @@ export function OrderSearchPage() {
           ) : null}
         </RefreshList>
       </div>
+      <FloatingCartButton topOffset={MyBaseAppBar.preferredHeight} />
     </div>
   );
 }

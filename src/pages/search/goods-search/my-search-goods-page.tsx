@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { MyGoodsWidget, MyGoodsWidgetFuzzy } from '#/goods/cells';
 import { useGoodsRows } from '#/goods/cells/use-goods-rows';
 import type { MyGoodsModel } from '#/models/my-goods-model';
+import { FloatingCartButton } from '#/pages/cart/cart-floating-widget';
 import { shopImages } from '#/pages/me/shop/widgets/shop-images';
 import { useListenable } from '#/platform/change-notifier';
 import { useNavContext } from '#/platform/navigator';
@@ -26,6 +27,9 @@ import { MySearchGoodsBarWidget } from './my-search-goods-bar-widget';
 import styles from './my-search-goods-page.module.css';
 import { MySearchGoodsPageState, SORT_TABLE } from './my-search-goods-page-state';
 import { PriceSortPainter } from './price-sort-painter';
+
+/** The keyword bar's height, which the floating cart button keeps clear of. */
+const SEARCH_BAR_HEIGHT = 44;
 
 const FOOTER = MyConfigRefresh.getClassicalFooter({ noMoreText: '~ 加载完成 ~' });
 const RISK_TEXT = '网络竟然崩溃了';
@@ -62,6 +66,7 @@ export function MySearchGoodsPage({ placeholder }: MySearchGoodsPageProps) {
       />
       <div className={styles.body} onPointerDown={() => softKeyboard().hide()}>
         {state.showsResults ? <ResultsView state={state} /> : <PreSearchView state={state} />}
+        <FloatingCartButton topOffset={SEARCH_BAR_HEIGHT} />
         {risk || (state.failed && state.showsResults) ? (
           <div className={styles.cover}>
             <NoInternetWidget

@@ -1,14 +1,13 @@
 import { APIModules } from '#/api/api-modules';
 import { LumDateUtil } from '#/common_utils/date-util';
 import type { MyGoodsDetailInfoModel } from '#/models/my-goods-detail-info-model';
-import { type NavContext, pictureCanvas, pngAddress, type TextRun, useNavContext } from '#/platform';
+import { type NavContext, pictureCanvas, pngOfPicture, type TextRun } from '#/platform';
 import { formatMoney, isUrl } from '#/public/common/common-format';
-import { saveImage } from '#/public/common/phone-services';
 import { TesselLoading } from '#/public/common/tessel-loading';
 import { settings } from '#/public/config/settings';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
 import { MySysParam } from '#/public/shared/my-sys-param';
-import styles from './goods-poster-widget.module.css';
+import { PosterDialog } from '#/widgets/poster-dialog';
 import { GOODS_DETAIL_MINI_PAGE, posterParamsOf } from './share-params';
 
 type Context = Pick<NavContext, 'navigator'>;
@@ -71,16 +70,6 @@ export async function paintPoster(
   return canvas.toPng();
 }
 
-/** The service's poster picture turned into PNG bytes at the poster's size; none when it cannot be had. */
-async function servicePoster(url: string): Promise<Uint8Array | null> {
-  const source = pictureCanvas();
-  const picture = await source.load(url);
-  if (!picture) return null;
-  const canvas = source.create(POSTER_WIDTH, POSTER_HEIGHT);
-  canvas.drawPicture(picture, 0, 0, POSTER_WIDTH, POSTER_HEIGHT);
-  return canvas.toPng();
-}
-
 /** The poster's PNG bytes: the service's, else drawn here; none when the goods or the service give no way. */
 export async function posterBytesOf(goods: MyGoodsDetailInfoModel): Promise<Uint8Array | null> {
   const first = goods.primaryUrls[0];
@@ -101,30 +90,8 @@ export async function posterBytesOf(goods: MyGoodsDetailInfoModel): Promise<Uint
     params: { ...posterParamsOf(goods), storeName: shop.storeName },
   });
   if (!poster.success) return null;
-  if (poster.data) return servicePoster(poster.data);
+  if (poster.data) return pngOfPicture(poster.data, { width: POSTER_WIDTH, height: POSTER_HEIGHT });
   return paintPoster(goods, codeUrl);
-}
-
-function PosterDialog({ bytes }: { bytes: Uint8Array }) {
-  const context = useNavContext();
-  return (
-    <div className={styles.dialog} role="dialog" aria-label="商品海报">
-      <button
-        type="button"
-        className={styles.close}
-        aria-label="关闭"
-        onClick={() => context.navigator.pop()}
-      >
-        <svg viewBox="0 0 20 20" width="14" height="14" aria-hidden="true">
-          <path d="M4 4l12 12M16 4L4 16" stroke="#fff" strokeWidth="2" />
-        </svg>
-      </button>
-      <img className={styles.poster} src={pngAddress(bytes)} alt="商品海报" />
-      <button type="button" className={styles.save} onClick={() => void saveImage(bytes, context)}>
-        保存图片
-      </button>
-    </div>
-  );
 }
 
 /** The poster of a goods, fetched or drawn, shown with a save button; a tap outside closes it. */
@@ -135,7 +102,9 @@ export const GoodsPosterWidget = {
     void context.navigator.push({
       kind: 'dialog',
       barrierDismissible: true,
-      render: () => <PosterDialog bytes={bytes} />,
+      render: () => (
+        <PosterDialog bytes={bytes} label="商品海报" width={POSTER_WIDTH} height={POSTER_HEIGHT} />
+      ),
     });
   },
   paintPoster,

@@ -1,0 +1,365 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { MyGoodsWidget, MyGoodsWidgetFuzzy } from '#/goods/cells';
+import type { MyGoodsModel } from '#/models/my-goods-model';
+import type { MyIndexWindowsModel } from '#/models/my-index-windows-model';
+import { useListenable } from '#/platform/change-notifier';
+import { clock } from '#/platform/clock';
+import { useNavContext } from '#/platform/navigator';
+import { observeSize } from '#/platform/size-observer';
+import { MyAppParam } from '#/public/shared/my-app-param';
+import { MySysParam } from '#/public/shared/my-sys-param';
+import { CouponBottomBannerWidget } from '#/widgets/coupon-banner';
+import { NoInternetWidget } from '#/widgets/empty-view';
+import { LoginTipsWidget } from '#/widgets/login-tips';
+import {
+  MyHomeStarFloatingWidget,
+  MyHomeTopWidget,
+  MyHomveV2BrandHouseWidget,
+} from '#/widgets/movable-floating';
+import { MyScrollController } from '#/widgets/my-scroll-controller';
+import { MyConfigRefresh, RefreshList } from '#/widgets/refresh';
+import {
+  HomeExplosiveWidget,
+  HomeIndexCardWidget,
+  MyHomeTipsWidget,
+  preloadHomeSections,
+} from './home-feed-slots';
+import styles from './home-feed-view.module.css';
+import type { HomeIndexData } from './home-index-data';
+import type { HomePageState } from './home-page-state';
+import { HomePreSaleTipsWidget } from './home-pre-sale-tips-widget';
+import { EmptyGoodsWidget, NewCMSContainer, openPosition } from './home-sections';
+import { MyHomeAppBarWidget } from './my-home-app-bar-widget';
+import { MyHomeBottomWidget } from './my-home-bottom-widget';
+
+export const NO_INTERNET_TEXT = '网络竟然崩溃了';
+const HEADER = MyConfigRefresh.getClassicalHeader({ textColor: '#FFFFFF', infoColor: '#FFFFFF' });
+const FOOTER = MyConfigRefresh.getClassicalFooter({ noMoreText: '' });
+/** A row's height before it is measured. */
+const ROW_ESTIMATES = { title: 60, goods: 430, gap: 10 } as const;
+
+const fuzzyCells = () => MySysParam.instance.appConfig?.fuzzy === true;
+
+const GoodsRow = memo(function GoodsRow({
+  goods,
+  isFirstCell,
+}: {
+  goods: MyGoodsModel;
+  isFirstCell?: boolean;
+}) {
+  const Cell = fuzzyCells() ? MyGoodsWidgetFuzzy : MyGoodsWidget;
+  return <Cell goods={goods} isShowWindow={goods.windowName !== ''} isFirstCell={isFirstCell} />;
+});
+
+/**
+ * The sections below the header, each shown once it and every section above it have answered:
+ * answers arriving in any order then only ever add below what is drawn.
+ */
+function Sections({ data }: { data: HomeIndexData }) {
+  const explosive = useListenable(data.explosiveDataSource);
+  const cards = useListenable(data.indexCardDataSource);
+  const cms = useListenable(data.cmsConfig);
+  // Drawn in the background, a slice at a time, so that the sections never hold the first screen up.
+  const showExplosive = useDeferredValue(data.explosiveAnswered);
+  const showCard = useDeferredValue(showExplosive && data.indexCardAnswered);
+  const showCms = useDeferredValue(showCard && data.cmsAnswered);
+  const firstProducts = explosive.items[0]?.products ?? [];
+  return (
+    <>
+      {showExplosive && explosive.items.length > 0 ? <HomeExplosiveWidget products={firstProducts} /> : null}
+      {showCard && cards.items.length > 0 ? (
+        <div className={styles.indexCard}>
+          <HomeIndexCardWidget card={cards.items[0]} />
+        </div>
+      ) : null}
+      {showCms ? <NewCMSContainer config={cms} /> : null}
+    </>
+  );
+}
+
+/** One row of the feed's long part: a window's title picture or one goods cell. */
+type FeedRow =
+  | { kind: 'title'; key: string; url: string; label: string }
+  | { kind: 'goods'; key: string; goods: MyGoodsModel; isFirstCell: boolean }
+  | { kind: 'gap'; key: string };
+
+/** What tells the versions' long lists apart. */
+export interface FeedLayout {
+  /** Version 2: each configured window under its title picture and the recommendations under theirs; version 1: a 10-unit gap before each window and no titles. */
+  titles: boolean;
+}
+
+/**
+ * The configured windows (each its title picture, then its goods) and then the mixed
+ * recommendations under their title: one list, drawn only near the screen.
+ */
+export function feedRows(
+  config: readonly MyIndexWindowsModel[],
+  mix: MyIndexWindowsModel,
+  hasRefreshed: boolean,
+  layout: FeedLayout = { titles: true },
+): FeedRow[] {
+  const rows: FeedRow[] = [];
+  config.forEach((w, i) => {
+    if (!layout.titles) {
+      rows.push({ kind: 'gap', key: `g${i}-${w.windowId}` });
+    } else if (w.goods.items.length === 0) {
+      return;
+    } else {
+      rows.push({
+        kind: 'title',
+        key: `w${i}-${w.windowId}`,
+        url: w.titleUrl,
+        label: `配置窗口${w.windowId}`,
+      });
+    }
+    w.goods.items.forEach((g, j) => {
+      rows.push({ kind: 'goods', key: `w${i}-${g.spuSn}`, goods: g, isFirstCell: i === 0 && j === 0 });
+    });
+  });
+  if (!hasRefreshed) return rows;
+  if (layout.titles) rows.push({ kind: 'title', key: 'mix', url: mix.titleUrl, label: mix.windowName });
+  for (const g of mix.goods.items)
+    rows.push({ kind: 'goods', key: `m-${g.spuSn}`, goods: g, isFirstCell: false });
+  return rows;
+}
+
+function FeedRowView({ row }: { row: FeedRow }) {
+  if (row.kind === 'goods') return <GoodsRow goods={row.goods} isFirstCell={row.isFirstCell} />;
+  if (row.kind === 'gap') return <div className={styles.gap} />;
+  return (
+    <h3 className={styles.windowTitle} aria-label={row.label}>
+      <img src={row.url} alt="" loading="lazy" />
+    </h3>
+  );
+}
+
+/** The configured windows and the mixed recommendations, drawn only near the screen, on the feed's own scroll. */
+function LongList({
+  data,
+  box,
+  shown,
+  layout,
+}: {
+  data: HomeIndexData;
+  box: HTMLElement | null;
+  shown: boolean;
+  layout: FeedLayout;
+}) {
+  const mix = useListenable(data.mixRecommendWindow);
+  const config = useListenable(data.configWindowProducts);
+  const list = useRef<HTMLDivElement>(null);
+  const [margin, setMargin] = useState(0);
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (!element || !box) return;
+    const measure = () => {
+      const at = element.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop;
+      setMargin((m) => (Math.abs(m - at) < 0.5 ? m : at));
+    };
+    measure();
+    const content = box.firstElementChild ?? box;
+    return observeSize(content, measure);
+  }, [box]);
+  const latest = useMemo(
+    () => (shown ? feedRows(config.items, mix, data.hasRefreshed, layout) : []),
+    [shown, config, config.items, mix, mix.goods.items, data.hasRefreshed, layout],
+  );
+  // New rows are drawn in the background, a slice at a time.
+  const rows = useDeferredValue(latest);
+  const virtual = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => box,
+    estimateSize: (i) => ROW_ESTIMATES[rows[i]?.kind ?? 'goods'],
+    overscan: 2,
+    scrollMargin: margin,
+    getItemKey: (i) => rows[i]?.key ?? i,
+  });
+  const empty = shown && data.hasRefreshed && mix.dataLoaded && mix.goods.items.length === 0;
+  return (
+    <div ref={list}>
+      <div
+        className={styles.rows}
+        style={{ height: virtual.getTotalSize() }}
+        role="feed"
+        aria-label={mix.windowName}
+      >
+        {virtual.getVirtualItems().map((item) => (
+          <div
+            key={item.key}
+            data-index={item.index}
+            ref={virtual.measureElement}
+            className={styles.row}
+            style={{ transform: `translateY(${item.start - margin}px)` }}
+          >
+            <FeedRowView row={rows[item.index]} />
+          </div>
+        ))}
+      </div>
+      {empty ? <EmptyGoodsWidget name={mix.windowName} /> : null}
+    </div>
+  );
+}
+
+function Footer({ data }: { data: HomeIndexData }) {
+  const mix = useListenable(data.mixRecommendWindow);
+  return mix.goods.finished ? <MyHomeBottomWidget /> : null;
+}
+
+/** A home tab's state as its feed reads it. */
+export type AnyHomePageState = HomePageState<HomeIndexData>;
+
+/** The pull-to-refresh feed: the version's header, the shared sections, the long list and the footer. */
+export function HomeFeed({
+  state,
+  header,
+  layout,
+}: {
+  state: AnyHomePageState;
+  header: ReactNode;
+  layout: FeedLayout;
+}) {
+  const data = state.indexData;
+  const paging = useListenable(state.refreshController);
+  const mix = useListenable(data.mixRecommendWindow);
+  useListenable(data.cmsConfig);
+  useListenable(data.explosiveDataSource);
+  useListenable(data.indexCardDataSource);
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      state.scrollController.ref(element);
+      setBox(element);
+    },
+    [state],
+  );
+  const showRest = data.explosiveAnswered && data.indexCardAnswered && data.cmsAnswered && data.hasRefreshed;
+  // With the rows it follows, which are drawn in the background.
+  const footerShown = useDeferredValue(mix.dataLoaded && showRest);
+  return (
+    <div className={styles.scroll} ref={attach} data-testid="home-feed">
+      <RefreshList
+        header={HEADER}
+        footer={footerShown ? FOOTER : undefined}
+        noMore={paging.noMore}
+        onRefresh={() => state.onPullDown()}
+        onLoad={() => data.loadMore()}
+      >
+        {header}
+        {!MySysParam.instance.isInBizRange() && MySysParam.instance.appConfig?.beginPreSale !== true ? (
+          <HomePreSaleTipsWidget />
+        ) : null}
+        <Sections data={data} />
+        <LongList data={data} box={box} shown={showRest} layout={layout} />
+        <Footer data={data} />
+      </RefreshList>
+    </div>
+  );
+}
+
+export function BrandOrStar({ state }: { state: AnyHomePageState }) {
+  const data = state.indexData;
+  const context = useNavContext();
+  const cms = useListenable(data.cmsConfig);
+  const brand = useListenable(data.brandHouseOffset);
+  const star = useListenable(data.starOffset);
+  const position = cms.starPosition;
+  if (position) {
+    return star.visible ? (
+      <MyHomeStarFloatingWidget
+        offset={star}
+        scrollController={state.scrollController}
+        imageUrl={position.imageUrl}
+        onTap={() => openPosition(context, position)}
+      />
+    ) : null;
+  }
+  return brand.visible ? (
+    <MyHomveV2BrandHouseWidget
+      offset={brand}
+      scrollController={state.scrollController}
+      onTap={() => state.goToBrand()}
+    />
+  ) : null;
+}
+
+function RiskView({ state }: { state: AnyHomePageState }) {
+  const risk = useListenable(MyAppParam.instance.riskNotifier).value;
+  if (!risk) return null;
+  return (
+    <div className={styles.cover}>
+      <NoInternetWidget
+        text={NO_INTERNET_TEXT}
+        image="risk"
+        onRetry={() => void state.startUpdateData(true)}
+      />
+    </div>
+  );
+}
+
+/** A home tab's frame: the offline view, or the home app bar over the feed and its floating layers. */
+export function HomeTabFrame({
+  state,
+  testId,
+  feed,
+  floating,
+}: {
+  state: AnyHomePageState;
+  testId: string;
+  feed: ReactNode;
+  /** The version's own floating buttons, drawn over the brand-house or star button. */
+  floating?: ReactNode;
+}) {
+  useListenable(state);
+  // The sections' code comes while their answers are out.
+  useEffect(() => clock().afterFrame(preloadHomeSections), []);
+  if (state.noInternet) {
+    return (
+      <div className={styles.page}>
+        <NoInternetWidget
+          text={NO_INTERNET_TEXT}
+          image="no_internet"
+          onRetry={() => void state.retryNoInternet()}
+        />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.page} data-testid={testId}>
+      <MyHomeAppBarWidget />
+      <div className={styles.body}>
+        {feed}
+        <BrandOrStar state={state} />
+        {floating}
+        <div className={styles.couponBanner}>
+          <CouponBottomBannerWidget />
+        </div>
+        <MyHomeTopWidget scrollController={state.scrollController} offset={state.topOffset} />
+        <RiskView state={state} />
+        <div className={styles.loginTips}>
+          <LoginTipsWidget />
+        </div>
+        <div className={styles.orderTips}>
+          <MyHomeTipsWidget />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The scroll controller the main screen hands the tab, or one of the page's own. */
+export function useHomeScrollController(given: MyScrollController | undefined): MyScrollController {
+  const own = useMemo(() => new MyScrollController(), []);
+  return given ?? own;
+}
