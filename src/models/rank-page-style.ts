@@ -1,5 +1,3 @@
-import { settings } from '../public/config/settings';
-
 /** The kinds of rank, as the service sends them in "listType" and as keys of a hot-sales page. */
 export const RankListType = {
   newReleases: 'new_releases',
@@ -15,11 +13,8 @@ export const RankListType = {
 /** A colour as a 32-bit ARGB value (0xAARRGGBB). */
 export type ArgbColor = number;
 
-/** The colour as CSS writes it. */
-export function argbCss(color: ArgbColor): string {
-  const alpha = ((color >>> 24) & 0xff) / 255;
-  return `rgb(${(color >>> 16) & 0xff} ${(color >>> 8) & 0xff} ${color & 0xff} / ${Math.round(alpha * 1000) / 10}%)`;
-}
+/** The built-in looks of the rankings; each names its header picture among the ranking settings. */
+export type RankLook = 'day' | 'new' | 'share' | 'offer' | 'repurchase';
 
 type StyleRow = readonly [
   cardColors: readonly [ArgbColor, ArgbColor, ArgbColor],
@@ -87,27 +82,19 @@ export class RankPageStyle {
     readonly textColor: ArgbColor,
     /** Gradient of the card's button. */
     readonly tipColors: readonly ArgbColor[],
-    /** The rank page's header picture, a setting. */
-    readonly headerImage: string,
+    /** Which look it is; the page's header picture is the ranking setting of that name. */
+    readonly look: RankLook,
     /** Background of the rank page's app bar. */
     readonly barColor: ArgbColor,
     /** Height of the page's header in design units; the page subtracts the bar from it. */
     readonly headerHeight: number,
   ) {}
 
-  private static builtIn(name: keyof typeof settings.rankPictures.headers, row: StyleRow): RankPageStyle {
+  private static builtIn(name: RankLook, row: StyleRow): RankPageStyle {
     let style = RankPageStyle.styles.get(name);
     if (!style) {
       const [cardColors, titleColor, textColor, tipColors, barColor, headerHeight] = row;
-      style = new RankPageStyle(
-        cardColors,
-        titleColor,
-        textColor,
-        tipColors,
-        settings.rankPictures.headers[name],
-        barColor,
-        headerHeight,
-      );
+      style = new RankPageStyle(cardColors, titleColor, textColor, tipColors, name, barColor, headerHeight);
       RankPageStyle.styles.set(name, style);
     }
     return style;

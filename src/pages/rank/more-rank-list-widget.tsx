@@ -1,12 +1,13 @@
 import { strongWeight } from '#/goods/cells/sale-figures';
 import type { MoreRank, RankRow } from '#/models/more-rank';
-import { argbCss, RankListType, RankPageStyle } from '#/models/rank-page-style';
+import { RankListType, RankPageStyle } from '#/models/rank-page-style';
 import { type NavContext, useNavContext } from '#/platform';
 import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
-import { settings } from '#/public/config/settings';
+import { rankSettings } from '#/public/config/rank-settings';
 import { UserAvatarStackWidget } from '#/widgets/user-avatar-stack';
+import { RANK_NEW_LIST_PAGE_KEY, RANK_OFFER_LIST_PAGE_KEY, RANK_TAB_PAGE_KEY } from './index';
 import styles from './more-rank-list-widget.module.css';
-import { RANK_NEW_LIST_PAGE_KEY, RANK_OFFER_LIST_PAGE_KEY, RANK_TAB_PAGE_KEY } from './rank-page-keys';
+import { argbCss } from './rank-colors';
 
 export const DEFAULT_FOCUS_TEXT = '大家都在看';
 
@@ -51,8 +52,8 @@ function Covers({ urls, badges }: { urls: readonly string[]; badges: boolean }) 
   );
   return (
     <span className={styles.covers}>
-      {cover(urls[urls.length - 1], settings.rankPictures.backCoverBadge, true)}
-      {cover(urls[0], settings.rankPictures.frontCoverBadge, false)}
+      {cover(urls[urls.length - 1], rankSettings.backCoverBadge, true)}
+      {cover(urls[0], rankSettings.frontCoverBadge, false)}
     </span>
   );
 }
@@ -96,7 +97,7 @@ export function MoreRankListWidget({ moreRank }: { moreRank: MoreRank }) {
   return (
     <section className={styles.card} aria-label="更多榜单">
       <div className={styles.head}>
-        <img className={styles.headPicture} src={settings.rankPictures.moreRanksTitle} alt="更多榜单" />
+        <img className={styles.headPicture} src={rankSettings.moreRanksTitle} alt="更多榜单" />
         {moreRank.members.length > 0 ? (
           <span className={styles.headMembers}>
             <UserAvatarStackWidget

@@ -1,8 +1,7 @@
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { argbCss } from '#/models/rank-page-style';
 import { useNavContext } from '#/platform';
 import { mediaQueryData, rpx } from '#/public/common/global';
-import { settings } from '#/public/config/settings';
+import { rankSettings } from '#/public/config/rank-settings';
 import {
   type FlexibleSpaceBarSettings,
   MySliverAppBarDelegate,
@@ -13,6 +12,7 @@ import {
 } from '#/widgets/app-bar';
 import { MyEmptyDataWidget, NoInternetWidget } from '#/widgets/empty-view';
 import { MoreRankListWidget } from './more-rank-list-widget';
+import { argbCss } from './rank-colors';
 import styles from './rank-frame.module.css';
 import type { RankFrameState } from './rank-frame-state';
 
@@ -124,7 +124,7 @@ function RankFooter() {
   const bottom = Math.max(mediaQueryData().paddingBottom, 20);
   return (
     <div className={styles.footer} style={{ paddingBottom: bottom }}>
-      <img className={styles.footerPicture} src={settings.rankPictures.footer} alt="" />
+      <img className={styles.footerPicture} src={rankSettings.footer} alt="" />
     </div>
   );
 }
@@ -175,7 +175,7 @@ export function RankScaffold({
     maxHeight: max,
     child: (
       <div style={{ background: argbCss(style.barColor) }}>
-        <Hero title={title} picture={style.headerImage} height={max} foot={headerFoot} />
+        <Hero title={title} picture={rankSettings.headers[style.look]} height={max} foot={headerFoot} />
       </div>
     ),
   });

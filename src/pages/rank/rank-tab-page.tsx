@@ -1,9 +1,10 @@
-import { argbCss, RankListType } from '#/models/rank-page-style';
+import { RankListType } from '#/models/rank-page-style';
 import location from '#/pages/cart/images/nav_bar_location.svg';
 import { useListenable, usePageState } from '#/platform';
 import { rpx } from '#/public/common/global';
-import { settings } from '#/public/config/settings';
+import { rankSettings } from '#/public/config/rank-settings';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
+import { argbCss } from './rank-colors';
 import { ChipBar, RankEmpty, RankScaffold } from './rank-frame';
 import styles from './rank-pages.module.css';
 import { HOT_SALES_TITLE, RANK_TAB_TITLES, RankTabPageState } from './rank-tab-page-state';
@@ -31,9 +32,7 @@ function KindTabs({ state }: { state: RankTabPageState }) {
             className={chosen ? styles.kindChosen : styles.kind}
             onClick={() => state.onTabChanged(type)}
           >
-            {chosen ? (
-              <img className={styles.marker} src={settings.rankPictures.listTypeMarker} alt="" />
-            ) : null}
+            {chosen ? <img className={styles.marker} src={rankSettings.listTypeMarker} alt="" /> : null}
             {RANK_TAB_TITLES[type]}
           </button>
         );

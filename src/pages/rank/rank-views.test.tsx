@@ -6,7 +6,7 @@ import { MoreRank, type MoreRankJson, type RankRowJson } from '#/models/more-ran
 import { MyGoodsModel } from '#/models/my-goods-model';
 import { Navigator, NavigatorHost } from '#/platform/navigator';
 import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
-import { settings } from '#/public/config/settings';
+import { rankSettings } from '#/public/config/rank-settings';
 import { MySysParam } from '#/public/shared/my-sys-param';
 import { CouponCenter } from '#/services/coupon-center';
 import { serviceTime } from '#/test-support/cart-goods';
@@ -58,7 +58,7 @@ describe('the ranked row', () => {
         within(shown as HTMLElement)
           .getByRole('img')
           .getAttribute('src'),
-      ).toContain(settings.rankPictures.badges[index]);
+      ).toContain(rankSettings.badges[index]);
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { MyGoodsSaleMarketPriceWidget, strongWeight } from '#/goods/cells/sale-f
 import type { MyGoodsModel } from '#/models/my-goods-model';
 import { useListenable, useNavContext } from '#/platform';
 import { MyCommonUtil } from '#/public/common/my-common-util';
-import { settings } from '#/public/config/settings';
+import { rankSettings } from '#/public/config/rank-settings';
 import { MySysParam } from '#/public/shared/my-sys-param';
 import { ResizableNetworkImage } from '#/widgets/resizable-network-image';
 import { UserAvatarStackWidget } from '#/widgets/user-avatar-stack';
@@ -19,7 +19,7 @@ const ROW_SLOT = 150;
 
 /** The badge of the rank at `index` (from 0); none past the twentieth. */
 export function rankBadge(index: number): string | undefined {
-  return index >= 0 && index < BADGED_RANKS ? settings.rankPictures.badges[index] : undefined;
+  return index >= 0 && index < BADGED_RANKS ? rankSettings.badges[index] : undefined;
 }
 
 /** What sold today, or, in a mall with fuzzy figures, who bought nearby. */

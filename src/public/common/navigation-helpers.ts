@@ -11,11 +11,7 @@ import { LumSpUtil } from '../../common_utils/sp-util';
 import { EnvLoader } from '../../environment/env-loader';
 import type { ReceiveTicketModel } from '../../models/receive-ticket-model';
 import { GOODS_DETAIL_PAGE_KEY } from '../../pages/goods/detail';
-import {
-  RANK_NEW_LIST_PAGE_KEY,
-  RANK_OFFER_LIST_PAGE_KEY,
-  RANK_TAB_PAGE_KEY,
-} from '../../pages/rank/rank-page-keys';
+import { RANK_NEW_LIST_PAGE_KEY, RANK_OFFER_LIST_PAGE_KEY, RANK_TAB_PAGE_KEY } from '../../pages/rank';
 import { delay } from '../../platform/clock';
 import type { NavContext } from '../../platform/navigator';
 import { clientType } from '../../platform/os';
