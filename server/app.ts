@@ -11,6 +11,7 @@ import { pictureSvg } from './images.ts';
 import { OneKeyTokens } from './one-key.ts';
 import type { DemoBackendOptions } from './options.ts';
 import { miniCodeSvg, POSTER_PICTURES } from './poster-pictures.ts';
+import { rankPictureSvg } from './rank-pictures.ts';
 import { baseRouter } from './services/base.ts';
 import { cartRouter } from './services/cart.ts';
 import { chargeRouter } from './services/charge.ts';
@@ -113,7 +114,7 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
     const nav = kind === 'nav' ? (NAV_PREVIEWS[id - 1] ?? navIconSvg(id, NAV_PREVIEWS)) : undefined;
     const icon = kind === 'zeni-icon' ? ZENI_ICON_SVGS.get(file.replace(/\.svg$/, '')) : undefined;
     const poster = kind === 'poster' ? POSTER_PICTURES.get(file) : undefined;
-    const picture = goods ?? nav ?? poster ?? icon ?? pictureSvg(id, label);
+    const picture = goods ?? nav ?? poster ?? icon ?? rankPictureSvg(kind, id) ?? pictureSvg(id, label);
     return c.body(picture, 200, { 'Content-Type': 'image/svg+xml; charset=utf-8' });
   });
   // The storage host's mini-program codes, one per store, as "<areaId>/<storeId>.jpg".

@@ -4,6 +4,7 @@ import type { GoodsJson } from '../../src/models/my-goods-model.ts';
 import { AREA_CATEGORIES, type GoodsFixture } from '../fixtures/goods.ts';
 import { goodsDetailOf } from '../fixtures/goods-detail.ts';
 import { LONG_WINDOW_ID, listExtrasOf, listFiguresOf, longWindowGoods } from '../fixtures/goods-list.ts';
+import { hotSalesHint } from '../fixtures/rank.ts';
 import { WINDOW_CATEGORIES } from '../fixtures/windows.ts';
 import { integer, type Params, text } from '../request.ts';
 import type { DemoState } from '../state.ts';
@@ -111,6 +112,7 @@ export function figuresOf(state: DemoState, goods: GoodsFixture): GoodsMarketing
     saleLimitType: goods.saleLimitType,
     consumers: detail.consumers,
     nearBy: detail.nearBy,
+    ...hotSalesHint(goods.spuSn),
   };
 }
 

@@ -2,7 +2,7 @@ import { Hono } from 'hono';
 import type { HotListJson } from '../../src/models/hot-list.ts';
 import type { MoreRankJson } from '../../src/models/more-rank.ts';
 import { fail, ok } from '../envelope.ts';
-import { HOT_LIST, HOT_SELLING, MORE_RANK, RANK_LISTS, zonuleRows } from '../fixtures/rank.ts';
+import { HOT_LIST, HOT_SELLING, hotSalesRows, MORE_RANK, rankList, zonuleRows } from '../fixtures/rank.ts';
 import { integer, readParams } from '../request.ts';
 
 /** The kinds of list the hot-sales page switches between. */
@@ -11,7 +11,7 @@ type HotSalesKind = (typeof HOT_SALES_KINDS)[number];
 const isHotSalesKind = (v: unknown): v is HotSalesKind => HOT_SALES_KINDS.some((k) => k === v);
 
 /** The rank pages other than hot sales, by their path and the kind of rank they show. */
-const RANK_PAGES: [path: string, kind: keyof typeof RANK_LISTS][] = [
+const RANK_PAGES: [path: string, kind: Parameters<typeof rankList>[0]][] = [
   ['/user/product/rank/new', 'new_releases'],
   ['/user/product/rank/share', 'share'],
   ['/user/product/rank/repurchase', 'repurchase'],
@@ -25,16 +25,16 @@ export function rankRouter(): Hono {
   router.get('/user/product/getHotSellingList', (c) => c.json(ok({ rows: HOT_SELLING })));
 
   /**
-   * One kind of the hot-sales page: its goods under its kind, the chips only
-   * when the page asks for them ("needTags"), and the neighbourhood's list
-   * by the store asked about.
+   * One list of one kind of the hot-sales page: the goods of its chip under
+   * its kind, the chips only when the page asks for them ("needTags"), and
+   * the neighbourhood's list by the store asked about.
    */
   router.post('/user/product/rank/hotList', async (c) => {
     const params = await readParams(c);
     const kind = params.listType ?? 'hot_sales';
     if (!isHotSalesKind(kind)) return c.json(fail('list_type_error', '榜单类型有误'));
-    const rows =
-      kind === 'zonule' ? zonuleRows(integer(params, 'storeId') ?? 0) : HOT_LIST.resultMap?.[kind]?.rows;
+    const listId = integer(params, 'listId') ?? 1;
+    const rows = kind === 'zonule' ? zonuleRows(integer(params, 'storeId') ?? 0) : hotSalesRows(kind, listId);
     const data: HotListJson = {
       hasZonuleList: HOT_LIST.hasZonuleList,
       resultMap: { [kind]: { rows: rows ?? [] } },
@@ -46,7 +46,10 @@ export function rankRouter(): Hono {
   });
 
   for (const [path, kind] of RANK_PAGES) {
-    router.post(path, (c) => c.json(ok(RANK_LISTS[kind])));
+    router.post(path, async (c) => {
+      const params = await readParams(c);
+      return c.json(ok(rankList(kind, integer(params, 'listId') ?? 1, params.needTags === true)));
+    });
   }
 
   /** The other rankings: every one but the page's own (the hot-sales page shows all three of its kinds). */

@@ -2,6 +2,7 @@ import Big from 'big.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppRoad, recordOverlay, shownToast, startAppRoad, stopAppRoad } from '#/test-support/app-road';
 import { describeRouteTable, type RouteRow } from '#/test-support/route-table';
+import { RANK_CHIPS } from '../../server/fixtures/rank.ts';
 import { JSON_CONTENT_TYPE } from '../easy_api/http-client';
 import { AppConfig } from '../models/app-config';
 import { HotList } from '../models/hot-list';
@@ -70,8 +71,13 @@ describe('RankModule against the demo backend', () => {
     const hot = await rank.getHotList.call(page({ listType: 'hot_sales', needTags: true }));
     expect(hot.data).toBeInstanceOf(HotList);
     expect(hot.data?.hasZonuleList).toBe(true);
-    expect(hot.data?.tabModel?.map((t) => t.tabName)).toEqual(['热销榜', '7日热销']);
-    expect(hot.data?.rows).toHaveLength(10);
+    expect(hot.data?.tabModel?.map((t) => t.tabName)).toEqual(RANK_CHIPS.map((c) => c.tabName));
+    expect(hot.data?.tabModel?.[2].tabName).toBe('时令水果');
+    expect(hot.data?.rows).toHaveLength(25);
+    // Each chip ranks its own goods; the chips come only when asked for.
+    const fruit = await rank.getHotList.call(page({ listType: 'hot_sales', listId: 3 }));
+    expect(fruit.data?.tabModel).toBeUndefined();
+    expect(fruit.data?.rows?.every((g) => g.firstLevelCategoryId === 2)).toBe(true);
     const near = await rank.getHotList.call(page({ listType: 'zonule', rankVersion: undefined }));
     expect(near.data?.tabModel).toBeUndefined();
     expect(near.data?.rows?.[0].spuSn).not.toBe(hot.data?.rows?.[0].spuSn);

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { settings } from '../public/config/settings';
 import { RankPageStyle } from './rank-page-style';
 
 describe('the style of a kind of rank', () => {
@@ -21,14 +20,14 @@ describe('the style of a kind of rank', () => {
     expect(RankPageStyle.select(listType)).toBe(RankPageStyle[style]);
   });
 
-  it('each style is made once, with the built-in colours, picture and height', () => {
+  it('each style is made once, with the built-in colours and height, named by its look', () => {
     expect(RankPageStyle.dayStyle).toBe(RankPageStyle.dayStyle);
     expect({ ...RankPageStyle.newStyle }).toEqual({
       cardColors: [0xfffeede3, 0xffffe3d8, 0xffffd4ca],
       titleColor: 0xff831b1b,
       textColor: 0xffbc7571,
       tipColors: [0xffff1e1d, 0xffff5b00],
-      headerImage: `https://${settings.imageHost}/2021/08/21/702230034.png`,
+      look: 'new',
       barColor: 0xfff11001,
       headerHeight: 348,
     });

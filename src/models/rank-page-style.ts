@@ -1,5 +1,3 @@
-import { settings } from '../public/config/settings';
-
 /** The kinds of rank, as the service sends them in "listType" and as keys of a hot-sales page. */
 export const RankListType = {
   newReleases: 'new_releases',
@@ -15,12 +13,14 @@ export const RankListType = {
 /** A colour as a 32-bit ARGB value (0xAARRGGBB). */
 export type ArgbColor = number;
 
+/** The built-in looks of the rankings; each names its header picture among the ranking settings. */
+export type RankLook = 'day' | 'new' | 'share' | 'offer' | 'repurchase';
+
 type StyleRow = readonly [
   cardColors: readonly [ArgbColor, ArgbColor, ArgbColor],
   titleColor: ArgbColor,
   textColor: ArgbColor,
   tipColors: readonly [ArgbColor, ArgbColor],
-  headerPath: string,
   barColor: ArgbColor,
   headerHeight: number,
 ];
@@ -30,7 +30,6 @@ const NEW: StyleRow = [
   0xff831b1b,
   0xffbc7571,
   [0xffff1e1d, 0xffff5b00],
-  '/2021/08/21/702230034.png',
   0xfff11001,
   348,
 ];
@@ -39,7 +38,6 @@ const SHARE: StyleRow = [
   0xff5734d4,
   0xff927ce5,
   [0xff5a35ff, 0xff7900ff],
-  '/2021/07/28/1078584277.jpg',
   0xff8842f0,
   408,
 ];
@@ -48,7 +46,6 @@ const OFFER: StyleRow = [
   0xff83191a,
   0xffb2673a,
   [0xffff571d, 0xffff7d35],
-  '/2021/07/28/1018141303.jpg',
   0xfffe892b,
   308,
 ];
@@ -57,7 +54,6 @@ const REPURCHASE: StyleRow = [
   0xff3460d4,
   0xff698cea,
   [0xff3483ff, 0xff0052fe],
-  '/2021/07/23/1271853329.jpg',
   0xff2b51ff,
   408,
 ];
@@ -66,7 +62,6 @@ const DAY: StyleRow = [
   0xffa32323,
   0xffc4807c,
   [0xffff456d, 0xffff154a],
-  '/2021/05/14/95185803.jpg',
   0xfffe1242,
   308,
 ];
@@ -87,27 +82,19 @@ export class RankPageStyle {
     readonly textColor: ArgbColor,
     /** Gradient of the card's button. */
     readonly tipColors: readonly ArgbColor[],
-    /** The rank page's header picture, on the operator's image host. */
-    readonly headerImage: string,
+    /** Which look it is; the page's header picture is the ranking setting of that name. */
+    readonly look: RankLook,
     /** Background of the rank page's app bar. */
     readonly barColor: ArgbColor,
     /** Height of the page's header in design units; the page subtracts the bar from it. */
     readonly headerHeight: number,
   ) {}
 
-  private static builtIn(name: string, row: StyleRow): RankPageStyle {
+  private static builtIn(name: RankLook, row: StyleRow): RankPageStyle {
     let style = RankPageStyle.styles.get(name);
     if (!style) {
-      const [cardColors, titleColor, textColor, tipColors, headerPath, barColor, headerHeight] = row;
-      style = new RankPageStyle(
-        cardColors,
-        titleColor,
-        textColor,
-        tipColors,
-        `https://${settings.imageHost}${headerPath}`,
-        barColor,
-        headerHeight,
-      );
+      const [cardColors, titleColor, textColor, tipColors, barColor, headerHeight] = row;
+      style = new RankPageStyle(cardColors, titleColor, textColor, tipColors, name, barColor, headerHeight);
       RankPageStyle.styles.set(name, style);
     }
     return style;

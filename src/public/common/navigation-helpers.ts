@@ -11,6 +11,7 @@ import { LumSpUtil } from '../../common_utils/sp-util';
 import { EnvLoader } from '../../environment/env-loader';
 import type { ReceiveTicketModel } from '../../models/receive-ticket-model';
 import { GOODS_DETAIL_PAGE_KEY } from '../../pages/goods/detail';
+import { RANK_NEW_LIST_PAGE_KEY, RANK_OFFER_LIST_PAGE_KEY, RANK_TAB_PAGE_KEY } from '../../pages/rank';
 import { delay } from '../../platform/clock';
 import type { NavContext } from '../../platform/navigator';
 import { clientType } from '../../platform/os';
@@ -26,7 +27,7 @@ import { TesselLoading } from './tessel-loading';
 type Context = Pick<NavContext, 'navigator'> | null | undefined;
 
 /** The tabbed ranking, and the list kind it opens at when none or an unknown one is asked. */
-export const RANK_TAB_PAGE_KEY = 'RankTabPage';
+export { RANK_TAB_PAGE_KEY };
 export const DEFAULT_RANK_LIST_TYPE = 'hot_sales';
 export const CMS_WEB_PAGE_KEY = 'CMSWebPage';
 export { GOODS_DETAIL_PAGE_KEY };
@@ -49,10 +50,10 @@ const MINI_PROGRAM_LINK_TYPE = 1;
 
 /** The ranking pages with a single list, by list kind: the page and its title. */
 const SINGLE_LISTS: ReadonlyMap<string, { key: string; title: string }> = new Map([
-  ['new_releases', { key: 'RankNewListPage', title: '今日新品榜' }],
-  ['special_offer', { key: 'RankOfferListPage', title: '1.99元特惠' }],
-  ['share', { key: 'RankNewListPage', title: '今日分享榜' }],
-  ['repurchase', { key: 'RankNewListPage', title: '附近回购榜' }],
+  ['new_releases', { key: RANK_NEW_LIST_PAGE_KEY, title: '今日新品榜' }],
+  ['special_offer', { key: RANK_OFFER_LIST_PAGE_KEY, title: '1.99元特惠' }],
+  ['share', { key: RANK_NEW_LIST_PAGE_KEY, title: '今日分享榜' }],
+  ['repurchase', { key: RANK_NEW_LIST_PAGE_KEY, title: '附近回购榜' }],
 ]);
 
 const TAB_LISTS: ReadonlySet<string> = new Set(['hot_sales', 'hot_sales_7d']);

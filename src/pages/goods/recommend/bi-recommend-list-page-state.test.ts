@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { priceAfterBestCoupon } from '#/goods/best-coupon-price';
 import { MyGoodsModel } from '#/models/my-goods-model';
 import { CouponCenter } from '#/services/coupon-center';
 import { type AppRoad, startAppRoad } from '#/test-support/app-road';
@@ -6,7 +7,6 @@ import { atTheFirstStore, CART_TEST_NOW } from '#/test-support/cart-goods';
 import { stopGoodsCells } from '#/test-support/goods-cells';
 import { signInMember } from '#/test-support/member-session';
 import { BIRecommendListPageState, barOffsetFor, NEIGHBOUR_COLUMN } from './bi-recommend-list-page-state';
-import { priceAfterBestCoupon } from './neighbour-goods-cell';
 
 let road: AppRoad;
 

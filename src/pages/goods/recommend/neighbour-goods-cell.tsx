@@ -1,5 +1,5 @@
+import { priceAfterBestCoupon } from '#/goods/best-coupon-price';
 import { MyGoodsBuyButton, MyGoodsBuyButtonSizes } from '#/goods/cells/my-goods-buy-button';
-import { priceAfterCoupon } from '#/goods/coupon-price';
 import { ProductUtil } from '#/goods/product-util';
 import type { MyGoodsModel } from '#/models/my-goods-model';
 import { type NavContext, useListenable } from '#/platform';
@@ -7,21 +7,11 @@ import { amtFontSize, formatMoney } from '#/public/common/common-format';
 import { GOODS_DETAIL_PAGE_NAME, MyNavigatorUtil } from '#/public/common/my-navigator-util';
 import { isPageRegistered } from '#/public/common/page-registry';
 import { MySysParam } from '#/public/shared/my-sys-param';
-import { CouponCenter } from '#/services/coupon-center';
 import { GoodsPicture } from '#/widgets/recommend-grid';
 import { GOODS_DETAIL_PAGE_KEY } from '../detail';
 import styles from './neighbour-goods-cell.module.css';
 
 type Context = Pick<NavContext, 'navigator'>;
-
-/** The price after the shopper's best coupon for the goods, never below 0, and whether a coupon applies. */
-export function priceAfterBestCoupon(goods: Pick<MyGoodsModel, 'saleAmt' | 'skuSn'>): {
-  amount: number;
-  reduced: boolean;
-} {
-  const coupon = CouponCenter.instance.getTicketAmountBySkuSn(goods.saleAmt, goods.skuSn);
-  return { amount: priceAfterCoupon(goods.saleAmt, coupon), reduced: coupon > 0 };
-}
 
 /** A goods' detail, opened over the current page or in place of it (the detail a neighbour cell sits on). */
 export function openGoodsDetail(context: Context, goods: MyGoodsModel, opts: { replace: boolean }): void {
