@@ -3,7 +3,6 @@ import { connectivity } from '../platform/connectivity';
 import { deviceInfoSource } from '../platform/device';
 import { currentOs } from '../platform/os';
 import { getPackageInfo } from '../platform/package-info';
-import { IOS_MODEL_NAMES } from '../public/shared/ios-model-names';
 
 /** The framework version reported in "s". */
 export const FRAME_VERSION = '1.22.4';
@@ -77,6 +76,7 @@ export class ReportSystemInfo {
       const os = currentOs();
       if (os === 'ios') {
         const info = await deviceInfoSource().iosInfo();
+        const { IOS_MODEL_NAMES } = await import('../public/shared/ios-model-names');
         this.brand = 'Apple';
         this.model = (info.machine && IOS_MODEL_NAMES.get(info.machine)) || info.model;
         this.osVersion = `iOS ${info.systemVersion}`;

@@ -1,7 +1,6 @@
 import { deviceInfoSource } from '../../platform/device';
 import { PlatformError } from '../../platform/method-channel';
 import { currentOs } from '../../platform/os';
-import { IOS_MODEL_NAMES } from './ios-model-names';
 
 /** The request parameters that describe the phone. */
 export interface DeviceInfoQuery {
@@ -62,6 +61,8 @@ export class DeviceInfo {
         this.terminalBrand = a.brand;
       } else if (os === 'ios') {
         const i = await this.source.iosInfo();
+        // The table of model names is only needed on an iPhone: it loads with the first read there.
+        const { IOS_MODEL_NAMES } = await import('./ios-model-names');
         this.guId = i.identifierForVendor;
         this.osVersion = i.systemVersion;
         this.isPhysicalDevice = i.isPhysicalDevice;
