@@ -46,6 +46,7 @@ import {
   HomeIndexCardWidget,
   MyHomeTipsWidget,
   preloadHomeSections,
+  useHomeSectionsCode,
 } from './home-feed-slots';
 import { SKIN_PLACEHOLDERS } from './home-pictures';
 import { HomePreSaleTipsWidget } from './home-pre-sale-tips-widget';
@@ -109,18 +110,31 @@ function PageHeader({ state }: { state: MyHomeV2PageState }) {
   );
 }
 
+/** Which of the sections below the header are revealed, top to bottom. */
+interface SectionsShown {
+  explosive: boolean;
+  card: boolean;
+  cms: boolean;
+}
+
 /**
- * The sections below the header, each shown once it and every section above it have answered:
- * answers arriving in any order then only ever add below what is drawn.
+ * Each section is revealed once it, every section above it and all their code are in: answers and
+ * chunks arriving in any order then only ever add below what is drawn. Drawn in the background, a
+ * slice at a time, so that the sections never hold the first screen up.
  */
-function Sections({ data }: { data: MyHomeV2IndexData }) {
+function useSectionsShown(data: MyHomeV2IndexData): SectionsShown {
+  const codeIn = useHomeSectionsCode();
+  const explosive = useDeferredValue(codeIn && data.explosiveAnswered);
+  const card = useDeferredValue(explosive && data.indexCardAnswered);
+  const cms = useDeferredValue(card && data.cmsAnswered);
+  return { explosive, card, cms };
+}
+
+function Sections({ data, shown }: { data: MyHomeV2IndexData; shown: SectionsShown }) {
   const explosive = useListenable(data.explosiveDataSource);
   const cards = useListenable(data.indexCardDataSource);
   const cms = useListenable(data.cmsConfig);
-  // Drawn in the background, a slice at a time, so that the sections never hold the first screen up.
-  const showExplosive = useDeferredValue(data.explosiveAnswered);
-  const showCard = useDeferredValue(showExplosive && data.indexCardAnswered);
-  const showCms = useDeferredValue(showCard && data.cmsAnswered);
+  const { explosive: showExplosive, card: showCard, cms: showCms } = shown;
   const firstProducts = explosive.items[0]?.products ?? [];
   return (
     <>
@@ -258,7 +272,9 @@ function HomeFeed({ state }: { state: MyHomeV2PageState }) {
     },
     [state],
   );
-  const showRest = data.explosiveAnswered && data.indexCardAnswered && data.cmsAnswered && data.hasRefreshed;
+  const shown = useSectionsShown(data);
+  // The rows come under the last section, never before it.
+  const showRest = shown.cms && data.hasRefreshed;
   // With the rows it follows, which are drawn in the background.
   const footerShown = useDeferredValue(mix.dataLoaded && showRest);
   return (
@@ -274,7 +290,7 @@ function HomeFeed({ state }: { state: MyHomeV2PageState }) {
         {!MySysParam.instance.isInBizRange() && MySysParam.instance.appConfig?.beginPreSale !== true ? (
           <HomePreSaleTipsWidget />
         ) : null}
-        <Sections data={data} />
+        <Sections data={data} shown={shown} />
         <LongList data={data} box={box} shown={showRest} />
         <Footer data={data} />
       </RefreshList>
