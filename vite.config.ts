@@ -23,10 +23,7 @@ export default defineConfig({
     __APP_BUILD__: JSON.stringify(build),
   },
   css: { modules: { localsConvention: 'camelCaseOnly' } },
-  // No module preload helper: it wrapped every lazy import with a list of up to a hundred chunks and
-  // added a link element per chunk on the main thread (about a fifth of the returning start's script
-  // time); the browser fetches a chunk's imports as it reads it.
-  build: { target: 'es2022', chunkSizeWarningLimit: 1500, modulePreload: false },
+  build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
