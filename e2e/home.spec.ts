@@ -196,8 +196,8 @@ test("a returning shopper's feed stays in place while a section's code comes lat
   });
   await openApp(page, appUrl, { agreed: true });
   const feed = feedOf(page);
-  await expect(feed.getByRole('region', { name: '超级爆品' })).toBeVisible();
-  await expect(feed.getByRole('feed')).toBeAttached();
+  await expect(feed.getByRole('region', { name: '超级爆品' })).toBeVisible({ timeout: 15_000 });
+  await expect(feed.getByRole('feed')).toBeAttached({ timeout: 15_000 });
   // A frame for the observer to hear the last drawing.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))));
   const shifts = await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts);

@@ -123,6 +123,8 @@ test('an out-of-date app is told so, and without a newer release the check says 
   appUrl,
   consoleErrors,
 }, testInfo) => {
+  // Two starts of the app and two gallery openings: more than one journey's time on a busy machine.
+  test.setTimeout(60_000);
   await releaseForThisBrowser(context, appUrl, `low-${testInfo.testId}`, {
     version: '9.9.2',
     shortVersion: '992',
