@@ -37,3 +37,10 @@ export function useGoodsRowsIn(box: HTMLDivElement | null, goods: readonly MyGoo
     getItemKey: (i) => goods[i]?.spuSn || i,
   });
 }
+
+/** The scrolling box and its rows together, for a list drawn by one component. */
+export function useGoodsRows(goods: readonly MyGoodsModel[], scrollController: MyScrollController) {
+  const { attach, box } = useGoodsScrollBox(scrollController);
+  const rows = useGoodsRowsIn(box, goods);
+  return { attach, rows };
+}

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { MyGoodsWidget, MyGoodsWidgetFuzzy } from '#/goods/cells';
-import { useGoodsRowsIn, useGoodsScrollBox } from '#/goods/cells/use-goods-rows';
+import { useGoodsRows } from '#/goods/cells/use-goods-rows';
 import type { MyGoodsModel } from '#/models/my-goods-model';
 import { usePageState } from '#/platform';
 import { MyBaseAppBar } from '#/widgets/app-bar';
@@ -18,36 +18,31 @@ const GoodsRow = memo(function GoodsRow({ goods, fuzzy }: { goods: MyGoodsModel;
   return <Cell goods={goods} isShowWindow={goods.windowName !== ''} />;
 });
 
-/** The virtual rows alone, which draw again on every scroll step; the list's load-more watcher does not. */
-function Rows({ state, box }: { state: GoodsListDemoPageState; box: HTMLDivElement | null }) {
-  const rows = useGoodsRowsIn(box, state.goods);
-  return (
-    <div className={styles.rows} style={{ height: rows.getTotalSize() }}>
-      {rows.getVirtualItems().map((row) => (
-        <div
-          key={row.key}
-          data-index={row.index}
-          ref={rows.measureElement}
-          className={styles.row}
-          style={{ transform: `translateY(${row.start}px)` }}
-        >
-          <GoodsRow goods={state.goods[row.index]} fuzzy={state.fuzzy} />
-        </div>
-      ))}
-    </div>
-  );
-}
-
 export default function GoodsListDemoPage() {
   const state = usePageState(() => new GoodsListDemoPageState());
-  const { attach, box } = useGoodsScrollBox(state.scrollController);
+  const { attach, rows } = useGoodsRows(state.goods, state.scrollController);
   return (
     <div className={styles.page}>
       <MyBaseAppBar title={GOODS_LIST_DEMO_PAGE_NAME} />
       <div className={styles.stack}>
         <div className={styles.scroll} ref={attach} data-testid="goods-list">
           <RefreshList footer={FOOTER} noMore={state.noMore} onLoad={() => state.loadMore()}>
-            <Rows state={state} box={box} />
+            <div className={styles.rows} style={{ height: rows.getTotalSize() }}>
+              {rows.getVirtualItems().map((row) => {
+                const goods = state.goods[row.index];
+                return (
+                  <div
+                    key={row.key}
+                    data-index={row.index}
+                    ref={rows.measureElement}
+                    className={styles.row}
+                    style={{ transform: `translateY(${row.start}px)` }}
+                  >
+                    <GoodsRow goods={goods} fuzzy={state.fuzzy} />
+                  </div>
+                );
+              })}
+            </div>
           </RefreshList>
         </div>
         <MyHomeTopWidget scrollController={state.scrollController} offset={state.topOffset} />

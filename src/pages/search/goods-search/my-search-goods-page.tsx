@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { MyGoodsWidget, MyGoodsWidgetFuzzy } from '#/goods/cells';
-import { useGoodsRowsIn, useGoodsScrollBox } from '#/goods/cells/use-goods-rows';
+import { useGoodsRows } from '#/goods/cells/use-goods-rows';
 import type { MyGoodsModel } from '#/models/my-goods-model';
 import { shopImages } from '#/pages/me/shop/widgets/shop-images';
 import { useListenable } from '#/platform/change-notifier';
@@ -175,37 +175,29 @@ const GoodsRow = memo(function GoodsRow({ goods, fuzzy }: { goods: MyGoodsModel;
   return fuzzy ? <MyGoodsWidgetFuzzy goods={goods} /> : <MyGoodsWidget goods={goods} isSearch />;
 });
 
-/** The virtual rows alone, which draw again on every scroll step; the list's footer, watcher and grid do not. */
-function Rows({ state, box }: { state: MySearchGoodsPageState; box: HTMLDivElement | null }) {
-  const rows = useGoodsRowsIn(box, state.goods);
-  const fuzzy = MySysParam.instance.appConfig?.fuzzy === true;
-  return (
-    <div className={styles.rows} style={{ height: rows.getTotalSize() }}>
-      {rows.getVirtualItems().map((row) => (
-        <div
-          key={row.key}
-          data-index={row.index}
-          ref={rows.measureElement}
-          className={styles.row}
-          style={{ transform: `translateY(${row.start}px)` }}
-        >
-          <GoodsRow goods={state.goods[row.index]} fuzzy={fuzzy} />
-        </div>
-      ))}
-    </div>
-  );
-}
-
 function ResultsView({ state }: { state: MySearchGoodsPageState }) {
   const noMore = useListenable(state.refreshController).noMore;
-  const { attach, box } = useGoodsScrollBox(state.scrollController);
+  const { attach, rows } = useGoodsRows(state.goods, state.scrollController);
+  const fuzzy = MySysParam.instance.appConfig?.fuzzy === true;
   return (
     <div className={styles.results}>
       <SortBar state={state} />
       <div className={styles.scroll} ref={attach} data-testid="search-results">
         <RefreshList footer={FOOTER} noMore={noMore} onLoad={() => state.loadMore()}>
           {state.goods.length === 0 && !state.failed ? <EmptyRow state={state} /> : null}
-          <Rows state={state} box={box} />
+          <div className={styles.rows} style={{ height: rows.getTotalSize() }}>
+            {rows.getVirtualItems().map((row) => (
+              <div
+                key={row.key}
+                data-index={row.index}
+                ref={rows.measureElement}
+                className={styles.row}
+                style={{ transform: `translateY(${row.start}px)` }}
+              >
+                <GoodsRow goods={state.goods[row.index]} fuzzy={fuzzy} />
+              </div>
+            ))}
+          </div>
           {state.recommend instanceof RecommendCenter && <RecommendGridWidget center={state.recommend} />}
         </RefreshList>
       </div>
