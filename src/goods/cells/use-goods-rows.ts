@@ -7,10 +7,11 @@ import type { MyScrollController } from '#/widgets/my-scroll-controller';
 const ESTIMATED_CELL = 430;
 
 /**
- * The scrolling box of a long list of goods cells: `attach` goes on the box, which the scroll
- * controller follows too.
+ * The rows of a long list of goods cells, drawn only near the view: `attach` goes on the
+ * scrolling box (which the scroll controller follows too); rows are keyed by their goods, so a
+ * cell stays mounted while pages arrive.
  */
-export function useGoodsScrollBox(scrollController: MyScrollController) {
+export function useGoodsRows(goods: readonly MyGoodsModel[], scrollController: MyScrollController) {
   const [box, setBox] = useState<HTMLDivElement | null>(null);
   // One callback for the list's life: a new one each render would detach and re-attach the box.
   const attach = useCallback(
@@ -20,27 +21,12 @@ export function useGoodsScrollBox(scrollController: MyScrollController) {
     },
     [scrollController],
   );
-  return { attach, box };
-}
-
-/**
- * The rows of the goods in `box`, drawn only near the view; rows are keyed by their goods, so a
- * cell stays mounted while pages arrive. The component that calls it draws again on every
- * scroll step: keep it to the rows alone.
- */
-export function useGoodsRowsIn(box: HTMLDivElement | null, goods: readonly MyGoodsModel[]) {
-  return useVirtualizer({
+  const rows = useVirtualizer({
     count: goods.length,
     getScrollElement: () => box,
     estimateSize: () => ESTIMATED_CELL,
     overscan: 2,
     getItemKey: (i) => goods[i]?.spuSn || i,
   });
-}
-
-/** The scrolling box and its rows together, for a list drawn by one component. */
-export function useGoodsRows(goods: readonly MyGoodsModel[], scrollController: MyScrollController) {
-  const { attach, box } = useGoodsScrollBox(scrollController);
-  const rows = useGoodsRowsIn(box, goods);
   return { attach, rows };
 }

@@ -1,5 +1,5 @@
 import { memo, useRef } from 'react';
-import { useGoodsRowsIn, useGoodsScrollBox } from '#/goods/cells/use-goods-rows';
+import { useGoodsRows } from '#/goods/cells/use-goods-rows';
 import type { AppBannerModel } from '#/models/app-banner-model';
 import type { MyGoodsModel } from '#/models/my-goods-model';
 import { useListenable } from '#/platform/change-notifier';
@@ -92,38 +92,15 @@ function useEndPulls(state: MyCategoryGoodsListState) {
   return { onTouchStart, onTouchMove, onTouchEnd, onTouchCancel: () => (ends.current = undefined) };
 }
 
-/**
- * The virtual rows alone: they draw again on every scroll step, while the list around them (its
- * hints, banners and the load-more watcher, which measures the page) draws only when its state changes.
- */
-function Rows({ state, box }: { state: MyCategoryGoodsListState; box: HTMLDivElement | null }) {
-  const rows = useGoodsRowsIn(box, state.goods);
+/** The chosen window's goods under the category banners, with the moves to the neighbouring windows. */
+export function MyCategoryGoodsList({ state }: { state: MyCategoryGoodsListState }) {
+  useListenable(state);
+  const { attach, rows } = useGoodsRows(state.goods, state.scrollController);
+  const pulls = useEndPulls(state);
   const screenWidth = readMediaData().width;
   const width = screenWidth - LEFT_BAR_WIDTH - 10;
   const mediaHeight = (screenWidth - 70) * 0.5;
   const fuzzy = MySysParam.instance.appConfig?.fuzzy === true;
-  return (
-    <div className={styles.rows} style={{ height: rows.getTotalSize() }}>
-      {rows.getVirtualItems().map((row) => (
-        <div
-          key={row.key}
-          data-index={row.index}
-          ref={rows.measureElement}
-          className={styles.row}
-          style={{ transform: `translateY(${row.start}px)` }}
-        >
-          <Cell goods={state.goods[row.index]} fuzzy={fuzzy} width={width} mediaHeight={mediaHeight} />
-        </div>
-      ))}
-    </div>
-  );
-}
-
-/** The chosen window's goods under the category banners, with the moves to the neighbouring windows. */
-export function MyCategoryGoodsList({ state }: { state: MyCategoryGoodsListState }) {
-  useListenable(state);
-  const { attach, box } = useGoodsScrollBox(state.scrollController);
-  const pulls = useEndPulls(state);
   const window = state.currentWindow;
   return (
     <div className={styles.scroll} ref={attach} data-testid="category-goods" {...pulls}>
@@ -141,7 +118,19 @@ export function MyCategoryGoodsList({ state }: { state: MyCategoryGoodsListState
             />
           </div>
         ) : null}
-        <Rows state={state} box={box} />
+        <div className={styles.rows} style={{ height: rows.getTotalSize() }}>
+          {rows.getVirtualItems().map((row) => (
+            <div
+              key={row.key}
+              data-index={row.index}
+              ref={rows.measureElement}
+              className={styles.row}
+              style={{ transform: `translateY(${row.start}px)` }}
+            >
+              <Cell goods={state.goods[row.index]} fuzzy={fuzzy} width={width} mediaHeight={mediaHeight} />
+            </div>
+          ))}
+        </div>
         {state.allLoaded && state.goods.length > 0 ? (
           state.lastWindow ? (
             <MyFooterNoMoreCell text="~ 我也是有底线的 ~" />
