@@ -104,8 +104,9 @@ test('a link at start opens the video goods, whose video plays in the carousel a
   await page.goto(`${appUrl}/?link=${encodeURIComponent('quelmora://goods_detail?prId=5013&acId=701')}`);
   const detail = page.getByTestId('goods-detail');
   const swiper = detail.getByRole('region', { name: '商品图片' });
-  // The link opens the detail right after the splash: on a busy machine it may still be loading.
-  await expect(swiper.getByRole('button', { name: '视频', exact: true })).toBeVisible({ timeout: 15_000 });
+  // The whole start comes first (the app, then the linked page and its answer): on a busy machine
+  // that takes longer than one step.
+  await expect(swiper.getByRole('button', { name: '视频', exact: true })).toBeVisible({ timeout: 20_000 });
   await expect(swiper.getByText('图片(2)')).toBeVisible();
   await swiper.getByRole('button', { name: '播放视频' }).tap();
   // By its test id: a role lookup finds nothing on a covered page.

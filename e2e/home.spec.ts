@@ -186,3 +186,35 @@ test('the home feed sections: explosive goods with live count-downs and masks, t
   await expect(poster).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
 });
+
+test("a returning shopper's feed stays in place while a section's code comes late", async ({
+  page,
+  appUrl,
+  consoleErrors,
+}) => {
+  // The first section's chunk held back: the sections below it are ready long before it.
+  await page.route('**/assets/home-explosive-widget-*.js', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
+  await page.addInitScript(() => {
+    const shifts: number[] = [];
+    (window as unknown as { shifts: number[] }).shifts = shifts;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & {
+        value: number;
+        hadRecentInput: boolean;
+      })[])
+        if (!entry.hadRecentInput) shifts.push(entry.value);
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  await openApp(page, appUrl, { agreed: true });
+  const feed = feedOf(page);
+  await expect(feed.getByRole('region', { name: '超级爆品' })).toBeVisible({ timeout: 15_000 });
+  await expect(feed.getByRole('feed')).toBeAttached({ timeout: 15_000 });
+  // A frame for the observer to hear the last drawing.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))));
+  const shifts = await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts);
+  expect(shifts.reduce((sum, v) => sum + v, 0)).toBeLessThan(0.05);
+  expect(consoleErrors).toEqual([]);
+});

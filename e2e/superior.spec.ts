@@ -44,12 +44,13 @@ test('the premium-goods channel pages its first tab, opens the next by a pull pa
   await expect(tabs).toHaveCount(5);
   await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
   const list = page.getByTestId('superior-list');
+  // The channel's own hint: a hidden category tab drawn earlier holds one too.
   const footer = list.getByText('上滑进入');
   await expect(async () => {
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect(footer).toBeInViewport({ timeout: 500 });
   }).toPass({ timeout: 20_000 });
-  await expect(page.getByText('“高端海鲜”')).toBeVisible();
+  await expect(list.getByText('“高端海鲜”')).toBeVisible();
   // At the end of its 14 goods the tab draws only the cells around the view.
   expect(await list.getByRole('article').count()).toBeLessThan(14);
 

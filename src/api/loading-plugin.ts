@@ -8,7 +8,7 @@ export class LoadingPlugin implements EasyAPILoading {
   }
 
   dismiss(): void {
-    void TesselLoading.dismiss({ animation: false });
+    void TesselLoading.dismissLoading({ animation: false });
   }
 
   showToast(text: string, duration: number): void {

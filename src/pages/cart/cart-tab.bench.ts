@@ -1,9 +1,8 @@
 // @vitest-environment node
-import { type Browser, chromium, type Page } from '@playwright/test';
-import { build, type PreviewServer, preview } from 'vite';
+import type { Page } from '@playwright/test';
 import { afterAll, bench, describe } from 'vitest';
-import { TEST_ROUTES_VARIABLE } from '#/test-support/browser-bench';
-import { findChromium, PHONE } from '../../../e2e/browser.ts';
+import { startBrowserBench } from '#/test-support/browser-bench';
+import { PHONE } from '../../../e2e/browser.ts';
 import { type LongTasks, throttleCpu, watchLongTasks } from '../../../e2e/main-thread.ts';
 import { Finger } from '../../../e2e/touch.ts';
 
@@ -18,42 +17,13 @@ const BUDGET_MS = 50;
 const SETTLE_MS = 1200;
 const LINES = 100;
 
-const executablePath = findChromium();
-let server: PreviewServer | undefined;
-let browser: Browser | undefined;
-let base = '';
 /** The longest task of each action, over every run. */
 const longest = new Map<string, number[]>();
 
-/** The bench's own production build, apart from the one the journeys serve. */
-const OUT_DIR = 'node_modules/.bench/cart-dist';
-
-if (executablePath) {
-  // The test runner's NODE_ENV would make a development build, React's checks and all.
-  const runnerEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({ mode: 'production', logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
-  } finally {
-    process.env.NODE_ENV = runnerEnv;
-  }
-  // The members and their carts come from the demo backend's test routes, as for the journeys.
-  process.env[TEST_ROUTES_VARIABLE] = '1';
-  server = await preview({
-    build: { outDir: OUT_DIR },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-    logLevel: 'warn',
-  });
-  const address = server.httpServer.address();
-  if (!address || typeof address === 'string') throw new Error('the preview server has no port');
-  base = `http://127.0.0.1:${address.port}`;
-  browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--disable-background-networking'],
-  });
-} else {
-  console.warn('No Chromium on PATH or in CHROME_PATH: the cart tab is not measured.');
-}
+/** The bench's own production build; the members and their carts come from the demo backend's test routes. */
+const served = await startBrowserBench('node_modules/.bench/cart-dist', { testRoutes: true });
+const { browser, base } = served;
+if (!browser) console.warn('No Chromium on PATH or in CHROME_PATH: the cart tab is not measured.');
 
 let members = 0;
 
@@ -179,8 +149,7 @@ describe(`the 100-line cart tab at ${CPU_SLOWDOWN}× CPU`, () => {
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+  await served.close();
   if (longest.size === 0) return;
   const over: string[] = [];
   for (const [action, list] of longest) {

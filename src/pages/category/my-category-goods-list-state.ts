@@ -159,7 +159,7 @@ export class MyCategoryGoodsListState extends ChangeNotifier {
     // The last slice of goods numbers ends the paging, whatever the count says.
     const lastSlice = page * PAGE_SIZE >= this.totalCount;
     this.allLoaded = this.goods.length >= this.totalCount || lastSlice;
-    void TesselLoading.dismiss({ animation: false });
+    void TesselLoading.dismissLoading({ animation: false });
     MyGoodsList.instance.refreshGoodsMarketingData(goods.map((g) => g.spuSn));
     this.notifyListeners();
     return true;

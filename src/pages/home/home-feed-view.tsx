@@ -34,6 +34,7 @@ import {
   HomeIndexCardWidget,
   MyHomeTipsWidget,
   preloadHomeSections,
+  useHomeSectionsCode,
 } from './home-feed-slots';
 import styles from './home-feed-view.module.css';
 import type { HomeIndexData } from './home-index-data';
@@ -62,18 +63,31 @@ const GoodsRow = memo(function GoodsRow({
   return <Cell goods={goods} isShowWindow={goods.windowName !== ''} isFirstCell={isFirstCell} />;
 });
 
+/** Which of the sections below the header are revealed, top to bottom. */
+interface SectionsShown {
+  explosive: boolean;
+  card: boolean;
+  cms: boolean;
+}
+
 /**
- * The sections below the header, each shown once it and every section above it have answered:
- * answers arriving in any order then only ever add below what is drawn.
+ * Each section is revealed once it, every section above it and all their code are in: answers and
+ * chunks arriving in any order then only ever add below what is drawn. Drawn in the background, a
+ * slice at a time, so that the sections never hold the first screen up.
  */
-function Sections({ data }: { data: HomeIndexData }) {
+function useSectionsShown(data: HomeIndexData): SectionsShown {
+  const codeIn = useHomeSectionsCode();
+  const explosive = useDeferredValue(codeIn && data.explosiveAnswered);
+  const card = useDeferredValue(explosive && data.indexCardAnswered);
+  const cms = useDeferredValue(card && data.cmsAnswered);
+  return { explosive, card, cms };
+}
+
+function Sections({ data, shown }: { data: HomeIndexData; shown: SectionsShown }) {
   const explosive = useListenable(data.explosiveDataSource);
   const cards = useListenable(data.indexCardDataSource);
   const cms = useListenable(data.cmsConfig);
-  // Drawn in the background, a slice at a time, so that the sections never hold the first screen up.
-  const showExplosive = useDeferredValue(data.explosiveAnswered);
-  const showCard = useDeferredValue(showExplosive && data.indexCardAnswered);
-  const showCms = useDeferredValue(showCard && data.cmsAnswered);
+  const { explosive: showExplosive, card: showCard, cms: showCms } = shown;
   const firstProducts = explosive.items[0]?.products ?? [];
   return (
     <>
@@ -244,7 +258,9 @@ export function HomeFeed({
     },
     [state],
   );
-  const showRest = data.explosiveAnswered && data.indexCardAnswered && data.cmsAnswered && data.hasRefreshed;
+  const shown = useSectionsShown(data);
+  // The rows come under the last section, never before it.
+  const showRest = shown.cms && data.hasRefreshed;
   // With the rows it follows, which are drawn in the background.
   const footerShown = useDeferredValue(mix.dataLoaded && showRest);
   return (
@@ -260,7 +276,7 @@ export function HomeFeed({
         {!MySysParam.instance.isInBizRange() && MySysParam.instance.appConfig?.beginPreSale !== true ? (
           <HomePreSaleTipsWidget />
         ) : null}
-        <Sections data={data} />
+        <Sections data={data} shown={shown} />
         <LongList data={data} box={box} shown={showRest} layout={layout} />
         <Footer data={data} />
       </RefreshList>

@@ -47,12 +47,16 @@ export class LoadingOverlay extends ChangeNotifier {
     return this._view;
   }
 
-  /** Shows a view; with a duration it leaves by itself, fading out, when that time has passed. */
+  /**
+   * Shows a view; with a duration it leaves by itself, fading out, when that time has passed. A toast
+   * without text shows nothing and leaves what is shown in place: an empty box would only hide it.
+   */
   show(
     kind: OverlayKind,
     text: string | undefined,
     opts?: { position?: ToastPosition; duration?: number },
   ): void {
+    if (kind === 'toast' && !text?.trim()) return;
     this.clearTimers();
     this.settleWaiting();
     let position = opts?.position ?? ToastPosition.center;
@@ -96,6 +100,15 @@ export class LoadingOverlay extends ChangeNotifier {
       this.fadeTimer = clock().setTimeout(() => this.takeAway(), OVERLAY_FADE_MS);
     }
     return gone;
+  }
+
+  /**
+   * Takes the loading box away, and only that: a toast or note shown since it (a back press's hint,
+   * a failure's message) stays its time.
+   */
+  dismissLoading(animation: boolean): Promise<void> {
+    if (this._view?.kind !== 'loading') return Promise.resolve();
+    return this.dismiss(animation);
   }
 
   private takeAway(): void {

@@ -82,6 +82,28 @@ describe('the app loading facade', () => {
     expect(screen.getByText('新的提示')).toBeTruthy();
   });
 
+  it.each([
+    ['an empty toast', () => TesselLoading.showToast('')],
+    ['a blank toast', () => TesselLoading.showToast('  ')],
+  ])('%s leaves the shown toast and its timer in place', async (_, show) => {
+    act(() => TesselLoading.showToast('再按一次退出程序'));
+    await advance(1000);
+    act(show);
+    expect(screen.getByRole('status', { name: '再按一次退出程序' })).toBeTruthy();
+    await advance(1000 + 200);
+    expect(overlay()).toBeNull();
+  });
+
+  it("a request's end takes its loading box away, never a toast shown after it", async () => {
+    act(() => TesselLoading.show({ status: '加载中' }));
+    act(() => TesselLoading.showToast('再按一次退出程序'));
+    await act(() => TesselLoading.dismissLoading({ animation: false }));
+    expect(screen.getByRole('status', { name: '再按一次退出程序' })).toBeTruthy();
+    act(() => TesselLoading.show({ status: '加载中' }));
+    await act(() => TesselLoading.dismissLoading({ animation: false }));
+    expect(overlay()).toBeNull();
+  });
+
   it('dismiss with nothing shown completes at once', async () => {
     await expect(TesselLoading.dismiss()).resolves.toBeUndefined();
   });

@@ -30,6 +30,11 @@ export class TesselLoading {
     LoadingOverlay.instance.show('info', text, { duration: OVERLAY_DISPLAY_MS });
   }
 
+  /** Hides the loading box if it is what is shown, leaving a toast or note that replaced it. */
+  static dismissLoading(opts?: { animation?: boolean }): Promise<void> {
+    return LoadingOverlay.instance.dismissLoading(opts?.animation ?? true);
+  }
+
   /** Hides the box or toast now shown, fading out unless `animation` is false; completes once it is gone. */
   static dismiss(opts?: { animation?: boolean }): Promise<void> {
     return LoadingOverlay.instance.dismiss(opts?.animation ?? true);
