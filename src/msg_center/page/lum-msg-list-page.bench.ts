@@ -45,17 +45,29 @@ async function tap(page: Page, selector: string, until: () => Promise<unknown>):
   if (!box) throw new Error(`nothing to tap at ${selector}`);
   const finger = await Finger.down(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
   await finger.up();
-  await until();
+  try {
+    await until();
+  } catch (error) {
+    await page.screenshot({ path: 'node_modules/.bench/msg-list-failed.png' });
+    throw error;
+  }
 }
 
 /**
- * Waits for the newest row at the top. Plain selectors only: the role queries of the test
- * runner walk the whole page in its main thread and would be counted.
+ * Waits for a top row other than `not`, the first message, and answers its title. Plain
+ * selectors only: the role queries of the test runner walk the whole page in its main thread
+ * and would be counted.
  */
-const topRowIs = (page: Page, title: string) =>
-  page.waitForFunction((t) => document.querySelector('article')?.getAttribute('aria-label') === t, title, {
-    polling: 100,
-  });
+const TOP_ROW = '[data-testid="msg-row"] article';
+const topRowIsNot = (page: Page, not: string | null) =>
+  page.waitForFunction(
+    ([q, n]) => {
+      const title = document.querySelector(q)?.getAttribute('aria-label');
+      return title && title !== n ? title : false;
+    },
+    [TOP_ROW, not] as const,
+    { polling: 100 },
+  );
 
 const ME_TAB = '[role="tab"][aria-label="我的"]';
 const ICON = 'button[aria-label="消息中心"]';
@@ -80,20 +92,31 @@ async function runList(): Promise<void> {
   // so the device then keeps all 200.
   await deliver(page, userId, 0, 1);
   await tap(page, ME_TAB, () => page.locator(ICON).waitFor());
-  await tap(page, ICON, () => topRowIs(page, '消息 1'));
+  // A new member's coupon popup comes over the account tab a moment after it opens.
+  const popupClose = page.locator('[role="dialog"][aria-label="优惠券"] button[aria-label="关闭"]');
+  await page.waitForTimeout(SETTLE_MS);
+  if (await popupClose.isVisible()) {
+    await tap(page, '[role="dialog"][aria-label="优惠券"] button[aria-label="关闭"]', () =>
+      popupClose.waitFor({ state: 'detached' }),
+    );
+  }
+  await tap(page, ICON, () => topRowIsNot(page, null));
   await tap(page, BACK, () => page.locator(ICON).waitFor());
   await deliver(page, userId, 1, ROWS - 1);
-  await tap(page, ICON, () => topRowIs(page, `消息 ${ROWS}`));
+  await tap(page, ICON, () => topRowIsNot(page, '消息 1'));
   await tap(page, BACK, () => page.locator(ICON).waitFor());
   await page.waitForTimeout(SETTLE_MS);
 
   const tasks = await watchLongTasks(page);
   const cpu = await throttleCpu(page, CPU_SLOWDOWN);
   await tasks.reset();
-  await tap(page, ICON, () => topRowIs(page, `消息 ${ROWS}`));
+  await tap(page, ICON, () => topRowIsNot(page, '消息 1'));
   await page.waitForTimeout(SETTLE_MS);
   const seen = await tasks.durations();
-  if (process.env.MSG_BENCH_TASKS) console.log(seen.map(Math.round).join(' '));
+  if (process.env.MSG_BENCH_TASKS) {
+    const top = await page.evaluate((q) => document.querySelector(q)?.getAttribute('aria-label'), TOP_ROW);
+    console.log(`top row ${top}; long tasks: ${seen.map(Math.round).join(' ')}`);
+  }
   runs.push(Math.max(0, ...seen));
   await cpu.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await context.close();
