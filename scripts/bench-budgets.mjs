@@ -1,5 +1,6 @@
 // A Vitest reporter for `npm run bench`: after the benchmarks, one table of every budgeted figure beside its
 // budget, from this run's means (the first screen's from the build the bench script made just before).
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { FIRST_SCREEN_BUDGET, kB, measureFirstScreen } from './first-screen.mjs';
 
 const ROAD_TEN = 'one call of a signed, cached route answering a page of ten goods';
@@ -8,6 +9,13 @@ const BARE = 'bare app.fetch of the route';
 const PAGE = (n) => `a window page of ${n} goods`;
 const REGISTRY = 'decoded through the goods registry';
 const BOX = 'the message box on the device';
+/** The browser benches leave their longest main-thread task here (no mean stands for it). */
+const MSG_LIST_RESULT = 'node_modules/.bench/msg-list-long-task.json';
+
+function longestTask(file) {
+  if (!existsSync(file)) return Number.NaN;
+  return JSON.parse(readFileSync(file, 'utf8')).longestTaskMs;
+}
 
 /** Each row: what it measures, how it is worked out from the means (milliseconds), its budget, its unit. */
 const ROWS = [
@@ -80,9 +88,20 @@ const ROWS = [
     budget: 5,
     unit: 'ms',
   },
+  {
+    row: 'message list of 200 rows opened, longest task, 4× CPU',
+    figure: () => longestTask(MSG_LIST_RESULT),
+    budget: 50,
+    unit: 'ms',
+  },
 ];
 
 export default class BenchBudgets {
+  onTestRunStart() {
+    // A figure left by an earlier run must not stand for this one.
+    rmSync(MSG_LIST_RESULT, { force: true });
+  }
+
   onTestRunEnd(modules) {
     const means = new Map();
     for (const module of modules) {
