@@ -41,6 +41,12 @@ export class ZeniCookbookListPageState extends ChangeNotifier {
     super();
   }
 
+  /** The chips and the first page of "热门", together. */
+  init(): void {
+    void this.getZeniCategories();
+    void this.getCookbookList({ isRefresh: true });
+  }
+
   override dispose(): void {
     this.listLoadControl.dispose();
     this.searchLoadControl.dispose();
