@@ -15,6 +15,7 @@ import { MySysParam } from '#/public/shared/my-sys-param';
 import { MyEmptyDataWidget } from '#/widgets/empty-view';
 import { MyConfigRefresh, RefreshList } from '#/widgets/refresh';
 import { ResizableNetworkImage } from '#/widgets/resizable-network-image';
+import { FeedCardActions } from '../actions/feed-card-actions';
 import { ZeniProductsPopUp } from '../goods/zeni-products-pop-up';
 import { ZENI_ICONS } from '../zeni-icons';
 import { ZENI_PLAYER_PAGE_KEY } from '../zeni-page-keys';
@@ -149,6 +150,21 @@ export function ZeniCookbookListPage() {
   );
 }
 
+/** Shares a recipe as the feed card does: its category goes in the mini-program path. */
+function shareCard(item: ZeniItem, context: Context): void {
+  void new FeedCardActions(item, () => null).share(context);
+}
+
+function ShareEntry({ item }: { item: ZeniItem }) {
+  const context = useNavContext();
+  return (
+    <button type="button" className={styles.share} onClick={() => shareCard(item, context)}>
+      <img src={ZENI_ICONS.share} alt="" width={14} />
+      分享
+    </button>
+  );
+}
+
 /** The player over the tapped video and those after it, asking this list for more. */
 function openPlayer(context: Context, state: ZeniCookbookListPageState, index: number): void {
   if (!isPageRegistered(ZENI_PLAYER_PAGE_KEY)) return;
@@ -200,7 +216,10 @@ function CookBookCard({
           />
           <img className={styles.play} src={ZENI_ICONS.play} alt="" />
         </button>
-        <div className={styles.under}>{title}</div>
+        <div className={styles.under}>
+          {title}
+          <ShareEntry item={item} />
+        </div>
       </article>
     );
   }
@@ -223,6 +242,7 @@ function CookBookCard({
       </div>
       <div className={styles.under}>
         {title}
+        <ShareEntry item={item} />
         <button type="button" className={styles.seeGoods} onClick={onGoods}>
           {' 查看食材 '}›
         </button>
