@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MyGoodsModel } from '#/models/my-goods-model';
 import { ZeniCategory } from '#/models/zeni-cook-book';
 import { ZeniItem } from '#/models/zeni-item';
+import { MyUserInfo } from '#/public/shared/my-user-info';
 import { type AppRoad, recordOverlay, startAppRoad, stopAppRoad } from '#/test-support/app-road';
 import type { VideoListController } from '../video-list-controller';
+import { ZeniCookBookContainerState } from './zeni-cook-book-container-state';
 import { ZeniCookbookListPageState } from './zeni-cookbook-list-page-state';
 
 let road: AppRoad;
@@ -164,5 +166,15 @@ describe('the goods and the player of a cook-book', () => {
     expect(ids()).toHaveLength(6);
     await more();
     expect(sentTo('/category/cookbook/list')).toHaveLength(3);
+  });
+});
+
+describe('the cook-book container', () => {
+  it('asks a logged-out shopper to log in for "我的" and stays on "推 荐"', () => {
+    const login = vi.spyOn(MyUserInfo.instance, 'checkLogin').mockReturnValue(false);
+    const container = new ZeniCookBookContainerState();
+    container.onTabChanged(1);
+    expect([container.tabIndex, login.mock.calls.length]).toEqual([0, 1]);
+    container.dispose();
   });
 });
