@@ -413,9 +413,12 @@ describe('ZeniModule against the demo backend', () => {
 
     const cookbookPage = { userKey: '', storeId: 1001, ...area, needProducts: true, page: 1, pageSize: 6 };
     const hot = await zeni.getCookbookList.call({ params: { ...cookbookPage, categoryId: 0 } });
-    expect([hot.data?.videoDetailROS.map((v) => v.id), hot.data?.hasNextPage]).toEqual([[3, 2, 1], false]);
-    const homely = await zeni.getCookbookList.call({ params: { ...cookbookPage, categoryId: 1 } });
-    expect(homely.data?.videoDetailROS.map((v) => v.id)).toEqual([2, 1]);
+    expect([hot.data?.videoDetailROS.map((v) => v.id), hot.data?.hasNextPage]).toEqual([
+      [24, 21, 18, 15, 12, 9],
+      true,
+    ]);
+    const homely = await zeni.getCookbookList.call({ params: { ...cookbookPage, categoryId: 1, page: 2 } });
+    expect([homely.data?.videoDetailROS.map((v) => v.id), homely.data?.hasNextPage]).toEqual([[2, 1], false]);
     const found = await zeni.cookbookSeaarch.call({
       params: { ...cookbookPage, categoryId: 0, text: '排骨' },
     });

@@ -44,6 +44,9 @@ export type ZeniProductsParams = {
   storeId: number;
   areaId: number;
   userKey: string;
+  /** The device's stored risk token and kind, sent by the cook-book list's goods button. */
+  bb?: string;
+  clientType?: string;
 };
 
 /** The video module's goods route, called without the loading overlay; it answers and never throws. */
