@@ -46,12 +46,27 @@ test('the category tab: merged windows, banners, pulls to the neighbouring windo
     await list.evaluate((e) => e.scrollBy(0, e.clientHeight));
     await expect(hint).toBeVisible({ timeout: 300 });
   }).toPass({ timeout: 20_000 });
-  await list.evaluate((e) => e.scrollTo(0, e.scrollHeight));
 
-  // A pull past the end moves on; the bar follows.
+  // A pull past the end moves on; the bar follows. Rows measured late can still lengthen the list
+  // after the scroll, so the pull is made again from the new end until it lands.
   const box = await listBox(list);
-  await touchDrag(page, { x: box.x, y: box.bottom - 40 }, { x: box.x, y: box.bottom - 240 }, { restMs: 50 });
-  await expect(windowTab(page, '海港直供')).toHaveAttribute('aria-selected', 'true');
+  await expect(async () => {
+    // A pull that landed late is not made again (it would move on past the window).
+    if ((await windowTab(page, '海港直供').getAttribute('aria-selected')) === 'true') return;
+    await list.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await expect
+      .poll(() => list.evaluate((e) => Math.ceil(e.scrollTop + e.clientHeight) >= e.scrollHeight), {
+        timeout: 1000,
+      })
+      .toBe(true);
+    await touchDrag(
+      page,
+      { x: box.x, y: box.bottom - 40 },
+      { x: box.x, y: box.bottom - 240 },
+      { restMs: 50 },
+    );
+    await expect(windowTab(page, '海港直供')).toHaveAttribute('aria-selected', 'true', { timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
   await expect(list.getByText('“邻鲜优选”')).toBeVisible();
 
   // A pull down at the top goes back.
