@@ -43,6 +43,9 @@ test('the category tab: merged windows, banners, pulls to the neighbouring windo
   const hint = list.getByText('“海港直供”');
   // Each page of the window loads as its end comes into view.
   await expect(async () => {
+    // Back a little first, so that a list already at its end still hears a scroll, as after a
+    // failed page it waits for the shopper's next one.
+    await list.evaluate((e) => e.scrollBy(0, -8));
     await list.evaluate((e) => e.scrollBy(0, e.clientHeight));
     await expect(hint).toBeVisible({ timeout: 300 });
   }).toPass({ timeout: 20_000 });
