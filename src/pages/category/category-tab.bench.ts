@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { afterAll, bench, describe } from 'vitest';
 import { startBrowserBench } from '#/test-support/browser-bench';
 import { PHONE } from '../../../e2e/browser.ts';
+import { throttleCpu, watchLongTasks } from '../../../e2e/main-thread.ts';
 
 /*
  * The category tab on the window of a thousand goods (listed first through the demo backend's
@@ -40,15 +41,8 @@ async function onLongWindow(): Promise<Page> {
 
 async function longestTaskScrolling(): Promise<number> {
   const page = await onLongWindow();
-  const cdp = await page.context().newCDPSession(page);
-  await page.evaluate(() => {
-    const seen: number[] = [];
-    (globalThis as { longTasks?: number[] }).longTasks = seen;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) seen.push(entry.duration);
-    }).observe({ type: 'longtask' });
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const watched = await watchLongTasks(page);
+  const cdp = await throttleCpu(page, CPU_SLOWDOWN);
   const list = page.getByTestId('category-goods');
   // Pages of twelve come as the end nears: scroll a screen at a time until the last goods is drawn.
   for (let i = 0; i < 2000; i++) {
@@ -64,7 +58,7 @@ async function longestTaskScrolling(): Promise<number> {
   }
   await page.waitForTimeout(SETTLE_MS);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const tasks = await page.evaluate(() => (globalThis as { longTasks?: number[] }).longTasks ?? []);
+  const tasks = await watched.durations();
   await page.request.post(`${base}/svc/promotion/demo/long-window`, { form: { on: 'false' } });
   await page.context().close();
   return Math.max(0, ...tasks);

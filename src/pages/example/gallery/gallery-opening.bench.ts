@@ -3,6 +3,8 @@ import type { Page } from '@playwright/test';
 import { afterAll, bench, describe } from 'vitest';
 import { startBrowserBench } from '#/test-support/browser-bench';
 import { PHONE } from '../../../../e2e/browser.ts';
+import { storeForStart } from '../../../../e2e/fixtures.ts';
+import { throttleCpu, watchLongTasks } from '../../../../e2e/main-thread.ts';
 
 /*
  * Opening the component gallery from the account tab on a phone four times slower than this
@@ -24,12 +26,10 @@ if (!browser) console.warn('No Chromium on PATH or in CHROME_PATH: the gallery o
 /** A returning shopper on the account tab, the agreement already accepted. */
 async function onAccountTab(): Promise<Page> {
   const context = await browser!.newContext({ ...PHONE });
-  await context.addInitScript(() => {
-    localStorage.setItem('pref:useStoreId', JSON.stringify({ t: 'i', v: 1001 }));
-    localStorage.setItem('pref:userMustKnow', JSON.stringify({ t: 'i', v: 1 }));
-  });
   const page = await context.newPage();
-  await page.goto(base);
+  // The day's pop-ups already seen, as in the journeys; the demo list shows only when asked for.
+  await storeForStart(page, { storeId: 1001, agreed: true });
+  await page.goto(`${base}/?demo=1`);
   await page.getByTestId('main-screen').waitFor();
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByRole('list', { name: '演示' }).waitFor();
@@ -39,20 +39,13 @@ async function onAccountTab(): Promise<Page> {
 
 async function longestTaskOpeningGallery(): Promise<number> {
   const page = await onAccountTab();
-  const cdp = await page.context().newCDPSession(page);
-  await page.evaluate(() => {
-    const seen: number[] = [];
-    (globalThis as { longTasks?: number[] }).longTasks = seen;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) seen.push(entry.duration);
-    }).observe({ type: 'longtask' });
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const watched = await watchLongTasks(page);
+  const cdp = await throttleCpu(page, CPU_SLOWDOWN);
   await page.getByRole('list', { name: '演示' }).getByRole('button', { name: '组件示例' }).click();
   await page.getByTestId('gallery-row').first().waitFor();
   await page.waitForTimeout(SETTLE_MS);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const tasks = await page.evaluate(() => (globalThis as { longTasks?: number[] }).longTasks ?? []);
+  const tasks = await watched.durations();
   await page.context().close();
   return Math.max(0, ...tasks);
 }
