@@ -13,6 +13,8 @@ export const ZENI_ICONS = {
   playCount: setting('PIC_ZENI_PLAY_COUNT_ICON', `${DEMO_ICONS}/play-count.svg`),
   goods: setting('PIC_ZENI_GOODS_ICON', `${DEMO_ICONS}/goods.svg`),
   share: setting('PIC_ZENI_SHARE_ICON', `${DEMO_ICONS}/share.svg`),
+  /** The share icon on the white cook-book cards, where the feed's white one would not show. */
+  cookBookShare: setting('PIC_ZENI_COOK_BOOK_SHARE_ICON', `${DEMO_ICONS}/cook-book-share.svg`),
   comment: setting('PIC_ZENI_COMMENT_ICON', `${DEMO_ICONS}/comment.svg`),
   /** Both states of the like icon: not liked at the top left, liked at the bottom right. */
   like: setting('PIC_ZENI_LIKE_ICON', `${DEMO_ICONS}/like.svg`),
