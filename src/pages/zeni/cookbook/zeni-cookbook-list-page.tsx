@@ -91,6 +91,7 @@ export function ZeniCookbookListPage() {
       <div
         className={styles.content}
         ref={attach}
+        data-testid="cookbook-content"
         style={{ background: searchEmpty ? '#F2F2F2' : undefined }}
       >
         {state.isSearching && !state.searchEmpty ? (
