@@ -24,6 +24,8 @@ export const ZENI_ICONS = {
   discussGoods: setting('PIC_ZENI_DISCUSS_GOODS_BG', `${DEMO_ICONS}/discuss-goods.svg`),
   /** The animated entry of the cook-book player to the cook-book channel. */
   moreCookBook: setting('PIC_ZENI_MORE_COOK_BOOK', `${DEMO_ICONS}/more-cook-book.svg`),
+  /** The picture beside "菜谱还在研发中，敬请期待~~" when a cook-book search finds nothing. */
+  cookBookComing: setting('PIC_ZENI_COOK_BOOK_COMING', '/demo/img/zeni/cookbook-coming.svg'),
   /** The small heart of the author page's grid cells. */
   gridLike: setting('PIC_ZENI_GRID_LIKE_ICON', `${DEMO_ICONS}/grid-like.svg`),
 } as const;

@@ -10,6 +10,7 @@ import { GO_SHOP_HOME_EVENT, MyNavigatorUtil } from '#/public/common/my-navigato
 import { MyEmptyDataWidget } from '#/widgets/empty-view';
 import { MyConfigRefresh, RefreshList } from '#/widgets/refresh';
 import { ZeniProductsPopUp } from '../goods/zeni-products-pop-up';
+import { ZENI_ICONS } from '../zeni-icons';
 import styles from './zeni-cook-book.module.css';
 import { CookBookCard } from './zeni-cookbook-card';
 import { ZeniCookbookListPageState } from './zeni-cookbook-list-page-state';
@@ -17,7 +18,6 @@ import { ZeniCookbookListPageState } from './zeni-cookbook-list-page-state';
 /** Height of the container's title bar, which the list leaves room for. */
 export const BAR_HEIGHT = 56;
 const FOOTER = MyConfigRefresh.getClassicalFooter({});
-const EMPTY_SEARCH_PICTURE = '/demo/img/zeni/cookbook-coming.svg';
 
 /** The recipe videos: search, category chips and one card per video. */
 export function ZeniCookbookListPage() {
@@ -146,7 +146,7 @@ function EmptySearchHeader() {
   return (
     <div className={styles.emptySearch}>
       <div className={styles.coming}>
-        <img src={EMPTY_SEARCH_PICTURE} alt="" width={60} height={60} />
+        <img src={ZENI_ICONS.cookBookComing} alt="" width={60} height={60} />
         <span>菜谱还在研发中，敬请期待~~</span>
       </div>
       <div className={styles.hotTitle} style={{ fontWeight: strongWeight() }}>
