@@ -25,6 +25,7 @@ describe('a message', () => {
     const a = LumMsgBaseModel.fromJson(service);
     const b = LumMsgBaseModel.fromJson(row);
     expect({ ...b }).toEqual({ ...a });
+    expect([a.summary, b.summary]).toEqual(['正文', '正文']);
     expect(a.isRead).toBe(true);
     expect(LumMsgBaseModel.fromJson({ msgId: 1 }).summary).toBeUndefined();
   });

@@ -40,7 +40,20 @@ export class LumMsgBaseModel extends ChangeNotifier {
   readStatus = '';
   content = '';
   isRead = false;
-  summary: string | undefined;
+  // The summary parses the content: it is worked out when first read (a row drawn), not for every
+  // row the list decodes, and again only when the content changes.
+  #summaryOf: string | undefined;
+  #summary: string | undefined;
+
+  /** The plain-text summary of the content; unset while the content is empty. */
+  get summary(): string | undefined {
+    if (this.content.length === 0) return undefined;
+    if (this.#summaryOf !== this.content) {
+      this.#summary = summaryOf(this.content);
+      this.#summaryOf = this.content;
+    }
+    return this.#summary;
+  }
 
   static fromJson(map: LumMsgJson | JsonMap | null | undefined): LumMsgBaseModel {
     const m = new LumMsgBaseModel();
@@ -50,7 +63,6 @@ export class LumMsgBaseModel extends ChangeNotifier {
     m.readStatus = LumJsonUtil.getString(map, 'readStatus');
     m.content = LumJsonUtil.getString(map, 'content');
     m.isRead = m.readStatus === READ_STATUS;
-    if (m.content.length > 0) m.summary = summaryOf(m.content);
     return m;
   }
 

@@ -1,9 +1,10 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { Dialog, InfiniteScroll, PullToRefresh, SwipeAction, type SwipeActionRef } from 'antd-mobile';
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { LumDateUtil } from '#/common_utils/date-util';
 import { LumLogUtil } from '#/common_utils/log-util';
 import { useListenable } from '#/platform/change-notifier';
+import { useStepsAfterFrames } from '#/platform/frame-steps';
 import { useNavContext, useWillPop } from '#/platform/navigator';
 import { usePageState } from '#/platform/page-state';
 import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
@@ -21,6 +22,21 @@ const REFRESH_TEXTS = {
   refreshingText: '正在刷新...',
   completeText: '刷新完成',
 } as const;
+// Given, so that the header does not lay the page out to learn what 40 and 60 px are.
+const HEAD_HEIGHT = 40;
+const RELEASE_AT = 60;
+/**
+ * A row's height, fixed by its styles (date line 28, card 36 + 1 + 6 + 40 + 8, 10 above and
+ * below): the list places its rows without laying the page out to measure them.
+ */
+const ROW_HEIGHT = 139;
+/**
+ * Rows built as the list first shows, then one more a frame until the window is full: a row's
+ * swipe cell takes long to build, and a screenful built at once would hold a slower phone's main
+ * thread for a good part of a second.
+ */
+const FIRST_ROWS = 2;
+const BUILD_FRAMES = 12;
 
 /** The empty view: the picture and "暂无相关消息". */
 export function LumMsgEmptyDataWidget() {
@@ -96,36 +112,44 @@ export function LumMsgListWidget({
   );
 }
 
+// A row draws again when its own message notifies, not whenever the list around it does.
+const Row = memo(LumMsgListWidget);
+
 function Rows({ state, scroller }: { state: LumMsgListPageState; scroller: HTMLDivElement | null }) {
   const virtualizer = useVirtualizer({
     count: state.list.length,
     getScrollElement: () => scroller,
-    estimateSize: () => 130,
+    estimateSize: () => ROW_HEIGHT,
     overscan: 4,
     getItemKey: (i) => state.list[i]?.msgId ?? i,
   });
+  const built = useStepsAfterFrames(BUILD_FRAMES);
+  const most = built < BUILD_FRAMES ? FIRST_ROWS + built : Number.POSITIVE_INFINITY;
   return (
     <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-      {virtualizer.getVirtualItems().map((item) => {
-        const message = state.list[item.index];
-        if (!message) return null;
-        return (
-          <div
-            key={item.key}
-            ref={virtualizer.measureElement}
-            data-index={item.index}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              right: 0,
-              transform: `translateY(${item.start}px)`,
-            }}
-          >
-            <LumMsgListWidget message={message} state={state} />
-          </div>
-        );
-      })}
+      {virtualizer
+        .getVirtualItems()
+        .slice(0, most)
+        .map((item) => {
+          const message = state.list[item.index];
+          if (!message) return null;
+          return (
+            <div
+              key={item.key}
+              data-index={item.index}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                right: 0,
+                height: item.size,
+                transform: `translateY(${item.start}px)`,
+              }}
+            >
+              <Row message={message} state={state} />
+            </div>
+          );
+        })}
     </div>
   );
 }
@@ -150,12 +174,18 @@ export function LumMsgListPage() {
         onTouchEnd={() => state.pulledAgain()}
         onWheel={() => state.pulledAgain()}
       >
-        <PullToRefresh {...REFRESH_TEXTS} onRefresh={() => state.onRefresh()}>
+        <PullToRefresh
+          {...REFRESH_TEXTS}
+          headHeight={HEAD_HEIGHT}
+          threshold={RELEASE_AT}
+          onRefresh={() => state.onRefresh()}
+        >
           {empty ? (
             <LumMsgEmptyDataWidget />
           ) : (
             <>
-              <Rows state={state} scroller={scroller} />
+              {/* Drawn once there are rows, so that their first frames build them. */}
+              {state.list.length > 0 ? <Rows state={state} scroller={scroller} /> : null}
               {state.list.length > 0 ? (
                 <InfiniteScroll
                   key={state.loadAttempt}
