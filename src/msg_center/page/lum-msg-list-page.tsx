@@ -31,11 +31,10 @@ const RELEASE_AT = 60;
  */
 const ROW_HEIGHT = 139;
 /**
- * Rows built as the list first shows, then one more a frame until the window is full: a row's
- * swipe cell takes long to build, and a screenful built at once would hold a slower phone's main
- * thread for a good part of a second.
+ * The list's rows are built one a frame from the frame after it first gets them, until its window
+ * is full: a row's swipe cell takes long to build, and a screenful built at once would hold a
+ * slower phone's main thread for a good part of a second.
  */
-const FIRST_ROWS = 2;
 const BUILD_FRAMES = 12;
 
 /** The empty view: the picture and "暂无相关消息". */
@@ -115,6 +114,7 @@ export function LumMsgListWidget({
 // A row draws again when its own message notifies, not whenever the list around it does.
 const Row = memo(LumMsgListWidget);
 
+/** The rows in view, then the footer that loads older ones (from the frame after the first row). */
 function Rows({ state, scroller }: { state: LumMsgListPageState; scroller: HTMLDivElement | null }) {
   const virtualizer = useVirtualizer({
     count: state.list.length,
@@ -124,33 +124,47 @@ function Rows({ state, scroller }: { state: LumMsgListPageState; scroller: HTMLD
     getItemKey: (i) => state.list[i]?.msgId ?? i,
   });
   const built = useStepsAfterFrames(BUILD_FRAMES);
-  const most = built < BUILD_FRAMES ? FIRST_ROWS + built : Number.POSITIVE_INFINITY;
+  const most = built < BUILD_FRAMES ? built : Number.POSITIVE_INFINITY;
   return (
-    <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-      {virtualizer
-        .getVirtualItems()
-        .slice(0, most)
-        .map((item) => {
-          const message = state.list[item.index];
-          if (!message) return null;
-          return (
-            <div
-              key={item.key}
-              data-index={item.index}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                right: 0,
-                height: item.size,
-                transform: `translateY(${item.start}px)`,
-              }}
-            >
-              <Row message={message} state={state} />
-            </div>
-          );
-        })}
-    </div>
+    <>
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {virtualizer
+          .getVirtualItems()
+          .slice(0, most)
+          .map((item) => {
+            const message = state.list[item.index];
+            if (!message) return null;
+            return (
+              <div
+                key={item.key}
+                data-index={item.index}
+                style={{
+                  position: 'absolute',
+                  top: 0,
+                  left: 0,
+                  right: 0,
+                  height: item.size,
+                  transform: `translateY(${item.start}px)`,
+                }}
+              >
+                <Row message={message} state={state} />
+              </div>
+            );
+          })}
+      </div>
+      {/* It measures where it stands as it mounts: once the first row has been laid out, not with it. */}
+      {built > 1 ? (
+        <InfiniteScroll
+          key={state.loadAttempt}
+          hasMore={!state.noMore && !state.loadFailed}
+          loadMore={async () => {
+            await state.onLoad();
+          }}
+        >
+          {state.noMore ? <p className={styles.end}>{NO_MORE_TEXT}</p> : null}
+        </InfiniteScroll>
+      ) : null}
+    </>
   );
 }
 
@@ -165,6 +179,8 @@ export function LumMsgListPage() {
     return true;
   });
   const empty = state.loaded && state.list.length === 0;
+  // The list's pull handling is built in the frame after the page first shows, not in the tap that opens it.
+  const shown = useStepsAfterFrames(1) > 0;
   return (
     <div className={styles.page}>
       <LumMsgBackBar title="消息中心" shadow={false} />
@@ -174,32 +190,21 @@ export function LumMsgListPage() {
         onTouchEnd={() => state.pulledAgain()}
         onWheel={() => state.pulledAgain()}
       >
-        <PullToRefresh
-          {...REFRESH_TEXTS}
-          headHeight={HEAD_HEIGHT}
-          threshold={RELEASE_AT}
-          onRefresh={() => state.onRefresh()}
-        >
-          {empty ? (
-            <LumMsgEmptyDataWidget />
-          ) : (
-            <>
-              {/* Drawn once there are rows, so that their first frames build them. */}
-              {state.list.length > 0 ? <Rows state={state} scroller={scroller} /> : null}
-              {state.list.length > 0 ? (
-                <InfiniteScroll
-                  key={state.loadAttempt}
-                  hasMore={!state.noMore && !state.loadFailed}
-                  loadMore={async () => {
-                    await state.onLoad();
-                  }}
-                >
-                  {state.noMore ? <p className={styles.end}>{NO_MORE_TEXT}</p> : null}
-                </InfiniteScroll>
-              ) : null}
-            </>
-          )}
-        </PullToRefresh>
+        {shown ? (
+          <PullToRefresh
+            {...REFRESH_TEXTS}
+            headHeight={HEAD_HEIGHT}
+            threshold={RELEASE_AT}
+            onRefresh={() => state.onRefresh()}
+          >
+            {empty ? (
+              <LumMsgEmptyDataWidget />
+            ) : // Drawn once there are rows, so that the frames after they come build them.
+            state.list.length > 0 ? (
+              <Rows state={state} scroller={scroller} />
+            ) : null}
+          </PullToRefresh>
+        ) : null}
       </div>
     </div>
   );
