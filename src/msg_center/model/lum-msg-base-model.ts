@@ -1,5 +1,6 @@
 import { type JsonMap, LumJsonUtil } from '#/common_utils/json-util';
 import { ChangeNotifier } from '#/platform/change-notifier';
+import { summaryOf } from './message-summary';
 
 export const READ_STATUS = '已读';
 export const UNREAD_STATUS = '未读';
@@ -12,26 +13,6 @@ export type LumMsgJson = {
   readStatus?: string;
   content?: string;
 };
-
-const IMAGE_WITH_SRC = /<img\s+[^>]*src="[^"]*"[^>]*>/g;
-
-/**
- * One inert document for every summary, made by the parser and never attached to the page:
- * markup set into it loads nothing and runs nothing. Reusing it spares a document per message.
- */
-let scratch: Document | undefined;
-
-/** The plain-text summary of HTML content: pictures as "[图片]", newlines dropped, trimmed. */
-export function summaryOf(content: string): string {
-  scratch ??= new DOMParser().parseFromString('', 'text/html');
-  const body = scratch.body;
-  body.innerHTML = content;
-  const marked = body.innerHTML.replace(IMAGE_WITH_SRC, '[图片]');
-  body.innerHTML = marked;
-  const text = body.textContent ?? '';
-  body.textContent = '';
-  return text.replaceAll('\n', '').trim();
-}
 
 export class LumMsgBaseModel extends ChangeNotifier {
   msgId = 0;
