@@ -7,6 +7,7 @@ import { useListenable } from '#/platform/change-notifier';
 import { useStepsAfterFrames } from '#/platform/frame-steps';
 import { useNavContext, useWillPop } from '#/platform/navigator';
 import { usePageState } from '#/platform/page-state';
+import { observeSize } from '#/platform/size-observer';
 import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
 import { LumMsgCenter } from '../lum-msg-center';
 import type { LumMsgBaseModel } from '../model/lum-msg-base-model';
@@ -114,7 +115,32 @@ export function LumMsgListWidget({
 // A row draws again when its own message notifies, not whenever the list around it does.
 const Row = memo(LumMsgListWidget);
 
-/** The rows in view, then the footer that loads older ones (from the frame after the first row). */
+/**
+ * The footer that loads older messages. It measures where it stands after each of its draws, so
+ * it draws only when what it shows changes, not with every row built or scrolled into view.
+ */
+const Footer = memo(function Footer({
+  state,
+  hasMore,
+  noMore,
+}: {
+  state: LumMsgListPageState;
+  hasMore: boolean;
+  noMore: boolean;
+}) {
+  return (
+    <InfiniteScroll
+      hasMore={hasMore}
+      loadMore={async () => {
+        await state.onLoad();
+      }}
+    >
+      {noMore ? <p className={styles.end}>{NO_MORE_TEXT}</p> : null}
+    </InfiniteScroll>
+  );
+});
+
+/** The rows in view, then, once they are built, the footer. */
 function Rows({ state, scroller }: { state: LumMsgListPageState; scroller: HTMLDivElement | null }) {
   const virtualizer = useVirtualizer({
     count: state.list.length,
@@ -122,6 +148,14 @@ function Rows({ state, scroller }: { state: LumMsgListPageState; scroller: HTMLD
     estimateSize: () => ROW_HEIGHT,
     overscan: 4,
     getItemKey: (i) => state.list[i]?.msgId ?? i,
+    // The rows come to a list that has shown nothing to scroll yet; its box is read once the
+    // browser has laid it out, never forced while a row is being drawn.
+    initialOffset: 0,
+    observeElementRect: (instance, onRect) => {
+      const element = instance.scrollElement;
+      if (!element) return;
+      return observeSize(element, () => onRect({ width: element.clientWidth, height: element.clientHeight }));
+    },
   });
   const built = useStepsAfterFrames(BUILD_FRAMES);
   const most = built < BUILD_FRAMES ? built : Number.POSITIVE_INFINITY;
@@ -152,17 +186,13 @@ function Rows({ state, scroller }: { state: LumMsgListPageState; scroller: HTMLD
             );
           })}
       </div>
-      {/* It measures where it stands as it mounts: once the first row has been laid out, not with it. */}
-      {built > 1 ? (
-        <InfiniteScroll
+      {built >= BUILD_FRAMES ? (
+        <Footer
           key={state.loadAttempt}
+          state={state}
           hasMore={!state.noMore && !state.loadFailed}
-          loadMore={async () => {
-            await state.onLoad();
-          }}
-        >
-          {state.noMore ? <p className={styles.end}>{NO_MORE_TEXT}</p> : null}
-        </InfiniteScroll>
+          noMore={state.noMore}
+        />
       ) : null}
     </>
   );
