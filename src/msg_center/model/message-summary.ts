@@ -3,10 +3,11 @@
  * with a src (as the document writes it out) replaced by "[图片]", parsed again, its text with
  * the newlines dropped, trimmed.
  *
- * Content made of text and everyday tags (no tables, raw text, comments, foreign content or
- * uncommon entities) parses to its text runs in the order they are written, so its summary is
- * read straight off the markup; a list decoding its rows then does not build two documents a
- * row. Anything else goes through an inert document.
+ * Content made of text and everyday tags (tables with their text in cells, scripts and styles
+ * with no "<" in them; no comments, foreign content or uncommon entities) parses to its text
+ * runs in the order they are written, so its summary is read straight off the markup; a list
+ * decoding its rows then does not build two documents a row. Anything else goes through an
+ * inert document.
  */
 export function summaryOf(content: string): string {
   return plainSummaryOf(content) ?? documentSummaryOf(content);
@@ -80,6 +81,14 @@ const PLAIN_TAGS = new Set([
   'ul',
 ]);
 const VOID_TAGS = new Set(['br', 'hr', 'img']);
+/**
+ * A table keeps its text in place while all of it stands in cells: text (other than white
+ * space) or any other element between the cells would be moved before the table.
+ */
+const TABLE_PARTS = new Set(['tbody', 'thead', 'tfoot', 'tr', 'td', 'th']);
+const HTML_SPACE = /^[\t\n\f ]*$/;
+/** Elements whose content is text as it stands, up to their end tag; the summary keeps it. */
+const RAW_TEXT_TAGS = new Set(['script', 'style']);
 const ENTITIES: Record<string, string> = { nbsp: '\u00a0', amp: '&', lt: '<', gt: '>', quot: '"' };
 
 // HTML's white space in tags; a value holds no quote, "&", "<" or ">", so that the tag writes out
@@ -100,26 +109,46 @@ export function plainSummaryOf(content: string): string | undefined {
   if (input.includes('\0')) return undefined;
   let text = '';
   let at = 0;
+  // The tables open, innermost last: whether each stands in a cell.
+  const inCell: boolean[] = [];
+  const betweenCells = () => inCell.length > 0 && !inCell[inCell.length - 1];
+  const read = (run: string) => {
+    if (betweenCells() && !HTML_SPACE.test(run)) return false;
+    text += run;
+    return true;
+  };
   while (at < input.length) {
     MARKUP.lastIndex = at;
     const next = MARKUP.exec(input)?.index;
-    if (next === undefined) {
-      text += input.slice(at);
-      break;
-    }
-    text += input.slice(at, next);
+    if (!read(input.slice(at, next))) return undefined;
+    if (next === undefined) break;
     at = next;
     if (input[at] === '&') {
       const reference = readReference(input, at);
-      if (!reference) return undefined;
-      text += reference.text;
+      if (!reference || !read(reference.text)) return undefined;
       at = reference.end;
       continue;
     }
     const tag = readTag(input, at);
     if (!tag) return undefined;
+    if (tag.name === 'table') {
+      if (!tag.closing && betweenCells()) return undefined;
+      if (tag.closing && inCell.pop() === undefined) return undefined;
+      if (!tag.closing) inCell.push(false);
+    } else if (TABLE_PARTS.has(tag.name)) {
+      if (inCell.length === 0) return undefined;
+      inCell[inCell.length - 1] = !tag.closing && (tag.name === 'td' || tag.name === 'th');
+    } else if (betweenCells() || (tag.closing && RAW_TEXT_TAGS.has(tag.name))) {
+      return undefined;
+    }
     if (tag.image) text += '[图片]';
     at = tag.end;
+    if (RAW_TEXT_TAGS.has(tag.name) && !tag.closing) {
+      const raw = readRawText(input, at, tag.name);
+      if (!raw) return undefined;
+      text += raw.text;
+      at = raw.end;
+    }
   }
   return text.replaceAll('\n', '').trim();
 }
@@ -136,13 +165,17 @@ function readReference(input: string, at: number): { text: string; end: number }
 }
 
 /** One plain tag at `at`: where it ends, and whether it is a picture that the summary marks. */
-function readTag(input: string, at: number): { end: number; image: boolean } | undefined {
+function readTag(
+  input: string,
+  at: number,
+): { name: string; closing: boolean; end: number; image: boolean } | undefined {
   TAG.lastIndex = at;
   const open = TAG.exec(input);
   if (!open) return undefined;
   const closing = open[1] === '/';
   const name = asciiLower(open[2] as string);
-  if (!PLAIN_TAGS.has(name) || (closing && VOID_TAGS.has(name))) return undefined;
+  const known = PLAIN_TAGS.has(name) || name === 'table' || TABLE_PARTS.has(name) || RAW_TEXT_TAGS.has(name);
+  if (!known || (closing && VOID_TAGS.has(name))) return undefined;
   let end = TAG.lastIndex;
   const attributes = new Map<string, string>();
   for (;;) {
@@ -158,7 +191,23 @@ function readTag(input: string, at: number): { end: number; image: boolean } | u
   TAG_END.lastIndex = end;
   const close = TAG_END.exec(input);
   if (!close || (closing && close[1] === '/')) return undefined;
-  return { end: TAG_END.lastIndex, image: name === 'img' && writtenImage(attributes) };
+  return { name, closing, end: TAG_END.lastIndex, image: name === 'img' && writtenImage(attributes) };
+}
+
+/**
+ * The text of a script or style element up to its end tag, and where that tag ends. Text with a
+ * "<" (escapes, tags written out in it) or without an end tag needs the document.
+ */
+function readRawText(input: string, at: number, name: string): { text: string; end: number } | undefined {
+  const close = new RegExp(`</${name}[\\t\\n\\f />]`, 'ig');
+  close.lastIndex = at;
+  const found = close.exec(input);
+  if (!found) return undefined;
+  const text = input.slice(at, found.index);
+  if (text.includes('<')) return undefined;
+  const tag = readTag(input, found.index);
+  if (!tag?.closing || tag.name !== name) return undefined;
+  return { text, end: tag.end };
 }
 
 /** Whether the picture tag, as the document writes it out, is one that the summary marks. */
