@@ -5,6 +5,7 @@
 import { type Browser, chromium } from '@playwright/test';
 import { build, type PreviewServer, preview } from 'vite';
 import { findChromium } from '../../e2e/browser.ts';
+import { openSaleWindowAllDay } from '../../e2e/sale-window.ts';
 import { TEST_ROUTES_VARIABLE } from '../../server/options.ts';
 
 export { TEST_ROUTES_VARIABLE };
@@ -38,13 +39,15 @@ export async function startBrowserBench(
   });
   const address = server.httpServer.address();
   if (!address || typeof address === 'string') throw new Error('the preview server has no port');
+  const base = `http://127.0.0.1:${address.port}`;
+  if (opts.testRoutes) await openSaleWindowAllDay(base);
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--disable-background-networking'],
   });
   return {
     browser,
-    base: `http://127.0.0.1:${address.port}`,
+    base,
     async close() {
       await browser.close();
       await server.close();
