@@ -6,7 +6,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from '@playwri
 import { build, type PreviewServer, preview } from 'vite';
 import { findChromium, PHONE } from '../../e2e/browser.ts';
 import { storeForStart } from '../../e2e/fixtures.ts';
-import { Finger } from '../../e2e/touch.ts';
+import { Finger, type Point } from '../../e2e/touch.ts';
 import { TEST_ROUTES_VARIABLE } from '../../server/options.ts';
 
 export { TEST_ROUTES_VARIABLE };
@@ -81,10 +81,20 @@ export async function signInNewMember(browser: Browser, base: string, prefix: st
   await storeForStart(page, { storeId: 1001, userKey, agreed: true });
   return { context, page, userKey, userId };
 }
-/** A touch tap at the centre of the first element that `selector` finds. */
+/**
+ * A touch tap at the centre of the first element that `selector` finds. The element is found
+ * by the page's own selector query: the test runner's locators walk the whole page in its main
+ * thread, and that would be counted as the page's work.
+ */
 export async function tapCentre(page: Page, selector: string): Promise<void> {
-  const box = await page.locator(selector).first().boundingBox();
-  if (!box) throw new Error(`nothing to tap at ${selector}`);
-  const finger = await Finger.down(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  const handle = await page.waitForFunction(
+    (s) => {
+      const rect = document.querySelector(s)?.getBoundingClientRect();
+      return rect ? { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 } : false;
+    },
+    selector,
+    { polling: 100 },
+  );
+  const finger = await Finger.down(page, (await handle.jsonValue()) as Point);
   await finger.up();
 }

@@ -74,7 +74,6 @@ async function taps(
 ) {
   let started = false;
   for (const [selector, until] of steps) {
-    await page.locator(selector).first().waitFor();
     if (!started) await start();
     started = true;
     await tapCentre(page, selector);
