@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, type ReactNode, useCallback, useEffect, useState } from 'react';
+import { memo, type ReactNode, useCallback, useDeferredValue, useEffect, useState } from 'react';
 import type { MyCartInfoModel } from '#/models/my-cart-info-model';
 import { useListenable, useListenableSelector } from '#/platform/change-notifier';
 import { lifecycle } from '#/platform/lifecycle';
@@ -216,11 +216,17 @@ function contentSignature(state: MyCartPageState): string {
 
 /**
  * The list and what stands above it. It draws again only when its rows or its
- * ends change: a line's own figures are its cell's to draw.
+ * ends change: a line's own figures are its cell's to draw. It draws in the
+ * background (React may yield while it does), so that a change to a long cart
+ * never holds the page still.
  */
-const Content = memo(function Content({ state }: { state: MyCartPageState }) {
+function Content({ state }: { state: MyCartPageState }) {
+  const signature = useListenableSelector(state.cart, () => contentSignature(state));
+  return <ContentBody state={state} drawn={useDeferredValue(signature)} />;
+}
+
+const ContentBody = memo(function ContentBody({ state }: { state: MyCartPageState; drawn: string }) {
   const cart = state.cart;
-  useListenableSelector(cart, () => contentSignature(state));
   const [box, setBox] = useState<HTMLDivElement | null>(null);
   const attach = useCallback(
     (element: HTMLDivElement | null) => {
