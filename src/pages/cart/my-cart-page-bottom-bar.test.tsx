@@ -211,26 +211,29 @@ describe('the red bar’s figures', () => {
     setSizeObserverForTests();
   });
 
-  function discounted(amount: number) {
+  async function discounted(amount: number) {
     act(() => {
       cart().selectedAmount = amount;
       cart().recommendTicket = ticketOf({ ticketId: 'M', toolType: 'COUPOU', amount: 5 });
       cart().sendNotifyListeners({ forceUpdate: true });
     });
+    // The lines are fitted once the change is drawn.
+    await drawn();
   }
   const payLine = () => screen.getByTestId('cart-pay').parentElement as HTMLElement;
   const sizes = () => [...payLine().children].map((el) => sizeOf(el as HTMLElement));
 
-  it('keep their fonts while they fit and step them down by 0.1, never below 14, to the first size that fits', () => {
+  it('keep their fonts while they fit and step them down by 0.1, never below 14, to the first size that fits', async () => {
     threeLines();
-    discounted(8.4);
+    await discounted(8.4);
     show();
+    await drawn();
     expect(sizes()).toEqual([18, 14, 20]);
     expect(payLine().querySelectorAll('[style]')).toHaveLength(0);
 
     // "实付:", "￥" and "123456.00  ": 3·18·0.6 + 14·0.6 + 11·20·0.6 + 4 = 173.6 wide.
     room = 150;
-    discounted(123_461);
+    await discounted(123_461);
     const [label, yen, amount] = sizes();
     expect(yen).toBe(14);
     expect(lineWidth(payLine())).toBeLessThanOrEqual(room);
@@ -250,17 +253,18 @@ describe('the red bar’s figures', () => {
 
     // A short amount again: the fonts come back.
     room = 200;
-    discounted(8.4);
+    await discounted(8.4);
     expect(sizes()).toEqual([18, 14, 20]);
   });
 
-  it('read the layout once for each of the two lines a change, then write', () => {
+  it('read the layout once for each of the two lines a change, then write', async () => {
     threeLines();
-    discounted(8.4);
+    await discounted(8.4);
     show();
+    await drawn();
     lineReads = 0;
     room = 150;
-    discounted(123_461);
+    await discounted(123_461);
     expect(lineReads).toBe(2);
   });
 });

@@ -222,10 +222,12 @@ function contentSignature(state: MyCartPageState): string {
  */
 function Content({ state }: { state: MyCartPageState }) {
   const signature = useListenableSelector(state.cart, () => contentSignature(state));
-  return <ContentBody state={state} drawn={useDeferredValue(signature)} />;
+  // The tab's first drawing too: the page comes up at once, its list just after.
+  const drawn = useDeferredValue(signature, '');
+  return <ContentBody state={state} drawn={drawn} />;
 }
 
-const ContentBody = memo(function ContentBody({ state }: { state: MyCartPageState; drawn: string }) {
+const ContentBody = memo(function ContentBody({ state, drawn }: { state: MyCartPageState; drawn: string }) {
   const cart = state.cart;
   const [box, setBox] = useState<HTMLDivElement | null>(null);
   const attach = useCallback(
@@ -235,6 +237,7 @@ const ContentBody = memo(function ContentBody({ state }: { state: MyCartPageStat
     },
     [state],
   );
+  if (drawn === '') return <div className={styles.content} />;
   if (cart.dataList.some((l) => l.saleAmt <= 0)) {
     return <NoInternetWidget text="" image="no_internet" onRetry={() => void state.refreshData()} />;
   }

@@ -1,4 +1,5 @@
-import { type RefObject, useLayoutEffect } from 'react';
+import { type RefObject, useEffect } from 'react';
+import { clock } from '#/platform/clock';
 import { observeSize } from '#/platform/size-observer';
 
 /** The attribute that gives a part of a fitted line its own font size, in px. */
@@ -74,14 +75,15 @@ export function fitLines(lines: readonly (HTMLElement | null)[], room: HTMLEleme
 
 /**
  * Keeps the lines fitted to `room`, for a component that holds them from its mount on: after
- * each change of `texts` (what they show) and whenever the room changes size.
+ * each change of `texts` (what they show) has been drawn, so that the reading finds the layout
+ * done and forces none, and whenever the room changes size.
  */
 export function useStepDownFit(
   room: RefObject<HTMLElement | null>,
   lines: readonly RefObject<HTMLElement | null>[],
   texts: string,
 ): void {
-  const fit = () => {
+  const refit = () => {
     const box = room.current;
     if (box)
       fitLines(
@@ -90,10 +92,18 @@ export function useStepDownFit(
       );
   };
   // biome-ignore lint/correctness/useExhaustiveDependencies: the refs are the component's own; a change of the texts is a change to fit
-  useLayoutEffect(fit, [texts]);
+  useEffect(() => {
+    let live = true;
+    clock().afterFrame(() => {
+      if (live) refit();
+    });
+    return () => {
+      live = false;
+    };
+  }, [texts]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the refs are the component's own, for its whole life
-  useLayoutEffect(() => {
+  useEffect(() => {
     const box = room.current;
-    return box ? observeSize(box, fit) : undefined;
+    return box ? observeSize(box, refit) : undefined;
   }, []);
 }
