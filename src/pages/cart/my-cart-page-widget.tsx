@@ -274,7 +274,10 @@ export const MyCartPageWidget = memo(function MyCartPageWidget({
   editing?: boolean;
 }) {
   const bind = useCallback((ref: SwipeActionRef | null) => line.slidableController.bind(ref), [line]);
+  // A line coming into view is drawn in the background: the list and its scrolling go first.
+  const shown = useDeferredValue(true, false);
   if (!line.serverGoods) return null;
+  if (!shown) return <div className={styles.cell} data-testid={`cart-line-${line.spuSn}`} />;
   return (
     <div className={styles.cell} data-testid={`cart-line-${line.spuSn}`}>
       <SwipeAction

@@ -1,5 +1,13 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, type ReactNode, useCallback, useDeferredValue, useEffect, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useState,
+} from 'react';
 import type { MyCartInfoModel } from '#/models/my-cart-info-model';
 import { useListenable, useListenableSelector } from '#/platform/change-notifier';
 import { lifecycle } from '#/platform/lifecycle';
@@ -127,10 +135,8 @@ function rowHeight(row: Row | undefined, cart: MyCartInfo): number {
 }
 
 /** The rows' heights, as a text that changes when one of them does. */
-export function rowHeightsKey(cart: MyCartInfo): string {
-  return rowsOf(cart)
-    .map((r) => rowHeight(r, cart))
-    .join(',');
+export function rowHeightsKey(cart: MyCartInfo, rows: readonly Row[] = rowsOf(cart)): string {
+  return rows.map((r) => rowHeight(r, cart)).join(',');
 }
 
 function CartLines({ state, box }: { state: MyCartPageState; box: HTMLElement | null }) {
@@ -146,7 +152,7 @@ function CartLines({ state, box }: { state: MyCartPageState; box: HTMLElement | 
       return row?.kind === 'line' ? row.line.spuSn : 'unavailable';
     },
   });
-  const heights = rowHeightsKey(cart);
+  const heights = rowHeightsKey(cart, rows);
   useEffect(() => {
     if (heights) list.measure();
   }, [heights, list]);
@@ -200,7 +206,7 @@ function Sections({ state, box }: { state: MyCartPageState; box: HTMLElement | n
 function contentSignature(state: MyCartPageState): string {
   const cart = state.cart;
   const offline = cart.dataList.some((l) => l.saleAmt <= 0);
-  const rows = rowsOf(cart).map((r) => (r.kind === 'line' ? r.line.spuSn : '-'));
+  const rows = rowsOf(cart);
   return [
     offline,
     MyUserInfo.instance.isLogin,
@@ -209,8 +215,8 @@ function contentSignature(state: MyCartPageState): string {
     cart.showRefreshTips,
     state.noMore,
     state.noMoreText,
-    rows.join(','),
-    rowHeightsKey(cart),
+    rows.map((r) => (r.kind === 'line' ? r.line.spuSn : '-')).join(','),
+    rowHeightsKey(cart, rows),
   ].join('|');
 }
 
@@ -233,7 +239,8 @@ const ContentBody = memo(function ContentBody({ state, drawn }: { state: MyCartP
   const attach = useCallback(
     (element: HTMLDivElement | null) => {
       state.scrollController.ref(element);
-      setBox(element);
+      // The rows come with the box: drawn in the background, as the rest of the list.
+      startTransition(() => setBox(element));
     },
     [state],
   );
