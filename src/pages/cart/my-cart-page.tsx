@@ -202,8 +202,23 @@ function Sections({ state, box }: { state: MyCartPageState; box: HTMLElement | n
   return <CartLines state={state} box={box} />;
 }
 
-/** What the list shows of the cart: its rows, in order, and how the list ends. */
+/** The last signature worked out, by the notifications it was worked out after. */
+const signatures = new WeakMap<MyCartPageState, { at: string; signature: string }>();
+
+/**
+ * What the list shows of the cart: its rows, in order, and how the list ends. Worked out once
+ * a notification: React asks for it more than once for each.
+ */
 function contentSignature(state: MyCartPageState): string {
+  const at = `${state.cart.changeVersion}|${state.changeVersion}`;
+  const last = signatures.get(state);
+  if (last?.at === at) return last.signature;
+  const signature = workOutSignature(state);
+  signatures.set(state, { at, signature });
+  return signature;
+}
+
+function workOutSignature(state: MyCartPageState): string {
   const cart = state.cart;
   const offline = cart.dataList.some((l) => l.saleAmt <= 0);
   const rows = rowsOf(cart);
