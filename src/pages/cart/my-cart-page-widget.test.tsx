@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator, NavigatorHost } from '#/platform/navigator';
 import { MyAppParam } from '#/public/shared/my-app-param';
@@ -96,5 +97,39 @@ describe('a cart line', () => {
     act(() => cart().startEdit());
     show([kept]);
     expect(within(cell('SPU2')).queryByRole('button', { name: '删除' })).toBeNull();
+  });
+
+  it('draws again only when its own figures change', () => {
+    const lines = [cartLine(1), cartLine(2)];
+    act(() => cart().finishEdit());
+    const draws = new Map<string, number>();
+    Navigator.resetForTests();
+    render(
+      <NavigatorHost
+        initial={{
+          render: () => (
+            <>
+              {lines.map((l) => (
+                <Profiler
+                  key={l.spuSn}
+                  id={l.spuSn}
+                  onRender={(id) => draws.set(id, (draws.get(id) ?? 0) + 1)}
+                >
+                  <MyCartPageWidget line={l} />
+                </Profiler>
+              ))}
+            </>
+          ),
+        }}
+      />,
+    );
+    draws.clear();
+    // Every line is told, and the cart too, but nothing a card shows has changed.
+    act(() => cart().selectAll(true));
+    expect([...draws.keys()]).toEqual([]);
+    // One line's selection: the other line's card stays as it is.
+    act(() => cart().updateCartInfoSelect(lines[0]));
+    expect([...draws.keys()]).toEqual(['SPU1']);
+    expect((within(cell('SPU1')).getByRole('checkbox') as HTMLInputElement).checked).toBe(false);
   });
 });

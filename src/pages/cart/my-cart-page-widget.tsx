@@ -233,17 +233,17 @@ function goodsId(goods: object | undefined): number {
 }
 
 /**
- * The card of a line: it draws again when the line notifies, when its figures change or its
- * server goods come anew, in the background (React may yield while it draws), so that a change
+ * The card of a line: it draws again when its figures change or its server goods come anew,
+ * whichever of the line and the cart tells of it, in the background (React may yield while it draws), so that a change
  * to every line at once never holds the page still.
  */
 function LineCard({ line }: { line: MyCartInfoModel }) {
-  const version = useListenableSelector(line, (l) => l.changeVersion);
-  const figures = useListenableSelector(
-    MyCartInfo.instance,
-    (c) => `${lineFigures(line, c)}|${goodsId(line.serverGoods)}`,
-  );
-  return <LineCardBody line={line} drawn={useDeferredValue(`${version}|${figures}`)} />;
+  const figures = () =>
+    `${lineFigures(line, MyCartInfo.instance)}|${goodsId(line.serverGoods)}|${line.prName}|${line.adUrl}`;
+  // The line's notifications and the cart's both reach it; it draws again only for a change of what it shows.
+  useListenableSelector(line, figures);
+  const drawn = useListenableSelector(MyCartInfo.instance, figures);
+  return <LineCardBody line={line} drawn={useDeferredValue(drawn)} />;
 }
 
 const LineCardBody = memo(function LineCardBody({ line }: { line: MyCartInfoModel; drawn: string }) {
