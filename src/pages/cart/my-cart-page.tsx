@@ -289,9 +289,19 @@ const ContentBody = memo(function ContentBody({ state, drawn }: { state: MyCartP
   );
 });
 
+function TipBar({ cart }: { cart: MyCartInfo }) {
+  return <CartCouponTipBar cart={useListenable(cart)} />;
+}
+
 /** The layers over the list: the dimmer, the tip bar, the savings panel, the bottom bar and the pre-sale card. */
 function Layers({ state }: { state: MyCartPageState }) {
-  const cart = useListenable(state.cart);
+  const cart = state.cart;
+  // Which layers there are; each layer follows the cart's figures itself.
+  useListenableSelector(
+    cart,
+    (c) =>
+      `${c.discountDetailVisible}|${c.dataList.length > 0}|${MyUserInfo.instance.isLogin}|${MySysParam.instance.isInPreBuyRange}`,
+  );
   const context = useNavContext();
   const logged = MyUserInfo.instance.isLogin;
   const layers: ReactNode[] = [];
@@ -309,7 +319,7 @@ function Layers({ state }: { state: MyCartPageState }) {
   if (logged) {
     layers.push(
       <div key="tip" className={styles.aboveBar}>
-        <CartCouponTipBar cart={cart} />
+        <TipBar cart={cart} />
       </div>,
     );
     if (cart.discountDetailVisible) {
