@@ -47,7 +47,7 @@ export function delay(ms: number): Promise<void> {
   return new Promise((resolve) => clock().setTimeout(resolve, ms));
 }
 
-/** Steps waiting for a frame, in turn: each frame runs one step of one of them. */
+/** Steps waiting for a frame, the newest first: each frame runs one step, of the first. */
 const waitingSteps: Array<() => boolean> = [];
 /** The clock whose next frame runs the first waiting step; none while nothing waits. */
 let stepsArmedBy: Clock | undefined;
@@ -61,8 +61,10 @@ function armSteps(): void {
     if (stepsArmedBy !== armer) return;
     stepsArmedBy = undefined;
     const step = waitingSteps.shift();
+    const others = waitingSteps.length;
     try {
-      if (step?.()) waitingSteps.push(step);
+      // Behind the steps it started, if any: they come first.
+      if (step?.()) waitingSteps.splice(waitingSteps.length - others, 0, step);
     } finally {
       armSteps();
     }
@@ -71,10 +73,12 @@ function armSteps(): void {
 
 /**
  * Runs `step` after the next frame, and again after a later frame while it answers true. Every
- * view that builds itself by steps shares the frames: one step a frame, in turn, so that two
- * views stepping at once never build their parts in the same task.
+ * view that builds itself by steps shares the frames, one step a frame, so that two views
+ * stepping at once never build their parts in the same task. The newest goes first: a part that
+ * builds itself by steps is finished before the view around it adds the next, so parts are added
+ * below what is built rather than pushing it down (which would lay out and paint it again).
  */
 export function stepAfterFrames(step: () => boolean): void {
-  waitingSteps.push(step);
+  waitingSteps.unshift(step);
   armSteps();
 }
