@@ -14,8 +14,10 @@ import { setConnectivityForTests } from '#/platform/connectivity';
 import { setFetchForTests } from '#/platform/fetch';
 import type { PreferenceValue } from '#/platform/preferences';
 import { LoadingOverlay } from '#/public/common/loading-overlay';
+import { MySysParam } from '#/public/shared/my-sys-param';
 import { freshAppState, restoreAppState } from '#/test-support/app-state';
 import { answerUnlessAborted } from '#/test-support/road';
+import { ALL_DAY_END, openBackendSaleWindowAllDay } from '../../e2e/sale-window.ts';
 import { createDemoBackend, type DemoBackend } from '../../server/index.ts';
 
 export interface AppRoad {
@@ -38,6 +40,9 @@ export async function startAppRoad(stored: Record<string, PreferenceValue> = {})
   // The monitor reads the battery once; the test device has one.
   setBatteryForTests(80);
   const backend = createDemoBackend({ testRoutes: true });
+  openBackendSaleWindowAllDay(backend);
+  // The app's own window until the store's parameters come, kept in step with the backend's.
+  Object.assign(MySysParam.instance, { limitStart: '00:00', limitEnd: ALL_DAY_END });
   const sent: Request[] = [];
   let interceptor: ((request: Request) => Response | undefined) | undefined;
   setFetchForTests(async (input, init) => {

@@ -19,6 +19,7 @@ import { clock } from '#/platform/clock';
 import { setConnectivityForTests } from '#/platform/connectivity';
 import { type FetchFn, setFetchForTests } from '#/platform/fetch';
 import { type PreferenceValue, setPreferencesForTests } from '#/platform/preferences';
+import { openBackendSaleWindowAllDay } from '../../e2e/sale-window.ts';
 import { createDemoBackend, type DemoBackend } from '../../server/index.ts';
 
 /** The app's answer format, as the module holder configures it. */
@@ -124,6 +125,7 @@ export async function startRoad(options: { stored?: Record<string, PreferenceVal
   setPreferencesForTests({ initial: options.stored ?? {} });
   setConnectivityForTests('wifi');
   const backend = createDemoBackend({ testRoutes: true });
+  openBackendSaleWindowAllDay(backend);
   const sent: Request[] = [];
   const sentAt: number[] = [];
   let failures = 0;
