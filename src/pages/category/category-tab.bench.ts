@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { afterAll, bench, describe } from 'vitest';
 import { startBrowserBench } from '#/test-support/browser-bench';
 import { PHONE } from '../../../e2e/browser.ts';
+import { storeForStart } from '../../../e2e/fixtures.ts';
 import { throttleCpu, watchLongTasks } from '../../../e2e/main-thread.ts';
 
 /*
@@ -25,11 +26,9 @@ if (!browser) console.warn('No Chromium on PATH or in CHROME_PATH: the category 
 /** A returning shopper on the category tab, showing the long window. */
 async function onLongWindow(): Promise<Page> {
   const context = await browser!.newContext({ ...PHONE });
-  await context.addInitScript(() => {
-    localStorage.setItem('pref:useStoreId', JSON.stringify({ t: 'i', v: 1001 }));
-    localStorage.setItem('pref:userMustKnow', JSON.stringify({ t: 'i', v: 1 }));
-  });
   const page = await context.newPage();
+  // The day's pop-ups already seen, as in the journeys: none covers the tab bar.
+  await storeForStart(page, { storeId: 1001, agreed: true });
   await page.request.post(`${base}/svc/promotion/demo/long-window`, { form: { on: 'true' } });
   await page.goto(base);
   await page.getByTestId('main-screen').waitFor();

@@ -155,6 +155,38 @@ describe('the category goods list', () => {
     expect([state.currentIndex, state.goods.map((g) => g.spuSn)]).toEqual([1, second]);
   });
 
+  it('a look for more while a page is on its way waits for it; a page of a window no longer shown is no failure', async () => {
+    await windowOf(30);
+    const windows = await loadedWindows();
+    const inner = platformFetch();
+    const held: Array<() => void> = [];
+    setFetchForTests(async (input, init) => {
+      const answer = inner(input, init);
+      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+      if (url.includes('/window/getProducts/v4')) await new Promise<void>((r) => held.push(r));
+      return answer;
+    });
+    const state = await list(windows);
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    // The empty list's footer is in view at once: its look waits for the first page.
+    const looked = state.loadData();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(held).toHaveLength(1);
+    held[0]();
+    await expect(looked).resolves.toBe(true);
+    expect([state.goods.length, state.page]).toEqual([12, 1]);
+    // A later page on its way when another window is chosen answers no failure to the list.
+    const later = state.loadData();
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    state.updateData(1);
+    await vi.waitFor(() => expect(held).toHaveLength(3));
+    held[1]();
+    await expect(later).resolves.toBe(true);
+    held[2]();
+    await vi.waitFor(() => expect(state.goods.length).toBeGreaterThan(0));
+    expect((await goodsRequests()).map((r) => r.isFirstRefresh)).toEqual(['TRUE', 'FALSE', 'TRUE']);
+  });
+
   it('a failed later page keeps the goods and is asked for again at the next scroll', async () => {
     const codes = await windowOf(30);
     const state = await list();

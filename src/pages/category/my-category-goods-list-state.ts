@@ -50,6 +50,8 @@ export class MyCategoryGoodsListState extends ChangeNotifier {
   /** The first page of the shown window came back empty. */
   emptyWindow = false;
   private load = 0;
+  /** The page of the shown load on its way, if any. */
+  private pending: Promise<boolean> | undefined;
   private subscription: LumSubscription | undefined;
 
   constructor(
@@ -122,18 +124,30 @@ export class MyCategoryGoodsListState extends ChangeNotifier {
   /** The list's end came into view: the next page; answers whether it came. */
   async loadData(): Promise<boolean> {
     if (this.allLoaded || this.page === 0) return true;
+    // The list may look for more while a page is on its way (the window's first, which names its
+    // goods, among them): it waits for that page rather than asking for another beside it.
+    if (this.pending) return this.pending;
     this.page += 1;
     return this.getDetailData();
   }
 
-  private async getDetailData(): Promise<boolean> {
+  private getDetailData(): Promise<boolean> {
+    const pending = this.askDetailData().finally(() => {
+      if (this.pending === pending) this.pending = undefined;
+    });
+    this.pending = pending;
+    return pending;
+  }
+
+  private async askDetailData(): Promise<boolean> {
     const window = this.currentWindow;
     if (!window) return false;
     const load = this.load;
     const page = this.page;
     const answer = await PromotionService.getProductsV4(page, window);
-    // Another window (or a reload of this one) came meanwhile: this answer is not what is shown.
-    if (this.isDisposed || load !== this.load) return false;
+    // Another window (or a reload of this one) came meanwhile: this answer is not what is shown,
+    // and nothing of what is shown failed.
+    if (this.isDisposed || load !== this.load) return true;
     if (!answer) {
       // The next scroll asks for the same page again.
       if (page > 1) this.page = page - 1;

@@ -1,5 +1,5 @@
 import { memo, useRef } from 'react';
-import { useGoodsRows } from '#/goods/cells/use-goods-rows';
+import { GoodsRows, useGoodsScrollBox } from '#/goods/cells/goods-rows';
 import type { AppBannerModel } from '#/models/app-banner-model';
 import type { MyGoodsModel } from '#/models/my-goods-model';
 import { useListenable } from '#/platform/change-notifier';
@@ -95,7 +95,7 @@ function useEndPulls(state: MyCategoryGoodsListState) {
 /** The chosen window's goods under the category banners, with the moves to the neighbouring windows. */
 export function MyCategoryGoodsList({ state }: { state: MyCategoryGoodsListState }) {
   useListenable(state);
-  const { attach, rows } = useGoodsRows(state.goods, state.scrollController);
+  const { attach, box } = useGoodsScrollBox(state.scrollController);
   const pulls = useEndPulls(state);
   const screenWidth = readMediaData().width;
   const width = screenWidth - LEFT_BAR_WIDTH - 10;
@@ -108,7 +108,7 @@ export function MyCategoryGoodsList({ state }: { state: MyCategoryGoodsListState
         <Hint text=" 下滑查看" name={state.previousWindowName} />
       ) : null}
       {state.banners.length > 0 ? <Banners banners={state.banners} /> : null}
-      <RefreshList footer={FOOTER} noMore={state.allLoaded} onLoad={() => state.loadData()}>
+      <RefreshList footer={FOOTER} noMore={state.allLoaded} retryOnScroll onLoad={() => state.loadData()}>
         {state.emptyWindow && window ? (
           <div style={{ height: readMediaData().height * 0.75 }}>
             <MyEmptyDataWidget
@@ -118,19 +118,13 @@ export function MyCategoryGoodsList({ state }: { state: MyCategoryGoodsListState
             />
           </div>
         ) : null}
-        <div className={styles.rows} style={{ height: rows.getTotalSize() }}>
-          {rows.getVirtualItems().map((row) => (
-            <div
-              key={row.key}
-              data-index={row.index}
-              ref={rows.measureElement}
-              className={styles.row}
-              style={{ transform: `translateY(${row.start}px)` }}
-            >
-              <Cell goods={state.goods[row.index]} fuzzy={fuzzy} width={width} mediaHeight={mediaHeight} />
-            </div>
-          ))}
-        </div>
+        <GoodsRows
+          box={box}
+          goods={state.goods}
+          className={styles.rows}
+          rowClassName={styles.row}
+          cell={(goods) => <Cell goods={goods} fuzzy={fuzzy} width={width} mediaHeight={mediaHeight} />}
+        />
         {state.allLoaded && state.goods.length > 0 ? (
           state.lastWindow ? (
             <MyFooterNoMoreCell text="~ 我也是有底线的 ~" />

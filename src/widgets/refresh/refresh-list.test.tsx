@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setVisibilityObserverForTests } from '#/platform/visibility-observer';
 import { MyConfigRefresh } from './my-config-refresh';
 import { RefreshList } from './refresh-list';
 
@@ -53,12 +54,13 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 /** A list of 25 rows, ten a page, whose loads answer as scripted (true when not). */
-function Rows({ answers = [] }: { answers?: boolean[] }) {
+function Rows({ answers = [], retryOnScroll }: { answers?: boolean[]; retryOnScroll?: boolean }) {
   const [rows, setRows] = useState(10);
   return (
     <RefreshList
       footer={MyConfigRefresh.getClassicalFooter()}
       noMore={rows >= 25}
+      retryOnScroll={retryOnScroll}
       onLoad={async () => {
         const ok = answers.shift() ?? true;
         if (ok) setRows((n) => Math.min(25, n + 10));
@@ -124,5 +126,53 @@ describe('the list', () => {
     expect(screen.getByRole('button', { name: '点了 1 次' })).toBeTruthy();
     view.rerender(list());
     expect(screen.getByRole('button', { name: '点了 1 次' })).toBeTruthy();
+  });
+
+  it.each([
+    ['waits for the tap', false, '共 10 行'],
+    ['with retryOnScroll asks again at the next scroll', true, '共 20 行'],
+  ])('after a failed load %s', async (_, retryOnScroll, afterScroll) => {
+    render(
+      <div style={{ overflowY: 'auto' }} data-testid="scroller">
+        <Rows answers={[false]} retryOnScroll={retryOnScroll} />
+      </div>,
+    );
+    await pass(4000);
+    expect(footerText()).toBe('加载失败');
+    fireEvent.scroll(screen.getByTestId('scroller'));
+    await pass(0);
+    expect(screen.getByText(afterScroll)).toBeTruthy();
+  });
+});
+
+describe('a list whose footer comes into view without a scroll or a draw of the list', () => {
+  // Rows of a component of their own, measured after they mount, can shorten the content: the
+  // footer moves into view while the list itself neither scrolls nor draws again.
+  let footerTop = 5000;
+  let seen: ((visible: boolean) => void) | undefined;
+  beforeEach(() => {
+    footerTop = 5000;
+    const rect = HTMLElement.prototype.getBoundingClientRect;
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      if (this.classList.contains('adm-infinite-scroll')) return { top: footerTop } as DOMRect;
+      return rect.call(this);
+    });
+    setVisibilityObserverForTests({
+      observe: (_, onChange) => {
+        seen = onChange;
+        return () => (seen = undefined);
+      },
+    });
+  });
+  afterEach(() => setVisibilityObserverForTests());
+
+  it('loads the next page once the footer is seen', async () => {
+    render(<Rows />);
+    await pass(3000);
+    expect(screen.getByText('共 10 行')).toBeTruthy();
+    footerTop = 100;
+    act(() => seen?.(true));
+    await pass(0);
+    expect(screen.getByText('共 20 行')).toBeTruthy();
   });
 });

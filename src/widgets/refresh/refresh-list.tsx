@@ -1,8 +1,10 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { LumDateUtil } from '../../common_utils/date-util';
 import { clock, delay } from '../../platform/clock';
 import { reportUncaught } from '../../platform/errors';
+import { nearestScrollContainer } from '../../platform/scroll-parent';
+import { observeVisibility } from '../../platform/visibility-observer';
 import {
   type FooterIndicator,
   type IndicatorMode,
@@ -23,7 +25,25 @@ export interface RefreshListProps {
   onLoad?: () => Promise<boolean>;
   /** Every page is there: the footer says so and loads nothing more. */
   noMore?: boolean;
+  /** A failed load is asked for again at the list's next scroll, not only when the footer is tapped. */
+  retryOnScroll?: boolean;
   children: ReactNode;
+}
+
+/** Asks for a failed page again at the first scroll of the list the footer is in. */
+function RetryOnScroll({ footerBox, retry }: { footerBox: Element | null; retry: () => void }) {
+  const latest = useRef(retry);
+  useLayoutEffect(() => {
+    latest.current = retry;
+  });
+  useEffect(() => {
+    const scroller = footerBox ? nearestScrollContainer(footerBox) : null;
+    if (!scroller) return;
+    const onScroll = () => latest.current();
+    scroller.addEventListener('scroll', onScroll, { once: true, passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [footerBox]);
+  return null;
 }
 
 /** A load that answered failure: the load-more stops until the shopper asks again. */
@@ -32,8 +52,12 @@ class LoadFailed extends Error {}
 /**
  * A list with pull-to-refresh and load-more, dressed with the app's header and footer. The
  * footer keeps its finished state for its completion display before the next page may load; a
- * failed load waits until the footer is tapped (the pull of a touch list), and a refresh starts
- * the paging afresh.
+ * failed load waits until the footer is tapped (the pull of a touch list), or with
+ * `retryOnScroll` until the list scrolls, and a refresh starts the paging afresh.
+ *
+ * The load-more looks for its footer after its own draws and on scroll only; rows drawn by a
+ * component of their own (virtual rows measured after they mount) can bring the footer into view
+ * without either, so the footer's coming into view makes it look again.
  */
 export function RefreshList({
   header,
@@ -41,6 +65,7 @@ export function RefreshList({
   onRefresh,
   onLoad,
   noMore = false,
+  retryOnScroll = false,
   children,
 }: RefreshListProps) {
   const latest = useRef({ onRefresh, onLoad });
@@ -52,6 +77,16 @@ export function RefreshList({
   const [mode, setMode] = useState<IndicatorMode>('inactive');
   const [success, setSuccess] = useState(true);
   const [paging, setPaging] = useState(0);
+  // Drawing the load-more again is what makes it look for its footer; the children are not drawn.
+  const [, setSeen] = useState(0);
+  const [footerBox, setFooterBox] = useState<Element | null>(null);
+  const watch = useCallback((mark: HTMLSpanElement | null) => setFooterBox(mark?.parentElement ?? null), []);
+  useEffect(() => {
+    if (!footerBox) return;
+    return observeVisibility(footerBox, (visible) => {
+      if (visible) setSeen((n) => n + 1);
+    });
+  }, [footerBox]);
 
   const refresh = async () => {
     let ok = false;
@@ -102,11 +137,18 @@ export function RefreshList({
               noMore: !hasMore,
             };
             const view = <LUMClassicalFooterWidget footer={footer} state={state} />;
-            if (!failed || !hasMore) return view;
             return (
-              <button type="button" className={styles.retry} onClick={retry}>
-                {view}
-              </button>
+              <>
+                <span ref={watch} hidden />
+                {!failed || !hasMore ? (
+                  view
+                ) : (
+                  <button type="button" className={styles.retry} onClick={retry}>
+                    {view}
+                    {retryOnScroll ? <RetryOnScroll footerBox={footerBox} retry={retry} /> : null}
+                  </button>
+                )}
+              </>
             );
           }}
         </InfiniteScroll>

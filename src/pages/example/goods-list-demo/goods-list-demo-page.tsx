@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { MyGoodsWidget, MyGoodsWidgetFuzzy } from '#/goods/cells';
-import { useGoodsRows } from '#/goods/cells/use-goods-rows';
+import { GoodsRows, useGoodsScrollBox } from '#/goods/cells/goods-rows';
 import type { MyGoodsModel } from '#/models/my-goods-model';
 import { usePageState } from '#/platform';
 import { MyBaseAppBar } from '#/widgets/app-bar';
@@ -20,29 +20,21 @@ const GoodsRow = memo(function GoodsRow({ goods, fuzzy }: { goods: MyGoodsModel;
 
 export default function GoodsListDemoPage() {
   const state = usePageState(() => new GoodsListDemoPageState());
-  const { attach, rows } = useGoodsRows(state.goods, state.scrollController);
+  const { attach, box } = useGoodsScrollBox(state.scrollController);
+  const fuzzy = state.fuzzy;
   return (
     <div className={styles.page}>
       <MyBaseAppBar title={GOODS_LIST_DEMO_PAGE_NAME} />
       <div className={styles.stack}>
         <div className={styles.scroll} ref={attach} data-testid="goods-list">
           <RefreshList footer={FOOTER} noMore={state.noMore} onLoad={() => state.loadMore()}>
-            <div className={styles.rows} style={{ height: rows.getTotalSize() }}>
-              {rows.getVirtualItems().map((row) => {
-                const goods = state.goods[row.index];
-                return (
-                  <div
-                    key={row.key}
-                    data-index={row.index}
-                    ref={rows.measureElement}
-                    className={styles.row}
-                    style={{ transform: `translateY(${row.start}px)` }}
-                  >
-                    <GoodsRow goods={goods} fuzzy={state.fuzzy} />
-                  </div>
-                );
-              })}
-            </div>
+            <GoodsRows
+              box={box}
+              goods={state.goods}
+              className={styles.rows}
+              rowClassName={styles.row}
+              cell={(goods) => <GoodsRow goods={goods} fuzzy={fuzzy} />}
+            />
           </RefreshList>
         </div>
         <MyHomeTopWidget scrollController={state.scrollController} offset={state.topOffset} />

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { MyGoodsWidget, MyGoodsWidgetFuzzy } from '#/goods/cells';
-import { useGoodsRows } from '#/goods/cells/use-goods-rows';
+import { GoodsRows, useGoodsScrollBox } from '#/goods/cells/goods-rows';
 import type { MyGoodsModel } from '#/models/my-goods-model';
 import { FloatingCartButton } from '#/pages/cart/cart-floating-widget';
 import { shopImages } from '#/pages/me/shop/widgets/shop-images';
@@ -182,7 +182,7 @@ const GoodsRow = memo(function GoodsRow({ goods, fuzzy }: { goods: MyGoodsModel;
 
 function ResultsView({ state }: { state: MySearchGoodsPageState }) {
   const noMore = useListenable(state.refreshController).noMore;
-  const { attach, rows } = useGoodsRows(state.goods, state.scrollController);
+  const { attach, box } = useGoodsScrollBox(state.scrollController);
   const fuzzy = MySysParam.instance.appConfig?.fuzzy === true;
   return (
     <div className={styles.results}>
@@ -190,19 +190,13 @@ function ResultsView({ state }: { state: MySearchGoodsPageState }) {
       <div className={styles.scroll} ref={attach} data-testid="search-results">
         <RefreshList footer={FOOTER} noMore={noMore} onLoad={() => state.loadMore()}>
           {state.goods.length === 0 && !state.failed ? <EmptyRow state={state} /> : null}
-          <div className={styles.rows} style={{ height: rows.getTotalSize() }}>
-            {rows.getVirtualItems().map((row) => (
-              <div
-                key={row.key}
-                data-index={row.index}
-                ref={rows.measureElement}
-                className={styles.row}
-                style={{ transform: `translateY(${row.start}px)` }}
-              >
-                <GoodsRow goods={state.goods[row.index]} fuzzy={fuzzy} />
-              </div>
-            ))}
-          </div>
+          <GoodsRows
+            box={box}
+            goods={state.goods}
+            className={styles.rows}
+            rowClassName={styles.row}
+            cell={(goods) => <GoodsRow goods={goods} fuzzy={fuzzy} />}
+          />
           {state.recommend instanceof RecommendCenter && <RecommendGridWidget center={state.recommend} />}
         </RefreshList>
       </div>
