@@ -38,6 +38,8 @@ export class MyOrderManageTabBarPageState extends ChangeNotifier {
   readonly lists: MyOrderManageListPageState[];
   readonly tabs: TabController;
   readonly scrollOffsets = [0, 0, 0, 0];
+  /** Each tab's scroll callback, one for the page's life. */
+  readonly scrollHandlers = ORDER_TABS.map((_, tab) => (offset: number) => this.handleScroll(tab, offset));
   showSearchBar = true;
   private subscription: LumSubscription | undefined;
   private readonly onTab = () => this.tabChanged();
@@ -166,7 +168,7 @@ export function MyOrderManageTabBarPage({ index = 0 }: { index?: number }) {
             <MyOrderManageListPage
               key={list.tabIndex}
               state={list}
-              onScroll={(offset) => state.handleScroll(list.tabIndex, offset)}
+              onScroll={state.scrollHandlers[list.tabIndex]}
             />
           ))}
         </LumExtendedTabBarView>
