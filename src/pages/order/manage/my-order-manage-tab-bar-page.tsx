@@ -33,6 +33,19 @@ export function cartBadgeWidth(qty: number): number | undefined {
   return qty < 10 ? 16 : qty < 100 ? 20 : 24;
 }
 
+/**
+ * The tabs' underline, inset from a quarter of the screen by more than half of it: the insets
+ * cross, which leaves a short line centred under the label (21 wide on a full-width bar, longer
+ * on the bar narrowed beside the search icon).
+ */
+export function orderTabIndicator(screenWidth: number): RoundedUnderlineTabIndicator {
+  const inset = (screenWidth - 60) / 8 + 15;
+  return new RoundedUnderlineTabIndicator({
+    borderSide: { color: '#E5001B', width: 3 },
+    insets: { left: inset, top: 0, right: inset, bottom: 6 },
+  });
+}
+
 /** The four order lists under their tabs, the search row shown while the current tab is near its top. */
 export class MyOrderManageTabBarPageState extends ChangeNotifier {
   readonly lists: MyOrderManageListPageState[];
@@ -125,12 +138,7 @@ export function MyOrderManageTabBarPage({ index = 0 }: { index?: number }) {
   const context = useNavContext();
   const state = usePageState(() => new MyOrderManageTabBarPageState(context, index), [index]);
   const width = LumScreenUtil.screenWidth || readMediaData().width;
-  // The line keeps at least 20 of a tab's width on a narrow screen.
-  const inset = Math.min((width - 60) / 8 + 15, (width / ORDER_TABS.length - 20) / 2);
-  const indicator = new RoundedUnderlineTabIndicator({
-    borderSide: { color: '#E5001B', width: 3 },
-    insets: { left: inset, top: 0, right: inset, bottom: 0 },
-  });
+  const indicator = orderTabIndicator(width);
   return (
     <div className={styles.page}>
       <MyBaseAppBar title="订单管理" showBorder={false} />
