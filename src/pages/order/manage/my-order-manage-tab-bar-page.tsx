@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { LumEvent, LumEventBus, type LumSubscription } from '#/common_utils/event-bus';
 import { LumScreenUtil } from '#/common_utils/screen-util';
 import { GO_SHOP_CART_EVENT } from '#/pages/main/my-main-page-state';
@@ -138,7 +139,22 @@ export function MyOrderManageTabBarPage({ index = 0 }: { index?: number }) {
   const context = useNavContext();
   const state = usePageState(() => new MyOrderManageTabBarPageState(context, index), [index]);
   const width = LumScreenUtil.screenWidth || readMediaData().width;
-  const indicator = orderTabIndicator(width);
+  const indicator = useMemo(() => orderTabIndicator(width), [width]);
+  // The lists draw from their own states: the search row coming and going leaves them alone.
+  const pages = useMemo(
+    () => (
+      <LumExtendedTabBarView controller={state.tabs} cacheExtent={ORDER_TABS.length}>
+        {state.lists.map((list) => (
+          <MyOrderManageListPage
+            key={list.tabIndex}
+            state={list}
+            onScroll={state.scrollHandlers[list.tabIndex]}
+          />
+        ))}
+      </LumExtendedTabBarView>
+    ),
+    [state],
+  );
   return (
     <div className={styles.page}>
       <MyBaseAppBar title="订单管理" showBorder={false} />
@@ -170,17 +186,7 @@ export function MyOrderManageTabBarPage({ index = 0 }: { index?: number }) {
           </button>
         )}
       </div>
-      <div className={styles.pages}>
-        <LumExtendedTabBarView controller={state.tabs} cacheExtent={ORDER_TABS.length}>
-          {state.lists.map((list) => (
-            <MyOrderManageListPage
-              key={list.tabIndex}
-              state={list}
-              onScroll={state.scrollHandlers[list.tabIndex]}
-            />
-          ))}
-        </LumExtendedTabBarView>
-      </div>
+      <div className={styles.pages}>{pages}</div>
     </div>
   );
 }
