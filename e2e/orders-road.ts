@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import type { GoodsFixture } from '../server/fixtures/goods.ts';
-import { expect } from './fixtures.ts';
+import { expect, openDemo, storeForStart } from './fixtures.ts';
 
 export const TRADE = '/svc/trade';
 
@@ -10,6 +10,13 @@ export async function post(request: APIRequestContext, url: string, form: Record
     rspDesc: string;
     data: Record<string, unknown>;
   };
+}
+
+/** "订单管理" from the account tab's demo list, for the member signed in by `userKey`. */
+export async function openOrders(page: Page, appUrl: string, userKey: string): Promise<void> {
+  await storeForStart(page, { userKey, storeId: 1001 });
+  await openDemo(page, appUrl, '订单管理');
+  await expect(page.getByRole('heading', { name: '订单管理' })).toBeVisible();
 }
 
 /** The member's unpaid orders as the demo's trade service holds them, the latest first. */

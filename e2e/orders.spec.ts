@@ -1,18 +1,12 @@
 import type { Page } from '@playwright/test';
 import { GOODS } from '../server/fixtures/goods.ts';
-import { expect, openDemo, requireBrowser, storeForStart, test, userKeyFor } from './fixtures.ts';
-import { throttleCpu, watchLongTasks } from './main-thread.ts';
-import { claimCoupon, placeOrder, post, stockLeft, TRADE } from './orders-road.ts';
+import { expect, requireBrowser, test, userKeyFor } from './fixtures.ts';
+import { claimCoupon, openOrders, placeOrder, stockLeft } from './orders-road.ts';
 
 requireBrowser();
 
 /** Peanut oil: no other journey orders it; two bottles reach the member's coupon "全场满49减5". */
 const OIL = GOODS[29];
-async function openOrders(page: Page, appUrl: string, userKey: string): Promise<void> {
-  await storeForStart(page, { userKey, storeId: 1001 });
-  await openDemo(page, appUrl, '订单管理');
-  await expect(page.getByRole('heading', { name: '订单管理' })).toBeVisible();
-}
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
@@ -94,47 +88,4 @@ test('the demo member rates a picked-up goods line with a complaint, a tag, text
   await expect(page.getByRole('heading', { name: '有话要说' })).toBeVisible();
   await expect(page.getByRole('article', { name: '评价 1' })).toContainText('菜很新鲜');
   expect(consoleErrors).toEqual([]);
-});
-
-test('scrolling "全部" through 200 orders at a quarter of the CPU keeps the cards virtual and records the long tasks', async ({
-  page,
-  appUrl,
-  request,
-}, testInfo) => {
-  test.setTimeout(120_000);
-  const userKey = await userKeyFor(request, appUrl, `134${String(Date.now()).slice(-8)}`);
-  await post(request, `${appUrl}${TRADE}/demo/seed-orders`, { userKey, count: '200' });
-  await openOrders(page, appUrl, userKey);
-  const list = page.getByTestId('order-list-0');
-  await expect(list.getByRole('article').first()).toBeVisible();
-  const tasks = await watchLongTasks(page);
-  const cdp = await throttleCpu(page, 4);
-  await tasks.reset();
-  let mostCards = 0;
-  let loaded = 0;
-  for (let i = 0; i < 200 && loaded < 200; i++) {
-    const seen = await list.evaluate((e) => {
-      // To the end of what has loaded: there the next page of ten loads.
-      e.scrollTo(0, e.scrollHeight);
-      return {
-        cards: e.querySelectorAll('article').length,
-        last: Math.max(
-          -1,
-          ...[...e.querySelectorAll('[data-index]')].map((r) => Number(r.getAttribute('data-index'))),
-        ),
-      };
-    });
-    mostCards = Math.max(mostCards, seen.cards);
-    loaded = seen.last + 1;
-    await page.waitForTimeout(100);
-  }
-  const long = await tasks.durations();
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  expect(loaded).toBe(200);
-  // Only the cards near the screen are drawn, and with them only their count-downs run.
-  expect(mostCards).toBeLessThanOrEqual(10);
-  await testInfo.attach('long-tasks.json', {
-    body: JSON.stringify({ count: long.length, longest: Math.max(0, ...long), durations: long }),
-    contentType: 'application/json',
-  });
 });

@@ -2,10 +2,14 @@ import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setClockForTests } from './clock';
-import { useStepsAfterFrames } from './frame-steps';
+import { useFrameTurn, useStepsAfterFrames } from './frame-steps';
 
 function Steps({ total }: { total: number }) {
   return <p>已建 {useStepsAfterFrames(total)}</p>;
+}
+
+function Turn({ name }: { name: string }) {
+  return <li>{useFrameTurn() ? name : '…'}</li>;
 }
 
 let frames: Array<() => void> = [];
@@ -38,5 +42,36 @@ describe('steps after frames', () => {
     view.unmount();
     nextFrame();
     expect(frames).toEqual([]);
+  });
+});
+
+describe('frame turns', () => {
+  const shown = () => screen.getAllByRole('listitem').map((item) => item.textContent);
+
+  it('let the views that asked through one a frame, in order, and skip one that left before its turn', () => {
+    frames = [];
+    setClockForTests({ afterFrame: (callback) => void frames.push(callback) });
+    const list = (names: string[]) => (
+      <StrictMode>
+        <ul>
+          {names.map((name) => (
+            <Turn key={name} name={name} />
+          ))}
+        </ul>
+      </StrictMode>
+    );
+    const view = render(list(['a', 'b', 'c']));
+    expect(shown()).toEqual(['…', '…', '…']);
+    nextFrame();
+    expect(shown()).toEqual(['a', '…', '…']);
+    view.rerender(list(['a', 'c']));
+    nextFrame();
+    expect(shown()).toEqual(['a', 'c']);
+    nextFrame();
+    expect(frames).toEqual([]);
+    view.rerender(list(['a', 'c', 'd']));
+    expect(frames).toHaveLength(1);
+    nextFrame();
+    expect(shown()).toEqual(['a', 'c', 'd']);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { type Ref, useEffect, useRef, useState } from 'react';
 import { clock } from '../../platform/clock';
 import { countDownTexts } from './count-down-texts';
 import styles from './count-down-widget.module.css';
@@ -58,10 +58,44 @@ export function CountDownWidget({
     return () => clock().clearInterval(timer);
   }, []);
 
-  const texts = countDownTexts(left ?? 0);
+  return (
+    <CountDownFace
+      seconds={left ?? 0}
+      digitColor={digitColor}
+      digitSize={digitSize}
+      digitWeight={digitWeight}
+      fontFamily={fontFamily}
+      hourText={hourText}
+      minuteText={minuteText}
+      secondText={secondText}
+      unitColor={unitColor}
+    />
+  );
+}
+
+export type CountDownFaceProps = Omit<CountDownWidgetProps, 'seconds' | 'onEnd'> & {
+  seconds: number;
+  ref?: Ref<HTMLSpanElement>;
+};
+
+/** The digits of a count-down: two-digit minutes and seconds, the hours in front while there are any. */
+export function CountDownFace({
+  seconds,
+  digitColor,
+  digitSize,
+  digitWeight,
+  fontFamily,
+  hourText,
+  minuteText,
+  secondText,
+  unitColor,
+  ref,
+}: CountDownFaceProps) {
+  const texts = countDownTexts(seconds);
   const unit = { color: unitColor };
   return (
     <span
+      ref={ref}
       className={styles.row}
       style={{ color: digitColor, fontSize: digitSize, fontWeight: digitWeight, fontFamily }}
       role="timer"

@@ -23,7 +23,10 @@ export const ZERO_INSETS: EdgeInsets = { left: 0, top: 0, right: 0, bottom: 0 };
 
 /**
  * The selected tab's underline: a line with rounded ends, `borderSide.width` thick, along the
- * bottom of the tab's box less `insets`.
+ * bottom of the tab's box less `insets`. Its ends sit half a thickness inside the insets, and
+ * its rounded caps reach out to them. Insets that meet or cross (wider, together, than the tab)
+ * still draw a line between the two ends, in the other order: a short line centred under the
+ * tab for equal insets, longer as the tab narrows.
  */
 export class RoundedUnderlineTabIndicator {
   readonly borderSide: BorderSide;
@@ -41,10 +44,12 @@ export class RoundedUnderlineTabIndicator {
   lineRect(tab: Rect): Rect {
     const { left, right, bottom } = this.insets;
     const thick = this.borderSide.width;
+    const start = tab.x + left + thick / 2;
+    const end = tab.x + tab.width - right - thick / 2;
     return {
-      x: tab.x + left,
+      x: Math.min(start, end) - thick / 2,
       y: tab.y + tab.height - bottom - thick,
-      width: Math.max(tab.width - left - right, 0),
+      width: Math.abs(end - start) + thick,
       height: thick,
     };
   }

@@ -172,6 +172,8 @@ describe('an order list of one status', () => {
       orderStatus: 'CLOSED',
       orderStatusDescription: '订单已取消',
     });
+    // The order changed in place: its card is drawn again.
+    expect(all.drawn).toBe(1);
     unpaid.dispose();
     all.dispose();
   });
@@ -179,11 +181,11 @@ describe('an order list of one status', () => {
   it('draws its cards again when the app returns to the foreground', async () => {
     const list = new MyOrderManageListPageState(2, 0);
     list.init();
-    let drawn = 0;
-    list.addListener(() => drawn++);
+    let heard = 0;
+    list.addListener(() => heard++);
     LumEventBus.fire(new LumEvent('appOnResume'));
     await flushBus();
-    expect(drawn).toBe(1);
+    expect([heard, list.drawn]).toEqual([1, 1]);
     list.dispose();
   });
 

@@ -51,6 +51,8 @@ export class MyOrderManageListPageState extends ChangeNotifier {
   dataInterval = DEFAULT_DATA_INTERVAL;
   isFirstLoading = true;
   isFirstAppear = true;
+  /** Counts the redraws of the cards from their orders (read again, or changed in place). */
+  drawn = 0;
   /** Bumped by every refresh: an answer of an older generation is dropped. */
   private generation = 0;
   /** The page load under way, if any. */
@@ -190,11 +192,12 @@ export class MyOrderManageListPageState extends ChangeNotifier {
     mine.orderStatus = changed.orderStatus;
     mine.orderStatusDescription = changed.orderStatusDescription;
     if (this.tabIndex === 1) this.orders = this.orders.filter((o) => o !== mine);
-    this.notifyListeners();
+    this.redraw();
   }
 
   /** Redraws the cards: their count-downs and can-buy flags are read when drawn. */
   redraw(): void {
+    this.drawn += 1;
     this.notifyListeners();
   }
 

@@ -1,8 +1,10 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { LumEvent, LumEventBus } from '#/common_utils/event-bus';
+import type { MyOrderManageListModel } from '#/models/my-order-manage-list-model';
 import { useListenable } from '#/platform/change-notifier';
 import { reportUncaught } from '#/platform/errors';
+import { useFrameTurn } from '#/platform/frame-steps';
 import { useNavContext, useRouteAware } from '#/platform/navigator';
 import { GO_SHOP_HOME_EVENT, MyNavigatorUtil } from '#/public/common/my-navigator-util';
 import { MySysParam } from '#/public/shared/my-sys-param';
@@ -15,8 +17,6 @@ import { MyOrderManageListWidget } from './my-order-manage-list-widget';
 
 const HEADER = MyConfigRefresh.getClassicalHeader();
 const FOOTER = MyConfigRefresh.getClassicalFooter({ noMoreText: '~ 加载完成 ~' });
-/** A card's height before it is measured. */
-const ESTIMATED_CARD = 260;
 export const LIST_SCENE = 'DDLB';
 
 export interface MyOrderManageListPageProps {
@@ -24,8 +24,15 @@ export interface MyOrderManageListPageProps {
   onScroll: (offset: number) => void;
 }
 
-/** One tab's orders: pull to refresh, load more, the older history and an empty view. */
-export function MyOrderManageListPage({ state, onScroll }: MyOrderManageListPageProps) {
+/**
+ * One tab's orders: pull to refresh, load more, the older history and an empty view. It draws
+ * from its own state, so the page around it redrawing (the search row shown or hidden) leaves
+ * it alone.
+ */
+export const MyOrderManageListPage = memo(function MyOrderManageListPage({
+  state,
+  onScroll,
+}: MyOrderManageListPageProps) {
   useListenable(state);
   const context = useNavContext();
   const [box, setBox] = useState<HTMLDivElement | null>(null);
@@ -39,13 +46,7 @@ export function MyOrderManageListPage({ state, onScroll }: MyOrderManageListPage
     return () => box.removeEventListener('scroll', report);
   }, [box, onScroll]);
   const orders = state.orders;
-  const rows = useVirtualizer({
-    count: orders.length,
-    getScrollElement: () => box,
-    estimateSize: () => ESTIMATED_CARD,
-    overscan: 2,
-    getItemKey: (i) => orders[i]?.orderId ?? i,
-  });
+  const onDelete = useCallback((order: MyOrderManageListModel) => state.onDel(order), [state]);
   const tab = state.tabIndex;
   const sys = MySysParam.instance;
   const goShopping = () => {
@@ -86,23 +87,7 @@ export function MyOrderManageListPage({ state, onScroll }: MyOrderManageListPage
             }
           />
         ) : (
-          <div className={styles.rows} style={{ height: rows.getTotalSize() }}>
-            {rows.getVirtualItems().map((row) => (
-              <div
-                key={row.key}
-                data-index={row.index}
-                ref={rows.measureElement}
-                className={styles.row}
-                style={{ transform: `translateY(${row.start}px)` }}
-              >
-                <MyOrderManageListWidget
-                  order={orders[row.index]}
-                  businessScene={LIST_SCENE}
-                  onDelete={(o) => state.onDel(o)}
-                />
-              </div>
-            ))}
-          </div>
+          <OrderRows box={box} orders={orders} drawn={state.drawn} onDelete={onDelete} />
         )}
         {orders.length === 0 ? null : tab === 1 || tab === 2 ? (
           <div style={{ height: 100 }} />
@@ -114,4 +99,83 @@ export function MyOrderManageListPage({ state, onScroll }: MyOrderManageListPage
       </RefreshList>
     </div>
   );
+});
+
+interface OrderRowsProps {
+  box: HTMLDivElement | null;
+  orders: readonly MyOrderManageListModel[];
+  /** The list's redraw count: a new one draws every card again from its order. */
+  drawn: number;
+  onDelete: (order: MyOrderManageListModel) => void;
 }
+
+/**
+ * The cards near the screen. The rows follow the scroll on their own, so a scroll step redraws
+ * them alone and not the page around them.
+ */
+const OrderRows = memo(function OrderRows({ box, orders, drawn, onDelete }: OrderRowsProps) {
+  const rows = useVirtualizer({
+    count: orders.length,
+    getScrollElement: () => box,
+    estimateSize: (i) => estimatedCardHeight(orders[i]),
+    overscan: 1,
+    getItemKey: (i) => orders[i]?.orderId ?? i,
+    useFlushSync: false,
+  });
+  return (
+    <div className={styles.rows} style={{ height: rows.getTotalSize() }}>
+      {rows.getVirtualItems().map((row) => (
+        <div
+          key={row.key}
+          data-index={row.index}
+          ref={rows.measureElement}
+          className={styles.row}
+          style={{ transform: `translateY(${row.start}px)` }}
+        >
+          <OrderRow order={orders[row.index]} drawn={drawn} size={row.size} onDelete={onDelete} />
+        </div>
+      ))}
+    </div>
+  );
+});
+
+interface OrderRowProps {
+  order: MyOrderManageListModel;
+  drawn: number;
+  /** The row's height as the list knows it, held by the row until its card is built. */
+  size: number;
+  onDelete: (order: MyOrderManageListModel) => void;
+}
+
+/**
+ * One card, built in its own turn after a frame: a fling past many orders builds the cards
+ * it stops on one a frame, with short tasks, and keeps their room meanwhile. A row redraws
+ * only for its own order or a redraw of the list, not when its height becomes known.
+ */
+const OrderRow = memo(
+  function OrderRow({ order, size, onDelete }: OrderRowProps) {
+    const ready = useFrameTurn();
+    if (!ready) return <div className={styles.waiting} style={{ height: size }} />;
+    return <MyOrderManageListWidget order={order} businessScene={LIST_SCENE} onDelete={onDelete} />;
+  },
+  (was, now) => was.order === now.order && was.drawn === now.drawn && was.onDelete === now.onDelete,
+);
+
+/** A card's height before it is measured, by the parts its order's status gives it. */
+export function estimatedCardHeight(order: MyOrderManageListModel | undefined): number {
+  if (!order) return CARD_PARTS.frame;
+  const status = order.orderStatus;
+  const reviewable = status === 'PAID' || status === 'FINISHED';
+  const unpaid = status === 'NEED_PAY' || status === 'PAYING';
+  const actions = unpaid || status === 'CLOSED' || status === 'FINISHED' || status === 'SHUTDOWN';
+  const line = unpaid ? CARD_PARTS.line : CARD_PARTS.line + CARD_PARTS.suggestions;
+  return (
+    CARD_PARTS.frame +
+    order.itemList.length * line +
+    (reviewable ? CARD_PARTS.contact : 0) +
+    (actions ? CARD_PARTS.actions : 0)
+  );
+}
+
+/** Heights of a card's parts: its margin, header and totals; a goods line and its suggestions; the two button rows. */
+const CARD_PARTS = { frame: 83, line: 120, suggestions: 50, contact: 49, actions: 49 };

@@ -1,5 +1,4 @@
 import Big from 'big.js';
-import { memo } from 'react';
 import { LumDateUtil } from '#/common_utils/date-util';
 import type { MyOrderManageListModel } from '#/models/my-order-manage-list-model';
 import { MY_ORDER_DETAIL_PAGE_KEY } from '#/pages/order/detail';
@@ -16,7 +15,7 @@ import { HOTLINE, MyCommonUtil } from '#/public/common/my-common-util';
 import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
 import { PhoneCallPrivacyDialog } from '#/public/common/store-contact-dialogs';
 import { MyUserInfo } from '#/public/shared/my-user-info';
-import { CountDownWidget } from '#/widgets/count-down';
+import { VisibleCountDown } from '#/widgets/count-down';
 import { MyAlert } from '#/widgets/my-alert';
 import { TapDebouncer } from '#/widgets/tap-debouncer';
 import hotlineIcon from './images/contact_hotline.svg';
@@ -88,9 +87,7 @@ function askDelete(context: NavContext, props: MyOrderManageListWidgetProps): vo
 }
 
 /** One order of a list: date and status, its goods, the totals, store contact and pay or delete. */
-export const MyOrderManageListWidget = memo(function MyOrderManageListWidget(
-  props: MyOrderManageListWidgetProps,
-) {
+export function MyOrderManageListWidget(props: MyOrderManageListWidgetProps) {
   const context = useNavContext();
   const { order } = props;
   const status = order.orderStatus;
@@ -190,8 +187,8 @@ export const MyOrderManageListWidget = memo(function MyOrderManageListWidget(
           {unpaid && left > 0 ? (
             <span className={styles.countdown} data-testid="pay-countdown">
               请在
-              <CountDownWidget
-                seconds={left}
+              <VisibleCountDown
+                secondsLeft={() => payTimeLeftSeconds(order.orderDate)}
                 digitColor="#E5001B"
                 digitSize={14}
                 digitWeight={400}
@@ -216,4 +213,4 @@ export const MyOrderManageListWidget = memo(function MyOrderManageListWidget(
       ) : null}
     </article>
   );
-});
+}

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { LumEvent, LumEventBus, type LumSubscription } from '#/common_utils/event-bus';
 import { LumScreenUtil } from '#/common_utils/screen-util';
 import { GO_SHOP_CART_EVENT } from '#/pages/main/my-main-page-state';
@@ -33,11 +34,26 @@ export function cartBadgeWidth(qty: number): number | undefined {
   return qty < 10 ? 16 : qty < 100 ? 20 : 24;
 }
 
+/**
+ * The tabs' underline, inset from a quarter of the screen by more than half of it: the insets
+ * cross, which leaves a short line centred under the label (21 wide on a full-width bar, longer
+ * on the bar narrowed beside the search icon).
+ */
+export function orderTabIndicator(screenWidth: number): RoundedUnderlineTabIndicator {
+  const inset = (screenWidth - 60) / 8 + 15;
+  return new RoundedUnderlineTabIndicator({
+    borderSide: { color: '#E5001B', width: 3 },
+    insets: { left: inset, top: 0, right: inset, bottom: 6 },
+  });
+}
+
 /** The four order lists under their tabs, the search row shown while the current tab is near its top. */
 export class MyOrderManageTabBarPageState extends ChangeNotifier {
   readonly lists: MyOrderManageListPageState[];
   readonly tabs: TabController;
   readonly scrollOffsets = [0, 0, 0, 0];
+  /** Each tab's scroll callback, one for the page's life. */
+  readonly scrollHandlers = ORDER_TABS.map((_, tab) => (offset: number) => this.handleScroll(tab, offset));
   showSearchBar = true;
   private subscription: LumSubscription | undefined;
   private readonly onTab = () => this.tabChanged();
@@ -123,12 +139,22 @@ export function MyOrderManageTabBarPage({ index = 0 }: { index?: number }) {
   const context = useNavContext();
   const state = usePageState(() => new MyOrderManageTabBarPageState(context, index), [index]);
   const width = LumScreenUtil.screenWidth || readMediaData().width;
-  // The line keeps at least 20 of a tab's width on a narrow screen.
-  const inset = Math.min((width - 60) / 8 + 15, (width / ORDER_TABS.length - 20) / 2);
-  const indicator = new RoundedUnderlineTabIndicator({
-    borderSide: { color: '#E5001B', width: 3 },
-    insets: { left: inset, top: 0, right: inset, bottom: 0 },
-  });
+  const indicator = useMemo(() => orderTabIndicator(width), [width]);
+  // The lists draw from their own states: the search row coming and going leaves them alone.
+  const pages = useMemo(
+    () => (
+      <LumExtendedTabBarView controller={state.tabs} cacheExtent={ORDER_TABS.length}>
+        {state.lists.map((list) => (
+          <MyOrderManageListPage
+            key={list.tabIndex}
+            state={list}
+            onScroll={state.scrollHandlers[list.tabIndex]}
+          />
+        ))}
+      </LumExtendedTabBarView>
+    ),
+    [state],
+  );
   return (
     <div className={styles.page}>
       <MyBaseAppBar title="订单管理" showBorder={false} />
@@ -160,17 +186,7 @@ export function MyOrderManageTabBarPage({ index = 0 }: { index?: number }) {
           </button>
         )}
       </div>
-      <div className={styles.pages}>
-        <LumExtendedTabBarView controller={state.tabs} cacheExtent={ORDER_TABS.length}>
-          {state.lists.map((list) => (
-            <MyOrderManageListPage
-              key={list.tabIndex}
-              state={list}
-              onScroll={(offset) => state.handleScroll(list.tabIndex, offset)}
-            />
-          ))}
-        </LumExtendedTabBarView>
-      </div>
+      <div className={styles.pages}>{pages}</div>
     </div>
   );
 }

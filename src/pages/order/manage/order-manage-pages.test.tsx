@@ -15,6 +15,7 @@ import {
   cartBadgeWidth,
   MyOrderManageTabBarPage,
   MyOrderManageTabBarPageState,
+  orderTabIndicator,
 } from './my-order-manage-tab-bar-page';
 import { FEEDBACK_TITLE, OrderRatePage, PERMISSION_TEXTS, SAVED_TITLE } from './order-rate-page';
 import { OrderReplyListPage } from './order-reply-list-page';
@@ -46,6 +47,16 @@ describe('the order management page', () => {
   ])('draws a cart count of %i in a badge %s wide', (qty, width) => {
     expect(cartBadgeWidth(qty)).toBe(width);
   });
+
+  it.each([
+    ['a full-width bar', 390 / 4, { x: 38.25, y: 35, width: 21, height: 3 }],
+    ['the bar beside the search icon', (390 - 50) / 4, { x: 25.75, y: 35, width: 33.5, height: 3 }],
+  ])(
+    'underlines a tab of %s on a 390 screen with a short line under its middle, 6 above the bottom',
+    (_, tab, line) => {
+      expect(orderTabIndicator(390).lineRect({ x: 0, y: 0, width: tab, height: 44 })).toEqual(line);
+    },
+  );
 
   it('shows the cart badge from the badge notifier', async () => {
     AppBadgeNotifier.instance.cartQty = 100;

@@ -1,0 +1,31 @@
+import { useEffect, useRef, useState } from 'react';
+import { observeVisibility } from '../../platform/visibility-observer';
+import { CountDownFace, type CountDownFaceProps } from './count-down-widget';
+import { onEachSecond } from './second-ticks';
+
+export type VisibleCountDownProps = Omit<CountDownFaceProps, 'seconds' | 'ref'> & {
+  /** The whole seconds left now; asked again at each tick. */
+  secondsLeft: () => number;
+};
+
+/**
+ * A count-down that ticks, on the shared second timer, only while some of it is on screen, and
+ * stops at zero. It asks for the time left at each tick instead of counting its own ticks, so
+ * one that comes back into view shows the right time at once.
+ */
+export function VisibleCountDown({ secondsLeft, ...face }: VisibleCountDownProps) {
+  const [left, setLeft] = useState(() => Math.max(0, secondsLeft()));
+  const [element, setElement] = useState<HTMLSpanElement | null>(null);
+  const [visible, setVisible] = useState(false);
+  const read = useRef(secondsLeft);
+  read.current = secondsLeft;
+  useEffect(() => (element ? observeVisibility(element, setVisible) : undefined), [element]);
+  const running = visible && left > 0;
+  useEffect(() => {
+    if (!running) return;
+    const tick = () => setLeft(Math.max(0, read.current()));
+    tick();
+    return onEachSecond(tick);
+  }, [running]);
+  return <CountDownFace {...face} seconds={left} ref={setElement} />;
+}
