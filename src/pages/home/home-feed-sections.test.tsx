@@ -1,18 +1,27 @@
-import { act, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type LumEvent, LumEventBus } from '#/common_utils/event-bus';
 import { CMSPosition } from '#/models/cms-config';
 import { HomeIndexCard } from '#/models/home-index-card';
 import { MyGoodsModel } from '#/models/my-goods-model';
 import { MyHomeTipsModel } from '#/models/my-home-tips-model';
+import {
+  channelCalls,
+  recordChannelCalls,
+  resetChannelsForTests,
+  scriptChannel,
+} from '#/platform/method-channel';
 import { registerPage, resetPageRegistryForTests } from '#/public/common/page-registry';
 import { MyAppParam } from '#/public/shared/my-app-param';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
-import { MyWxInstance } from '#/public/shared/my-wx-instance';
+import { MyWxInstance, WECHAT_CHANNEL, type WeChatShareMiniProgram } from '#/public/shared/my-wx-instance';
 import { CouponCenter } from '#/services/coupon-center';
+import { type AppRoad, startAppRoad, stopAppRoad } from '#/test-support/app-road';
 import { flushBus } from '#/test-support/app-state';
+import { GOODS } from '#/test-support/demo-goods';
 import { renderNavigator } from '#/test-support/navigator';
 import { freshAppStatePerTest, serverSays } from '#/test-support/server-time';
+import { fail, ok } from '../../../server/envelope.ts';
 import { isOnTheHour } from './cms-card-container';
 import { CMSContainerWidget, cmsSharePath, progressThumb } from './cms-container-widget';
 import { endedText, HomeExplosiveWidget } from './home-explosive-widget';
@@ -251,5 +260,86 @@ describe('the explosive section on the page', () => {
   it('draws nothing without goods', () => {
     const { container } = render(<HomeExplosiveWidget products={[]} />);
     expect(container.innerHTML).toBe('');
+  });
+});
+
+describe('the explosive share', () => {
+  let road: AppRoad;
+  const PICTURE = 'http://demo/img/goods/1.png';
+  const isPosterAsk = (r: Request) => r.url.endsWith('/product/storeShareWechat');
+
+  beforeEach(async () => {
+    road = await startAppRoad();
+    await serverSays('2026-12-27 12:00:00');
+    recordChannelCalls();
+    scriptChannel(WECHAT_CHANNEL, () => true);
+    Object.assign(MyShopInfo.instance, { storeId: 1001, areaId: 101 });
+  });
+  afterEach(() => {
+    MyWxInstance.resetForTests();
+    resetChannelsForTests();
+    recordChannelCalls(false);
+    stopAppRoad();
+  });
+
+  const first = () => Object.assign(MyGoodsModel.fromJson(GOODS[0]), { imgUrl: PICTURE });
+  const cards = () =>
+    channelCalls(WECHAT_CHANNEL)
+      .filter((c) => c.method === 'shareMiniProgram')
+      .map((c) => c.args as WeChatShareMiniProgram);
+  // The demo backend answers through promises; a few fake milliseconds let them land.
+  const land = () => act(() => vi.advanceTimersByTimeAsync(10));
+  const tapShare = async () => {
+    fireEvent.click(screen.getByRole('button', { name: '分享' }));
+    await land();
+  };
+
+  it.each([
+    [
+      'a failing poster request shares the goods picture',
+      () => Response.json(fail('9999', '服务繁忙')),
+      PICTURE,
+    ],
+    ['an empty poster shares the goods picture', () => Response.json(ok({ posterImgUrl: '' })), PICTURE],
+    [
+      "the service's poster is shared",
+      () => Response.json(ok({ posterImgUrl: 'http://demo/poster/9.svg' })),
+      'https://demo/poster/9.svg',
+    ],
+  ])('%s, over https', async (_name, answer, shared) => {
+    road.intercept((r) => (isPosterAsk(r) ? answer() : undefined));
+    const g = first();
+    const other = Object.assign(MyGoodsModel.fromJson(GOODS[1]), { imgUrl: 'http://demo/img/goods/2.png' });
+    renderNavigator(<HomeExplosiveWidget products={[g, other]} />);
+    await tapShare();
+    expect(await Promise.all(road.sent.filter(isPosterAsk).map((r) => r.clone().json()))).toEqual([
+      { areaId: 101, storeId: 1001, spuSn: g.spuSn },
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: '微信好友' }));
+    await land();
+    expect(cards()).toEqual([
+      expect.objectContaining({
+        description: '',
+        path: `subProduct/detail/index?acid=${g.acId}&prid=${g.prId}&storeId=1001&spuSn=${g.spuSn}&from=explosive_product`,
+        title: g.prName,
+        thumbnail: expect.objectContaining({ source: 'network', path: shared.replace('http:', 'https:') }),
+      }),
+    ]);
+  });
+
+  it('shares once for two taps within 2 s, and again after them', async () => {
+    const kit = renderNavigator(<HomeExplosiveWidget products={[first()]} />);
+    const asked = () => road.sent.filter(isPosterAsk).length;
+    await tapShare();
+    fireEvent.click(screen.getByRole('button', { name: '分享' }));
+    await land();
+    expect([asked(), kit.above().length]).toEqual([1, 1]);
+    act(() => kit.nav.pop());
+    await act(() => vi.advanceTimersByTimeAsync(1500));
+    await tapShare();
+    expect([asked(), kit.above().length]).toEqual([1, 0]);
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    await tapShare();
+    expect([asked(), kit.above().length]).toEqual([2, 1]);
   });
 });
