@@ -25,7 +25,7 @@ import { fail, ok } from '../../../server/envelope.ts';
 import { isOnTheHour } from './cms-card-container';
 import { CMSContainerWidget, cmsSharePath, progressThumb } from './cms-container-widget';
 import { endedText, HomeExplosiveWidget } from './home-explosive-widget';
-import { indexCardPages, showDetails } from './home-index-card-widget';
+import { HomeIndexCardWidget, indexCardPages, showDetails } from './home-index-card-widget';
 import { nextTenth } from './millsecond-span-widget';
 import { MyHomeTipsState, REFETCH_AFTER_TICKS, tipName, tipText } from './my-home-tips-state';
 
@@ -155,6 +155,35 @@ describe('the index card', () => {
       { windowId: 0 },
     ]);
     expect(launch.mock.calls.map((c) => c[1]?.page)).toEqual(['pages/a?storeId=9', 'pages/a?storeId=1001']);
+    sub.cancel();
+  });
+  it.each([
+    ['2026-12-27 08:00:01', '/day.png'],
+    ['2026-12-27 21:59:59', '/day.png'],
+    ['2026-12-27 07:59:59', '/evening.png'],
+    ['2026-12-27 22:30:00', '/evening.png'],
+  ])('at %s draws %s behind the card', async (time, picture) => {
+    await serverSays(time);
+    const c = Object.assign(card(3, 3), { dayImgUrl: '/day.png', eveningImgUrl: '/evening.png' });
+    renderNavigator(<HomeIndexCardWidget card={c} />);
+    expect(screen.getByRole('button', { name: '精选好物' }).style.backgroundImage).toBe(`url("${picture}")`);
+  });
+
+  it("opens the first window's target before the first turn, then the window of the page shown", async () => {
+    await serverSays('2026-12-27 12:00:00');
+    const fired: unknown[] = [];
+    const sub = LumEventBus.registerEvent<LumEvent>((e) => fired.push(e.data));
+    renderNavigator(<HomeIndexCardWidget card={card(4, 7, 2)} />);
+    const tap = async () => {
+      fireEvent.click(screen.getByRole('button', { name: '精选好物' }));
+      await flushBus();
+    };
+    await tap();
+    act(() => vi.advanceTimersByTime(3000));
+    await tap();
+    act(() => vi.advanceTimersByTime(3000));
+    await tap();
+    expect(fired).toEqual([{ windowId: 0 }, { windowId: 0 }, { windowId: 1 }]);
     sub.cancel();
   });
 });
