@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type LumEvent, LumEventBus } from '#/common_utils/event-bus';
+import { LumEvent, LumEventBus } from '#/common_utils/event-bus';
 import { CMSPosition } from '#/models/cms-config';
 import { HomeIndexCard } from '#/models/home-index-card';
 import { MyGoodsModel } from '#/models/my-goods-model';
@@ -11,8 +11,10 @@ import {
   resetChannelsForTests,
   scriptChannel,
 } from '#/platform/method-channel';
+import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
+import { CMS_WEB_PAGE_KEY } from '#/public/common/navigation-helpers';
 import { registerPage, resetPageRegistryForTests } from '#/public/common/page-registry';
-import { MyAppParam } from '#/public/shared/my-app-param';
+import { MyAppParam, TIMER_EVENT } from '#/public/shared/my-app-param';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
 import { MyWxInstance, WECHAT_CHANNEL, type WeChatShareMiniProgram } from '#/public/shared/my-wx-instance';
 import { CouponCenter } from '#/services/coupon-center';
@@ -22,11 +24,11 @@ import { GOODS } from '#/test-support/demo-goods';
 import { renderNavigator } from '#/test-support/navigator';
 import { freshAppStatePerTest, serverSays } from '#/test-support/server-time';
 import { fail, ok } from '../../../server/envelope.ts';
-import { isOnTheHour } from './cms-card-container';
+import { CMSCardContainer, isOnTheHour } from './cms-card-container';
 import { CMSContainerWidget, cmsSharePath, progressThumb } from './cms-container-widget';
 import { endedText, HomeExplosiveWidget } from './home-explosive-widget';
 import { HomeIndexCardWidget, indexCardPages, showDetails } from './home-index-card-widget';
-import { nextTenth } from './millsecond-span-widget';
+import { MillsecondSpanWidget, nextTenth } from './millsecond-span-widget';
 import { MyHomeTipsState, REFETCH_AFTER_TICKS, tipName, tipText } from './my-home-tips-state';
 
 freshAppStatePerTest();
@@ -60,6 +62,71 @@ describe('the explosive goods', () => {
     expect(seen).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 0, 1]);
   });
 
+  it('runs its tenths chip ten times a second, and stops it with the card', () => {
+    const idle = vi.getTimerCount();
+    const { container, unmount } = render(<MillsecondSpanWidget />);
+    act(() => vi.advanceTimersByTime(300));
+    expect(container.textContent).toBe('3');
+    act(() => vi.advanceTimersByTime(700));
+    expect(container.textContent).toBe('0');
+    unmount();
+    expect(vi.getTimerCount()).toBe(idle);
+  });
+
+  it('turns a selling goods to its ended mask when its count-down runs out', async () => {
+    await serverSays('2026-12-27 12:00:00');
+    const g = goods(4, { tmBuyStart: at('2026-12-27 08:00:00'), tmBuyEnd: at('2026-12-27 12:00:05') });
+    renderNavigator(<HomeExplosiveWidget products={[g]} />);
+    expect(screen.getByRole('timer')).toBeTruthy();
+    expect(screen.queryByText(/抢购/)).toBeNull();
+    act(() => vi.advanceTimersByTime(6000));
+    // The count-downs tick on the app's second.
+    await act(async () => {
+      LumEventBus.fire(new LumEvent(TIMER_EVENT));
+      await flushBus();
+    });
+    expect(screen.queryByRole('timer')).toBeNull();
+    expect(screen.getByText(/今日4小时抢购/)).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'a per-person limit alone',
+      { limitQty: 0, ulimitQty: 3, saleQty: 0 },
+      undefined,
+      ['(每人限购3份)', '￥12'],
+      ['限量', '已售'],
+    ],
+    [
+      'a total limit alone',
+      { limitQty: 50, ulimitQty: 0, saleQty: 7 },
+      true,
+      ['限量50份', '已售7份'],
+      ['每人限购', '￥12'],
+    ],
+    [
+      'no limits, the market price shown',
+      { limitQty: 0, ulimitQty: 0, saleQty: 1 },
+      false,
+      ['已售1份', '￥12'],
+      ['限'],
+    ],
+  ])('%s', async (_name, fields, hideMarkingPrice, shown, absent) => {
+    await serverSays(
+      '2026-12-27 12:00:00',
+      hideMarkingPrice === undefined ? {} : { config: { hideMarkingPrice } },
+    );
+    const g = goods(5, {
+      ...fields,
+      tmBuyStart: at('2026-12-27 08:00:00'),
+      tmBuyEnd: at('2026-12-27 23:00:00'),
+    });
+    renderNavigator(<HomeExplosiveWidget products={[g]} />);
+    const text = screen.getByRole('article').textContent ?? '';
+    for (const t of shown) expect(text).toContain(t);
+    for (const t of absent) expect(text).not.toContain(t);
+  });
+
   it('switches a goods from "开抢" to its count-down at its sale start, without a refresh', async () => {
     await serverSays('2026-12-27 11:59:00', { config: { hideMarkingPrice: false } });
     const later = goods(1, { tmBuyStart: at('2026-12-27 12:00:00'), tmBuyEnd: at('2026-12-27 23:00:00') });
@@ -71,6 +138,16 @@ describe('the explosive goods', () => {
     expect(screen.queryByText(/开抢$/)).toBeNull();
     expect(screen.getByRole('timer')).toBeTruthy();
     expect(screen.getByText('.')).toBeTruthy();
+  });
+
+  it('leaves no sale-start timer behind when the section goes before the start', async () => {
+    await serverSays('2026-12-27 11:58:30');
+    const idle = vi.getTimerCount();
+    const later = goods(1, { tmBuyStart: at('2026-12-27 12:00:00'), tmBuyEnd: at('2026-12-27 23:00:00') });
+    const { unmount } = render(<HomeExplosiveWidget products={[later]} />);
+    expect(vi.getTimerCount()).toBe(idle + 1);
+    unmount();
+    expect(vi.getTimerCount()).toBe(idle);
   });
 
   it('masks sold-out and ended goods, and never shows a price below ¥0 after a coupon', async () => {
@@ -233,6 +310,57 @@ describe('the content rows and column cards', () => {
       screen.queryByText(/查看\s*更多/, { selector: 'button:not([class*="moreButton"])' }) !== null,
     ).toBe(more);
     expect(screen.queryByRole('progressbar') !== null).toBe(more);
+  });
+
+  it("ends a strip of four with the more tile, brings the thumb to the track's end there, and starts it again on a rebuild", async () => {
+    await serverSays('2026-12-27 12:00:00');
+    const p = row(4);
+    const { rerender } = render(<CMSContainerWidget position={p} />);
+    const strip = screen.getAllByRole('article')[0].parentElement as HTMLElement;
+    expect(strip.lastElementChild?.textContent).toBe('查看\n更多');
+    const thumb = () => {
+      const { left, width } = (screen.getByRole('progressbar').firstElementChild as HTMLElement).style;
+      return { left: Number.parseFloat(left), right: Number.parseFloat(left) + Number.parseFloat(width) };
+    };
+    expect(thumb()).toEqual({ left: 0, right: expect.closeTo((60 * 3.2) / 4.5) });
+    Object.defineProperties(strip, { scrollWidth: { value: 1000 }, clientWidth: { value: 390 } });
+    strip.scrollLeft = 610;
+    fireEvent.scroll(strip);
+    expect(thumb().right).toBeCloseTo(60);
+    rerender(<CMSContainerWidget position={p} />);
+    expect(strip.scrollLeft).toBe(0);
+  });
+
+  it.each([
+    ['no goods shows only its picture', 4, 0, [], ''],
+    ['one goods on the hour stands at the left', 3, 1, ['￥1'], '下午 3点 4点 5点'],
+    ['five goods show the first two, spread', 4, 5, ['￥1', '￥2'], '早市生鲜 低价好物'],
+  ])('a column card with %s, and opens its page on a tap', (_name, position, n, shown, subtitle) => {
+    registerPage(CMS_WEB_PAGE_KEY, async () => () => null);
+    const open = vi.spyOn(MyNavigatorUtil, 'pushPageForResult').mockReturnValue(new Promise(() => {}));
+    const p = Object.assign(row(n), { position, imageUrl: '/col.png' });
+    p.products.forEach((g, i) => {
+      g.saleAmt = i + 1;
+    });
+    render(<CMSCardContainer position={p} />);
+    const card = screen.getByRole('button', { name: '每日鲜' });
+    const prices = [...card.querySelectorAll('[class*="priceBand"]')];
+    expect(prices.map((band) => band.textContent)).toEqual(shown);
+    if (n === 0) {
+      expect([...card.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual(['/col.png']);
+      expect(card.textContent).toBe('');
+    } else {
+      expect(card.textContent).toContain(subtitle);
+      expect(screen.getByText('更多商品').style.background).toBe(
+        position === 3 ? 'rgb(139, 206, 46)' : 'rgb(254, 199, 64)',
+      );
+      expect(prices[0].closest('[class*="cardItems"]')?.className.includes('spread')).toBe(n >= 2);
+    }
+    fireEvent.click(card);
+    expect(open).toHaveBeenCalledWith(expect.anything(), {
+      key: CMS_WEB_PAGE_KEY,
+      props: { url: p.linkUrl, title: '每日鲜', flag: true },
+    });
   });
 
   it('shows a goods without stock as sold out without writing the shared goods model', async () => {
