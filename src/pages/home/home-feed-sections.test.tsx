@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LumEvent, LumEventBus } from '#/common_utils/event-bus';
-import { CMSPosition } from '#/models/cms-config';
+import { CMS_DEFAULT_SHARE_TEXT, CMSPosition } from '#/models/cms-config';
 import { HomeIndexCard } from '#/models/home-index-card';
 import { MyGoodsModel } from '#/models/my-goods-model';
 import { MyHomeTipsModel } from '#/models/my-home-tips-model';
@@ -14,6 +14,7 @@ import {
 import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
 import { CMS_WEB_PAGE_KEY } from '#/public/common/navigation-helpers';
 import { registerPage, resetPageRegistryForTests } from '#/public/common/page-registry';
+import { settings } from '#/public/config/settings';
 import { MyAppParam, TIMER_EVENT } from '#/public/shared/my-app-param';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
 import { MyWxInstance, WECHAT_CHANNEL, type WeChatShareMiniProgram } from '#/public/shared/my-wx-instance';
@@ -420,7 +421,7 @@ describe('the explosive section on the page', () => {
   });
 });
 
-describe('the explosive share', () => {
+describe('sharing to WeChat', () => {
   let road: AppRoad;
   const PICTURE = 'http://demo/img/goods/1.png';
   const isPosterAsk = (r: Request) => r.url.endsWith('/product/storeShareWechat');
@@ -498,5 +499,32 @@ describe('the explosive share', () => {
     await act(() => vi.advanceTimersByTimeAsync(2000));
     await tapShare();
     expect([asked(), kit.above().length]).toEqual([2, 1]);
+  });
+
+  it.each([
+    [
+      'without its own text and picture shares the defaults',
+      {},
+      CMS_DEFAULT_SHARE_TEXT,
+      settings.builtInPictures.cmsShareImage,
+    ],
+    [
+      'shares its own text and picture over https',
+      { shareText: '今日鲜', shareImage: 'http://cdn/s.png' },
+      '今日鲜',
+      'https://cdn/s.png',
+    ],
+  ])('a content row %s', async (_name, json, title, picture) => {
+    const p = CMSPosition.fromJson({ position: 4, windowName: '每日鲜', linkUrl: 'https://d/a b', ...json });
+    renderNavigator(<CMSContainerWidget position={p} />);
+    await tapShare();
+    expect(cards()).toEqual([
+      expect.objectContaining({
+        description: '',
+        path: cmsSharePath(p),
+        title,
+        thumbnail: expect.objectContaining({ path: picture }),
+      }),
+    ]);
   });
 });
