@@ -364,6 +364,27 @@ describe('the content rows and column cards', () => {
     });
   });
 
+  it.each([
+    ['a coupon worth more than the price', 12, '2026-12-27 08:00:00', ['减后', '￥0'], ['开抢', '￥-']],
+    ['a coupon of a part', 2.5, '2026-12-27 08:00:00', ['减后', '￥7.4'], ['开抢']],
+    [
+      'no coupon, waiting for its start',
+      0,
+      '2026-12-27 14:30:00',
+      ['￥9.9', '12月27日14点30分开抢'],
+      ['减后'],
+    ],
+  ])('a row goods with %s', async (_name, coupon, start, shown, absent) => {
+    await serverSays('2026-12-27 12:00:00');
+    vi.spyOn(CouponCenter.instance, 'getTicketAmountBySkuSn').mockReturnValue(coupon);
+    const p = row(1);
+    Object.assign(p.products[0], { tmBuyStart: at(start), tmBuyEnd: at('2026-12-27 23:00:00') });
+    render(<CMSContainerWidget position={p} />);
+    const text = screen.getByRole('article').textContent ?? '';
+    for (const t of shown) expect(text).toContain(t);
+    for (const t of absent) expect(text).not.toContain(t);
+  });
+
   it('shows a goods without stock as sold out without writing the shared goods model', async () => {
     await serverSays('2026-12-27 12:00:00');
     const p = row(1);
