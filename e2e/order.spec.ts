@@ -114,10 +114,6 @@ test('a member tops up a phone from the account tab: 50元, "确认", paid by Al
   consoleErrors,
 }) => {
   test.setTimeout(90_000);
-  // The default sale window ends at 23:00 service time; later in the evening it is opened to the day's end.
-  const serviceHour = new Date(Date.now() + 8 * 3_600_000).getUTCHours();
-  if (serviceHour >= 23)
-    await request.post(`${appUrl}/svc/store/demo/sys-param`, { form: { value: '00:00-23:59' } });
   const mobileNo = freshNumber(122);
   await openAsMember(page, request, appUrl, mobileNo);
   await page.getByRole('tab', { name: '我的' }).tap();

@@ -33,14 +33,21 @@ function focusedElement(): Element | null {
   return element;
 }
 
+/** An element that typing goes into, and so that can hold the keyboard open. */
+function isField(element: HTMLElement): boolean {
+  const tag = element.tagName;
+  return tag === 'INPUT' || tag === 'TEXTAREA' || tag === 'SELECT' || element.isContentEditable === true;
+}
+
 const browserKeyboard: SoftKeyboard = {
   show() {
     virtualKeyboard()?.show?.();
   },
   hide() {
     virtualKeyboard()?.hide?.();
-    const focused = focusedElement() as { blur?: () => void } | null;
-    focused?.blur?.();
+    // Only a field holds a keyboard: taking the focus from a tapped button would only cost a style pass.
+    const focused = focusedElement() as (HTMLElement & { blur?: () => void }) | null;
+    if (focused && isField(focused)) focused.blur?.();
   },
 };
 

@@ -2,11 +2,9 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { afterAll, bench, describe } from 'vitest';
-import { startBrowserBench } from '#/test-support/browser-bench';
+import { signInNewMember, startBrowserBench, tapCentre } from '#/test-support/browser-bench';
 import { seedMessages } from '#/test-support/demo-messages';
-import { PHONE } from '../../../e2e/browser.ts';
 import { throttleCpu, watchLongTasks } from '../../../e2e/main-thread.ts';
-import { Finger } from '../../../e2e/touch.ts';
 
 /*
  * The message list at its largest, the 200 rows the device keeps for a member, opened from the
@@ -26,7 +24,6 @@ const served = await startBrowserBench('node_modules/.bench/msg-list-dist', { te
 const { browser, base } = served;
 if (!browser) console.warn('No Chromium on PATH or in CHROME_PATH: the message list is not measured.');
 
-let members = 0;
 // The demo's own messages (pictures, links, styles, tables) give the rows their markup.
 const samples = seedMessages(Date.now(), 'sample');
 
@@ -41,10 +38,7 @@ async function deliver(page: Page, userId: string, from: number, count: number):
 
 /** Taps the element once it is there, then waits for `until`. */
 async function tap(page: Page, selector: string, until: () => Promise<unknown>): Promise<void> {
-  const box = await page.locator(selector).first().boundingBox();
-  if (!box) throw new Error(`nothing to tap at ${selector}`);
-  const finger = await Finger.down(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
-  await finger.up();
+  await tapCentre(page, selector);
   try {
     await until();
   } catch (error) {
@@ -74,18 +68,7 @@ const ICON = 'button[aria-label="消息中心"]';
 const BACK = 'button[aria-label="返回"]';
 
 async function runList(): Promise<void> {
-  const context = await browser!.newContext({ ...PHONE });
-  const mobileNo = `135${String(Date.now() + members++).slice(-8)}`;
-  const login = await context.request.post(`${base}/svc/base/demo/login`, {
-    form: { mobileNo, currentStoreId: 1001 },
-  });
-  const { userKey, userId } = ((await login.json()) as { data: { userKey: string; userId: string } }).data;
-  await context.addInitScript((key) => {
-    localStorage.setItem('pref:useStoreId', JSON.stringify({ t: 'i', v: 1001 }));
-    localStorage.setItem('pref:userMustKnow', JSON.stringify({ t: 'i', v: 1 }));
-    localStorage.setItem('pref:userKey', JSON.stringify({ t: 's', v: key }));
-  }, userKey);
-  const page = await context.newPage();
+  const { context, page, userId } = await signInNewMember(browser!, base, '135');
   await page.goto(base);
   await page.getByTestId('main-screen').waitFor();
   // One message opens the box once, which stores it; the next pull-down brings every newer one,

@@ -1,10 +1,8 @@
 // @vitest-environment node
 import type { Page } from '@playwright/test';
 import { afterAll, bench, describe } from 'vitest';
-import { startBrowserBench } from '#/test-support/browser-bench';
-import { PHONE } from '../../../e2e/browser.ts';
+import { signInNewMember, startBrowserBench, tapCentre } from '#/test-support/browser-bench';
 import { type LongTasks, throttleCpu, watchLongTasks } from '../../../e2e/main-thread.ts';
-import { Finger } from '../../../e2e/touch.ts';
 
 /*
  * The cart tab at its largest, 100 lines, on a phone four times slower than this machine (the
@@ -25,23 +23,10 @@ const served = await startBrowserBench('node_modules/.bench/cart-dist', { testRo
 const { browser, base } = served;
 if (!browser) console.warn('No Chromium on PATH or in CHROME_PATH: the cart tab is not measured.');
 
-let members = 0;
-
 /** A new member with a 100-line cart, signed in on the main screen. */
 async function onMainScreen(): Promise<Page> {
-  const context = await browser!.newContext({ ...PHONE });
-  const mobileNo = `136${String(Date.now() + members++).slice(-8)}`;
-  const login = await context.request.post(`${base}/svc/base/demo/login`, {
-    form: { mobileNo, currentStoreId: 1001 },
-  });
-  const userKey = ((await login.json()) as { data: { userKey: string } }).data.userKey;
+  const { context, page, userKey } = await signInNewMember(browser!, base, '136');
   await context.request.post(`${base}/svc/trade-cart/demo/cart-seed`, { data: { userKey, count: LINES } });
-  await context.addInitScript((key) => {
-    localStorage.setItem('pref:useStoreId', JSON.stringify({ t: 'i', v: 1001 }));
-    localStorage.setItem('pref:userMustKnow', JSON.stringify({ t: 'i', v: 1 }));
-    localStorage.setItem('pref:userKey', JSON.stringify({ t: 's', v: key }));
-  }, userKey);
-  const page = await context.newPage();
   await page.goto(base);
   await page.getByTestId('main-screen').waitFor();
   // The cart tab's code is there before the tap, as after a first visit.
@@ -89,12 +74,9 @@ async function taps(
 ) {
   let started = false;
   for (const [selector, until] of steps) {
-    const box = await page.locator(selector).first().boundingBox();
-    if (!box) throw new Error(`nothing to tap at ${selector}`);
     if (!started) await start();
     started = true;
-    const finger = await Finger.down(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
-    await finger.up();
+    await tapCentre(page, selector);
     await until();
   }
 }

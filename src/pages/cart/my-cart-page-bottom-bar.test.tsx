@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MY_ORDER_OK_PAGE_KEY } from '#/pages/order/ok';
 import { Navigator, NavigatorHost } from '#/platform/navigator';
+import { setSizeObserverForTests } from '#/platform/size-observer';
 import { installMonitor } from '#/public/common/global';
 import { registerPage, resetPageRegistryForTests } from '#/public/common/page-registry';
 import { connectAppServices } from '#/public/shared/app-services';
@@ -166,5 +167,104 @@ describe('settle', () => {
     await drawn();
     expect(screen.getByText('订单确认')).toBeTruthy();
     expect(received.at(-1)).toEqual(cart().availableSelectedDataList);
+  });
+});
+
+describe('the red bar’s figures', () => {
+  /**
+   * A layout for jsdom: a text is 0.6 of its font size wide a character, a line its parts and
+   * 2-unit gaps, "明细" 30; the figures get `room`.
+   */
+  let room = 200;
+  let lineReads = 0;
+  let resized: (() => void) | undefined;
+  const sizeOf = (el: HTMLElement) =>
+    Number.parseFloat(el.style.fontSize) || Number(el.getAttribute('data-fit-size'));
+  const widthOf = (el: Element): number =>
+    el.hasAttribute('data-fit-size') ? (el.textContent ?? '').length * sizeOf(el as HTMLElement) * 0.6 : 30;
+  const lineWidth = (line: Element) =>
+    [...line.children].reduce((sum, part) => sum + widthOf(part), 2 * (line.children.length - 1));
+  beforeEach(() => {
+    room = 200;
+    lineReads = 0;
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      return { width: widthOf(this) } as DOMRect;
+    });
+    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      lineReads += 1;
+      return lineWidth(this);
+    });
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.getAttribute('aria-label') === '优惠明细' ? room : 0;
+    });
+    setSizeObserverForTests({
+      observe: (_element, onResize) => {
+        resized = onResize;
+        return () => {
+          resized = undefined;
+        };
+      },
+    });
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    setSizeObserverForTests();
+  });
+
+  async function discounted(amount: number) {
+    act(() => {
+      cart().selectedAmount = amount;
+      cart().recommendTicket = ticketOf({ ticketId: 'M', toolType: 'COUPOU', amount: 5 });
+      cart().sendNotifyListeners({ forceUpdate: true });
+    });
+    // The lines are fitted once the change is drawn.
+    await drawn();
+  }
+  const payLine = () => screen.getByTestId('cart-pay').parentElement as HTMLElement;
+  const sizes = () => [...payLine().children].map((el) => sizeOf(el as HTMLElement));
+
+  it('keep their fonts while they fit and step them down by 0.1, never below 14, to the first size that fits', async () => {
+    threeLines();
+    await discounted(8.4);
+    show();
+    await drawn();
+    expect(sizes()).toEqual([18, 14, 20]);
+    expect(payLine().querySelectorAll('[style]')).toHaveLength(0);
+
+    // "实付:", "￥" and "123456.00  ": 3·18·0.6 + 14·0.6 + 11·20·0.6 + 4 = 173.6 wide.
+    room = 150;
+    await discounted(123_461);
+    const [label, yen, amount] = sizes();
+    expect(yen).toBe(14);
+    expect(lineWidth(payLine())).toBeLessThanOrEqual(room);
+    // One step less would not fit.
+    const wider = (3 * (label + 0.1) + 14 + 11 * (amount + 0.1)) * 0.6 + 4;
+    expect(wider).toBeGreaterThan(room);
+    expect(18 - label).toBeCloseTo(20 - amount, 5);
+    expect(Math.round(amount * 10) / 10).toBe(amount);
+
+    // No room is ever enough: every font at 14.
+    act(() => {
+      room = 60;
+      resized?.();
+    });
+    expect(sizes()).toEqual([14, 14, 14]);
+    expect(screen.getByTestId('cart-saved').style.fontSize).toBe('');
+
+    // A short amount again: the fonts come back.
+    room = 200;
+    await discounted(8.4);
+    expect(sizes()).toEqual([18, 14, 20]);
+  });
+
+  it('read the layout once for each of the two lines a change, then write', async () => {
+    threeLines();
+    await discounted(8.4);
+    show();
+    await drawn();
+    lineReads = 0;
+    room = 150;
+    await discounted(123_461);
+    expect(lineReads).toBe(2);
   });
 });

@@ -1,4 +1,5 @@
 import Big from 'big.js';
+import { useRef } from 'react';
 import { LumLogUtil } from '#/common_utils/log-util';
 import { MY_ORDER_OK_PAGE_KEY } from '#/pages/order/ok';
 import { useListenable } from '#/platform/change-notifier';
@@ -17,6 +18,7 @@ import { MyUserInfo } from '#/public/shared/my-user-info';
 import { CircleCheckBox } from '#/widgets/circle-check-box';
 import { MyAlert } from '#/widgets/my-alert';
 import styles from './my-cart-page-bottom-bar.module.css';
+import { FIT_SIZE_ATTRIBUTE, useStepDownFit } from './step-down-fit';
 
 export const SETTLE_EVENT_NAME = '去结算按钮点击';
 export const CHOOSE_TO_DELETE_TEXT = '请选择要删除的商品';
@@ -136,6 +138,41 @@ function toggleDetails(): void {
 }
 
 /**
+ * The red bar's two lines, what is left to pay and what was saved, each shrinking its fonts
+ * to the room the bar leaves them. A tap opens or closes the savings panel.
+ */
+function SavingsFigures({ pay, saved, open }: { pay: string; saved: string; open: boolean }) {
+  const room = useRef<HTMLButtonElement>(null);
+  const payLine = useRef<HTMLSpanElement>(null);
+  const savedLine = useRef<HTMLSpanElement>(null);
+  useStepDownFit(room, [payLine, savedLine], `${pay}|${saved}`);
+  return (
+    <button ref={room} type="button" className={styles.figures} onClick={toggleDetails} aria-label="优惠明细">
+      <span ref={payLine} className={styles.payLine}>
+        <span className={styles.payWhite} {...fitSize(18)}>
+          实付:
+        </span>
+        <span className={styles.yen} {...fitSize(14)}>
+          ￥
+        </span>
+        <span className={styles.payAmount} data-testid="cart-pay" {...fitSize(20)}>{`${pay}  `}</span>
+      </span>
+      <span ref={savedLine} className={styles.savedLine}>
+        <span data-testid="cart-saved" {...fitSize(14)}>{`已优惠:￥${saved}`}</span>
+        <span className={styles.details}>
+          明细{' '}
+          <span className={open ? styles.arrowUp : styles.arrowDown} aria-hidden="true">
+            ▲
+          </span>
+        </span>
+      </span>
+    </button>
+  );
+}
+
+const fitSize = (px: number) => ({ [FIT_SIZE_ATTRIBUTE]: px });
+
+/**
  * The bar at the foot of the cart: select-all, what the selection costs after
  * its savings, the switch of the savings panel, and settle or, in edit mode,
  * delete. White without savings, red with them.
@@ -185,25 +222,11 @@ export function MyCartPageBottomBar({ context, notify }: { context: Context; not
         label="全选"
       />
       <span className={styles.allWhite}>全选</span>
-      <button type="button" className={styles.figures} onClick={toggleDetails} aria-label="优惠明细">
-        <span className={styles.payLine}>
-          <span className={styles.payWhite}>实付:</span>
-          <span className={styles.yen}>￥</span>
-          <span className={styles.payAmount} data-testid="cart-pay">{`${digit(savings.pay)}  `}</span>
-        </span>
-        <span className={styles.savedLine}>
-          <span data-testid="cart-saved">{`已优惠:￥${MyCommonUtil.formatMoney(savings.total.toNumber())}`}</span>
-          <span className={styles.details}>
-            明细{' '}
-            <span
-              className={cart.discountDetailVisible ? styles.arrowUp : styles.arrowDown}
-              aria-hidden="true"
-            >
-              ▲
-            </span>
-          </span>
-        </span>
-      </button>
+      <SavingsFigures
+        pay={digit(savings.pay)}
+        saved={MyCommonUtil.formatMoney(savings.total.toNumber())}
+        open={cart.discountDetailVisible}
+      />
       {cart.isEditing ? (
         <button
           type="button"

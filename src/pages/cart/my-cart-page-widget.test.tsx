@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { Fragment, Profiler, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator, NavigatorHost } from '#/platform/navigator';
 import { MyAppParam } from '#/public/shared/my-app-param';
@@ -21,7 +22,11 @@ afterEach(() => {
 
 const cart = () => MyCartInfo.instance;
 
-function show(lines: ReturnType<typeof cartLine>[]) {
+/** Draws the lines' cells, each through `around` when given. */
+function show(
+  lines: ReturnType<typeof cartLine>[],
+  around: (line: ReturnType<typeof cartLine>, cell: ReactNode) => ReactNode = (_, cell) => cell,
+) {
   Navigator.resetForTests();
   render(
     <NavigatorHost
@@ -29,7 +34,7 @@ function show(lines: ReturnType<typeof cartLine>[]) {
         render: () => (
           <>
             {lines.map((l) => (
-              <MyCartPageWidget key={l.spuSn} line={l} />
+              <Fragment key={l.spuSn}>{around(l, <MyCartPageWidget line={l} />)}</Fragment>
             ))}
           </>
         ),
@@ -96,5 +101,24 @@ describe('a cart line', () => {
     act(() => cart().startEdit());
     show([kept]);
     expect(within(cell('SPU2')).queryByRole('button', { name: '删除' })).toBeNull();
+  });
+
+  it('draws again only when its own figures change', () => {
+    const lines = [cartLine(1), cartLine(2)];
+    act(() => cart().finishEdit());
+    const draws = new Map<string, number>();
+    show(lines, (l, cell) => (
+      <Profiler id={l.spuSn} onRender={(id) => draws.set(id, (draws.get(id) ?? 0) + 1)}>
+        {cell}
+      </Profiler>
+    ));
+    draws.clear();
+    // Every line is told, and the cart too, but nothing a card shows has changed.
+    act(() => cart().selectAll(true));
+    expect([...draws.keys()]).toEqual([]);
+    // One line's selection: the other line's card stays as it is.
+    act(() => cart().updateCartInfoSelect(lines[0]));
+    expect([...draws.keys()]).toEqual(['SPU1']);
+    expect((within(cell('SPU1')).getByRole('checkbox') as HTMLInputElement).checked).toBe(false);
   });
 });

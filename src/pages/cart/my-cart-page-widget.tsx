@@ -1,11 +1,11 @@
 import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useDeferredValue } from 'react';
 import { LumEvent, LumEventBus } from '#/common_utils/event-bus';
 import { addProductSub } from '#/goods';
 import { MyGoodsBuyButton } from '#/goods/cells';
 import type { MyCartInfoModel } from '#/models/my-cart-info-model';
 import { GOODS_DETAIL_PAGE_KEY } from '#/pages/goods/detail';
-import { useListenable, useListenableSelector } from '#/platform/change-notifier';
+import { useListenableSelector } from '#/platform/change-notifier';
 import { type NavContext, useNavContext } from '#/platform/navigator';
 import { MyCommonUtil } from '#/public/common/my-common-util';
 import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
@@ -232,11 +232,22 @@ function goodsId(goods: object | undefined): number {
   return id;
 }
 
-/** The card of a line: it draws again when the line notifies, when its figures change or its server goods come anew. */
+/**
+ * The card of a line: it draws again when its figures change or its server goods come anew,
+ * whichever of the line and the cart tells of it, in the background (React may yield while it draws), so that a change
+ * to every line at once never holds the page still.
+ */
 function LineCard({ line }: { line: MyCartInfoModel }) {
-  useListenable(line);
+  const figures = () =>
+    `${lineFigures(line, MyCartInfo.instance)}|${goodsId(line.serverGoods)}|${line.prName}|${line.adUrl}`;
+  // The line's notifications and the cart's both reach it; it draws again only for a change of what it shows.
+  useListenableSelector(line, figures);
+  const drawn = useListenableSelector(MyCartInfo.instance, figures);
+  return <LineCardBody line={line} drawn={useDeferredValue(drawn)} />;
+}
+
+const LineCardBody = memo(function LineCardBody({ line }: { line: MyCartInfoModel; drawn: string }) {
   const cart = MyCartInfo.instance;
-  useListenableSelector(cart, (c) => `${lineFigures(line, c)}|${goodsId(line.serverGoods)}`);
   const context = useNavContext();
   const layout = lineLayoutOf(line);
   return (
@@ -246,7 +257,7 @@ function LineCard({ line }: { line: MyCartInfoModel }) {
       {layout === 'unavailable' ? <Unavailable line={line} context={context} /> : null}
     </div>
   );
-}
+});
 
 /**
  * One cart line: buyable with its check box, price and quantity; waiting with
@@ -263,7 +274,10 @@ export const MyCartPageWidget = memo(function MyCartPageWidget({
   editing?: boolean;
 }) {
   const bind = useCallback((ref: SwipeActionRef | null) => line.slidableController.bind(ref), [line]);
+  // A line coming into view is drawn in the background: the list and its scrolling go first.
+  const shown = useDeferredValue(true, false);
   if (!line.serverGoods) return null;
+  if (!shown) return <div className={styles.cell} data-testid={`cart-line-${line.spuSn}`} />;
   return (
     <div className={styles.cell} data-testid={`cart-line-${line.spuSn}`}>
       <SwipeAction

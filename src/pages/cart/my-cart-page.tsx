@@ -1,5 +1,13 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, type ReactNode, useCallback, useEffect, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useState,
+} from 'react';
 import type { MyCartInfoModel } from '#/models/my-cart-info-model';
 import { useListenable, useListenableSelector } from '#/platform/change-notifier';
 import { lifecycle } from '#/platform/lifecycle';
@@ -127,10 +135,8 @@ function rowHeight(row: Row | undefined, cart: MyCartInfo): number {
 }
 
 /** The rows' heights, as a text that changes when one of them does. */
-export function rowHeightsKey(cart: MyCartInfo): string {
-  return rowsOf(cart)
-    .map((r) => rowHeight(r, cart))
-    .join(',');
+export function rowHeightsKey(cart: MyCartInfo, rows: readonly Row[] = rowsOf(cart)): string {
+  return rows.map((r) => rowHeight(r, cart)).join(',');
 }
 
 function CartLines({ state, box }: { state: MyCartPageState; box: HTMLElement | null }) {
@@ -146,7 +152,7 @@ function CartLines({ state, box }: { state: MyCartPageState; box: HTMLElement | 
       return row?.kind === 'line' ? row.line.spuSn : 'unavailable';
     },
   });
-  const heights = rowHeightsKey(cart);
+  const heights = rowHeightsKey(cart, rows);
   useEffect(() => {
     if (heights) list.measure();
   }, [heights, list]);
@@ -196,11 +202,26 @@ function Sections({ state, box }: { state: MyCartPageState; box: HTMLElement | n
   return <CartLines state={state} box={box} />;
 }
 
-/** What the list shows of the cart: its rows, in order, and how the list ends. */
+/** The last signature worked out, by the notifications it was worked out after. */
+const signatures = new WeakMap<MyCartPageState, { at: string; signature: string }>();
+
+/**
+ * What the list shows of the cart: its rows, in order, and how the list ends. Worked out once
+ * a notification: React asks for it more than once for each.
+ */
 function contentSignature(state: MyCartPageState): string {
+  const at = `${state.cart.changeVersion}|${state.changeVersion}`;
+  const last = signatures.get(state);
+  if (last?.at === at) return last.signature;
+  const signature = workOutSignature(state);
+  signatures.set(state, { at, signature });
+  return signature;
+}
+
+function workOutSignature(state: MyCartPageState): string {
   const cart = state.cart;
   const offline = cart.dataList.some((l) => l.saleAmt <= 0);
-  const rows = rowsOf(cart).map((r) => (r.kind === 'line' ? r.line.spuSn : '-'));
+  const rows = rowsOf(cart);
   return [
     offline,
     MyUserInfo.instance.isLogin,
@@ -209,26 +230,36 @@ function contentSignature(state: MyCartPageState): string {
     cart.showRefreshTips,
     state.noMore,
     state.noMoreText,
-    rows.join(','),
-    rowHeightsKey(cart),
+    rows.map((r) => (r.kind === 'line' ? r.line.spuSn : '-')).join(','),
+    rowHeightsKey(cart, rows),
   ].join('|');
 }
 
 /**
  * The list and what stands above it. It draws again only when its rows or its
- * ends change: a line's own figures are its cell's to draw.
+ * ends change: a line's own figures are its cell's to draw. It draws in the
+ * background (React may yield while it does), so that a change to a long cart
+ * never holds the page still.
  */
-const Content = memo(function Content({ state }: { state: MyCartPageState }) {
+function Content({ state }: { state: MyCartPageState }) {
+  const signature = useListenableSelector(state.cart, () => contentSignature(state));
+  // The tab's first drawing too: the page comes up at once, its list just after.
+  const drawn = useDeferredValue(signature, '');
+  return <ContentBody state={state} drawn={drawn} />;
+}
+
+const ContentBody = memo(function ContentBody({ state, drawn }: { state: MyCartPageState; drawn: string }) {
   const cart = state.cart;
-  useListenableSelector(cart, () => contentSignature(state));
   const [box, setBox] = useState<HTMLDivElement | null>(null);
   const attach = useCallback(
     (element: HTMLDivElement | null) => {
       state.scrollController.ref(element);
-      setBox(element);
+      // The rows come with the box: drawn in the background, as the rest of the list.
+      startTransition(() => setBox(element));
     },
     [state],
   );
+  if (drawn === '') return <div className={styles.content} />;
   if (cart.dataList.some((l) => l.saleAmt <= 0)) {
     return <NoInternetWidget text="" image="no_internet" onRetry={() => void state.refreshData()} />;
   }
@@ -258,9 +289,19 @@ const Content = memo(function Content({ state }: { state: MyCartPageState }) {
   );
 });
 
+function TipBar({ cart }: { cart: MyCartInfo }) {
+  return <CartCouponTipBar cart={useListenable(cart)} />;
+}
+
 /** The layers over the list: the dimmer, the tip bar, the savings panel, the bottom bar and the pre-sale card. */
 function Layers({ state }: { state: MyCartPageState }) {
-  const cart = useListenable(state.cart);
+  const cart = state.cart;
+  // Which layers there are; each layer follows the cart's figures itself.
+  useListenableSelector(
+    cart,
+    (c) =>
+      `${c.discountDetailVisible}|${c.dataList.length > 0}|${MyUserInfo.instance.isLogin}|${MySysParam.instance.isInPreBuyRange}`,
+  );
   const context = useNavContext();
   const logged = MyUserInfo.instance.isLogin;
   const layers: ReactNode[] = [];
@@ -278,7 +319,7 @@ function Layers({ state }: { state: MyCartPageState }) {
   if (logged) {
     layers.push(
       <div key="tip" className={styles.aboveBar}>
-        <CartCouponTipBar cart={cart} />
+        <TipBar cart={cart} />
       </div>,
     );
     if (cart.discountDetailVisible) {

@@ -1,47 +1,23 @@
 import { LumEvent, LumEventBus } from '#/common_utils/event-bus';
-import { GOODS_PLACEHOLDER } from '#/goods/cells/goods-media-assets';
-import { showsMarketPrice } from '#/goods/cells/sale-figures';
 import type { MyCartGoodsModel } from '#/models/my-cart-goods-model';
 import { GO_SHOP_CART_EVENT } from '#/pages/main/my-main-page-state';
 import { useNavContext } from '#/platform/navigator';
-import { MyCommonUtil } from '#/public/common/my-common-util';
 import { MyCartInfo } from '#/public/shared/my-cart-info';
 import type { AlertContext } from '#/widgets/my-alert';
-import { ResizableNetworkImage } from '#/widgets/resizable-network-image';
 import styles from './cart-popups.module.css';
+import { PopupGoods } from './popup-goods';
 
 export const TO_CART_TEXT = ' 前往购物车 ';
-
-const placeholder = <img className={styles.placeholder} src={GOODS_PLACEHOLDER} alt="" />;
 
 /** One goods of the pop-up: its picture, name, price and how many the cart holds. */
 function Card({ goods }: { goods: MyCartGoodsModel }) {
   return (
     <div className={styles.card}>
-      <ResizableNetworkImage
-        url={goods.imgUrl || goods.adUrl}
-        quality={85}
-        width={90}
-        height={90}
-        fit="cover"
-        placeholder={placeholder}
-        errorWidget={placeholder}
-        alt={goods.prName}
-        className={styles.picture}
+      <PopupGoods
+        goods={goods}
+        saleClassName={styles.sale}
+        count={<span className={styles.count}>{`x${MyCartInfo.instance.getBuyQty(goods)}`}</span>}
       />
-      <div className={styles.cardInfo}>
-        <p className={styles.cardName}>{goods.prName}</p>
-        <div className={styles.cardPriceRow}>
-          <span>
-            <span className={styles.yen}>￥</span>
-            <span className={styles.sale}>{`${MyCommonUtil.formatMoney(goods.saleAmt)} `}</span>
-            {showsMarketPrice() ? (
-              <s className={styles.market}>{`￥${MyCommonUtil.formatMoney(goods.marketAmt)}`}</s>
-            ) : null}
-          </span>
-          <span className={styles.count}>{`x${MyCartInfo.instance.getBuyQty(goods)}`}</span>
-        </div>
-      </div>
     </div>
   );
 }

@@ -1,10 +1,7 @@
-import { GOODS_PLACEHOLDER } from '#/goods/cells/goods-media-assets';
-import { showsMarketPrice } from '#/goods/cells/sale-figures';
 import type { MyGoodsModel } from '#/models/my-goods-model';
 import { useNavContext } from '#/platform/navigator';
 import { BARRIER_DISMISS_LABEL } from '#/platform/navigator/route';
 import { showStoreDisableDiaog } from '#/public/common/global-dialogs';
-import { MyCommonUtil } from '#/public/common/my-common-util';
 import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
 import { isPageRegistered } from '#/public/common/page-registry';
 import { TesselLoading } from '#/public/common/tessel-loading';
@@ -12,16 +9,14 @@ import { MyCartInfo } from '#/public/shared/my-cart-info';
 import { MySysParam } from '#/public/shared/my-sys-param';
 import { CircleCheckBox } from '#/widgets/circle-check-box';
 import type { AlertContext } from '#/widgets/my-alert';
-import { ResizableNetworkImage } from '#/widgets/resizable-network-image';
 import styles from './cart-popups.module.css';
+import { PopupGoods } from './popup-goods';
 
 /** The shopper's goods-online subscriptions, opened by key once registered. */
 export const SUB_SCRIBE_LIST_PAGE_KEY = 'SubScribeListPage';
 export const SUB_TITLE = '亲！您关注的商品上线啦！';
 export const CHOOSE_GOODS_TEXT = '请选择需要加购的商品';
 export const ADDED_TEXT = '已加入购物车';
-
-const placeholder = <img className={styles.placeholder} src={GOODS_PLACEHOLDER} alt="" />;
 
 /** Closes the pop-up, then opens the subscription list (only the close while that page is missing). */
 export async function showSubList(opener: AlertContext, popup: AlertContext): Promise<void> {
@@ -66,27 +61,7 @@ function Card({ goods }: { goods: MyGoodsModel }) {
           goods.selected = v;
         }}
       />
-      <ResizableNetworkImage
-        url={goods.imgUrl || goods.adUrl}
-        quality={85}
-        width={90}
-        height={90}
-        fit="cover"
-        placeholder={placeholder}
-        errorWidget={placeholder}
-        alt={goods.prName}
-        className={styles.picture}
-      />
-      <div className={styles.cardInfo}>
-        <p className={styles.cardName}>{goods.prName}</p>
-        <span>
-          <span className={styles.yen}>￥</span>
-          <span className={styles.subSale}>{`${MyCommonUtil.formatMoney(goods.saleAmt)} `}</span>
-          {showsMarketPrice() ? (
-            <s className={styles.market}>{`￥${MyCommonUtil.formatMoney(goods.marketAmt)}`}</s>
-          ) : null}
-        </span>
-      </div>
+      <PopupGoods goods={goods} saleClassName={styles.subSale} />
     </div>
   );
 }

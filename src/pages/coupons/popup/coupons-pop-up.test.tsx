@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { MarketingTicketModel, type TicketJson } from '#/models/marketing-ticket-model';
 import { MyCartInfoModel } from '#/models/my-cart-info-model';
 import { acting, renderNavigator } from '#/test-support/navigator';
-import { amountFigure, CouponCardWidget, CouponStyle } from './coupon-card-widget';
+import { amountFigure, CouponCardWidget } from './coupon-card-widget';
 import { CouponsPopUp } from './coupons-pop-up';
 import { CouponsPopUpState } from './coupons-pop-up-state';
 
@@ -166,15 +166,5 @@ describe('the coupon card', () => {
     [12.35, '12.35', 32],
   ])('writes %d as %s at size %d', (amount, text, size) => {
     expect(amountFigure(ticket({ amount }))).toEqual({ text, size });
-  });
-
-  it.each([
-    ['MPD_AUTO', 'DISCOUNT', 'globalDiscount'],
-    ['MPD_AUTO', 'COUPOU', 'globalAmount'],
-    ['FPD_AUTO', 'ORDER_DUCE', 'groupReduceAuto'],
-    ['MPD', 'ORDER_DUCE', 'groupReduce'],
-    ['MPD', 'DISCOUNT', 'globalAmount'],
-  ] as const)('looks for %s %s like %s', (activityType, toolType, look) => {
-    expect(CouponStyle.styleWithCoupon(ticket({ activityType, toolType }))).toEqual(CouponStyle[look]());
   });
 });

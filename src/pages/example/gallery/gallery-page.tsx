@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { isAndroid, useNavContext, usePageState } from '#/platform';
 import { MyBaseAppBar } from '#/widgets/app-bar';
 import { CircleCheckBox } from '#/widgets/circle-check-box';
@@ -42,15 +42,23 @@ const LIST_KINDS: ReadonlyArray<[GalleryListKind, string]> = [
   ['broken', '加载失败'],
 ];
 
+/*
+ * The sections that hold their own state, made once: the page's every change (a step, a tap, a
+ * page of the list) then leaves them as they are, rather than building each of them again.
+ */
+const ENV_SWITCH = <EnvSwitchSection />;
+const UPDATE = <UpdateSection />;
+const LOGIN = <LoginSection />;
+
 /** The sections built in the frames after the first, in their order down the page. */
-const LATER_SECTIONS: ReadonlyArray<[string, () => ReactNode]> = [
-  ['shopping', ShoppingSection],
-  ['buy-buttons', BuyButtonsSection],
-  ['cart-popups', CartPopupsSection],
-  ['frames', FramesSection],
-  ['helpers', HelpersSection],
-  ['maps', MapsSection],
-  ['recommend', RecommendSection],
+const LATER_SECTIONS: ReadonlyArray<ReactElement> = [
+  <ShoppingSection key="shopping" />,
+  <BuyButtonsSection key="buy-buttons" />,
+  <CartPopupsSection key="cart-popups" />,
+  <FramesSection key="frames" />,
+  <HelpersSection key="helpers" />,
+  <MapsSection key="maps" />,
+  <RecommendSection key="recommend" />,
 ];
 
 const footer = MyConfigRefresh.getClassicalFooter();
@@ -240,9 +248,9 @@ export function GalleryPage() {
             上次结果：{state.lastAnswer || '—'}
           </p>
         </section>
-        <EnvSwitchSection />
-        <UpdateSection />
-        <LoginSection />
+        {ENV_SWITCH}
+        {UPDATE}
+        {LOGIN}
 
         <section className={styles.section}>
           <h2 className={styles.caption}>按钮</h2>
@@ -294,9 +302,7 @@ export function GalleryPage() {
           </div>
         </section>
 
-        {LATER_SECTIONS.slice(0, state.shownSections).map(([key, Section]) => (
-          <Section key={key} />
-        ))}
+        {LATER_SECTIONS.slice(0, state.shownSections)}
         {listShown ? (
           <>
             <section className={styles.section}>

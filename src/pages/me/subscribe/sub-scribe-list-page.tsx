@@ -17,6 +17,7 @@ import helpIcon from './images/help.svg';
 import noticeImage from './images/subscribe_notice.svg';
 import styles from './sub-scribe-list-page.module.css';
 import { isOnline, SubScribeListPageState, type SubscribeListDialogs } from './sub-scribe-list-page-state';
+import pictureStyles from './subscribed-goods-picture.module.css';
 
 const HEADER = MyConfigRefresh.getClassicalHeader();
 const FOOTER = MyConfigRefresh.getClassicalFooter();
@@ -81,7 +82,7 @@ function SubCard({ state, sub }: { state: SubScribeListPageState; sub: ProductSu
           alt={sub.productName ?? ''}
           className={styles.picture}
         />
-        <span className={styles.vendor}>{`${sub.vendorName ?? ''}专供`}</span>
+        <span className={pictureStyles.vendor}>{`${sub.vendorName ?? ''}专供`}</span>
       </div>
       <div className={styles.info}>
         <p className={styles.name} style={{ fontWeight: isAndroid() ? 600 : 500 }}>

@@ -11,6 +11,7 @@ import noticeImage from './images/subscribe_notice.svg';
 import okImage from './images/subscribe_ok.svg';
 import styles from './subscribe-bottom-dialog.module.css';
 import { type SubscribeBottomDialogState, SubscribeBottomDialogType } from './subscribe-bottom-dialog-state';
+import pictureStyles from './subscribed-goods-picture.module.css';
 
 const INFO: Readonly<Record<SubscribeBottomDialogType, { image: string; title: string; message: string }>> = {
   normal: {
@@ -65,7 +66,7 @@ function GoodsRow({ state, goods }: { state: SubscribeBottomDialogState; goods: 
             alt={goods.prName}
             className={styles.picture}
           />
-          {goods.vesName ? <span className={styles.vendor}>{`${goods.vesName}专供`}</span> : null}
+          {goods.vesName ? <span className={pictureStyles.vendor}>{`${goods.vesName}专供`}</span> : null}
         </div>
         <div className={styles.info}>
           <p className={styles.name}>{goods.prName}</p>
