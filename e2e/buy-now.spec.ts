@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
-import { demoUrl, expect, requireBrowser, storeForStart, test, userKeyFor } from './fixtures.ts';
-import { cardOf, ordersOf, restingCentre } from './orders-road.ts';
+import { expect, requireBrowser, test } from './fixtures.ts';
+import {
+  demoGoodsCard,
+  openAsMember,
+  ordersOf,
+  PICK_UP_SHEET_TEXT,
+  restingCentre,
+  submitForPickUp,
+  tapAtRest,
+} from './orders-road.ts';
 
 requireBrowser();
 
@@ -11,9 +19,7 @@ const CREATE = /\/tradeorder\/order\/create$/;
 
 /** From the account tab's demo goods list to the apples' detail page, then "立即购买". */
 async function buyApplesNow(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: '我的' }).tap();
-  await page.getByRole('list', { name: '演示' }).getByRole('button', { name: '商品列表' }).tap();
-  const cell = await cardOf(page.getByTestId('goods-list'), '红富士苹果');
+  const cell = await demoGoodsCard(page, '红富士苹果');
   await cell.getByRole('img', { name: '红富士苹果' }).tap();
   await page
     .getByTestId('goods-detail')
@@ -30,10 +36,7 @@ test('a member buys apples now from their detail page: receiver, store, the coup
 }) => {
   test.setTimeout(90_000);
   const mobileNo = freshNumber(41);
-  const userKey = await userKeyFor(request, appUrl, mobileNo, 1001);
-  await storeForStart(page, { userKey, storeId: 1001, agreed: true });
-  await page.goto(demoUrl(appUrl));
-  await expect(page.getByTestId('main-screen')).toBeVisible();
+  const userKey = await openAsMember(page, request, appUrl, mobileNo);
   await buyApplesNow(page);
 
   const buy = page.getByTestId('goods-buy');
@@ -55,11 +58,7 @@ test('a member buys apples now from their detail page: receiver, store, the coup
   await expect(total).toHaveText('18.30');
   await expect(page.getByTestId('buy-pay-amount')).toHaveText('￥18.30');
 
-  await page.getByRole('button', { name: '提交订单' }).tap();
-  await expect(page.getByText('此商品需要您到店自提，请仔细确认地址！')).toBeVisible();
-  const confirm = page.getByRole('button', { name: '确认订单' });
-  const { x, y } = await restingCentre(confirm);
-  await page.touchscreen.tap(x, y);
+  await tapAtRest(await submitForPickUp(page));
   await expect(page.getByText('Quelmora收银台')).toBeVisible();
   const orders = await ordersOf(request, appUrl, userKey);
   expect(orders[0].totalCashAmt).toBe(18.3);
@@ -74,10 +73,7 @@ test('one order per tap: a double tap opens one sheet, taps during a slow answer
   consoleErrors,
 }) => {
   test.setTimeout(90_000);
-  const userKey = await userKeyFor(request, appUrl, freshNumber(77), 1001);
-  await storeForStart(page, { userKey, storeId: 1001, agreed: true });
-  await page.goto(demoUrl(appUrl));
-  await expect(page.getByTestId('main-screen')).toBeVisible();
+  const userKey = await openAsMember(page, request, appUrl, freshNumber(77));
   await buyApplesNow(page);
   await expect(page.getByTestId('buy-total-amount')).toHaveText('8.40');
   const before = (await ordersOf(request, appUrl, userKey)).length;
@@ -97,7 +93,7 @@ test('one order per tap: a double tap opens one sheet, taps during a slow answer
   });
 
   const submit = page.getByRole('button', { name: '提交订单' });
-  const sheetText = page.getByText('此商品需要您到店自提，请仔细确认地址！');
+  const sheetText = page.getByText(PICK_UP_SHEET_TEXT);
   const { x, y } = await restingCentre(submit);
   // Both taps go out at once, as fast as a finger gives them.
   await Promise.all([page.touchscreen.tap(x, y), page.touchscreen.tap(x, y)]);

@@ -1,6 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { demoUrl, expect, requireBrowser, storeForStart, test, userKeyFor } from './fixtures.ts';
-import { ordersOf, restingCentre, settleTwoFromCart, TRADE } from './orders-road.ts';
+import { expect, requireBrowser, test } from './fixtures.ts';
+import {
+  openAsMember,
+  ordersOf,
+  restingCentre,
+  settleTwoFromCart,
+  submitForPickUp,
+  TRADE,
+} from './orders-road.ts';
 
 requireBrowser();
 
@@ -21,10 +28,7 @@ test('a member settles the cart: the best coupons applied, one changed in "优�
   consoleErrors,
 }) => {
   test.setTimeout(90_000);
-  const userKey = await userKeyFor(request, appUrl, freshNumber(38), 1001);
-  await storeForStart(page, { userKey, storeId: 1001, agreed: true });
-  await page.goto(demoUrl(appUrl));
-  await expect(page.getByTestId('main-screen')).toBeVisible();
+  const userKey = await openAsMember(page, request, appUrl, freshNumber(38));
 
   // Settled from the cart tab, which lists the apples.
   await settleTwoFromCart(page, '红富士苹果');
@@ -46,9 +50,7 @@ test('a member settles the cart: the best coupons applied, one changed in "优�
   await expect(amount).toHaveText('20.30');
   const before = await ordersOf(request, appUrl, userKey);
 
-  await page.getByRole('button', { name: '提交订单' }).tap();
-  await expect(page.getByText('此商品需要您到店自提，请仔细确认地址！')).toBeVisible();
-  await doubleTap(page, page.getByRole('button', { name: '确认订单' }));
+  await doubleTap(page, await submitForPickUp(page));
   await expect.poll(async () => (await ordersOf(request, appUrl, userKey)).length).toBe(before.length + 1);
   // A moment for a second order that should never come.
   await page.waitForTimeout(1500);
@@ -113,10 +115,7 @@ test('a member tops up a phone from the account tab: 50元, "确认", paid by Al
 }) => {
   test.setTimeout(90_000);
   const mobileNo = freshNumber(122);
-  const userKey = await userKeyFor(request, appUrl, mobileNo, 1001);
-  await storeForStart(page, { userKey, storeId: 1001, agreed: true });
-  await page.goto(demoUrl(appUrl));
-  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await openAsMember(page, request, appUrl, mobileNo);
   await page.getByRole('tab', { name: '我的' }).tap();
   await page.getByRole('list', { name: '演示' }).getByRole('button', { name: '话费充值' }).tap();
 

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import type { GoodsFixture } from '../server/fixtures/goods.ts';
-import { expect, openDemo, storeForStart } from './fixtures.ts';
+import { expect, openApp, openDemo, storeForStart, userKeyFor } from './fixtures.ts';
 
 export const TRADE = '/svc/trade';
 
@@ -108,11 +108,47 @@ export async function restingCentre(target: Locator): Promise<{ x: number; y: nu
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** Puts two of the goods in the cart from the account tab's demo goods list, and settles the cart from its tab. */
-export async function settleTwoFromCart(page: Page, name: string): Promise<void> {
+/**
+ * Signs a member of store 1001 in and opens the app on the main screen, the demo pages listed;
+ * answers the member's user key.
+ */
+export async function openAsMember(
+  page: Page,
+  request: APIRequestContext,
+  appUrl: string,
+  mobileNo: string,
+): Promise<string> {
+  const userKey = await userKeyFor(request, appUrl, mobileNo, 1001);
+  await openApp(page, appUrl, { userKey, agreed: true }, { demos: true });
+  return userKey;
+}
+
+/** The goods' card in the account tab's demo goods list. */
+export async function demoGoodsCard(page: Page, name: string): Promise<Locator> {
   await page.getByRole('tab', { name: '我的' }).tap();
   await page.getByRole('list', { name: '演示' }).getByRole('button', { name: '商品列表' }).tap();
-  const card = await cardOf(page.getByTestId('goods-list'), name);
+  return cardOf(page.getByTestId('goods-list'), name);
+}
+
+/** The sheet that "提交订单" brings up for goods picked up at the store. */
+export const PICK_UP_SHEET_TEXT = '此商品需要您到店自提，请仔细确认地址！';
+
+/** "提交订单" up to the pick-up sheet; answers the sheet's "确认订单". */
+export async function submitForPickUp(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: '提交订单' }).tap();
+  await expect(page.getByText(PICK_UP_SHEET_TEXT)).toBeVisible();
+  return page.getByRole('button', { name: '确认订单' });
+}
+
+/** Taps the target once it has come to rest. */
+export async function tapAtRest(target: Locator): Promise<void> {
+  const { x, y } = await restingCentre(target);
+  await target.page().touchscreen.tap(x, y);
+}
+
+/** Puts two of the goods in the cart from the account tab's demo goods list, and settles the cart from its tab. */
+export async function settleTwoFromCart(page: Page, name: string): Promise<void> {
+  const card = await demoGoodsCard(page, name);
   await card.getByRole('button', { name: '加入购物车' }).tap();
   await card.getByRole('button', { name: '增加' }).tap();
   await expect(card.getByRole('button', { name: '购买数量 2' })).toBeVisible();

@@ -5,10 +5,11 @@ import {
   ordersOf,
   placeOrder,
   post,
-  restingCentre,
   settleTwoFromCart,
   stockLeft,
+  submitForPickUp,
   TRADE,
+  tapAtRest,
 } from './orders-road.ts';
 
 requireBrowser();
@@ -33,10 +34,7 @@ test('a member orders from the cart and cancels the Alipay payment: the unpaid o
   await settleTwoFromCart(page, RICE.prName);
   await expect(page.getByText('确认订单', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: '优惠 已选最高优惠' })).toBeVisible();
-  await page.getByRole('button', { name: '提交订单' }).tap();
-  await expect(page.getByText('此商品需要您到店自提，请仔细确认地址！')).toBeVisible();
-  const { x, y } = await restingCentre(page.getByRole('button', { name: '确认订单' }));
-  await page.touchscreen.tap(x, y);
+  await tapAtRest(await submitForPickUp(page));
 
   // The cashier: paid by Alipay, backed out of on the simulated payment sheet.
   await expect(page.getByText('Quelmora收银台')).toBeVisible();

@@ -1,14 +1,17 @@
-import { render } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LumEvent, LumEventBus } from '#/common_utils/event-bus';
 import { CMSPosition } from '#/models/cms-config';
 import { setClockForTests } from '#/platform/clock';
 import { Navigator } from '#/platform/navigator';
-import { resetPageRegistryForTests } from '#/public/common/page-registry';
+import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
+import { CMS_WEB_PAGE_KEY } from '#/public/common/navigation-helpers';
+import { registerPage, resetPageRegistryForTests } from '#/public/common/page-registry';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
 import { MySysParam } from '#/public/shared/my-sys-param';
 import { type AppRoad, startAppRoad, stopAppRoad } from '#/test-support/app-road';
 import { flushBus } from '#/test-support/app-state';
+import { renderNavigator } from '#/test-support/navigator';
 import { BOTTOM_NAV_BAR_HOME_EVENT } from '#/widgets/login-tips';
 import { MyScrollController } from '#/widgets/my-scroll-controller';
 import { connectHomePopupChain } from './home-popup-chain';
@@ -100,17 +103,37 @@ describe('the version 1 home tab', () => {
 });
 
 describe('the image cards', () => {
-  it('lay three out as image, gap, image, image', () => {
-    const positions = [1, 2, 3].map((n) =>
-      CMSPosition.fromJson({
-        linkType: 2,
-        linkUrl: `/x${n}`,
-        windowName: `卡${n}`,
-        imageUrl: `/card-${n}.svg`,
-      }),
-    );
-    const { getAllByRole } = render(<BuildBanners positions={positions} />);
-    const gaps = getAllByRole('button').map((b) => b.style.marginRight);
-    expect(gaps).toEqual(['6px', '', '']);
-  });
+  it.each([
+    [1, true, ['']],
+    [2, false, ['6px', '']],
+    [3, false, ['6px', '', '']],
+  ])(
+    '%i: edge to edge alone %s, else side by side with the gaps %j; each opens its own page',
+    (n, alone, gaps) => {
+      registerPage(CMS_WEB_PAGE_KEY, async () => () => null);
+      const open = vi.spyOn(MyNavigatorUtil, 'pushPageForResult').mockReturnValue(new Promise(() => {}));
+      const positions = Array.from({ length: n }, (_, i) =>
+        CMSPosition.fromJson({
+          linkType: 2,
+          linkUrl: `/x${i + 1}`,
+          windowName: `卡${i + 1}`,
+          imageUrl: `/card-${i + 1}.svg`,
+        }),
+      );
+      renderNavigator(<BuildBanners positions={positions} />);
+      const cards = screen.getAllByRole('button');
+      expect(cards.map((b) => b.className.includes('single'))).toEqual(cards.map(() => alone));
+      expect(cards.map((b) => b.style.marginRight)).toEqual(gaps);
+      expect(cards.map((b) => b.querySelector('img')?.getAttribute('src'))).toEqual(
+        positions.map((p) => p.imageUrl),
+      );
+      for (const card of cards) fireEvent.click(card);
+      expect(open.mock.calls.map(([, page]) => page)).toEqual(
+        positions.map((p) => ({
+          key: CMS_WEB_PAGE_KEY,
+          props: { url: p.linkUrl, title: p.windowName, flag: true },
+        })),
+      );
+    },
+  );
 });
