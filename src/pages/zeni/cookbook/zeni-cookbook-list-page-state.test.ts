@@ -75,6 +75,18 @@ describe('the cook-book list', () => {
     expect(ids()).toEqual([3]);
     expect(page.videos.every((v) => v.categoryId === 3)).toBe(true);
   });
+
+  it('lets a look for more asked while a page is on its way wait for it, listing each video once', async () => {
+    const breakfast = page.selectCategory(ZeniCategory.decode({ id: 3, categoryName: '快手早餐' }));
+    const more = page.getCookbookList();
+    await Promise.all([breakfast, more]);
+    expect(ids()).toEqual([3]);
+    expect(sentTo('/category/cookbook/list')).toHaveLength(1);
+
+    await page.getCookbookList({ isRefresh: true });
+    await Promise.all([page.getCookbookList(), page.getCookbookList()]);
+    expect(new Set(ids()).size).toBe(ids().length);
+  });
 });
 
 describe('searching cook-books', () => {

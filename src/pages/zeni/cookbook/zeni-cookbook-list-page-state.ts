@@ -39,6 +39,8 @@ export class ZeniCookbookListPageState extends ChangeNotifier {
   readonly scrollController = new MyScrollController();
   /** Bumped by every new choice of list (chip, search, clear): an answer of an older one is dropped. */
   private choice = 0;
+  /** The page of the shown list on its way, if any. */
+  private inFlight: { choice: number; done: Promise<void> } | undefined;
 
   /** `showGoods` opens the goods pop-up of a video. */
   constructor(private readonly showGoods: (goods: MyGoodsModel[]) => void = () => {}) {
@@ -105,7 +107,28 @@ export class ZeniCookbookListPageState extends ChangeNotifier {
     await this.getCookbookList({ isRefresh: true });
   }
 
-  async getCookbookList({ isRefresh = false, showLoading = true } = {}): Promise<void> {
+  getCookbookList({ isRefresh = false, showLoading = true } = {}): Promise<void> {
+    return this.oneAtATime(isRefresh, () => this.loadCookbookList(isRefresh, showLoading));
+  }
+
+  /**
+   * A look for more while a page of the same list is on its way waits for that page: asked again beside it,
+   * the same page would be listed twice. A new choice of list asks at once; the older answer is dropped.
+   */
+  private oneAtATime(isRefresh: boolean, load: () => Promise<void>): Promise<void> {
+    const running = this.inFlight;
+    if (!isRefresh && running && running.choice === this.choice) return running.done;
+    const done = load();
+    // A refresh has made its new choice by the time `load` first waits.
+    const entry = { choice: this.choice, done };
+    this.inFlight = entry;
+    void done.finally(() => {
+      if (this.inFlight === entry) this.inFlight = undefined;
+    });
+    return done;
+  }
+
+  private async loadCookbookList(isRefresh: boolean, showLoading: boolean): Promise<void> {
     if (isRefresh) {
       this.choice += 1;
       this.page = 1;
@@ -141,6 +164,10 @@ export class ZeniCookbookListPageState extends ChangeNotifier {
       await this.getCookbookList({ isRefresh: true });
       return;
     }
+    await this.oneAtATime(isRefresh, () => this.loadSearch(isRefresh));
+  }
+
+  private async loadSearch(isRefresh: boolean): Promise<void> {
     if (isRefresh) {
       this.choice += 1;
       this.searchLoadControl.resetNoData();
