@@ -257,3 +257,62 @@ describe('the video messages', () => {
     expect(playerArgsOf(ZeniMessageModel.fromJson({ msgType: 'COMMENT' }), false)).toBeUndefined();
   });
 });
+
+describe('a look for more asked while the first page is on its way', () => {
+  type Paged = { dispose(): void; ids(): unknown[] };
+  it.each<[string, string, () => Paged & { ask(isRefresh?: boolean): Promise<void> }]>([
+    [
+      'followed authors',
+      '/zeni/user/focus/author/list',
+      () => {
+        const s = new ZeniFollowingPageState();
+        return Object.assign(s, {
+          ask: (r = false) => s.refreshData({ isRefresh: r }),
+          ids: () => s.authors.map((a) => a.id),
+        });
+      },
+    ],
+    [
+      'liked videos',
+      '/user/video/liked/list',
+      () => {
+        const s = new ZeniLikesPageState();
+        return Object.assign(s, {
+          ask: (r = false) => s.getLikedVideos({ isRefresh: r }),
+          ids: () => s.videos.map((v) => v.id),
+        });
+      },
+    ],
+    [
+      'video messages',
+      '/comments/msg/page',
+      () => {
+        const s = new ZeniMessageListPageState();
+        return Object.assign(s, {
+          ask: (r = false) => s.fetchMessages({ isRefresh: r }),
+          ids: () => s.messages.map((m) => m.msgType),
+        });
+      },
+    ],
+    [
+      "author's videos",
+      '/user/video/author/video/list',
+      () => {
+        const s = new ZeniAuthorPageState(304);
+        return Object.assign(s, {
+          ask: (r = false) => s.getAuthorVidoes({ isRefresh: r }),
+          ids: () => s.videos.map((v) => v.id),
+        });
+      },
+    ],
+  ])('waits for it in the %s: each row once, one request', async (_name, path, make) => {
+    await signInMember(road);
+    const list = track(make());
+    const refresh = list.ask(true);
+    const more = list.ask();
+    await Promise.all([refresh, more]);
+    await settle();
+    const ids = list.ids();
+    expect([sentTo(path).length, ids.length > 0, new Set(ids).size]).toEqual([1, true, ids.length]);
+  });
+});

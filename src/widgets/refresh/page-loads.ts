@@ -15,6 +15,11 @@ export class PageLoads<T> {
     return this.running ?? this.track(load());
   }
 
+  /** A refresh or a look for more, as `isRefresh` says. */
+  run(isRefresh: boolean, load: () => Promise<T>): Promise<T> {
+    return isRefresh ? this.refresh(load) : this.more(load);
+  }
+
   private track(run: Promise<T>): Promise<T> {
     this.running = run;
     const settle = () => {

@@ -62,9 +62,7 @@ export class SubScribeListPageState extends ChangeNotifier {
   }
 
   fetchSubscribeList({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
-    return isRefresh
-      ? this.loads.refresh(() => this.loadPage(true))
-      : this.loads.more(() => this.loadPage(false));
+    return this.loads.run(isRefresh, () => this.loadPage(isRefresh));
   }
 
   private async loadPage(isRefresh: boolean): Promise<void> {
