@@ -258,61 +258,64 @@ describe('the video messages', () => {
   });
 });
 
+/** A list of the channel as the test drives it: a refresh or a look for more, and its rows' keys. */
+function paged<S extends { dispose(): void }>(
+  state: S,
+  ask: (s: S, isRefresh: boolean) => Promise<void>,
+  keys: (s: S) => unknown[],
+) {
+  return { state, ask: (isRefresh = false) => ask(state, isRefresh), keys: () => keys(state) };
+}
+
 describe('a look for more asked while the first page is on its way', () => {
-  type Paged = { dispose(): void; ids(): unknown[] };
-  it.each<[string, string, () => Paged & { ask(isRefresh?: boolean): Promise<void> }]>([
+  it.each([
     [
       'followed authors',
       '/zeni/user/focus/author/list',
-      () => {
-        const s = new ZeniFollowingPageState();
-        return Object.assign(s, {
-          ask: (r = false) => s.refreshData({ isRefresh: r }),
-          ids: () => s.authors.map((a) => a.id),
-        });
-      },
+      () =>
+        paged(
+          new ZeniFollowingPageState(),
+          (s, r) => s.refreshData({ isRefresh: r }),
+          (s) => s.authors.map((a) => a.id),
+        ),
     ],
     [
       'liked videos',
       '/user/video/liked/list',
-      () => {
-        const s = new ZeniLikesPageState();
-        return Object.assign(s, {
-          ask: (r = false) => s.getLikedVideos({ isRefresh: r }),
-          ids: () => s.videos.map((v) => v.id),
-        });
-      },
+      () =>
+        paged(
+          new ZeniLikesPageState(),
+          (s, r) => s.getLikedVideos({ isRefresh: r }),
+          (s) => s.videos.map((v) => v.id),
+        ),
     ],
     [
       'video messages',
       '/comments/msg/page',
-      () => {
-        const s = new ZeniMessageListPageState();
-        return Object.assign(s, {
-          ask: (r = false) => s.fetchMessages({ isRefresh: r }),
-          ids: () => s.messages.map((m) => m.msgType),
-        });
-      },
+      () =>
+        paged(
+          new ZeniMessageListPageState(),
+          (s, r) => s.fetchMessages({ isRefresh: r }),
+          (s) => s.messages.map((m) => m.msgType),
+        ),
     ],
     [
       "author's videos",
       '/user/video/author/video/list',
-      () => {
-        const s = new ZeniAuthorPageState(304);
-        return Object.assign(s, {
-          ask: (r = false) => s.getAuthorVidoes({ isRefresh: r }),
-          ids: () => s.videos.map((v) => v.id),
-        });
-      },
+      () =>
+        paged(
+          new ZeniAuthorPageState(304),
+          (s, r) => s.getAuthorVidoes({ isRefresh: r }),
+          (s) => s.videos.map((v) => v.id),
+        ),
     ],
   ])('waits for it in the %s: each row once, one request', async (_name, path, make) => {
     await signInMember(road);
-    const list = track(make());
-    const refresh = list.ask(true);
-    const more = list.ask();
-    await Promise.all([refresh, more]);
+    const list = make();
+    track(list.state);
+    await Promise.all([list.ask(true), list.ask()]);
     await settle();
-    const ids = list.ids();
-    expect([sentTo(path).length, ids.length > 0, new Set(ids).size]).toEqual([1, true, ids.length]);
+    const keys = list.keys();
+    expect([sentTo(path).length, keys.length > 0, new Set(keys).size]).toEqual([1, true, keys.length]);
   });
 });
