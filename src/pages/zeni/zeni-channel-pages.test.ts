@@ -257,3 +257,65 @@ describe('the video messages', () => {
     expect(playerArgsOf(ZeniMessageModel.fromJson({ msgType: 'COMMENT' }), false)).toBeUndefined();
   });
 });
+
+/** A list of the channel as the test drives it: a refresh or a look for more, and its rows' keys. */
+function paged<S extends { dispose(): void }>(
+  state: S,
+  ask: (s: S, isRefresh: boolean) => Promise<void>,
+  keys: (s: S) => unknown[],
+) {
+  return { state, ask: (isRefresh = false) => ask(state, isRefresh), keys: () => keys(state) };
+}
+
+describe('a look for more asked while the first page is on its way', () => {
+  it.each([
+    [
+      'followed authors',
+      '/zeni/user/focus/author/list',
+      () =>
+        paged(
+          new ZeniFollowingPageState(),
+          (s, r) => s.refreshData({ isRefresh: r }),
+          (s) => s.authors.map((a) => a.id),
+        ),
+    ],
+    [
+      'liked videos',
+      '/user/video/liked/list',
+      () =>
+        paged(
+          new ZeniLikesPageState(),
+          (s, r) => s.getLikedVideos({ isRefresh: r }),
+          (s) => s.videos.map((v) => v.id),
+        ),
+    ],
+    [
+      'video messages',
+      '/comments/msg/page',
+      () =>
+        paged(
+          new ZeniMessageListPageState(),
+          (s, r) => s.fetchMessages({ isRefresh: r }),
+          (s) => s.messages.map((m) => m.msgType),
+        ),
+    ],
+    [
+      "author's videos",
+      '/user/video/author/video/list',
+      () =>
+        paged(
+          new ZeniAuthorPageState(304),
+          (s, r) => s.getAuthorVidoes({ isRefresh: r }),
+          (s) => s.videos.map((v) => v.id),
+        ),
+    ],
+  ])('waits for it in the %s: each row once, one request', async (_name, path, make) => {
+    await signInMember(road);
+    const list = make();
+    track(list.state);
+    await Promise.all([list.ask(true), list.ask()]);
+    await settle();
+    const keys = list.keys();
+    expect([sentTo(path).length, keys.length > 0, new Set(keys).size]).toEqual([1, true, keys.length]);
+  });
+});

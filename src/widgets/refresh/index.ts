@@ -6,5 +6,6 @@ export {
   type LUMClassicalHeaderOptions,
 } from './lum-classical-header';
 export { MyConfigRefresh } from './my-config-refresh';
+export { PageLoads } from './page-loads';
 export { RefreshController } from './refresh-controller';
 export { RefreshList, type RefreshListProps } from './refresh-list';

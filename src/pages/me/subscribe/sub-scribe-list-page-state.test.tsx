@@ -77,6 +77,20 @@ describe('the subscription list', () => {
     expect([state.list.length, state.pageNum]).toEqual([10, 1]);
   });
 
+  it('a look for more asked while the first page is on its way waits for it: each row once, one request', async () => {
+    const { state } = listState();
+    const refresh = state.fetchSubscribeList({ isRefresh: true });
+    const more = state.fetchSubscribeList();
+    await Promise.all([refresh, more]);
+    const pages = await Promise.all(
+      sent(LIST_PATH).map(async (r) => new URLSearchParams(await r.text()).get('pageNum')),
+    );
+    expect(pages).toEqual(['1']);
+    expect([state.list.length, new Set(state.list.map((s) => s.id)).size, state.pageNum]).toEqual([
+      10, 10, 1,
+    ]);
+  });
+
   it('the not-online goods explains itself; the cancel question closed sends nothing; "不再提醒我" drops the row', async () => {
     const { state, shown } = listState(null);
     await state.fetchSubscribeList({ isRefresh: true });

@@ -9,7 +9,7 @@ import type { NavContext } from '#/platform/navigator';
 import { TesselLoading } from '#/public/common/tessel-loading';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
 import { MyUserInfo } from '#/public/shared/my-user-info';
-import { RefreshController } from '#/widgets/refresh';
+import { PageLoads, RefreshController } from '#/widgets/refresh';
 
 const PAGE_SIZE = 10;
 
@@ -41,8 +41,7 @@ export class SubScribeListPageState extends ChangeNotifier {
   readonly pageSize = PAGE_SIZE;
   /** Counts the refreshes: an answer to a load started before the latest one is dropped. */
   private generation = 0;
-  /** A load-more is on its way: another waits for it. */
-  private loadingMore = false;
+  private readonly loads = new PageLoads<void>();
 
   constructor(
     readonly context: NavContext,
@@ -62,39 +61,37 @@ export class SubScribeListPageState extends ChangeNotifier {
     super.dispose();
   }
 
-  async fetchSubscribeList({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
+  fetchSubscribeList({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
+    return this.loads.run(isRefresh, () => this.loadPage(isRefresh));
+  }
+
+  private async loadPage(isRefresh: boolean): Promise<void> {
     if (isRefresh) {
       this.generation += 1;
       this.list = [];
       this.refreshController.resetNoData();
       this.pageNum = 1;
     } else {
-      if (this.loadingMore) return;
-      this.loadingMore = true;
       this.pageNum += 1;
     }
     const generation = this.generation;
     const pageNum = this.pageNum;
-    try {
-      const answer = await APIModules.base.listProductSub.call({
-        params: { pageNum, pageSize: PAGE_SIZE },
-        loading: pageNum === 1,
-      });
-      if (this.isDisposed || generation !== this.generation) return;
-      if (!answer.success) LumLogUtil.log(`订阅列表: ${answer.message ?? ''}`);
-      const rows = answer.success ? (answer.data ?? []) : [];
-      if (rows.length === 0) this.refreshController.finishLoad(true, true);
-      if (isRefresh) {
-        this.list = rows;
-      } else if (rows.length > 0) {
-        this.list = [...this.list, ...rows];
-        this.refreshController.finishLoad(true, rows.length < PAGE_SIZE);
-      }
-      this.loaded = true;
-      this.notifyListeners();
-    } finally {
-      if (!isRefresh) this.loadingMore = false;
+    const answer = await APIModules.base.listProductSub.call({
+      params: { pageNum, pageSize: PAGE_SIZE },
+      loading: pageNum === 1,
+    });
+    if (this.isDisposed || generation !== this.generation) return;
+    if (!answer.success) LumLogUtil.log(`订阅列表: ${answer.message ?? ''}`);
+    const rows = answer.success ? (answer.data ?? []) : [];
+    if (rows.length === 0) this.refreshController.finishLoad(true, true);
+    if (isRefresh) {
+      this.list = rows;
+    } else if (rows.length > 0) {
+      this.list = [...this.list, ...rows];
+      this.refreshController.finishLoad(true, rows.length < PAGE_SIZE);
     }
+    this.loaded = true;
+    this.notifyListeners();
   }
 
   remove(sub: ProductSub): void {

@@ -146,6 +146,18 @@ describe('an order list of one status', () => {
     expect(new Set(list.orders.map((o) => o.orderId)).size).toBe(10);
   });
 
+  it('lets a look for more asked while the first page is on its way wait for it: each order once, one request', async () => {
+    await memberWithOrders(15);
+    const list = new MyOrderManageListPageState(3, 3);
+    const refresh = list.refreshData();
+    const more = list.loadData();
+    expect(await Promise.all([refresh, more])).toEqual([true, true]);
+    expect((await bodies(LIST)).map((b) => b.page)).toEqual(['1']);
+    expect([list.orders.length, new Set(list.orders.map((o) => o.orderId)).size, list.page]).toEqual([
+      10, 10, 1,
+    ]);
+  });
+
   it('reloads a tab its last order was deleted from', async () => {
     await memberWithOrders(1);
     const list = new MyOrderManageListPageState(3, 3);

@@ -11,6 +11,7 @@ import { clock } from '#/platform/clock';
 import { reportUncaught } from '#/platform/errors';
 import { MyUserInfo } from '#/public/shared/my-user-info';
 import { OrderSuggestionCenter } from '#/public/shared/order-suggestion-center';
+import { PageLoads } from '#/widgets/refresh';
 
 export const ORDER_PAGE_ROWS = 10;
 export const DEFAULT_DATA_INTERVAL = '三个月';
@@ -55,8 +56,7 @@ export class MyOrderManageListPageState extends ChangeNotifier {
   drawn = 0;
   /** Bumped by every refresh: an answer of an older generation is dropped. */
   private generation = 0;
-  /** The page load under way, if any. */
-  private paging: Promise<boolean> | undefined;
+  private readonly loads = new PageLoads<boolean>();
   private subscription: LumSubscription | undefined;
 
   constructor(
@@ -94,28 +94,23 @@ export class MyOrderManageListPageState extends ChangeNotifier {
   /** Page 1 of the recent orders afresh; answers whether it arrived. */
   refreshData(): Promise<boolean> {
     this.generation += 1;
-    this.paging = undefined;
     this.page = 1;
     this.isHistory = false;
     this.historyPage = 1;
     this.orders = [];
     this.noMore = false;
-    return this.load(false, 1);
+    return this.loads.refresh(() => this.load(false, 1));
   }
 
   /**
    * The next page, recent or history; answers whether it arrived. The page number moves only
-   * when a page arrives, so a second ask while one is out waits for that one instead of asking
-   * for the same page again.
+   * when a page arrives, so a second ask while one is out (the refresh's page 1 too) waits for
+   * that one instead of asking for the same page again.
    */
   loadData(): Promise<boolean> {
-    if (this.paging) return this.paging;
-    const next = this.isHistory ? this.load(true, this.historyPage + 1) : this.load(false, this.page + 1);
-    const paging = next.finally(() => {
-      if (this.paging === paging) this.paging = undefined;
-    });
-    this.paging = paging;
-    return paging;
+    return this.loads.more(() =>
+      this.isHistory ? this.load(true, this.historyPage + 1) : this.load(false, this.page + 1),
+    );
   }
 
   startLoadHistory(): Promise<boolean> {

@@ -8,7 +8,7 @@ import { ChangeNotifier } from '#/platform/change-notifier';
 import { clock } from '#/platform/clock';
 import { MySysParam } from '#/public/shared/my-sys-param';
 import { MyUserInfo } from '#/public/shared/my-user-info';
-import { RefreshController } from '#/widgets/refresh';
+import { PageLoads, RefreshController } from '#/widgets/refresh';
 import { ON_USER_FOLLOW_EVENT } from '../zeni-events';
 
 const PAGE_SIZE = 21;
@@ -21,6 +21,7 @@ export class ZeniAuthorPageState extends ChangeNotifier {
   page = 1;
   readonly refreshControl = new RefreshController();
   private eventSubscription: LumSubscription | undefined;
+  private readonly loads = new PageLoads<void>();
 
   constructor(readonly authorId: number) {
     super();
@@ -60,7 +61,11 @@ export class ZeniAuthorPageState extends ChangeNotifier {
     }
   }
 
-  async getAuthorVidoes({ isRefresh = false } = {}): Promise<void> {
+  getAuthorVidoes({ isRefresh = false } = {}): Promise<void> {
+    return this.loads.run(isRefresh, () => this.loadPage(isRefresh));
+  }
+
+  private async loadPage(isRefresh: boolean): Promise<void> {
     this.page = isRefresh ? 1 : this.page + 1;
     if (isRefresh) {
       this.videos = [];

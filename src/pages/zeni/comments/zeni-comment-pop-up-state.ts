@@ -5,6 +5,7 @@ import { type FirstComment, ZeniCommentModel } from '#/models/zeni-comment-model
 import { ChangeNotifier } from '#/platform/change-notifier';
 import { TesselLoading } from '#/public/common/tessel-loading';
 import { MyUserInfo } from '#/public/shared/my-user-info';
+import { PageLoads } from '#/widgets/refresh';
 
 export const COMMENT_PAGE_SIZE = 10;
 /** Replies a first comment keeps when collapsed, and whose ids its reply pages leave out. */
@@ -77,8 +78,7 @@ export class ZeniCommentPopUpState extends ChangeNotifier {
   focusRequests = 0;
   topRequests = 0;
   private sending = false;
-  /** The page on its way: a load-more asked for meanwhile waits for it rather than asking again. */
-  private paging: Promise<boolean> | undefined;
+  private readonly loads = new PageLoads<boolean>();
   private readonly liking = new Set<CombineComment>();
 
   constructor(readonly args: ZeniCommentPopUpArgs) {
@@ -89,7 +89,7 @@ export class ZeniCommentPopUpState extends ChangeNotifier {
   /** Page 1 at once; the input takes the focus when the sheet was opened to write. */
   init(): void {
     if (this.args.autoFocus) this.requestFocus();
-    void this.page(1);
+    void this.loads.refresh(() => this.getComment(1));
   }
 
   get hint(): string {
@@ -105,18 +105,9 @@ export class ZeniCommentPopUpState extends ChangeNotifier {
   async loadMore(): Promise<boolean> {
     // The list's end shows before the first page lands: asking then would fetch page 1 twice and
     // list every comment twice.
-    if (this.paging) return this.paging;
-    const next = this.pageModel.current !== undefined ? this.currentPage + 1 : 1;
-    return this.page(next);
-  }
-
-  private page(pageNum: number): Promise<boolean> {
-    const run = this.getComment(pageNum);
-    this.paging = run;
-    void run.finally(() => {
-      if (this.paging === run) this.paging = undefined;
-    });
-    return run;
+    return this.loads.more(() =>
+      this.getComment(this.pageModel.current !== undefined ? this.currentPage + 1 : 1),
+    );
   }
 
   async getComment(pageNum: number): Promise<boolean> {

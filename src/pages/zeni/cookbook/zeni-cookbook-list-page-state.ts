@@ -11,7 +11,7 @@ import { MySysParam } from '#/public/shared/my-sys-param';
 import { MyUserInfo } from '#/public/shared/my-user-info';
 import { TONGDUN_BLACK_BOX_KEY } from '#/tongdun_plugin/black-box-key';
 import { MyScrollController } from '#/widgets/my-scroll-controller';
-import { RefreshController } from '#/widgets/refresh';
+import { PageLoads, RefreshController } from '#/widgets/refresh';
 import type { VideoListController } from '../video-list-controller';
 
 const PAGE_SIZE = 6;
@@ -39,8 +39,8 @@ export class ZeniCookbookListPageState extends ChangeNotifier {
   readonly scrollController = new MyScrollController();
   /** Bumped by every new choice of list (chip, search, clear): an answer of an older one is dropped. */
   private choice = 0;
-  /** The page of the shown list on its way, if any. */
-  private inFlight: { choice: number; done: Promise<void> } | undefined;
+  /** The category list and the search results share one list on screen, and so its page loads. */
+  private readonly loads = new PageLoads<void>();
 
   /** `showGoods` opens the goods pop-up of a video. */
   constructor(private readonly showGoods: (goods: MyGoodsModel[]) => void = () => {}) {
@@ -108,24 +108,7 @@ export class ZeniCookbookListPageState extends ChangeNotifier {
   }
 
   getCookbookList({ isRefresh = false, showLoading = true } = {}): Promise<void> {
-    return this.oneAtATime(isRefresh, () => this.loadCookbookList(isRefresh, showLoading));
-  }
-
-  /**
-   * A look for more while a page of the same list is on its way waits for that page: asked again beside it,
-   * the same page would be listed twice. A new choice of list asks at once; the older answer is dropped.
-   */
-  private oneAtATime(isRefresh: boolean, load: () => Promise<void>): Promise<void> {
-    const running = this.inFlight;
-    if (!isRefresh && running && running.choice === this.choice) return running.done;
-    const done = load();
-    // A refresh has made its new choice by the time `load` first waits.
-    const entry = { choice: this.choice, done };
-    this.inFlight = entry;
-    void done.finally(() => {
-      if (this.inFlight === entry) this.inFlight = undefined;
-    });
-    return done;
+    return this.loads.run(isRefresh, () => this.loadCookbookList(isRefresh, showLoading));
   }
 
   private async loadCookbookList(isRefresh: boolean, showLoading: boolean): Promise<void> {
@@ -164,7 +147,7 @@ export class ZeniCookbookListPageState extends ChangeNotifier {
       await this.getCookbookList({ isRefresh: true });
       return;
     }
-    await this.oneAtATime(isRefresh, () => this.loadSearch(isRefresh));
+    await this.loads.run(isRefresh, () => this.loadSearch(isRefresh));
   }
 
   private async loadSearch(isRefresh: boolean): Promise<void> {

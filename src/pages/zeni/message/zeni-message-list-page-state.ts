@@ -4,7 +4,7 @@ import type { ZeniMessageModel } from '#/models/zeni-message-model';
 import { ChangeNotifier } from '#/platform/change-notifier';
 import { clock } from '#/platform/clock';
 import { clientType } from '#/platform/os';
-import { RefreshController } from '#/widgets/refresh';
+import { PageLoads, RefreshController } from '#/widgets/refresh';
 
 const PAGE_SIZE = 10;
 
@@ -39,6 +39,7 @@ export class ZeniMessageListPageState extends ChangeNotifier {
   readonly loadControl = new RefreshController();
   /** Answers of a kind no longer chosen are dropped. */
   private generation = 0;
+  private readonly loads = new PageLoads<void>();
 
   init(): void {
     clock().afterFrame(() => {
@@ -67,7 +68,11 @@ export class ZeniMessageListPageState extends ChangeNotifier {
     void this.fetchMessages({ isRefresh: true });
   }
 
-  async fetchMessages({ isRefresh = false } = {}): Promise<void> {
+  fetchMessages({ isRefresh = false } = {}): Promise<void> {
+    return this.loads.run(isRefresh, () => this.loadPage(isRefresh));
+  }
+
+  private async loadPage(isRefresh: boolean): Promise<void> {
     if (isRefresh) {
       this.generation += 1;
       this.page = 1;

@@ -4,7 +4,7 @@ import type { ZeniAuthorInfo } from '#/models/zeni-author-info';
 import { ChangeNotifier } from '#/platform/change-notifier';
 import { MySysParam } from '#/public/shared/my-sys-param';
 import { MyUserInfo } from '#/public/shared/my-user-info';
-import { RefreshController } from '#/widgets/refresh';
+import { PageLoads, RefreshController } from '#/widgets/refresh';
 
 const PAGE_SIZE = 12;
 
@@ -16,6 +16,7 @@ export class ZeniFollowingPageState extends ChangeNotifier {
   readonly loadControl = new RefreshController();
   /** Answers of a load made before the last first-page load are dropped. */
   private generation = 0;
+  private readonly loads = new PageLoads<void>();
 
   constructor(private readonly onFollowChanged?: () => void) {
     super();
@@ -26,7 +27,11 @@ export class ZeniFollowingPageState extends ChangeNotifier {
     super.dispose();
   }
 
-  async refreshData({ isRefresh = false } = {}): Promise<void> {
+  refreshData({ isRefresh = false } = {}): Promise<void> {
+    return this.loads.run(isRefresh, () => this.loadPage(isRefresh));
+  }
+
+  private async loadPage(isRefresh: boolean): Promise<void> {
     if (!MyUserInfo.instance.isLogin) return;
     this.page = isRefresh ? 1 : this.page + 1;
     if (isRefresh) {

@@ -4,7 +4,7 @@ import { ChangeNotifier } from '#/platform/change-notifier';
 import { TesselLoading } from '#/public/common/tessel-loading';
 import { MySysParam } from '#/public/shared/my-sys-param';
 import { MyUserInfo } from '#/public/shared/my-user-info';
-import { RefreshController } from '#/widgets/refresh';
+import { PageLoads, RefreshController } from '#/widgets/refresh';
 
 const PAGE_SIZE = 15;
 
@@ -15,13 +15,18 @@ export class ZeniLikesPageState extends ChangeNotifier {
   loaded = false;
   readonly refreshControl = new RefreshController();
   private generation = 0;
+  private readonly loads = new PageLoads<void>();
 
   override dispose(): void {
     this.refreshControl.dispose();
     super.dispose();
   }
 
-  async getLikedVideos({ isRefresh = false } = {}): Promise<void> {
+  getLikedVideos({ isRefresh = false } = {}): Promise<void> {
+    return this.loads.run(isRefresh, () => this.loadPage(isRefresh));
+  }
+
+  private async loadPage(isRefresh: boolean): Promise<void> {
     if (!MyUserInfo.instance.isLogin) return;
     this.page = isRefresh ? 1 : this.page + 1;
     if (isRefresh) {
