@@ -21,6 +21,41 @@ export type GoodsMarketingJson = BaseGoodsJson & {
   marketingTagImage?: string;
 };
 
+/** The figures a goods takes over from its marketing figures. */
+export type MarketingFigures = Pick<
+  MyGoodsMarketingModel,
+  | 'folQty'
+  | 'saleQty'
+  | 'viewNum'
+  | 'wantBuyQty'
+  | 'salePct'
+  | 'saleRemain'
+  | 'saleLimitType'
+  | 'listId'
+  | 'hotListDesc'
+  | 'listType'
+>;
+
+/**
+ * The figures that `MyGoodsMarketingModel.fromJson` reads for a goods to take
+ * over, without the whole model: every goods of a page carries its own.
+ */
+export function marketingFiguresOf(map: GoodsMarketingJson): MarketingFigures {
+  const r = wireReader(map);
+  return {
+    folQty: r.int('folQty'),
+    saleQty: r.int('saleQty'),
+    viewNum: r.int('viewNum'),
+    wantBuyQty: r.int('wantBuyQty'),
+    salePct: r.real('salePct'),
+    saleRemain: r.int('saleRemain', -1),
+    saleLimitType: r.text('saleLimitType'),
+    listId: r.has('listId') ? r.int('listId') : 0,
+    hotListDesc: r.has('hotListDesc') ? r.text('hotListDesc') : '',
+    listType: r.has('listType') ? r.text('listType') : '',
+  };
+}
+
 /** The fast-changing figures of one goods: sold and remaining quantities, counts and ranking hints. */
 export class MyGoodsMarketingModel extends MyBaseGoodsModel {
   private ownSaleQty = 0;

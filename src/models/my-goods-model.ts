@@ -1,4 +1,5 @@
 import Big from 'big.js';
+import { type JsonMap, LumJsonUtil } from '../common_utils/json-util';
 import { isPlainMap } from '../common_utils/object-util';
 import { deviceNow } from '../common_utils/service-time';
 import { formatMoney } from '../public/common/common-format';
@@ -12,10 +13,15 @@ import {
   timeRange,
   updateSaleTimes,
 } from './goods-sale-times';
-import { MarketingTicketModel, type TicketJson } from './marketing-ticket-model';
+import { MarketingTicketModel, readCategoryMap, type TicketJson } from './marketing-ticket-model';
 import { MarketingToolType } from './marketing-tool-type';
 import { type BaseGoodsJson, MyBaseGoodsModel } from './my-base-goods-model';
-import { type GoodsMarketingJson, isFuzzySales, MyGoodsMarketingModel } from './my-goods-marketing-model';
+import {
+  type GoodsMarketingJson,
+  isFuzzySales,
+  type MarketingFigures,
+  marketingFiguresOf,
+} from './my-goods-marketing-model';
 import { MyIndexWindowsEnum } from './my-index-windows-enum';
 import { strictObjects, wireReader, wrongKind } from './wire';
 
@@ -120,12 +126,40 @@ export class MyGoodsModel extends MyBaseGoodsModel {
   selected = false;
   /** Cook-book videos of the goods. */
   zeniList: ZeniCookBookModel[] = [];
-  /** The coupons that apply to this SKU. */
-  coupons: MarketingTicketModel[] | undefined;
-  /** One line per coupon for the goods' coupon strip. */
-  couponTexts: string[] | undefined;
+  private ownCoupons: MarketingTicketModel[] | undefined;
+  private ownCouponTexts: string[] | undefined;
+  /** Coupons of the answer not decoded yet: most goods of a page are never shown. */
+  private couponJson: JsonMap[] | undefined;
   /** True for a moment after the video feed's buy button added it to the cart. */
   justAdded = false;
+
+  /** The coupons that apply to this SKU. */
+  get coupons(): MarketingTicketModel[] | undefined {
+    this.decodeCoupons();
+    return this.ownCoupons;
+  }
+  set coupons(value: MarketingTicketModel[] | undefined) {
+    this.decodeCoupons();
+    this.ownCoupons = value;
+  }
+
+  /** One line per coupon for the goods' coupon strip. */
+  get couponTexts(): string[] | undefined {
+    this.decodeCoupons();
+    return this.ownCouponTexts;
+  }
+  set couponTexts(value: string[] | undefined) {
+    this.decodeCoupons();
+    this.ownCouponTexts = value;
+  }
+
+  private decodeCoupons(): void {
+    const json = this.couponJson;
+    if (!json) return;
+    this.couponJson = undefined;
+    this.ownCoupons = json.map((c) => MarketingTicketModel.fromJson(c));
+    this.ownCouponTexts = this.ownCoupons.map(couponText);
+  }
 
   static fromJson(map: GoodsJson | null | undefined): MyGoodsModel {
     const m = new MyGoodsModel();
@@ -164,12 +198,13 @@ export class MyGoodsModel extends MyBaseGoodsModel {
     const marketing = r.raw('marketingDataDto');
     if (marketing !== undefined && marketing !== null) {
       if (!isPlainMap(marketing)) wrongKind('a goods\' "marketingDataDto"');
-      this.updateMarketingData(MyGoodsMarketingModel.fromJson(marketing));
+      this.updateMarketingData(marketingFiguresOf(marketing));
     }
     const coupons = strictObjects(r.list('skuSnCouponList'), 'a goods\' "skuSnCouponList"');
     if (coupons.length > 0) {
-      this.coupons = coupons.map((c) => MarketingTicketModel.fromJson(c));
-      this.couponTexts = this.coupons.map(couponText);
+      // A coupon of the wrong shape still fails the goods now, not when its strip is first drawn.
+      for (const c of coupons) readCategoryMap(LumJsonUtil.getList(c, 'categoryList'));
+      this.couponJson = coupons;
     }
     this.attrText = '';
     this.attrs = [];
@@ -206,7 +241,7 @@ export class MyGoodsModel extends MyBaseGoodsModel {
    * Takes over fresh marketing figures and answers whether any field changed.
    * It announces nothing: the goods registry notifies after a refresh.
    */
-  updateMarketingData(m: MyGoodsMarketingModel): boolean {
+  updateMarketingData(m: MarketingFigures): boolean {
     const before = this.marketingFigures();
     const fuzzy = isFuzzySales();
     this.folQty = m.folQty;
