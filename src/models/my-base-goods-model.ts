@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../platform/change-notifier';
 import { clock } from '../platform/clock';
-import { wireReader } from './wire';
+import { defineLazyFields, wireReader } from './wire';
 
 export const MyGoodsClassEnum = { choice: 'choice', brandHouse: 'brandHouse' } as const;
 export type MyGoodsClassEnum = (typeof MyGoodsClassEnum)[keyof typeof MyGoodsClassEnum];
@@ -47,6 +47,59 @@ export type BaseGoodsJson = {
   flashSale?: boolean;
   cornCouponType?: string;
 };
+
+/**
+ * The plain fields of a goods that no rule reads while a page of answers is
+ * decoded: a page of a thousand goods reads them for the few cells shown, so
+ * they are read from the answer when first used (or written).
+ */
+const CARD_KEYS = [
+  'prId',
+  'acId',
+  'productType',
+  'sku',
+  'eskuSn',
+  'saleAmt',
+  'goodsClass',
+  'verificationCode',
+  'vendorId',
+  'skuSn',
+  'usaleQty',
+  'cartQuantity',
+  'areaId',
+  'firstLevelCategoryId',
+  'secondLevelCategoryId',
+  'regularlyPurchaseDesc',
+  'brandName',
+  'cornCouponType',
+] as const;
+type CardFields = Pick<MyBaseGoodsModel, (typeof CARD_KEYS)[number]>;
+
+function readCard(map: BaseGoodsJson | null | undefined): CardFields {
+  const r = wireReader(map);
+  const prId = r.int('prId');
+  const productType = r.text('prType');
+  return {
+    prId: prId < 1 ? r.int('productId') : prId,
+    acId: r.int('acId'),
+    productType,
+    sku: r.text('sku'),
+    eskuSn: r.text('eskuSn'),
+    saleAmt: r.real('saleAmt'),
+    goodsClass: productType === 'CHOICE' ? MyGoodsClassEnum.choice : MyGoodsClassEnum.brandHouse,
+    verificationCode: r.flag('verificationCode'),
+    vendorId: r.text('vendorId'),
+    skuSn: r.text('skuSn'),
+    usaleQty: r.int('usaleQty'),
+    cartQuantity: r.int('cartQuantity'),
+    areaId: r.int('areaId'),
+    firstLevelCategoryId: r.int('firstLevelCategoryId'),
+    secondLevelCategoryId: r.int('secondLevelCategoryId'),
+    regularlyPurchaseDesc: r.text('regularlyPurchaseDesc'),
+    brandName: r.text('brandName'),
+    cornCouponType: r.text('cornCouponType'),
+  };
+}
 
 /**
  * The common base of every goods-like object: the identity of one offer, its
@@ -145,6 +198,10 @@ export class MyBaseGoodsModel extends ChangeNotifier {
   private cardJson: BaseGoodsJson | null | undefined;
   private cardFields: CardFields | undefined;
 
+  static {
+    defineLazyFields(MyBaseGoodsModel.prototype, CARD_KEYS, (m) => m.card);
+  }
+
   constructor() {
     super();
     const now = clock().now();
@@ -237,70 +294,4 @@ export class MyBaseGoodsModel extends ChangeNotifier {
     if (r.has('hotListDesc')) this.hotListDesc = r.text('hotListDesc');
     if (r.has('flashSale')) this.flashSale = r.flag('flashSale');
   }
-}
-
-/**
- * The plain fields of a goods that no rule reads while a page of answers is
- * decoded: a page of a thousand goods reads them for the few cells shown, so
- * they are read from the answer when first used (or written).
- */
-const CARD_KEYS = [
-  'prId',
-  'acId',
-  'productType',
-  'sku',
-  'eskuSn',
-  'saleAmt',
-  'goodsClass',
-  'verificationCode',
-  'vendorId',
-  'skuSn',
-  'usaleQty',
-  'cartQuantity',
-  'areaId',
-  'firstLevelCategoryId',
-  'secondLevelCategoryId',
-  'regularlyPurchaseDesc',
-  'brandName',
-  'cornCouponType',
-] as const;
-type CardFields = Pick<MyBaseGoodsModel, (typeof CARD_KEYS)[number]>;
-
-function readCard(map: BaseGoodsJson | null | undefined): CardFields {
-  const r = wireReader(map);
-  const prId = r.int('prId');
-  const productType = r.text('prType');
-  return {
-    prId: prId < 1 ? r.int('productId') : prId,
-    acId: r.int('acId'),
-    productType,
-    sku: r.text('sku'),
-    eskuSn: r.text('eskuSn'),
-    saleAmt: r.real('saleAmt'),
-    goodsClass: productType === 'CHOICE' ? MyGoodsClassEnum.choice : MyGoodsClassEnum.brandHouse,
-    verificationCode: r.flag('verificationCode'),
-    vendorId: r.text('vendorId'),
-    skuSn: r.text('skuSn'),
-    usaleQty: r.int('usaleQty'),
-    cartQuantity: r.int('cartQuantity'),
-    areaId: r.int('areaId'),
-    firstLevelCategoryId: r.int('firstLevelCategoryId'),
-    secondLevelCategoryId: r.int('secondLevelCategoryId'),
-    regularlyPurchaseDesc: r.text('regularlyPurchaseDesc'),
-    brandName: r.text('brandName'),
-    cornCouponType: r.text('cornCouponType'),
-  };
-}
-
-// Accessors of the card fields, which the class declares without storage of their own.
-for (const key of CARD_KEYS) {
-  Object.defineProperty(MyBaseGoodsModel.prototype, key, {
-    get(this: { card: CardFields }) {
-      return this.card[key];
-    },
-    set(this: { card: CardFields }, value: never) {
-      this.card[key] = value;
-    },
-    configurable: true,
-  });
 }

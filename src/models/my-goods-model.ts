@@ -23,7 +23,7 @@ import {
   marketingFiguresOf,
 } from './my-goods-marketing-model';
 import { MyIndexWindowsEnum } from './my-index-windows-enum';
-import { strictObjects, wireReader, wrongKind } from './wire';
+import { defineLazyFields, strictObjects, wireReader, wrongKind } from './wire';
 
 /** A cook-book video of the video channel as a goods carries it. */
 export type ZeniCookBookJson = {
@@ -98,6 +98,61 @@ function couponText(t: MarketingTicketModel): string {
 }
 
 /**
+ * The fields of a goods that only its cell and its pages read: a page of a
+ * thousand goods reads them for the few cells shown, so they are read from
+ * the answer when first used (or written).
+ */
+const GOODS_CARD_KEYS = [
+  'marketAmt',
+  'attrs',
+  'attrText',
+  'videoUrl',
+  'imgUrl',
+  'marketAmtSourceType',
+  'windowId',
+  'secondWindowId',
+  'windowName',
+  'windowType',
+  'zeniList',
+] as const;
+type GoodsCardFields = Pick<MyGoodsModel, (typeof GOODS_CARD_KEYS)[number]>;
+
+/** A goods never decoded. */
+function emptyGoodsCard(): GoodsCardFields {
+  return {
+    marketAmt: 0,
+    attrs: [],
+    attrText: '',
+    videoUrl: '',
+    imgUrl: '',
+    marketAmtSourceType: '',
+    windowId: 0,
+    secondWindowId: 0,
+    windowName: '',
+    windowType: undefined,
+    zeniList: [],
+  };
+}
+
+function readGoodsCard(map: GoodsJson | null | undefined): GoodsCardFields {
+  const r = wireReader(map);
+  const attrs = (r.list('attrs') ?? []).map((a) => MyAttrsModel.fromJson(a as AttrsJson));
+  return {
+    marketAmt: r.real('marketAmt'),
+    attrs,
+    attrText: attrs.map((a) => a.attr).reduce((text, attr) => (text === '' ? attr : `${text},${attr}`), ''),
+    videoUrl: r.text('videoUrl'),
+    imgUrl: r.text('imgUrl'),
+    marketAmtSourceType: r.text('marketAmtSourceType'),
+    windowId: r.int('windowId'),
+    secondWindowId: r.int('secondWindowId'),
+    windowName: r.text('windowName'),
+    windowType: WINDOW_TYPES.get(r.text('windowType')) ?? MyIndexWindowsEnum.brandHouseWindows,
+    zeniList: (r.list('zeniList') ?? []).map((z) => ZeniCookBookModel.fromJson(z as ZeniCookBookJson)),
+  };
+}
+
+/**
  * The goods offer as lists, cells and pages show it. On top of the base
  * fields it carries the pick-up date, pictures, window membership, coupons
  * and cook-book videos, and it works out its buy window and sale-date text on
@@ -107,31 +162,44 @@ export class MyGoodsModel extends MyBaseGoodsModel {
   /** Pick-up day. */
   tmPickUp = new Date(deviceNow());
   /** Market (crossed-out) price. */
-  marketAmt = 0;
-  attrs: MyAttrsModel[] = [];
-  attrText = '';
-  videoUrl = '';
-  imgUrl = '';
+  declare marketAmt: number;
+  declare attrs: MyAttrsModel[];
+  declare attrText: string;
+  declare videoUrl: string;
+  declare imgUrl: string;
   /** Where the market price comes from. */
-  marketAmtSourceType = '';
+  declare marketAmtSourceType: string;
   /** Follow count, shown as popularity. */
   folQty = 0;
   viewNum = 0;
   /** The window the goods was listed under. */
-  windowId = 0;
-  secondWindowId = 0;
-  windowName = '';
-  windowType: MyIndexWindowsEnum | undefined;
+  declare windowId: number;
+  declare secondWindowId: number;
+  declare windowName: string;
+  declare windowType: MyIndexWindowsEnum | undefined;
   /** Subscribed-goods flag: the choice box of the subscribed-goods dialog. */
   selected = false;
   /** Cook-book videos of the goods. */
-  zeniList: ZeniCookBookModel[] = [];
+  declare zeniList: ZeniCookBookModel[];
+  /** The answer the goods card fields are read from when first used. */
+  private goodsJson: { map: GoodsJson | null | undefined } | undefined;
+  private goodsFields: GoodsCardFields | undefined;
   private ownCoupons: MarketingTicketModel[] | undefined;
   private ownCouponTexts: string[] | undefined;
   /** Coupons of the answer not decoded yet: most goods of a page are never shown. */
   private couponJson: JsonMap[] | undefined;
   /** True for a moment after the video feed's buy button added it to the cart. */
   justAdded = false;
+
+  static {
+    defineLazyFields(MyGoodsModel.prototype, GOODS_CARD_KEYS, (m) => m.goodsCard);
+  }
+
+  /** The goods card fields, read from the answer on first use. */
+  private get goodsCard(): GoodsCardFields {
+    this.goodsFields ??= this.goodsJson ? readGoodsCard(this.goodsJson.map) : emptyGoodsCard();
+    return this.goodsFields;
+  }
 
   /** The coupons that apply to this SKU. */
   get coupons(): MarketingTicketModel[] | undefined {
@@ -177,23 +245,11 @@ export class MyGoodsModel extends MyBaseGoodsModel {
     this.updateBaseModel(map);
     readSaleTimes(this, r);
     this.updateTimes();
-    this.adUrl = r.text('adUrl');
     if (r.has('advertisingUrl')) this.adUrl = r.text('advertisingUrl');
-    this.vesName = r.text('vesName');
-    this.limitQty = r.int('limitQty');
     this.ulimitQty = r.int('ulimitQty');
-    this.marketAmt = r.real('marketAmt');
     this.specialSale = r.flag('specialSale');
-    this.videoUrl = r.text('videoUrl');
-    this.imgUrl = r.text('imgUrl');
-    this.prName = r.text('prName');
     if (r.has('productName')) this.prName = r.text('productName');
     if (r.has('saleQty')) this.saleQty = r.int('saleQty');
-    this.windowId = r.int('windowId');
-    this.secondWindowId = r.int('secondWindowId');
-    this.windowName = r.text('windowName');
-    this.windowType = WINDOW_TYPES.get(r.text('windowType')) ?? MyIndexWindowsEnum.brandHouseWindows;
-    this.marketAmtSourceType = r.text('marketAmtSourceType');
     if (r.has('saleRemain')) this.saleRemain = r.int('saleRemain', -1);
     const marketing = r.raw('marketingDataDto');
     if (marketing !== undefined && marketing !== null) {
@@ -206,18 +262,11 @@ export class MyGoodsModel extends MyBaseGoodsModel {
       for (const c of coupons) readCategoryMap(LumJsonUtil.getList(c, 'categoryList'));
       this.couponJson = coupons;
     }
-    this.attrText = '';
-    this.attrs = [];
-    for (const a of strictObjects(r.list('attrs'), 'a goods\' "attrs"'))
-      this.addAttr(MyAttrsModel.fromJson(a));
-    this.zeniList = strictObjects(r.list('zeniList'), 'a goods\' "zeniList"').map((z) =>
-      ZeniCookBookModel.fromJson(z),
-    );
-  }
-
-  protected addAttr(attr: MyAttrsModel): void {
-    this.attrs.push(attr);
-    this.attrText = this.attrText === '' ? attr.attr : `${this.attrText},${attr.attr}`;
+    // Checked now, so that an element of the wrong kind still fails the goods; read when first used.
+    strictObjects(r.list('attrs'), 'a goods\' "attrs"');
+    strictObjects(r.list('zeniList'), 'a goods\' "zeniList"');
+    this.goodsJson = { map };
+    this.goodsFields = undefined;
   }
 
   /** Recomputes the buy window and `saleDateText` from server time and the store's sale window. */

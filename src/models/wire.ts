@@ -53,6 +53,31 @@ class WireReader<T extends object> {
   }
 }
 
+/**
+ * Accessors on a model class's prototype for a group of fields that the model
+ * reads from its answer when first used (or written): a page decodes a
+ * thousand goods and shows a few. Each accessor reads and writes the object
+ * that `group` answers for the model; the class declares the fields without
+ * storage (`declare`).
+ */
+export function defineLazyFields<M extends object, G extends object>(
+  proto: M,
+  keys: readonly (keyof G & string)[],
+  group: (model: M) => G,
+): void {
+  for (const key of keys) {
+    Object.defineProperty(proto, key, {
+      get(this: M) {
+        return group(this)[key];
+      },
+      set(this: M, value: G[typeof key]) {
+        group(this)[key] = value;
+      },
+      configurable: true,
+    });
+  }
+}
+
 /** A value of the wrong kind where a model reads strictly: the whole decoding fails. */
 export function wrongKind(what: string): never {
   throw new TypeError(`${what} has the wrong kind`);
