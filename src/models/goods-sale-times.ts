@@ -204,7 +204,7 @@ export function updateSaleTimes(goods: TimedGoods, opts?: { cart?: boolean }): v
   if (goods.isNextDayPickUp) {
     if (opts?.cart && window.closed && !byDate) convertSaleTime(goods, window);
     if (byDate) convertSaleDate(goods, window);
-    goods.saleDateText = fmt(new Date(goods.tmPickUp.getTime() - DAY_MS), 'MM月dd日');
+    goods.saleDateText = dayText(new Date(goods.tmPickUp.getTime() - DAY_MS));
   } else if (byDate) {
     goods.saleDateText = timeRange(goods.tmBuyStart, goods.tmBuyEnd);
     convertSaleDate(goods, window);

@@ -2,6 +2,9 @@ import { type JsonMap, LumJsonUtil } from '../common_utils/json-util';
 import { LumLogUtil } from '../common_utils/log-util';
 import { isPlainMap } from '../common_utils/object-util';
 
+const ABSENT = Symbol('absent');
+const UNREAD = Symbol('unread');
+
 /** A flag as the services send it: a boolean, or a text that reads true when "true" (any case) or "1". */
 export type WireFlag = boolean | string | null;
 
@@ -19,19 +22,43 @@ export function wireReader<T extends object>(json: T | null | undefined): WireRe
 }
 
 // The readers are methods rather than closures bound per object: a page decodes thousands of objects.
+// Each answers a value of its own kind at once (and an absent key with its default), which is what a
+// decoded answer nearly always holds; anything else goes to the tolerant reader, which converts it.
 class WireReader<T extends object> {
   constructor(readonly map: JsonMap | null | undefined) {}
   text(key: WireKey<T>, defaultValue?: string): string {
-    return LumJsonUtil.getString(this.map, key, { defaultValue });
+    const v = this.own(key);
+    if (typeof v === 'string' && v !== '') return v;
+    if (v === ABSENT) return defaultValue ?? '';
+    return LumJsonUtil.getString(this.map, key, defaultValue === undefined ? undefined : { defaultValue });
   }
   int(key: WireKey<T>, defaultValue?: number): number {
-    return LumJsonUtil.getInt(this.map, key, { defaultValue });
+    const v = this.own(key);
+    if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
+    if (v === ABSENT) return defaultValue ?? 0;
+    return LumJsonUtil.getInt(this.map, key, defaultValue === undefined ? undefined : { defaultValue });
   }
   real(key: WireKey<T>): number {
+    const v = this.own(key);
+    if (typeof v === 'number') return v;
+    if (v === ABSENT) return 0;
     return LumJsonUtil.getDouble(this.map, key);
   }
   flag(key: WireKey<T>, defaultValue?: boolean): boolean {
-    return LumJsonUtil.getBool(this.map, key, { defaultValue });
+    const v = this.own(key);
+    if (typeof v === 'boolean') return v;
+    if (v === ABSENT) return defaultValue ?? false;
+    return LumJsonUtil.getBool(this.map, key, defaultValue === undefined ? undefined : { defaultValue });
+  }
+  /** The key's own value; `ABSENT` when the map does not hold it, `UNREAD` when reading it threw. */
+  private own(key: string): unknown {
+    const map = this.map;
+    if (!map || typeof map !== 'object' || key.length === 0) return ABSENT;
+    try {
+      return Object.hasOwn(map, key) ? map[key] : ABSENT;
+    } catch {
+      return UNREAD;
+    }
   }
   dateTime(key: WireKey<T>): Date {
     return LumJsonUtil.getDateTime(this.map, key);
