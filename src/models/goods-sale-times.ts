@@ -41,9 +41,11 @@ export type SaleTimesJson = {
 
 const fmt = (d: Date, format: string) => LumDateUtil.formatDate(d, { format });
 const plusDay = (d: Date) => new Date(d.getTime() + DAY_MS);
-// Copies: the window's own instants are shared by every goods of a page.
-const later = (a: Date, b: Date) => new Date((a.getTime() >= b.getTime() ? a : b).getTime());
-const earlier = (a: Date, b: Date) => new Date((a.getTime() <= b.getTime() ? a : b).getTime());
+// The goods' own instant, or a copy of the window's, which every goods of a page shares.
+const later = (own: Date, shared: Date) =>
+  own.getTime() >= shared.getTime() ? own : new Date(shared.getTime());
+const earlier = (own: Date, shared: Date) =>
+  own.getTime() <= shared.getTime() ? own : new Date(shared.getTime());
 const after = (a: Date, b: Date) => a.getTime() > b.getTime();
 const before = (a: Date, b: Date) => a.getTime() < b.getTime();
 
@@ -76,27 +78,29 @@ export function timeRange(start: Date, end: Date): string {
  * ends at its last.
  */
 export function readSaleTimes(goods: TimedGoods, r: ReturnType<typeof wireReader<SaleTimesJson>>): void {
-  // Only a missing window time needs today's date.
-  let today: string | undefined;
-  let now: number | undefined;
-  const todayAt = (clock: string) => {
-    now ??= deviceNow();
-    const midnight = serviceDayStart(now);
-    if (midnight !== undefined) return new Date(midnight + (clock === END_OF_DAY ? LAST_SECOND_MS : 0));
-    today ??= fmt(new Date(now), 'yyyy-MM-dd');
-    return LumDateUtil.getDateTime(`${today} ${clock}`);
-  };
   goods.isNextDayPickUp = r.flag('isNextDayPickUp');
   goods.assignType = r.int('assignType');
   goods.assignTypeEnum =
     goods.assignType === 1 ? MyGoodsAssignTypeEnum.assignTime : MyGoodsAssignTypeEnum.assignDate;
-  const time = (key: 'tmBuyStart' | 'tmBuyEnd' | 'tmShowStart' | 'tmShowEnd', clock: string) =>
-    r.text(key) !== '' ? r.dateTime(key) : (todayAt(clock) ?? new Date(deviceNow()));
-  goods.tmBuyStart = time('tmBuyStart', START_OF_DAY);
-  goods.tmBuyEnd = time('tmBuyEnd', END_OF_DAY);
-  goods.tmShowStart = time('tmShowStart', START_OF_DAY);
-  goods.tmShowEnd = time('tmShowEnd', END_OF_DAY);
+  const now = deviceNow();
+  goods.tmBuyStart = windowTime(r, 'tmBuyStart', now, START_OF_DAY);
+  goods.tmBuyEnd = windowTime(r, 'tmBuyEnd', now, END_OF_DAY);
+  goods.tmShowStart = windowTime(r, 'tmShowStart', now, START_OF_DAY);
+  goods.tmShowEnd = windowTime(r, 'tmShowEnd', now, END_OF_DAY);
   goods.tmPickUp = r.dateTime('tmPickUp');
+}
+
+/** The window time of the answer, or the clock time on the device's date (`now`) when it is missing. */
+function windowTime(
+  r: ReturnType<typeof wireReader<SaleTimesJson>>,
+  key: 'tmBuyStart' | 'tmBuyEnd' | 'tmShowStart' | 'tmShowEnd',
+  now: number,
+  clock: string,
+): Date {
+  if (r.text(key) !== '') return r.dateTime(key);
+  const midnight = serviceDayStart(now);
+  if (midnight !== undefined) return new Date(midnight + (clock === END_OF_DAY ? LAST_SECOND_MS : 0));
+  return LumDateUtil.getDateTime(`${fmt(new Date(now), 'yyyy-MM-dd')} ${clock}`) ?? new Date(deviceNow());
 }
 
 interface SaleWindow {

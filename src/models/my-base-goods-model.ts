@@ -204,11 +204,12 @@ export class MyBaseGoodsModel extends ChangeNotifier {
 
   constructor() {
     super();
-    const now = clock().now();
-    this.tmBuyStart = new Date(now);
-    this.tmBuyEnd = new Date(now);
-    this.tmShowStart = new Date(now);
-    this.tmShowEnd = new Date(now);
+    // One instant for the four: nothing changes a date in place, and decoding replaces them all.
+    const now = new Date(clock().now());
+    this.tmBuyStart = now;
+    this.tmBuyEnd = now;
+    this.tmShowStart = now;
+    this.tmShowEnd = now;
   }
 
   /** The card fields, read from the answer on first use. */

@@ -23,7 +23,7 @@ import {
   marketingFiguresOf,
 } from './my-goods-marketing-model';
 import { MyIndexWindowsEnum } from './my-index-windows-enum';
-import { defineLazyFields, strictObjects, wireReader, wrongKind } from './wire';
+import { checkObjects, defineLazyFields, strictObjects, wireReader, wrongKind } from './wire';
 
 /** A cook-book video of the video channel as a goods carries it. */
 export type ZeniCookBookJson = {
@@ -182,7 +182,8 @@ export class MyGoodsModel extends MyBaseGoodsModel {
   /** Cook-book videos of the goods. */
   declare zeniList: ZeniCookBookModel[];
   /** The answer the goods card fields are read from when first used. */
-  private goodsJson: { map: GoodsJson | null | undefined } | undefined;
+  private goodsJson: GoodsJson | null | undefined;
+  private goodsDecoded = false;
   private goodsFields: GoodsCardFields | undefined;
   private ownCoupons: MarketingTicketModel[] | undefined;
   private ownCouponTexts: string[] | undefined;
@@ -197,7 +198,7 @@ export class MyGoodsModel extends MyBaseGoodsModel {
 
   /** The goods card fields, read from the answer on first use. */
   private get goodsCard(): GoodsCardFields {
-    this.goodsFields ??= this.goodsJson ? readGoodsCard(this.goodsJson.map) : emptyGoodsCard();
+    this.goodsFields ??= this.goodsDecoded ? readGoodsCard(this.goodsJson) : emptyGoodsCard();
     return this.goodsFields;
   }
 
@@ -263,9 +264,10 @@ export class MyGoodsModel extends MyBaseGoodsModel {
       this.couponJson = coupons;
     }
     // Checked now, so that an element of the wrong kind still fails the goods; read when first used.
-    strictObjects(r.list('attrs'), 'a goods\' "attrs"');
-    strictObjects(r.list('zeniList'), 'a goods\' "zeniList"');
-    this.goodsJson = { map };
+    checkObjects(r.list('attrs'), 'a goods\' "attrs"');
+    checkObjects(r.list('zeniList'), 'a goods\' "zeniList"');
+    this.goodsJson = map;
+    this.goodsDecoded = true;
     this.goodsFields = undefined;
   }
 
@@ -291,8 +293,16 @@ export class MyGoodsModel extends MyBaseGoodsModel {
    * It announces nothing: the goods registry notifies after a refresh.
    */
   updateMarketingData(m: MarketingFigures): boolean {
-    const before = this.marketingFigures();
     const fuzzy = isFuzzySales();
+    const soldOut = this.soldOut;
+    let changed =
+      !Object.is(this.folQty, m.folQty) ||
+      !Object.is(this.saleQty, m.saleQty) ||
+      !Object.is(this.viewNum, m.viewNum) ||
+      !Object.is(this.wantBuyQty, m.wantBuyQty) ||
+      !Object.is(this.salePct, m.salePct) ||
+      !Object.is(this.saleRemain, m.saleRemain) ||
+      this.saleLimitType !== m.saleLimitType;
     this.folQty = m.folQty;
     this.saleQty = m.saleQty;
     this.viewNum = m.viewNum;
@@ -301,30 +311,17 @@ export class MyGoodsModel extends MyBaseGoodsModel {
     this.saleRemain = m.saleRemain;
     this.saleLimitType = m.saleLimitType;
     if (!fuzzy) {
+      changed ||=
+        !Object.is(this.listId, m.listId) ||
+        this.hotListDesc !== m.hotListDesc ||
+        this.listType !== m.listType;
       this.listId = m.listId;
       this.hotListDesc = m.hotListDesc;
       this.listType = m.listType;
     }
     this.soldOut = fuzzy ? this.saleRemain === 0 : this.limitQty >= 1 && this.saleQty >= this.limitQty;
     if (this.saleRemain === 0 && MySysParam.instance.isBuyEnd(this.tmBuyStart)) this.soldOut = true;
-    const after = this.marketingFigures();
-    return after.some((v, i) => !Object.is(v, before[i]));
-  }
-
-  private marketingFigures(): unknown[] {
-    return [
-      this.folQty,
-      this.saleQty,
-      this.viewNum,
-      this.wantBuyQty,
-      this.salePct,
-      this.saleRemain,
-      this.saleLimitType,
-      this.listId,
-      this.hotListDesc,
-      this.listType,
-      this.soldOut,
-    ];
+    return changed || this.soldOut !== soldOut;
   }
 
   /** The coupon watermark is asked for and there is a coupon to show. */

@@ -110,6 +110,11 @@ export function wrongKind(what: string): never {
   throw new TypeError(`${what} has the wrong kind`);
 }
 
+/** Fails the decoding when an element of the list is not a JSON object. */
+export function checkObjects(list: unknown[] | undefined, what: string): void {
+  for (const e of list ?? []) if (!isPlainMap(e)) wrongKind(`an element of ${what}`);
+}
+
 /** The elements of a list that must all be JSON objects; any other element fails the decoding. */
 export function strictObjects(list: unknown[] | undefined, what: string): JsonMap[] {
   if (!list) return [];
