@@ -1,7 +1,6 @@
 import Big from 'big.js';
 import { type JsonMap, LumJsonUtil } from '../common_utils/json-util';
 import { isPlainMap } from '../common_utils/object-util';
-import { deviceNow } from '../common_utils/service-time';
 import { formatMoney } from '../public/common/common-format';
 import { MySysParam } from '../public/shared/my-sys-param';
 import { type AttrsJson, MyAttrsModel } from './goods-lookups';
@@ -159,8 +158,8 @@ function readGoodsCard(map: GoodsJson | null | undefined): GoodsCardFields {
  * server time and the store's sale window.
  */
 export class MyGoodsModel extends MyBaseGoodsModel {
-  /** Pick-up day. */
-  tmPickUp = new Date(deviceNow());
+  /** Pick-up day; it starts at the instant the base dates start at. */
+  tmPickUp: Date = this.tmBuyStart;
   /** Market (crossed-out) price. */
   declare marketAmt: number;
   declare attrs: MyAttrsModel[];
