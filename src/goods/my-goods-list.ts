@@ -66,8 +66,8 @@ export class MyGoodsList {
   marketingDataMap = new Map<string, MyGoodsMarketingModel>();
   /** Gate of the once-a-minute refresh of the last cells built. */
   readonly marketingRefreshRate = new MyRefreshRateModel(1);
-  /** The models by goods number, in the order the goods were first registered. */
-  private entries = new Map<string, WeakRef<MyGoodsModel>[]>();
+  /** The models by goods number (most goods have one), in the order the goods were first registered. */
+  private entries = new Map<string, Held>();
   private readonly recent: MyGoodsModel[] = [];
   private readonly subscription: LumSubscription;
 
@@ -115,9 +115,9 @@ export class MyGoodsList {
       if (figures) model.updateMarketingData(figures);
     }
     const ref = new WeakRef(model);
-    const list = this.entries.get(model.spuSn);
-    if (list) list.push(ref);
-    else this.entries.set(model.spuSn, [ref]);
+    const held = this.entries.get(model.spuSn);
+    if (Array.isArray(held)) held.push(ref);
+    else this.entries.set(model.spuSn, held ? [held, ref] : ref);
     return model;
   }
 
@@ -183,9 +183,9 @@ export class MyGoodsList {
 
   /** The goods' live models; the entries of models gone are dropped on the way. */
   private modelsOf(spuSn: string): MyGoodsModel[] {
-    const list = this.entries.get(spuSn);
-    if (!list) return [];
-    const found = liveModels(list);
+    const held = this.entries.get(spuSn);
+    if (!held) return [];
+    const found = Array.isArray(held) ? liveModels(held) : [held.deref()].filter((m) => m !== undefined);
     if (found.length === 0) this.entries.delete(spuSn);
     return found;
   }
@@ -198,6 +198,8 @@ export class MyGoodsList {
     return found;
   }
 }
+
+type Held = WeakRef<MyGoodsModel> | WeakRef<MyGoodsModel>[];
 
 /** The models still alive, in order; the list keeps only their entries. */
 function liveModels(list: WeakRef<MyGoodsModel>[]): MyGoodsModel[] {

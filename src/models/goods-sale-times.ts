@@ -2,6 +2,7 @@ import { LumDateUtil } from '../common_utils/date-util';
 import { deviceNow, serviceDayStart } from '../common_utils/service-time';
 import { MySysParam } from '../public/shared/my-sys-param';
 import { type MyBaseGoodsModel, MyGoodsAssignTypeEnum } from './my-base-goods-model';
+import { sharedInstant } from './shared-instant';
 import type { wireReader } from './wire';
 
 /**
@@ -41,11 +42,8 @@ export type SaleTimesJson = {
 
 const fmt = (d: Date, format: string) => LumDateUtil.formatDate(d, { format });
 const plusDay = (d: Date) => new Date(d.getTime() + DAY_MS);
-// The goods' own instant, or a copy of the window's, which every goods of a page shares.
-const later = (own: Date, shared: Date) =>
-  own.getTime() >= shared.getTime() ? own : new Date(shared.getTime());
-const earlier = (own: Date, shared: Date) =>
-  own.getTime() <= shared.getTime() ? own : new Date(shared.getTime());
+const later = (a: Date, b: Date) => (a.getTime() >= b.getTime() ? a : b);
+const earlier = (a: Date, b: Date) => (a.getTime() <= b.getTime() ? a : b);
 const after = (a: Date, b: Date) => a.getTime() > b.getTime();
 const before = (a: Date, b: Date) => a.getTime() < b.getTime();
 
@@ -87,7 +85,15 @@ export function readSaleTimes(goods: TimedGoods, r: ReturnType<typeof wireReader
   goods.tmBuyEnd = windowTime(r, 'tmBuyEnd', now, END_OF_DAY);
   goods.tmShowStart = windowTime(r, 'tmShowStart', now, START_OF_DAY);
   goods.tmShowEnd = windowTime(r, 'tmShowEnd', now, END_OF_DAY);
-  goods.tmPickUp = r.dateTime('tmPickUp');
+  goods.tmPickUp = serviceTime(r, 'tmPickUp');
+}
+
+/** The answer's date-time, or the device time when it does not parse, as `dateTime` reads it. */
+function serviceTime(
+  r: ReturnType<typeof wireReader<SaleTimesJson>>,
+  key: keyof SaleTimesJson & string,
+): Date {
+  return sharedInstant(LumDateUtil.getDateMsByTimeStr(r.text(key)) ?? deviceNow());
 }
 
 /** The window time of the answer, or the clock time on the device's date (`now`) when it is missing. */
@@ -97,9 +103,9 @@ function windowTime(
   now: number,
   clock: string,
 ): Date {
-  if (r.text(key) !== '') return r.dateTime(key);
+  if (r.text(key) !== '') return serviceTime(r, key);
   const midnight = serviceDayStart(now);
-  if (midnight !== undefined) return new Date(midnight + (clock === END_OF_DAY ? LAST_SECOND_MS : 0));
+  if (midnight !== undefined) return sharedInstant(midnight + (clock === END_OF_DAY ? LAST_SECOND_MS : 0));
   return LumDateUtil.getDateTime(`${fmt(new Date(now), 'yyyy-MM-dd')} ${clock}`) ?? new Date(deviceNow());
 }
 

@@ -22,7 +22,7 @@ import {
   marketingFiguresOf,
 } from './my-goods-marketing-model';
 import { MyIndexWindowsEnum } from './my-index-windows-enum';
-import { checkObjects, defineLazyFields, strictObjects, wireReader, wrongKind } from './wire';
+import { checkObjects, defineLazyFields, wireReader, wrongKind } from './wire';
 
 /** A cook-book video of the video channel as a goods carries it. */
 export type ZeniCookBookJson = {
@@ -256,11 +256,12 @@ export class MyGoodsModel extends MyBaseGoodsModel {
       if (!isPlainMap(marketing)) wrongKind('a goods\' "marketingDataDto"');
       this.updateMarketingData(marketingFiguresOf(marketing));
     }
-    const coupons = strictObjects(r.list('skuSnCouponList'), 'a goods\' "skuSnCouponList"');
-    if (coupons.length > 0) {
+    const coupons = r.list('skuSnCouponList');
+    checkObjects(coupons, 'a goods\' "skuSnCouponList"');
+    if (coupons && coupons.length > 0) {
       // A coupon of the wrong shape still fails the goods now, not when its strip is first drawn.
-      for (const c of coupons) readCategoryMap(LumJsonUtil.getList(c, 'categoryList'));
-      this.couponJson = coupons;
+      for (const c of coupons as JsonMap[]) readCategoryMap(LumJsonUtil.getList(c, 'categoryList'));
+      this.couponJson = coupons as JsonMap[];
     }
     // Checked now, so that an element of the wrong kind still fails the goods; read when first used.
     checkObjects(r.list('attrs'), 'a goods\' "attrs"');
