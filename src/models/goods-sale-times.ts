@@ -47,26 +47,10 @@ const earlier = (a: Date, b: Date) => (a.getTime() <= b.getTime() ? a : b);
 const after = (a: Date, b: Date) => a.getTime() > b.getTime();
 const before = (a: Date, b: Date) => a.getTime() < b.getTime();
 
-/** "MM月dd日" of the service day, which every instant of that day writes alike. */
-const dayTexts = new Map<number, string>();
-const DAY_TEXT_MEMO_LIMIT = 64;
-
-function dayText(d: Date): string {
-  const day = serviceDayStart(d.getTime());
-  if (day === undefined) return fmt(d, 'MM月dd日');
-  let text = dayTexts.get(day);
-  if (text === undefined) {
-    text = fmt(d, 'MM月dd日');
-    if (dayTexts.size >= DAY_TEXT_MEMO_LIMIT) dayTexts.clear();
-    dayTexts.set(day, text);
-  }
-  return text;
-}
-
 /** The date (or "first-last" dates) of a range, "MM月dd日". */
 export function timeRange(start: Date, end: Date): string {
-  const x = dayText(start);
-  const y = dayText(end);
+  const x = fmt(start, 'MM月dd日');
+  const y = fmt(end, 'MM月dd日');
   return x === y ? x : `${x}-${y}`;
 }
 
@@ -116,44 +100,14 @@ interface SaleWindow {
   end: Date;
   /** Server time is past today's window end. */
   closed: boolean;
-  /** Pre-sale for the next day is open. */
-  preBuy: boolean;
-  /** What the window was worked out from. */
-  limitStart: string;
-  limitEnd: string;
-  preSale: boolean;
 }
 
-let lastWindow: SaleWindow | undefined;
-
-/** The sale window at server time; the goods of a page decoded within one millisecond share it. */
 function saleWindow(): SaleWindow {
   const sys = MySysParam.instance;
   const now = sys.getServerTime();
-  const preSale = sys.appConfig?.beginPreSale === true;
-  const last = lastWindow;
-  if (
-    last &&
-    last.now.getTime() === now.getTime() &&
-    last.limitStart === sys.limitStart &&
-    last.limitEnd === sys.limitEnd &&
-    last.preSale === preSale
-  ) {
-    return last;
-  }
   const start = sys.limitStartTime();
   const end = sys.limitEndTime();
-  lastWindow = {
-    now,
-    start,
-    end,
-    closed: after(now, end),
-    preBuy: sys.isInPreBuyRange,
-    limitStart: sys.limitStart,
-    limitEnd: sys.limitEnd,
-    preSale,
-  };
-  return lastWindow;
+  return { now, start, end, closed: after(now, end) };
 }
 
 /** The two instants write the same "yy年M月d日": at once when they fall on the same service day. */
@@ -187,7 +141,7 @@ export function convertSaleDate(goods: TimedGoods, window: SaleWindow = saleWind
   const l1 = window.end;
   if (!window.closed) {
     if (after(b0, l1) || before(b1, l0)) return;
-    goods.tmBuyStart = window.preBuy ? b0 : later(b0, l0);
+    goods.tmBuyStart = MySysParam.instance.isInPreBuyRange ? b0 : later(b0, l0);
     goods.tmBuyEnd = earlier(b1, l1);
     return;
   }
@@ -214,7 +168,7 @@ export function updateSaleTimes(goods: TimedGoods, opts?: { cart?: boolean }): v
   if (goods.isNextDayPickUp) {
     if (opts?.cart && window.closed && !byDate) convertSaleTime(goods, window);
     if (byDate) convertSaleDate(goods, window);
-    goods.saleDateText = dayText(new Date(goods.tmPickUp.getTime() - DAY_MS));
+    goods.saleDateText = fmt(new Date(goods.tmPickUp.getTime() - DAY_MS), 'MM月dd日');
   } else if (byDate) {
     goods.saleDateText = timeRange(goods.tmBuyStart, goods.tmBuyEnd);
     convertSaleDate(goods, window);

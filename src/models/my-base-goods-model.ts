@@ -54,27 +54,27 @@ export type BaseGoodsJson = {
  * decoded: a page of a thousand goods reads them for the few cells shown, so
  * they are read from the answer when first used (or written).
  */
-const CARD_KEYS = [
-  'prId',
-  'acId',
-  'productType',
-  'sku',
-  'eskuSn',
-  'saleAmt',
-  'goodsClass',
-  'verificationCode',
-  'vendorId',
-  'skuSn',
-  'usaleQty',
-  'cartQuantity',
-  'areaId',
-  'firstLevelCategoryId',
-  'secondLevelCategoryId',
-  'regularlyPurchaseDesc',
-  'brandName',
-  'cornCouponType',
-] as const;
-type CardFields = Pick<MyBaseGoodsModel, (typeof CARD_KEYS)[number]>;
+type CardFields = Pick<
+  MyBaseGoodsModel,
+  | 'prId'
+  | 'acId'
+  | 'productType'
+  | 'sku'
+  | 'eskuSn'
+  | 'saleAmt'
+  | 'goodsClass'
+  | 'verificationCode'
+  | 'vendorId'
+  | 'skuSn'
+  | 'usaleQty'
+  | 'cartQuantity'
+  | 'areaId'
+  | 'firstLevelCategoryId'
+  | 'secondLevelCategoryId'
+  | 'regularlyPurchaseDesc'
+  | 'brandName'
+  | 'cornCouponType'
+>;
 
 function readCard(map: BaseGoodsJson | null | undefined): CardFields {
   const r = wireReader(map);
@@ -200,7 +200,7 @@ export class MyBaseGoodsModel extends ChangeNotifier {
   private cardFields: CardFields | undefined;
 
   static {
-    defineLazyFields(MyBaseGoodsModel.prototype, CARD_KEYS, (m) => m.card);
+    defineLazyFields(MyBaseGoodsModel.prototype, readCard(undefined), (m) => m.card);
   }
 
   constructor() {

@@ -40,7 +40,7 @@ export type MarketingFigures = Pick<
  * The figures that `MyGoodsMarketingModel.fromJson` reads for a goods to take
  * over, without the whole model: every goods of a page carries its own.
  */
-export function marketingFiguresOf(map: GoodsMarketingJson): MarketingFigures {
+export function marketingFiguresOf(map: GoodsMarketingJson | null | undefined): MarketingFigures {
   const r = wireReader(map);
   return {
     folQty: r.int('folQty'),
@@ -76,16 +76,10 @@ export class MyGoodsMarketingModel extends MyBaseGoodsModel {
     const r = wireReader(map);
     const m = new MyGoodsMarketingModel();
     m.updateBaseModel(map, { isMarkting: true });
-    m.saleQty = r.int('saleQty');
+    // The ranking hints are the base's own where fuzzy sales leave them unread: the same values on a new model.
+    Object.assign(m, marketingFiguresOf(map));
     m.daySaleQty = r.int('daySaleQty');
     m.likeNum = r.int('likeNum');
-    m.viewNum = r.int('viewNum');
-    m.folQty = r.int('folQty');
-    m.wantBuyQty = r.int('wantBuyQty');
-    m.salePct = r.real('salePct');
-    m.saleRemain = r.int('saleRemain', -1);
-    m.saleLimitType = r.text('saleLimitType');
-    if (!isFuzzySales()) m.readRanking(r);
     return m;
   }
 

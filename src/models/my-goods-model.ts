@@ -1,5 +1,4 @@
 import Big from 'big.js';
-import { type JsonMap, LumJsonUtil } from '../common_utils/json-util';
 import { isPlainMap } from '../common_utils/object-util';
 import { formatMoney } from '../public/common/common-format';
 import { MySysParam } from '../public/shared/my-sys-param';
@@ -12,7 +11,7 @@ import {
   timeRange,
   updateSaleTimes,
 } from './goods-sale-times';
-import { MarketingTicketModel, readCategoryMap, type TicketJson } from './marketing-ticket-model';
+import { MarketingTicketModel, type TicketJson } from './marketing-ticket-model';
 import { MarketingToolType } from './marketing-tool-type';
 import { type BaseGoodsJson, MyBaseGoodsModel } from './my-base-goods-model';
 import {
@@ -22,7 +21,7 @@ import {
   marketingFiguresOf,
 } from './my-goods-marketing-model';
 import { MyIndexWindowsEnum } from './my-index-windows-enum';
-import { checkObjects, defineLazyFields, wireReader, wrongKind } from './wire';
+import { defineLazyFields, strictObjects, wireReader, wrongKind } from './wire';
 
 /** A cook-book video of the video channel as a goods carries it. */
 export type ZeniCookBookJson = {
@@ -101,37 +100,20 @@ function couponText(t: MarketingTicketModel): string {
  * thousand goods reads them for the few cells shown, so they are read from
  * the answer when first used (or written).
  */
-const GOODS_CARD_KEYS = [
-  'marketAmt',
-  'attrs',
-  'attrText',
-  'videoUrl',
-  'imgUrl',
-  'marketAmtSourceType',
-  'windowId',
-  'secondWindowId',
-  'windowName',
-  'windowType',
-  'zeniList',
-] as const;
-type GoodsCardFields = Pick<MyGoodsModel, (typeof GOODS_CARD_KEYS)[number]>;
-
-/** A goods never decoded. */
-function emptyGoodsCard(): GoodsCardFields {
-  return {
-    marketAmt: 0,
-    attrs: [],
-    attrText: '',
-    videoUrl: '',
-    imgUrl: '',
-    marketAmtSourceType: '',
-    windowId: 0,
-    secondWindowId: 0,
-    windowName: '',
-    windowType: undefined,
-    zeniList: [],
-  };
-}
+type GoodsCardFields = Pick<
+  MyGoodsModel,
+  | 'marketAmt'
+  | 'attrs'
+  | 'attrText'
+  | 'videoUrl'
+  | 'imgUrl'
+  | 'marketAmtSourceType'
+  | 'windowId'
+  | 'secondWindowId'
+  | 'windowName'
+  | 'windowType'
+  | 'zeniList'
+>;
 
 function readGoodsCard(map: GoodsJson | null | undefined): GoodsCardFields {
   const r = wireReader(map);
@@ -184,49 +166,25 @@ export class MyGoodsModel extends MyBaseGoodsModel {
   private goodsJson: GoodsJson | null | undefined;
   private goodsDecoded = false;
   private goodsFields: GoodsCardFields | undefined;
-  private ownCoupons: MarketingTicketModel[] | undefined;
-  private ownCouponTexts: string[] | undefined;
-  /** Coupons of the answer not decoded yet: most goods of a page are never shown. */
-  private couponJson: JsonMap[] | undefined;
+  /** The coupons that apply to this SKU. */
+  coupons: MarketingTicketModel[] | undefined;
+  /** One line per coupon for the goods' coupon strip. */
+  couponTexts: string[] | undefined;
   /** True for a moment after the video feed's buy button added it to the cart. */
   justAdded = false;
 
   static {
-    defineLazyFields(MyGoodsModel.prototype, GOODS_CARD_KEYS, (m) => m.goodsCard);
+    defineLazyFields(MyGoodsModel.prototype, readGoodsCard(undefined), (m) => m.goodsCard);
   }
 
   /** The goods card fields, read from the answer on first use. */
   private get goodsCard(): GoodsCardFields {
-    this.goodsFields ??= this.goodsDecoded ? readGoodsCard(this.goodsJson) : emptyGoodsCard();
+    if (!this.goodsFields) {
+      this.goodsFields = readGoodsCard(this.goodsJson);
+      // A goods never decoded lists under no window kind.
+      if (!this.goodsDecoded) this.goodsFields.windowType = undefined;
+    }
     return this.goodsFields;
-  }
-
-  /** The coupons that apply to this SKU. */
-  get coupons(): MarketingTicketModel[] | undefined {
-    this.decodeCoupons();
-    return this.ownCoupons;
-  }
-  set coupons(value: MarketingTicketModel[] | undefined) {
-    this.decodeCoupons();
-    this.ownCoupons = value;
-  }
-
-  /** One line per coupon for the goods' coupon strip. */
-  get couponTexts(): string[] | undefined {
-    this.decodeCoupons();
-    return this.ownCouponTexts;
-  }
-  set couponTexts(value: string[] | undefined) {
-    this.decodeCoupons();
-    this.ownCouponTexts = value;
-  }
-
-  private decodeCoupons(): void {
-    const json = this.couponJson;
-    if (!json) return;
-    this.couponJson = undefined;
-    this.ownCoupons = json.map((c) => MarketingTicketModel.fromJson(c));
-    this.ownCouponTexts = this.ownCoupons.map(couponText);
   }
 
   static fromJson(map: GoodsJson | null | undefined): MyGoodsModel {
@@ -256,16 +214,14 @@ export class MyGoodsModel extends MyBaseGoodsModel {
       if (!isPlainMap(marketing)) wrongKind('a goods\' "marketingDataDto"');
       this.updateMarketingData(marketingFiguresOf(marketing));
     }
-    const coupons = r.list('skuSnCouponList');
-    checkObjects(coupons, 'a goods\' "skuSnCouponList"');
-    if (coupons && coupons.length > 0) {
-      // A coupon of the wrong shape still fails the goods now, not when its strip is first drawn.
-      for (const c of coupons as JsonMap[]) readCategoryMap(LumJsonUtil.getList(c, 'categoryList'));
-      this.couponJson = coupons as JsonMap[];
+    const coupons = strictObjects(r.list('skuSnCouponList'), 'a goods\' "skuSnCouponList"');
+    if (coupons.length > 0) {
+      this.coupons = coupons.map((c) => MarketingTicketModel.fromJson(c));
+      this.couponTexts = this.coupons.map(couponText);
     }
     // Checked now, so that an element of the wrong kind still fails the goods; read when first used.
-    checkObjects(r.list('attrs'), 'a goods\' "attrs"');
-    checkObjects(r.list('zeniList'), 'a goods\' "zeniList"');
+    strictObjects(r.list('attrs'), 'a goods\' "attrs"');
+    strictObjects(r.list('zeniList'), 'a goods\' "zeniList"');
     this.goodsJson = map;
     this.goodsDecoded = true;
     this.goodsFields = undefined;
@@ -293,16 +249,8 @@ export class MyGoodsModel extends MyBaseGoodsModel {
    * It announces nothing: the goods registry notifies after a refresh.
    */
   updateMarketingData(m: MarketingFigures): boolean {
+    const before = this.marketingFigures();
     const fuzzy = isFuzzySales();
-    const soldOut = this.soldOut;
-    let changed =
-      !Object.is(this.folQty, m.folQty) ||
-      !Object.is(this.saleQty, m.saleQty) ||
-      !Object.is(this.viewNum, m.viewNum) ||
-      !Object.is(this.wantBuyQty, m.wantBuyQty) ||
-      !Object.is(this.salePct, m.salePct) ||
-      !Object.is(this.saleRemain, m.saleRemain) ||
-      this.saleLimitType !== m.saleLimitType;
     this.folQty = m.folQty;
     this.saleQty = m.saleQty;
     this.viewNum = m.viewNum;
@@ -311,17 +259,30 @@ export class MyGoodsModel extends MyBaseGoodsModel {
     this.saleRemain = m.saleRemain;
     this.saleLimitType = m.saleLimitType;
     if (!fuzzy) {
-      changed ||=
-        !Object.is(this.listId, m.listId) ||
-        this.hotListDesc !== m.hotListDesc ||
-        this.listType !== m.listType;
       this.listId = m.listId;
       this.hotListDesc = m.hotListDesc;
       this.listType = m.listType;
     }
     this.soldOut = fuzzy ? this.saleRemain === 0 : this.limitQty >= 1 && this.saleQty >= this.limitQty;
     if (this.saleRemain === 0 && MySysParam.instance.isBuyEnd(this.tmBuyStart)) this.soldOut = true;
-    return changed || this.soldOut !== soldOut;
+    const after = this.marketingFigures();
+    return after.some((v, i) => !Object.is(v, before[i]));
+  }
+
+  private marketingFigures(): unknown[] {
+    return [
+      this.folQty,
+      this.saleQty,
+      this.viewNum,
+      this.wantBuyQty,
+      this.salePct,
+      this.saleRemain,
+      this.saleLimitType,
+      this.listId,
+      this.hotListDesc,
+      this.listType,
+      this.soldOut,
+    ];
   }
 
   /** The coupon watermark is asked for and there is a coupon to show. */

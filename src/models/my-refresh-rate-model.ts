@@ -1,13 +1,10 @@
-import { deviceNow, SERVICE_OFFSET_MS } from '../common_utils/service-time';
+import { deviceNow } from '../common_utils/service-time';
+import { isSameDay } from '../public/common/common-format';
 import { MySysParam } from '../public/shared/my-sys-param';
 
 const MINUTE_MS = 60_000;
 const DEFAULT_RATE = 5;
 const MAX_REFRESH_COUNT = 10_000;
-const DAY_MS = 86_400_000;
-
-/** The service-time calendar day of an instant, as `isSameDay` counts days. */
-const serviceDay = (ms: number) => Math.floor((ms + SERVICE_OFFSET_MS) / DAY_MS);
 
 /**
  * A gate that tells a holder when to reload: after `rate` minutes of the
@@ -24,13 +21,11 @@ export class MyRefreshRateModel {
 
   isUpdate(): boolean {
     const rate = this.rate ?? DEFAULT_RATE;
-    // Asked once for every goods a page registers: numbers only.
-    const now = deviceNow();
-    const last = this.lastTime.getTime();
+    const now = new Date(deviceNow());
     const update =
       this.lastAreaId !== MySysParam.instance.areaId ||
-      Math.trunc((now - last) / MINUTE_MS) >= rate ||
-      serviceDay(last) !== serviceDay(now);
+      Math.trunc((now.getTime() - this.lastTime.getTime()) / MINUTE_MS) >= rate ||
+      !isSameDay(this.lastTime, now);
     if (update) this.updateLocalData();
     return update;
   }

@@ -3,7 +3,6 @@ import { LumLogUtil } from '../common_utils/log-util';
 import { isPlainMap } from '../common_utils/object-util';
 
 const ABSENT = Symbol('absent');
-const UNREAD = Symbol('unread');
 
 /** A flag as the services send it: a boolean, or a text that reads true when "true" (any case) or "1". */
 export type WireFlag = boolean | string | null;
@@ -29,35 +28,31 @@ class WireReader<T extends object> {
   text(key: WireKey<T>, defaultValue?: string): string {
     const v = this.own(key);
     if (typeof v === 'string' && v !== '') return v;
-    if (v === ABSENT) return defaultValue ?? '';
-    return LumJsonUtil.getString(this.map, key, defaultValue === undefined ? undefined : { defaultValue });
+    return v === ABSENT ? (defaultValue ?? '') : LumJsonUtil.getString(this.map, key, { defaultValue });
   }
   int(key: WireKey<T>, defaultValue?: number): number {
     const v = this.own(key);
     if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
-    if (v === ABSENT) return defaultValue ?? 0;
-    return LumJsonUtil.getInt(this.map, key, defaultValue === undefined ? undefined : { defaultValue });
+    return v === ABSENT ? (defaultValue ?? 0) : LumJsonUtil.getInt(this.map, key, { defaultValue });
   }
   real(key: WireKey<T>): number {
     const v = this.own(key);
     if (typeof v === 'number') return v;
-    if (v === ABSENT) return 0;
-    return LumJsonUtil.getDouble(this.map, key);
+    return v === ABSENT ? 0 : LumJsonUtil.getDouble(this.map, key);
   }
   flag(key: WireKey<T>, defaultValue?: boolean): boolean {
     const v = this.own(key);
     if (typeof v === 'boolean') return v;
-    if (v === ABSENT) return defaultValue ?? false;
-    return LumJsonUtil.getBool(this.map, key, defaultValue === undefined ? undefined : { defaultValue });
+    return v === ABSENT ? (defaultValue ?? false) : LumJsonUtil.getBool(this.map, key, { defaultValue });
   }
-  /** The key's own value; `ABSENT` when the map does not hold it, `UNREAD` when reading it threw. */
+  /** The key's own value; `ABSENT` when the map does not hold it, undefined when reading it threw. */
   private own(key: string): unknown {
     const map = this.map;
     if (!map || typeof map !== 'object' || key.length === 0) return ABSENT;
     try {
       return Object.hasOwn(map, key) ? map[key] : ABSENT;
     } catch {
-      return UNREAD;
+      return undefined;
     }
   }
   dateTime(key: WireKey<T>): Date {
@@ -83,16 +78,17 @@ class WireReader<T extends object> {
 /**
  * Accessors on a model class's prototype for a group of fields that the model
  * reads from its answer when first used (or written): a page decodes a
- * thousand goods and shows a few. Each accessor reads and writes the object
- * that `group` answers for the model; the class declares the fields without
+ * thousand goods and shows a few. There is one accessor for each key of
+ * `fields` (a group as read from no answer); each reads and writes the object
+ * that `group` answers for the model. The class declares the fields without
  * storage (`declare`).
  */
 export function defineLazyFields<M extends object, G extends object>(
   proto: M,
-  keys: readonly (keyof G & string)[],
+  fields: G,
   group: (model: M) => G,
 ): void {
-  for (const key of keys) {
+  for (const key of Object.keys(fields) as (keyof G & string)[]) {
     Object.defineProperty(proto, key, {
       get(this: M) {
         return group(this)[key];
@@ -108,11 +104,6 @@ export function defineLazyFields<M extends object, G extends object>(
 /** A value of the wrong kind where a model reads strictly: the whole decoding fails. */
 export function wrongKind(what: string): never {
   throw new TypeError(`${what} has the wrong kind`);
-}
-
-/** Fails the decoding when an element of the list is not a JSON object. */
-export function checkObjects(list: unknown[] | undefined, what: string): void {
-  for (const e of list ?? []) if (!isPlainMap(e)) wrongKind(`an element of ${what}`);
 }
 
 /** The elements of a list that must all be JSON objects; any other element fails the decoding. */
