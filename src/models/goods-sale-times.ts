@@ -55,15 +55,11 @@ export function timeRange(start: Date, end: Date): string {
 }
 
 /**
- * Reads the sale kind and the window times. A missing window time falls on
- * the device's date (in service time): the starts at its first second, the
- * ends at its last.
+ * Reads the window times, after the base decoder has read the sale kind from
+ * the same answer. A missing window time falls on the device's date (in
+ * service time): the starts at its first second, the ends at its last.
  */
 export function readSaleTimes(goods: TimedGoods, r: ReturnType<typeof wireReader<SaleTimesJson>>): void {
-  goods.isNextDayPickUp = r.flag('isNextDayPickUp');
-  goods.assignType = r.int('assignType');
-  goods.assignTypeEnum =
-    goods.assignType === 1 ? MyGoodsAssignTypeEnum.assignTime : MyGoodsAssignTypeEnum.assignDate;
   const now = deviceNow();
   goods.tmBuyStart = windowTime(r, 'tmBuyStart', now, START_OF_DAY);
   goods.tmBuyEnd = windowTime(r, 'tmBuyEnd', now, END_OF_DAY);
