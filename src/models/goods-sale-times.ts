@@ -2,7 +2,6 @@ import { LumDateUtil } from '../common_utils/date-util';
 import { deviceNow, serviceDayStart } from '../common_utils/service-time';
 import { MySysParam } from '../public/shared/my-sys-param';
 import { type MyBaseGoodsModel, MyGoodsAssignTypeEnum } from './my-base-goods-model';
-import { sharedInstant } from './shared-instant';
 import type { wireReader } from './wire';
 
 /**
@@ -73,7 +72,7 @@ function serviceTime(
   r: ReturnType<typeof wireReader<SaleTimesJson>>,
   key: keyof SaleTimesJson & string,
 ): Date {
-  return sharedInstant(LumDateUtil.getDateMsByTimeStr(r.text(key)) ?? deviceNow());
+  return new Date(LumDateUtil.getDateMsByTimeStr(r.text(key)) ?? deviceNow());
 }
 
 /** The window time of the answer, or the clock time on the device's date (`now`) when it is missing. */
@@ -85,7 +84,7 @@ function windowTime(
 ): Date {
   if (r.text(key) !== '') return serviceTime(r, key);
   const midnight = serviceDayStart(now);
-  if (midnight !== undefined) return sharedInstant(midnight + (clock === END_OF_DAY ? LAST_SECOND_MS : 0));
+  if (midnight !== undefined) return new Date(midnight + (clock === END_OF_DAY ? LAST_SECOND_MS : 0));
   return LumDateUtil.getDateTime(`${fmt(new Date(now), 'yyyy-MM-dd')} ${clock}`) ?? new Date(deviceNow());
 }
 

@@ -1,6 +1,5 @@
 import { ChangeNotifier } from '../platform/change-notifier';
 import { clock } from '../platform/clock';
-import { sharedInstant } from './shared-instant';
 import { defineLazyFields, wireReader } from './wire';
 
 export const MyGoodsClassEnum = { choice: 'choice', brandHouse: 'brandHouse' } as const;
@@ -205,7 +204,8 @@ export class MyBaseGoodsModel extends ChangeNotifier {
 
   constructor() {
     super();
-    const now = sharedInstant(clock().now());
+    // One instant for the four: nothing changes a date in place, and decoding replaces them all.
+    const now = new Date(clock().now());
     this.tmBuyStart = now;
     this.tmBuyEnd = now;
     this.tmShowStart = now;

@@ -1,4 +1,5 @@
 import Big from 'big.js';
+import { type JsonMap, LumJsonUtil } from '../common_utils/json-util';
 import { isPlainMap } from '../common_utils/object-util';
 import { formatMoney } from '../public/common/common-format';
 import { MySysParam } from '../public/shared/my-sys-param';
@@ -11,7 +12,7 @@ import {
   timeRange,
   updateSaleTimes,
 } from './goods-sale-times';
-import { MarketingTicketModel, type TicketJson } from './marketing-ticket-model';
+import { MarketingTicketModel, readCategoryMap, type TicketJson } from './marketing-ticket-model';
 import { MarketingToolType } from './marketing-tool-type';
 import { type BaseGoodsJson, MyBaseGoodsModel } from './my-base-goods-model';
 import {
@@ -115,6 +116,8 @@ type GoodsCardFields = Pick<
   | 'zeniList'
 >;
 
+type CouponGroup = Pick<MyGoodsModel, 'coupons' | 'couponTexts'>;
+
 function readGoodsCard(map: GoodsJson | null | undefined): GoodsCardFields {
   const r = wireReader(map);
   const attrs = (r.list('attrs') ?? []).map((a) => MyAttrsModel.fromJson(a as AttrsJson));
@@ -167,14 +170,22 @@ export class MyGoodsModel extends MyBaseGoodsModel {
   private goodsDecoded = false;
   private goodsFields: GoodsCardFields | undefined;
   /** The coupons that apply to this SKU. */
-  coupons: MarketingTicketModel[] | undefined;
+  declare coupons: MarketingTicketModel[] | undefined;
   /** One line per coupon for the goods' coupon strip. */
-  couponTexts: string[] | undefined;
+  declare couponTexts: string[] | undefined;
+  private couponFields: CouponGroup | undefined;
+  /** Coupons of the answer not decoded yet: most goods of a page are never shown. */
+  private couponJson: JsonMap[] | undefined;
   /** True for a moment after the video feed's buy button added it to the cart. */
   justAdded = false;
 
   static {
     defineLazyFields(MyGoodsModel.prototype, readGoodsCard(undefined), (m) => m.goodsCard);
+    defineLazyFields(
+      MyGoodsModel.prototype,
+      { coupons: undefined, couponTexts: undefined },
+      (m) => m.couponGroup,
+    );
   }
 
   /** The goods card fields, read from the answer on first use. */
@@ -185,6 +196,19 @@ export class MyGoodsModel extends MyBaseGoodsModel {
       if (!this.goodsDecoded) this.goodsFields.windowType = undefined;
     }
     return this.goodsFields;
+  }
+
+  /** The coupons, those of the answer decoded on first use. */
+  private get couponGroup(): CouponGroup {
+    this.couponFields ??= { coupons: undefined, couponTexts: undefined };
+    const json = this.couponJson;
+    if (json) {
+      this.couponJson = undefined;
+      const coupons = json.map((c) => MarketingTicketModel.fromJson(c));
+      this.couponFields.coupons = coupons;
+      this.couponFields.couponTexts = coupons.map(couponText);
+    }
+    return this.couponFields;
   }
 
   static fromJson(map: GoodsJson | null | undefined): MyGoodsModel {
@@ -216,8 +240,9 @@ export class MyGoodsModel extends MyBaseGoodsModel {
     }
     const coupons = strictObjects(r.list('skuSnCouponList'), 'a goods\' "skuSnCouponList"');
     if (coupons.length > 0) {
-      this.coupons = coupons.map((c) => MarketingTicketModel.fromJson(c));
-      this.couponTexts = this.coupons.map(couponText);
+      // A coupon of the wrong shape still fails the goods now, not when its strip is first drawn.
+      for (const c of coupons) readCategoryMap(LumJsonUtil.getList(c, 'categoryList'));
+      this.couponJson = coupons;
     }
     // Checked now, so that an element of the wrong kind still fails the goods; read when first used.
     strictObjects(r.list('attrs'), 'a goods\' "attrs"');
