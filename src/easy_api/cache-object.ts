@@ -42,15 +42,13 @@ function copyJson(value: unknown): unknown {
   }
   const proto = Object.getPrototypeOf(value);
   if (proto !== Object.prototype && proto !== null) return value;
-  const map = value as JsonMap;
-  const copy: JsonMap = {};
-  for (const key of Object.keys(map)) {
-    const field = map[key];
-    const item = typeof field === 'object' && field !== null ? copyJson(field) : field;
-    // A decoded "__proto__" is a key like any other; assigning it would change the copy's prototype.
-    if (key === '__proto__')
-      Object.defineProperty(copy, key, { value: item, enumerable: true, writable: true, configurable: true });
-    else copy[key] = item;
+  // A spread takes over an object's fields at once, a decoded "__proto__" key as an own field like any other;
+  // only the nested lists and maps are then copied in turn.
+  const copy: JsonMap =
+    proto === null ? Object.assign(Object.create(null), value) : { ...(value as JsonMap) };
+  for (const key in copy) {
+    const field = copy[key];
+    if (typeof field === 'object' && field !== null && Object.hasOwn(copy, key)) copy[key] = copyJson(field);
   }
   return copy;
 }

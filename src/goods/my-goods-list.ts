@@ -38,17 +38,13 @@ export function connectGoodsMarketingRoute(route?: MarketingDataRoute): void {
   marketingRoute = route ?? noMarketingRoute;
 }
 
-interface Entry {
-  readonly spuSn: string;
-  readonly ref: WeakRef<MyGoodsModel>;
-}
-
 /**
  * The app-wide registry of goods models. Every goods list passes its freshly
  * decoded goods through `getGoodsModel`; the registry then keeps every model
  * of a goods in step: a goods shown in two lists gets the same marketing
  * figures in both. It holds the models weakly, so that the models of a
  * closed screen can go; the figures it received stay in `marketingDataMap`.
+ * The entries of models gone are dropped when their goods is next looked up.
  */
 export class MyGoodsList {
   private static _instance: MyGoodsList | undefined;
@@ -70,10 +66,9 @@ export class MyGoodsList {
   marketingDataMap = new Map<string, MyGoodsMarketingModel>();
   /** Gate of the once-a-minute refresh of the last cells built. */
   readonly marketingRefreshRate = new MyRefreshRateModel(1);
-  /** The live models' entries by goods number, in the order the goods were first registered. */
-  private entries = new Map<string, Entry[]>();
+  /** The models by goods number (most goods have one), in the order the goods were first registered. */
+  private entries = new Map<string, Held>();
   private readonly recent: MyGoodsModel[] = [];
-  private readonly finalizer = new FinalizationRegistry<Entry>((entry) => this.forget(entry));
   private readonly subscription: LumSubscription;
 
   private constructor() {
@@ -119,11 +114,10 @@ export class MyGoodsList {
       const figures = this.marketingDataMap.get(model.spuSn);
       if (figures) model.updateMarketingData(figures);
     }
-    const entry: Entry = { spuSn: model.spuSn, ref: new WeakRef(model) };
-    const list = this.entries.get(model.spuSn);
-    if (list) list.push(entry);
-    else this.entries.set(model.spuSn, [entry]);
-    this.finalizer.register(model, entry);
+    const ref = new WeakRef(model);
+    const held = this.entries.get(model.spuSn);
+    if (Array.isArray(held)) held.push(ref);
+    else this.entries.set(model.spuSn, held ? [held, ref] : ref);
     return model;
   }
 
@@ -187,31 +181,36 @@ export class MyGoodsList {
     }
   }
 
+  /** The goods' live models; the entries of models gone are dropped on the way. */
   private modelsOf(spuSn: string): MyGoodsModel[] {
-    const found: MyGoodsModel[] = [];
-    for (const entry of this.entries.get(spuSn) ?? []) {
-      const model = entry.ref.deref();
-      if (model) found.push(model);
-    }
+    const held = this.entries.get(spuSn);
+    if (!held) return [];
+    const found = Array.isArray(held) ? liveModels(held) : [held.deref()].filter((m) => m !== undefined);
+    if (found.length === 0) this.entries.delete(spuSn);
     return found;
   }
 
   private live(): [string, MyGoodsModel][] {
     const found: [string, MyGoodsModel][] = [];
-    for (const [spuSn, list] of this.entries) {
-      for (const entry of list) {
-        const model = entry.ref.deref();
-        if (model) found.push([spuSn, model]);
-      }
+    for (const spuSn of [...this.entries.keys()]) {
+      for (const model of this.modelsOf(spuSn)) found.push([spuSn, model]);
     }
     return found;
   }
+}
 
-  private forget(entry: Entry): void {
-    const list = this.entries.get(entry.spuSn);
-    if (!list) return;
-    const i = list.indexOf(entry);
-    if (i >= 0) list.splice(i, 1);
-    if (list.length === 0) this.entries.delete(entry.spuSn);
+type Held = WeakRef<MyGoodsModel> | WeakRef<MyGoodsModel>[];
+
+/** The models still alive, in order; the list keeps only their entries. */
+function liveModels(list: WeakRef<MyGoodsModel>[]): MyGoodsModel[] {
+  const found: MyGoodsModel[] = [];
+  let kept = 0;
+  for (const ref of list) {
+    const model = ref.deref();
+    if (!model) continue;
+    found.push(model);
+    list[kept++] = ref;
   }
+  list.length = kept;
+  return found;
 }

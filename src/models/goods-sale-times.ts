@@ -54,32 +54,38 @@ export function timeRange(start: Date, end: Date): string {
 }
 
 /**
- * Reads the sale kind and the window times. A missing window time falls on
- * the device's date (in service time): the starts at its first second, the
- * ends at its last.
+ * Reads the window times, after the base decoder has read the sale kind from
+ * the same answer. A missing window time falls on the device's date (in
+ * service time): the starts at its first second, the ends at its last.
  */
 export function readSaleTimes(goods: TimedGoods, r: ReturnType<typeof wireReader<SaleTimesJson>>): void {
-  // Only a missing window time needs today's date.
-  let today: string | undefined;
-  let now: number | undefined;
-  const todayAt = (clock: string) => {
-    now ??= deviceNow();
-    const midnight = serviceDayStart(now);
-    if (midnight !== undefined) return new Date(midnight + (clock === END_OF_DAY ? LAST_SECOND_MS : 0));
-    today ??= fmt(new Date(now), 'yyyy-MM-dd');
-    return LumDateUtil.getDateTime(`${today} ${clock}`);
-  };
-  goods.isNextDayPickUp = r.flag('isNextDayPickUp');
-  goods.assignType = r.int('assignType');
-  goods.assignTypeEnum =
-    goods.assignType === 1 ? MyGoodsAssignTypeEnum.assignTime : MyGoodsAssignTypeEnum.assignDate;
-  const time = (key: 'tmBuyStart' | 'tmBuyEnd' | 'tmShowStart' | 'tmShowEnd', clock: string) =>
-    r.text(key) !== '' ? r.dateTime(key) : (todayAt(clock) ?? new Date(deviceNow()));
-  goods.tmBuyStart = time('tmBuyStart', START_OF_DAY);
-  goods.tmBuyEnd = time('tmBuyEnd', END_OF_DAY);
-  goods.tmShowStart = time('tmShowStart', START_OF_DAY);
-  goods.tmShowEnd = time('tmShowEnd', END_OF_DAY);
-  goods.tmPickUp = r.dateTime('tmPickUp');
+  const now = deviceNow();
+  goods.tmBuyStart = windowTime(r, 'tmBuyStart', now, START_OF_DAY);
+  goods.tmBuyEnd = windowTime(r, 'tmBuyEnd', now, END_OF_DAY);
+  goods.tmShowStart = windowTime(r, 'tmShowStart', now, START_OF_DAY);
+  goods.tmShowEnd = windowTime(r, 'tmShowEnd', now, END_OF_DAY);
+  goods.tmPickUp = serviceTime(r, 'tmPickUp');
+}
+
+/** The answer's date-time, or the device time when it does not parse, as `dateTime` reads it. */
+function serviceTime(
+  r: ReturnType<typeof wireReader<SaleTimesJson>>,
+  key: keyof SaleTimesJson & string,
+): Date {
+  return new Date(LumDateUtil.getDateMsByTimeStr(r.text(key)) ?? deviceNow());
+}
+
+/** The window time of the answer, or the clock time on the device's date (`now`) when it is missing. */
+function windowTime(
+  r: ReturnType<typeof wireReader<SaleTimesJson>>,
+  key: 'tmBuyStart' | 'tmBuyEnd' | 'tmShowStart' | 'tmShowEnd',
+  now: number,
+  clock: string,
+): Date {
+  if (r.text(key) !== '') return serviceTime(r, key);
+  const midnight = serviceDayStart(now);
+  if (midnight !== undefined) return new Date(midnight + (clock === END_OF_DAY ? LAST_SECOND_MS : 0));
+  return LumDateUtil.getDateTime(`${fmt(new Date(now), 'yyyy-MM-dd')} ${clock}`) ?? new Date(deviceNow());
 }
 
 interface SaleWindow {

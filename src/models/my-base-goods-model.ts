@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../platform/change-notifier';
 import { clock } from '../platform/clock';
-import { wireReader } from './wire';
+import { defineLazyFields, wireReader } from './wire';
 
 export const MyGoodsClassEnum = { choice: 'choice', brandHouse: 'brandHouse' } as const;
 export type MyGoodsClassEnum = (typeof MyGoodsClassEnum)[keyof typeof MyGoodsClassEnum];
@@ -49,6 +49,59 @@ export type BaseGoodsJson = {
 };
 
 /**
+ * The plain fields of a goods that no rule reads while a page of answers is
+ * decoded: a page of a thousand goods reads them for the few cells shown, so
+ * they are read from the answer when first used (or written).
+ */
+type CardFields = Pick<
+  MyBaseGoodsModel,
+  | 'prId'
+  | 'acId'
+  | 'productType'
+  | 'sku'
+  | 'eskuSn'
+  | 'saleAmt'
+  | 'goodsClass'
+  | 'verificationCode'
+  | 'vendorId'
+  | 'skuSn'
+  | 'usaleQty'
+  | 'cartQuantity'
+  | 'areaId'
+  | 'firstLevelCategoryId'
+  | 'secondLevelCategoryId'
+  | 'regularlyPurchaseDesc'
+  | 'brandName'
+  | 'cornCouponType'
+>;
+
+function readCard(map: BaseGoodsJson | null | undefined): CardFields {
+  const r = wireReader(map);
+  const prId = r.int('prId');
+  const productType = r.text('prType');
+  return {
+    prId: prId < 1 ? r.int('productId') : prId,
+    acId: r.int('acId'),
+    productType,
+    sku: r.text('sku'),
+    eskuSn: r.text('eskuSn'),
+    saleAmt: r.real('saleAmt'),
+    goodsClass: productType === 'CHOICE' ? MyGoodsClassEnum.choice : MyGoodsClassEnum.brandHouse,
+    verificationCode: r.flag('verificationCode'),
+    vendorId: r.text('vendorId'),
+    skuSn: r.text('skuSn'),
+    usaleQty: r.int('usaleQty'),
+    cartQuantity: r.int('cartQuantity'),
+    areaId: r.int('areaId'),
+    firstLevelCategoryId: r.int('firstLevelCategoryId'),
+    secondLevelCategoryId: r.int('secondLevelCategoryId'),
+    regularlyPurchaseDesc: r.text('regularlyPurchaseDesc'),
+    brandName: r.text('brandName'),
+    cornCouponType: r.text('cornCouponType'),
+  };
+}
+
+/**
  * The common base of every goods-like object: the identity of one offer, its
  * prices, quantities and limits, its sale window, category and list data.
  * Decoding changes a model in place without announcing it; the caller calls
@@ -56,22 +109,22 @@ export type BaseGoodsJson = {
  */
 export class MyBaseGoodsModel extends ChangeNotifier {
   /** Product id. */
-  prId = 0;
+  declare prId: number;
   /** Activity id. */
-  acId = 0;
+  declare acId: number;
   /** Product type word; "CHOICE" is the everyday-choice kind. */
-  productType = '';
-  sku = '';
+  declare productType: string;
+  declare sku: string;
   /** The SKU number the cart synchronisation sends. */
-  eskuSn = '';
+  declare eskuSn: string;
   /** Sale price in yuan. */
-  saleAmt = 0;
-  goodsClass: MyGoodsClassEnum = MyGoodsClassEnum.brandHouse;
+  declare saleAmt: number;
+  declare goodsClass: MyGoodsClassEnum;
   private _prName = '';
   /** Per-user purchase limit. */
   ulimitQty = 0;
   /** Quantity this user already bought. */
-  usaleQty = 0;
+  declare usaleQty: number;
   /** The activity is over. */
   isOver = false;
   soldOut = false;
@@ -83,10 +136,10 @@ export class MyBaseGoodsModel extends ChangeNotifier {
   /** "STORE" and "SPUSN_STORE" are the store-limited kinds. */
   saleLimitType = '';
   /** Hint that the user buys it regularly. */
-  regularlyPurchaseDesc = '';
-  brandName = '';
+  declare regularlyPurchaseDesc: string;
+  declare brandName: string;
   /** "SHOW" asks for the coupon watermark. */
-  cornCouponType = '';
+  declare cornCouponType: string;
   /** Sold percentage. */
   salePct = 0;
   /** Remaining stock; -1 means not reported, 0 means none left. */
@@ -105,27 +158,27 @@ export class MyBaseGoodsModel extends ChangeNotifier {
   assignType = 0;
   assignTypeEnum: MyGoodsAssignTypeEnum = MyGoodsAssignTypeEnum.assignDate;
   /** Pick-up needs a verification code. */
-  verificationCode = false;
+  declare verificationCode: boolean;
   /** The goods key of the goods registry, the cart and marketing data. */
   spuSn = '';
-  skuSn = '';
+  declare skuSn: string;
   /** Quantity the server has in the user's cart. */
-  cartQuantity = 0;
+  declare cartQuantity: number;
   private _vesName = '';
   /** Supplier id. */
-  vendorId = '';
+  declare vendorId: string;
   /** Sale date or date range shown on cells. */
   saleDateText = '';
   /** Sale area of the offer. */
-  areaId = 0;
+  declare areaId: number;
   /** Line status: "ACTIVE", "OVER", "LACK", "SOLDOUT", "NOSALE", "WAITING"; written by `ProductUtil`. */
   status = 'ACTIVE';
   /** Why the line cannot be bought as it is; written by `ProductUtil`. */
   statusText = '';
   /** Sale not started yet; written by `ProductUtil`. */
   isWaitingSale = false;
-  firstLevelCategoryId = 0;
-  secondLevelCategoryId = 0;
+  declare firstLevelCategoryId: number;
+  declare secondLevelCategoryId: number;
   /** Ranking hint line. */
   hotListDesc = '';
   /** Ranking list id. */
@@ -141,14 +194,28 @@ export class MyBaseGoodsModel extends ChangeNotifier {
   marketingTagImage = '';
   /** Discount rate in percent; 100 means none. */
   discount = 100.0;
+  /** The answer the card fields are read from when first used; none gives their defaults. */
+  private cardJson: BaseGoodsJson | null | undefined;
+  private cardFields: CardFields | undefined;
+
+  static {
+    defineLazyFields(MyBaseGoodsModel.prototype, readCard(undefined), (m) => m.card);
+  }
 
   constructor() {
     super();
-    const now = clock().now();
-    this.tmBuyStart = new Date(now);
-    this.tmBuyEnd = new Date(now);
-    this.tmShowStart = new Date(now);
-    this.tmShowEnd = new Date(now);
+    // One instant for the four: nothing changes a date in place, and decoding replaces them all.
+    const now = new Date(clock().now());
+    this.tmBuyStart = now;
+    this.tmBuyEnd = now;
+    this.tmShowStart = now;
+    this.tmShowEnd = now;
+  }
+
+  /** The card fields, read from the answer on first use. */
+  private get card(): CardFields {
+    this.cardFields ??= readCard(this.cardJson);
+    return this.cardFields;
   }
 
   /** Goods name. */
@@ -207,41 +274,25 @@ export class MyBaseGoodsModel extends ChangeNotifier {
    */
   updateBaseModel(map: BaseGoodsJson | null | undefined, opts?: { isMarkting?: boolean }): void {
     const r = wireReader(map);
-    this.prId = r.int('prId');
-    if (this.prId < 1) this.prId = r.int('productId');
-    this.acId = r.int('acId');
-    this.productType = r.text('prType');
-    this.sku = r.text('sku');
-    this.eskuSn = r.text('eskuSn');
-    this.goodsClass = this.productType === 'CHOICE' ? MyGoodsClassEnum.choice : MyGoodsClassEnum.brandHouse;
-    this.saleAmt = r.real('saleAmt');
+    // The card fields are overwritten whatever the answer holds, so reading them later from this answer gives the same values.
+    this.cardJson = map;
+    this.cardFields = undefined;
     this.prName = r.text('prName');
     this.isNextDayPickUp = r.flag('isNextDayPickUp');
     this.assignType = r.int('assignType');
     this.assignTypeEnum =
       this.assignType === 1 ? MyGoodsAssignTypeEnum.assignTime : MyGoodsAssignTypeEnum.assignDate;
-    this.verificationCode = r.flag('verificationCode');
     this.vesName = r.text('vesName');
-    this.vendorId = r.text('vendorId');
     this.spuSn = r.text('spuSn');
-    this.skuSn = r.text('skuSn');
-    this.usaleQty = r.int('usaleQty');
     if (!opts?.isMarkting) this.limitQty = r.int('limitQty');
-    this.cartQuantity = r.int('cartQuantity');
-    this.areaId = r.int('areaId');
     this.adUrl = r.text('adUrl');
     this.salePct = r.real('salePct');
     this.saleRemain = r.int('saleRemain', -1);
     this.saleLimitType = r.text('saleLimitType');
-    this.firstLevelCategoryId = r.int('firstLevelCategoryId');
-    this.secondLevelCategoryId = r.int('secondLevelCategoryId');
     if (r.has('discount')) this.discount = r.real('discount');
     if (r.has('listId')) this.listId = r.int('listId');
     if (r.has('listType')) this.listType = r.text('listType');
     if (r.has('hotListDesc')) this.hotListDesc = r.text('hotListDesc');
-    this.regularlyPurchaseDesc = r.text('regularlyPurchaseDesc');
-    this.brandName = r.text('brandName');
     if (r.has('flashSale')) this.flashSale = r.flag('flashSale');
-    this.cornCouponType = r.text('cornCouponType');
   }
 }

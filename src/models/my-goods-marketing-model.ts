@@ -21,6 +21,41 @@ export type GoodsMarketingJson = BaseGoodsJson & {
   marketingTagImage?: string;
 };
 
+/** The figures a goods takes over from its marketing figures. */
+export type MarketingFigures = Pick<
+  MyGoodsMarketingModel,
+  | 'folQty'
+  | 'saleQty'
+  | 'viewNum'
+  | 'wantBuyQty'
+  | 'salePct'
+  | 'saleRemain'
+  | 'saleLimitType'
+  | 'listId'
+  | 'hotListDesc'
+  | 'listType'
+>;
+
+/**
+ * The figures that `MyGoodsMarketingModel.fromJson` reads for a goods to take
+ * over, without the whole model: every goods of a page carries its own.
+ */
+export function marketingFiguresOf(map: GoodsMarketingJson | null | undefined): MarketingFigures {
+  const r = wireReader(map);
+  return {
+    folQty: r.int('folQty'),
+    saleQty: r.int('saleQty'),
+    viewNum: r.int('viewNum'),
+    wantBuyQty: r.int('wantBuyQty'),
+    salePct: r.real('salePct'),
+    saleRemain: r.int('saleRemain', -1),
+    saleLimitType: r.text('saleLimitType'),
+    listId: r.has('listId') ? r.int('listId') : 0,
+    hotListDesc: r.has('hotListDesc') ? r.text('hotListDesc') : '',
+    listType: r.has('listType') ? r.text('listType') : '',
+  };
+}
+
 /** The fast-changing figures of one goods: sold and remaining quantities, counts and ranking hints. */
 export class MyGoodsMarketingModel extends MyBaseGoodsModel {
   private ownSaleQty = 0;
@@ -41,16 +76,10 @@ export class MyGoodsMarketingModel extends MyBaseGoodsModel {
     const r = wireReader(map);
     const m = new MyGoodsMarketingModel();
     m.updateBaseModel(map, { isMarkting: true });
-    m.saleQty = r.int('saleQty');
+    // The ranking hints are the base's own where fuzzy sales leave them unread: the same values on a new model.
+    Object.assign(m, marketingFiguresOf(map));
     m.daySaleQty = r.int('daySaleQty');
     m.likeNum = r.int('likeNum');
-    m.viewNum = r.int('viewNum');
-    m.folQty = r.int('folQty');
-    m.wantBuyQty = r.int('wantBuyQty');
-    m.salePct = r.real('salePct');
-    m.saleRemain = r.int('saleRemain', -1);
-    m.saleLimitType = r.text('saleLimitType');
-    if (!isFuzzySales()) m.readRanking(r);
     return m;
   }
 

@@ -1,6 +1,6 @@
 import Big from 'big.js';
+import { type JsonMap, LumJsonUtil } from '../common_utils/json-util';
 import { isPlainMap } from '../common_utils/object-util';
-import { deviceNow } from '../common_utils/service-time';
 import { formatMoney } from '../public/common/common-format';
 import { MySysParam } from '../public/shared/my-sys-param';
 import { type AttrsJson, MyAttrsModel } from './goods-lookups';
@@ -12,12 +12,17 @@ import {
   timeRange,
   updateSaleTimes,
 } from './goods-sale-times';
-import { MarketingTicketModel, type TicketJson } from './marketing-ticket-model';
+import { MarketingTicketModel, readCategoryMap, type TicketJson } from './marketing-ticket-model';
 import { MarketingToolType } from './marketing-tool-type';
 import { type BaseGoodsJson, MyBaseGoodsModel } from './my-base-goods-model';
-import { type GoodsMarketingJson, isFuzzySales, MyGoodsMarketingModel } from './my-goods-marketing-model';
+import {
+  type GoodsMarketingJson,
+  isFuzzySales,
+  type MarketingFigures,
+  marketingFiguresOf,
+} from './my-goods-marketing-model';
 import { MyIndexWindowsEnum } from './my-index-windows-enum';
-import { strictObjects, wireReader, wrongKind } from './wire';
+import { defineLazyFields, strictObjects, wireReader, wrongKind } from './wire';
 
 /** A cook-book video of the video channel as a goods carries it. */
 export type ZeniCookBookJson = {
@@ -92,40 +97,119 @@ function couponText(t: MarketingTicketModel): string {
 }
 
 /**
+ * The fields of a goods that only its cell and its pages read: a page of a
+ * thousand goods reads them for the few cells shown, so they are read from
+ * the answer when first used (or written).
+ */
+type GoodsCardFields = Pick<
+  MyGoodsModel,
+  | 'marketAmt'
+  | 'attrs'
+  | 'attrText'
+  | 'videoUrl'
+  | 'imgUrl'
+  | 'marketAmtSourceType'
+  | 'windowId'
+  | 'secondWindowId'
+  | 'windowName'
+  | 'windowType'
+  | 'zeniList'
+>;
+
+type CouponGroup = Pick<MyGoodsModel, 'coupons' | 'couponTexts'>;
+
+function readGoodsCard(map: GoodsJson | null | undefined): GoodsCardFields {
+  const r = wireReader(map);
+  const attrs = (r.list('attrs') ?? []).map((a) => MyAttrsModel.fromJson(a as AttrsJson));
+  return {
+    marketAmt: r.real('marketAmt'),
+    attrs,
+    attrText: attrs.map((a) => a.attr).reduce((text, attr) => (text === '' ? attr : `${text},${attr}`), ''),
+    videoUrl: r.text('videoUrl'),
+    imgUrl: r.text('imgUrl'),
+    marketAmtSourceType: r.text('marketAmtSourceType'),
+    windowId: r.int('windowId'),
+    secondWindowId: r.int('secondWindowId'),
+    windowName: r.text('windowName'),
+    windowType: WINDOW_TYPES.get(r.text('windowType')) ?? MyIndexWindowsEnum.brandHouseWindows,
+    zeniList: (r.list('zeniList') ?? []).map((z) => ZeniCookBookModel.fromJson(z as ZeniCookBookJson)),
+  };
+}
+
+/**
  * The goods offer as lists, cells and pages show it. On top of the base
  * fields it carries the pick-up date, pictures, window membership, coupons
  * and cook-book videos, and it works out its buy window and sale-date text on
  * server time and the store's sale window.
  */
 export class MyGoodsModel extends MyBaseGoodsModel {
-  /** Pick-up day. */
-  tmPickUp = new Date(deviceNow());
+  /** Pick-up day; it starts at the instant the base dates start at. */
+  tmPickUp: Date = this.tmBuyStart;
   /** Market (crossed-out) price. */
-  marketAmt = 0;
-  attrs: MyAttrsModel[] = [];
-  attrText = '';
-  videoUrl = '';
-  imgUrl = '';
+  declare marketAmt: number;
+  declare attrs: MyAttrsModel[];
+  declare attrText: string;
+  declare videoUrl: string;
+  declare imgUrl: string;
   /** Where the market price comes from. */
-  marketAmtSourceType = '';
+  declare marketAmtSourceType: string;
   /** Follow count, shown as popularity. */
   folQty = 0;
   viewNum = 0;
   /** The window the goods was listed under. */
-  windowId = 0;
-  secondWindowId = 0;
-  windowName = '';
-  windowType: MyIndexWindowsEnum | undefined;
+  declare windowId: number;
+  declare secondWindowId: number;
+  declare windowName: string;
+  declare windowType: MyIndexWindowsEnum | undefined;
   /** Subscribed-goods flag: the choice box of the subscribed-goods dialog. */
   selected = false;
   /** Cook-book videos of the goods. */
-  zeniList: ZeniCookBookModel[] = [];
+  declare zeniList: ZeniCookBookModel[];
+  /** The answer the goods card fields are read from when first used. */
+  private goodsJson: GoodsJson | null | undefined;
+  private goodsDecoded = false;
+  private goodsFields: GoodsCardFields | undefined;
   /** The coupons that apply to this SKU. */
-  coupons: MarketingTicketModel[] | undefined;
+  declare coupons: MarketingTicketModel[] | undefined;
   /** One line per coupon for the goods' coupon strip. */
-  couponTexts: string[] | undefined;
+  declare couponTexts: string[] | undefined;
+  private couponFields: CouponGroup | undefined;
+  /** Coupons of the answer not decoded yet: most goods of a page are never shown. */
+  private couponJson: JsonMap[] | undefined;
   /** True for a moment after the video feed's buy button added it to the cart. */
   justAdded = false;
+
+  static {
+    defineLazyFields(MyGoodsModel.prototype, readGoodsCard(undefined), (m) => m.goodsCard);
+    defineLazyFields(
+      MyGoodsModel.prototype,
+      { coupons: undefined, couponTexts: undefined },
+      (m) => m.couponGroup,
+    );
+  }
+
+  /** The goods card fields, read from the answer on first use. */
+  private get goodsCard(): GoodsCardFields {
+    if (!this.goodsFields) {
+      this.goodsFields = readGoodsCard(this.goodsJson);
+      // A goods never decoded lists under no window kind.
+      if (!this.goodsDecoded) this.goodsFields.windowType = undefined;
+    }
+    return this.goodsFields;
+  }
+
+  /** The coupons, those of the answer decoded on first use. */
+  private get couponGroup(): CouponGroup {
+    this.couponFields ??= { coupons: undefined, couponTexts: undefined };
+    const json = this.couponJson;
+    if (json) {
+      this.couponJson = undefined;
+      const coupons = json.map((c) => MarketingTicketModel.fromJson(c));
+      this.couponFields.coupons = coupons;
+      this.couponFields.couponTexts = coupons.map(couponText);
+    }
+    return this.couponFields;
+  }
 
   static fromJson(map: GoodsJson | null | undefined): MyGoodsModel {
     const m = new MyGoodsModel();
@@ -143,46 +227,29 @@ export class MyGoodsModel extends MyBaseGoodsModel {
     this.updateBaseModel(map);
     readSaleTimes(this, r);
     this.updateTimes();
-    this.adUrl = r.text('adUrl');
     if (r.has('advertisingUrl')) this.adUrl = r.text('advertisingUrl');
-    this.vesName = r.text('vesName');
-    this.limitQty = r.int('limitQty');
     this.ulimitQty = r.int('ulimitQty');
-    this.marketAmt = r.real('marketAmt');
     this.specialSale = r.flag('specialSale');
-    this.videoUrl = r.text('videoUrl');
-    this.imgUrl = r.text('imgUrl');
-    this.prName = r.text('prName');
     if (r.has('productName')) this.prName = r.text('productName');
     if (r.has('saleQty')) this.saleQty = r.int('saleQty');
-    this.windowId = r.int('windowId');
-    this.secondWindowId = r.int('secondWindowId');
-    this.windowName = r.text('windowName');
-    this.windowType = WINDOW_TYPES.get(r.text('windowType')) ?? MyIndexWindowsEnum.brandHouseWindows;
-    this.marketAmtSourceType = r.text('marketAmtSourceType');
     if (r.has('saleRemain')) this.saleRemain = r.int('saleRemain', -1);
     const marketing = r.raw('marketingDataDto');
     if (marketing !== undefined && marketing !== null) {
       if (!isPlainMap(marketing)) wrongKind('a goods\' "marketingDataDto"');
-      this.updateMarketingData(MyGoodsMarketingModel.fromJson(marketing));
+      this.updateMarketingData(marketingFiguresOf(marketing));
     }
     const coupons = strictObjects(r.list('skuSnCouponList'), 'a goods\' "skuSnCouponList"');
     if (coupons.length > 0) {
-      this.coupons = coupons.map((c) => MarketingTicketModel.fromJson(c));
-      this.couponTexts = this.coupons.map(couponText);
+      // A coupon of the wrong shape still fails the goods now, not when its strip is first drawn.
+      for (const c of coupons) readCategoryMap(LumJsonUtil.getList(c, 'categoryList'));
+      this.couponJson = coupons;
     }
-    this.attrText = '';
-    this.attrs = [];
-    for (const a of strictObjects(r.list('attrs'), 'a goods\' "attrs"'))
-      this.addAttr(MyAttrsModel.fromJson(a));
-    this.zeniList = strictObjects(r.list('zeniList'), 'a goods\' "zeniList"').map((z) =>
-      ZeniCookBookModel.fromJson(z),
-    );
-  }
-
-  protected addAttr(attr: MyAttrsModel): void {
-    this.attrs.push(attr);
-    this.attrText = this.attrText === '' ? attr.attr : `${this.attrText},${attr.attr}`;
+    // Checked now, so that an element of the wrong kind still fails the goods; read when first used.
+    strictObjects(r.list('attrs'), 'a goods\' "attrs"');
+    strictObjects(r.list('zeniList'), 'a goods\' "zeniList"');
+    this.goodsJson = map;
+    this.goodsDecoded = true;
+    this.goodsFields = undefined;
   }
 
   /** Recomputes the buy window and `saleDateText` from server time and the store's sale window. */
@@ -206,7 +273,7 @@ export class MyGoodsModel extends MyBaseGoodsModel {
    * Takes over fresh marketing figures and answers whether any field changed.
    * It announces nothing: the goods registry notifies after a refresh.
    */
-  updateMarketingData(m: MyGoodsMarketingModel): boolean {
+  updateMarketingData(m: MarketingFigures): boolean {
     const before = this.marketingFigures();
     const fuzzy = isFuzzySales();
     this.folQty = m.folQty;

@@ -2,6 +2,8 @@ import { type JsonMap, LumJsonUtil } from '../common_utils/json-util';
 import { LumLogUtil } from '../common_utils/log-util';
 import { isPlainMap } from '../common_utils/object-util';
 
+const ABSENT = Symbol('absent');
+
 /** A flag as the services send it: a boolean, or a text that reads true when "true" (any case) or "1". */
 export type WireFlag = boolean | string | null;
 
@@ -19,19 +21,39 @@ export function wireReader<T extends object>(json: T | null | undefined): WireRe
 }
 
 // The readers are methods rather than closures bound per object: a page decodes thousands of objects.
+// Each answers a value of its own kind at once (and an absent key with its default), which is what a
+// decoded answer nearly always holds; anything else goes to the tolerant reader, which converts it.
 class WireReader<T extends object> {
   constructor(readonly map: JsonMap | null | undefined) {}
   text(key: WireKey<T>, defaultValue?: string): string {
-    return LumJsonUtil.getString(this.map, key, { defaultValue });
+    const v = this.own(key);
+    if (typeof v === 'string' && v !== '') return v;
+    return v === ABSENT ? (defaultValue ?? '') : LumJsonUtil.getString(this.map, key, { defaultValue });
   }
   int(key: WireKey<T>, defaultValue?: number): number {
-    return LumJsonUtil.getInt(this.map, key, { defaultValue });
+    const v = this.own(key);
+    if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
+    return v === ABSENT ? (defaultValue ?? 0) : LumJsonUtil.getInt(this.map, key, { defaultValue });
   }
   real(key: WireKey<T>): number {
-    return LumJsonUtil.getDouble(this.map, key);
+    const v = this.own(key);
+    if (typeof v === 'number') return v;
+    return v === ABSENT ? 0 : LumJsonUtil.getDouble(this.map, key);
   }
   flag(key: WireKey<T>, defaultValue?: boolean): boolean {
-    return LumJsonUtil.getBool(this.map, key, { defaultValue });
+    const v = this.own(key);
+    if (typeof v === 'boolean') return v;
+    return v === ABSENT ? (defaultValue ?? false) : LumJsonUtil.getBool(this.map, key, { defaultValue });
+  }
+  /** The key's own value; `ABSENT` when the map does not hold it, undefined when reading it threw. */
+  private own(key: string): unknown {
+    const map = this.map;
+    if (!map || typeof map !== 'object' || key.length === 0) return ABSENT;
+    try {
+      return Object.hasOwn(map, key) ? map[key] : ABSENT;
+    } catch {
+      return undefined;
+    }
   }
   dateTime(key: WireKey<T>): Date {
     return LumJsonUtil.getDateTime(this.map, key);
@@ -50,6 +72,32 @@ class WireReader<T extends object> {
   /** The texts of a list value; empty when the value is not a list. */
   texts(key: WireKey<T>): string[] {
     return (LumJsonUtil.getList(this.map, key) ?? []).filter((e) => typeof e === 'string');
+  }
+}
+
+/**
+ * Accessors on a model class's prototype for a group of fields that the model
+ * reads from its answer when first used (or written): a page decodes a
+ * thousand goods and shows a few. There is one accessor for each key of
+ * `fields` (a group as read from no answer); each reads and writes the object
+ * that `group` answers for the model. The class declares the fields without
+ * storage (`declare`).
+ */
+export function defineLazyFields<M extends object, G extends object>(
+  proto: M,
+  fields: G,
+  group: (model: M) => G,
+): void {
+  for (const key of Object.keys(fields) as (keyof G & string)[]) {
+    Object.defineProperty(proto, key, {
+      get(this: M) {
+        return group(this)[key];
+      },
+      set(this: M, value: G[typeof key]) {
+        group(this)[key] = value;
+      },
+      configurable: true,
+    });
   }
 }
 

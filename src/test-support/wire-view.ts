@@ -29,8 +29,13 @@ export function ticketWire(t: MarketingTicketModel): Record<string, unknown> {
 
 /** A goods in the terms of the wire, its coupons under the keys that `fixture`'s coupons carry. */
 export function goodsWire(g: MyGoodsModel, fixture: GoodsJson): Record<string, unknown> {
+  const fields: Record<string, unknown> = { ...g };
+  // The fields a goods reads from its answer on first use are accessors, which a spread leaves out.
+  for (const key of Object.keys(fixture)) {
+    if (!Object.hasOwn(fields, key) && key in g) fields[key] = (g as unknown as Record<string, unknown>)[key];
+  }
   return {
-    ...g,
+    ...fields,
     prName: g.prName,
     vesName: g.vesName,
     adUrl: g.adUrl,

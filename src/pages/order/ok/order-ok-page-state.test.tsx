@@ -21,6 +21,8 @@ let road: AppRoad;
 let cashier: PayCenterArgs[];
 
 beforeEach(async () => {
+  // The demo's sale window closes at 23:00 service time: the clock stands inside it, whatever the hour of the run.
+  vi.useFakeTimers({ toFake: ['Date'], now: new Date('2024-05-10T12:00:00+08:00'), shouldAdvanceTime: true });
   road = await startAppRoad();
   Object.assign(MySysParam.instance, { storeId: 1001, areaId: 101 });
   Object.assign(MyShopInfo.instance, { storeId: 1001, areaId: 101, storeStatus: 'NORMAL' });
@@ -36,6 +38,7 @@ beforeEach(async () => {
 afterEach(() => {
   resetPageRegistryForTests();
   stopAppRoad();
+  vi.useRealTimers();
 });
 
 const goods = (name: string) => {
