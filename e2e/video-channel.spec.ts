@@ -3,7 +3,7 @@ import { Finger } from './touch.ts';
 
 requireBrowser();
 
-test('a member goes from a feed card to its author, follows, plays a video of theirs, and finds the follow and withdraws a like under "我 的"', async ({
+test('a member goes from a feed card to its author, follows, plays a video of theirs, finds the follow and withdraws a like under "我 的", and answers a reply from "我的消息"', async ({
   page,
   appUrl,
   request,
@@ -55,5 +55,14 @@ test('a member goes from a feed card to its author, follows, plays a video of th
   await page.getByRole('button', { name: '取消点赞' }).tap();
   await expect(page.getByText('取消成功~')).toBeVisible();
   await expect(mine.getByRole('tab', { name: '点赞 15' })).toBeVisible();
+
+  // "我的消息": "回复" on the author's reply opens its video with the sheet ready to answer it.
+  await mine.getByRole('button', { name: /^我的消息/ }).tap();
+  const messages = page.getByTestId('zeni-messages');
+  const reply = messages.getByRole('button').filter({ hasText: '少放一点糖就好啦' });
+  await reply.getByRole('button', { name: '回复', exact: true }).tap();
+  const sheet = page.getByTestId('comment-sheet');
+  await expect(sheet.getByPlaceholder('回复 @小林厨房')).toBeVisible();
+  await expect(sheet.getByTestId('comment-content').filter({ hasText: '少放一点糖就好啦' })).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });

@@ -33,6 +33,8 @@ export const ZENI_ICON_SVGS: ReadonlyMap<string, string> = new Map([
     ),
   ],
   ['share', svg('<path d="M28 10l12 12-12 12v-7c-9 0-15 3-20 10 2-10 8-18 20-20z" fill="#fff"/>')],
+  // The same arrow in grey, for the white cards of the cook-book list.
+  ['cook-book-share', svg('<path d="M28 10l12 12-12 12v-7c-9 0-15 3-20 10 2-10 8-18 20-20z" fill="#666"/>')],
   ['comment', svg('<path d="M8 10h32v22H20l-8 7v-7H8z" fill="#fff"/>')],
   // Both states in one picture: not liked at the top left, liked at the bottom right.
   [

@@ -30,7 +30,8 @@ describe('the message box on the device', () => {
   bench(
     'decode 200 stored rows with their summaries',
     () => {
-      for (const row of stored) LumMsgBaseModel.fromJson(row);
+      // A summary is worked out when first read: read every one, as drawing all the rows would.
+      for (const row of stored) void LumMsgBaseModel.fromJson(row).summary;
     },
     ROUNDS,
   );

@@ -1,5 +1,6 @@
 import { type JsonMap, LumJsonUtil } from '#/common_utils/json-util';
 import { ChangeNotifier } from '#/platform/change-notifier';
+import { summaryOf } from './message-summary';
 
 export const READ_STATUS = '已读';
 export const UNREAD_STATUS = '未读';
@@ -13,26 +14,6 @@ export type LumMsgJson = {
   content?: string;
 };
 
-const IMAGE_WITH_SRC = /<img\s+[^>]*src="[^"]*"[^>]*>/g;
-
-/**
- * One inert document for every summary, made by the parser and never attached to the page:
- * markup set into it loads nothing and runs nothing. Reusing it spares a document per message.
- */
-let scratch: Document | undefined;
-
-/** The plain-text summary of HTML content: pictures as "[图片]", newlines dropped, trimmed. */
-export function summaryOf(content: string): string {
-  scratch ??= new DOMParser().parseFromString('', 'text/html');
-  const body = scratch.body;
-  body.innerHTML = content;
-  const marked = body.innerHTML.replace(IMAGE_WITH_SRC, '[图片]');
-  body.innerHTML = marked;
-  const text = body.textContent ?? '';
-  body.textContent = '';
-  return text.replaceAll('\n', '').trim();
-}
-
 export class LumMsgBaseModel extends ChangeNotifier {
   msgId = 0;
   tmCreate = 0;
@@ -40,7 +21,20 @@ export class LumMsgBaseModel extends ChangeNotifier {
   readStatus = '';
   content = '';
   isRead = false;
-  summary: string | undefined;
+  // The summary parses the content: it is worked out when first read (a row drawn), not for every
+  // row the list decodes, and again only when the content changes.
+  #summaryOf: string | undefined;
+  #summary: string | undefined;
+
+  /** The plain-text summary of the content; unset while the content is empty. */
+  get summary(): string | undefined {
+    if (this.content.length === 0) return undefined;
+    if (this.#summaryOf !== this.content) {
+      this.#summary = summaryOf(this.content);
+      this.#summaryOf = this.content;
+    }
+    return this.#summary;
+  }
 
   static fromJson(map: LumMsgJson | JsonMap | null | undefined): LumMsgBaseModel {
     const m = new LumMsgBaseModel();
@@ -50,7 +44,6 @@ export class LumMsgBaseModel extends ChangeNotifier {
     m.readStatus = LumJsonUtil.getString(map, 'readStatus');
     m.content = LumJsonUtil.getString(map, 'content');
     m.isRead = m.readStatus === READ_STATUS;
-    if (m.content.length > 0) m.summary = summaryOf(m.content);
     return m;
   }
 

@@ -1,11 +1,13 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { Dialog, InfiniteScroll, PullToRefresh, SwipeAction, type SwipeActionRef } from 'antd-mobile';
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { LumDateUtil } from '#/common_utils/date-util';
 import { LumLogUtil } from '#/common_utils/log-util';
 import { useListenable } from '#/platform/change-notifier';
+import { useStepsAfterFrames } from '#/platform/frame-steps';
 import { useNavContext, useWillPop } from '#/platform/navigator';
 import { usePageState } from '#/platform/page-state';
+import { observeSize } from '#/platform/size-observer';
 import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
 import { LumMsgCenter } from '../lum-msg-center';
 import type { LumMsgBaseModel } from '../model/lum-msg-base-model';
@@ -21,6 +23,20 @@ const REFRESH_TEXTS = {
   refreshingText: '正在刷新...',
   completeText: '刷新完成',
 } as const;
+// Given, so that the header does not lay the page out to learn what 40 and 60 px are.
+const HEAD_HEIGHT = 40;
+const RELEASE_AT = 60;
+/**
+ * A row's height, fixed by its styles (date line 28, card 36 + 1 + 6 + 40 + 8, 10 above and
+ * below): the list places its rows without laying the page out to measure them.
+ */
+const ROW_HEIGHT = 139;
+/**
+ * The list's rows are built one a frame from the frame after it first gets them, until its window
+ * is full: a row's swipe cell takes long to build, and a screenful built at once would hold a
+ * slower phone's main thread for a good part of a second.
+ */
+const BUILD_FRAMES = 12;
 
 /** The empty view: the picture and "暂无相关消息". */
 export function LumMsgEmptyDataWidget() {
@@ -96,37 +112,89 @@ export function LumMsgListWidget({
   );
 }
 
+// A row draws again when its own message notifies, not whenever the list around it does.
+const Row = memo(LumMsgListWidget);
+
+/**
+ * The footer that loads older messages. It measures where it stands after each of its draws, so
+ * it draws only when what it shows changes, not with every row built or scrolled into view.
+ */
+const Footer = memo(function Footer({
+  state,
+  hasMore,
+  noMore,
+}: {
+  state: LumMsgListPageState;
+  hasMore: boolean;
+  noMore: boolean;
+}) {
+  return (
+    <InfiniteScroll
+      hasMore={hasMore}
+      loadMore={async () => {
+        await state.onLoad();
+      }}
+    >
+      {noMore ? <p className={styles.end}>{NO_MORE_TEXT}</p> : null}
+    </InfiniteScroll>
+  );
+});
+
+/** The rows in view, then, once they are built, the footer. */
 function Rows({ state, scroller }: { state: LumMsgListPageState; scroller: HTMLDivElement | null }) {
   const virtualizer = useVirtualizer({
     count: state.list.length,
     getScrollElement: () => scroller,
-    estimateSize: () => 130,
+    estimateSize: () => ROW_HEIGHT,
     overscan: 4,
     getItemKey: (i) => state.list[i]?.msgId ?? i,
+    // The rows come to a list that has shown nothing to scroll yet; its box is read once the
+    // browser has laid it out, never forced while a row is being drawn.
+    initialOffset: 0,
+    observeElementRect: (instance, onRect) => {
+      const element = instance.scrollElement;
+      if (!element) return;
+      return observeSize(element, () => onRect({ width: element.clientWidth, height: element.clientHeight }));
+    },
   });
+  const built = useStepsAfterFrames(BUILD_FRAMES);
+  const most = built < BUILD_FRAMES ? built : Number.POSITIVE_INFINITY;
   return (
-    <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-      {virtualizer.getVirtualItems().map((item) => {
-        const message = state.list[item.index];
-        if (!message) return null;
-        return (
-          <div
-            key={item.key}
-            ref={virtualizer.measureElement}
-            data-index={item.index}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              right: 0,
-              transform: `translateY(${item.start}px)`,
-            }}
-          >
-            <LumMsgListWidget message={message} state={state} />
-          </div>
-        );
-      })}
-    </div>
+    <>
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {virtualizer
+          .getVirtualItems()
+          .slice(0, most)
+          .map((item) => {
+            const message = state.list[item.index];
+            if (!message) return null;
+            return (
+              <div
+                key={item.key}
+                data-index={item.index}
+                style={{
+                  position: 'absolute',
+                  top: 0,
+                  left: 0,
+                  right: 0,
+                  height: item.size,
+                  transform: `translateY(${item.start}px)`,
+                }}
+              >
+                <Row message={message} state={state} />
+              </div>
+            );
+          })}
+      </div>
+      {built >= BUILD_FRAMES ? (
+        <Footer
+          key={state.loadAttempt}
+          state={state}
+          hasMore={!state.noMore && !state.loadFailed}
+          noMore={state.noMore}
+        />
+      ) : null}
+    </>
   );
 }
 
@@ -141,6 +209,8 @@ export function LumMsgListPage() {
     return true;
   });
   const empty = state.loaded && state.list.length === 0;
+  // The list's pull handling is built in the frame after the page first shows, not in the tap that opens it.
+  const shown = useStepsAfterFrames(1) > 0;
   return (
     <div className={styles.page}>
       <LumMsgBackBar title="消息中心" shadow={false} />
@@ -150,26 +220,21 @@ export function LumMsgListPage() {
         onTouchEnd={() => state.pulledAgain()}
         onWheel={() => state.pulledAgain()}
       >
-        <PullToRefresh {...REFRESH_TEXTS} onRefresh={() => state.onRefresh()}>
-          {empty ? (
-            <LumMsgEmptyDataWidget />
-          ) : (
-            <>
+        {shown ? (
+          <PullToRefresh
+            {...REFRESH_TEXTS}
+            headHeight={HEAD_HEIGHT}
+            threshold={RELEASE_AT}
+            onRefresh={() => state.onRefresh()}
+          >
+            {empty ? (
+              <LumMsgEmptyDataWidget />
+            ) : // Drawn once there are rows, so that the frames after they come build them.
+            state.list.length > 0 ? (
               <Rows state={state} scroller={scroller} />
-              {state.list.length > 0 ? (
-                <InfiniteScroll
-                  key={state.loadAttempt}
-                  hasMore={!state.noMore && !state.loadFailed}
-                  loadMore={async () => {
-                    await state.onLoad();
-                  }}
-                >
-                  {state.noMore ? <p className={styles.end}>{NO_MORE_TEXT}</p> : null}
-                </InfiniteScroll>
-              ) : null}
-            </>
-          )}
-        </PullToRefresh>
+            ) : null}
+          </PullToRefresh>
+        ) : null}
       </div>
     </div>
   );

@@ -61,6 +61,17 @@ function ownThread(id: string, replies: number): void {
 }
 
 describe('the comment sheet', () => {
+  it('lets a load-more asked for before the first page lands wait for it, listing each comment once', async () => {
+    const state = new ZeniCommentPopUpState({ zeniId: 1, commentNum: 7, listener });
+    state.init();
+    await state.loadMore();
+    await settle(10);
+    const ids = state.comments.map((c) => c.commentId);
+    expect(ids).toEqual([...new Set(ids)]);
+    expect(ids.length).toBeGreaterThan(0);
+    expect(await bodiesOf('/comments/page')).toHaveLength(1);
+  });
+
   it('shows 0条评论 and offers no more for a video without comments', async () => {
     const state = await openSheet({ zeniId: 5, commentNum: 0 });
     expect([state.total, state.comments.length, state.loaded, state.canLoadMore]).toEqual([

@@ -77,6 +77,8 @@ export class ZeniCommentPopUpState extends ChangeNotifier {
   focusRequests = 0;
   topRequests = 0;
   private sending = false;
+  /** The page on its way: a load-more asked for meanwhile waits for it rather than asking again. */
+  private paging: Promise<boolean> | undefined;
   private readonly liking = new Set<CombineComment>();
 
   constructor(readonly args: ZeniCommentPopUpArgs) {
@@ -87,7 +89,7 @@ export class ZeniCommentPopUpState extends ChangeNotifier {
   /** Page 1 at once; the input takes the focus when the sheet was opened to write. */
   init(): void {
     if (this.args.autoFocus) this.requestFocus();
-    void this.getComment(1);
+    void this.page(1);
   }
 
   get hint(): string {
@@ -101,8 +103,20 @@ export class ZeniCommentPopUpState extends ChangeNotifier {
   }
 
   async loadMore(): Promise<boolean> {
+    // The list's end shows before the first page lands: asking then would fetch page 1 twice and
+    // list every comment twice.
+    if (this.paging) return this.paging;
     const next = this.pageModel.current !== undefined ? this.currentPage + 1 : 1;
-    return this.getComment(next);
+    return this.page(next);
+  }
+
+  private page(pageNum: number): Promise<boolean> {
+    const run = this.getComment(pageNum);
+    this.paging = run;
+    void run.finally(() => {
+      if (this.paging === run) this.paging = undefined;
+    });
+    return run;
   }
 
   async getComment(pageNum: number): Promise<boolean> {

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '#/platform/change-notifier';
+import { softKeyboard } from '#/platform/soft-keyboard';
 import { MyUserInfo } from '#/public/shared/my-user-info';
 
 /** The cook-book videos: "推 荐" (the list) and "我的" (the shopper's own page), both kept. */
@@ -7,6 +8,7 @@ export class ZeniCookBookContainerState extends ChangeNotifier {
   tabIndex = 0;
 
   readonly onTabChanged = (index: number): void => {
+    softKeyboard().hide();
     if (index === this.tabIndex) return;
     if (index > 0 && !MyUserInfo.instance.isLogin) {
       MyUserInfo.instance.checkLogin();

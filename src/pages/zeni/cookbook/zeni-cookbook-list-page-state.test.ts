@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MyGoodsModel } from '#/models/my-goods-model';
 import { ZeniCategory } from '#/models/zeni-cook-book';
 import { ZeniItem } from '#/models/zeni-item';
+import { setSoftKeyboardForTests } from '#/platform/soft-keyboard';
 import { MyUserInfo } from '#/public/shared/my-user-info';
 import { type AppRoad, recordOverlay, startAppRoad, stopAppRoad } from '#/test-support/app-road';
 import type { VideoListController } from '../video-list-controller';
@@ -26,6 +27,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  setSoftKeyboardForTests();
   page.dispose();
   stopAppRoad();
   vi.restoreAllMocks();
@@ -166,6 +168,39 @@ describe('the goods and the player of a cook-book', () => {
     expect(ids()).toHaveLength(6);
     await more();
     expect(sentTo('/category/cookbook/list')).toHaveLength(3);
+  });
+});
+
+describe('the keyboard and the scroll position', () => {
+  it('takes the keyboard away on a scroll, a search and a title tap, and starts each new list at the top', async () => {
+    const keyboard = { show: vi.fn(), hide: vi.fn() };
+    setSoftKeyboardForTests(keyboard);
+    const box = document.createElement('div');
+    page.scrollController.ref(box);
+    page.init();
+    await vi.waitFor(() => expect(page.loaded).toBe(true));
+    box.scrollTop = 300;
+    box.dispatchEvent(new Event('scroll'));
+    expect(keyboard.hide).toHaveBeenCalledTimes(1);
+
+    await page.selectCategory(ZeniCategory.decode({ id: 3, categoryName: '快手早餐' }));
+    expect(box.scrollTop).toBe(0);
+    keyboard.hide.mockClear();
+    page.setSearchText('番茄');
+    await page.onSearch({ isRefresh: true });
+    expect(keyboard.hide).toHaveBeenCalled();
+
+    keyboard.hide.mockClear();
+    const container = new ZeniCookBookContainerState();
+    container.onTabChanged(0);
+    expect(keyboard.hide).toHaveBeenCalledTimes(1);
+    container.dispose();
+
+    page.dispose();
+    keyboard.hide.mockClear();
+    box.scrollTop = 500;
+    box.dispatchEvent(new Event('scroll'));
+    expect(keyboard.hide).not.toHaveBeenCalled();
   });
 });
 

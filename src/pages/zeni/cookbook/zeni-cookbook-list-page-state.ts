@@ -5,10 +5,12 @@ import { ZeniCategory, type ZeniCookBookVideoModel } from '#/models/zeni-cook-bo
 import type { ZeniItem } from '#/models/zeni-item';
 import { ChangeNotifier } from '#/platform/change-notifier';
 import { clientType } from '#/platform/os';
+import { softKeyboard } from '#/platform/soft-keyboard';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
 import { MySysParam } from '#/public/shared/my-sys-param';
 import { MyUserInfo } from '#/public/shared/my-user-info';
 import { TONGDUN_BLACK_BOX_KEY } from '#/tongdun_plugin/black-box-key';
+import { MyScrollController } from '#/widgets/my-scroll-controller';
 import { RefreshController } from '#/widgets/refresh';
 import type { VideoListController } from '../video-list-controller';
 
@@ -33,6 +35,8 @@ export class ZeniCookbookListPageState extends ChangeNotifier {
   searchText = '';
   readonly listLoadControl = new RefreshController();
   readonly searchLoadControl = new RefreshController();
+  /** One position for the category list and the search results: each new first page starts at the top. */
+  readonly scrollController = new MyScrollController();
   /** Bumped by every new choice of list (chip, search, clear): an answer of an older one is dropped. */
   private choice = 0;
 
@@ -41,13 +45,19 @@ export class ZeniCookbookListPageState extends ChangeNotifier {
     super();
   }
 
+  /** A shopper who scrolls the recipes is done typing. */
+  private readonly hideKeyboard = (): void => softKeyboard().hide();
+
   /** The chips and the first page of "热门", together. */
   init(): void {
+    this.scrollController.addListener(this.hideKeyboard);
     void this.getZeniCategories();
     void this.getCookbookList({ isRefresh: true });
   }
 
   override dispose(): void {
+    this.scrollController.removeListener(this.hideKeyboard);
+    this.scrollController.dispose();
     this.listLoadControl.dispose();
     this.searchLoadControl.dispose();
     super.dispose();
@@ -121,10 +131,12 @@ export class ZeniCookbookListPageState extends ChangeNotifier {
     }
     if (this.isDisposed || choice !== this.choice) return;
     this.loaded = true;
+    if (isRefresh) this.toTop();
     this.notifyListeners();
   }
 
   async onSearch({ isRefresh = false } = {}): Promise<void> {
+    softKeyboard().hide();
     if (!this.searchText) {
       await this.getCookbookList({ isRefresh: true });
       return;
@@ -153,7 +165,13 @@ export class ZeniCookbookListPageState extends ChangeNotifier {
     } catch (error) {
       console.debug(error);
     }
-    if (!this.isDisposed) this.notifyListeners();
+    if (this.isDisposed) return;
+    if (isRefresh) this.toTop();
+    this.notifyListeners();
+  }
+
+  private toTop(): void {
+    if (this.scrollController.hasClients) this.scrollController.jumpTo(0);
   }
 
   setSearchText(text: string): void {

@@ -1,33 +1,23 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, useState } from 'react';
 import { LumEvent, LumEventBus } from '#/common_utils/event-bus';
-import { MyGoodsSalePriceWidget, strongWeight } from '#/goods/cells/sale-figures';
-import type { MyGoodsModel } from '#/models/my-goods-model';
-import type { ZeniItem } from '#/models/zeni-item';
-import { openGoodsDetail } from '#/pages/goods/recommend/neighbour-goods-cell';
+import { strongWeight } from '#/goods/cells/sale-figures';
 import searchIcon from '#/pages/order/manage/images/home_search.svg';
 import { useNavContext } from '#/platform';
 import { useListenable } from '#/platform/change-notifier';
 import { usePageState } from '#/platform/page-state';
-import { showStoreDisableDiaog } from '#/public/common/global-dialogs';
 import { GO_SHOP_HOME_EVENT, MyNavigatorUtil } from '#/public/common/my-navigator-util';
-import { isPageRegistered } from '#/public/common/page-registry';
-import { MyCartInfo } from '#/public/shared/my-cart-info';
-import { MySysParam } from '#/public/shared/my-sys-param';
 import { MyEmptyDataWidget } from '#/widgets/empty-view';
 import { MyConfigRefresh, RefreshList } from '#/widgets/refresh';
-import { ResizableNetworkImage } from '#/widgets/resizable-network-image';
-import { FeedCardActions } from '../actions/feed-card-actions';
 import { ZeniProductsPopUp } from '../goods/zeni-products-pop-up';
 import { ZENI_ICONS } from '../zeni-icons';
-import { ZENI_PLAYER_PAGE_KEY } from '../zeni-page-keys';
 import styles from './zeni-cook-book.module.css';
+import { CookBookCard } from './zeni-cookbook-card';
 import { ZeniCookbookListPageState } from './zeni-cookbook-list-page-state';
 
 /** Height of the container's title bar, which the list leaves room for. */
 export const BAR_HEIGHT = 56;
 const FOOTER = MyConfigRefresh.getClassicalFooter({});
-const EMPTY_SEARCH_PICTURE = '/demo/img/zeni/cookbook-coming.svg';
-
-type Context = ReturnType<typeof useNavContext>;
 
 /** The recipe videos: search, category chips and one card per video. */
 export function ZeniCookbookListPage() {
@@ -39,14 +29,16 @@ export function ZeniCookbookListPage() {
   useListenable(state);
   useListenable(state.listLoadControl);
   useListenable(state.searchLoadControl);
-  const cards = state.videos.map((item, index) => (
-    <CookBookCard
-      key={item.id}
-      item={item}
-      onPlay={() => openPlayer(context, state, index)}
-      onGoods={() => void state.getProducts(item)}
-    />
-  ));
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
+  const scrollController = state.scrollController;
+  // One callback for the page's life: a new one each render would detach and re-attach the box.
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      scrollController.ref(element);
+      setBox(element);
+    },
+    [scrollController],
+  );
   const searchEmpty = state.isSearching && state.searchEmpty;
   return (
     <div className={styles.listPage} style={{ paddingTop: BAR_HEIGHT }} data-testid="zeni-cookbook-list">
@@ -96,7 +88,12 @@ export function ZeniCookbookListPage() {
           ))}
         </div>
       )}
-      <div className={styles.content} style={{ background: searchEmpty ? '#F2F2F2' : undefined }}>
+      <div
+        className={styles.content}
+        ref={attach}
+        data-testid="cookbook-content"
+        style={{ background: searchEmpty ? '#F2F2F2' : undefined }}
+      >
         {state.isSearching && !state.searchEmpty ? (
           <RefreshList
             key="search"
@@ -104,7 +101,7 @@ export function ZeniCookbookListPage() {
             noMore={state.searchLoadControl.noMore}
             onLoad={state.searchLoadControl.loadWith(() => state.onSearch())}
           >
-            {cards}
+            <CookBookRows state={state} box={box} />
           </RefreshList>
         ) : state.loaded && state.videos.length === 0 ? (
           <MyEmptyDataWidget
@@ -131,18 +128,7 @@ export function ZeniCookbookListPage() {
             noMore={state.listLoadControl.noMore}
             onLoad={state.listLoadControl.loadWith(() => state.getCookbookList())}
           >
-            {searchEmpty ? (
-              <div className={styles.emptySearch}>
-                <div className={styles.coming}>
-                  <img src={EMPTY_SEARCH_PICTURE} alt="" width={60} height={60} />
-                  <span>菜谱还在研发中，敬请期待~~</span>
-                </div>
-                <div className={styles.hotTitle} style={{ fontWeight: strongWeight() }}>
-                  热门
-                </div>
-              </div>
-            ) : null}
-            {cards}
+            <CookBookRows state={state} box={box} header={searchEmpty} />
           </RefreshList>
         )}
       </div>
@@ -150,141 +136,74 @@ export function ZeniCookbookListPage() {
   );
 }
 
-/** Shares a recipe as the feed card does: its category goes in the mini-program path. */
-function shareCard(item: ZeniItem, context: Context): void {
-  void new FeedCardActions(item, () => null).share(context);
-}
+/** A card's height before it is measured: the portrait row with goods, the landscape cover without. */
+const ESTIMATED_CARD = 365;
+const ESTIMATED_WIDE_CARD = 250;
+const ESTIMATED_HEADER = 120;
 
-function ShareEntry({ item }: { item: ZeniItem }) {
-  const context = useNavContext();
+/** What the search found nothing for: a notice, then the category's cards under "热门". */
+function EmptySearchHeader() {
   return (
-    <button type="button" className={styles.share} onClick={() => shareCard(item, context)}>
-      <img src={ZENI_ICONS.share} alt="" width={14} />
-      分享
-    </button>
+    <div className={styles.emptySearch}>
+      <div className={styles.coming}>
+        <img src={ZENI_ICONS.cookBookComing} alt="" width={60} height={60} />
+        <span>菜谱还在研发中，敬请期待~~</span>
+      </div>
+      <div className={styles.hotTitle} style={{ fontWeight: strongWeight() }}>
+        热门
+      </div>
+    </div>
   );
 }
 
-/** The player over the tapped video and those after it, asking this list for more. */
-function openPlayer(context: Context, state: ZeniCookbookListPageState, index: number): void {
-  if (!isPageRegistered(ZENI_PLAYER_PAGE_KEY)) return;
-  MyNavigatorUtil.pushPage(context, {
-    key: ZENI_PLAYER_PAGE_KEY,
-    props: {
-      fetchVideos: false,
-      initialVideos: state.videos.slice(index),
-      isHideMoreCookBook: true,
-      isReplyComment: false,
-      onLoadMore: (
-        list: ZeniItem[],
-        controller: Parameters<ZeniCookbookListPageState['_loadMoreVideoList']>[1],
-      ) => state._loadMoreVideoList(list, controller),
-    },
-  });
-}
-
-function CookBookCard({
-  item,
-  onPlay,
-  onGoods,
+/**
+ * The cards drawn only near the view, the empty-search header first when there is one. Its own
+ * component: the virtualizer's redraws while scrolling stay inside it.
+ */
+function CookBookRows({
+  state,
+  box,
+  header = false,
 }: {
-  item: ZeniItem;
-  onPlay: () => void;
-  onGoods: () => void;
+  state: ZeniCookbookListPageState;
+  box: HTMLDivElement | null;
+  header?: boolean;
 }) {
-  const goods = item.products ?? [];
-  const title = (
-    <span className={styles.title} style={{ fontWeight: strongWeight() }}>
-      {item.zeniName}
-    </span>
-  );
-  if (goods.length === 0) {
-    return (
-      <article className={styles.card} data-testid="cookbook-card">
-        <button
-          type="button"
-          className={styles.wideCover}
-          onClick={onPlay}
-          aria-label={`播放 ${item.zeniName}`}
-        >
-          <ResizableNetworkImage
-            url={item.horizontalVideoCoverUrl}
-            quality={85}
-            width="100%"
-            height={194}
-            fit="cover"
-          />
-          <img className={styles.play} src={ZENI_ICONS.play} alt="" />
-        </button>
-        <div className={styles.under}>
-          {title}
-          <ShareEntry item={item} />
-        </div>
-      </article>
-    );
-  }
+  const videos = state.videos;
+  const first = header ? 1 : 0;
+  const rows = useVirtualizer({
+    count: videos.length + first,
+    getScrollElement: () => box,
+    estimateSize: (i) =>
+      i < first
+        ? ESTIMATED_HEADER
+        : videos[i - first]?.products?.length
+          ? ESTIMATED_CARD
+          : ESTIMATED_WIDE_CARD,
+    overscan: 2,
+    getItemKey: (i) => (i < first ? 'header' : (videos[i - first]?.id ?? i)),
+  });
   return (
-    <article className={styles.card} data-testid="cookbook-card">
-      <div className={styles.row}>
-        <button type="button" className={styles.cover} onClick={onPlay} aria-label={`播放 ${item.zeniName}`}>
-          <ResizableNetworkImage url={item.videoCoverUrl} quality={85} width={170} height={304} fit="cover" />
-          <img className={styles.play} src={ZENI_ICONS.play} alt="" />
-          <span className={styles.authorRow}>
-            <ResizableNetworkImage url={item.imageUrl} quality={85} width={20} height={20} fit="cover" />
-            <span className={styles.author}>{item.authorName}</span>
-            <span>♡ {item.likeNum ?? 0}</span>
-          </span>
-        </button>
-        <div className={styles.goodsColumn}>
-          <GoodsTile goods={goods[0]} />
-          {goods.length > 1 ? <GoodsTile goods={goods[goods.length - 1]} /> : null}
-        </div>
-      </div>
-      <div className={styles.under}>
-        {title}
-        <ShareEntry item={item} />
-        <button type="button" className={styles.seeGoods} onClick={onGoods}>
-          {' 查看食材 '}›
-        </button>
-      </div>
-    </article>
-  );
-}
-
-function GoodsTile({ goods }: { goods: MyGoodsModel }) {
-  const context = useNavContext();
-  return (
-    <div className={styles.tile}>
-      <button
-        type="button"
-        className={styles.tileOpen}
-        onClick={() => openGoodsDetail(context, goods, { replace: false })}
-      >
-        <ResizableNetworkImage
-          url={goods.adUrl}
-          quality={85}
-          resize={540}
-          width={159}
-          height={89}
-          fit="cover"
-        />
-        <span className={styles.goodsName}>{goods.prName}</span>
-      </button>
-      <div className={styles.priceRow}>
-        <MyGoodsSalePriceWidget amount={goods.saleAmt} scale={0.7} color="#E60012" />
-        <button
-          type="button"
-          className={styles.add}
-          aria-label={`加入购物车 ${goods.prName}`}
-          onClick={() => {
-            if (MySysParam.instance.isStoreEnable())
-              MyCartInfo.instance.addCartQty(goods, { showToast: true });
-            else showStoreDisableDiaog(context);
-          }}
-        >
-          ＋
-        </button>
-      </div>
+    <div className={styles.rows} style={{ height: rows.getTotalSize() }}>
+      {rows.getVirtualItems().map((row) => {
+        const index = row.index - first;
+        const item = videos[index];
+        return (
+          <div
+            key={row.key}
+            data-index={row.index}
+            ref={rows.measureElement}
+            className={styles.virtualRow}
+            style={{ transform: `translateY(${row.start}px)` }}
+          >
+            {index < 0 ? (
+              <EmptySearchHeader />
+            ) : item ? (
+              <CookBookCard state={state} item={item} index={index} />
+            ) : null}
+          </div>
+        );
+      })}
     </div>
   );
 }
