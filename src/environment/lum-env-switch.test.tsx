@@ -20,7 +20,7 @@ import {
   resetLocalCartRemovalForTests,
 } from './env-switch-reactions';
 import { LumEnvConfig } from './lum-env-config';
-import { LumEnvSwitch } from './lum-env-switch';
+import { LumEnvSwitch, loadEnvSwitchDialogs } from './lum-env-switch';
 import { BAD_HEADER_TOAST, WRONG_PASSWORD_TOAST } from './lum-env-switch-state';
 
 const PASSWORD = settings.envSwitch.password;
@@ -32,6 +32,8 @@ let removeLocalCart: ReturnType<typeof vi.fn<() => Promise<void>>>;
 async function mount(stored: Record<string, string | number> = {}) {
   await freshAppState({ userKey: SESSION_KEY, ...stored });
   await EnvLoader.initEnv();
+  // The dialogs' code loads with the first tap; here it is in before the taps, so that they open at once.
+  await loadEnvSwitchDialogs();
   MyUserInfo.instance.updateWithModel(MyUserModel.fromJson({ userId: '77', mobileNo: '13812345678' }));
   LUMMonitorPlugin.instance.setConfig(new Config('old-key', 'http://old/p', 'http://old/r'));
   LUMMonitorPlugin.instance.setUserId(77);

@@ -1,7 +1,6 @@
 import { useNavContext } from '../platform/navigator';
 import { usePageState } from '../platform/page-state';
 import { settings } from '../public/config/settings';
-import { openPasswordDialog } from './env-switch-dialogs';
 import type { LumEnvSwitchReactions } from './env-switch-reactions';
 import styles from './lum-env-switch.module.css';
 import { LumEnvSwitchState } from './lum-env-switch-state';
@@ -11,6 +10,18 @@ export interface LumEnvSwitchProps extends LumEnvSwitchReactions {
   width: number;
   /** Colour of the label. */
   textColor: string;
+}
+
+type EnvSwitchDialogs = typeof import('./env-switch-dialogs');
+let dialogs: EnvSwitchDialogs | undefined;
+
+/**
+ * The dialogs are for testers: their code (with the sheet and the swipe rows they draw) stays off the
+ * screens that show the switch and loads with the first tap on it.
+ */
+export async function loadEnvSwitchDialogs(): Promise<EnvSwitchDialogs> {
+  dialogs ??= await import('./env-switch-dialogs');
+  return dialogs;
 }
 
 function EnvSwitchArea({ width, textColor, ...reactions }: LumEnvSwitchProps) {
@@ -27,7 +38,9 @@ function EnvSwitchArea({ width, textColor, ...reactions }: LumEnvSwitchProps) {
       aria-hidden="true"
       data-testid="env-switch"
       onClick={() => {
-        if (state.tap()) openPasswordDialog(context, state);
+        const open = state.tap();
+        if (open && dialogs) dialogs.openPasswordDialog(context, state);
+        else void loadEnvSwitchDialogs().then((loaded) => open && loaded.openPasswordDialog(context, state));
       }}
     >
       <span className={styles.label}>{state.label}</span>

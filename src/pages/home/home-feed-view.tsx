@@ -13,6 +13,7 @@ import {
 import { MyGoodsWidget, MyGoodsWidgetFuzzy } from '#/goods/cells';
 import type { MyGoodsModel } from '#/models/my-goods-model';
 import type { MyIndexWindowsModel } from '#/models/my-index-windows-model';
+import { homeFirstScreenDrawn } from '#/pages/main/home-first-screen';
 import { useListenable } from '#/platform/change-notifier';
 import { clock } from '#/platform/clock';
 import { useNavContext } from '#/platform/navigator';
@@ -263,6 +264,9 @@ export function HomeFeed({
   const showRest = shown.cms && data.hasRefreshed;
   // With the rows it follows, which are drawn in the background.
   const footerShown = useDeferredValue(mix.dataLoaded && showRest);
+  useEffect(() => {
+    if (showRest) clock().afterFrame(homeFirstScreenDrawn);
+  }, [showRest]);
   return (
     <div className={styles.scroll} ref={attach} data-testid="home-feed">
       <RefreshList

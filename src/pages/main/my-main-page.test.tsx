@@ -11,7 +11,8 @@ import { LoadingOverlay } from '#/public/common/loading-overlay';
 import { registerPage, resetPageRegistryForTests } from '#/public/common/page-registry';
 import { freshAppState, restoreAppState } from '#/test-support/app-state';
 import { registerTongdunStandIn } from '#/tongdun_plugin/tongdun-stand-in';
-import { MyMainPage } from './my-main-page';
+import { homeFirstScreenDrawn, resetHomeFirstScreenForTests } from './home-first-screen';
+import { EARLY_TABS_LATEST_MS, MyMainPage } from './my-main-page';
 import { EXIT_TOAST_TEXT, resetMainScreenForTests } from './my-main-page-state';
 
 let loads: string[];
@@ -57,6 +58,7 @@ beforeEach(async () => {
   setBatteryForTests(80);
   setDeepLinksForTests(null);
   resetMainScreenForTests();
+  resetHomeFirstScreenForTests();
   LUMMonitorPlugin.resetForTests();
   loads = [];
   standIn('MyHomeV2Page', '首页内容');
@@ -96,16 +98,25 @@ describe('the main screen', () => {
     expect(loads).toEqual(['MyHomeV2Page', 'MyCartPage']);
   });
 
-  it('makes the category page hidden once the first screen has painted; other tabs wait for their first showing', async () => {
-    standIn('MyCategoryPage', '分类内容');
-    // Frames come on the test's timers.
-    setClockForTests({ afterFrame: (cb) => setTimeout(cb, 16) });
-    await openMain();
-    await flush(50);
-    await flush();
-    expect(loads).toEqual(['MyHomeV2Page', 'MyCategoryPage']);
-    expect(screen.getByText('分类内容 0').closest('[data-tab]')?.hasAttribute('hidden')).toBe(true);
-  });
+  it.each([
+    ['once the home tab has drawn its first screen', 50, () => homeFirstScreenDrawn(), 0],
+    ['at the latest a while after the first frame', EARLY_TABS_LATEST_MS - 100, () => {}, 200],
+  ])(
+    'makes the category page hidden %s; other tabs wait for their first showing',
+    async (_, before, draw, after) => {
+      standIn('MyCategoryPage', '分类内容');
+      // Frames come on the test's timers.
+      setClockForTests({ afterFrame: (cb) => setTimeout(cb, 16) });
+      await openMain();
+      await flush(before);
+      expect(loads).toEqual(['MyHomeV2Page']);
+      act(draw);
+      await flush(after);
+      await flush();
+      expect(loads).toEqual(['MyHomeV2Page', 'MyCategoryPage']);
+      expect(screen.getByText('分类内容 0').closest('[data-tab]')?.hasAttribute('hidden')).toBe(true);
+    },
+  );
 
   it('keeps a tab page as it was while another tab is shown', async () => {
     await openMain();
@@ -131,7 +142,9 @@ describe('the main screen', () => {
     standIn('MyMePage', '我的内容');
     setClockForTests({ afterFrame: (cb) => setTimeout(cb, 16) });
     await openMain();
-    await flush(100);
+    await flush(50);
+    act(() => homeFirstScreenDrawn());
+    await flush(50);
     expect(loads).toEqual(['MyHomeV2Page', 'MyMePage']);
     expect(screen.getByText('我的内容 0').closest('[data-tab]')?.hasAttribute('hidden')).toBe(true);
     fireEvent.click(tabButton('我的'));

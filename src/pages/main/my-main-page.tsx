@@ -1,11 +1,16 @@
-import { memo, type ReactNode, useEffect, useReducer, useState } from 'react';
+import { memo, type ReactNode, startTransition, useEffect, useReducer, useState } from 'react';
 import { clock, useNavContext, usePageState, useWillPop } from '#/platform';
+import type { TimerHandle } from '#/platform/clock';
 import { registeredPageView } from '#/public/common/page-registry';
 import { EmptyTabPage } from './empty-tab-page';
+import { afterHomeFirstScreen } from './home-first-screen';
 import { MyHomeBottomRocket } from './my-home-bottom-rocket';
 import { type BarItemView, MyHomeBottomUtil, selectedColor } from './my-home-bottom-util';
 import styles from './my-main-page.module.css';
 import { type MainTabPage, MyMainPageState, TabKey } from './my-main-page-state';
+
+/** The latest the hidden tab pages wait for the home tab's first screen, from the main screen's first frame. */
+export const EARLY_TABS_LATEST_MS = 3000;
 
 const TabPage = memo(function TabPage({ page, title }: { page: MainTabPage; title: string }) {
   return registeredPageView(page.pageKey, page.props) ?? <EmptyTabPage title={title} />;
@@ -77,10 +82,25 @@ export function MyMainPage() {
   const [visited] = useState(() => new Set<number>());
   const current = state.pages[state.currentIndex];
   if (current) visited.add(current.id);
-  // Pages that hear their tab's events from the start come once the first screen has painted.
+  // Pages that hear their tab's events from the start come once the first screen has painted: the
+  // home tab's, when it is drawn, or at the latest a while after the main screen's first frame.
   const [painted, setPainted] = useReducer(() => true, false);
   useEffect(() => {
-    clock().afterFrame(setPainted);
+    let live = true;
+    let cancel = () => {};
+    let timer: TimerHandle | undefined;
+    // Drawn in the background, a slice at a time: hidden pages never hold up what the shopper sees.
+    const mount = () => startTransition(setPainted);
+    clock().afterFrame(() => {
+      if (!live) return;
+      cancel = afterHomeFirstScreen(mount);
+      timer = clock().setTimeout(mount, EARLY_TABS_LATEST_MS);
+    });
+    return () => {
+      live = false;
+      cancel();
+      if (timer !== undefined) clock().clearTimeout(timer);
+    };
   }, []);
   if (painted) for (const page of state.pages) if (page.mountEarly) visited.add(page.id);
   return (

@@ -18,7 +18,8 @@ export class MyHomeTopWidgetState extends ChangeNotifier {
 
   init(): void {
     this.controller?.addListener(this.onScroll);
-    this.onScroll();
+    // Made while its page is drawn: what the box last told is its place, and a scroll tells the rest.
+    this.doOffset(this.controller?.heardOffset ?? 0);
   }
 
   doOffset(pixels: number): void {

@@ -46,4 +46,14 @@ describe('the back-to-top scroll controller', () => {
     const { box } = list(controller);
     expect(box.scrollTop).toBe(420);
   });
+
+  it('answers the offset its box last told without reading the box', () => {
+    const controller = new MyScrollController();
+    const { box } = list(controller);
+    controller.jumpTo(250);
+    box.scrollTop = 600; // moved, its scroll event not yet come
+    expect([controller.heardOffset, controller.offset]).toEqual([250, 600]);
+    fireEvent.scroll(box);
+    expect(controller.heardOffset).toBe(600);
+  });
 });

@@ -36,6 +36,14 @@ export class MyScrollController extends ChangeNotifier {
     return this.element?.scrollTop ?? this.kept;
   }
 
+  /**
+   * The offset as the box last told it (its scroll events, a jump, or what it was given back):
+   * read without asking the box, which would lay out a page that has just been changed.
+   */
+  get heardOffset(): number {
+    return this.kept;
+  }
+
   /** Moves to `offset` without animation. */
   jumpTo(offset: number): void {
     if (this.element) this.element.scrollTop = offset;

@@ -5,7 +5,7 @@ import { isAndroid } from '#/platform/os';
 import { usePageState } from '#/platform/page-state';
 import { MyUserInfo } from '#/public/shared/my-user-info';
 import { NoInternetWidget } from '#/widgets/empty-view';
-import { MyFooterNoMoreCell } from '#/widgets/list-footer';
+import { MyFooterNoMoreCell } from '#/widgets/list-footer/my-footer-no-more-cell';
 import { RoundedButton } from '#/widgets/rounded-button';
 import { MyShopNearWidget } from '../widgets/my-shop-near-widget';
 import { shopImages } from '../widgets/shop-images';
