@@ -1,11 +1,14 @@
 import { memo, type ReactNode, useEffect, useReducer, useState } from 'react';
 import { clock, useNavContext, usePageState, useWillPop } from '#/platform';
-import { registeredPageView } from '#/public/common/page-registry';
+import { preloadPage, registeredPageView } from '#/public/common/page-registry';
 import { EmptyTabPage } from './empty-tab-page';
 import { MyHomeBottomRocket } from './my-home-bottom-rocket';
 import { type BarItemView, MyHomeBottomUtil, selectedColor } from './my-home-bottom-util';
 import styles from './my-main-page.module.css';
 import { type MainTabPage, MyMainPageState, TabKey } from './my-main-page-state';
+
+/** How long after the first paint the code of the tab pages marked `loadEarly` starts loading. */
+const EARLY_LOAD_DELAY_MS = 500;
 
 const TabPage = memo(function TabPage({ page, title }: { page: MainTabPage; title: string }) {
   return registeredPageView(page.pageKey, page.props) ?? <EmptyTabPage title={title} />;
@@ -83,6 +86,14 @@ export function MyMainPage() {
     clock().afterFrame(setPainted);
   }, []);
   if (painted) for (const page of state.pages) if (page.mountEarly) visited.add(page.id);
+  useEffect(() => {
+    if (!painted) return;
+    // After the pages made early have drawn; each load's module preloading is a task of its own.
+    const timer = clock().setTimeout(() => {
+      for (const page of state.pages) if (page.loadEarly && !visited.has(page.id)) preloadPage(page.pageKey);
+    }, EARLY_LOAD_DELAY_MS);
+    return () => clock().clearTimeout(timer);
+  }, [painted, state, visited]);
   return (
     <div className={styles.page} data-testid="main-screen">
       <div className={styles.stack}>
