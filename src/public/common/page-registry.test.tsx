@@ -10,7 +10,7 @@ describe('loading a page ahead of its first draw', () => {
     registerPage('Early', load);
     preloadPage('Early');
     preloadPage('Early');
-    render(<>{registeredPageView('Early')}</>);
+    render(<div>{registeredPageView('Early')}</div>);
     expect(await screen.findByText('购物车')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
   });
@@ -25,7 +25,7 @@ describe('loading a page ahead of its first draw', () => {
     preloadPage('Nobody');
     await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
     await Promise.resolve();
-    render(<>{registeredPageView('Early')}</>);
+    render(<div>{registeredPageView('Early')}</div>);
     expect(await screen.findByText('购物车')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
