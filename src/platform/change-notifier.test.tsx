@@ -46,14 +46,14 @@ describe('ChangeNotifier with useListenable', () => {
   });
 });
 
-describe('redrawing in a transition', () => {
-  function Later({ model, seen }: { model: Counter; seen: number[] }) {
-    useListenableInTransition(model);
-    const even = useListenableSelectorInTransition(model, (m) => m.value % 2 === 0);
-    seen.push(model.value);
-    return <span data-testid="later">{`${model.value} ${even}`}</span>;
-  }
+function Later({ model, seen }: { model: Counter; seen: number[] }) {
+  useListenableInTransition(model);
+  const even = useListenableSelectorInTransition(model, (m) => m.value % 2 === 0);
+  seen.push(model.value);
+  return <span data-testid="later">{`${model.value} ${even}`}</span>;
+}
 
+describe('redrawing in a transition', () => {
   it('draws the model as it is after the notifications, not in the notifying call', async () => {
     const model = new Counter();
     const seen: number[] = [];
