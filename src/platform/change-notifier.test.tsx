@@ -1,6 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ChangeNotifier, useListenable } from './change-notifier';
+import {
+  ChangeNotifier,
+  useListenable,
+  useListenableInTransition,
+  useListenableSelectorInTransition,
+} from './change-notifier';
 
 class Counter extends ChangeNotifier {
   value = 0;
@@ -38,5 +43,31 @@ describe('ChangeNotifier with useListenable', () => {
     model.addListener(() => heard++);
     model.bump();
     expect(heard).toBe(0);
+  });
+});
+
+function Later({ model, seen }: { model: Counter; seen: number[] }) {
+  useListenableInTransition(model);
+  const even = useListenableSelectorInTransition(model, (m) => m.value % 2 === 0);
+  seen.push(model.value);
+  return <span data-testid="later">{`${model.value} ${even}`}</span>;
+}
+
+describe('redrawing in a transition', () => {
+  it('draws the model as it is after the notifications, not in the notifying call', async () => {
+    const model = new Counter();
+    const seen: number[] = [];
+    const { unmount } = render(<Later model={model} seen={seen} />);
+    // A notification draws nothing in the notifying call; React draws it a moment later.
+    model.bump();
+    await act(async () => {});
+    expect(screen.getByTestId('later').textContent).toBe('1 false');
+    seen.length = 0;
+    model.bump();
+    expect(seen).toEqual([]);
+    await act(async () => model.bump());
+    expect(screen.getByTestId('later').textContent).toBe('3 false');
+    unmount();
+    expect(model.hasListeners).toBe(false);
   });
 });

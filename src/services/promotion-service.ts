@@ -468,9 +468,17 @@ export class PromotionService {
     cartReads.applied = seq;
     const newer = new Map(LocalCartInfo.instance.waitSyncProducts().map((e) => [e.skuSn, e]));
     const noPrice = mergeServerCart(cart, resp.data ?? [], newer);
-    cart._updateTotal();
-    if (noPrice.length > 0) await PromotionService.completePrices(cart, noPrice);
+    if (noPrice.length > 0) {
+      cart._updateTotal();
+      await PromotionService.completePrices(cart, noPrice);
+      done();
+      return;
+    }
+    // The cart tab's `done` sets the selection anew and works the totals out itself: a pass
+    // before it would be thrown away, allocation, notification and cart file included.
+    const passes = cart.totalPasses;
     done();
+    if (cart.totalPasses === passes) cart._updateTotal();
   }
 
   /** Up to three price lists for the lines the cart list left without a price. */

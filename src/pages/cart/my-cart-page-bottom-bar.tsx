@@ -2,7 +2,7 @@ import Big from 'big.js';
 import { useRef } from 'react';
 import { LumLogUtil } from '#/common_utils/log-util';
 import { MY_ORDER_OK_PAGE_KEY } from '#/pages/order/ok';
-import { useListenable } from '#/platform/change-notifier';
+import { useListenableInTransition } from '#/platform/change-notifier';
 import type { NavContext } from '#/platform/navigator';
 import { softKeyboard } from '#/platform/soft-keyboard';
 import { monitor } from '#/public/common/global';
@@ -178,7 +178,7 @@ const fitSize = (px: number) => ({ [FIT_SIZE_ATTRIBUTE]: px });
  * delete. White without savings, red with them.
  */
 export function MyCartPageBottomBar({ context, notify }: { context: Context; notify: () => void }) {
-  const cart = useListenable(MyCartInfo.instance);
+  const cart = useListenableInTransition(MyCartInfo.instance);
   if (cart.dataList.length === 0) return null;
   const savings = cartSavings(cart);
   const count = cart.selectedCount;
@@ -278,7 +278,7 @@ function closeDetails(): void {
 
 /** "优惠明细": the selection's amount, the savings and what is left to pay. */
 export function CartDiscountDetails() {
-  const cart = useListenable(MyCartInfo.instance);
+  const cart = useListenableInTransition(MyCartInfo.instance);
   if (cart.dataList.length === 0) return null;
   const savings = cartSavings(cart);
   const saved = savings.total.gt(0);

@@ -9,7 +9,12 @@ import {
   useState,
 } from 'react';
 import type { MyCartInfoModel } from '#/models/my-cart-info-model';
-import { useListenable, useListenableSelector } from '#/platform/change-notifier';
+import {
+  useListenable,
+  useListenableInTransition,
+  useListenableSelector,
+  useListenableSelectorInTransition,
+} from '#/platform/change-notifier';
 import { lifecycle } from '#/platform/lifecycle';
 import { useNavContext, useRouteAware } from '#/platform/navigator';
 import { usePageState } from '#/platform/page-state';
@@ -242,7 +247,7 @@ function workOutSignature(state: MyCartPageState): string {
  * never holds the page still.
  */
 function Content({ state }: { state: MyCartPageState }) {
-  const signature = useListenableSelector(state.cart, () => contentSignature(state));
+  const signature = useListenableSelectorInTransition(state.cart, () => contentSignature(state));
   // The tab's first drawing too: the page comes up at once, its list just after.
   const drawn = useDeferredValue(signature, '');
   return <ContentBody state={state} drawn={drawn} />;
@@ -290,7 +295,7 @@ const ContentBody = memo(function ContentBody({ state, drawn }: { state: MyCartP
 });
 
 function TipBar({ cart }: { cart: MyCartInfo }) {
-  return <CartCouponTipBar cart={useListenable(cart)} />;
+  return <CartCouponTipBar cart={useListenableInTransition(cart)} />;
 }
 
 /** The layers over the list: the dimmer, the tip bar, the savings panel, the bottom bar and the pre-sale card. */

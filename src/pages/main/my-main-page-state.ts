@@ -92,6 +92,8 @@ export interface MainTabPage {
   readonly props: object;
   /** Made hidden once the first screen has painted, not only when the tab is first shown: it hears the tab's events from the start. */
   readonly mountEarly?: boolean;
+  /** Its code loads a moment after the first screen has painted, so that the tab's first tap does not carry that load. */
+  readonly loadEarly?: boolean;
 }
 
 const TAB_PAGE_KEYS: ReadonlyMap<string, string> = new Map([
@@ -269,7 +271,14 @@ export class MyMainPageState extends ChangeNotifier {
     const pageKey = TAB_PAGE_KEYS.get(tabKey);
     if (!pageKey) return undefined;
     // The account tab hears the app's events (logins, orders, messages) from the start.
-    return { id, tabKey, pageKey, props: {}, mountEarly: tabKey === TabKey.MY };
+    return {
+      id,
+      tabKey,
+      pageKey,
+      props: {},
+      mountEarly: tabKey === TabKey.MY,
+      loadEarly: tabKey === TabKey.SHOP_CAR,
+    };
   }
 
   /** The home page is the monitor's current root tab from the start. */

@@ -1,7 +1,7 @@
 import { memo, type ReactNode, startTransition, useEffect, useReducer, useState } from 'react';
 import { clock, useNavContext, usePageState, useWillPop } from '#/platform';
 import type { TimerHandle } from '#/platform/clock';
-import { registeredPageView } from '#/public/common/page-registry';
+import { preloadPage, registeredPageView } from '#/public/common/page-registry';
 import { EmptyTabPage } from './empty-tab-page';
 import { afterHomeFirstScreen } from './home-first-screen';
 import { MyHomeBottomRocket } from './my-home-bottom-rocket';
@@ -11,6 +11,8 @@ import { type MainTabPage, MyMainPageState, TabKey } from './my-main-page-state'
 
 /** The latest the hidden tab pages wait for the home tab's first screen, from the main screen's first frame. */
 export const EARLY_TABS_LATEST_MS = 3000;
+/** How long after the hidden tab pages are made the code of the tab pages marked `loadEarly` starts loading. */
+const EARLY_LOAD_DELAY_MS = 500;
 
 const TabPage = memo(function TabPage({ page, title }: { page: MainTabPage; title: string }) {
   return registeredPageView(page.pageKey, page.props) ?? <EmptyTabPage title={title} />;
@@ -103,6 +105,14 @@ export function MyMainPage() {
     };
   }, []);
   if (painted) for (const page of state.pages) if (page.mountEarly) visited.add(page.id);
+  useEffect(() => {
+    if (!painted) return;
+    // After the pages made early have drawn; each load's module preloading is a task of its own.
+    const timer = clock().setTimeout(() => {
+      for (const page of state.pages) if (page.loadEarly && !visited.has(page.id)) preloadPage(page.pageKey);
+    }, EARLY_LOAD_DELAY_MS);
+    return () => clock().clearTimeout(timer);
+  }, [painted, state, visited]);
   return (
     <div className={styles.page} data-testid="main-screen">
       <div className={styles.stack}>

@@ -20,6 +20,7 @@ type AnyPage = ComponentType<any>;
 export type PageLoader = () => Promise<{ default: AnyPage } | AnyPage>;
 
 const pages = new Map<string, LazyExoticComponent<AnyPage>>();
+const loaders = new Map<string, () => Promise<unknown>>();
 
 function isModule(loaded: { default: AnyPage } | AnyPage): loaded is { default: AnyPage } {
   return typeof loaded === 'object' && loaded !== null && 'default' in loaded;
@@ -27,13 +28,30 @@ function isModule(loaded: { default: AnyPage } | AnyPage): loaded is { default: 
 
 /** Registers the page opened under `key`; a later registration of the same key replaces it. */
 export function registerPage(key: string, load: PageLoader): void {
-  pages.set(
-    key,
-    lazy(async () => {
-      const loaded = await load();
-      return isModule(loaded) ? loaded : { default: loaded };
-    }),
-  );
+  let loading: Promise<{ default: AnyPage }> | undefined;
+  const loadOnce = () => {
+    loading ??= load().then(
+      (loaded) => (isModule(loaded) ? loaded : { default: loaded }),
+      (error: unknown) => {
+        // A failed early load leaves the page's own first draw to try again.
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  loaders.set(key, loadOnce);
+  pages.set(key, lazy(loadOnce));
+}
+
+/**
+ * Starts loading the code of the page registered under `key`, ahead of its first draw: its
+ * module preloading then runs apart from the tap that shows it. A failure is left to that draw.
+ */
+export function preloadPage(key: string): void {
+  loaders
+    .get(key)?.()
+    .catch(() => {});
 }
 
 export function isPageRegistered(key: string): boolean {
@@ -50,6 +68,7 @@ export function registeredPageView(key: string, props: object = {}): ReactNode |
 /** Tests: forget every registration. */
 export function resetPageRegistryForTests(): void {
   pages.clear();
+  loaders.clear();
 }
 
 function RegisteredPage({ pageKey, page: Page, props }: { pageKey: string; page: AnyPage; props: object }) {

@@ -142,6 +142,8 @@ export class MyCartInfo extends ChangeNotifier {
   showRefreshTips = false;
   /** Share of each "DISCOUNT" ticket (by id) on each line (by `skuSn`). */
   discountAllocation = new Map<string, Map<string, number>>();
+  /** Counts the total passes, so that a caller can tell whether one ran since it looked. */
+  totalPasses = 0;
   /** The cart badge: sum of all quantities. */
   totalQty = 0;
   selectedCount = 0;
@@ -689,6 +691,7 @@ export class MyCartInfo extends ChangeNotifier {
   }
 
   private updateTotal(forceUpdate: boolean): void {
+    this.totalPasses += 1;
     let total = 0;
     let amount = new Big(0);
     let selected = 0;
