@@ -27,8 +27,9 @@ async function ask(): Promise<{ answer: boolean | undefined; settled: Promise<bo
   void box.settled.then((a) => {
     box.answer = a;
   });
-  // The dialog's code loads on first use.
-  for (let i = 0; i < 50 && !agreement() && box.answer === undefined; i++) await settle();
+  // The dialog's code loads on first use: on a busy machine its first import can take seconds.
+  const until = Date.now() + 10_000;
+  while (Date.now() < until && !agreement() && box.answer === undefined) await settle();
   return box;
 }
 
