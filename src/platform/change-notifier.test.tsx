@@ -1,11 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import {
-  ChangeNotifier,
-  useListenable,
-  useListenableInTransition,
-  useListenableSelectorInTransition,
-} from './change-notifier';
+import { ChangeNotifier, useListenable } from './change-notifier';
+import { useListenableInTransition, useListenableSelectorInTransition } from './listenable-in-transition';
 
 class Counter extends ChangeNotifier {
   value = 0;

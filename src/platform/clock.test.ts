@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setClockForTests, stepAfterFrames } from './clock';
+import { setClockForTests } from './clock';
+import { stepAfterFrames } from './frame-steps';
 
 let frames: Array<() => void> = [];
 afterEach(() => setClockForTests());

@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setClockForTests } from './clock';
-import { useFrameTurn, useStepsAfterFrames } from './frame-steps';
+import { useStepsAfterFrames } from './frame-steps';
+import { useFrameTurn } from './frame-turn';
 
 function Steps({ total }: { total: number }) {
   return <p>已建 {useStepsAfterFrames(total)}</p>;

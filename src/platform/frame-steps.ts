@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { stepAfterFrames } from './clock';
+import { type Clock, clock } from './clock';
 
 /**
  * Counts from 0 up to `total`, one step after each frame from the first paint on: a view builds
@@ -25,36 +25,38 @@ export function useStepsAfterFrames(total: number): number {
   return Math.min(steps, total);
 }
 
-/** Views waiting for their turn, in the order they asked. */
-const turns: Array<() => void> = [];
-let turnsRunning = false;
+/** Steps waiting for a frame, the newest first: each frame runs one step, of the first. */
+const waitingSteps: Array<() => boolean> = [];
+/** The clock whose next frame runs the first waiting step; none while nothing waits. */
+let stepsArmedBy: Clock | undefined;
 
-function takeTurns(): void {
-  turnsRunning = true;
-  stepAfterFrames(() => {
-    turns.shift()?.();
-    turnsRunning = turns.length > 0;
-    return turnsRunning;
+function armSteps(): void {
+  const armer = clock();
+  if (stepsArmedBy === armer || waitingSteps.length === 0) return;
+  stepsArmedBy = armer;
+  armer.afterFrame(() => {
+    // A frame of a clock swapped out since (tests) runs nothing.
+    if (stepsArmedBy !== armer) return;
+    stepsArmedBy = undefined;
+    const step = waitingSteps.shift();
+    const others = waitingSteps.length;
+    try {
+      // Behind the steps it started, if any: they come first.
+      if (step?.()) waitingSteps.splice(waitingSteps.length - others, 0, step);
+    } finally {
+      armSteps();
+    }
   });
 }
 
 /**
- * False until this view's turn: the views that asked share one queue that lets one through
- * after each frame, in the order they asked, so that many heavy views arriving at once (a
- * list flung far) are built one a frame, each in a short task of its own. A view that leaves
- * before its turn gives it up.
+ * Runs `step` after the next frame, and again after a later frame while it answers true. Every
+ * view that builds itself by steps shares the frames, one step a frame, so that two views
+ * stepping at once never build their parts in the same task. The newest goes first: a part that
+ * builds itself by steps is finished before the view around it adds the next, so parts are added
+ * below what is built rather than pushing it down (which would lay out and paint it again).
  */
-export function useFrameTurn(): boolean {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    if (ready) return;
-    const turn = () => setReady(true);
-    turns.push(turn);
-    if (!turnsRunning) takeTurns();
-    return () => {
-      const at = turns.indexOf(turn);
-      if (at >= 0) turns.splice(at, 1);
-    };
-  }, [ready]);
-  return ready;
+export function stepAfterFrames(step: () => boolean): void {
+  waitingSteps.unshift(step);
+  armSteps();
 }

@@ -2,7 +2,7 @@ import Big from 'big.js';
 import { useRef } from 'react';
 import { LumLogUtil } from '#/common_utils/log-util';
 import { MY_ORDER_OK_PAGE_KEY } from '#/pages/order/ok';
-import { useListenableInTransition } from '#/platform/change-notifier';
+import { useListenableInTransition } from '#/platform/listenable-in-transition';
 import type { NavContext } from '#/platform/navigator';
 import { softKeyboard } from '#/platform/soft-keyboard';
 import { monitor } from '#/public/common/global';

@@ -9,13 +9,12 @@ import {
   useState,
 } from 'react';
 import type { MyCartInfoModel } from '#/models/my-cart-info-model';
-import {
-  useListenable,
-  useListenableInTransition,
-  useListenableSelector,
-  useListenableSelectorInTransition,
-} from '#/platform/change-notifier';
+import { useListenable, useListenableSelector } from '#/platform/change-notifier';
 import { lifecycle } from '#/platform/lifecycle';
+import {
+  useListenableInTransition,
+  useListenableSelectorInTransition,
+} from '#/platform/listenable-in-transition';
 import { useNavContext, useRouteAware } from '#/platform/navigator';
 import { usePageState } from '#/platform/page-state';
 import { softKeyboard } from '#/platform/soft-keyboard';

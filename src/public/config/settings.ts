@@ -253,17 +253,6 @@ export const settings = {
   },
   /** The customer-service hotline. */
   hotline: setting('HOTLINE', '4008001234'),
-  /** What goods shares carry: the token that marks a mini-program card as shared from the app, and the poster's background. */
-  goodsShare: {
-    sourceToken: setting('GOODS_SHARE_SOURCE_TOKEN', '5d0c3f9a8b1e4c27a6f3d2e1b0c9a877'),
-    /** A 750 × 1074 picture on the operator's image host, drawn behind posters the app composes itself. */
-    posterBackground: setting('GOODS_POSTER_BACKGROUND', '/demo/img/poster-bg/1.svg'),
-  },
-  /** The account centre: where the pick-up code points (the store-side web app) and the reward-value service number. */
-  account: {
-    storeWebApp: setting('STORE_WEB_APP', 'https://store.linxian.demo'),
-    pellServiceTel: setting('PELL_SERVICE_TEL', '4008005678'),
-  },
   /** Whether `?demo=1` may list the demo pages on the account tab: the demo deployment allows it. */
   get demoPages(): boolean {
     return flag('DEMO_PAGES', isDemoDeployment());
@@ -324,21 +313,6 @@ export const settings = {
   appleMapsHost: setting('APPLE_MAPS_HOST', 'maps.apple.com'),
   /** The store-side web site that the pick-up QR code leads to (scheme and host). */
   storeSiteOrigin: setting('STORE_SITE_ORIGIN', 'https://store.linxian.demo'),
-  /**
-   * Pictures of the order pages on the operator's content server (the unpaid
-   * header, the retention dialog's strip and clock, the navigation icon, the
-   * praise and complaint icons); empty: the drawn ones the app ships.
-   */
-  orderPictures: {
-    payHeader: setting('PIC_ORDER_PAY_HEADER', ''),
-    retentionStrip: setting('PIC_ORDER_RETENTION_STRIP', ''),
-    retentionClock: setting('PIC_ORDER_RETENTION_CLOCK', ''),
-    navigation: setting('PIC_ORDER_NAVIGATION', ''),
-    praise: setting('PIC_ORDER_PRAISE', ''),
-    praiseOn: setting('PIC_ORDER_PRAISE_ON', ''),
-    complaint: setting('PIC_ORDER_COMPLAINT', ''),
-    complaintOn: setting('PIC_ORDER_COMPLAINT_ON', ''),
-  },
   /** Pictures of the store-contact dialogs and the location tips; empty: the drawn ones the app ships. */
   helperPictures: {
     privacyCall: setting('PIC_PRIVACY_CALL', ''),

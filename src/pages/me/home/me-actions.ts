@@ -4,7 +4,7 @@ import type { NavContext } from '#/platform/navigator';
 import { GO_SHOP_HOME_EVENT, MyNavigatorUtil, type PageTarget } from '#/public/common/my-navigator-util';
 import { MyShareUtil, ShareItemType } from '#/public/common/my-share-util';
 import { isPageRegistered } from '#/public/common/page-registry';
-import { settings } from '#/public/config/settings';
+import { accountSettings } from '#/public/config/account-settings';
 import { MyKeys } from '#/public/const/my-keys';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
 import { MyUserInfo } from '#/public/shared/my-user-info';
@@ -69,5 +69,5 @@ export function openMiniProgram(context: AlertContext, key: string): void {
 
 /** What the pick-up QR code holds: the shopper's order list in the store-side web app. */
 export function pickUpCodeText(userId: string): string {
-  return `${settings.account.storeWebApp}/orders/orderList?userId=${userId}&searchtab=1`;
+  return `${accountSettings.storeWebApp}/orders/orderList?userId=${userId}&searchtab=1`;
 }

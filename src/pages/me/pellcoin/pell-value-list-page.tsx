@@ -4,7 +4,7 @@ import { useNavContext } from '#/platform/navigator';
 import { isAndroid } from '#/platform/os';
 import { usePageState } from '#/platform/page-state';
 import { MyCommonUtil } from '#/public/common/my-common-util';
-import { settings } from '#/public/config/settings';
+import { accountSettings } from '#/public/config/account-settings';
 import { AppBadgeNotifier } from '#/public/shared/app-badge-notifier';
 import { MyBaseAppBar } from '#/widgets/app-bar';
 import { MyEmptyDataWidget } from '#/widgets/empty-view';
@@ -29,7 +29,7 @@ function TotalCount() {
 export function PellValueListPage() {
   const context = useNavContext();
   const state = useListenable(usePageState(() => new PellValueListPageState()));
-  const tel = settings.account.pellServiceTel;
+  const tel = accountSettings.pellServiceTel;
   return (
     <div className={styles.page}>
       <MyBaseAppBar title="小Pell" />

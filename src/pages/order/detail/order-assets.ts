@@ -1,5 +1,5 @@
 import { LumPathUtil } from '#/common_utils/path-util';
-import { settings } from '#/public/config/settings';
+import { orderPictures } from '#/public/config/order-settings';
 import callIcon from './images/call.svg';
 import closeWhite from './images/close_white.svg';
 import navigationIcon from './images/navigation.svg';
@@ -27,7 +27,7 @@ export function orderAssetImage(path: string): string {
   return bundled.get(path) ?? path;
 }
 
-const pictures = settings.orderPictures;
+const pictures = orderPictures;
 export const ORDER_PICTURES = {
   payHeader: pictures.payHeader || payHeader,
   retentionStrip: pictures.retentionStrip || retentionStrip,

@@ -4,7 +4,7 @@ import { LumEvent, LumEventBus } from '#/common_utils/event-bus';
 import type { MyOrderManageListModel } from '#/models/my-order-manage-list-model';
 import { useListenable } from '#/platform/change-notifier';
 import { reportUncaught } from '#/platform/errors';
-import { useFrameTurn } from '#/platform/frame-steps';
+import { useFrameTurn } from '#/platform/frame-turn';
 import { useNavContext, useRouteAware } from '#/platform/navigator';
 import { GO_SHOP_HOME_EVENT, MyNavigatorUtil } from '#/public/common/my-navigator-util';
 import { MySysParam } from '#/public/shared/my-sys-param';

@@ -8,7 +8,7 @@ import { reportUncaught } from '#/platform/errors';
 import { type NavContext, useNavContext } from '#/platform/navigator';
 import { usePageState } from '#/platform/page-state';
 import { HOTLINE, MyCommonUtil } from '#/public/common/my-common-util';
-import { settings } from '#/public/config/settings';
+import { orderPictures } from '#/public/config/order-settings';
 import { showAdjustableBottomSheet } from '#/widgets/adjustable-bottom-sheet';
 import { ResizableNetworkImage } from '#/widgets/resizable-network-image';
 import complaintIcon from './images/complaint.svg';
@@ -25,7 +25,7 @@ import {
   suggestionRow,
 } from './order-line-state';
 
-const pictures = settings.orderPictures;
+const pictures = orderPictures;
 const PRAISE = pictures.praise || praiseIcon;
 const PRAISE_ON = pictures.praiseOn || praiseOnIcon;
 const COMPLAINT = pictures.complaint || complaintIcon;

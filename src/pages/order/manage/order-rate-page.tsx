@@ -9,7 +9,7 @@ import type { ImageSource } from '#/platform/image-picker';
 import { type NavContext, useNavContext } from '#/platform/navigator';
 import { usePageState } from '#/platform/page-state';
 import { MyCommonUtil } from '#/public/common/my-common-util';
-import { settings } from '#/public/config/settings';
+import { orderPictures } from '#/public/config/order-settings';
 import { MyUserInfo } from '#/public/shared/my-user-info';
 import { showAdjustableBottomSheet } from '#/widgets/adjustable-bottom-sheet';
 import { MyBaseAppBar } from '#/widgets/app-bar';
@@ -26,7 +26,7 @@ import scoreBadge from './images/score_badge.svg';
 import styles from './order-rate-page.module.css';
 import { type OrderRateDialogs, type OrderRatePageProps, OrderRatePageState } from './order-rate-page-state';
 
-const pictures = settings.orderPictures;
+const pictures = orderPictures;
 const PRAISE = pictures.praise || praiseIcon;
 const PRAISE_ON = pictures.praiseOn || praiseOnIcon;
 const COMPLAINT = pictures.complaint || complaintIcon;

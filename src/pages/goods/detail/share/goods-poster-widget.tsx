@@ -4,7 +4,7 @@ import type { MyGoodsDetailInfoModel } from '#/models/my-goods-detail-info-model
 import { type NavContext, pictureCanvas, pngOfPicture, type TextRun } from '#/platform';
 import { formatMoney, isUrl } from '#/public/common/common-format';
 import { TesselLoading } from '#/public/common/tessel-loading';
-import { settings } from '#/public/config/settings';
+import { goodsShare } from '#/public/config/goods-share-settings';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
 import { MySysParam } from '#/public/shared/my-sys-param';
 import { PosterDialog } from '#/widgets/poster-dialog';
@@ -54,9 +54,7 @@ export async function paintPoster(
 ): Promise<Uint8Array | null> {
   const source = pictureCanvas();
   const [background, picture, code] = await Promise.all(
-    [settings.goodsShare.posterBackground, goods.primaryUrls[0] ?? '', codeUrl].map((url) =>
-      source.load(url),
-    ),
+    [goodsShare.posterBackground, goods.primaryUrls[0] ?? '', codeUrl].map((url) => source.load(url)),
   );
   if (!background || !picture || !code) {
     TesselLoading.showToast(DOWNLOAD_FAILED);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '#/models/app-config';
 import { MyGoodsDetailInfoModel } from '#/models/my-goods-detail-info-model';
 import { RecordingCanvasSource, setPictureCanvasForTests } from '#/platform/picture-canvas';
-import { settings } from '#/public/config/settings';
+import { goodsShare } from '#/public/config/goods-share-settings';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
 import { MySysParam } from '#/public/shared/my-sys-param';
 import { type AppRoad, shownToast, startAppRoad } from '#/test-support/app-road';
@@ -55,7 +55,7 @@ describe('sharing a goods', () => {
   it('sends a card that opens the goods at the current store, not the store the detail was opened for', () => {
     expect(goodsSharePath(apples({ storeId: 1004 } as Partial<MyGoodsDetailInfoModel>))).toBe(
       'pages/home/productDetail/productDetail?acid=701&prid=5009&storeId=1001&prType=CHOICE' +
-        `&ald_share_src=${settings.goodsShare.sourceToken}`,
+        `&ald_share_src=${goodsShare.sourceToken}`,
     );
   });
 });
@@ -75,7 +75,7 @@ describe('the drawn poster', () => {
             : [c.op],
       ),
     ).toEqual([
-      [settings.goodsShare.posterBackground, 0, 0, 100, 100],
+      [goodsShare.posterBackground, 0, 0, 100, 100],
       ['http://demo/img/goods/9.svg', 100, 110, 530, 530],
       ['text', 100, 650, 550],
       ['http://demo/code.png', 100, 914, 140, 140],

@@ -2,7 +2,7 @@
 import type { MyGoodsDetailInfoModel } from '#/models/my-goods-detail-info-model';
 import { clientType } from '#/platform';
 import { ShareItemType } from '#/public/common/my-share-util';
-import { settings } from '#/public/config/settings';
+import { goodsShare } from '#/public/config/goods-share-settings';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
 
 /** The mini-program page that shows a shared goods. */
@@ -13,7 +13,7 @@ export function goodsSharePath(goods: Pick<MyGoodsDetailInfoModel, 'acId' | 'prI
   return (
     `${GOODS_DETAIL_MINI_PAGE}?acid=${goods.acId}&prid=${goods.prId}` +
     `&storeId=${MyShopInfo.instance.storeId}&prType=${goods.productType}` +
-    `&ald_share_src=${settings.goodsShare.sourceToken}`
+    `&ald_share_src=${goodsShare.sourceToken}`
   );
 }
 
