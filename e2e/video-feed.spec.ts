@@ -49,6 +49,9 @@ async function liveMedia(client: CDPSession): Promise<{ videos: number; heap: nu
   return { videos: length.result.value as number, heap: heap.usedSize };
 }
 
+/** A finger resting this long before it lifts ends its swipe without speed. */
+const SETTLED_LIFT_MS = 250;
+
 const card = (page: Page, index: number) => page.locator(`[data-testid="feed-card"][data-index="${index}"]`);
 const videoOf = (page: Page, index: number) =>
   card(page, index)
@@ -83,7 +86,9 @@ test('the video tab swipes through fifty videos, each starting as the pager sett
       page,
       { x, y: box.y + box.height * 0.8 },
       { x, y: box.y + box.height * 0.2 },
-      { steps: 6 },
+      // The last swipe is followed by taps: a finger lifted still moving flings the page, and a tap
+      // during a fling only stops it, as on a phone, making no click. It rests before it lifts.
+      { steps: 6, restMs: swipe === 50 ? SETTLED_LIFT_MS : 0 },
     );
     await expect(feed).toHaveAttribute('data-current-index', String(swipe));
     const started = await page.waitForFunction(
@@ -128,7 +133,12 @@ test('the video tab swipes through fifty videos, each starting as the pager sett
   expect((await videoOf(page, 50)).paused).toBe(true);
 
   // A swipe back plays the earlier video.
-  await touchDrag(page, { x, y: box.y + box.height * 0.2 }, { x, y: box.y + box.height * 0.8 }, { steps: 6 });
+  await touchDrag(
+    page,
+    { x, y: box.y + box.height * 0.2 },
+    { x, y: box.y + box.height * 0.8 },
+    { steps: 6, restMs: SETTLED_LIFT_MS },
+  );
   await expect(feed).toHaveAttribute('data-current-index', '49');
   await expect.poll(async () => (await videoOf(page, 49)).paused).toBe(false);
 
@@ -136,7 +146,12 @@ test('the video tab swipes through fifty videos, each starting as the pager sett
   await page.getByRole('tab', { name: '推 荐' }).tap();
   await expect(feed).toHaveAttribute('data-current-index', '0');
   await expect.poll(async () => (await videoOf(page, 0)).paused, { timeout: 10_000 }).toBe(false);
-  await touchDrag(page, { x, y: box.y + box.height * 0.8 }, { x, y: box.y + box.height * 0.2 }, { steps: 6 });
+  await touchDrag(
+    page,
+    { x, y: box.y + box.height * 0.8 },
+    { x, y: box.y + box.height * 0.2 },
+    { steps: 6, restMs: SETTLED_LIFT_MS },
+  );
   await expect(feed).toHaveAttribute('data-current-index', '1');
   await card(page, 1).getByRole('button', { name: '全屏' }).tap();
   const full = page.getByTestId('video-full-screen');
