@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, requireBrowser, test, userKeyFor } from './fixtures.ts';
 import { restingCentre } from './orders-road.ts';
-import { touchDrag, touchFlick } from './touch.ts';
+import { scrollAtRest, touchDrag, touchFlick } from './touch.ts';
 
 requireBrowser();
 
@@ -15,7 +15,13 @@ async function boxOf(target: Locator) {
 async function swipeUp(page: Page, target: Locator): Promise<void> {
   const box = await boxOf(target);
   const x = box.x + box.width / 2;
-  await touchDrag(page, { x, y: box.y + box.height * 0.8 }, { x, y: box.y + box.height * 0.2 }, { steps: 6 });
+  // Rested before the lift, the swipe ends without speed: a tap during a fling only stops it, making no click.
+  await touchDrag(
+    page,
+    { x, y: box.y + box.height * 0.8 },
+    { x, y: box.y + box.height * 0.2 },
+    { steps: 6, restMs: 250 },
+  );
 }
 
 test('a member opens "视频菜谱", plays a recipe and swipes on into the next page, pages the list, picks a chip, searches "番茄" and adds a goods of a recipe', async ({
@@ -73,6 +79,7 @@ test('a member opens "视频菜谱", plays a recipe and swipes on into the next 
     await expect(list.getByText('~ 我也是有底线的 ~')).toBeVisible({ timeout: 1000 });
   }).toPass({ timeout: 30_000 });
 
+  await scrollAtRest(page);
   await list.getByRole('button', { name: '快手早餐' }).tap();
   await expect(cards).toHaveCount(1);
 
@@ -82,7 +89,8 @@ test('a member opens "视频菜谱", plays a recipe and swipes on into the next 
   // The floating cart sits over the card's right end: the shopper drags it out of the way first.
   const cart = page.getByTestId('zeni-cook-book-container').getByTestId('cart-floating');
   const at = await boxOf(cart);
-  await touchDrag(page, { x: at.x + 10, y: at.y + 10 }, { x: at.x + 10, y: at.y + 260 });
+  await touchDrag(page, { x: at.x + 10, y: at.y + 10 }, { x: at.x + 10, y: at.y + 260 }, { restMs: 250 });
+  await scrollAtRest(page);
   await cards.getByRole('button', { name: '查看食材' }).tap();
 
   // A goods added from the sheet raises the cart's count, there and on the floating cart.

@@ -18,6 +18,9 @@ async function dragMap(page: Page, dx: number, dy: number): Promise<void> {
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x + dx, y + dy, { steps: 12 });
+  // Held still before the release: the map then stops where it is dropped, with no glide that
+  // would move it (and ask for the stores around it) after the next tap.
+  await page.waitForTimeout(250);
   await page.mouse.up();
 }
 

@@ -89,3 +89,26 @@ export async function touchDrag(
   if (restMs > 0) await page.waitForTimeout(restMs);
   await finger.up();
 }
+
+/**
+ * Waits until nothing in the page has scrolled for a while. A flicked list glides on, and a tap
+ * during the glide only stops it, as on a phone, making no click.
+ */
+export async function scrollAtRest(page: Page, quietMs = 300): Promise<void> {
+  await page.evaluate(
+    (quiet) =>
+      new Promise<void>((resolve) => {
+        let timer = setTimeout(done, quiet);
+        function moved() {
+          clearTimeout(timer);
+          timer = setTimeout(done, quiet);
+        }
+        function done() {
+          document.removeEventListener('scroll', moved, true);
+          resolve();
+        }
+        document.addEventListener('scroll', moved, true);
+      }),
+    quietMs,
+  );
+}
