@@ -75,6 +75,9 @@ test('a video on the demo page plays, pauses, seeks and goes full screen and bac
     page,
     { x: box.x + box.width * 0.75, y: box.y + box.height / 2 },
     { x: box.x + box.width + 20, y: box.y + box.height / 2 },
+    // Rested before the lift: a finger lifted still moving makes the page glide, and the next tap
+    // would only stop the glide, making no click.
+    { restMs: 250 },
   );
   await expect(card.getByRole('button', { name: '播放视频' })).toBeVisible();
   await card.getByRole('button', { name: '播放视频' }).tap();
