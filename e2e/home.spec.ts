@@ -140,7 +140,9 @@ test('the home feed sections: explosive goods with live count-downs and masks, t
   await expect.poll(() => timer.getAttribute('aria-label')).not.toBe(before);
   await expect(explosive.getByText(/开抢$/)).toBeVisible();
   await expect(explosive.getByText('抢光了')).toBeAttached();
-  await expect(explosive.getByText(/今日2小时30分抢购/)).toBeAttached();
+  // The ended goods sold for two and a half hours until half an hour ago: the mask counts the part of
+  // that sale that fell today, which is less in the first hours of the day (the rule has its own tests).
+  await expect(explosive.getByText(/今日\d+小时\d+分抢购/)).toBeAttached();
   // An explosive goods opens its goods detail; back finds the section again.
   const name = (await onSale.getAttribute('aria-label')) ?? '';
   await onSale.getByRole('button', { name: `${name}详情` }).tap();
