@@ -145,7 +145,7 @@ export function rowHeightsKey(cart: MyCartInfo, rows: readonly Row[] = rowsOf(ca
 }
 
 /** Rows the list's first frame draws; each later frame adds as many, until the screen is full. */
-const ROWS_A_FRAME = 3;
+const ROWS_A_FRAME = 2;
 
 /**
  * How many of the rows in view are drawn: a few more after each frame until all of them are,
