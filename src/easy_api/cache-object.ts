@@ -10,9 +10,17 @@ import type { EasyAPIResponse } from './http-client';
 export class CacheObject {
   readonly answer: EasyAPIResponse;
   readonly expiresAt: number;
+  /** Where the body's nested lists and maps sit, found once so that a hit copies without looking at every field. */
+  private readonly plan: CopyPlan | undefined;
 
   constructor(answer: EasyAPIResponse, cached: number) {
-    this.answer = { ...answer, data: copyJson(answer.data) };
+    const body = answer.data;
+    const plans: CopyPlan[] = [];
+    this.answer = {
+      ...answer,
+      data: typeof body === 'object' && body !== null ? snapshot(body, plans) : body,
+    };
+    this.plan = plans[0];
     this.expiresAt = clock().now() + cached;
   }
 
@@ -22,33 +30,109 @@ export class CacheObject {
 
   /** The body, a fresh copy on every read. */
   get body(): unknown {
-    return copyJson(this.answer.data);
+    const data = this.answer.data;
+    return this.plan ? copyByPlan(data, this.plan) : data;
   }
 }
 
 /**
- * A deep copy of a decoded JSON value (lists and plain maps; anything else is kept as it is). Every hit
- * pays for it, so scalars are taken over in place without a call, and texts are shared (they cannot change).
+ * How to copy one list or plain map of a cached body: the shallow copy of its own fields, then, for each of
+ * its fields that holds a list or a map (by key, or by index in a list), that value's own plan.
  */
-function copyJson(value: unknown): unknown {
-  if (typeof value !== 'object' || value === null) return value;
+interface CopyPlan {
+  readonly shallow: (value: never) => unknown;
+  readonly keys: readonly (string | number)[];
+  readonly plans: readonly CopyPlan[];
+}
+
+type Fields = Record<string | number, unknown>;
+
+/*
+ * A spread copies a map's fields at once only while its call site has seen few shapes of map; past that the
+ * engine copies field by field, several times slower. One answer holds maps of many shapes (goods with and
+ * without their optional fields, their attributes, the envelope), so the maps are spread through several
+ * sites, each shape always through the same one, chosen from its field names.
+ */
+const SPREADS: readonly ((value: JsonMap) => JsonMap)[] = [
+  (value) => ({ ...value }),
+  (value) => ({ ...value }),
+  (value) => ({ ...value }),
+  (value) => ({ ...value }),
+  (value) => ({ ...value }),
+  (value) => ({ ...value }),
+  (value) => ({ ...value }),
+  (value) => ({ ...value }),
+];
+
+const copyList = (value: unknown[]) => value.slice();
+// A spread takes a decoded "__proto__" key over as an own field like any other; so does assign.
+const copyBareMap = (value: JsonMap) => Object.assign(Object.create(null), value);
+
+const NONE: readonly never[] = [];
+
+/**
+ * A deep copy of a decoded JSON value (lists and plain maps; anything else is kept as it is, and texts are
+ * shared: they cannot change). The plan that copies that copy again is added to `plans`; none is added for a
+ * value kept as it is.
+ */
+function snapshot(value: object, plans: CopyPlan[]): unknown {
+  let shallow: CopyPlan['shallow'];
+  let nested = false;
   if (Array.isArray(value)) {
-    const copy = new Array(value.length);
-    for (let i = 0; i < value.length; i++) {
+    shallow = copyList;
+    for (let i = 0; i < value.length && !nested; i++) {
       const item = value[i];
-      copy[i] = typeof item === 'object' && item !== null ? copyJson(item) : item;
+      nested = typeof item === 'object' && item !== null;
     }
+  } else {
+    const proto = Object.getPrototypeOf(value);
+    if (proto !== Object.prototype && proto !== null) return value;
+    let hint = 0;
+    for (const name in value) {
+      const field = (value as Fields)[name];
+      if (typeof field === 'object' && field !== null) nested = true;
+      hint = (hint * 31 + name.length * 7 + name.charCodeAt(name.length >> 1)) | 0;
+    }
+    shallow = proto === null ? copyBareMap : SPREADS[(hint >>> 0) % SPREADS.length];
+  }
+  const copy = shallow(value as never) as Fields;
+  if (!nested) {
+    plans.push({ shallow, keys: NONE, plans: NONE });
     return copy;
   }
-  const proto = Object.getPrototypeOf(value);
-  if (proto !== Object.prototype && proto !== null) return value;
-  // A spread takes over an object's fields at once, a decoded "__proto__" key as an own field like any other;
-  // only the nested lists and maps are then copied in turn.
-  const copy: JsonMap =
-    proto === null ? Object.assign(Object.create(null), value) : { ...(value as JsonMap) };
-  for (const key in copy) {
-    const field = copy[key];
-    if (typeof field === 'object' && field !== null && Object.hasOwn(copy, key)) copy[key] = copyJson(field);
+  const keys: (string | number)[] = [];
+  const inner: CopyPlan[] = [];
+  if (Array.isArray(copy)) {
+    for (let i = 0; i < copy.length; i++) {
+      const item = copy[i];
+      if (typeof item !== 'object' || item === null) continue;
+      const count = inner.length;
+      const itemCopy = snapshot(item, inner);
+      if (inner.length === count) continue;
+      copy[i] = itemCopy;
+      keys.push(i);
+    }
+  } else {
+    for (const name in copy) {
+      const field = copy[name];
+      if (typeof field !== 'object' || field === null || !Object.hasOwn(copy, name)) continue;
+      const count = inner.length;
+      const fieldCopy = snapshot(field, inner);
+      if (inner.length === count) continue;
+      copy[name] = fieldCopy;
+      keys.push(name);
+    }
+  }
+  plans.push({ shallow, keys, plans: inner });
+  return copy;
+}
+
+function copyByPlan(value: unknown, plan: CopyPlan): unknown {
+  const copy = plan.shallow(value as never) as Fields;
+  const { keys, plans } = plan;
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i];
+    copy[key] = copyByPlan(copy[key], plans[i]);
   }
   return copy;
 }
