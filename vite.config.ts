@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { demoBackend } from './demo-backend-plugin.ts';
 import { moduleGraph } from './module-graph-plugin.ts';
@@ -58,8 +59,41 @@ function firstStartRoad(id: string, ctx: ChunkingContext): string | null {
   return roadOf.get(id) ?? null;
 }
 
+/**
+ * Every start loads both roads right after the start-up code (the main screen uses the finder's shared
+ * widgets too), so the page asks for them beside it instead of once the start-up code has run.
+ */
+function preloadFirstStartRoads(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-first-start-roads',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const tags: HtmlTagDescriptor[] = [];
+        const link = (attrs: Record<string, string | boolean>) =>
+          tags.push({ tag: 'link', attrs: { ...attrs, crossorigin: true }, injectTo: 'head' });
+        const chunks = Object.values(bundle ?? {}).filter((output) => output.type === 'chunk');
+        for (const name of Object.keys(FIRST_START_ROADS)) {
+          for (const chunk of chunks.filter((c) => c.name === name)) {
+            link({ rel: 'modulepreload', href: base + chunk.fileName });
+            for (const css of chunk.viteMetadata?.importedCss ?? []) {
+              link({ rel: 'preload', as: 'style', href: base + css });
+            }
+          }
+        }
+        return tags;
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), demoBackend(), moduleGraph()],
+  plugins: [react(), demoBackend(), moduleGraph(), preloadFirstStartRoads()],
   // `#/x` is `src/x`. Code that the demo backend imports keeps relative imports: the config loader knows no alias.
   resolve: { alias: [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
   define: {
