@@ -47,14 +47,17 @@ const FIRST_START_ROADS: Record<string, readonly string[]> = {
 
 type ChunkingContext = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
 
-let roadOf: Map<string, string> | undefined;
+/** Each chunking pass's module → road, worked out on its first question. */
+const roadsByPass = new WeakMap<ChunkingContext, Map<string, string>>();
 function firstStartRoad(id: string, ctx: ChunkingContext): string | null {
+  let roadOf = roadsByPass.get(ctx);
   if (!roadOf) {
     const imports = (m: string) => ctx.getModuleInfo(m)?.importedIds ?? [];
     roadOf = new Map();
     for (const [name, roots] of Object.entries(FIRST_START_ROADS)) {
       for (const m of staticClosure(roots.map(src), imports)) if (!roadOf.has(m)) roadOf.set(m, name);
     }
+    roadsByPass.set(ctx, roadOf);
   }
   return roadOf.get(id) ?? null;
 }
