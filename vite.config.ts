@@ -45,6 +45,11 @@ const FIRST_START_ROADS: Record<string, readonly string[]> = {
   ],
 };
 
+/** Loaded as one chunk too, after those: a returning shopper's main screen and its home tab, not the sections they load one by one. */
+const LATER_ROADS: Record<string, readonly string[]> = {
+  'main-screen': ['pages/main/my-main-page.tsx', 'pages/home/my-home-v2-page.tsx'],
+};
+
 type ChunkingContext = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
 
 /** Each chunking pass's module → road, worked out on its first question. */
@@ -54,7 +59,7 @@ function firstStartRoad(id: string, ctx: ChunkingContext): string | null {
   if (!roadOf) {
     const imports = (m: string) => ctx.getModuleInfo(m)?.importedIds ?? [];
     roadOf = new Map();
-    for (const [name, roots] of Object.entries(FIRST_START_ROADS)) {
+    for (const [name, roots] of Object.entries({ ...FIRST_START_ROADS, ...LATER_ROADS })) {
       for (const m of staticClosure(roots.map(src), imports)) if (!roadOf.has(m)) roadOf.set(m, name);
     }
     roadsByPass.set(ctx, roadOf);
