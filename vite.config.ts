@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { demoBackend } from './demo-backend-plugin.ts';
 import { moduleGraph } from './module-graph-plugin.ts';
@@ -13,8 +14,94 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 };
 const build = process.env.APP_BUILD ?? '1';
 
+const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
+
+/** Every module that `roots` reach through static imports, `roots` included. */
+function staticClosure(roots: Iterable<string>, imports: (id: string) => readonly string[]): Set<string> {
+  const seen = new Set<string>();
+  const todo = [...roots];
+  for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
+    if (seen.has(id)) continue;
+    seen.add(id);
+    todo.push(...imports(id));
+  }
+  return seen;
+}
+
+/**
+ * The lazy roads a fresh start takes, each loaded as one chunk instead of a chunk per set of importers:
+ * every request costs a round trip, and on a phone's network their number costs more than their bytes.
+ * A module goes to the first road that reaches it through static imports. The entry's modules, which
+ * the bundler tags as initial, are kept together ahead of them, exactly as they are without groups.
+ */
+const FIRST_START_ROADS: Record<string, readonly string[]> = {
+  'request-road': ['api/api-modules.ts', 'api/app-services-adapter.ts', 'public/shared/cart-connections.ts'],
+  // The finder, the agreement it asks for, and the one-key login its tips offer.
+  'first-start': [
+    'pages/me/shop/near/my-shop-near-page.tsx',
+    'pages/me/user-must-know/my-user-must-know-widget.tsx',
+    'pages/login/one-key/my-one-key-login.ts',
+    'pages/login/one-key/one-key-login-stand-in.tsx',
+  ],
+};
+
+/** Loaded as one chunk too, after those: a returning shopper's main screen and its home tab, not the sections they load one by one. */
+const LATER_ROADS: Record<string, readonly string[]> = {
+  'main-screen': ['pages/main/my-main-page.tsx', 'pages/home/my-home-v2-page.tsx'],
+};
+
+type ChunkingContext = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+
+/** Each chunking pass's module → road, worked out on its first question. */
+const roadsByPass = new WeakMap<ChunkingContext, Map<string, string>>();
+function firstStartRoad(id: string, ctx: ChunkingContext): string | null {
+  let roadOf = roadsByPass.get(ctx);
+  if (!roadOf) {
+    const imports = (m: string) => ctx.getModuleInfo(m)?.importedIds ?? [];
+    roadOf = new Map();
+    for (const [name, roots] of Object.entries({ ...FIRST_START_ROADS, ...LATER_ROADS })) {
+      for (const m of staticClosure(roots.map(src), imports)) if (!roadOf.has(m)) roadOf.set(m, name);
+    }
+    roadsByPass.set(ctx, roadOf);
+  }
+  return roadOf.get(id) ?? null;
+}
+
+/**
+ * Every start loads both roads right after the start-up code (the main screen uses the finder's shared
+ * widgets too), so the page asks for them beside it instead of once the start-up code has run.
+ */
+function preloadFirstStartRoads(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-first-start-roads',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const tags: HtmlTagDescriptor[] = [];
+        const link = (attrs: Record<string, string | boolean>) =>
+          tags.push({ tag: 'link', attrs: { ...attrs, crossorigin: true }, injectTo: 'head' });
+        const chunks = Object.values(bundle ?? {}).filter((output) => output.type === 'chunk');
+        for (const name of Object.keys(FIRST_START_ROADS)) {
+          for (const chunk of chunks.filter((c) => c.name === name)) {
+            link({ rel: 'modulepreload', href: base + chunk.fileName });
+            for (const css of chunk.viteMetadata?.importedCss ?? []) {
+              link({ rel: 'preload', as: 'style', href: base + css });
+            }
+          }
+        }
+        return tags;
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), demoBackend(), moduleGraph()],
+  plugins: [react(), demoBackend(), moduleGraph(), preloadFirstStartRoads()],
   // `#/x` is `src/x`. Code that the demo backend imports keeps relative imports: the config loader knows no alias.
   resolve: { alias: [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
   define: {
@@ -23,7 +110,25 @@ export default defineConfig({
     __APP_BUILD__: JSON.stringify(build),
   },
   css: { modules: { localsConvention: 'camelCaseOnly' } },
-  build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              name: 'start-up',
+              tags: ['$initial'],
+              test: (id) => id !== src('main.tsx'),
+              includeDependenciesRecursively: false,
+            },
+            { name: firstStartRoad, includeDependenciesRecursively: false },
+          ],
+        },
+      },
+    },
+  },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],

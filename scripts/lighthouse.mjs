@@ -3,7 +3,7 @@
 // drive, three runs on each of two addresses: a fresh profile's first screen, and a returning shopper's main
 // screen (store 1001 and the accepted agreement stored, as the journeys seed them). It prints each run and
 // the medians against the budget, and fails when a median misses it. Not part of `npm test`: timings on a
-// shared machine are noisy.
+// shared machine are noisy. `node scripts/lighthouse.mjs fresh` (or `returning`) runs only that address.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -98,10 +98,12 @@ const shown = (r) =>
 
 let missed = false;
 try {
-  for (const [name, seed] of [
-    ["a fresh profile's first screen", undefined],
-    ["a returning shopper's main screen", RETURNING],
+  const only = process.argv[2];
+  for (const [key, name, seed] of [
+    ['fresh', "a fresh profile's first screen", undefined],
+    ['returning', "a returning shopper's main screen", RETURNING],
   ]) {
+    if (only && only !== key) continue;
     console.log(`${name}:`);
     const runs = [];
     for (let i = 1; i <= RUNS; i++) {
