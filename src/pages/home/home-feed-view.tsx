@@ -1,7 +1,8 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement as measureBox, useVirtualizer } from '@tanstack/react-virtual';
 import {
   memo,
   type ReactNode,
+  startTransition,
   useCallback,
   useDeferredValue,
   useEffect,
@@ -51,6 +52,19 @@ const FOOTER = MyConfigRefresh.getClassicalFooter({ noMoreText: '' });
 /** A row's height before it is measured. */
 const ROW_ESTIMATES = { title: 60, goods: 430, gap: 10 } as const;
 
+/**
+ * A row drawn while the feed rests takes its known or estimated height, and its box is read when the
+ * resize observer reports it after the frame's own layout: reading it in the commit would lay out
+ * the whole feed there, in one long task. While scrolling a row is measured at once, as before.
+ */
+const measureRow: typeof measureBox = (element, entry, instance) => {
+  if (entry || instance.isScrolling) return measureBox(element, entry, instance);
+  const index = instance.indexFromElement(element);
+  return (
+    instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
+  );
+};
+
 const fuzzyCells = () => MySysParam.instance.appConfig?.fuzzy === true;
 
 const GoodsRow = memo(function GoodsRow({
@@ -64,24 +78,41 @@ const GoodsRow = memo(function GoodsRow({
   return <Cell goods={goods} isShowWindow={goods.windowName !== ''} isFirstCell={isFirstCell} />;
 });
 
-/** Which of the sections below the header are revealed, top to bottom. */
+/** Which of the sections below the header are revealed, top to bottom, and the long list under them. */
 interface SectionsShown {
   explosive: boolean;
   card: boolean;
   cms: boolean;
+  rows: boolean;
 }
 
 /**
  * Each section is revealed once it, every section above it and all their code are in: answers and
- * chunks arriving in any order then only ever add below what is drawn. Drawn in the background, a
- * slice at a time, so that the sections never hold the first screen up.
+ * chunks arriving in any order then only ever add below what is drawn. One step a frame, top to
+ * bottom, each drawn in the background: the first section is on the screen before the ones below
+ * it are laid out, and no single task lays out the whole feed.
  */
 function useSectionsShown(data: HomeIndexData): SectionsShown {
   const codeIn = useHomeSectionsCode();
-  const explosive = useDeferredValue(codeIn && data.explosiveAnswered);
-  const card = useDeferredValue(explosive && data.indexCardAnswered);
-  const cms = useDeferredValue(card && data.cmsAnswered);
-  return { explosive, card, cms };
+  const [step, setStep] = useState(0);
+  const ready = [
+    codeIn && data.explosiveAnswered,
+    data.indexCardAnswered,
+    data.cmsAnswered,
+    data.hasRefreshed,
+  ];
+  const next = step < ready.length && ready.slice(0, step + 1).every(Boolean);
+  useEffect(() => {
+    if (!next) return;
+    let live = true;
+    clock().afterFrame(() => {
+      if (live) startTransition(() => setStep((s) => Math.max(s, step + 1)));
+    });
+    return () => {
+      live = false;
+    };
+  }, [next, step]);
+  return { explosive: step >= 1, card: step >= 2, cms: step >= 3, rows: step >= 4 };
 }
 
 function Sections({ data, shown }: { data: HomeIndexData; shown: SectionsShown }) {
@@ -183,7 +214,7 @@ function LongList({
       const at = element.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop;
       setMargin((m) => (Math.abs(m - at) < 0.5 ? m : at));
     };
-    measure();
+    // Measured when the observer first reports, after a layout, never forcing one while the page is drawn.
     const content = box.firstElementChild ?? box;
     return observeSize(content, measure);
   }, [box]);
@@ -200,6 +231,7 @@ function LongList({
     overscan: 2,
     scrollMargin: margin,
     getItemKey: (i) => rows[i]?.key ?? i,
+    measureElement: measureRow,
   });
   const empty = shown && data.hasRefreshed && mix.dataLoaded && mix.goods.items.length === 0;
   return (
@@ -261,7 +293,7 @@ export function HomeFeed({
   );
   const shown = useSectionsShown(data);
   // The rows come under the last section, never before it.
-  const showRest = shown.cms && data.hasRefreshed;
+  const showRest = shown.rows;
   // With the rows it follows, which are drawn in the background.
   const footerShown = useDeferredValue(mix.dataLoaded && showRest);
   useEffect(() => {
