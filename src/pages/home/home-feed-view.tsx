@@ -207,6 +207,17 @@ function LongList({
   const config = useListenable(data.configWindowProducts);
   const list = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
+  // The list takes its scroll box a frame after it has been drawn: taking it reads and writes the
+  // box's scroll, which would lay out there the page that has just been committed.
+  const [scrollBox, setScrollBox] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    if (!box) return;
+    let live = true;
+    clock().afterFrame(() => live && setScrollBox(box));
+    return () => {
+      live = false;
+    };
+  }, [box]);
   useLayoutEffect(() => {
     const element = list.current;
     if (!element || !box) return;
@@ -226,7 +237,14 @@ function LongList({
   const rows = useDeferredValue(latest);
   const virtual = useVirtualizer({
     count: rows.length,
-    getScrollElement: () => box,
+    getScrollElement: () => scrollBox,
+    // The box's size as the resize observer tells it: asked while the list is drawn, the box would
+    // lay out the whole page there.
+    observeElementRect: (instance, onRect) => {
+      const element = instance.scrollElement;
+      if (!element) return;
+      return observeSize(element, () => onRect({ width: element.clientWidth, height: element.clientHeight }));
+    },
     estimateSize: (i) => ROW_ESTIMATES[rows[i]?.kind ?? 'goods'],
     overscan: 2,
     scrollMargin: margin,
