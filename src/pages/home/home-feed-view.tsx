@@ -1,4 +1,4 @@
-import { measureElement as measureBox, useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement as measureBox, useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import {
   memo,
   type ReactNode,
@@ -53,12 +53,12 @@ const FOOTER = MyConfigRefresh.getClassicalFooter({ noMoreText: '' });
 const ROW_ESTIMATES = { title: 60, goods: 430, gap: 10 } as const;
 
 /**
- * A row drawn while the feed rests takes its known or estimated height, and its box is read when the
- * resize observer reports it after the frame's own layout: reading it in the commit would lay out
- * the whole feed there, in one long task. While scrolling a row is measured at once, as before.
+ * A row just drawn takes its known or estimated height, and its box is read when the resize observer
+ * reports it after the frame's own layout: reading it in the commit would lay out the whole feed
+ * there, row after row.
  */
 const measureRow: typeof measureBox = (element, entry, instance) => {
-  if (entry || instance.isScrolling) return measureBox(element, entry, instance);
+  if (entry) return measureBox(element, entry, instance);
   const index = instance.indexFromElement(element);
   return (
     instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
@@ -250,7 +250,12 @@ function LongList({
     scrollMargin: margin,
     getItemKey: (i) => rows[i]?.key ?? i,
     measureElement: measureRow,
+    // The rows' reported heights are taken in the next frame: taken in the observer's own callback,
+    // the rows they move would be observed again in the same frame.
+    useAnimationFrameWithResizeObserver: true,
   });
+  // The rows a scroll step brings are drawn after it, in a render that gives way to the browser.
+  const items = useDeferredValue(virtual.getVirtualItems());
   const empty = shown && data.hasRefreshed && mix.dataLoaded && mix.goods.items.length === 0;
   return (
     <div ref={list}>
@@ -260,22 +265,42 @@ function LongList({
         role="feed"
         aria-label={mix.windowName}
       >
-        {virtual.getVirtualItems().map((item) => (
-          <div
-            key={item.key}
-            data-index={item.index}
-            ref={virtual.measureElement}
-            className={styles.row}
-            style={{ transform: `translateY(${item.start - margin}px)` }}
-          >
-            <FeedRowView row={rows[item.index]} />
-          </div>
-        ))}
+        <FeedRowList items={items} rows={rows} margin={margin} measure={virtual.measureElement} />
       </div>
       {empty ? <EmptyGoodsWidget name={mix.windowName} /> : null}
     </div>
   );
 }
+
+/** The rows near the screen: drawn again only when they, or their places, change. */
+const FeedRowList = memo(function FeedRowList({
+  items,
+  rows,
+  margin,
+  measure,
+}: {
+  items: VirtualItem[];
+  rows: readonly FeedRow[];
+  margin: number;
+  measure: (element: Element | null) => void;
+}) {
+  return items.map((item) => {
+    const row = rows[item.index];
+    // Places computed for a list that has since been replaced draw nothing until they catch up.
+    if (row?.key !== item.key) return null;
+    return (
+      <div
+        key={item.key}
+        data-index={item.index}
+        ref={measure}
+        className={styles.row}
+        style={{ transform: `translateY(${item.start - margin}px)` }}
+      >
+        <FeedRowView row={row} />
+      </div>
+    );
+  });
+});
 
 function Footer({ data }: { data: HomeIndexData }) {
   const mix = useListenable(data.mixRecommendWindow);
