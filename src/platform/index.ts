@@ -32,6 +32,7 @@ export * from './random-key';
 export * from './screen';
 export * from './soft-keyboard';
 export * from './start-up-guard';
+export * from './task-break';
 export * from './uncaught-errors';
 export * from './url-launcher';
 export * from './visibility-observer';

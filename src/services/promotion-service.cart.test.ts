@@ -6,6 +6,7 @@ import { GOODS } from '../../server/fixtures/goods.ts';
 import { cartGoodsOf } from '../../server/services/cart.ts';
 import { type GoodsJson, MyGoodsModel } from '../models/my-goods-model';
 import { documents } from '../platform/documents';
+import { setTaskBreakForTests } from '../platform/task-break';
 import { LocalCartInfo } from '../public/shared/local-cart-info';
 import { MyCartInfo } from '../public/shared/my-cart-info';
 import { MyShopInfo } from '../public/shared/my-shop-info';
@@ -205,6 +206,31 @@ describe('changes made while the read is under way', () => {
       [IN_STOCK[0].skuSn, 2],
       [IN_STOCK[1].skuSn, 0],
       [IN_STOCK[2].skuSn, 1],
+    ]);
+  });
+
+  it('made in the breaks between decoding, merging and the totals, are kept and counted, and the read ends once', async () => {
+    serverCart([0, 1], [1, 1]);
+    cart().addCartQty(demoGoods(0));
+    cart().addCartQty(demoGoods(1));
+    const inBreaks = [() => cart().addCartQty(demoGoods(0)), () => cart().addCartQty(demoGoods(1))];
+    setTaskBreakForTests(async () => {
+      inBreaks.shift()?.();
+    });
+    try {
+      expect(await read()).toBe(1);
+    } finally {
+      setTaskBreakForTests(() => Promise.resolve());
+    }
+    expect(inBreaks).toEqual([]);
+    expect(lines().sort()).toEqual([
+      [IN_STOCK[0].skuSn, 2],
+      [IN_STOCK[1].skuSn, 2],
+    ]);
+    expect(cart().totalQty).toBe(4);
+    expect(pending().map((e) => [e.skuSn, e.qty])).toEqual([
+      [IN_STOCK[0].skuSn, 2],
+      [IN_STOCK[1].skuSn, 2],
     ]);
   });
 

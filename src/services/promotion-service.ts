@@ -28,6 +28,7 @@ import type { MyIndexWindowsModel } from '../models/my-index-windows-model';
 import { ProtectDataModel } from '../models/protect-data-model';
 import { decodeSkippingBad, logOnce } from '../models/wire';
 import { clientType } from '../platform/os';
+import { taskBreak } from '../platform/task-break';
 import { TesselLoading } from '../public/common/tessel-loading';
 import { type CartWaitEntry, cartSkuOf } from '../public/shared/cart-wait-list';
 import { LocalCartInfo } from '../public/shared/local-cart-info';
@@ -461,6 +462,10 @@ export class PromotionService {
     }
     cart.lastSyncOk = true;
     if (sent.length > 0) cart.removeSyncProducts(sent);
+    // Decoding, merging and the totals of a long cart are each a task of their own: together
+    // they would hold the page still while it shows the cart. What the shopper changes in a
+    // break is a change newer than the answer, which the merge keeps.
+    await taskBreak();
     if (seq < cartReads.applied) {
       done();
       return;
@@ -474,6 +479,8 @@ export class PromotionService {
       done();
       return;
     }
+    // The totals and the selection, a task of their own too.
+    await taskBreak();
     // The cart tab's `done` sets the selection anew and works the totals out itself: a pass
     // before it would be thrown away, allocation, notification and cart file included.
     const passes = cart.totalPasses;

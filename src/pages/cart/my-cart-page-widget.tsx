@@ -268,14 +268,17 @@ const LineCardBody = memo(function LineCardBody({ line }: { line: MyCartInfoMode
 export const MyCartPageWidget = memo(function MyCartPageWidget({
   line,
   editing = MyCartInfo.instance.isEditing,
+  atOnce = false,
 }: {
   line: MyCartInfoModel;
   /** The cart is in edit mode: no swipe. */
   editing?: boolean;
+  /** Drawn whole in the list's own drawing, which is already spread over frames. */
+  atOnce?: boolean;
 }) {
   const bind = useCallback((ref: SwipeActionRef | null) => line.slidableController.bind(ref), [line]);
   // A line coming into view is drawn in the background: the list and its scrolling go first.
-  const shown = useDeferredValue(true, false);
+  const shown = useDeferredValue(true, false) || atOnce;
   if (!line.serverGoods) return null;
   if (!shown) return <div className={styles.cell} data-testid={`cart-line-${line.spuSn}`} />;
   return (

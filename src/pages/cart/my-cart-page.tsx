@@ -10,6 +10,7 @@ import {
 } from 'react';
 import type { MyCartInfoModel } from '#/models/my-cart-info-model';
 import { useListenable, useListenableSelector } from '#/platform/change-notifier';
+import { stepAfterFrames } from '#/platform/frame-steps';
 import { lifecycle } from '#/platform/lifecycle';
 import {
   useListenableInTransition,
@@ -143,6 +144,36 @@ export function rowHeightsKey(cart: MyCartInfo, rows: readonly Row[] = rowsOf(ca
   return rows.map((r) => rowHeight(r, cart)).join(',');
 }
 
+/** Rows the list's first frame draws; each later frame adds as many, until the screen is full. */
+const ROWS_A_FRAME = 2;
+
+/**
+ * How many of the rows in view are drawn: a few more after each frame until all of them are,
+ * then every row (scrolling draws its rows at once). A screen of cards laid out and painted in one
+ * frame would hold the page still for longer than a tap may wait.
+ */
+function useRowsDrawn(inView: number): number {
+  const [drawn, setDrawn] = useState(ROWS_A_FRAME);
+  const filling = drawn < inView;
+  useEffect(() => {
+    if (drawn === Number.POSITIVE_INFINITY || inView === 0) return;
+    if (!filling) {
+      setDrawn(Number.POSITIVE_INFINITY);
+      return;
+    }
+    let live = true;
+    stepAfterFrames(() => {
+      // In the background: React draws the new rows in slices, yielding between them.
+      if (live) startTransition(() => setDrawn((n) => n + ROWS_A_FRAME));
+      return false;
+    });
+    return () => {
+      live = false;
+    };
+  }, [drawn, filling, inView]);
+  return drawn;
+}
+
 function CartLines({ state, box }: { state: MyCartPageState; box: HTMLElement | null }) {
   const cart = state.cart;
   const rows = rowsOf(cart);
@@ -160,9 +191,14 @@ function CartLines({ state, box }: { state: MyCartPageState; box: HTMLElement | 
   useEffect(() => {
     if (heights) list.measure();
   }, [heights, list]);
+  const items = list.getVirtualItems();
+  const drawn = useRowsDrawn(items.length);
+  // While the screen fills, each frame's rows come whole: left to the background, they could
+  // all come together after the last one.
+  const filling = drawn !== Number.POSITIVE_INFINITY;
   return (
     <div className={styles.rows} style={{ height: list.getTotalSize() }}>
-      {list.getVirtualItems().map((item) => {
+      {items.slice(0, drawn).map((item) => {
         const row = rows[item.index];
         if (!row) return null;
         return (
@@ -173,7 +209,7 @@ function CartLines({ state, box }: { state: MyCartPageState; box: HTMLElement | 
             style={{ height: item.size, transform: `translateY(${item.start}px)` }}
           >
             {row.kind === 'line' ? (
-              <MyCartPageWidget line={row.line} editing={cart.isEditing} />
+              <MyCartPageWidget line={row.line} editing={cart.isEditing} atOnce={filling} />
             ) : (
               <UnavailableHeader state={state} />
             )}

@@ -102,11 +102,19 @@ describe('paging', () => {
     const state = new CouponsPageState('MULTIPLE_V2');
     await state.loadData();
     const more = state.loadData();
-    expect(await state.loadData()).toBe(true);
+    // A second look for more waits for the page on its way instead of answering at once.
+    let answered = false;
+    const again = state.loadData().then((ok) => {
+      answered = true;
+      return ok;
+    });
+    await new Promise((r) => setTimeout(r, 10));
+    expect(answered).toBe(false);
     pages({ 1: page(3, { ticketId: 'FRESH' }), 2: late.promise });
     await state.refreshData();
     late.settle(page(10, { ticketId: 'STALE' }));
-    await more;
+    // Superseded, not failed: the footer does not wait for a tap.
+    expect([await more, await again]).toEqual([true, true]);
     expect(state.tickets.map((t) => t.ticketId)).toEqual(['FRESH', 'FRESH', 'FRESH']);
     expect(state.noMore).toBe(true);
     state.dispose();

@@ -5,6 +5,7 @@ import { ChangeNotifier } from '#/platform';
 import { clock } from '#/platform/clock';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
 import { MyUserInfo } from '#/public/shared/my-user-info';
+import { PageLoads } from '#/widgets/refresh';
 import { attachCouponGoods } from '../coupon-texts';
 
 export const SINGLE_QUERY = 'SINGLE_V2';
@@ -31,13 +32,15 @@ export class CouponsPageState extends ChangeNotifier {
   noMore = false;
   /** Every refresh starts a new generation; answers of an older one are dropped. */
   private generation = 0;
+  /** A look for more while a page is on its way waits for that page and answers as it does. */
+  private readonly loads = new PageLoads<boolean>();
 
   constructor(readonly queryType: string) {
     super();
   }
 
   init(): void {
-    clock().afterFrame(() => void this.load(1));
+    clock().afterFrame(() => void this.loads.refresh(() => this.load(1)));
   }
 
   get isEmpty(): boolean {
@@ -48,10 +51,9 @@ export class CouponsPageState extends ChangeNotifier {
     return this.queryType === SINGLE_QUERY;
   }
 
-  /** The next page; answers whether it arrived. A page that failed is asked again next time. */
+  /** The next page; answers false when it failed, and a page that failed is asked again next time. */
   loadData(): Promise<boolean> {
-    if (this.busy) return Promise.resolve(true);
-    return this.load(this.pageNumber + 1);
+    return this.loads.more(() => this.load(this.pageNumber + 1));
   }
 
   /** Page 1 afresh; a query still out is superseded and its answer dropped. */
@@ -61,9 +63,10 @@ export class CouponsPageState extends ChangeNotifier {
     this.noMore = false;
     this.tickets = [];
     this.busy = false;
-    return this.load(1);
+    return this.loads.refresh(() => this.load(1));
   }
 
+  /** One page. The answer of a page a refresh superseded is dropped, and nothing shown failed. */
   private async load(page: number): Promise<boolean> {
     if (this.busy) return false;
     this.busy = true;
@@ -87,7 +90,7 @@ export class CouponsPageState extends ChangeNotifier {
         },
         loading: page === 1,
       });
-      if (!current()) return false;
+      if (!current()) return true;
       if (!answer.success) {
         this.finish(generation);
         return false;
@@ -100,7 +103,7 @@ export class CouponsPageState extends ChangeNotifier {
           coupons,
           true,
         );
-      if (!current()) return false;
+      if (!current()) return true;
       this.noMore = coupons.length < PAGE_SIZE;
       this.pageNumber = page;
       this.tickets = [...this.tickets, ...coupons];

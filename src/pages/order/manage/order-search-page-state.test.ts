@@ -107,6 +107,22 @@ describe('the order search', () => {
     expect(state.results.every((o) => o.itemList[0].productName === '本地小青菜')).toBe(true);
   });
 
+  it('asks no page twice when the list looks for more while the first page is on its way', async () => {
+    const state = new OrderSearchPageState();
+    // A finished search leaves the footer's load-more armed for the next one.
+    await search(state, '本地小青菜');
+    const asked = (await queries()).length;
+    state.onKeyword('苹果');
+    const first = state.onSearch();
+    const more = state.loadData();
+    await Promise.all([first, more]);
+    expect(await more).toBe(true);
+    const sent = (await queries()).slice(asked);
+    expect(sent.map((q) => q.orderId)).toEqual(['']);
+    expect(state.results.length).toBeGreaterThan(0);
+    expect(new Set(state.results.map((o) => o.orderId)).size).toBe(state.results.length);
+  });
+
   it('drops a deleted order from the results without asking again, and clearing brings the history back', async () => {
     const state = new OrderSearchPageState();
     await search(state, '本地小青菜');

@@ -4,6 +4,7 @@ import type { MyOrderManageListModel } from '#/models/my-order-manage-list-model
 import { ChangeNotifier } from '#/platform/change-notifier';
 import { TesselLoading } from '#/public/common/tessel-loading';
 import { MyUserInfo, ORDER_SEARCH_TAGS_KEY } from '#/public/shared/my-user-info';
+import { PageLoads } from '#/widgets/refresh';
 import { fetchCanBuyAndSuggestions, ORDER_PAGE_ROWS } from './my-order-manage-list-page-state';
 
 const HISTORY_LIMIT = 10;
@@ -25,6 +26,8 @@ export class OrderSearchPageState extends ChangeNotifier {
   lastKeyword: string | undefined;
   /** Bumped by every new search and clearing: older answers are dropped. */
   private generation = 0;
+  /** A look for more while a search's page is on its way waits for that page instead of asking it again. */
+  private readonly loads = new PageLoads<boolean>();
   /** Set by the view: takes the focus from the field. */
   blurField: (() => void) | undefined;
 
@@ -59,13 +62,14 @@ export class OrderSearchPageState extends ChangeNotifier {
       return;
     }
     this.saveSearchKeyWords(keyword);
-    await this.queryOrderUserList(keyword);
+    await this.loads.refresh(() => this.queryOrderUserList(keyword));
   }
 
   async onTagSelected(tag: string): Promise<void> {
     this.keyword = tag;
     this.generation += 1;
-    await this.queryOrderUserList(tag);
+    this.results = [];
+    await this.loads.refresh(() => this.queryOrderUserList(tag));
   }
 
   saveSearchKeyWords(keyword: string): void {
@@ -74,7 +78,10 @@ export class OrderSearchPageState extends ChangeNotifier {
     void LumSpUtil.putStringList(ORDER_SEARCH_TAGS_KEY, [keyword, ...tags].slice(0, HISTORY_LIMIT));
   }
 
-  /** The next page of the keyword's orders after the last one shown; answers whether it arrived. */
+  /**
+   * The next page of the keyword's orders after the last one shown; answers false when it failed.
+   * The answer of a search no longer shown is dropped, and nothing shown failed.
+   */
   async queryOrderUserList(keyword: string): Promise<boolean> {
     this.blurField?.();
     this.lastKeyword = keyword;
@@ -88,12 +95,12 @@ export class OrderSearchPageState extends ChangeNotifier {
         productName: keyword,
       },
     });
-    if (generation !== this.generation) return false;
+    if (generation !== this.generation) return true;
     if (answer.success) {
       const orders = answer.data ?? [];
-      this.noMore = orders.length < ORDER_PAGE_ROWS;
       await fetchCanBuyAndSuggestions(orders);
-      if (generation !== this.generation) return false;
+      if (generation !== this.generation) return true;
+      this.noMore = orders.length < ORDER_PAGE_ROWS;
       this.results = [...this.results, ...orders];
     }
     this.searched = true;
@@ -103,8 +110,9 @@ export class OrderSearchPageState extends ChangeNotifier {
 
   /** The footer's load-more. */
   loadData(): Promise<boolean> {
-    if (!this.lastKeyword) return Promise.resolve(false);
-    return this.queryOrderUserList(this.lastKeyword);
+    const keyword = this.lastKeyword;
+    if (!keyword) return Promise.resolve(false);
+    return this.loads.more(() => this.queryOrderUserList(keyword));
   }
 
   /** The field's clear icon: back to the history. */
