@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { MyGoodsBuyButton, MyGoodsBuyButtonSizes } from '#/goods/cells';
 import { goGoodsDetail } from '#/goods/cells/goods-pages';
 import brIbn from '#/goods/cells/images/brIbn.svg';
@@ -129,9 +129,21 @@ export function CMSContainerWidget({ position }: { position: CMSPosition }) {
   const [strip, setStrip] = useState<HTMLDivElement | null>(null);
   const goods = position.products;
   const more = goods.length >= MORE_FROM;
-  // Every rebuild of the row starts its strip at the beginning.
+  // Every rebuild of the row starts its strip at the beginning. A strip the shopper has not moved is
+  // there already: writing it would lay out the whole feed while the row is being drawn.
+  const moved = useRef(false);
   useEffect(() => {
-    if (strip) strip.scrollLeft = 0;
+    if (!strip) return;
+    const onScroll = () => {
+      moved.current = strip.scrollLeft !== 0;
+    };
+    strip.addEventListener('scroll', onScroll, { passive: true });
+    return () => strip.removeEventListener('scroll', onScroll);
+  }, [strip]);
+  useEffect(() => {
+    if (!strip || !moved.current) return;
+    strip.scrollLeft = 0;
+    moved.current = false;
   });
   return (
     <section className={styles.row} aria-label={position.windowName}>

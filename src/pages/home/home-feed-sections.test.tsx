@@ -11,6 +11,7 @@ import {
   resetChannelsForTests,
   scriptChannel,
 } from '#/platform/method-channel';
+import { setVisibilityObserverForTests } from '#/platform/visibility-observer';
 import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
 import { CMS_WEB_PAGE_KEY } from '#/public/common/navigation-helpers';
 import { registerPage, resetPageRegistryForTests } from '#/public/common/page-registry';
@@ -72,6 +73,28 @@ describe('the explosive goods', () => {
     expect(container.textContent).toBe('0');
     unmount();
     expect(vi.getTimerCount()).toBe(idle);
+  });
+
+  it('holds its tenths chip still while it is off the screen', () => {
+    let seen: (visible: boolean) => void = () => {};
+    setVisibilityObserverForTests({
+      observe(_element, onChange) {
+        seen = onChange;
+        return () => {};
+      },
+    });
+    try {
+      const { container } = render(<MillsecondSpanWidget />);
+      act(() => vi.advanceTimersByTime(200));
+      act(() => seen(false));
+      act(() => vi.advanceTimersByTime(700));
+      expect(container.textContent).toBe('2');
+      act(() => seen(true));
+      act(() => vi.advanceTimersByTime(300));
+      expect(container.textContent).toBe('5');
+    } finally {
+      setVisibilityObserverForTests();
+    }
   });
 
   it('turns a selling goods to its ended mask when its count-down runs out', async () => {

@@ -1,7 +1,8 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement as measureBox, useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import {
   memo,
   type ReactNode,
+  startTransition,
   useCallback,
   useDeferredValue,
   useEffect,
@@ -51,6 +52,19 @@ const FOOTER = MyConfigRefresh.getClassicalFooter({ noMoreText: '' });
 /** A row's height before it is measured. */
 const ROW_ESTIMATES = { title: 60, goods: 430, gap: 10 } as const;
 
+/**
+ * A row just drawn takes its known or estimated height, and its box is read when the resize observer
+ * reports it after the frame's own layout: reading it in the commit would lay out the whole feed
+ * there, row after row.
+ */
+const measureRow: typeof measureBox = (element, entry, instance) => {
+  if (entry) return measureBox(element, entry, instance);
+  const index = instance.indexFromElement(element);
+  return (
+    instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
+  );
+};
+
 const fuzzyCells = () => MySysParam.instance.appConfig?.fuzzy === true;
 
 const GoodsRow = memo(function GoodsRow({
@@ -64,24 +78,41 @@ const GoodsRow = memo(function GoodsRow({
   return <Cell goods={goods} isShowWindow={goods.windowName !== ''} isFirstCell={isFirstCell} />;
 });
 
-/** Which of the sections below the header are revealed, top to bottom. */
+/** Which of the sections below the header are revealed, top to bottom, and the long list under them. */
 interface SectionsShown {
   explosive: boolean;
   card: boolean;
   cms: boolean;
+  rows: boolean;
 }
 
 /**
  * Each section is revealed once it, every section above it and all their code are in: answers and
- * chunks arriving in any order then only ever add below what is drawn. Drawn in the background, a
- * slice at a time, so that the sections never hold the first screen up.
+ * chunks arriving in any order then only ever add below what is drawn. One step a frame, top to
+ * bottom, each drawn in the background: the first section is on the screen before the ones below
+ * it are laid out, and no single task lays out the whole feed.
  */
 function useSectionsShown(data: HomeIndexData): SectionsShown {
   const codeIn = useHomeSectionsCode();
-  const explosive = useDeferredValue(codeIn && data.explosiveAnswered);
-  const card = useDeferredValue(explosive && data.indexCardAnswered);
-  const cms = useDeferredValue(card && data.cmsAnswered);
-  return { explosive, card, cms };
+  const [step, setStep] = useState(0);
+  const ready = [
+    codeIn && data.explosiveAnswered,
+    data.indexCardAnswered,
+    data.cmsAnswered,
+    data.hasRefreshed,
+  ];
+  const next = step < ready.length && ready.slice(0, step + 1).every(Boolean);
+  useEffect(() => {
+    if (!next) return;
+    let live = true;
+    clock().afterFrame(() => {
+      if (live) startTransition(() => setStep((s) => Math.max(s, step + 1)));
+    });
+    return () => {
+      live = false;
+    };
+  }, [next, step]);
+  return { explosive: step >= 1, card: step >= 2, cms: step >= 3, rows: step >= 4 };
 }
 
 function Sections({ data, shown }: { data: HomeIndexData; shown: SectionsShown }) {
@@ -176,6 +207,17 @@ function LongList({
   const config = useListenable(data.configWindowProducts);
   const list = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
+  // The list takes its scroll box a frame after it has been drawn: taking it reads and writes the
+  // box's scroll, which would lay out there the page that has just been committed.
+  const [scrollBox, setScrollBox] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    if (!box) return;
+    let live = true;
+    clock().afterFrame(() => live && setScrollBox(box));
+    return () => {
+      live = false;
+    };
+  }, [box]);
   useLayoutEffect(() => {
     const element = list.current;
     if (!element || !box) return;
@@ -183,7 +225,7 @@ function LongList({
       const at = element.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop;
       setMargin((m) => (Math.abs(m - at) < 0.5 ? m : at));
     };
-    measure();
+    // Measured when the observer first reports, after a layout, never forcing one while the page is drawn.
     const content = box.firstElementChild ?? box;
     return observeSize(content, measure);
   }, [box]);
@@ -195,12 +237,25 @@ function LongList({
   const rows = useDeferredValue(latest);
   const virtual = useVirtualizer({
     count: rows.length,
-    getScrollElement: () => box,
+    getScrollElement: () => scrollBox,
+    // The box's size as the resize observer tells it: asked while the list is drawn, the box would
+    // lay out the whole page there.
+    observeElementRect: (instance, onRect) => {
+      const element = instance.scrollElement;
+      if (!element) return;
+      return observeSize(element, () => onRect({ width: element.clientWidth, height: element.clientHeight }));
+    },
     estimateSize: (i) => ROW_ESTIMATES[rows[i]?.kind ?? 'goods'],
     overscan: 2,
     scrollMargin: margin,
     getItemKey: (i) => rows[i]?.key ?? i,
+    measureElement: measureRow,
+    // The rows' reported heights are taken in the next frame: taken in the observer's own callback,
+    // the rows they move would be observed again in the same frame.
+    useAnimationFrameWithResizeObserver: true,
   });
+  // The rows a scroll step brings are drawn after it, in a render that gives way to the browser.
+  const items = useDeferredValue(virtual.getVirtualItems());
   const empty = shown && data.hasRefreshed && mix.dataLoaded && mix.goods.items.length === 0;
   return (
     <div ref={list}>
@@ -210,22 +265,42 @@ function LongList({
         role="feed"
         aria-label={mix.windowName}
       >
-        {virtual.getVirtualItems().map((item) => (
-          <div
-            key={item.key}
-            data-index={item.index}
-            ref={virtual.measureElement}
-            className={styles.row}
-            style={{ transform: `translateY(${item.start - margin}px)` }}
-          >
-            <FeedRowView row={rows[item.index]} />
-          </div>
-        ))}
+        <FeedRowList items={items} rows={rows} margin={margin} measure={virtual.measureElement} />
       </div>
       {empty ? <EmptyGoodsWidget name={mix.windowName} /> : null}
     </div>
   );
 }
+
+/** The rows near the screen: drawn again only when they, or their places, change. */
+const FeedRowList = memo(function FeedRowList({
+  items,
+  rows,
+  margin,
+  measure,
+}: {
+  items: VirtualItem[];
+  rows: readonly FeedRow[];
+  margin: number;
+  measure: (element: Element | null) => void;
+}) {
+  return items.map((item) => {
+    const row = rows[item.index];
+    // Places computed for a list that has since been replaced draw nothing until they catch up.
+    if (row?.key !== item.key) return null;
+    return (
+      <div
+        key={item.key}
+        data-index={item.index}
+        ref={measure}
+        className={styles.row}
+        style={{ transform: `translateY(${item.start - margin}px)` }}
+      >
+        <FeedRowView row={row} />
+      </div>
+    );
+  });
+});
 
 function Footer({ data }: { data: HomeIndexData }) {
   const mix = useListenable(data.mixRecommendWindow);
@@ -261,7 +336,7 @@ export function HomeFeed({
   );
   const shown = useSectionsShown(data);
   // The rows come under the last section, never before it.
-  const showRest = shown.cms && data.hasRefreshed;
+  const showRest = shown.rows;
   // With the rows it follows, which are drawn in the background.
   const footerShown = useDeferredValue(mix.dataLoaded && showRest);
   useEffect(() => {
