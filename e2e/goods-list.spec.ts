@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { demoUrl, expect, requireBrowser, storeForStart, test } from './fixtures.ts';
 import { throttleCpu, watchLongTasks } from './main-thread.ts';
+import { restingCentre } from './orders-road.ts';
 import { touchDrag } from './touch.ts';
 
 requireBrowser();
@@ -30,6 +31,9 @@ async function scrollTo(list: Locator, name: string): Promise<Locator> {
     await list.page().waitForTimeout(50);
   }
   await target.scrollIntoViewIfNeeded();
+  // Rows drawn by the scroll take their measured heights a frame or two later and move: a tap waits
+  // for the card to hold still, or it may land on the card that takes its place.
+  await restingCentre(target);
   return target;
 }
 
@@ -68,10 +72,11 @@ test('goods cells add to the cart, offer the pre-sale add and the restock reques
   await expect(later.getByRole('button', { name: '提前加入购物车' })).toBeVisible();
   // The goods' figures say how many want it already; the early add makes one more.
   const wanting = later.getByText(/人想买/);
-  const wanted =
+  const wantedNow = async () =>
     (await wanting.count()) === 0 ? 0 : Number.parseInt((await wanting.textContent()) ?? '0', 10);
+  const wanted = await wantedNow();
   await later.getByRole('button', { name: '提前加入购物车' }).tap();
-  await expect(later.getByText(`${wanted + 1}人想买`)).toBeVisible();
+  await expect.poll(wantedNow).toBe(wanted + 1);
 
   const soldOut = await scrollTo(again, '大白菜');
   await expect(soldOut.getByRole('button', { name: '要求再次上线' })).toBeVisible();
