@@ -11,16 +11,33 @@ export const PHONE_MAX_WIDTH = 430;
 
 let override: MediaData | undefined;
 
+/** The window's metrics as last read; forgotten when the window resizes. */
+let measured: MediaData | undefined;
+let watchingResize = false;
+
+/**
+ * The screen's metrics. Read once and kept until the window resizes: asking the window for its
+ * size makes the browser lay out a page changed since its last frame, and cells read it as they
+ * draw, so a list drawing new cells laid the page out once per cell.
+ */
 export function readMediaData(): MediaData {
   if (override) return override;
+  if (measured) return measured;
   const w = globalThis.innerWidth || 390;
-  return {
+  measured = {
     width: Math.min(w, PHONE_MAX_WIDTH),
     height: globalThis.innerHeight || 844,
     devicePixelRatio: globalThis.devicePixelRatio || 1,
     paddingTop: 0,
     paddingBottom: 0,
   };
+  if (!watchingResize && typeof globalThis.addEventListener === 'function') {
+    watchingResize = true;
+    globalThis.addEventListener('resize', () => {
+      measured = undefined;
+    });
+  }
+  return measured;
 }
 
 export function setMediaDataForTests(data?: MediaData): void {
