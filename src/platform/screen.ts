@@ -13,7 +13,6 @@ let override: MediaData | undefined;
 
 /** The window's metrics as last read; forgotten when the window resizes. */
 let measured: MediaData | undefined;
-let watchingResize = false;
 
 /**
  * The screen's metrics. Read once and kept until the window resizes: asking the window for its
@@ -22,20 +21,15 @@ let watchingResize = false;
  */
 export function readMediaData(): MediaData {
   if (override) return override;
-  if (measured) return measured;
-  const w = globalThis.innerWidth || 390;
-  measured = {
-    width: Math.min(w, PHONE_MAX_WIDTH),
-    height: globalThis.innerHeight || 844,
-    devicePixelRatio: globalThis.devicePixelRatio || 1,
-    paddingTop: 0,
-    paddingBottom: 0,
-  };
-  if (!watchingResize && typeof globalThis.addEventListener === 'function') {
-    watchingResize = true;
-    globalThis.addEventListener('resize', () => {
-      measured = undefined;
-    });
+  if (!measured) {
+    measured = {
+      width: Math.min(globalThis.innerWidth || 390, PHONE_MAX_WIDTH),
+      height: globalThis.innerHeight || 844,
+      devicePixelRatio: globalThis.devicePixelRatio || 1,
+      paddingTop: 0,
+      paddingBottom: 0,
+    };
+    globalThis.addEventListener?.('resize', () => (measured = undefined), { once: true });
   }
   return measured;
 }
