@@ -1,6 +1,7 @@
 import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, type ReactNode, useCallback, useDeferredValue, useState } from 'react';
+import { memo, type ReactNode, useCallback, useDeferredValue, useRef, useState } from 'react';
 import type { MyGoodsModel } from '#/models/my-goods-model';
+import { useFrameTurn } from '#/platform/frame-turn';
 import type { MyScrollController } from '#/widgets/my-scroll-controller';
 
 /** A goods cell's height before it is measured. */
@@ -56,13 +57,24 @@ export interface GoodsRowsProps {
  * mounting a screen of cells at once in the scroll event made one long task of every step.
  */
 export function GoodsRows({ box, goods, className, rowClassName, cell }: GoodsRowsProps) {
+  // Rows not drawn yet are taken to be as tall as the last one measured: a list's cells are
+  // mostly of one height, and a row that comes out as estimated moves nothing when it reports.
+  // A fixed guess made every new row shift the rows after it and, above the view, the scroll.
+  const typical = useRef(ESTIMATED_CELL);
   const rows = useVirtualizer({
     count: goods.length,
     getScrollElement: () => box,
-    estimateSize: () => ESTIMATED_CELL,
+    estimateSize: () => typical.current,
     overscan: 2,
+    // A scroll step's new range is drawn in a render of its own, not inside the scroll event:
+    // there it took with it every row waiting for its turn, and each drew its cell at once.
+    useFlushSync: false,
     getItemKey: (i) => goods[i]?.spuSn || i,
-    measureElement: reportedHeight,
+    measureElement: (element, entry, instance) => {
+      const height = reportedHeight(element, entry, instance);
+      if (entry) typical.current = height;
+      return height;
+    },
   });
   const items = useDeferredValue(rows.getVirtualItems());
   return (
@@ -91,18 +103,58 @@ const RowList = memo(function RowList({
   rowClassName: string;
   cell: (goods: MyGoodsModel) => ReactNode;
 }) {
-  return items.map((row) => {
-    const item = goods[row.index];
-    return (
-      <div
-        key={row.key}
-        data-index={row.index}
-        ref={measure}
-        className={rowClassName}
-        style={{ transform: `translateY(${row.start}px)` }}
-      >
-        {item ? cell(item) : null}
-      </div>
-    );
-  });
+  return items.map((row) => (
+    <GoodsRow
+      key={row.key}
+      index={row.index}
+      start={row.start}
+      size={row.size}
+      goods={goods[row.index]}
+      measure={measure}
+      className={rowClassName}
+      cell={cell}
+    />
+  ));
+});
+
+interface GoodsRowProps {
+  index: number;
+  start: number;
+  /** The row's height as the list knows it, held by the row until its cell is drawn. */
+  size: number;
+  goods: MyGoodsModel | undefined;
+  measure: (element: Element | null) => void;
+  className: string;
+  cell: (goods: MyGoodsModel) => ReactNode;
+}
+
+/**
+ * One row, its cell drawn in its own turn after a frame: the browser lays out and paints a new
+ * cell in the frame after it is added, so a jump that brings a screen of new rows laid out all
+ * of them in one long frame. Now each frame takes one, and the row keeps its room meanwhile.
+ */
+const GoodsRow = memo(function GoodsRow({
+  index,
+  start,
+  size,
+  goods,
+  measure,
+  className,
+  cell,
+}: GoodsRowProps) {
+  const ready = useFrameTurn();
+  return (
+    <div
+      data-index={index}
+      ref={measure}
+      className={className}
+      style={
+        ready
+          ? { transform: `translateY(${start}px)` }
+          : { transform: `translateY(${start}px)`, height: size, boxSizing: 'border-box' }
+      }
+    >
+      {ready && goods ? cell(goods) : null}
+    </div>
+  );
 });
