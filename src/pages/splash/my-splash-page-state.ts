@@ -1,4 +1,4 @@
-import { loadServiceModules, serviceModules } from '#/api/service-modules';
+import { serviceModules } from '#/api/service-modules';
 import { LumEvent, LumEventBus } from '#/common_utils/event-bus';
 import { LumSpUtil } from '#/common_utils/sp-util';
 import { LumEnvConfig } from '#/environment/lum-env-config';
@@ -33,8 +33,6 @@ export class MySplashPageState extends ChangeNotifier {
   init(): void {
     // The code of the screen the splash most likely hands over to loads beside the restore: the main
     // screen where a store is stored, else the nearby-store finder and, on a first start, its agreement.
-    // A stored key or store is restored through the road at once; the finder asks for it once it has drawn.
-    if (MySysParam.instance.storeId > 0 || MyUserInfo.instance.userKey) loadServiceModules();
     if (MySysParam.instance.storeId > 0) preloadMainPage();
     else {
       preloadShopNearPage();
