@@ -35,15 +35,21 @@ function staticClosure(roots: Iterable<string>, imports: (id: string) => readonl
  * the bundler tags as initial, are kept together ahead of them, exactly as they are without groups.
  */
 const FIRST_START_ROADS: Record<string, readonly string[]> = {
-  'request-road': ['api/api-modules.ts', 'api/app-services-adapter.ts', 'public/shared/cart-connections.ts'],
-  // The finder, the agreement it asks for, and the one-key login its tips offer.
+  // The finder, the agreement it asks for, and the one-key login its tips offer; first, so that what
+  // they share with the request road is theirs and they draw without it.
   'first-start': [
     'pages/me/shop/near/my-shop-near-page.tsx',
     'pages/me/user-must-know/my-user-must-know-widget.tsx',
     'pages/login/one-key/my-one-key-login.ts',
     'pages/login/one-key/one-key-login-stand-in.tsx',
   ],
+  'request-road': ['api/api-modules.ts', 'api/app-services-adapter.ts', 'public/shared/cart-connections.ts'],
 };
+
+/** Roads that only a start with a stored key or store takes at once (written as the app's preferences write them). */
+const STORED_SESSION_ROADS = new Set(['request-road']);
+const STORED_SESSION_TEST =
+  "['useStoreId','userKey'].some((k)=>{const p=JSON.parse(localStorage.getItem('pref:'+k)??'null');return p!==null&&(p.t==='i'?p.v>0:p.t==='s'&&p.v!=='')})";
 
 /** Loaded as one chunk too, after those: a returning shopper's main screen and its home tab, not the sections they load one by one. */
 const LATER_ROADS: Record<string, readonly string[]> = {
@@ -68,8 +74,10 @@ function firstStartRoad(id: string, ctx: ChunkingContext): string | null {
 }
 
 /**
- * Every start loads both roads right after the start-up code (the main screen uses the finder's shared
- * widgets too), so the page asks for them beside it instead of once the start-up code has run.
+ * Every start loads the finder's road right after the start-up code (the main screen uses its shared
+ * widgets too), so the page asks for it beside that instead of once the start-up code has run. The
+ * request road is asked for beside it too where a key or a store is stored, which the splash restores
+ * through it at once; a first start draws the finder and its agreement without it, and loads it after.
  */
 function preloadFirstStartRoads(): Plugin {
   let base = '/';
@@ -83,16 +91,27 @@ function preloadFirstStartRoads(): Plugin {
       order: 'post',
       handler(_html, { bundle }) {
         const tags: HtmlTagDescriptor[] = [];
-        const link = (attrs: Record<string, string | boolean>) =>
-          tags.push({ tag: 'link', attrs: { ...attrs, crossorigin: true }, injectTo: 'head' });
+        const stored: Record<string, string>[] = [];
+        const link = (road: string, attrs: Record<string, string>) => {
+          if (STORED_SESSION_ROADS.has(road)) stored.push(attrs);
+          else tags.push({ tag: 'link', attrs: { ...attrs, crossorigin: true }, injectTo: 'head' });
+        };
         const chunks = Object.values(bundle ?? {}).filter((output) => output.type === 'chunk');
         for (const name of Object.keys(FIRST_START_ROADS)) {
           for (const chunk of chunks.filter((c) => c.name === name)) {
-            link({ rel: 'modulepreload', href: base + chunk.fileName });
+            link(name, { rel: 'modulepreload', href: base + chunk.fileName });
             for (const css of chunk.viteMetadata?.importedCss ?? []) {
-              link({ rel: 'preload', as: 'style', href: base + css });
+              link(name, { rel: 'preload', as: 'style', href: base + css });
             }
           }
+        }
+        if (stored.length > 0) {
+          const links = JSON.stringify(stored);
+          tags.push({
+            tag: 'script',
+            children: `try{if(${STORED_SESSION_TEST})for(const a of ${links}){const l=document.createElement('link');Object.assign(l,a);l.crossOrigin='';document.head.append(l)}}catch{}`,
+            injectTo: 'head',
+          });
         }
         return tags;
       },

@@ -27,6 +27,8 @@ test.describe('the start-up road', () => {
     const started = Date.now();
     await page.goto(appUrl);
     await expect(page.getByTestId('main-screen')).toBeVisible();
+    // A stored session is restored through the request road: the page asks for it beside the start-up code.
+    await expect(page.locator('link[rel="modulepreload"][href*="/request-road-"]')).toHaveCount(1);
     expect(await storedValue(page, 'useStoreId')).toBe(1001);
 
     const dialog = switchDialog(page);

@@ -13,13 +13,20 @@ test('a fresh profile finds the stores nearest first, switches to one, and keeps
 }, testInfo) => {
   await context.grantPermissions(['geolocation'], { origin: appUrl });
   await context.setGeolocation(HERE);
+  const roadLoads: string[] = [];
+  page.on('request', (request) => {
+    if (/\/request-road-[\w-]+\.js$/.test(request.url())) roadLoads.push(request.url());
+  });
   // With no store known, the splash hands over to the nearby-store picker, not the main screen.
   await page.goto(appUrl);
   const picker = page.locator('[data-route="选择自提店"]');
   await expect(picker).toBeVisible();
   await expect(page.getByTestId('main-screen')).toHaveCount(0);
-  // A first start asks for the agreement before the picker asks for the position.
+  // A first start asks for the agreement before the picker asks for the position, and draws it
+  // without the request road, which loads once the agreement is given.
   const agreement = page.getByRole('dialog', { name: '温馨提示' });
+  await expect(agreement).toBeVisible();
+  expect(roadLoads).toEqual([]);
   await agreement.getByRole('button', { name: '同意', exact: true }).click();
   await expect(agreement).toHaveCount(0);
   await expect(page.getByText('当前定位地址')).toBeVisible();
@@ -33,6 +40,7 @@ test('a fresh profile finds the stores nearest first, switches to one, and keeps
   await expect(rows.nth(1)).toContainText('距您1.2km');
   await expect(rows.nth(3)).toContainText('距您2.6km');
   await expect(page.getByText('~ 我也是有底线的 ~')).toBeVisible();
+  expect(roadLoads).toHaveLength(1);
   await page.screenshot({ path: testInfo.outputPath('finder.png') });
 
   await rows.first().getByRole('button', { name: '幸福里便利店' }).click();

@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { startServiceModules } from './api/service-modules';
+import { loadServiceModules, startServiceModules } from './api/service-modules';
 import { type LumEvent, LumEventBus } from './common_utils/event-bus';
 import { LumLogUtil } from './common_utils/log-util';
 import { LumSpUtil } from './common_utils/sp-util';
@@ -17,7 +17,7 @@ import { runStartUp } from './platform/start-up-guard';
 import { DeviceInfo } from './public/shared/device-info';
 import { MyAppParam } from './public/shared/my-app-param';
 import { MySysParam } from './public/shared/my-sys-param';
-import { USER_LOGOUT_EVENT } from './public/shared/my-user-info';
+import { MyUserInfo, USER_LOGOUT_EVENT } from './public/shared/my-user-info';
 import './app.css';
 
 /** The start-up sequence: each step awaits the one before it, and the app runs inside the monitor's guard. */
@@ -32,6 +32,9 @@ async function start(): Promise<void> {
   const road = startServiceModules(() =>
     import('./public/shared/cart-connections').then((m) => m.connectCart),
   );
+  // The splash restores a stored key or store through the road at once; a first start draws the
+  // finder and its agreement first, and the finder asks for the road after them.
+  if (MySysParam.instance.storeId > 0 || MyUserInfo.instance.userKey) loadServiceModules();
   connectLoginFlow();
   // The account tab reaches the message box through its seam; a logout ends the user's box.
   const messageBox = messageBoxConnection(() => MySysParam.instance.getServerTime().getTime());

@@ -42,8 +42,6 @@ export class MySplashPageState extends ChangeNotifier {
   }
 
   async loadInitData(): Promise<void> {
-    // Every page after this one calls services: the road must be set up before the splash hands over.
-    await serviceModules();
     await LumSpUtil.getInstance();
     LumEnvConfig.getInstance();
     MyUserInfo.instance.isLogin = false;

@@ -1,4 +1,4 @@
-import { APIModules } from '#/api/api-modules';
+import { serviceModules } from '#/api/service-modules';
 import { type JsonMap, LumJsonUtil } from '#/common_utils/json-util';
 import { LumLogUtil } from '#/common_utils/log-util';
 import { LumSpUtil } from '#/common_utils/sp-util';
@@ -179,7 +179,7 @@ export class MyOneKeyLogin {
 
   private async userLogin(token: string): Promise<void> {
     const storeId = MyShopInfo.instance.storeId;
-    const answer = await APIModules.base.appLogin.call({
+    const answer = await (await serviceModules()).base.appLogin.call({
       params: {
         loginToken: token,
         loginMode: 'ONE_CLICK_LOGIN',

@@ -1,4 +1,5 @@
-import { APIModules } from '#/api/api-modules';
+import type { APIModules } from '#/api/api-modules';
+import { loadServiceModules, serviceModules } from '#/api/service-modules';
 import { LumEventBus, type LumSubscription } from '#/common_utils/event-bus';
 import { LumLogUtil } from '#/common_utils/log-util';
 import { LumSpUtil } from '#/common_utils/sp-util';
@@ -112,7 +113,11 @@ export class MyShopNearPageState extends ChangeNotifier {
   }
 
   private async start(): Promise<void> {
-    if (this.isDisposed || !(await userMustKnow(this.context)) || this.isDisposed) return;
+    if (this.isDisposed || !(await userMustKnow(this.context))) return;
+    // Neither the finder's first frame nor the agreement needs the request road, and on a first start
+    // its download would hold up the dialog: the finder's own requests follow the agreement.
+    loadServiceModules();
+    if (this.isDisposed) return;
     if (this.suggestLocation) await this.refreshSuggestion();
     else await this.requestPermissionIfNeeded();
   }
@@ -200,7 +205,7 @@ export class MyShopNearPageState extends ChangeNotifier {
     this.listRequests++;
     let answer: Awaited<ReturnType<typeof APIModules.store.getNearStoreList.call>>;
     try {
-      answer = await APIModules.store.getNearStoreList.call({ params: point });
+      answer = await (await serviceModules()).store.getNearStoreList.call({ params: point });
     } finally {
       this.listRequests--;
     }
@@ -298,7 +303,7 @@ export class MyShopNearPageState extends ChangeNotifier {
       return;
     }
     const user = MyUserInfo.instance;
-    const answer = await APIModules.store.saveStoreApplyOpen.call({
+    const answer = await (await serviceModules()).store.saveStoreApplyOpen.call({
       params: { applyName: user.userName, applyTel: user.mobileNo, mapX, mapY, userKey: user.userKey },
     });
     TesselLoading.showToast(answer.success ? APPLY_THANKS_TEXT : APPLY_FAILED_TEXT);
@@ -306,6 +311,8 @@ export class MyShopNearPageState extends ChangeNotifier {
 
   /** The login tips' button; the outcome arrives as "loginFinished". */
   onLogin(): void {
+    // The login pages speak through the road: it must be on its way before the first of them opens.
+    loadServiceModules();
     MyUserInfo.instance.checkLogin();
   }
 
