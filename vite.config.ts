@@ -51,9 +51,22 @@ const STORED_SESSION_ROADS = new Set(['request-road']);
 const STORED_SESSION_TEST =
   "['useStoreId','userKey'].some((k)=>{const p=JSON.parse(localStorage.getItem('pref:'+k)??'null');return p!==null&&(p.t==='i'?p.v>0:p.t==='s'&&p.v!=='')})";
 
-/** Loaded as one chunk too, after those: a returning shopper's main screen and its home tab, not the sections they load one by one. */
+/**
+ * Loaded as one chunk too, after those: a returning shopper's main screen with its home tab and the
+ * feed's sections, which it fetches beside the first answers. The explosive section, the first of them,
+ * stays a chunk of its own, asked for beside the rest, so that the feed's hold on a late section's code
+ * keeps a road to be tried on.
+ */
 const LATER_ROADS: Record<string, readonly string[]> = {
-  'main-screen': ['pages/main/my-main-page.tsx', 'pages/home/my-home-v2-page.tsx'],
+  'main-screen': [
+    'pages/main/my-main-page.tsx',
+    'pages/home/my-home-v2-page.tsx',
+    'pages/home/home-index-card-widget.tsx',
+    'pages/home/cms-container-widget.tsx',
+    'pages/home/cms-card-container.tsx',
+    'pages/home/my-home-tips-widget.tsx',
+  ],
+  'home-explosive-widget': ['pages/home/home-explosive-widget.tsx'],
 };
 
 type ChunkingContext = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };

@@ -4,6 +4,7 @@ import { pushIfRegistered } from '#/goods/cells/goods-pages';
 import { AppBarSkinModel } from '#/models/app-bar-skin-model';
 import { MyIndexWindowsEnum } from '#/models/my-index-windows-enum';
 import type { MyIndexWindowsModel } from '#/models/my-index-windows-model';
+import { afterHomeFirstScreen } from '#/pages/main/home-first-screen';
 import { PHONE_RECHARGE_PAGE_KEY } from '#/pages/phone';
 import { ChangeNotifier } from '#/platform/change-notifier';
 import { clock, delay, type TimerHandle } from '#/platform/clock';
@@ -51,6 +52,7 @@ export abstract class HomePageState<D extends HomeIndexData> extends ChangeNotif
   noInternet = false;
   protected eventSubscription: LumSubscription | undefined;
   private readonly timers = new Set<TimerHandle>();
+  private cancelFirstPopups: (() => void) | undefined;
 
   constructor(
     readonly scrollController: MyScrollController,
@@ -82,7 +84,7 @@ export abstract class HomePageState<D extends HomeIndexData> extends ChangeNotif
     clock().afterFrame(() => {
       if (this.isDisposed) return;
       void AppBarSkinModel.instance.refreshSkin().catch((error: unknown) => LumLogUtil.log(String(error)));
-      void this.startUpdateData(true, { refreshTickets: false });
+      void this.startUpdateData(true, { refreshTickets: false, popupsAfterFirstScreen: true });
       void this.checkNetwork();
       if (!MySysParam.instance.isStoreEnable()) {
         this.later(STORE_DIALOG_DELAY_MS, () => {
@@ -103,12 +105,25 @@ export abstract class HomePageState<D extends HomeIndexData> extends ChangeNotif
     this.timers.add(timer);
   }
 
-  /** A forced refresh reloads everything and runs the pop-up chain; another waits for the refresh gate. */
-  async startUpdateData(isForce: boolean, opts: { refreshTickets?: boolean } = {}): Promise<void> {
+  /**
+   * A forced refresh reloads everything and runs the pop-up chain; another waits for the refresh gate.
+   * The tab's first refresh holds its pop-ups until the feed's first screen is drawn: their code,
+   * answers and pictures would otherwise come before the screen's own, which the shopper waits for.
+   */
+  async startUpdateData(
+    isForce: boolean,
+    opts: { refreshTickets?: boolean; popupsAfterFirstScreen?: boolean } = {},
+  ): Promise<void> {
     const refreshTickets = opts.refreshTickets ?? true;
     if (isForce) {
       CouponCenter.instance.resetTips();
-      void this.checkPopup();
+      this.cancelFirstPopups?.();
+      if (opts.popupsAfterFirstScreen)
+        this.cancelFirstPopups = afterHomeFirstScreen(() => {
+          this.cancelFirstPopups = undefined;
+          if (!this.isDisposed) void this.checkPopup();
+        });
+      else void this.checkPopup();
     }
     this.beforeRefresh();
     if (refreshTickets || isForce) await CouponCenter.instance.refreshTickets();
@@ -209,6 +224,7 @@ export abstract class HomePageState<D extends HomeIndexData> extends ChangeNotif
 
   override dispose(): void {
     this.eventSubscription?.cancel();
+    this.cancelFirstPopups?.();
     for (const timer of this.timers) clock().clearTimeout(timer);
     this.timers.clear();
     this.indexData.dispose();

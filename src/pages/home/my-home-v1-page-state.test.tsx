@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LumEvent, LumEventBus } from '#/common_utils/event-bus';
 import { CMSPosition } from '#/models/cms-config';
+import { homeFirstScreenDrawn, resetHomeFirstScreenForTests } from '#/pages/main/home-first-screen';
 import { setClockForTests } from '#/platform/clock';
 import { Navigator } from '#/platform/navigator';
 import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
@@ -55,6 +56,23 @@ describe('the version 1 home tab', () => {
     await state.onPullDown();
     expect(chain).toHaveBeenCalledTimes(1);
     state.dispose();
+  });
+
+  it("holds its first refresh's pop-ups until the feed's first screen is drawn, and drops them when it is gone first", async () => {
+    const chain = vi.fn(async () => {});
+    connectHomePopupChain(chain);
+    resetHomeFirstScreenForTests();
+    const gone = newState();
+    gone.init();
+    gone.dispose();
+    const state = newState();
+    state.init();
+    await flushBus();
+    expect(chain).not.toHaveBeenCalled();
+    homeFirstScreenDrawn();
+    expect(chain).toHaveBeenCalledTimes(1);
+    state.dispose();
+    resetHomeFirstScreenForTests();
   });
 
   it('loads the shared sections without a windows menu, its recommendations untitled', async () => {
