@@ -1,22 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
-import { demoUrl, expect, requireBrowser, storeForStart, test } from './fixtures.ts';
-import { throttleCpu, watchLongTasks } from './main-thread.ts';
+import { expect, requireBrowser, test } from './fixtures.ts';
+import { openGoodsList } from './goods-list-road.ts';
 import { restingCentre } from './orders-road.ts';
 import { touchDrag } from './touch.ts';
 
 requireBrowser();
-
-/** The demo's goods window of a thousand goods, on the account tab's demo list. */
-async function openGoodsList(page: Page, appUrl: string): Promise<Locator> {
-  await storeForStart(page, { storeId: 1001, agreed: true });
-  await page.goto(demoUrl(appUrl));
-  await expect(page.getByTestId('main-screen')).toBeVisible();
-  await page.getByRole('tab', { name: '我的' }).tap();
-  await page.getByRole('list', { name: '演示' }).getByRole('button', { name: '商品列表' }).tap();
-  const list = page.getByTestId('goods-list');
-  await expect(list.getByRole('article').first()).toBeVisible();
-  return list;
-}
 
 /** The card of a goods, by its name. */
 const card = (list: Locator, name: string) => list.getByRole('article', { name, exact: true });
@@ -105,39 +93,4 @@ test('goods cells add to the cart, offer the pre-sale add and the restock reques
   await top.tap();
   await expect.poll(() => again.evaluate((e) => e.scrollTop)).toBe(0);
   expect(consoleErrors).toEqual([]);
-});
-
-test('scrolling to the thousandth goods at a quarter of the CPU keeps the list virtual and records its long tasks', async ({
-  page,
-  appUrl,
-}, testInfo) => {
-  // A page of twelve every second or so (the footer shows each load's end): a long walk.
-  test.setTimeout(300_000);
-  const list = await openGoodsList(page, appUrl);
-  const tasks = await watchLongTasks(page);
-  const cdp = await throttleCpu(page, 4);
-  await tasks.reset();
-  const last = list.locator('[data-index="999"]');
-  let mostRows = 0;
-  // Flings to the end of what has loaded; there the next page loads.
-  while ((await last.count()) === 0) {
-    const rows = await list.evaluate((e) => {
-      e.scrollTo(0, e.scrollHeight);
-      return e.querySelectorAll('[data-index]').length;
-    });
-    mostRows = Math.max(mostRows, rows);
-    await page.waitForTimeout(100);
-  }
-  await expect(last).toBeVisible();
-  await expect(last).toContainText('鸡蛋糕');
-  const long = await tasks.durations();
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  // Only the rows near the screen are drawn, however long the list has grown.
-  expect(mostRows).toBeLessThanOrEqual(8);
-  // How long the main thread's longest tasks took depends on the machine as much as on the app,
-  // so the journey records them with its results instead of failing on a figure.
-  await testInfo.attach('long-tasks.json', {
-    body: JSON.stringify({ count: long.length, longest: Math.max(0, ...long), durations: long }),
-    contentType: 'application/json',
-  });
 });
