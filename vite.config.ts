@@ -73,7 +73,7 @@ type ChunkingContext = { getModuleInfo(id: string): { importedIds: readonly stri
 
 /** Each chunking pass's module → road, worked out on its first question. */
 const roadsByPass = new WeakMap<ChunkingContext, Map<string, string>>();
-function firstStartRoad(id: string, ctx: ChunkingContext): string | null {
+function roadOfModule(id: string, ctx: ChunkingContext): string | null {
   let roadOf = roadsByPass.get(ctx);
   if (!roadOf) {
     const imports = (m: string) => ctx.getModuleInfo(m)?.importedIds ?? [];
@@ -155,7 +155,7 @@ export default defineConfig({
               test: (id) => id !== src('main.tsx'),
               includeDependenciesRecursively: false,
             },
-            { name: firstStartRoad, includeDependenciesRecursively: false },
+            { name: roadOfModule, includeDependenciesRecursively: false },
           ],
         },
       },

@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+
 /** Hears an element enter and leave the visible screen, through the browser's intersection observer. */
 export interface VisibilityObserverSource {
   /** Calls `onChange` with whether any part of the element is on screen; answers the stop. */
@@ -21,6 +23,17 @@ let current: VisibilityObserverSource = browserSource;
 
 export function observeVisibility(element: Element, onChange: (visible: boolean) => void): () => void {
   return current.observe(element, onChange);
+}
+
+/**
+ * Whether the element given to the answered ref is on screen: `initial` until the observer first
+ * tells, and all along where there is none.
+ */
+export function useOnScreen<E extends Element>(initial: boolean): [(element: E | null) => void, boolean] {
+  const [element, setElement] = useState<E | null>(null);
+  const [visible, setVisible] = useState(initial);
+  useEffect(() => (element ? observeVisibility(element, setVisible) : undefined), [element]);
+  return [setElement, visible];
 }
 
 /** Tests: swap the source (jsdom has none); `undefined` restores the browser's. */

@@ -148,11 +148,10 @@ const GoodsRow = memo(function GoodsRow({
       data-index={index}
       ref={measure}
       className={className}
-      style={
-        ready
-          ? { transform: `translateY(${start}px)` }
-          : { transform: `translateY(${start}px)`, height: size, boxSizing: 'border-box' }
-      }
+      style={{
+        transform: `translateY(${start}px)`,
+        ...(ready ? {} : { height: size, boxSizing: 'border-box' }),
+      }}
     >
       {ready && goods ? cell(goods) : null}
     </div>

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { clock } from '#/platform/clock';
-import { observeVisibility } from '#/platform/visibility-observer';
+import { useOnScreen } from '#/platform/visibility-observer';
 import styles from './home-explosive-widget.module.css';
 
 const TICK_MS = 100;
@@ -15,10 +15,8 @@ export const nextTenth = (digit: number): number => (digit < 9 ? digit + 1 : 0);
  */
 export function MillsecondSpanWidget() {
   const [digit, setDigit] = useState(0);
-  const [element, setElement] = useState<HTMLSpanElement | null>(null);
   // Drawn where the shopper looks until the observer tells otherwise.
-  const [visible, setVisible] = useState(true);
-  useEffect(() => (element ? observeVisibility(element, setVisible) : undefined), [element]);
+  const [setElement, visible] = useOnScreen<HTMLSpanElement>(true);
   useEffect(() => {
     if (!visible) return;
     const timers = clock();

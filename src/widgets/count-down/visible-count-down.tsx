@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { observeVisibility } from '../../platform/visibility-observer';
+import { useOnScreen } from '../../platform/visibility-observer';
 import { CountDownFace, type CountDownFaceProps } from './count-down-widget';
 import { onEachSecond } from './second-ticks';
 
@@ -15,11 +15,9 @@ export type VisibleCountDownProps = Omit<CountDownFaceProps, 'seconds' | 'ref'> 
  */
 export function VisibleCountDown({ secondsLeft, ...face }: VisibleCountDownProps) {
   const [left, setLeft] = useState(() => Math.max(0, secondsLeft()));
-  const [element, setElement] = useState<HTMLSpanElement | null>(null);
-  const [visible, setVisible] = useState(false);
+  const [setElement, visible] = useOnScreen<HTMLSpanElement>(false);
   const read = useRef(secondsLeft);
   read.current = secondsLeft;
-  useEffect(() => (element ? observeVisibility(element, setVisible) : undefined), [element]);
   const running = visible && left > 0;
   useEffect(() => {
     if (!running) return;
