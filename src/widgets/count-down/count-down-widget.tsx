@@ -24,18 +24,7 @@ export interface CountDownWidgetProps {
  * Seconds counting down once a second on a timer of its own, as two-digit minutes and
  * seconds, with the hours in front while there are any.
  */
-export function CountDownWidget({
-  seconds,
-  onEnd,
-  digitColor,
-  digitSize,
-  digitWeight,
-  fontFamily,
-  hourText,
-  minuteText,
-  secondText,
-  unitColor,
-}: CountDownWidgetProps) {
+export function CountDownWidget({ seconds, onEnd, ...face }: CountDownWidgetProps) {
   const [left, setLeft] = useState(() => seconds);
   const leftRef = useRef(left);
   const ended = useRef(false);
@@ -58,19 +47,7 @@ export function CountDownWidget({
     return () => clock().clearInterval(timer);
   }, []);
 
-  return (
-    <CountDownFace
-      seconds={left ?? 0}
-      digitColor={digitColor}
-      digitSize={digitSize}
-      digitWeight={digitWeight}
-      fontFamily={fontFamily}
-      hourText={hourText}
-      minuteText={minuteText}
-      secondText={secondText}
-      unitColor={unitColor}
-    />
-  );
+  return <CountDownFace {...face} seconds={left ?? 0} />;
 }
 
 export type CountDownFaceProps = Omit<CountDownWidgetProps, 'seconds' | 'onEnd'> & {
