@@ -10,6 +10,7 @@ import { LumLogUtil } from '../../common_utils/log-util';
 import { LumSpUtil } from '../../common_utils/sp-util';
 import { EnvLoader } from '../../environment/env-loader';
 import type { ReceiveTicketModel } from '../../models/receive-ticket-model';
+import { CMS_WEB_PAGE_KEY } from '../../pages/cms';
 import { GOODS_DETAIL_PAGE_KEY } from '../../pages/goods/detail';
 import { RANK_NEW_LIST_PAGE_KEY, RANK_OFFER_LIST_PAGE_KEY, RANK_TAB_PAGE_KEY } from '../../pages/rank';
 import { delay } from '../../platform/clock';
@@ -29,8 +30,7 @@ type Context = Pick<NavContext, 'navigator'> | null | undefined;
 /** The tabbed ranking, and the list kind it opens at when none or an unknown one is asked. */
 export { RANK_TAB_PAGE_KEY };
 export const DEFAULT_RANK_LIST_TYPE = 'hot_sales';
-export const CMS_WEB_PAGE_KEY = 'CMSWebPage';
-export { GOODS_DETAIL_PAGE_KEY };
+export { CMS_WEB_PAGE_KEY, GOODS_DETAIL_PAGE_KEY };
 export const RED_PACKET_PAGE_KEY = 'RedPacketPage';
 export const PROMOTION_CENTER_PAGE_KEY = 'PromotionCenterPage';
 export const MAIN_PAGE_KEY = 'MyMainPage';

@@ -3,6 +3,7 @@ import type { CSSProperties } from 'react';
 import { LumEvent, LumEventBus } from '../../common_utils/event-bus';
 import { LumLogUtil } from '../../common_utils/log-util';
 import { LumNavigatorUtil } from '../../common_utils/navigator-util';
+import { CMS_WEB_PAGE_KEY } from '../../pages/cms';
 import { type NavContext, useNavContext } from '../../platform/navigator';
 import { monitor } from '../../public/common/global';
 import { MyCommonUtil } from '../../public/common/my-common-util';
@@ -18,7 +19,7 @@ export const GO_WINDOWS_ID_EVENT = 'goWindowsId';
 /** The behaviour event of a banner tap. */
 export const BANNER_TAP_EVENT = 'banner点击';
 /** The content web page, opened by key until it arrives. */
-export const CMS_WEB_PAGE_KEY = 'CMSWebPage';
+export { CMS_WEB_PAGE_KEY };
 /** The mini program's activity page, whose "url" parameter is the activity's web address. */
 export const MINI_ACTIVITY_PREFIX = 'pages/home/h5Active/index?url=';
 

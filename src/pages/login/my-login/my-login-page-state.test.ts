@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LumEvent, LumEventBus } from '#/common_utils/event-bus';
 import { LumSpUtil } from '#/common_utils/sp-util';
+import { CMS_WEB_PAGE_KEY } from '#/pages/cms';
 import { Navigator, Route } from '#/platform/navigator';
 import { setOsForTests } from '#/platform/os';
 import { installMonitor } from '#/public/common/global';
@@ -13,7 +14,6 @@ import { type AppRoad, shownToast, startAppRoad, stopAppRoad } from '#/test-supp
 import { flushBus, recordEvents } from '#/test-support/app-state';
 import {
   AGREEMENT_REQUIRED_TEXT,
-  CMS_WEB_PAGE_KEY,
   CODE_SENT_TEXT,
   LOGIN_PAGE_EVENT,
   LOGIN_SUCCESS_EVENT,

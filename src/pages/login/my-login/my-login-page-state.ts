@@ -4,6 +4,7 @@ import { LumJsonUtil } from '#/common_utils/json-util';
 import { LumRegexUtil } from '#/common_utils/regex-util';
 import { LumSpUtil } from '#/common_utils/sp-util';
 import { LumStringUtil } from '#/common_utils/string-util';
+import { CMS_WEB_PAGE_KEY } from '#/pages/cms';
 import { ChangeNotifier } from '#/platform/change-notifier';
 import type { NavContext } from '#/platform/navigator';
 import { isIOS } from '#/platform/os';
@@ -39,9 +40,6 @@ export const AGREEMENT_REQUIRED_TEXT = '请同意并确认阅读\n《Quelmora用
  * has been passed; the code request then carries the puzzle's text as "ticket".
  */
 export const HUMAN_CHECK_REQUIRED_CODE = 'human_check_required';
-/** The content web page, which shows the agreements once it exists. */
-export const CMS_WEB_PAGE_KEY = 'CMSWebPage';
-
 const COUNT_DOWN_SECONDS = 60;
 
 function codeOf(answer: { code?: unknown }): string {
