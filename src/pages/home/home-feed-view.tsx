@@ -17,6 +17,7 @@ import type { MyIndexWindowsModel } from '#/models/my-index-windows-model';
 import { homeFirstScreenDrawn } from '#/pages/main/home-first-screen';
 import { useListenable } from '#/platform/change-notifier';
 import { clock } from '#/platform/clock';
+import { useFrameTurn } from '#/platform/frame-turn';
 import { useNavContext } from '#/platform/navigator';
 import { observeSize } from '#/platform/size-observer';
 import { MyAppParam } from '#/public/shared/my-app-param';
@@ -288,18 +289,62 @@ const FeedRowList = memo(function FeedRowList({
     const row = rows[item.index];
     // Places computed for a list that has since been replaced draw nothing until they catch up.
     if (row?.key !== item.key) return null;
+    const Box = row.kind === 'goods' ? GoodsRowBox : FeedRowBox;
     return (
-      <div
+      <Box
         key={item.key}
-        data-index={item.index}
-        ref={measure}
-        className={styles.row}
-        style={{ transform: `translateY(${item.start - margin}px)` }}
-      >
-        <FeedRowView row={row} />
-      </div>
+        index={item.index}
+        start={item.start - margin}
+        size={item.size}
+        row={row}
+        measure={measure}
+      />
     );
   });
+});
+
+interface FeedRowBoxProps {
+  index: number;
+  start: number;
+  /** The row's height as the list knows it, held by a goods row until its cell is drawn. */
+  size: number;
+  row: FeedRow;
+  measure: (element: Element | null) => void;
+}
+
+const FeedRowBox = memo(function FeedRowBox({ index, start, row, measure }: FeedRowBoxProps) {
+  return (
+    <div
+      data-index={index}
+      ref={measure}
+      className={styles.row}
+      style={{ transform: `translateY(${start}px)` }}
+    >
+      <FeedRowView row={row} />
+    </div>
+  );
+});
+
+/**
+ * A goods row, its cell drawn in its own turn after a frame: the browser lays out and paints new
+ * cells in the frame after they are added, so a fling that brought a screen of them at once laid
+ * them all out in one long frame. Each frame now takes one, and the row keeps its room meanwhile.
+ */
+const GoodsRowBox = memo(function GoodsRowBox({ index, start, size, row, measure }: FeedRowBoxProps) {
+  const ready = useFrameTurn();
+  return (
+    <div
+      data-index={index}
+      ref={measure}
+      className={styles.row}
+      style={{
+        transform: `translateY(${start}px)`,
+        ...(ready ? {} : { height: size, boxSizing: 'border-box' }),
+      }}
+    >
+      {ready ? <FeedRowView row={row} /> : null}
+    </div>
+  );
 });
 
 function Footer({ data }: { data: HomeIndexData }) {
