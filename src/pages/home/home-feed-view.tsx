@@ -50,8 +50,14 @@ import { MyHomeBottomWidget } from './my-home-bottom-widget';
 export const NO_INTERNET_TEXT = '网络竟然崩溃了';
 const HEADER = MyConfigRefresh.getClassicalHeader({ textColor: '#FFFFFF', infoColor: '#FFFFFF' });
 const FOOTER = MyConfigRefresh.getClassicalFooter({ noMoreText: '' });
-/** A row's height before it is measured. */
-const ROW_ESTIMATES = { title: 60, goods: 430, gap: 10 } as const;
+/**
+ * A row's height before it is measured: a goods row is held at its tallest cell (the one with a
+ * promotion line), so that a cell drawn later only ever shrinks. A row above the screen that grows
+ * asks the list to scroll past its end while the fling rests there, which the virtualizer then
+ * tries again after each layout, reading the page's layout right after its own writes, frame
+ * after frame; a row that keeps its height changes nothing at all.
+ */
+const ROW_ESTIMATES = { title: 62, goods: 444, gap: 10 } as const;
 
 /**
  * A row just drawn takes its known or estimated height, and its box is read when the resize observer
