@@ -119,10 +119,11 @@ function useSectionsShown(data: HomeIndexData): SectionsShown {
       live = false;
     };
   }, [next, step]);
-  return { explosive: step >= 1, card: step >= 2, cms: step >= 3, rows: step >= 4 };
+  return useMemo(() => ({ explosive: step >= 1, card: step >= 2, cms: step >= 3, rows: step >= 4 }), [step]);
 }
 
-function Sections({ data, shown }: { data: HomeIndexData; shown: SectionsShown }) {
+/** Drawn again only when its own answers or the steps change: a page of recommendations arriving leaves it be. */
+const Sections = memo(function Sections({ data, shown }: { data: HomeIndexData; shown: SectionsShown }) {
   const explosive = useListenable(data.explosiveDataSource);
   const cards = useListenable(data.indexCardDataSource);
   const cms = useListenable(data.cmsConfig);
@@ -139,7 +140,7 @@ function Sections({ data, shown }: { data: HomeIndexData; shown: SectionsShown }
       {showCms ? <NewCMSContainer config={cms} /> : null}
     </>
   );
-}
+});
 
 /** One row of the feed's long part: a window's title picture or one goods cell. */
 type FeedRow =
