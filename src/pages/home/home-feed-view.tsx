@@ -17,6 +17,7 @@ import type { MyIndexWindowsModel } from '#/models/my-index-windows-model';
 import { homeFirstScreenDrawn } from '#/pages/main/home-first-screen';
 import { useListenable } from '#/platform/change-notifier';
 import { clock } from '#/platform/clock';
+import { useFrameTurn } from '#/platform/frame-turn';
 import { useNavContext } from '#/platform/navigator';
 import { observeSize } from '#/platform/size-observer';
 import { MyAppParam } from '#/public/shared/my-app-param';
@@ -49,8 +50,14 @@ import { MyHomeBottomWidget } from './my-home-bottom-widget';
 export const NO_INTERNET_TEXT = '网络竟然崩溃了';
 const HEADER = MyConfigRefresh.getClassicalHeader({ textColor: '#FFFFFF', infoColor: '#FFFFFF' });
 const FOOTER = MyConfigRefresh.getClassicalFooter({ noMoreText: '' });
-/** A row's height before it is measured. */
-const ROW_ESTIMATES = { title: 60, goods: 430, gap: 10 } as const;
+/**
+ * A row's height before it is measured: a goods row is held at its tallest cell (the one with a
+ * promotion line), so that a cell drawn later only ever shrinks. A row above the screen that grows
+ * asks the list to scroll past its end while the fling rests there, which the virtualizer then
+ * tries again after each layout, reading the page's layout right after its own writes, frame
+ * after frame; a row that keeps its height changes nothing at all.
+ */
+const ROW_ESTIMATES = { title: 62, goods: 444, gap: 10 } as const;
 
 /**
  * A row just drawn takes its known or estimated height, and its box is read when the resize observer
@@ -112,10 +119,11 @@ function useSectionsShown(data: HomeIndexData): SectionsShown {
       live = false;
     };
   }, [next, step]);
-  return { explosive: step >= 1, card: step >= 2, cms: step >= 3, rows: step >= 4 };
+  return useMemo(() => ({ explosive: step >= 1, card: step >= 2, cms: step >= 3, rows: step >= 4 }), [step]);
 }
 
-function Sections({ data, shown }: { data: HomeIndexData; shown: SectionsShown }) {
+/** Drawn again only when its own answers or the steps change: a page of recommendations arriving leaves it be. */
+const Sections = memo(function Sections({ data, shown }: { data: HomeIndexData; shown: SectionsShown }) {
   const explosive = useListenable(data.explosiveDataSource);
   const cards = useListenable(data.indexCardDataSource);
   const cms = useListenable(data.cmsConfig);
@@ -132,7 +140,7 @@ function Sections({ data, shown }: { data: HomeIndexData; shown: SectionsShown }
       {showCms ? <NewCMSContainer config={cms} /> : null}
     </>
   );
-}
+});
 
 /** One row of the feed's long part: a window's title picture or one goods cell. */
 type FeedRow =
@@ -288,18 +296,62 @@ const FeedRowList = memo(function FeedRowList({
     const row = rows[item.index];
     // Places computed for a list that has since been replaced draw nothing until they catch up.
     if (row?.key !== item.key) return null;
+    const Box = row.kind === 'goods' ? GoodsRowBox : FeedRowBox;
     return (
-      <div
+      <Box
         key={item.key}
-        data-index={item.index}
-        ref={measure}
-        className={styles.row}
-        style={{ transform: `translateY(${item.start - margin}px)` }}
-      >
-        <FeedRowView row={row} />
-      </div>
+        index={item.index}
+        start={item.start - margin}
+        size={item.size}
+        row={row}
+        measure={measure}
+      />
     );
   });
+});
+
+interface FeedRowBoxProps {
+  index: number;
+  start: number;
+  /** The row's height as the list knows it, held by a goods row until its cell is drawn. */
+  size: number;
+  row: FeedRow;
+  measure: (element: Element | null) => void;
+}
+
+const FeedRowBox = memo(function FeedRowBox({ index, start, row, measure }: FeedRowBoxProps) {
+  return (
+    <div
+      data-index={index}
+      ref={measure}
+      className={styles.row}
+      style={{ transform: `translateY(${start}px)` }}
+    >
+      <FeedRowView row={row} />
+    </div>
+  );
+});
+
+/**
+ * A goods row, its cell drawn in its own turn after a frame: the browser lays out and paints new
+ * cells in the frame after they are added, so a fling that brought a screen of them at once laid
+ * them all out in one long frame. Each frame now takes one, and the row keeps its room meanwhile.
+ */
+const GoodsRowBox = memo(function GoodsRowBox({ index, start, size, row, measure }: FeedRowBoxProps) {
+  const ready = useFrameTurn();
+  return (
+    <div
+      data-index={index}
+      ref={measure}
+      className={styles.row}
+      style={{
+        transform: `translateY(${start}px)`,
+        ...(ready ? {} : { height: size, boxSizing: 'border-box' }),
+      }}
+    >
+      {ready ? <FeedRowView row={row} /> : null}
+    </div>
+  );
 });
 
 function Footer({ data }: { data: HomeIndexData }) {
