@@ -168,6 +168,7 @@ describe('the store header', () => {
     MyAppParam.instance.posterCover = '';
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: '分享' }));
+      await vi.dynamicImportSettled();
       await flushBus();
     });
     expect(screen.getByText('微信好友')).toBeTruthy();
