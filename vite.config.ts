@@ -45,24 +45,41 @@ function resolvedAmong(importer: string, spec: string, candidates: readonly stri
   });
 }
 
-/** Its re-exports when `id` is an index that only passes on other modules (and loads some for their side effects). */
+/**
+ * Its re-exports when `id` is an index that only passes on other modules (`export … from`, or imports
+ * exported again as they are) and loads some for their side effects.
+ */
 function reexportsOf(id: string, info: ModuleFacts): Passed[] | null {
   if (!info.code) return null;
   const code = withoutComments(info.code);
   const passed: Passed[] = [];
+  const imported = new Map<string, { target: string; own: string }>();
   for (const m of code.matchAll(STATEMENT)) {
     const [, clause, , fromSpec, , bareSpec] = m;
-    if (bareSpec === undefined && !m[0].startsWith('export')) return null;
     const target = resolvedAmong(id, fromSpec ?? bareSpec, info.importedIds);
     if (target === undefined) return null;
     if (bareSpec !== undefined) passed.push({ target, names: 'bare' });
-    else if (/^\*\s*$/.test(clause)) passed.push({ target, names: 'star' });
+    else if (!m[0].startsWith('export')) {
+      if (clause.includes('*')) return null;
+      const head = clause.replace(/\{[^}]*\}/, '').replace(/[\s,]/g, '');
+      if (head !== '') imported.set(head, { target, own: 'default' });
+      for (const [own, as] of namesIn(clause.match(/\{[^}]*\}/)?.[0] ?? ''))
+        imported.set(as, { target, own });
+    } else if (/^\*\s*$/.test(clause)) passed.push({ target, names: 'star' });
     else if (clause.startsWith('{'))
       passed.push({ target, names: new Map(namesIn(clause).map(([own, as]) => [as, own])) });
     else passed.push({ target, names: 'all' });
   }
-  const rest = code.replace(STATEMENT, '').replace(/[\s;]/g, '');
-  return rest === '' && passed.length > 0 ? passed : null;
+  const rest = code.replace(STATEMENT, '');
+  for (const [, braces] of rest.matchAll(/export\s*\{([^}]*)\}/g)) {
+    for (const [local, as] of namesIn(braces)) {
+      const from = imported.get(local);
+      if (!from) return null;
+      passed.push({ target: from.target, names: new Map([[as, from.own]]) });
+    }
+  }
+  const left = rest.replace(/export\s*\{[^}]*\}/g, '').replace(/[\s;]/g, '');
+  return left === '' && passed.length > 0 ? passed : null;
 }
 
 /** `{ a as b, c }` → [own name, name given]. */
