@@ -207,6 +207,13 @@ const LATER_ROADS: Record<string, readonly string[]> = {
   'home-explosive-widget': ['pages/home/home-explosive-widget.tsx'],
 };
 
+/**
+ * Roads whose packages come as a chunk of their own beside the road's code: they change far less often
+ * than the app's own code, so a returning shopper keeps them across updates, and the two download side by
+ * side rather than one after the other on a single connection.
+ */
+const LIBRARIES_APART = new Set(['main-screen']);
+
 /** Each chunking pass's module → road, worked out on its first question. */
 const roadsByPass = new WeakMap<ChunkingContext, Map<string, string>>();
 function roadOfModule(id: string, ctx: ChunkingContext): string | null {
@@ -219,7 +226,8 @@ function roadOfModule(id: string, ctx: ChunkingContext): string | null {
     }
     roadsByPass.set(ctx, roadOf);
   }
-  return roadOf.get(id) ?? null;
+  const road = roadOf.get(id) ?? null;
+  return road !== null && LIBRARIES_APART.has(road) && id.includes('/node_modules/') ? `${road}-libs` : road;
 }
 
 /**
