@@ -59,10 +59,17 @@ function PreBusinessRange() {
   );
 }
 
+let shareSheetComing = false;
+
 /** The share sheet: a mini-program card of the store, and the poster once a cover is known. */
 export async function shareStore(context: NavContext): Promise<void> {
-  // The share sheet's code comes on the first share, not with the home.
-  const { MyShareUtil, ShareItemType } = await import('#/public/common/my-share-util');
+  // The share sheet's code comes on the first share, not with the home; a second tap while it comes
+  // would open a second sheet, where the sheet itself would have covered the button.
+  if (shareSheetComing) return;
+  shareSheetComing = true;
+  const { MyShareUtil, ShareItemType } = await import('#/public/common/my-share-util').finally(() => {
+    shareSheetComing = false;
+  });
   const cover = MyAppParam.instance.posterCover;
   const items = cover ? [ShareItemType.wechat, ShareItemType.poster] : [ShareItemType.wechat];
   MyShareUtil.shareToWx(
