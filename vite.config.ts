@@ -16,16 +16,154 @@ const build = process.env.APP_BUILD ?? '1';
 
 const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
 
-/** Every module that `roots` reach through static imports, `roots` included. */
-function staticClosure(roots: Iterable<string>, imports: (id: string) => readonly string[]): Set<string> {
-  const seen = new Set<string>();
-  const todo = [...roots];
-  for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
-    if (seen.has(id)) continue;
-    seen.add(id);
-    todo.push(...imports(id));
+type ModuleFacts = {
+  importedIds: readonly string[];
+  exports?: readonly string[];
+  code?: string | null;
+  moduleSideEffects?: unknown;
+};
+type ChunkingContext = { getModuleInfo(id: string): ModuleFacts | null };
+
+/** What a folder's or a package's index passes on from one of its modules: some names (exported → own), all, or its side effects. */
+type Passed = { target: string; names: Map<string, string> | 'star' | 'all' | 'bare' };
+
+const STATEMENT = /(?:import|export)\s*([^'";]*?)\s*from\s*(['"])([^'"]+)\2|import\s*(['"])([^'"]+)\4/g;
+const withoutComments = (code: string) => code.replace(/\/\*[\s\S]*?\*\/|\/\/[^\n]*/g, '');
+const withoutExtension = (id: string) => id.replace(/\.[cm]?[jt]sx?$/, '');
+
+/** The module id that `spec`, written in `importer`, names among `candidates`; undefined when unsure. */
+function resolvedAmong(importer: string, spec: string, candidates: readonly string[]): string | undefined {
+  const base = spec.startsWith('#/')
+    ? src(spec.slice(2))
+    : spec.startsWith('.')
+      ? fileURLToPath(new URL(spec, `file://${importer}`))
+      : null;
+  return candidates.find((id) => {
+    if (base === null) return id.includes(`/node_modules/${spec}/`);
+    const bare = withoutExtension(id);
+    return bare === withoutExtension(base) || bare === `${base}/index` || id === base;
+  });
+}
+
+/**
+ * Its re-exports when `id` is an index that only passes on other modules (`export … from`, or imports
+ * exported again as they are) and loads some for their side effects.
+ */
+function reexportsOf(id: string, info: ModuleFacts): Passed[] | null {
+  if (!info.code) return null;
+  const code = withoutComments(info.code);
+  const passed: Passed[] = [];
+  const imported = new Map<string, { target: string; own: string }>();
+  for (const m of code.matchAll(STATEMENT)) {
+    const [, clause, , fromSpec, , bareSpec] = m;
+    const target = resolvedAmong(id, fromSpec ?? bareSpec, info.importedIds);
+    if (target === undefined) return null;
+    if (bareSpec !== undefined) passed.push({ target, names: 'bare' });
+    else if (!m[0].startsWith('export')) {
+      if (clause.includes('*')) return null;
+      const head = clause.replace(/\{[^}]*\}/, '').replace(/[\s,]/g, '');
+      if (head !== '') imported.set(head, { target, own: 'default' });
+      for (const [own, as] of namesIn(clause.match(/\{[^}]*\}/)?.[0] ?? ''))
+        imported.set(as, { target, own });
+    } else if (/^\*\s*$/.test(clause)) passed.push({ target, names: 'star' });
+    else if (clause.startsWith('{'))
+      passed.push({ target, names: new Map(namesIn(clause).map(([own, as]) => [as, own])) });
+    else passed.push({ target, names: 'all' });
   }
-  return seen;
+  const rest = code.replace(STATEMENT, '');
+  for (const [, braces] of rest.matchAll(/export\s*\{([^}]*)\}/g)) {
+    for (const [local, as] of namesIn(braces)) {
+      const from = imported.get(local);
+      if (!from) return null;
+      passed.push({ target: from.target, names: new Map([[as, from.own]]) });
+    }
+  }
+  const left = rest.replace(/export\s*\{[^}]*\}/g, '').replace(/[\s;]/g, '');
+  return left === '' && passed.length > 0 ? passed : null;
+}
+
+/** `{ a as b, c }` → [own name, name given]. */
+function namesIn(braces: string): [string, string][] {
+  return braces
+    .replace(/[{}]/g, '')
+    .split(',')
+    .map((part) => part.trim().replace(/^type\s+/, ''))
+    .filter((part) => part !== '')
+    .map((part) => {
+      const [own, as = own] = part.split(/\s+as\s+/);
+      return [own, as];
+    });
+}
+
+/** The names `importer` takes from `dep` through its import and export statements; null when it takes all or it is unclear. */
+function namesTaken(importer: string, code: string | null | undefined, dep: string): Set<string> | null {
+  if (!code) return null;
+  const names = new Set<string>();
+  let seen = false;
+  for (const [, clause, , spec] of withoutComments(code).matchAll(STATEMENT)) {
+    if (spec === undefined || resolvedAmong(importer, spec, [dep]) === undefined) continue;
+    seen = true;
+    const braces = clause.match(/\{[^}]*\}/)?.[0];
+    if (clause.includes('*')) return null;
+    const head = clause
+      .replace(/\{[^}]*\}/, '')
+      .replace(/[\s,]/g, '')
+      .replace(/^type$/, '');
+    if (head !== '') names.add('default');
+    if (braces) for (const [own] of namesIn(braces)) names.add(own);
+  }
+  return seen ? names : null;
+}
+
+/**
+ * Every module that `roots` reach through static imports, `roots` included. Through an index that only
+ * passes on other modules (a folder's `index.ts`, a package's entry), a road goes only to the modules whose
+ * names its importers take: the rest is tree-shaken out of the road anyway, and claimed for it would drag
+ * every other page's share of the package onto the road. That holds only for modules the package declares
+ * free of side effects: any other one runs whenever the index is loaded, so the road takes it whole, as it
+ * does wherever the names are unclear.
+ */
+function staticClosure(roots: Iterable<string>, moduleInfo: (id: string) => ModuleFacts | null): Set<string> {
+  const whole = new Set<string>();
+  const byName = new Map<string, Set<string>>();
+  const todo: [string, Set<string> | null][] = [...roots].map((id) => [id, null]);
+  for (let next = todo.pop(); next !== undefined; next = todo.pop()) {
+    const [id, names] = next;
+    if (whole.has(id)) continue;
+    const info = moduleInfo(id);
+    if (!info) continue;
+    const passed = names && reexportsOf(id, info);
+    if (!passed) {
+      whole.add(id);
+      for (const dep of info.importedIds) todo.push([dep, namesTaken(id, info.code, dep)]);
+      continue;
+    }
+    const had = byName.get(id) ?? new Set<string>();
+    const fresh = [...names].filter((n) => !had.has(n));
+    if (fresh.length === 0 && byName.has(id)) continue;
+    byName.set(id, new Set([...had, ...fresh]));
+    const unplaced = new Set(fresh);
+    const stars: string[] = [];
+    for (const { target, names: given } of passed) {
+      // Loading the index runs every module of it that may have side effects, whatever names are taken.
+      const mayAct = moduleInfo(target)?.moduleSideEffects !== false;
+      if (given === 'bare' || given === 'all' || mayAct) todo.push([target, null]);
+      else if (given === 'star') stars.push(target);
+      else {
+        const own = fresh.filter((n) => given.has(n));
+        for (const n of own) unplaced.delete(n);
+        if (own.length > 0) todo.push([target, new Set(own.map((n) => given.get(n) as string))]);
+      }
+    }
+    for (const target of stars) {
+      const exported = new Set(moduleInfo(target)?.exports ?? []);
+      const own = [...unplaced].filter((n) => exported.has(n));
+      for (const n of own) unplaced.delete(n);
+      if (own.length > 0) todo.push([target, new Set(own)]);
+    }
+    if (unplaced.size > 0) for (const target of stars) todo.push([target, null]);
+  }
+  return new Set([...whole, ...byName.keys()]);
 }
 
 /**
@@ -69,21 +207,27 @@ const LATER_ROADS: Record<string, readonly string[]> = {
   'home-explosive-widget': ['pages/home/home-explosive-widget.tsx'],
 };
 
-type ChunkingContext = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+/**
+ * Roads whose packages come as a chunk of their own beside the road's code: they change far less often
+ * than the app's own code, so a returning shopper keeps them across updates, and the two download side by
+ * side rather than one after the other on a single connection.
+ */
+const LIBRARIES_APART = new Set(['main-screen']);
 
 /** Each chunking pass's module → road, worked out on its first question. */
 const roadsByPass = new WeakMap<ChunkingContext, Map<string, string>>();
 function roadOfModule(id: string, ctx: ChunkingContext): string | null {
   let roadOf = roadsByPass.get(ctx);
   if (!roadOf) {
-    const imports = (m: string) => ctx.getModuleInfo(m)?.importedIds ?? [];
+    const moduleInfo = (m: string) => ctx.getModuleInfo(m);
     roadOf = new Map();
     for (const [name, roots] of Object.entries({ ...FIRST_START_ROADS, ...LATER_ROADS })) {
-      for (const m of staticClosure(roots.map(src), imports)) if (!roadOf.has(m)) roadOf.set(m, name);
+      for (const m of staticClosure(roots.map(src), moduleInfo)) if (!roadOf.has(m)) roadOf.set(m, name);
     }
     roadsByPass.set(ctx, roadOf);
   }
-  return roadOf.get(id) ?? null;
+  const road = roadOf.get(id) ?? null;
+  return road !== null && LIBRARIES_APART.has(road) && id.includes('/node_modules/') ? `${road}-libs` : road;
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import { LumEvent, LumEventBus } from '../../common_utils/event-bus';
 import { LumScreenUtil } from '../../common_utils/screen-util';
 import type { MyGoodsModel } from '../../models/my-goods-model';
@@ -7,7 +7,6 @@ import { useNavContext } from '../../platform/navigator';
 import { readMediaData } from '../../platform/screen';
 import { MyCommonUtil } from '../../public/common/my-common-util';
 import { MySysParam } from '../../public/shared/my-sys-param';
-import { MyVideoPlayer, MyVideoPlayerState, useVideoPlayerState } from '../../video';
 import { GO_WINDOWS_ID_EVENT } from '../../widgets/app-banner';
 import { CouponWatermarkWidget } from '../../widgets/coupon-banner';
 import { ResizableNetworkImage } from '../../widgets/resizable-network-image';
@@ -27,6 +26,10 @@ import { MyCookBookPageView } from './my-cook-book-page-view';
 import { MyGoodsBuyButton } from './my-goods-buy-button';
 import { CLOCK_PICTURE, SELLING_RED, showsMarketPrice, strongWeight, WAITING_BLUE } from './sale-figures';
 import { cellPriceFactor } from './sale-figures-rules';
+
+const GoodsVideoPlayer = lazy(() =>
+  import('./goods-video-player').then((m) => ({ default: m.GoodsVideoPlayer })),
+);
 
 /** The media of a goods cell: 345 × 194 design units, handed to the player as this ratio. */
 export const MEDIA_ASPECT_RATIO = 1.7783505154639174;
@@ -85,19 +88,12 @@ export function GoodsVideo({
   height: number;
   small?: boolean;
 }) {
-  const player = useVideoPlayerState(
-    () =>
-      new MyVideoPlayerState(goods.videoUrl, {
-        coverBuilder: () => <GoodsPicture goods={goods} width={width} height={height} />,
-        playTimes: small ? -1 : goods.viewNum,
-        aspectRatio: small ? width / height : MEDIA_ASPECT_RATIO,
-        allowFullScreen: !small,
-      }),
-    [goods.spuSn, goods.videoUrl],
-  );
+  const cover = <GoodsPicture goods={goods} width={width} height={height} />;
   return (
     <div style={{ width, height }}>
-      <MyVideoPlayer controller={player.controller} playIconSize={small ? 50 : 68} />
+      <Suspense fallback={cover}>
+        <GoodsVideoPlayer goods={goods} width={width} height={height} small={small} cover={cover} />
+      </Suspense>
     </div>
   );
 }

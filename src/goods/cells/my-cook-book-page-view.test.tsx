@@ -83,6 +83,8 @@ describe('the cook-book pager', () => {
       />,
     );
     const settle = () => act(flushBus);
+    // The player's code comes with the first cell that has a video.
+    await act(() => vi.dynamicImportSettled());
     // Nothing is loaded before the player is played.
     expect(media.all.every((m) => !m.calls.includes('load'))).toBe(true);
     // Another player starting somewhere else does not lock this pager.

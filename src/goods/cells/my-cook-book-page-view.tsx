@@ -1,10 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import type { MyGoodsModel } from '../../models/my-goods-model';
 import { useListenable } from '../../platform/change-notifier';
 import { useNavContext } from '../../platform/navigator';
 import { usePageState } from '../../platform/page-state';
 import { rpx } from '../../public/common/global';
-import { MyVideoPlayer, MyVideoPlayerState, useVideoPlayerState } from '../../video';
 import { CouponWatermarkWidget } from '../../widgets/coupon-banner';
 import { useDragGesture } from '../../widgets/drag-gesture';
 import { ResizableNetworkImage } from '../../widgets/resizable-network-image';
@@ -24,6 +23,10 @@ export interface MyCookBookPageViewProps {
   height: number;
   size: MyCookBookPageViewSize;
 }
+
+const CookBookVideoPlayer = lazy(() =>
+  import('./goods-video-player').then((m) => ({ default: m.CookBookVideoPlayer })),
+);
 
 /** A swipe of this share of the width, or a fling, turns the page. */
 const TURN_SHARE = 0.2;
@@ -61,31 +64,19 @@ function VideoPage({
   large: boolean;
   onPlaying: (playing: boolean) => void;
 }) {
-  const player = useVideoPlayerState(
-    () =>
-      new MyVideoPlayerState(goods.videoUrl, {
-        coverBuilder: () => <Picture url={goods.adUrl} width={width} height={height} />,
-        playTimes: large ? goods.viewNum : -1,
-        allowFullScreen: large,
-        aspectRatio: width / height,
-      }),
-    [goods.spuSn, goods.videoUrl],
-  );
-  const video = player.videoPlayerController;
-  const report = useRef(onPlaying);
-  report.current = onPlaying;
-  useEffect(() => {
-    const heard = () => report.current(video.value.isPlaying);
-    video.addListener(heard);
-    heard();
-    return () => {
-      video.removeListener(heard);
-      report.current(false);
-    };
-  }, [video]);
+  const cover = <Picture url={goods.adUrl} width={width} height={height} />;
   return (
     <div style={{ width, height }}>
-      <MyVideoPlayer controller={player.controller} playIconSize={large ? 68 : 50} />
+      <Suspense fallback={cover}>
+        <CookBookVideoPlayer
+          goods={goods}
+          width={width}
+          height={height}
+          large={large}
+          cover={cover}
+          onPlaying={onPlaying}
+        />
+      </Suspense>
     </div>
   );
 }

@@ -16,7 +16,6 @@ import { useListenable } from '#/platform/change-notifier';
 import { clock } from '#/platform/clock';
 import { type NavContext, useNavContext } from '#/platform/navigator';
 import { MyCommonUtil } from '#/public/common/my-common-util';
-import { MyShareUtil } from '#/public/common/my-share-util';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
 import { MySysParam } from '#/public/shared/my-sys-param';
 import { MyWxInstance } from '#/public/shared/my-wx-instance';
@@ -51,6 +50,8 @@ export async function shareExplosive(context: NavContext, products: readonly MyG
     params: { areaId: shop.areaId, storeId: shop.storeId, spuSn: goods.spuSn },
   });
   const poster = (answer.success ? answer.data : '') || goods.imgUrl;
+  // The share sheet's code comes on the first share, not with the home.
+  const { MyShareUtil } = await import('#/public/common/my-share-util');
   MyShareUtil.shareToWx(context, () => {
     void MyWxInstance.instance.shareMiniProgram(
       '',

@@ -489,8 +489,13 @@ describe('sharing to WeChat', () => {
     channelCalls(WECHAT_CHANNEL)
       .filter((c) => c.method === 'shareMiniProgram')
       .map((c) => c.args as WeChatShareMiniProgram);
-  // The demo backend answers through promises; a few fake milliseconds let them land.
-  const land = () => act(() => vi.advanceTimersByTimeAsync(10));
+  // The demo backend answers through promises; a few fake milliseconds let them land, and the share
+  // sheet's code loads on the first share.
+  const land = () =>
+    act(async () => {
+      await vi.advanceTimersByTimeAsync(10);
+      await vi.dynamicImportSettled();
+    });
   const tapShare = async () => {
     fireEvent.click(screen.getByRole('button', { name: '分享' }));
     await land();

@@ -5,7 +5,6 @@ import defaultHead from '#/pages/me/shop/widgets/images/default_head.svg';
 import { useListenable } from '#/platform/change-notifier';
 import { type NavContext, useNavContext } from '#/platform/navigator';
 import { MyCommonUtil } from '#/public/common/my-common-util';
-import { MyShareUtil, ShareItemType } from '#/public/common/my-share-util';
 import { TesselLoading } from '#/public/common/tessel-loading';
 import { settings } from '#/public/config/settings';
 import { MyAppParam } from '#/public/shared/my-app-param';
@@ -60,8 +59,17 @@ function PreBusinessRange() {
   );
 }
 
+let shareSheetComing = false;
+
 /** The share sheet: a mini-program card of the store, and the poster once a cover is known. */
-export function shareStore(context: NavContext): void {
+export async function shareStore(context: NavContext): Promise<void> {
+  // The share sheet's code comes on the first share, not with the home; a second tap while it comes
+  // would open a second sheet, where the sheet itself would have covered the button.
+  if (shareSheetComing) return;
+  shareSheetComing = true;
+  const { MyShareUtil, ShareItemType } = await import('#/public/common/my-share-util').finally(() => {
+    shareSheetComing = false;
+  });
   const cover = MyAppParam.instance.posterCover;
   const items = cover ? [ShareItemType.wechat, ShareItemType.poster] : [ShareItemType.wechat];
   MyShareUtil.shareToWx(
@@ -137,7 +145,7 @@ export function HomeShopInfoWidget() {
         </span>
         {preSale ? <PreBusinessRange /> : <BusinessRange />}
       </button>
-      <button type="button" className={styles.share} onClick={() => shareStore(context)}>
+      <button type="button" className={styles.share} onClick={() => void shareStore(context)}>
         <img src={HomePictures.shareIcon} alt="" />
         分享
       </button>

@@ -167,10 +167,13 @@ describe('the store header', () => {
     const kit = renderNavigator(<HomeShopInfoWidget />);
     MyAppParam.instance.posterCover = '';
     await act(async () => {
+      // A second tap while the sheet's code comes opens no second sheet.
       fireEvent.click(screen.getByRole('button', { name: '分享' }));
+      fireEvent.click(screen.getByRole('button', { name: '分享' }));
+      await vi.dynamicImportSettled();
       await flushBus();
     });
-    expect(screen.getByText('微信好友')).toBeTruthy();
+    expect(screen.getAllByText('微信好友')).toHaveLength(1);
     expect(screen.queryByText('生成海报')).toBeNull();
     act(() => kit.nav.pop());
     fireEvent.click(screen.getByText('幸福里便利店'));

@@ -1,6 +1,6 @@
 import { LumScreenUtil } from '#/common_utils/screen-util';
 import type { BottomNavItem } from '#/models/app-bottom-nav-bar';
-import { usePageState } from '#/platform';
+import { usePageState } from '#/platform/page-state';
 import type { MyScrollController } from '#/widgets/my-scroll-controller';
 import styles from './my-home-bottom-rocket.module.css';
 import { MyHomeBottomRocketState } from './my-home-bottom-rocket-state';

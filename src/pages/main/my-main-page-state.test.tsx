@@ -52,6 +52,8 @@ let cartChecks: number;
 async function settle(ms = 0): Promise<void> {
   await act(async () => {
     await vi.advanceTimersByTimeAsync(ms);
+    // The pop-ups' code loads when they first show.
+    await vi.dynamicImportSettled();
   });
 }
 

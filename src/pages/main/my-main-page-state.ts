@@ -9,7 +9,6 @@ import { EasyAPIRoute } from '#/easy_api/easy-api-route';
 import { AppBottomNavBar, type BottomNavItem } from '#/models/app-bottom-nav-bar';
 import { LUMMonitorPlugin } from '#/monitor_plugin/lum-monitor-plugin';
 import { MyUserMustKnow } from '#/pages/me/user-must-know/my-user-must-know';
-import { MyUserSwitchStore } from '#/pages/me/user-switch-store/my-user-switch-store';
 import { ChangeNotifier } from '#/platform/change-notifier';
 import { clock, type TimerHandle } from '#/platform/clock';
 import { deepLinks } from '#/platform/deep-links';
@@ -43,7 +42,7 @@ import { BOTTOM_NAV_BAR_HOME_EVENT } from '#/widgets/login-tips/login-tips-state
 import { MyScrollController } from '#/widgets/my-scroll-controller';
 import { GOODS_DETAIL_PAGE_KEY, MY_MAIN_PAGE_KEY } from './index';
 import { mainScreenHooks } from './main-screen-hooks';
-import { showTomorrowPopupDialog, type TomorrowPopupVariant } from './tomorrow-popup';
+import type { TomorrowPopupVariant } from './tomorrow-popup';
 
 /** The tab keys, in the fixed order of the bar. */
 export const TabKey = {
@@ -443,7 +442,10 @@ export class MyMainPageState extends ChangeNotifier {
     if (previous > 0 && current > 0 && previous !== current) {
       this.later(
         SWITCH_STORE_DELAY_MS,
-        () => void new MyUserSwitchStore(this.context, current, previous).showSwitchStoreDialog(),
+        () =>
+          void import('#/pages/me/user-switch-store/my-user-switch-store').then(({ MyUserSwitchStore }) =>
+            new MyUserSwitchStore(this.context, current, previous).showSwitchStoreDialog(),
+          ),
       );
     }
   }
@@ -489,7 +491,10 @@ export class MyMainPageState extends ChangeNotifier {
     if (LumSpUtil.getString(storeKey) === today) return;
     void LumSpUtil.putString(storeKey, today);
     const reset = () => this.resetApp();
-    showTomorrowPopupDialog(this.context, variant, reset, reset);
+    // A pop-up of a day's first sale: its code comes when it shows, not with the main screen.
+    void import('./tomorrow-popup').then(({ showTomorrowPopupDialog }) =>
+      showTomorrowPopupDialog(this.context, variant, reset, reset),
+    );
   }
 
   private deferTomorrowPopup(): void {

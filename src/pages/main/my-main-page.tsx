@@ -1,6 +1,7 @@
 import { memo, type ReactNode, startTransition, useEffect, useReducer, useState } from 'react';
-import { clock, useNavContext, usePageState, useWillPop } from '#/platform';
-import type { TimerHandle } from '#/platform/clock';
+import { clock, type TimerHandle } from '#/platform/clock';
+import { useNavContext, useWillPop } from '#/platform/navigator';
+import { usePageState } from '#/platform/page-state';
 import { preloadPage, registeredPageView } from '#/public/common/page-registry';
 import { EmptyTabPage } from './empty-tab-page';
 import { afterHomeFirstScreen } from './home-first-screen';
