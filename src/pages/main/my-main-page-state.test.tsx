@@ -424,6 +424,27 @@ describe('the sale window and the tomorrow pop-up', () => {
     expect(wasReset()).toBe(false);
   });
 
+  it("whose code cannot come is still owed, and shows at the window's next close", async () => {
+    useStore(1001);
+    vi.setSystemTime(AFTER_WINDOW);
+    await openMain();
+    vi.doMock('./tomorrow-popup', () => {
+      throw new Error('no connection');
+    });
+    try {
+      LumEventBus.fire(new LumEvent(OUT_BIZ_RANGE_EVENT));
+      await settle(2000);
+      expect(popupShown()).toBe(false);
+      expect(LumSpUtil.getString(OPEN_TOMORROW_POPUP_DATE_KEY)).toBe('');
+    } finally {
+      vi.doUnmock('./tomorrow-popup');
+    }
+    LumEventBus.fire(new LumEvent(OUT_BIZ_RANGE_EVENT));
+    await settle(2000);
+    expect(popupShown()).toBe(true);
+    expect(LumSpUtil.getString(OPEN_TOMORROW_POPUP_DATE_KEY)).toBe('2024-05-10');
+  });
+
   it('in pre-sale for a logged-out shopper shows the pre-sale variant under its own key', async () => {
     useStore(1001);
     MySysParam.instance.appConfig = AppConfig.decode({ beginPreSale: true });

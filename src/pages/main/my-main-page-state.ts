@@ -488,12 +488,15 @@ export class MyMainPageState extends ChangeNotifier {
     const storeKey = variant === 'preSale' ? PRE_BUY_TOMORROW_POPUP_KEY : OPEN_TOMORROW_POPUP_DATE_KEY;
     const today =
       LumDateUtil.getDateStrByDateTime(sys.getServerTime(), { format: LumDateFormat.YEAR_MONTH_DAY }) ?? '';
-    if (LumSpUtil.getString(storeKey) === today) return;
+    const shownOn = LumSpUtil.getString(storeKey);
+    if (shownOn === today) return;
     void LumSpUtil.putString(storeKey, today);
     const reset = () => this.resetApp();
-    // A pop-up of a day's first sale: its code comes when it shows, not with the main screen.
-    void import('./tomorrow-popup').then(({ showTomorrowPopupDialog }) =>
-      showTomorrowPopupDialog(this.context, variant, reset, reset),
+    // A pop-up of a day's first sale: its code comes when it shows, not with the main screen. When it
+    // cannot come (no connection), the day's pop-up is still owed, and the next close of the window shows it.
+    void import('./tomorrow-popup').then(
+      ({ showTomorrowPopupDialog }) => showTomorrowPopupDialog(this.context, variant, reset, reset),
+      () => void LumSpUtil.putString(storeKey, shownOn),
     );
   }
 
