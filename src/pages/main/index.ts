@@ -1,5 +1,7 @@
 /** The main screen: the tab pages under the bottom bar. It is opened by key, as the only route. */
-import { registerPage } from '#/public/common/page-registry';
+import { MY_HOME_V1_PAGE_KEY, MY_HOME_V2_PAGE_KEY } from '#/pages/home';
+import { preloadPage, registerPage } from '#/public/common/page-registry';
+import { MyAppVersionEnum, MySysParam } from '#/public/shared/my-sys-param';
 
 /** The key the main screen is opened by. */
 export const MY_MAIN_PAGE_KEY = 'MyMainPage';
@@ -8,11 +10,15 @@ export { GOODS_DETAIL_PAGE_KEY } from '#/pages/goods/detail';
 /** The nearby-store picker, opened as the only page when no store is known. */
 export const MY_SHOP_NEAR_PAGE_KEY = 'MyShopNearPage';
 
-const loadMainPage = () => import('./my-main-page');
+registerPage(MY_MAIN_PAGE_KEY, () => import('./my-main-page'));
 
-registerPage(MY_MAIN_PAGE_KEY, loadMainPage);
-
-/** Starts loading the main screen's code, so that it is there when the splash hands over. */
+/**
+ * Starts loading the main screen's code and its home tab's, so that both are there when the splash
+ * hands over and are drawn at once, without waiting on a first draw's load.
+ */
 export function preloadMainPage(): void {
-  void loadMainPage();
+  preloadPage(MY_MAIN_PAGE_KEY);
+  preloadPage(
+    MySysParam.instance.appVersion === MyAppVersionEnum.V1 ? MY_HOME_V1_PAGE_KEY : MY_HOME_V2_PAGE_KEY,
+  );
 }

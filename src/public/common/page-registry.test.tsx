@@ -1,4 +1,6 @@
 import { render, screen } from '@testing-library/react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { preloadPage, registeredPageView, registerPage, resetPageRegistryForTests } from './page-registry';
 
@@ -29,4 +31,32 @@ describe('loading a page ahead of its first draw', () => {
     expect(await screen.findByText('购物车')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('draws a page whose code has come in its first render, and a page registered again with its own code', async () => {
+    const load = vi.fn(async () => ({ default: () => <p>购物车</p> }));
+    registerPage('Early', load);
+    preloadPage('Early');
+    await load.mock.results[0]?.value;
+    await Promise.resolve();
+    expect(firstCommitText('Early')).toBe('购物车');
+    registerPage('Early', async () => ({ default: () => <p>我的</p> }));
+    expect(firstCommitText('Early')).toBe('');
+    render(<div>{registeredPageView('Early')}</div>);
+    expect(await screen.findByText('我的')).toBeTruthy();
+  });
 });
+
+/** What the first commit of a page's view shows, outside the test renderer's waiting for loads. */
+function firstCommitText(key: string): string {
+  const host = document.createElement('div');
+  const root = createRoot(host);
+  const acting = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+  try {
+    flushSync(() => root.render(<div>{registeredPageView(key)}</div>));
+    return host.textContent ?? '';
+  } finally {
+    root.unmount();
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = acting;
+  }
+}

@@ -10,6 +10,7 @@ import {
   lazy,
   type ReactNode,
   Suspense,
+  useState,
 } from 'react';
 import { reportUncaught } from '../../platform/errors';
 import { type NavContext, useNavContext } from '../../platform/navigator';
@@ -21,6 +22,11 @@ export type PageLoader = () => Promise<{ default: AnyPage } | AnyPage>;
 
 const pages = new Map<string, LazyExoticComponent<AnyPage>>();
 const loaders = new Map<string, () => Promise<unknown>>();
+/**
+ * Pages whose code has come, drawn as they are: a lazy page suspends on its first draw even when its
+ * code is already there, and the screen then waits a good part of a second before it is revealed.
+ */
+const loadedPages = new Map<string, AnyPage>();
 
 function isModule(loaded: { default: AnyPage } | AnyPage): loaded is { default: AnyPage } {
   return typeof loaded === 'object' && loaded !== null && 'default' in loaded;
@@ -31,7 +37,12 @@ export function registerPage(key: string, load: PageLoader): void {
   let loading: Promise<{ default: AnyPage }> | undefined;
   const loadOnce = () => {
     loading ??= load().then(
-      (loaded) => (isModule(loaded) ? loaded : { default: loaded }),
+      (loaded) => {
+        const module = isModule(loaded) ? loaded : { default: loaded };
+        // Only while this registration stands: a later one of the key brings its own page.
+        if (loaders.get(key) === loadOnce) loadedPages.set(key, module.default);
+        return module;
+      },
       (error: unknown) => {
         // A failed early load leaves the page's own first draw to try again.
         loading = undefined;
@@ -41,6 +52,7 @@ export function registerPage(key: string, load: PageLoader): void {
     return loading;
   };
   loaders.set(key, loadOnce);
+  loadedPages.delete(key);
   pages.set(key, lazy(loadOnce));
 }
 
@@ -69,10 +81,13 @@ export function registeredPageView(key: string, props: object = {}): ReactNode |
 export function resetPageRegistryForTests(): void {
   pages.clear();
   loaders.clear();
+  loadedPages.clear();
 }
 
-function RegisteredPage({ pageKey, page: Page, props }: { pageKey: string; page: AnyPage; props: object }) {
+function RegisteredPage({ pageKey, page, props }: { pageKey: string; page: AnyPage; props: object }) {
   const context = useNavContext();
+  // Chosen once: the same page drawn first through its loader and then as it is would be made again.
+  const [Page] = useState(() => loadedPages.get(pageKey) ?? page);
   return (
     <PageFailure pageKey={pageKey} context={context}>
       <Suspense fallback={null}>
