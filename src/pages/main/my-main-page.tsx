@@ -1,4 +1,12 @@
-import { memo, type ReactNode, startTransition, useEffect, useReducer, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  startTransition,
+  useDeferredValue,
+  useEffect,
+  useReducer,
+  useState,
+} from 'react';
 import { clock, type TimerHandle } from '#/platform/clock';
 import { useNavContext, useWillPop } from '#/platform/navigator';
 import { usePageState } from '#/platform/page-state';
@@ -83,8 +91,11 @@ export function MyMainPage() {
   useWillPop(() => state.onWillPop());
   // A tab's page is made when the tab is first shown, and kept from then on.
   const [visited] = useState(() => new Set<number>());
+  // The tab pages come in a render of their own right after the bar's first frame, which the browser
+  // may interrupt: drawn in the same task as the main screen, the home tab made one long one.
+  const tabsDrawn = useDeferredValue(true, false);
   const current = state.pages[state.currentIndex];
-  if (current) visited.add(current.id);
+  if (current && tabsDrawn) visited.add(current.id);
   // Pages that hear their tab's events from the start come once the first screen has painted: the
   // home tab's, when it is drawn, or at the latest a while after the main screen's first frame.
   const [painted, setPainted] = useReducer(() => true, false);
