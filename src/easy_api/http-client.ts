@@ -153,7 +153,7 @@ export class EasyAPIHttpClient {
         }
         text = chunks ? utf8.decode(joined(chunks)) : first ? utf8.decode(first) : '';
       }
-      watch.stop();
+      watch.ended();
       watch = undefined;
       let response = decodeAnswer(res, text, request);
       for (let i = 0; i < interceptors.length; i++) {
@@ -290,18 +290,34 @@ export function setHeader(headers: Record<string, string>, name: string, value: 
   headers[name] = value;
 }
 
+/** How many exchanges one signal serves, one after another, before a new one is made. */
+const SIGNAL_USES = 8;
+
+/**
+ * Signals of exchanges that ended with their answer read whole, never aborted.
+ * Making a signal and having the platform follow it is a good part of what an
+ * exchange costs, and a signal whose exchange has ended is free: aborting it
+ * later reaches only exchanges that are over. Each is handed out a bounded
+ * number of times, since the platform keeps a listener on it per exchange.
+ */
+const spareSignals: { controller: AbortController; uses: number }[] = [];
+
 /**
  * The receive time-out: when no answer data has arrived for that long, the
- * exchange is aborted through its signal. One timer per request; data that
- * arrives moves the deadline.
+ * exchange is aborted through its signal, which no other running exchange
+ * shares. One timer per request; data that arrives moves the deadline.
  */
 class ReceiveWatch {
   timedOut = false;
-  private readonly controller = new AbortController();
+  private readonly controller: AbortController;
+  private readonly uses: number;
   private timer: TimerHandle | undefined;
   private lastData = 0;
 
   constructor(private readonly timeout: number | undefined) {
+    const spare = spareSignals.pop();
+    this.controller = spare ? spare.controller : new AbortController();
+    this.uses = spare ? spare.uses + 1 : 1;
     if (timeout === undefined || timeout <= 0) return;
     this.lastData = clock().now();
     this.schedule(timeout);
@@ -318,6 +334,14 @@ class ReceiveWatch {
   stop(): void {
     if (this.timer !== undefined) clock().clearTimeout(this.timer);
     this.timer = undefined;
+  }
+
+  /** The exchange is over, its answer read whole: its signal may serve a later one. */
+  ended(): void {
+    this.stop();
+    const controller = this.controller;
+    if (this.timedOut || controller.signal.aborted || this.uses >= SIGNAL_USES) return;
+    if (spareSignals.length < 4) spareSignals.push({ controller, uses: this.uses });
   }
 
   private schedule(ms: number): void {
