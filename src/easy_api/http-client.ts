@@ -258,6 +258,8 @@ function encodeBody(request: EasyAPIRequest): string | FormData | undefined {
 }
 
 const TOKEN = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
+/** Header names come from a handful of constants: each is checked once. */
+const tokenNames = new Set<string>();
 
 /**
  * Whether the platform's `fetch` takes the header: a name that is a token
@@ -267,8 +269,12 @@ const TOKEN = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
  */
 export function isSendableHeader(name: string, value: string): boolean {
   let fault: string | undefined;
-  if (!TOKEN.test(name)) fault = 'its name is not a token';
-  else {
+  if (!tokenNames.has(name)) {
+    if (TOKEN.test(name)) {
+      if (tokenNames.size < 256) tokenNames.add(name);
+    } else fault = 'its name is not a token';
+  }
+  if (fault === undefined) {
     for (let i = 0; i < value.length && !fault; i++) {
       const c = value.charCodeAt(i);
       if (c === 0 || c === 0x0a || c === 0x0d) fault = 'its value holds a line break or NUL';
@@ -361,8 +367,15 @@ class ReceiveWatch {
   }
 }
 
+// A service answers with the same content type every time: the last one read is remembered.
+let lastContentType = '';
+let lastIsJson = false;
+
 function isJson(contentType: string | null): boolean {
   if (!contentType) return false;
+  if (contentType === lastContentType) return lastIsJson;
   const mediaType = contentType.split(';')[0].trim().toLowerCase();
-  return mediaType === 'application/json' || mediaType.endsWith('+json');
+  lastContentType = contentType;
+  lastIsJson = mediaType === 'application/json' || mediaType.endsWith('+json');
+  return lastIsJson;
 }
