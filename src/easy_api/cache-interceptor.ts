@@ -12,7 +12,10 @@ type KeyedRequest = EasyAPIRequest & { [KEY]?: string };
 
 /** Method, ":", address, then the query and body texts in parentheses. */
 export function cacheKey(request: EasyAPIRequest): string {
-  return `${request.method}:${request.baseUrl}${request.path}(${JSON.stringify(request.query)}${bodyText(request.body)})`;
+  const query = request.query;
+  // A request that sends its parameters as the body has an empty query.
+  const queryText = Object.keys(query).length === 0 ? '{}' : JSON.stringify(query);
+  return `${request.method}:${request.baseUrl}${request.path}(${queryText}${bodyText(request.body)})`;
 }
 
 function bodyText(body: EasyAPIRequest['body']): string {

@@ -252,9 +252,14 @@ function encodeBody(request: EasyAPIRequest): string | FormData | undefined {
     }
     return body;
   }
-  setHeader(request.headers, 'content-type', request.contentType);
-  const mediaType = request.contentType.split(';')[0].trim().toLowerCase();
-  return mediaType === FORM_CONTENT_TYPE ? encodeForm(body) : JSON.stringify(body);
+  const contentType = request.contentType;
+  setHeader(request.headers, 'content-type', contentType);
+  const form = contentType === FORM_CONTENT_TYPE || mediaTypeOf(contentType) === FORM_CONTENT_TYPE;
+  return form ? encodeForm(body) : JSON.stringify(body);
+}
+
+function mediaTypeOf(contentType: string): string {
+  return contentType.split(';')[0].trim().toLowerCase();
 }
 
 const TOKEN = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
@@ -374,7 +379,7 @@ let lastIsJson = false;
 function isJson(contentType: string | null): boolean {
   if (!contentType) return false;
   if (contentType === lastContentType) return lastIsJson;
-  const mediaType = contentType.split(';')[0].trim().toLowerCase();
+  const mediaType = mediaTypeOf(contentType);
   lastContentType = contentType;
   lastIsJson = mediaType === 'application/json' || mediaType.endsWith('+json');
   return lastIsJson;
