@@ -21,7 +21,8 @@ export interface KeptText {
  * change: it is decoded on the first hit, so that a miss copies nothing.
  */
 export class CacheObject {
-  readonly answer: EasyAPIResponse;
+  /** What a hit answers with besides its body; the request it came for is not kept, nor what travels with it. */
+  readonly answer: Pick<EasyAPIResponse, 'status' | 'headers' | 'data'>;
   readonly expiresAt: number;
   /** Where the body's nested lists and maps sit, found once so that a hit copies without looking at every field. */
   private plan: CopyPlan | undefined;
@@ -30,11 +31,11 @@ export class CacheObject {
   constructor(answer: EasyAPIResponse, cached: number, kept?: KeptText) {
     this.expiresAt = clock().now() + cached;
     if (kept) {
-      this.answer = { ...answer, data: undefined };
+      this.answer = { status: answer.status, headers: answer.headers, data: undefined };
       this.kept = kept;
       return;
     }
-    this.answer = { ...answer, data: this.stored(answer.data) };
+    this.answer = { status: answer.status, headers: answer.headers, data: this.stored(answer.data) };
   }
 
   get isExpired(): boolean {
