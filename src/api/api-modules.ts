@@ -208,7 +208,7 @@ export class APIModules {
   }
 
   /** Toasts the server's message of a failed answer on an alerting route, 500 ms later, for 2 s. */
-  static readonly alertHook: AfterFetchHook = async ({ route, response }) => {
+  static readonly alertHook: AfterFetchHook = ({ route, response }) => {
     if (route?.alertHook !== true || !response) return;
     const { message, code, success } = readAnswer(route, response);
     if (success) return;
@@ -220,7 +220,7 @@ export class APIModules {
   };
 
   /** Signs the user out when an answer's code says the session has expired. */
-  static readonly loginExpiredHook: AfterFetchHook = async ({ route, response }) => {
+  static readonly loginExpiredHook: AfterFetchHook = ({ route, response }) => {
     if (!route || response === undefined) return;
     const { code } = readAnswer(route, response);
     if (code !== undefined && SIGN_OUT_CODES.has(code)) MyUserInfo.instance.loginOut();

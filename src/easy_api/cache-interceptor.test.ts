@@ -77,6 +77,24 @@ describe('the response cache', () => {
     expect(road.sent).toHaveLength(1);
   });
 
+  it('keeps the body as a response step changed it, and hands every hit a copy of that', async () => {
+    EasyAPI.shared.addInterceptor({
+      onResponse: (r) => {
+        const query = LumJsonUtil.getMap(LumJsonUtil.getMap(r.data as JsonMap, 'data'), 'query');
+        if (query) query.q = 'rewritten';
+        return r;
+      },
+    });
+    const first = await cachedEcho(10_000).call({ params: { q: 1 } });
+    LumJsonUtil.getMap(first.data, 'query')!.q = 'changed by the caller';
+    for (let i = 0; i < 2; i++) {
+      const hit = await cachedEcho(10_000).call({ params: { q: 1 } });
+      expect(LumJsonUtil.getMap(hit.data, 'query')).toMatchObject({ q: 'rewritten' });
+      LumJsonUtil.getMap(hit.data, 'query')!.q = 'changed by the caller';
+    }
+    expect(road.sent).toHaveLength(1);
+  });
+
   it('keeps a "__proto__" key of the answer as a key in every copy', async () => {
     const params = () => ({ ['__proto__']: 'x' });
     await cachedEcho(10_000).call({ params: params() });

@@ -1,6 +1,7 @@
 import { isPlainMap } from '../common_utils/object-util';
-import { CacheObject } from './cache-object';
+import { CacheObject, type KeptText } from './cache-object';
 import { EasyAPI } from './easy-api';
+import type { JsonMap } from './envelopes';
 import { EASY_API_EXTRA_FROM_CACHE } from './extras';
 import type { EasyAPIInterceptor, EasyAPIRequest, EasyAPIResponse } from './http-client';
 import { routeOf } from './standard-interceptor';
@@ -11,7 +12,10 @@ type KeyedRequest = EasyAPIRequest & { [KEY]?: string };
 
 /** Method, ":", address, then the query and body texts in parentheses. */
 export function cacheKey(request: EasyAPIRequest): string {
-  return `${request.method}:${request.baseUrl}${request.path}(${JSON.stringify(request.query)}${bodyText(request.body)})`;
+  const query = request.query;
+  // A request that sends its parameters as the body has an empty query.
+  const queryText = Object.keys(query).length === 0 ? '{}' : JSON.stringify(query);
+  return `${request.method}:${request.baseUrl}${request.path}(${queryText}${bodyText(request.body)})`;
 }
 
 function bodyText(body: EasyAPIRequest['body']): string {
@@ -34,6 +38,8 @@ function bodyText(body: EasyAPIRequest['body']): string {
  * A hit is a copy of its own and runs no response step of any interceptor.
  */
 export class CacheInterceptor implements EasyAPIInterceptor {
+  readonly keepsBody = true;
+
   onRequest(request: EasyAPIRequest): EasyAPIResponse | undefined {
     const route = routeOf(request.extra);
     if (!route?.shouldCache) return undefined;
@@ -63,11 +69,37 @@ export class CacheInterceptor implements EasyAPIInterceptor {
       const request = response.request;
       const key = (request as KeyedRequest)[KEY] ?? cacheKey(request);
       const cached = route.cached ?? 0;
+      const decoded = response.data as JsonMap;
+      const text = response.text;
+      const payloadKey = route.module.keyMapping?.standard.data ?? '';
       request.afterResponse ??= [];
-      request.afterResponse.push((answer) => EasyAPI.shared.cache.set(key, new CacheObject(answer, cached)));
+      request.afterResponse.push((answer) => {
+        const kept = text === undefined ? undefined : keptText(answer.data, decoded, text, payloadKey);
+        EasyAPI.shared.cache.set(key, new CacheObject(answer, cached, kept));
+      });
     }
     return response;
   }
+}
+
+/**
+ * The answer as its text, when the text decodes to the very body the chain
+ * made: every response step keeps the body, the body is the standard rewrite
+ * of the decoded text with its payload untouched, and nothing else in it is a
+ * list or a map (which a caller could change).
+ */
+function keptText(body: unknown, decoded: JsonMap, text: string, payloadKey: string): KeptText | undefined {
+  for (const interceptor of EasyAPI.shared.http.interceptors) {
+    if (interceptor.onResponse && interceptor.keepsBody !== true) return undefined;
+  }
+  if (!isPlainMap(body) || body.data !== decoded[payloadKey]) return undefined;
+  let fields = 0;
+  for (const name in body) {
+    fields++;
+    if (name !== 'data' && typeof body[name] === 'object' && body[name] !== null) return undefined;
+  }
+  if (fields !== 4 || !('code' in body && 'message' in body && 'success' in body)) return undefined;
+  return { text, key: payloadKey, head: { code: body.code, message: body.message, success: body.success } };
 }
 
 function isSuccess(response: EasyAPIResponse, route: NonNullable<ReturnType<typeof routeOf>>): boolean {

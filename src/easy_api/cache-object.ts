@@ -3,25 +3,39 @@ import type { JsonMap } from './envelopes';
 import type { EasyAPIResponse } from './http-client';
 
 /**
+ * A standard answer kept as the text it arrived in: the payload sits under
+ * `key` of the decoded text; the rest of the normalised body is `head`, texts
+ * and numbers only.
+ */
+export interface KeptText {
+  readonly text: string;
+  readonly key: string;
+  readonly head: { readonly code: unknown; readonly message: unknown; readonly success: unknown };
+}
+
+/**
  * One cached answer and the local time it expires at. The entry keeps a copy
  * of the body and hands each hit a copy of its own: an envelope belongs to its
- * caller, who may change its data, and no change may reach a later hit.
+ * caller, who may change its data, and no change may reach a later hit. A
+ * standard answer can be kept as its text instead, which no caller can
+ * change: it is decoded on the first hit, so that a miss copies nothing.
  */
 export class CacheObject {
-  readonly answer: EasyAPIResponse;
+  /** What a hit answers with besides its body; the request it came for is not kept, nor what travels with it. */
+  readonly answer: Pick<EasyAPIResponse, 'status' | 'headers' | 'data'>;
   readonly expiresAt: number;
   /** Where the body's nested lists and maps sit, found once so that a hit copies without looking at every field. */
-  private readonly plan: CopyPlan | undefined;
+  private plan: CopyPlan | undefined;
+  private kept: KeptText | undefined;
 
-  constructor(answer: EasyAPIResponse, cached: number) {
-    const body = answer.data;
-    const plans: CopyPlan[] = [];
-    this.answer = {
-      ...answer,
-      data: typeof body === 'object' && body !== null ? snapshot(body, plans) : body,
-    };
-    this.plan = plans[0];
+  constructor(answer: EasyAPIResponse, cached: number, kept?: KeptText) {
     this.expiresAt = clock().now() + cached;
+    if (kept) {
+      this.answer = { status: answer.status, headers: answer.headers, data: undefined };
+      this.kept = kept;
+      return;
+    }
+    this.answer = { status: answer.status, headers: answer.headers, data: this.stored(answer.data) };
   }
 
   get isExpired(): boolean {
@@ -30,8 +44,23 @@ export class CacheObject {
 
   /** The body, a fresh copy on every read. */
   get body(): unknown {
+    const kept = this.kept;
+    if (kept) {
+      this.kept = undefined;
+      const decoded = JSON.parse(kept.text) as JsonMap;
+      const { code, message, success } = kept.head;
+      this.answer.data = this.stored({ code, message, data: decoded[kept.key], success });
+    }
     const data = this.answer.data;
     return this.plan ? copyByPlan(data, this.plan) : data;
+  }
+
+  private stored(body: unknown): unknown {
+    if (typeof body !== 'object' || body === null) return body;
+    const plans: CopyPlan[] = [];
+    const copy = snapshot(body, plans);
+    this.plan = plans[0];
+    return copy;
   }
 }
 

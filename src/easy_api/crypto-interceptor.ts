@@ -21,6 +21,8 @@ export { SIGNED_PATHS };
 export const API_VERSION = 'V3';
 
 const utf8 = new TextEncoder();
+/** The signed text's bytes, written into one buffer instead of a new one per request. */
+const signBuffer = new Uint8Array(4096);
 
 export interface CryptoInterceptorSources {
   /** The current server time. */
@@ -45,7 +47,11 @@ export class CryptoInterceptor implements EasyAPIInterceptor {
 
   /** MD5 of body text + timestamp + salt, 32 lower-case hexadecimal digits. */
   generateMd5(bodyText: string, timestamp: number): string {
-    return bytesToHex(md5(utf8.encode(bodyText + String(timestamp) + this.md5Salt)));
+    const text = bodyText + String(timestamp) + this.md5Salt;
+    // A UTF-8 character takes at most three bytes per UTF-16 unit; a longer text gets bytes of its own.
+    if (text.length * 3 > signBuffer.length) return bytesToHex(md5(utf8.encode(text)));
+    const { written } = utf8.encodeInto(text, signBuffer);
+    return bytesToHex(md5(signBuffer.subarray(0, written)));
   }
 
   onRequest(request: EasyAPIRequest): undefined {

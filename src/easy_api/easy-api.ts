@@ -35,12 +35,25 @@ export type StatusValidation = (code: unknown) => boolean;
 // biome-ignore lint/suspicious/noExplicitAny: a hook sees routes of every envelope kind, model and parameters
 type AnyRoute = EasyAPIRoute<EnvelopeKind, any, any>;
 
-export type StartFetchHook = (args: { route: AnyRoute; params: unknown }) => Promise<void>;
+/** A hook may answer a promise; the request waits for it before the next hook runs. */
+export type StartFetchHook = (args: { route: AnyRoute; params: unknown }) => void | Promise<void>;
 export type AfterFetchHook = (args: {
   route: AnyRoute;
   params: unknown;
   response?: AnyEnvelope;
-}) => Promise<void>;
+}) => void | Promise<void>;
+
+/** Runs the hooks in order; a promise only where a hook answers one, so that plain hooks cost no wait. */
+function runHooks<A>(
+  hooks: readonly ((args: A) => void | Promise<void>)[],
+  args: A,
+  from = 0,
+): void | Promise<void> {
+  for (let i = from; i < hooks.length; i++) {
+    const pending = hooks[i](args);
+    if (pending instanceof Promise) return pending.then(() => runHooks(hooks, args, i + 1));
+  }
+}
 
 export interface EasyAPIConfig {
   afterFetch?: AfterFetchHook[];
@@ -221,34 +234,13 @@ export class EasyAPI {
    * the request still goes.
    */
   mergeHeaders(route: AnyRoute): Record<string, string> {
-    const headers: Record<string, string> = {};
-    // Header names are case-insensitive: the name each lower-case form is held under.
-    const names: Record<string, string> = Object.create(null);
-    const set = (name: string, value: string) => {
-      if (!isSendableHeader(name, value)) return;
-      const lower = name.toLowerCase();
-      const held = names[lower];
-      if (held !== undefined && held !== name) delete headers[held];
-      names[lower] = name;
-      headers[name] = value;
-    };
-    if (this.userAgent) set('user-agent', this.userAgent);
-    const addAll = (source: ReadonlyMap<string, ValueFn> | undefined) => {
-      if (!source) return;
-      for (const [name, fn] of source) {
-        const value = textForm(fn());
-        if (value !== undefined && value !== null) set(name, value);
-      }
-    };
-    if (!route.module.isThirdParty) addAll(this.headers);
-    addAll(route.module.headers);
-    if (route.headers) for (const name in route.headers) set(name, route.headers[name]);
-    return headers;
-  }
-
-  /** True unless the platform reports no connection at all. */
-  checkConnectivity(): Promise<boolean> {
-    return connectivity.check().then((type) => type !== 'none');
+    const merged = new HeaderMerge();
+    if (this.userAgent) merged.set('user-agent', this.userAgent);
+    if (!route.module.isThirdParty) merged.addAll(this.headers);
+    merged.addAll(route.module.headers);
+    const own = route.headers;
+    if (own) for (const name in own) merged.set(name, own[name]);
+    return merged.headers;
   }
 
   /**
@@ -263,20 +255,16 @@ export class EasyAPI {
   ): Promise<EnvelopeOf<K, M>> {
     const merged = this.mergeParams(params, route);
     let response: AnyEnvelope | undefined;
-    let finished = false;
-    const finish = async () => {
-      if (isRetry || finished) return;
-      finished = true;
-      for (const hook of this.afterFetch) await hook({ route, params: merged, response });
-    };
+    // The after-fetch hooks run once; a retry runs none.
+    let finished = isRetry;
     try {
       const address = route.module.prefix + route.path;
       const headers = this.mergeHeaders(route);
-      if (!(await this.checkConnectivity())) {
-        await finish();
-        throw new EasyAPINoConnection();
+      if (!connectivity.isOnline()) throw new EasyAPINoConnection();
+      if (!isRetry) {
+        const started = runHooks(this.startFetch, { route, params: merged });
+        if (started) await started;
       }
-      if (!isRetry) for (const hook of this.startFetch) await hook({ route, params: merged });
       const isGet = route.method === 'GET';
       if (isGet && !isPlainMap(merged))
         throw new TypeError('the parameters of a GET request are not a JSON object');
@@ -295,11 +283,19 @@ export class EasyAPI {
       if (!isPlainMap(answer.data)) throw new TypeError('the answer is not a JSON object');
       const envelope = readEnvelope(route, answer.data);
       response = envelope;
-      await finish();
+      if (!finished) {
+        finished = true;
+        const done = runHooks(this.afterFetch, { route, params: merged, response });
+        if (done) await done;
+      }
       if (!envelope.success) throw new EasyAPIFailedAnswer(envelope);
       return envelope;
     } catch (failure) {
-      await finish();
+      if (!finished) {
+        finished = true;
+        const done = runHooks(this.afterFetch, { route, params: merged, response });
+        if (done) await done;
+      }
       throw failure;
     }
   }
@@ -332,6 +328,57 @@ export class EasyAPI {
     if (failure instanceof EasyAPINoConnection) return true;
     return failure instanceof EasyAPIHttpError && failure.kind !== 'unknown';
   }
+}
+
+/**
+ * The headers of one request, merged in order: a later one replaces an equal
+ * name in any case, and one the platform would refuse is left out.
+ */
+class HeaderMerge {
+  readonly headers: Record<string, string> = {};
+  // The name each lower-case form is held under, made only when two names could clash.
+  private names: Record<string, string> | undefined;
+
+  set(name: string, value: string): void {
+    if (!isSendableHeader(name, value)) return;
+    const headers = this.headers;
+    if (Object.hasOwn(headers, name)) {
+      headers[name] = value;
+      return;
+    }
+    const lower = lowerName(name);
+    const names = this.names ?? this.nameTable();
+    const held = names[lower];
+    if (held !== undefined) delete headers[held];
+    names[lower] = name;
+    headers[name] = value;
+  }
+
+  addAll(source: ReadonlyMap<string, ValueFn> | undefined): void {
+    if (!source) return;
+    for (const [name, fn] of source) {
+      const value = textForm(fn());
+      if (value !== undefined && value !== null) this.set(name, value);
+    }
+  }
+
+  private nameTable(): Record<string, string> {
+    const names: Record<string, string> = Object.create(null);
+    this.names = names;
+    return names;
+  }
+}
+
+const lowerNames = new Map<string, string>();
+
+/** Header names come from a handful of constants: each is lowered once. */
+function lowerName(name: string): string {
+  let lower = lowerNames.get(name);
+  if (lower === undefined) {
+    lower = name.toLowerCase();
+    if (lowerNames.size < 256) lowerNames.set(name, lower);
+  }
+  return lower;
 }
 
 function readEnvelope<K extends EnvelopeKind, M, P extends object>(

@@ -48,6 +48,8 @@ export interface EasyAPIResponse {
   data: unknown;
   request: EasyAPIRequest;
   extra: Record<string, unknown>;
+  /** The text a JSON body was decoded from, as it arrived. */
+  text?: string;
 }
 
 /**
@@ -85,6 +87,12 @@ export class EasyAPIHttpError extends Error {
  * change the answer; error steps observe a failure, which goes on unchanged.
  */
 export interface EasyAPIInterceptor {
+  /**
+   * True when the response step never changes the answer's body beyond the
+   * standard answer's rewrite (it only reads it): then the cache may keep a
+   * stored body as its text and decode it again for the first hit.
+   */
+  readonly keepsBody?: boolean;
   onRequest?(request: EasyAPIRequest): EasyAPIResponse | undefined | Promise<EasyAPIResponse | undefined>;
   onResponse?(response: EasyAPIResponse): EasyAPIResponse | Promise<EasyAPIResponse>;
   onError?(error: EasyAPIHttpError): void | Promise<void>;
@@ -94,30 +102,76 @@ export interface EasyAPIInterceptor {
 export class EasyAPIHttpClient {
   readonly interceptors: EasyAPIInterceptor[] = [];
 
+  /*
+   * One async function for the whole exchange: every step that can answer at
+   * once does, and only the platform's `fetch`, its body and an interceptor
+   * step that answers a promise are waited for.
+   */
   async send(request: EasyAPIRequest): Promise<EasyAPIResponse> {
+    const interceptors = this.interceptors;
+    let watch: ReceiveWatch | undefined;
+    let res: Response | undefined;
     try {
-      for (const interceptor of this.interceptors) {
+      for (let i = 0; i < interceptors.length; i++) {
+        const interceptor = interceptors[i];
         if (!interceptor.onRequest) continue;
         const step = interceptor.onRequest(request);
         const answered = step instanceof Promise ? await step : step;
         if (answered) return answered;
       }
-      let response = await transport(request);
-      for (const interceptor of this.interceptors) {
+      const body = encodeBody(request);
+      const before = request.beforeSend;
+      if (before) for (let i = 0; i < before.length; i++) before[i](typeof body === 'string' ? body : '');
+      const address = requestAddress(request);
+      watch = new ReceiveWatch(request.receiveTimeout);
+      res = await platformFetch()(address, {
+        method: request.method,
+        headers: request.headers,
+        body,
+        signal: watch.signal,
+        redirect: request.redirect,
+      });
+      watch.received();
+      // Each chunk counts as answer data for the receive time-out.
+      const reader = res.body?.getReader();
+      let text = '';
+      if (reader) {
+        let first: Uint8Array | undefined;
+        let chunks: Uint8Array[] | undefined;
+        try {
+          for (;;) {
+            const { done, value } = await reader.read();
+            if (done) break;
+            watch.received();
+            if (first === undefined) first = value;
+            else if (chunks) chunks.push(value);
+            else chunks = [first, value];
+          }
+        } catch (failure) {
+          void reader.cancel().catch(() => {});
+          throw failure;
+        }
+        text = chunks ? utf8.decode(joined(chunks)) : first ? utf8.decode(first) : '';
+      }
+      watch.ended();
+      watch = undefined;
+      let response = decodeAnswer(res, text, request);
+      for (let i = 0; i < interceptors.length; i++) {
+        const interceptor = interceptors[i];
         if (!interceptor.onResponse) continue;
         const step = interceptor.onResponse(response);
         response = step instanceof Promise ? await step : step;
       }
-      if (request.afterResponse) for (const step of request.afterResponse) step(response);
+      const after = request.afterResponse;
+      if (after) for (let i = 0; i < after.length; i++) after[i](response);
       return response;
     } catch (failure) {
-      const error =
-        failure instanceof EasyAPIHttpError
-          ? failure
-          : new EasyAPIHttpError('unknown', request, { cause: failure });
-      for (const interceptor of this.interceptors) {
+      watch?.stop();
+      const error = watch ? exchangeError(failure, request, watch, res) : asHttpError(failure, request);
+      for (const interceptor of interceptors) {
         try {
-          await interceptor.onError?.(error);
+          const observed = interceptor.onError?.(error);
+          if (observed instanceof Promise) await observed;
         } catch {
           // An observer of failures cannot change the failure.
         }
@@ -125,6 +179,59 @@ export class EasyAPIHttpClient {
       throw error;
     }
   }
+}
+
+function asHttpError(failure: unknown, request: EasyAPIRequest): EasyAPIHttpError {
+  return failure instanceof EasyAPIHttpError
+    ? failure
+    : new EasyAPIHttpError('unknown', request, { cause: failure });
+}
+
+/** What a failure of the exchange itself (sending, waiting, reading the body) comes to. */
+function exchangeError(
+  failure: unknown,
+  request: EasyAPIRequest,
+  watch: ReceiveWatch,
+  res: Response | undefined,
+): EasyAPIHttpError {
+  if (watch.timedOut) return new EasyAPIHttpError('receiveTimeout', request, { cause: failure });
+  if ((failure as { name?: unknown })?.name === 'AbortError') {
+    return new EasyAPIHttpError('cancel', request, { cause: failure });
+  }
+  // Headers that arrived mean the server was reached: the exchange broke, not the connection.
+  return new EasyAPIHttpError(res ? 'protocolError' : 'connectionError', request, { cause: failure });
+}
+
+/** The answer as the response steps see it: a JSON body decoded, any other body as text. */
+function decodeAnswer(res: Response, text: string, request: EasyAPIRequest): EasyAPIResponse {
+  const response: EasyAPIResponse = {
+    status: res.status,
+    headers: res.headers,
+    data: text,
+    request,
+    extra: request.extra,
+  };
+  if (isJson(res.headers.get('content-type'))) {
+    response.text = text;
+    try {
+      response.data = text.length === 0 ? undefined : JSON.parse(text);
+    } catch (failure) {
+      throw new EasyAPIHttpError('unknown', request, { cause: failure, response });
+    }
+  }
+  return response;
+}
+
+function joined(chunks: Uint8Array[]): Uint8Array {
+  let size = 0;
+  for (const chunk of chunks) size += chunk.byteLength;
+  const all = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    all.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return all;
 }
 
 /** The full address with the query string. */
@@ -145,12 +252,19 @@ function encodeBody(request: EasyAPIRequest): string | FormData | undefined {
     }
     return body;
   }
-  setHeader(request.headers, 'content-type', request.contentType);
-  const mediaType = request.contentType.split(';')[0].trim().toLowerCase();
-  return mediaType === FORM_CONTENT_TYPE ? encodeForm(body) : JSON.stringify(body);
+  const contentType = request.contentType;
+  setHeader(request.headers, 'content-type', contentType);
+  const form = contentType === FORM_CONTENT_TYPE || mediaTypeOf(contentType) === FORM_CONTENT_TYPE;
+  return form ? encodeForm(body) : JSON.stringify(body);
+}
+
+function mediaTypeOf(contentType: string): string {
+  return contentType.split(';')[0].trim().toLowerCase();
 }
 
 const TOKEN = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
+/** Header names come from a handful of constants: each is checked once. */
+const tokenNames = new Set<string>();
 
 /**
  * Whether the platform's `fetch` takes the header: a name that is a token
@@ -160,8 +274,12 @@ const TOKEN = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
  */
 export function isSendableHeader(name: string, value: string): boolean {
   let fault: string | undefined;
-  if (!TOKEN.test(name)) fault = 'its name is not a token';
-  else {
+  if (!tokenNames.has(name)) {
+    if (TOKEN.test(name)) {
+      if (tokenNames.size < 256) tokenNames.add(name);
+    } else fault = 'its name is not a token';
+  }
+  if (fault === undefined) {
     for (let i = 0; i < value.length && !fault; i++) {
       const c = value.charCodeAt(i);
       if (c === 0 || c === 0x0a || c === 0x0d) fault = 'its value holds a line break or NUL';
@@ -183,69 +301,41 @@ export function setHeader(headers: Record<string, string>, name: string, value: 
   headers[name] = value;
 }
 
-async function transport(request: EasyAPIRequest): Promise<EasyAPIResponse> {
-  const body = encodeBody(request);
-  if (request.beforeSend) for (const step of request.beforeSend) step(typeof body === 'string' ? body : '');
-  const headers = request.headers;
-  const controller = new AbortController();
-  const watch = new ReceiveWatch(controller, request.receiveTimeout);
-  let res: Response | undefined;
-  let text: string;
-  try {
-    res = await platformFetch()(requestAddress(request), {
-      method: request.method,
-      headers,
-      body,
-      signal: controller.signal,
-      redirect: request.redirect,
-    });
-    watch.received();
-    text = await readText(res, watch);
-  } catch (failure) {
-    if (watch.timedOut) throw new EasyAPIHttpError('receiveTimeout', request, { cause: failure });
-    if ((failure as { name?: unknown })?.name === 'AbortError') {
-      throw new EasyAPIHttpError('cancel', request, { cause: failure });
-    }
-    // Headers that arrived mean the server was reached: the exchange broke, not the connection.
-    throw new EasyAPIHttpError(res ? 'protocolError' : 'connectionError', request, { cause: failure });
-  } finally {
-    watch.stop();
-  }
+/** How many exchanges one signal serves, one after another, before a new one is made. */
+const SIGNAL_USES = 8;
 
-  const response: EasyAPIResponse = {
-    status: res.status,
-    headers: res.headers,
-    data: text,
-    request,
-    extra: request.extra,
-  };
-  if (isJson(res.headers.get('content-type'))) {
-    try {
-      response.data = text.length === 0 ? undefined : JSON.parse(text);
-    } catch (failure) {
-      throw new EasyAPIHttpError('unknown', request, { cause: failure, response });
-    }
-  }
-  return response;
-}
+/**
+ * Signals of exchanges that ended with their answer read whole, never aborted.
+ * Making a signal and having the platform follow it is a good part of what an
+ * exchange costs, and a signal whose exchange has ended is free: aborting it
+ * later reaches only exchanges that are over. Each is handed out a bounded
+ * number of times, since the platform keeps a listener on it per exchange.
+ */
+const spareSignals: { controller: AbortController; uses: number }[] = [];
 
 /**
  * The receive time-out: when no answer data has arrived for that long, the
- * exchange is aborted through its signal. One timer per request; data that
- * arrives moves the deadline.
+ * exchange is aborted through its signal, which no other running exchange
+ * shares. One timer per request; data that arrives moves the deadline.
  */
 class ReceiveWatch {
   timedOut = false;
+  private readonly controller: AbortController;
+  private readonly uses: number;
   private timer: TimerHandle | undefined;
   private lastData = 0;
 
-  constructor(
-    private readonly controller: AbortController,
-    private readonly timeout: number | undefined,
-  ) {
+  constructor(private readonly timeout: number | undefined) {
+    const spare = spareSignals.pop();
+    this.controller = spare ? spare.controller : new AbortController();
+    this.uses = spare ? spare.uses + 1 : 1;
     if (timeout === undefined || timeout <= 0) return;
     this.lastData = clock().now();
     this.schedule(timeout);
+  }
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
   }
 
   received(): void {
@@ -255,6 +345,14 @@ class ReceiveWatch {
   stop(): void {
     if (this.timer !== undefined) clock().clearTimeout(this.timer);
     this.timer = undefined;
+  }
+
+  /** The exchange is over, its answer read whole: its signal may serve a later one. */
+  ended(): void {
+    this.stop();
+    const controller = this.controller;
+    if (this.timedOut || controller.signal.aborted || this.uses >= SIGNAL_USES) return;
+    if (spareSignals.length < 4) spareSignals.push({ controller, uses: this.uses });
   }
 
   private schedule(ms: number): void {
@@ -274,36 +372,15 @@ class ReceiveWatch {
   }
 }
 
-/** Reads the body; each chunk counts as answer data for the receive time-out. */
-async function readText(res: Response, watch: ReceiveWatch): Promise<string> {
-  const reader = res.body?.getReader();
-  if (!reader) return '';
-  const chunks: Uint8Array[] = [];
-  let size = 0;
-  try {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      chunks.push(value);
-      size += value.byteLength;
-      watch.received();
-    }
-  } catch (failure) {
-    void reader.cancel().catch(() => {});
-    throw failure;
-  }
-  if (chunks.length === 1) return utf8.decode(chunks[0]);
-  const all = new Uint8Array(size);
-  let at = 0;
-  for (const chunk of chunks) {
-    all.set(chunk, at);
-    at += chunk.byteLength;
-  }
-  return utf8.decode(all);
-}
+// A service answers with the same content type every time: the last one read is remembered.
+let lastContentType = '';
+let lastIsJson = false;
 
 function isJson(contentType: string | null): boolean {
   if (!contentType) return false;
-  const mediaType = contentType.split(';')[0].trim().toLowerCase();
-  return mediaType === 'application/json' || mediaType.endsWith('+json');
+  if (contentType === lastContentType) return lastIsJson;
+  const mediaType = mediaTypeOf(contentType);
+  lastContentType = contentType;
+  lastIsJson = mediaType === 'application/json' || mediaType.endsWith('+json');
+  return lastIsJson;
 }

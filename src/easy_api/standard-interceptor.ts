@@ -17,6 +17,8 @@ export function routeOf(extra: Record<string, unknown>): AnyRouteOfAnswer {
  * so that whoever keeps it (the cache) holds the normalised body.
  */
 export class StandardInterceptor implements EasyAPIInterceptor {
+  readonly keepsBody = true;
+
   onResponse(response: EasyAPIResponse): EasyAPIResponse {
     const route = routeOf(response.extra);
     if (!route || response.extra[EASY_API_EXTRA_FROM_CACHE] === true) return response;

@@ -48,6 +48,8 @@ function causeChainText(error: unknown): string {
  * It changes nothing else and never throws into the chain.
  */
 export class PerformanceInterceptor implements EasyAPIInterceptor {
+  readonly keepsBody = true;
+
   constructor(
     readonly codeKey: string,
     readonly validator?: (code: unknown) => boolean,
