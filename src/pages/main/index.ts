@@ -17,8 +17,9 @@ registerPage(MY_MAIN_PAGE_KEY, () => import('./my-main-page'));
  * hands over and are drawn at once, without waiting on a first draw's load.
  */
 export function preloadMainPage(): void {
-  preloadPage(MY_MAIN_PAGE_KEY);
+  preloadPage(MY_MAIN_PAGE_KEY, { drawAtOnce: true });
   preloadPage(
     MySysParam.instance.appVersion === MyAppVersionEnum.V1 ? MY_HOME_V1_PAGE_KEY : MY_HOME_V2_PAGE_KEY,
+    { drawAtOnce: true },
   );
 }

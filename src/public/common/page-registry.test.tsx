@@ -32,10 +32,10 @@ describe('loading a page ahead of its first draw', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
-  it('draws a page whose code has come in its first render, and a page registered again with its own code', async () => {
+  it('draws a page readied to be drawn at once in its first render once its code has come, and a page registered again with its own code', async () => {
     const load = vi.fn(async () => ({ default: () => <p>购物车</p> }));
     registerPage('Early', load);
-    preloadPage('Early');
+    preloadPage('Early', { drawAtOnce: true });
     await load.mock.results[0]?.value;
     await Promise.resolve();
     expect(firstCommitText('Early')).toBe('购物车');

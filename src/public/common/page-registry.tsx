@@ -21,10 +21,12 @@ type AnyPage = ComponentType<any>;
 export type PageLoader = () => Promise<{ default: AnyPage } | AnyPage>;
 
 const pages = new Map<string, LazyExoticComponent<AnyPage>>();
-const loaders = new Map<string, () => Promise<unknown>>();
+const loaders = new Map<string, () => Promise<{ default: AnyPage }>>();
 /**
- * Pages whose code has come, drawn as they are: a lazy page suspends on its first draw even when its
- * code is already there, and the screen then waits a good part of a second before it is revealed.
+ * Pages readied to be drawn at once (`preloadPage`'s `drawAtOnce`) whose code has come, drawn as
+ * they are: a lazy page suspends on its first draw even when its code is already there, and the screen
+ * then waits a good part of a second before it is revealed. Other pages keep their first draw's load,
+ * which also puts their first render in a task of its own, apart from the tap that opened them.
  */
 const loadedPages = new Map<string, AnyPage>();
 
@@ -37,12 +39,7 @@ export function registerPage(key: string, load: PageLoader): void {
   let loading: Promise<{ default: AnyPage }> | undefined;
   const loadOnce = () => {
     loading ??= load().then(
-      (loaded) => {
-        const module = isModule(loaded) ? loaded : { default: loaded };
-        // Only while this registration stands: a later one of the key brings its own page.
-        if (loaders.get(key) === loadOnce) loadedPages.set(key, module.default);
-        return module;
-      },
+      (loaded) => (isModule(loaded) ? loaded : { default: loaded }),
       (error: unknown) => {
         // A failed early load leaves the page's own first draw to try again.
         loading = undefined;
@@ -59,11 +56,17 @@ export function registerPage(key: string, load: PageLoader): void {
 /**
  * Starts loading the code of the page registered under `key`, ahead of its first draw: its
  * module preloading then runs apart from the tap that shows it. A failure is left to that draw.
+ * With `drawAtOnce`, a first draw after the code has come draws the page as it is.
  */
-export function preloadPage(key: string): void {
-  loaders
-    .get(key)?.()
-    .catch(() => {});
+export function preloadPage(key: string, options: { drawAtOnce?: boolean } = {}): void {
+  const load = loaders.get(key);
+  load?.().then(
+    (module) => {
+      // Only while this registration stands: a later one of the key brings its own page.
+      if (options.drawAtOnce && loaders.get(key) === load) loadedPages.set(key, module.default);
+    },
+    () => {},
+  );
 }
 
 export function isPageRegistered(key: string): boolean {
