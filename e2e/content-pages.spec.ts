@@ -93,6 +93,9 @@ test('content pages: the agreement, a landing page that changes the cart and lea
 
   // The store notice's page has ended: the page keeps its bar and its way back, without the web page.
   await page.getByRole('tab', { name: '首页' }).tap();
+  // The star shows once the feed is 200 px down, which the banner's tap left it only when the
+  // sections above had been drawn by then.
+  await feedOf(page).evaluate((e) => e.scrollTo(0, Math.max(e.scrollTop, 400)));
   // The star rests where the floating advert rests (both at the right edge's middle): the tap goes to the star itself.
   await page.getByRole('button', { name: '活动' }).dispatchEvent('click');
   await expect(contentPage(page).locator('iframe')).toHaveCount(0);
