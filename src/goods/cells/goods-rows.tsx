@@ -1,8 +1,8 @@
 import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, type ReactNode, useCallback, useDeferredValue, useRef, useState } from 'react';
 import type { MyGoodsModel } from '#/models/my-goods-model';
-import { useFrameTurn } from '#/platform/frame-turn';
 import type { MyScrollController } from '#/widgets/my-scroll-controller';
+import { FrameTurnRow } from './frame-turn-row';
 
 /** A goods cell's height before it is measured. */
 const ESTIMATED_CELL = 430;
@@ -128,32 +128,7 @@ interface GoodsRowProps {
   cell: (goods: MyGoodsModel) => ReactNode;
 }
 
-/**
- * One row, its cell drawn in its own turn after a frame: the browser lays out and paints a new
- * cell in the frame after it is added, so a jump that brings a screen of new rows laid out all
- * of them in one long frame. Now each frame takes one, and the row keeps its room meanwhile.
- */
-const GoodsRow = memo(function GoodsRow({
-  index,
-  start,
-  size,
-  goods,
-  measure,
-  className,
-  cell,
-}: GoodsRowProps) {
-  const ready = useFrameTurn();
-  return (
-    <div
-      data-index={index}
-      ref={measure}
-      className={className}
-      style={{
-        transform: `translateY(${start}px)`,
-        ...(ready ? {} : { height: size, boxSizing: 'border-box' }),
-      }}
-    >
-      {ready && goods ? cell(goods) : null}
-    </div>
-  );
+/** One row, its cell drawn in its own turn after a frame. */
+const GoodsRow = memo(function GoodsRow({ goods, cell, ...row }: GoodsRowProps) {
+  return <FrameTurnRow {...row}>{goods ? cell(goods) : null}</FrameTurnRow>;
 });

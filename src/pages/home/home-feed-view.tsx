@@ -12,12 +12,12 @@ import {
   useState,
 } from 'react';
 import { MyGoodsWidget, MyGoodsWidgetFuzzy } from '#/goods/cells';
+import { FrameTurnRow } from '#/goods/cells/frame-turn-row';
 import type { MyGoodsModel } from '#/models/my-goods-model';
 import type { MyIndexWindowsModel } from '#/models/my-index-windows-model';
 import { homeFirstScreenDrawn } from '#/pages/main/home-first-screen';
 import { useListenable } from '#/platform/change-notifier';
 import { clock } from '#/platform/clock';
-import { useFrameTurn } from '#/platform/frame-turn';
 import { useNavContext } from '#/platform/navigator';
 import { observeSize } from '#/platform/size-observer';
 import { MyAppParam } from '#/public/shared/my-app-param';
@@ -332,25 +332,12 @@ const FeedRowBox = memo(function FeedRowBox({ index, start, row, measure }: Feed
   );
 });
 
-/**
- * A goods row, its cell drawn in its own turn after a frame: the browser lays out and paints new
- * cells in the frame after they are added, so a fling that brought a screen of them at once laid
- * them all out in one long frame. Each frame now takes one, and the row keeps its room meanwhile.
- */
-const GoodsRowBox = memo(function GoodsRowBox({ index, start, size, row, measure }: FeedRowBoxProps) {
-  const ready = useFrameTurn();
+/** A goods row, its cell drawn in its own turn after a frame. */
+const GoodsRowBox = memo(function GoodsRowBox({ row, ...box }: FeedRowBoxProps) {
   return (
-    <div
-      data-index={index}
-      ref={measure}
-      className={styles.row}
-      style={{
-        transform: `translateY(${start}px)`,
-        ...(ready ? {} : { height: size, boxSizing: 'border-box' }),
-      }}
-    >
-      {ready ? <FeedRowView row={row} /> : null}
-    </div>
+    <FrameTurnRow {...box} className={styles.row}>
+      <FeedRowView row={row} />
+    </FrameTurnRow>
   );
 });
 
