@@ -7,6 +7,15 @@ import { useFrameTurn } from '#/platform/frame-turn';
  * rows laid them all out in one long frame. Each frame now takes one, and the row keeps the height
  * the list knows for it meanwhile.
  */
+/** Where a virtual list puts a row, and how it learns the row's height. */
+export interface RowPlace {
+  index: number;
+  start: number;
+  /** The row's height as the list knows it, held by the row until its content is drawn. */
+  size: number;
+  measure: (element: Element | null) => void;
+}
+
 export function FrameTurnRow({
   index,
   start,
@@ -14,14 +23,7 @@ export function FrameTurnRow({
   measure,
   className,
   children,
-}: {
-  index: number;
-  start: number;
-  size: number;
-  measure: (element: Element | null) => void;
-  className: string;
-  children: ReactNode;
-}) {
+}: RowPlace & { className: string; children: ReactNode }) {
   const ready = useFrameTurn();
   return (
     <div

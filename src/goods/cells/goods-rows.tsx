@@ -2,7 +2,7 @@ import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/re
 import { memo, type ReactNode, useCallback, useDeferredValue, useRef, useState } from 'react';
 import type { MyGoodsModel } from '#/models/my-goods-model';
 import type { MyScrollController } from '#/widgets/my-scroll-controller';
-import { FrameTurnRow } from './frame-turn-row';
+import { FrameTurnRow, type RowPlace } from './frame-turn-row';
 
 /** A goods cell's height before it is measured. */
 const ESTIMATED_CELL = 430;
@@ -117,13 +117,8 @@ const RowList = memo(function RowList({
   ));
 });
 
-interface GoodsRowProps {
-  index: number;
-  start: number;
-  /** The row's height as the list knows it, held by the row until its cell is drawn. */
-  size: number;
+interface GoodsRowProps extends RowPlace {
   goods: MyGoodsModel | undefined;
-  measure: (element: Element | null) => void;
   className: string;
   cell: (goods: MyGoodsModel) => ReactNode;
 }

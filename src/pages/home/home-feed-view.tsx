@@ -12,7 +12,7 @@ import {
   useState,
 } from 'react';
 import { MyGoodsWidget, MyGoodsWidgetFuzzy } from '#/goods/cells';
-import { FrameTurnRow } from '#/goods/cells/frame-turn-row';
+import { FrameTurnRow, type RowPlace } from '#/goods/cells/frame-turn-row';
 import type { MyGoodsModel } from '#/models/my-goods-model';
 import type { MyIndexWindowsModel } from '#/models/my-index-windows-model';
 import { homeFirstScreenDrawn } from '#/pages/main/home-first-screen';
@@ -310,13 +310,8 @@ const FeedRowList = memo(function FeedRowList({
   });
 });
 
-interface FeedRowBoxProps {
-  index: number;
-  start: number;
-  /** The row's height as the list knows it, held by a goods row until its cell is drawn. */
-  size: number;
+interface FeedRowBoxProps extends RowPlace {
   row: FeedRow;
-  measure: (element: Element | null) => void;
 }
 
 const FeedRowBox = memo(function FeedRowBox({ index, start, row, measure }: FeedRowBoxProps) {
