@@ -254,9 +254,8 @@ export class EasyAPI {
     params?: EasyAPIParams,
   ): Promise<EnvelopeOf<K, M>> {
     const merged = this.mergeParams(params, route);
-    let response: AnyEnvelope | undefined;
-    // The after-fetch hooks run once; a retry runs none.
-    let finished = isRetry;
+    let envelope: EnvelopeOf<K, M> | undefined;
+    let failure: unknown;
     try {
       const address = route.module.prefix + route.path;
       const headers = this.mergeHeaders(route);
@@ -281,23 +280,18 @@ export class EasyAPI {
       };
       const answer = await this.http.send(request);
       if (!isPlainMap(answer.data)) throw new TypeError('the answer is not a JSON object');
-      const envelope = readEnvelope(route, answer.data);
-      response = envelope;
-      if (!finished) {
-        finished = true;
-        const done = runHooks(this.afterFetch, { route, params: merged, response });
-        if (done) await done;
-      }
-      if (!envelope.success) throw new EasyAPIFailedAnswer(envelope);
-      return envelope;
-    } catch (failure) {
-      if (!finished) {
-        finished = true;
-        const done = runHooks(this.afterFetch, { route, params: merged, response });
-        if (done) await done;
-      }
-      throw failure;
+      envelope = readEnvelope(route, answer.data);
+    } catch (error) {
+      failure = error;
     }
+    // The after-fetch hooks run once, whatever the outcome; a retry runs none.
+    if (!isRetry) {
+      const done = runHooks(this.afterFetch, { route, params: merged, response: envelope });
+      if (done) await done;
+    }
+    if (envelope === undefined) throw failure;
+    if (!envelope.success) throw new EasyAPIFailedAnswer(envelope);
+    return envelope;
   }
 
   /** The client error of a failed attempt; none for a value of the wrong type. */
