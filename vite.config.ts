@@ -184,8 +184,17 @@ const FIRST_START_ROADS: Record<string, readonly string[]> = {
   'request-road': ['api/api-modules.ts', 'api/app-services-adapter.ts', 'public/shared/cart-connections.ts'],
 };
 
-/** Roads that only a start with a stored key or store takes at once (written as the app's preferences write them). */
-const STORED_SESSION_ROADS = new Set(['request-road']);
+/**
+ * Roads that only a start with a stored key or store takes at once (written as the app's preferences
+ * write them): the request road, through which the splash restores the session, and the main screen
+ * with its packages and first section, which the splash opens once the store is restored.
+ */
+const STORED_SESSION_ROADS = new Set([
+  'request-road',
+  'main-screen',
+  'main-screen-libs',
+  'home-explosive-widget',
+]);
 const STORED_SESSION_TEST =
   "['useStoreId','userKey'].some((k)=>{const p=JSON.parse(localStorage.getItem('pref:'+k)??'null');return p!==null&&(p.t==='i'?p.v>0:p.t==='s'&&p.v!=='')})";
 
@@ -232,9 +241,11 @@ function roadOfModule(id: string, ctx: ChunkingContext): string | null {
 
 /**
  * Every start loads the finder's road right after the start-up code (the main screen uses its shared
- * widgets too), so the page asks for it beside that instead of once the start-up code has run. The
- * request road is asked for beside it too where a key or a store is stored, which the splash restores
- * through it at once; a first start draws the finder and its agreement without it, and loads it after.
+ * widgets too), so the page asks for it beside that instead of once the start-up code has run. Where a
+ * key or a store is stored, the request road and the main screen are asked for beside it too: the splash
+ * restores the session through the one and then opens the other, and on a phone's network their bytes
+ * are the longest wait of a returning start. A first start draws the finder and its agreement without
+ * them, and loads them after.
  */
 function preloadFirstStartRoads(): Plugin {
   let base = '/';
@@ -254,7 +265,7 @@ function preloadFirstStartRoads(): Plugin {
           else tags.push({ tag: 'link', attrs: { ...attrs, crossorigin: true }, injectTo: 'head' });
         };
         const chunks = Object.values(bundle ?? {}).filter((output) => output.type === 'chunk');
-        for (const name of Object.keys(FIRST_START_ROADS)) {
+        for (const name of new Set([...Object.keys(FIRST_START_ROADS), ...STORED_SESSION_ROADS])) {
           for (const chunk of chunks.filter((c) => c.name === name)) {
             link(name, { rel: 'modulepreload', href: base + chunk.fileName });
             for (const css of chunk.viteMetadata?.importedCss ?? []) {

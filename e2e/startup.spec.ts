@@ -12,6 +12,8 @@ test.describe('the start-up road', () => {
     await expect(page.locator('[data-route="选择自提店"]')).toBeVisible();
     await expect(page.getByTestId('splash')).toHaveCount(0);
     await expect(page.getByTestId('main-screen')).toHaveCount(0);
+    // Nothing stored, so nothing of the main screen was asked for beside the start-up code.
+    await expect(page.locator('link[href*="/main-screen-"]')).toHaveCount(0);
   });
 
   test('a stored user key and store open the main screen; 2 s later the login asks which store to keep', async ({
