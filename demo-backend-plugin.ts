@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { getRequestListener } from '@hono/node-server';
 import type { Plugin } from 'vite';
-import { cachePolicyOf, servedOverHttp } from './server/http.ts';
+import { servedOverHttp } from './server/http.ts';
 import { createDemoBackend, optionsFromEnvironment } from './server/index.ts';
 
 const PREFIXES = ['/svc/', '/demo/'];
@@ -11,8 +11,7 @@ const PREFIXES = ['/svc/', '/demo/'];
  * Test-only routes are served only when the test runner asked for them through the environment.
  * The backend reads the app's `VITE_*` settings as the build does (from the process and the
  * `.env` files), so that both see the same simulated SIM card.
- * Over HTTP its text answers go out compressed (`servedOverHttp`); the preview also lets a browser
- * keep the build's hashed files for good.
+ * Over HTTP its text answers go out compressed (`servedOverHttp`).
  */
 export function demoBackend(): Plugin {
   let listener: ReturnType<typeof getRequestListener> | undefined;
@@ -31,12 +30,6 @@ export function demoBackend(): Plugin {
     },
     configurePreviewServer(server) {
       server.middlewares.use(middleware);
-      // The preview serves the production build: a returning browser need not ask for its hashed files again.
-      server.middlewares.use((req, res, next) => {
-        const policy = cachePolicyOf(req.url);
-        if (policy) res.setHeader('Cache-Control', policy);
-        next();
-      });
     },
   };
 }

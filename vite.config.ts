@@ -5,6 +5,7 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { demoBackend } from './demo-backend-plugin.ts';
 import { moduleGraph } from './module-graph-plugin.ts';
+import { productionFiles } from './production-files-plugin.ts';
 
 process.env.TZ ??= 'Asia/Shanghai';
 
@@ -288,7 +289,7 @@ function preloadFirstStartRoads(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), demoBackend(), moduleGraph(), preloadFirstStartRoads()],
+  plugins: [react(), demoBackend(), moduleGraph(), preloadFirstStartRoads(), productionFiles()],
   // `#/x` is `src/x`. Code that the demo backend imports keeps relative imports: the config loader knows no alias.
   resolve: { alias: [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
   define: {

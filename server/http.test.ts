@@ -2,7 +2,7 @@
 import { gunzipSync } from 'node:zlib';
 import { Hono } from 'hono';
 import { describe, expect, it } from 'vitest';
-import { cachePolicyOf, KEPT_FOR_GOOD, servedOverHttp } from './http.ts';
+import { servedOverHttp } from './http.ts';
 
 const goods = {
   rspCode: 'success',
@@ -46,16 +46,5 @@ describe('the backend over HTTP', () => {
     expect(answer.status).toBe(status);
     expect(answer.headers.get('content-encoding')).toBeNull();
     if (status === 200) expect(answer.headers.get('content-length')).toBe(String(bytes.length));
-  });
-
-  it.each([
-    ['/assets/main-screen-BxA1bqjU.js', KEPT_FOR_GOOD],
-    ['/assets/main-screen-BF4QWiE4.css', KEPT_FOR_GOOD],
-    ['/', undefined],
-    ['/index.html', undefined],
-    ['/svc/store/info', undefined],
-    [undefined, undefined],
-  ])('keeps %s for good only when it is a hashed file of the build', (url, policy) => {
-    expect(cachePolicyOf(url)).toBe(policy);
   });
 });
