@@ -1,10 +1,12 @@
 // @vitest-environment node
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, request } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
-import { cachePolicyOf, KEPT_FOR_GOOD, precompress, precompressedFile } from './build-files.ts';
+import { builtFiles, cachePolicyOf, KEPT_FOR_GOOD, precompress, precompressedFile } from './build-files.ts';
 
 const outDir = mkdtempSync(join(tmpdir(), 'build-files-'));
 mkdirSync(join(outDir, 'assets'));
@@ -19,7 +21,37 @@ const files: Record<string, string> = {
 for (const [name, text] of Object.entries(files)) writeFileSync(join(outDir, name), text);
 const written = await precompress(outDir, [...Object.keys(files), 'assets/gone-Ef56.js']);
 
-afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+// The preview as far as these files go: the step under test, then "the usual serving".
+const server = createServer((req, res) => {
+  res.setHeader('Vary', 'Origin');
+  builtFiles(outDir)(req, res, () => res.end('usual'));
+});
+await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+const port = (server.address() as AddressInfo).port;
+
+/** One exchange with the preview: status, headers and the body's bytes, or the error that ended it. */
+function get(path: string, encoding: string, method = 'GET') {
+  return new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>((done, fail) => {
+    const req = request(
+      { host: '127.0.0.1', port, path, method, headers: { 'Accept-Encoding': encoding } },
+      (res) => {
+        const parts: Buffer[] = [];
+        res.on('data', (part: Buffer) => parts.push(part));
+        res.on('end', () =>
+          done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(parts) }),
+        );
+        res.on('error', fail);
+      },
+    );
+    req.on('error', fail);
+    req.end();
+  });
+}
+
+afterAll(() => {
+  server.close();
+  rmSync(outDir, { recursive: true, force: true });
+});
 
 describe('the build as the preview serves it', () => {
   it('writes a brotli copy of each large enough script, style sheet and drawing, holding the same bytes', () => {
@@ -53,6 +85,25 @@ describe('the build as the preview serves it', () => {
     ['an encoded climb', '/assets/..%2F..%2Fsecret.js', 'br'],
   ])('leaves the usual serving to %s', (_, url, accepted) => {
     expect(precompressedFile(outDir, url, accepted)).toBeUndefined();
+  });
+
+  it('sends the copy over HTTP beside what the preview varies on, and the page as usual', async () => {
+    const answer = await get('/assets/main-screen-BxA1bqjU.js', 'gzip, br');
+    expect(answer.headers).toMatchObject({ 'content-encoding': 'br', vary: 'Origin, Accept-Encoding' });
+    expect(brotliDecompressSync(answer.body).toString('utf8')).toBe(script);
+    const head = await get('/assets/main-screen-BxA1bqjU.js', 'br', 'HEAD');
+    expect([head.status, head.body.length]).toEqual([200, 0]);
+    const page = await get('/index.html', 'br');
+    expect([page.body.toString(), page.headers['cache-control']]).toEqual(['usual', undefined]);
+    const post = await get('/assets/main-screen-BxA1bqjU.js', 'br', 'POST');
+    expect([post.body.toString(), post.headers['cache-control']]).toEqual(['usual', KEPT_FOR_GOOD]);
+  });
+
+  it('ends only that answer when its copy cannot be read, and goes on serving', async () => {
+    // Found but unreadable (a folder under the copy's name): the headers have gone when reading fails.
+    mkdirSync(join(outDir, 'assets/broken-Gh78.js.br'));
+    await expect(get('/assets/broken-Gh78.js', 'br')).rejects.toThrow();
+    expect((await get('/assets/main-screen-BxA1bqjU.js', 'br')).headers['content-encoding']).toBe('br');
   });
 
   it.each([

@@ -1,5 +1,6 @@
-import { existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, statSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants } from 'node:zlib';
@@ -84,5 +85,32 @@ export function precompressedFile(
       'Cache-Control': KEPT_FOR_GOOD,
       Vary: 'Accept-Encoding',
     },
+  };
+}
+
+/**
+ * The preview's step for the built files of `outDir`: a hashed file gets its cache policy, and a
+ * file with a brotli copy goes to a browser that accepts brotli from that copy; everything else
+ * goes on to the preview's own serving.
+ */
+export function builtFiles(outDir: string) {
+  return (req: IncomingMessage, res: ServerResponse, next: () => void): void => {
+    const policy = cachePolicyOf(req.url);
+    if (policy) res.setHeader('Cache-Control', policy);
+    const readOnly = req.method === 'GET' || req.method === 'HEAD';
+    const packed = readOnly ? precompressedFile(outDir, req.url, req.headers['accept-encoding']) : undefined;
+    if (!packed) {
+      next();
+      return;
+    }
+    // Keeps what the preview already varies on (the origin, for its cross-origin headers).
+    const vary = [res.getHeader('Vary'), packed.headers.Vary].filter(Boolean).join(', ');
+    res.writeHead(200, { ...packed.headers, Vary: vary });
+    if (req.method === 'HEAD') res.end();
+    // A copy that went missing since (a build under way) ends this answer, not the server.
+    else
+      createReadStream(packed.path)
+        .on('error', () => res.destroy())
+        .pipe(res);
   };
 }
