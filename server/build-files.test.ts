@@ -61,15 +61,16 @@ describe('the build as the preview serves it', () => {
     expect(brotliDecompressSync(packed).toString('utf8')).toBe(script);
   });
 
-  it('answers a browser that accepts brotli from the copy, kept for good', () => {
+  it('answers a browser that accepts brotli from the copy', () => {
     const file = precompressedFile(outDir, '/assets/main-screen-BxA1bqjU.js', 'gzip, deflate, br, zstd');
     expect(file?.path).toBe(join(outDir, 'assets/main-screen-BxA1bqjU.js.br'));
     expect(file?.headers).toMatchObject({
       'Content-Type': 'text/javascript; charset=utf-8',
       'Content-Encoding': 'br',
-      'Cache-Control': KEPT_FOR_GOOD,
-      Vary: 'Accept-Encoding',
     });
+    expect(
+      precompressedFile(outDir, '/assets/main-screen-BxA1bqjU.js', 'gzip;q=1.0, BR;q=0.5'),
+    ).toBeDefined();
     expect(
       precompressedFile(outDir, '/assets/main-screen-BF4QWiE4.css?x=1', 'br')?.headers['Content-Type'],
     ).toBe('text/css; charset=utf-8');
@@ -78,6 +79,8 @@ describe('the build as the preview serves it', () => {
   it.each([
     ['a browser that does not accept brotli', '/assets/main-screen-BxA1bqjU.js', 'gzip, deflate'],
     ['a browser that names no encoding', '/assets/main-screen-BxA1bqjU.js', undefined],
+    ['a browser that refuses brotli by its weight', '/assets/main-screen-BxA1bqjU.js', 'gzip, br;q=0'],
+    ['a browser that names another encoding only', '/assets/main-screen-BxA1bqjU.js', 'brotli, gzip'],
     ['a file too small to have a copy', '/assets/tiny-Ab12.js', 'br'],
     ['a kind of file that is not compressed ahead', '/assets/photo-Cd34.png', 'br'],
     ['the page, which is not a hashed file', '/index.html', 'br'],
@@ -89,7 +92,11 @@ describe('the build as the preview serves it', () => {
 
   it('sends the copy over HTTP beside what the preview varies on, and the page as usual', async () => {
     const answer = await get('/assets/main-screen-BxA1bqjU.js', 'gzip, br');
-    expect(answer.headers).toMatchObject({ 'content-encoding': 'br', vary: 'Origin, Accept-Encoding' });
+    expect(answer.headers).toMatchObject({
+      'content-encoding': 'br',
+      'cache-control': KEPT_FOR_GOOD,
+      vary: 'Origin, Accept-Encoding',
+    });
     expect(brotliDecompressSync(answer.body).toString('utf8')).toBe(script);
     const head = await get('/assets/main-screen-BxA1bqjU.js', 'br', 'HEAD');
     expect([head.status, head.body.length]).toEqual([200, 0]);

@@ -23,6 +23,16 @@ const ASSET_PATH = /^\/assets\/[\w-]+(?:\.[\w-]+)*\.(\w+)$/;
 
 const brotli = promisify(brotliCompress);
 
+/** Whether an "Accept-Encoding" header takes brotli: named, and not with a weight of 0 ("br;q=0" refuses it). */
+export function acceptsBrotli(acceptEncoding: string | undefined): boolean {
+  return (acceptEncoding ?? '').split(',').some((entry) => {
+    const [name, ...params] = entry.split(';').map((part) => part.trim().toLowerCase());
+    if (name !== 'br') return false;
+    const weight = params.find((p) => p.startsWith('q='));
+    return weight === undefined || Number(weight.slice(2)) > 0;
+  });
+}
+
 /** The cache policy of a file of the production build: a hashed one is kept for good, the rest asked again. */
 export function cachePolicyOf(url: string | undefined): string | undefined {
   return url?.startsWith(HASHED_ASSETS) ? KEPT_FOR_GOOD : undefined;
@@ -73,7 +83,7 @@ export function precompressedFile(
   const pathname = url?.split('?')[0] ?? '';
   const kind = ASSET_PATH.exec(pathname)?.[1];
   const type = kind === undefined ? undefined : COMPRESSED_TYPES[kind];
-  if (!type || !/(?:^|[\s,])br(?:$|[\s,;])/.test(acceptEncoding ?? '')) return undefined;
+  if (!type || !acceptsBrotli(acceptEncoding)) return undefined;
   const path = join(outDir, `${pathname}.br`);
   if (!existsSync(path)) return undefined;
   return {
@@ -82,8 +92,6 @@ export function precompressedFile(
       'Content-Type': type,
       'Content-Encoding': 'br',
       'Content-Length': String(statSync(path).size),
-      'Cache-Control': KEPT_FOR_GOOD,
-      Vary: 'Accept-Encoding',
     },
   };
 }
@@ -103,8 +111,8 @@ export function builtFiles(outDir: string) {
       next();
       return;
     }
-    // Keeps what the preview already varies on (the origin, for its cross-origin headers).
-    const vary = [res.getHeader('Vary'), packed.headers.Vary].filter(Boolean).join(', ');
+    // Beside what the preview already varies on (the origin, for its cross-origin headers).
+    const vary = [res.getHeader('Vary'), 'Accept-Encoding'].filter(Boolean).join(', ');
     res.writeHead(200, { ...packed.headers, Vary: vary });
     if (req.method === 'HEAD') res.end();
     // A copy that went missing since (a build under way) ends this answer, not the server.
