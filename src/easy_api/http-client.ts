@@ -332,7 +332,7 @@ class ReceiveWatch {
     if (timeout === undefined || timeout <= 0) return;
     this.watched = true;
     this.lastData = clock().now();
-    watched.add(this);
+    watched.push(this);
     armSweep(this.lastData + timeout);
   }
 
@@ -350,8 +350,12 @@ class ReceiveWatch {
   }
 
   stop(): void {
-    if (this.watched) watched.delete(this);
+    if (!this.watched) return;
     this.watched = false;
+    // The running exchanges are a handful: the last takes the place of the one that leaves.
+    const at = watched.indexOf(this);
+    const last = watched.pop();
+    if (last !== undefined && last !== this) watched[at] = last;
   }
 
   /** The exchange is over, its answer read whole: its signal may serve a later one. */
@@ -363,7 +367,7 @@ class ReceiveWatch {
   }
 
   expire(): void {
-    this.watched = false;
+    this.stop();
     this.timedOut = true;
     this.controller.abort();
   }
@@ -372,10 +376,10 @@ class ReceiveWatch {
 /*
  * The running exchanges' time-outs share one timer, armed for the earliest
  * deadline, instead of arming and clearing a timer per exchange: an exchange
- * that ends only leaves the set, and a timer that comes when nothing is due
+ * that ends only leaves the list, and a timer that comes when nothing is due
  * arms no other.
  */
-const watched = new Set<ReceiveWatch>();
+const watched: ReceiveWatch[] = [];
 let sweep: { handle: TimerHandle; due: number; clock: Clock; source: unknown } | undefined;
 
 function armSweep(due: number): void {
@@ -396,15 +400,8 @@ function runSweep(armed: typeof sweep): void {
   if (sweep !== armed) return;
   sweep = undefined;
   const now = clock().now();
-  let next = Number.POSITIVE_INFINITY;
-  for (const watch of watched) {
-    const deadline = watch.deadline;
-    if (deadline <= now) {
-      watched.delete(watch);
-      watch.expire();
-    } else if (deadline < next) next = deadline;
-  }
-  if (next !== Number.POSITIVE_INFINITY) armSweep(next);
+  for (const watch of watched.filter((each) => each.deadline <= now)) watch.expire();
+  if (watched.length > 0) armSweep(Math.min(...watched.map((each) => each.deadline)));
 }
 
 // A service answers with the same content type every time: the last one read is remembered.
