@@ -1,9 +1,11 @@
 // `npm run lighthouse` (after the build it runs): Lighthouse's mobile defaults (simulated slow 4G, 4× CPU,
 // a phone's screen) on the production build served with the demo backend, in the Chromium the journeys
 // drive, three runs on each of two addresses: a fresh profile's first screen, and a returning shopper's main
-// screen (store 1001 and the accepted agreement stored, as the journeys seed them). It prints each run and
-// the medians against the budget, and fails when a median misses it. Not part of `npm test`: timings on a
-// shared machine are noisy. `node scripts/lighthouse.mjs fresh` (or `returning`) runs only that address.
+// screen. The returning shopper has been here before: store 1001, the accepted agreement and the day's
+// pop-ups stored as the journeys seed them, and an earlier visit that opened the main screen, whose files the
+// browser keeps (storage reset off). It prints each run and the medians against the budget, and fails when a
+// median misses it. Not part of `npm test`: timings on a shared machine are noisy.
+// `node scripts/lighthouse.mjs fresh` (or `returning`) runs only that address.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -16,15 +18,13 @@ const RUNS = 3;
 const BUDGET = { score: 0.95, lcp: 2000, cls: 0.05 };
 
 const { module: browser } = await runnerImport(new URL('../e2e/browser.ts', import.meta.url).pathname);
+const { module: fixtures } = await runnerImport(new URL('../e2e/fixtures.ts', import.meta.url).pathname);
 const chromePath = browser.findChromium();
 if (!chromePath)
   throw new Error('No Chromium found on PATH or in CHROME_PATH: Lighthouse has nothing to drive.');
 
-/** The preferences a returning shopper's browser holds, written as the app writes them. */
-const RETURNING = {
-  'pref:useStoreId': JSON.stringify({ t: 'i', v: 1001 }),
-  'pref:userMustKnow': JSON.stringify({ t: 'i', v: 1 }),
-};
+/** What a returning shopper's first visit stored, as the journeys store it. */
+const RETURNING = { storeId: 1001, agreed: true };
 
 const server = await preview({
   preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
@@ -34,7 +34,11 @@ const address = server.httpServer.address();
 if (!address || typeof address === 'string') throw new Error('the preview server has no port');
 const origin = `http://127.0.0.1:${address.port}/`;
 
-/** One Lighthouse run in a browser of its own, on a fresh profile, seeded first when asked. */
+/**
+ * One Lighthouse run in a browser of its own, on a fresh profile. With `seed`, the shopper's earlier visit
+ * comes first: the app starts with those preferences and is left once its main screen is drawn and the
+ * network has gone quiet, so the browser holds what that visit stored and loaded.
+ */
 async function run(seed) {
   const profile = mkdtempSync(join(tmpdir(), 'lighthouse-profile-'));
   const chrome = await chromeLauncher.launch({
@@ -53,11 +57,10 @@ async function run(seed) {
     if (seed) {
       const cdp = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
       const page = await cdp.contexts()[0].newPage();
-      await page.goto(`${origin}?seed`, { waitUntil: 'domcontentloaded' });
-      await page.evaluate((entries) => {
-        localStorage.clear();
-        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-      }, seed);
+      await fixtures.storeForStart(page, seed);
+      await page.goto(origin);
+      await page.getByTestId('main-screen').waitFor();
+      await page.waitForLoadState('networkidle');
       await page.close();
       await cdp.close();
     }
