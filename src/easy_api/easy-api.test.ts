@@ -364,12 +364,12 @@ describe('receive time-outs', () => {
     const client = new EasyAPIHttpClient();
     const started = Date.now();
     const ends: string[] = [];
-    const send = (name: string, receiveTimeout: number) =>
+    const send = (name: string, receiveTimeout: number, answerAfter = 5000) =>
       client
         .send({
           method: 'GET',
           baseUrl: '',
-          path: `${roadModule.prefix}/slow?ms=5000`,
+          path: `${roadModule.prefix}/slow?ms=${answerAfter}`,
           query: {},
           headers: {},
           contentType: FORM_CONTENT_TYPE,
@@ -381,7 +381,8 @@ describe('receive time-outs', () => {
           (failure: EasyAPIHttpError) => failure.kind,
         )
         .then((end) => ends.push(`${name} ${end} at ${Date.now() - started}`));
-    const all = [send('long', 3000), send('patient', 8000)];
+    // Leaving out of order, each takes the place of another in the running list.
+    const all = [send('long', 3000), send('patient', 8000), send('stalled', 6000, 20_000)];
     await vi.advanceTimersByTimeAsync(100);
     // Started later with a shorter time-out, it is due before every other.
     all.push(send('short', 500));
@@ -391,6 +392,7 @@ describe('receive time-outs', () => {
       'short receiveTimeout at 600',
       'long receiveTimeout at 3000',
       'patient 200 at 5000',
+      'stalled receiveTimeout at 6000',
     ]);
   });
 });

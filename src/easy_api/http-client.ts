@@ -354,8 +354,9 @@ class ReceiveWatch {
     this.watched = false;
     // The running exchanges are a handful: the last takes the place of the one that leaves.
     const at = watched.indexOf(this);
-    const last = watched.pop();
-    if (last !== undefined && last !== this) watched[at] = last;
+    if (at < 0) return;
+    const last = watched.pop() as ReceiveWatch;
+    if (at < watched.length) watched[at] = last;
   }
 
   /** The exchange is over, its answer read whole: its signal may serve a later one. */
