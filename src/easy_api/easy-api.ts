@@ -1,7 +1,7 @@
 import { LumLogUtil } from '../common_utils/log-util';
 import { isPlainMap } from '../common_utils/object-util';
 import { connectivity } from '../platform/connectivity';
-import { AnswerCache } from './cache-object';
+import { AnswerCache } from './answer-cache';
 import { EasyAPIError, NETWORK_FAILED, REQUEST_CANCELLED, SOMETHING_WRONG } from './easy-api-error';
 import type { EasyAPIRoute, EnvelopeOf } from './easy-api-route';
 import { type AnyEnvelope, type EnvelopeKind, type JsonMap, ListResp, PagedResp, Resp } from './envelopes';
