@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   decodeEcho,
@@ -97,6 +99,15 @@ describe('request signing', () => {
   ])('uses the salt of the environment selected at signing time (index %i)', (index, sign) => {
     LumEnvConfig.setEnvId(index);
     expect(signer.generateMd5('a=1', NOW)).toBe(sign);
+  });
+
+  it('gives each text its own digest, whatever was signed before it', () => {
+    // Short, one block and over, two blocks, several UTF-8 bytes per character, past the signing buffer.
+    const texts = ['', 'a=1', 'x'.repeat(40), 'y'.repeat(70), 'keyword=青菜&storeId=1024', '豆'.repeat(1500)];
+    const digest = (text: string) =>
+      bytesToHex(md5(new TextEncoder().encode(text + String(NOW) + signer.md5Salt)));
+    const signed = [...texts, ...[...texts].reverse()].map((text) => signer.generateMd5(text, NOW));
+    expect(signed).toEqual([...texts, ...[...texts].reverse()].map(digest));
   });
 });
 

@@ -23,6 +23,14 @@ export const API_VERSION = 'V3';
 const utf8 = new TextEncoder();
 /** The signed text's bytes, written into one buffer instead of a new one per request. */
 const signBuffer = new Uint8Array(4096);
+/*
+ * One hasher and one digest serve every signature: the hasher is reset from a
+ * pristine one before each text, instead of making a hasher with its buffers
+ * per request. A signature is taken at once, so no two ever share them.
+ */
+const pristineMd5 = md5.create();
+const signMd5 = md5.create();
+const signDigest = new Uint8Array(16);
 
 export interface CryptoInterceptorSources {
   /** The current server time. */
@@ -51,7 +59,10 @@ export class CryptoInterceptor implements EasyAPIInterceptor {
     // A UTF-8 character takes at most three bytes per UTF-16 unit; a longer text gets bytes of its own.
     if (text.length * 3 > signBuffer.length) return bytesToHex(md5(utf8.encode(text)));
     const { written } = utf8.encodeInto(text, signBuffer);
-    return bytesToHex(md5(signBuffer.subarray(0, written)));
+    pristineMd5._cloneInto(signMd5);
+    signMd5.update(signBuffer.subarray(0, written));
+    signMd5.digestInto(signDigest);
+    return bytesToHex(signDigest);
   }
 
   onRequest(request: EasyAPIRequest): undefined {

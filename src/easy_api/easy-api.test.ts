@@ -14,7 +14,12 @@ import { EasyAPI, type ValueFn } from './easy-api';
 import { EasyAPIModule } from './easy-api-module';
 import { type EasyAPIMethod, EasyAPIRoute } from './easy-api-route';
 import { asJsonMap, type JsonMap } from './envelopes';
-import { JSON_CONTENT_TYPE } from './http-client';
+import {
+  EasyAPIHttpClient,
+  type EasyAPIHttpError,
+  FORM_CONTENT_TYPE,
+  JSON_CONTENT_TYPE,
+} from './http-client';
 
 let road: Road;
 const roadModule = new RoadModule();
@@ -351,4 +356,43 @@ it('a module answers the client’s key mapping and success test unless it overr
     false,
     false,
   ]);
+});
+
+describe('receive time-outs', () => {
+  it('end each running exchange at its own deadline, and let one that answers in time through', async () => {
+    vi.useFakeTimers();
+    const client = new EasyAPIHttpClient();
+    const started = Date.now();
+    const ends: string[] = [];
+    const send = (name: string, receiveTimeout: number, answerAfter = 5000) =>
+      client
+        .send({
+          method: 'GET',
+          baseUrl: '',
+          path: `${roadModule.prefix}/slow?ms=${answerAfter}`,
+          query: {},
+          headers: {},
+          contentType: FORM_CONTENT_TYPE,
+          receiveTimeout,
+          extra: {},
+        })
+        .then(
+          (answer) => `${answer.status}`,
+          (failure: EasyAPIHttpError) => failure.kind,
+        )
+        .then((end) => ends.push(`${name} ${end} at ${Date.now() - started}`));
+    // Leaving out of order, each takes the place of another in the running list.
+    const all = [send('long', 3000), send('patient', 8000), send('stalled', 6000, 20_000)];
+    await vi.advanceTimersByTimeAsync(100);
+    // Started later with a shorter time-out, it is due before every other.
+    all.push(send('short', 500));
+    await vi.advanceTimersByTimeAsync(10_000);
+    await Promise.all(all);
+    expect(ends).toEqual([
+      'short receiveTimeout at 600',
+      'long receiveTimeout at 3000',
+      'patient 200 at 5000',
+      'stalled receiveTimeout at 6000',
+    ]);
+  });
 });

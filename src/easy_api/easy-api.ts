@@ -1,7 +1,7 @@
 import { LumLogUtil } from '../common_utils/log-util';
 import { isPlainMap } from '../common_utils/object-util';
 import { connectivity } from '../platform/connectivity';
-import type { CacheObject } from './cache-object';
+import { AnswerCache } from './answer-cache';
 import { EasyAPIError, NETWORK_FAILED, REQUEST_CANCELLED, SOMETHING_WRONG } from './easy-api-error';
 import type { EasyAPIRoute, EnvelopeOf } from './easy-api-route';
 import { type AnyEnvelope, type EnvelopeKind, type JsonMap, ListResp, PagedResp, Resp } from './envelopes';
@@ -104,7 +104,7 @@ export class EasyAPI {
 
   readonly http = new EasyAPIHttpClient();
   /** Cached answers by cache key, filled by the cache interceptor. */
-  readonly cache = new Map<string, CacheObject>();
+  readonly cache = new AnswerCache();
   userAgent?: string;
   contentType?: string;
   receiveTimeout?: number;

@@ -1,5 +1,5 @@
 import { LumLogUtil } from '../common_utils/log-util';
-import { clock, type TimerHandle } from '../platform/clock';
+import { type Clock, clock, type TimerHandle } from '../platform/clock';
 import { platformFetch } from '../platform/fetch';
 import type { JsonMap } from './envelopes';
 import { encodeForm } from './form-encoding';
@@ -316,13 +316,13 @@ const spareSignals: { controller: AbortController; uses: number }[] = [];
 /**
  * The receive time-out: when no answer data has arrived for that long, the
  * exchange is aborted through its signal, which no other running exchange
- * shares. One timer per request; data that arrives moves the deadline.
+ * shares. Data that arrives moves the deadline.
  */
 class ReceiveWatch {
   timedOut = false;
   private readonly controller: AbortController;
   private readonly uses: number;
-  private timer: TimerHandle | undefined;
+  private watched = false;
   private lastData = 0;
 
   constructor(private readonly timeout: number | undefined) {
@@ -330,21 +330,33 @@ class ReceiveWatch {
     this.controller = spare ? spare.controller : new AbortController();
     this.uses = spare ? spare.uses + 1 : 1;
     if (timeout === undefined || timeout <= 0) return;
+    this.watched = true;
     this.lastData = clock().now();
-    this.schedule(timeout);
+    watched.push(this);
+    armSweep(this.lastData + timeout);
   }
 
   get signal(): AbortSignal {
     return this.controller.signal;
   }
 
+  /** When the exchange times out unless more data comes. */
+  get deadline(): number {
+    return this.lastData + (this.timeout ?? 0);
+  }
+
   received(): void {
-    if (this.timer !== undefined) this.lastData = clock().now();
+    if (this.watched) this.lastData = clock().now();
   }
 
   stop(): void {
-    if (this.timer !== undefined) clock().clearTimeout(this.timer);
-    this.timer = undefined;
+    if (!this.watched) return;
+    this.watched = false;
+    // The running exchanges are a handful: the last takes the place of the one that leaves.
+    const at = watched.indexOf(this);
+    if (at < 0) return;
+    const last = watched.pop() as ReceiveWatch;
+    if (at < watched.length) watched[at] = last;
   }
 
   /** The exchange is over, its answer read whole: its signal may serve a later one. */
@@ -355,21 +367,42 @@ class ReceiveWatch {
     if (spareSignals.length < 4) spareSignals.push({ controller, uses: this.uses });
   }
 
-  private schedule(ms: number): void {
-    this.timer = clock().setTimeout(() => this.check(), ms);
-  }
-
-  private check(): void {
-    const timeout = this.timeout ?? 0;
-    const quiet = clock().now() - this.lastData;
-    if (quiet < timeout) {
-      this.schedule(timeout - quiet);
-      return;
-    }
-    this.timer = undefined;
+  expire(): void {
+    this.stop();
     this.timedOut = true;
     this.controller.abort();
   }
+}
+
+/*
+ * The running exchanges' time-outs share one timer, armed for the earliest
+ * deadline, instead of arming and clearing a timer per exchange: an exchange
+ * that ends only leaves the list, and a timer that comes when nothing is due
+ * arms no other.
+ */
+const watched: ReceiveWatch[] = [];
+let sweep: { handle: TimerHandle; due: number; clock: Clock; source: unknown } | undefined;
+
+function armSweep(due: number): void {
+  const current = clock();
+  const source = current.timerSource?.();
+  const now = current.now();
+  const armed = sweep;
+  const sameTimers = armed !== undefined && armed.clock === current && armed.source === source;
+  // The armed timer comes in time unless it is later, overdue, or on timers that were swapped since.
+  if (sameTimers && due >= armed.due && now < armed.due) return;
+  if (sameTimers) current.clearTimeout(armed.handle);
+  const next = { handle: undefined as TimerHandle, due, clock: current, source };
+  next.handle = current.setTimeout(() => runSweep(next), Math.max(0, due - now));
+  sweep = next;
+}
+
+function runSweep(armed: typeof sweep): void {
+  if (sweep !== armed) return;
+  sweep = undefined;
+  const now = clock().now();
+  for (const watch of watched.filter((each) => each.deadline <= now)) watch.expire();
+  if (watched.length > 0) armSweep(Math.min(...watched.map((each) => each.deadline)));
 }
 
 // A service answers with the same content type every time: the last one read is remembered.

@@ -14,6 +14,11 @@ export interface Clock {
   clearInterval(handle: TimerHandle): void;
   /** Runs the callback once after the next frame has been drawn. */
   afterFrame(callback: () => void): void;
+  /**
+   * What runs the timers at this moment; another value once they are swapped
+   * (fake timers in tests), when a timer armed before may never come.
+   */
+  timerSource?(): unknown;
 }
 
 const systemClock: Clock = {
@@ -29,6 +34,7 @@ const systemClock: Clock = {
       globalThis.setTimeout(cb, 16);
     }
   },
+  timerSource: () => globalThis.setTimeout,
 };
 
 let current: Clock = systemClock;
