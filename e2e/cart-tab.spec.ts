@@ -132,8 +132,9 @@ test('a line swiped away, the rest deleted in edit mode, the empty cart leads ho
   test.setTimeout(90_000);
   const userKey = await memberWithCart(request, appUrl, 2);
   await openApp(page, appUrl, { userKey }, { demos: true });
-  // A signed-in start announces its login two seconds after the main screen opens. An open cart tab
-  // answers that with a fresh read, and the end of every read leaves edit mode, so the tab is opened after it.
+  // A signed-in start announces its login two seconds after the main screen opens (the splash's
+  // `LOGIN_FINISHED_DELAY_MS`). An open cart tab answers that with a fresh read, and the end of every
+  // read leaves edit mode, so the tab is opened after it.
   await page.waitForTimeout(2500);
   await cartTab(page).tap();
   const broccoli = lineNamed(page, '西兰花');

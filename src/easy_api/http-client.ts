@@ -381,7 +381,13 @@ class ReceiveWatch {
  * arms no other.
  */
 const watched: ReceiveWatch[] = [];
-let sweep: { handle: TimerHandle; due: number; clock: Clock; source: unknown } | undefined;
+interface ArmedSweep {
+  handle: TimerHandle;
+  due: number;
+  clock: Clock;
+  source: unknown;
+}
+let sweep: ArmedSweep | undefined;
 
 function armSweep(due: number): void {
   const current = clock();
@@ -392,12 +398,12 @@ function armSweep(due: number): void {
   // The armed timer comes in time unless it is later, overdue, or on timers that were swapped since.
   if (sameTimers && due >= armed.due && now < armed.due) return;
   if (sameTimers) current.clearTimeout(armed.handle);
-  const next = { handle: undefined as TimerHandle, due, clock: current, source };
+  const next: ArmedSweep = { handle: undefined, due, clock: current, source };
   next.handle = current.setTimeout(() => runSweep(next), Math.max(0, due - now));
   sweep = next;
 }
 
-function runSweep(armed: typeof sweep): void {
+function runSweep(armed: ArmedSweep): void {
   if (sweep !== armed) return;
   sweep = undefined;
   const now = clock().now();

@@ -1,12 +1,6 @@
 import type { ReactNode } from 'react';
 import { useFrameTurn } from '#/platform/frame-turn';
 
-/**
- * A virtual list's row whose content is drawn in its own turn after a frame: the browser lays out
- * and paints new content in the frame after it is added, so a jump that brought a screen of new
- * rows laid them all out in one long frame. Each frame now takes one, and the row keeps the height
- * the list knows for it meanwhile.
- */
 /** Where a virtual list puts a row, and how it learns the row's height. */
 export interface RowPlace {
   index: number;
@@ -16,6 +10,12 @@ export interface RowPlace {
   measure: (element: Element | null) => void;
 }
 
+/**
+ * A virtual list's row whose content is drawn in its own turn after a frame: the browser lays out
+ * and paints new content in the frame after it is added, so a jump that brought a screen of new
+ * rows laid them all out in one long frame. Each frame now takes one, and the row keeps the height
+ * the list knows for it meanwhile.
+ */
 export function FrameTurnRow({
   index,
   start,
