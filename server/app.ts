@@ -4,6 +4,7 @@ import { MODULE_NAMES, type ModuleName, moduleAddress } from '../src/api/module-
 import type { EnvConfig } from '../src/environment/env-config.ts';
 import { createEnvConfigs } from '../src/environment/env-configs.ts';
 import { SERVICE_PREFIXES } from '../src/public/config/service-prefixes.ts';
+import type { DemoBackend, ServiceRouter } from './backend.ts';
 import { fail, ok } from './envelope.ts';
 import { NAV_PREVIEWS } from './fixtures/nav-previews.ts';
 import { goodsPictureSvg, navIconSvg } from './goods-pictures.ts';
@@ -35,17 +36,8 @@ import { turingRouter } from './services/turing.ts';
 import { MAX_UPLOAD_BODY_BYTES, UPLOAD_TOO_LARGE, uploadRouter } from './services/upload.ts';
 import { vexaRouter } from './services/vexa.ts';
 import { zeniRouter } from './services/zeni.ts';
-import { createState, type DemoState } from './state.ts';
+import { createState } from './state.ts';
 import { ZENI_ICON_SVGS } from './zeni-icons.ts';
-
-export interface DemoBackend {
-  app: Hono;
-  state: DemoState;
-  /** The demo carrier's one-key login tokens, signed with a secret of this start. */
-  oneKeyTokens: OneKeyTokens;
-  /** Back to the fixtures. */
-  reset(): void;
-}
 
 /** The largest body a request may carry (the upload route's is its own). */
 export const MAX_BODY_BYTES = 1024 * 1024;
@@ -131,26 +123,26 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
   }
 
   // One router per service module of the app, in the module holder's order.
-  const routers: Record<ModuleName, () => Hono> = {
-    base: () => baseRouter(backend, options),
-    cart: () => cartRouter(backend, options),
-    charge: () => chargeRouter(backend),
-    marketing: () => marketingRouter(backend, options),
-    pay: () => payRouter(backend),
-    payNew: () => payNewRouter(backend),
-    promotion: () => promotionRouter(backend, options),
+  const routers: Record<ModuleName, ServiceRouter> = {
+    base: baseRouter,
+    cart: cartRouter,
+    charge: chargeRouter,
+    marketing: marketingRouter,
+    pay: payRouter,
+    payNew: payNewRouter,
+    promotion: promotionRouter,
     rank: rankRouter,
-    search: () => searchRouter(backend),
-    store: () => storeRouter(backend, options),
-    trade: () => tradeRouter(backend, options),
-    turing: () => turingRouter(backend, options),
-    upload: () => uploadRouter(backend),
-    zeni: () => zeniRouter(backend),
-    tencent: () => tencentRouter(backend),
-    vexa: () => vexaRouter(backend, options),
+    search: searchRouter,
+    store: storeRouter,
+    trade: tradeRouter,
+    turing: turingRouter,
+    upload: uploadRouter,
+    zeni: zeniRouter,
+    tencent: tencentRouter,
+    vexa: vexaRouter,
   };
   for (const module of MODULE_NAMES) {
-    const router = routers[module]();
+    const router = routers[module](backend, options);
     if (options.testRoutes) router.get(`${PROBE_PATH}/${module}`, (c) => c.json(ok(module)));
     for (const path of mountPaths(module, envs)) app.route(path, router);
   }

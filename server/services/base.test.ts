@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ONE_KEY_CARRIER_PATH } from '../../src/public/config/settings.ts';
-import { createDemoBackend, type DemoBackend } from '../app.ts';
+import { createDemoBackend } from '../app.ts';
+import type { DemoBackend } from '../backend.ts';
 import { optionsFromEnvironment, SMS_HUMAN_CHECK_VARIABLE } from '../options.ts';
 import {
   HUMAN_CHECK_REQUIRED,

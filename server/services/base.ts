@@ -1,6 +1,6 @@
 import { type Context, Hono } from 'hono';
 import type { ProductSubJson } from '../../src/models/goods-lookups.ts';
-import type { DemoBackend } from '../app.ts';
+import type { DemoBackend } from '../backend.ts';
 import { fail, ok } from '../envelope.ts';
 import { QUALIFICATION_FILE_PATH } from '../fixtures/qualifications.ts';
 import type { DemoBackendOptions, SmsHumanCheckRule } from '../options.ts';

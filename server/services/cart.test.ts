@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createDemoBackend, type DemoBackend } from '../app.ts';
+import { createDemoBackend } from '../app.ts';
+import type { DemoBackend } from '../backend.ts';
 import { CART_LOOKS } from '../fixtures/carts.ts';
 import { GOODS } from '../fixtures/goods.ts';
 import { orderLine } from '../fixtures/orders.ts';

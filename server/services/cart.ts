@@ -3,7 +3,7 @@ import type { CartAddonJson } from '../../src/models/cart-addon-model.ts';
 import type { CouponUsersJson } from '../../src/models/marketing-ticket-model.ts';
 import type { CartGoodsJson } from '../../src/models/my-cart-goods-model.ts';
 import type { GoodsJson } from '../../src/models/my-goods-model.ts';
-import type { DemoBackend } from '../app.ts';
+import type { DemoBackend } from '../backend.ts';
 import { fail, ok } from '../envelope.ts';
 import { type CartLook, lookCartEntries } from '../fixtures/carts.ts';
 import type { GoodsFixture } from '../fixtures/goods.ts';

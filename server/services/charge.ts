@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import type { PhoneISPJson } from '../../src/models/phone-isp-model.ts';
-import type { DemoBackend } from '../app.ts';
+import type { DemoBackend } from '../backend.ts';
 import { fail, ok } from '../envelope.ts';
 import { CARRIERS } from '../fixtures/carriers.ts';
 import { readParams, text } from '../request.ts';

@@ -1,5 +1,5 @@
 import { type Context, Hono } from 'hono';
-import type { DemoBackend } from '../app.ts';
+import type { DemoBackend } from '../backend.ts';
 import type { DemoBackendOptions } from '../options.ts';
 import type { DemoState } from '../state.ts';
 

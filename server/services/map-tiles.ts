@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import type { TXSuggestLocationJson } from '../../src/models/tx-suggest-location.ts';
-import type { DemoBackend } from '../app.ts';
+import type { DemoBackend } from '../backend.ts';
 import { escapeXml } from '../images.ts';
 import { distanceMetres } from './store.ts';
 

@@ -5,7 +5,7 @@ import type { MarketingRedPacketJson } from '../../src/models/marketing-red-pack
 import type { TicketActivityJson, TicketJson } from '../../src/models/marketing-ticket-model.ts';
 import type { GoodsJson } from '../../src/models/my-goods-model.ts';
 import type { ReceiveTicketJson } from '../../src/models/receive-ticket-model.ts';
-import type { DemoBackend } from '../app.ts';
+import type { DemoBackend } from '../backend.ts';
 import { fail, ok, paged } from '../envelope.ts';
 import { DAY_MS, HELD_TICKET_IDS, serviceDayStart } from '../fixtures/orders.ts';
 import {

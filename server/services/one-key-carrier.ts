@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import { ONE_KEY_CARRIER_PATH, settings } from '../../src/public/config/settings.ts';
-import type { DemoBackend } from '../app.ts';
+import type { DemoBackend } from '../backend.ts';
 import { fail, ok } from '../envelope.ts';
 import type { DemoBackendOptions } from '../options.ts';
 import { readParams, text } from '../request.ts';

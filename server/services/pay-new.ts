@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import type { CashiersJson, PaymentChannelJson } from '../../src/models/payment-channel.ts';
-import type { DemoBackend } from '../app.ts';
+import type { DemoBackend } from '../backend.ts';
 import { ok } from '../envelope.ts';
 import { CASHIERS } from '../fixtures/payment-channels.ts';
 import { integer, readParams } from '../request.ts';

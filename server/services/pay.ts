@@ -1,5 +1,5 @@
 import { Hono } from 'hono';
-import type { DemoBackend } from '../app.ts';
+import type { DemoBackend } from '../backend.ts';
 import { fail, ok } from '../envelope.ts';
 import type { OrderRecord } from '../fixtures/orders.ts';
 import { CASHIERS } from '../fixtures/payment-channels.ts';

@@ -17,7 +17,7 @@ import type { CartGoodsJson } from '../../src/models/my-cart-goods-model.ts';
 import type { LiveTextListJson } from '../../src/models/my-goods-detail-live-text-model.ts';
 import type { GoodsJson } from '../../src/models/my-goods-model.ts';
 import type { IndexWindowsJson, SecondWindowProductJson } from '../../src/models/my-index-windows-model.ts';
-import type { DemoBackend } from '../app.ts';
+import type { DemoBackend } from '../backend.ts';
 import { fail, ok } from '../envelope.ts';
 import { BANNERS } from '../fixtures/banners.ts';
 import {

@@ -1,6 +1,6 @@
 import { type Context, Hono } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
-import type { DemoBackend } from '../app.ts';
+import type { DemoBackend } from '../backend.ts';
 import { fail, ok } from '../envelope.ts';
 
 /** Where the request-road routes sit on the service they are mounted on. */

@@ -2,7 +2,7 @@ import Big from 'big.js';
 import { Hono } from 'hono';
 import type { GuessYouLikeJson } from '../../src/models/guess-you-like.ts';
 import type { SearchResultJson } from '../../src/models/search-result.ts';
-import type { DemoBackend } from '../app.ts';
+import type { DemoBackend } from '../backend.ts';
 import { fail, ok } from '../envelope.ts';
 import { CATEGORIES, type GoodsFixture } from '../fixtures/goods.ts';
 import {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createDemoBackend, type DemoBackend } from '../app.ts';
+import { createDemoBackend } from '../app.ts';
+import type { DemoBackend } from '../backend.ts';
 import { OPEN_CITIES } from '../fixtures/cities.ts';
 import { PLACES } from '../fixtures/places.ts';
 import { STORES, TEMPLATE_STORE_IDS } from '../fixtures/stores.ts';

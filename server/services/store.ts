@@ -2,7 +2,7 @@ import { Hono } from 'hono';
 import type { StoreJson } from '../../src/models/my-shop-model.ts';
 import type { TXSuggestLocationJson } from '../../src/models/tx-suggest-location.ts';
 import type { Placemark } from '../../src/platform/location.ts';
-import type { DemoBackend } from '../app.ts';
+import type { DemoBackend } from '../backend.ts';
 import { fail, ok } from '../envelope.ts';
 import { TEMPLATE_STORE_IDS } from '../fixtures/stores.ts';
 import { LIMIT_TIME } from '../fixtures/sys-params.ts';

@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import type { TXSuggestLocationJson } from '../../src/models/tx-suggest-location.ts';
-import type { DemoBackend } from '../app.ts';
+import type { DemoBackend } from '../backend.ts';
 
 /** The shape of the service's access keys: six groups of five upper-case letters and digits. */
 export const ACCESS_KEY = /^[A-Z0-9]{5}(-[A-Z0-9]{5}){5}$/;

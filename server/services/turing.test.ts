@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { inflateSync } from 'node:zlib';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createDemoBackend, type DemoBackend } from '../app.ts';
+import { createDemoBackend } from '../app.ts';
+import type { DemoBackend } from '../backend.ts';
 import { PICTURE, SLIDE_TOLERANCE, TILE, VERIFY_FAILED } from './turing.ts';
 
 const BASE = 'http://demo/svc/base';

@@ -1,6 +1,6 @@
 import { type Context, Hono } from 'hono';
 import type { PuzzleDataJson } from '../../src/models/puzzle-data.ts';
-import type { DemoBackend } from '../app.ts';
+import type { DemoBackend } from '../backend.ts';
 import { fail, ok } from '../envelope.ts';
 import type { DemoBackendOptions } from '../options.ts';
 import { createRaster, encodePng, type Raster } from '../png.ts';

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createDemoBackend, type DemoBackend } from '../app.ts';
+import { createDemoBackend } from '../app.ts';
+import type { DemoBackend } from '../backend.ts';
 import { MAX_UPLOAD_BYTES } from './upload.ts';
 
 const UPLOAD = 'http://demo/svc/upload/uploadImage';

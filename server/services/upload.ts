@@ -1,5 +1,5 @@
 import { Hono } from 'hono';
-import type { DemoBackend } from '../app.ts';
+import type { DemoBackend } from '../backend.ts';
 import { fail, ok } from '../envelope.ts';
 import { loginExpired, readParams, userOf } from '../request.ts';
 import { randomToken } from '../tokens.ts';

@@ -2,7 +2,7 @@ import { Hono } from 'hono';
 import { getCookie } from 'hono/cookie';
 import { RELEASE_APP_IDS } from '../../src/api/release-app-ids.ts';
 import type { AppVersionJson } from '../../src/models/app-version-info.ts';
-import type { DemoBackend } from '../app.ts';
+import type { DemoBackend } from '../backend.ts';
 import { RELEASE_PACKAGE, RELEASE_PACKAGE_SHA256 } from '../fixtures/release-package.ts';
 import type { DemoBackendOptions } from '../options.ts';
 import { readParams, text } from '../request.ts';

@@ -10,7 +10,7 @@ import type { CookBookJson, ZeniCookBookVideoJson } from '../../src/models/zeni-
 import type { ZeniDiscussJson } from '../../src/models/zeni-discuss-model.ts';
 import type { ZeniItemJson } from '../../src/models/zeni-item.ts';
 import type { ZeniMessageJson } from '../../src/models/zeni-message-model.ts';
-import type { DemoBackend } from '../app.ts';
+import type { DemoBackend } from '../backend.ts';
 import { fail, ok, paged } from '../envelope.ts';
 import { ZENI_MESSAGES } from '../fixtures/comments.ts';
 import { REVIEW_TAGS } from '../fixtures/reviews.ts';
