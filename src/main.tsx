@@ -1,9 +1,11 @@
 import { createRoot } from 'react-dom/client';
 import { loadServiceModules, startServiceModules } from './api/service-modules';
+import { registerBrowserStandIns } from './browser-stand-ins';
 import { type LumEvent, LumEventBus } from './common_utils/event-bus';
 import { LumLogUtil } from './common_utils/log-util';
 import { LumSpUtil } from './common_utils/sp-util';
 import { EnvLoader } from './environment/env-loader';
+import { connectProductSub } from './goods/product-sub';
 import { initMonitor } from './monitor_plugin/init-monitor';
 import { LUMMonitorPlugin, monitorRootOptions } from './monitor_plugin/lum-monitor-plugin';
 import { messageBoxConnection } from './msg_center';
@@ -12,7 +14,6 @@ import { connectHomePopupChain } from './pages/home/home-popup-chain';
 import { connectLoginFlow, oneKeyLogin } from './pages/login';
 import { connectMainScreenHooks } from './pages/main/main-screen-hooks';
 import { connectMessageBox } from './pages/me/home/message-box-seam';
-import { registerBrowserStandIns } from './platform/browser-stand-ins';
 import { runStartUp } from './platform/start-up-guard';
 import { DeviceInfo } from './public/shared/device-info';
 import { MyAppParam } from './public/shared/my-app-param';
@@ -29,8 +30,16 @@ async function start(): Promise<void> {
   await DeviceInfo.instance.getDeviceInfo();
   await EnvLoader.initEnv();
   // The cart comes with the road: the first screen draws none of it, and it must hear the first login.
+  // Every "要求再次上线" reaches the subscription service once the road is there; it loads when first asked.
   const road = startServiceModules(() =>
-    import('./public/shared/cart-connections').then((m) => m.connectCart),
+    import('./public/shared/cart-connections').then((m) => () => {
+      connectMainScreenHooks(m.connectCart());
+      connectProductSub((context, acId, prId, sku, opts) =>
+        import('./pages/me/subscribe/subscribe-center').then((sub) =>
+          sub.SubscribeCenter.instance.addProductSub(context, acId, prId, sku, opts),
+        ),
+      );
+    }),
   );
   // The splash restores a stored key or store through the road at once; a first start draws the
   // finder and its agreement first, and the finder asks for the road after them.

@@ -2,7 +2,6 @@ import { EasyAPI } from '../easy_api/easy-api';
 import type { AnyEnvelope } from '../easy_api/envelopes';
 import { EnvLoader } from '../environment/env-loader';
 import { connectGoodsMarketingRoute } from '../goods/my-goods-list';
-import { connectProductSub } from '../goods/product-sub';
 import { connectAppBarSkinRoute } from '../models/app-bar-skin-model';
 import { connectBIRecommendRoute } from '../models/bi-recommend-product-model';
 import { connectZeniProductsRoute } from '../models/zeni-item';
@@ -72,10 +71,4 @@ export function connectServiceModules(): void {
   );
   connectAppBarSkinRoute((params) => APIModules.promotion.getAppBarSkin.call({ params }));
   connectBIRecommendRoute((params) => APIModules.promotion.getBIRecommendProducts.call({ params }));
-  // Every "要求再次上线" reaches the subscription service, which loads when first asked.
-  connectProductSub((context, acId, prId, sku, opts) =>
-    import('../pages/me/subscribe/subscribe-center').then((m) =>
-      m.SubscribeCenter.instance.addProductSub(context, acId, prId, sku, opts),
-    ),
-  );
 }

@@ -6,7 +6,7 @@
  */
 import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
-import { GpsUtil } from '../pages/me/shop/geo/gps-util';
+import { GpsUtil } from '../common_utils/gps-util';
 import { isLocationGranted, locationSource } from '../platform/location';
 import { callAppFromNative, MissingPluginError, registerChannelStandIn } from '../platform/method-channel';
 import { settings } from '../public/config/settings';

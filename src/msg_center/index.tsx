@@ -2,13 +2,12 @@
  * The message box, joined to the account tab. Its code (and SQLite with it) loads when the box
  * is first started, refreshed or shown, never with the first screen.
  */
-import { lazy, Suspense } from 'react';
-import type { MessageBoxConnection } from '#/pages/me/home/message-box-seam';
-import { registerPage } from '#/public/common/page-registry';
-import type { LumMsgCenter } from './lum-msg-center';
 
-export const LUM_MSG_LIST_PAGE_KEY = 'LumMsgListPage';
-export const LUM_MSG_DETAIL_PAGE_KEY = 'LumMsgDetailPage';
+import { lazy, Suspense } from 'react';
+import { registerPage } from '#/public/common/page-registry';
+import { LUM_MSG_DETAIL_PAGE_KEY, LUM_MSG_LIST_PAGE_KEY } from '../public/common/page-keys';
+import type { LumMsgCenter } from './lum-msg-center';
+import type { MessageBoxConnection } from './message-box-connection';
 
 registerPage(LUM_MSG_LIST_PAGE_KEY, () => import('./page/lum-msg-list-page'));
 registerPage(LUM_MSG_DETAIL_PAGE_KEY, () => import('./page/lum-msg-detail-page'));

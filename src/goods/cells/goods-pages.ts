@@ -1,12 +1,12 @@
 import type { MyGoodsModel } from '../../models/my-goods-model';
-import { GOODS_DETAIL_PAGE_KEY } from '../../pages/goods/detail';
 import type { NavContext } from '../../platform/navigator';
 import { MyNavigatorUtil } from '../../public/common/my-navigator-util';
+import {
+  GOODS_DETAIL_PAGE_KEY,
+  SUPERIOR_TAB_PAGE_KEY,
+  ZENI_PLAYER_PAGE_KEY,
+} from '../../public/common/page-keys';
 import { isPageRegistered } from '../../public/common/page-registry';
-
-/** The pages goods cells open, by key; a tap does nothing while its page is not registered. */
-export const SUPERIOR_TAB_PAGE_KEY = 'SuperiorTabPage';
-export const ZENI_PLAYER_PAGE_KEY = 'ZeniPlayerPage';
 
 type Context = Pick<NavContext, 'navigator'>;
 

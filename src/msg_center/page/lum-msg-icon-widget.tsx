@@ -1,11 +1,10 @@
 import { useListenable } from '#/platform/change-notifier';
 import { useNavContext } from '#/platform/navigator';
 import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
+import { LUM_MSG_LIST_PAGE_KEY } from '../../public/common/page-keys';
 import { LumMsgCenter } from '../lum-msg-center';
 import { LumMsgImages } from '../util/lum-msg-util';
 import styles from './lum-msg-list-page.module.css';
-
-export const LUM_MSG_LIST_PAGE_KEY = 'LumMsgListPage';
 
 /** The message-box icon: shown to users the service grants the box, with a red ring while a message is new. */
 export function LumMsgIconWidget() {

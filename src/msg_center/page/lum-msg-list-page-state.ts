@@ -10,7 +10,6 @@ import { LumMsgApi } from '../util/lum-msg-api';
 import { LumMsgDb } from '../util/lum-msg-db';
 import { LumMsgNetworkUtil, payloadOf } from '../util/lum-msg-network-util';
 
-export const LUM_MSG_DETAIL_PAGE_KEY = 'LumMsgDetailPage';
 export const NO_MORE_TEXT = '~~~ 我也是有底线的 ~~~';
 
 /**

@@ -9,12 +9,13 @@ import { useNavContext, useWillPop } from '#/platform/navigator';
 import { usePageState } from '#/platform/page-state';
 import { observeSize } from '#/platform/size-observer';
 import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
+import { LUM_MSG_DETAIL_PAGE_KEY } from '../../public/common/page-keys';
 import { LumMsgCenter } from '../lum-msg-center';
 import type { LumMsgBaseModel } from '../model/lum-msg-base-model';
 import { LumMsgImages } from '../util/lum-msg-util';
 import { LumMsgBackBar } from './lum-msg-back-bar';
 import styles from './lum-msg-list-page.module.css';
-import { LUM_MSG_DETAIL_PAGE_KEY, LumMsgListPageState, NO_MORE_TEXT } from './lum-msg-list-page-state';
+import { LumMsgListPageState, NO_MORE_TEXT } from './lum-msg-list-page-state';
 
 export const DELETE_TEXT = '是否删除当前消息？';
 const REFRESH_TEXTS = {

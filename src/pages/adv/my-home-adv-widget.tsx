@@ -3,7 +3,7 @@ import type { MyHomeAdvModel } from '#/models/my-home-adv-model';
 import { type NavContext, useNavContext } from '#/platform/navigator';
 import { readMediaData } from '#/platform/screen';
 import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
-import { CMS_WEB_PAGE_KEY } from '#/public/common/navigation-helpers';
+import { CMS_WEB_PAGE_KEY } from '#/public/common/page-keys';
 import { GO_WINDOWS_ID_EVENT } from '#/widgets/app-banner';
 import closeIcon from './images/adv_close.svg';
 import styles from './my-home-adv-widget.module.css';

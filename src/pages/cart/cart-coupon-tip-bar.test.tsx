@@ -2,16 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MarketingTicketModel, type TicketJson } from '#/models/marketing-ticket-model';
 import { MyCartInfoModel } from '#/models/my-cart-info-model';
+import { CART_ADDON_PAGE_KEY } from '#/public/common/page-keys';
 import { registerPage, resetPageRegistryForTests } from '#/public/common/page-registry';
 import { isCartAddonOnTop, noteCartAddonRoute } from '#/public/shared/cart-coupon-allocation';
 import { renderNavigator } from '#/test-support/navigator';
-import {
-  CART_ADDON_PAGE_KEY,
-  CartCouponTipBar,
-  type CouponTipCart,
-  couponTipOf,
-  tipTag,
-} from './cart-coupon-tip-bar';
+import { CartCouponTipBar, type CouponTipCart, couponTipOf, tipTag } from './cart-coupon-tip-bar';
 
 afterEach(() => {
   resetPageRegistryForTests();

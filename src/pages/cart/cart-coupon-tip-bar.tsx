@@ -5,10 +5,10 @@ import type { MyCartInfoModel } from '#/models/my-cart-info-model';
 import { type NavContext, useNavContext } from '#/platform/navigator';
 import { MyCommonUtil } from '#/public/common/my-common-util';
 import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
+import { CART_ADDON_PAGE_KEY } from '#/public/common/page-keys';
 import { isPageRegistered } from '#/public/common/page-registry';
 import { noteCartAddonRoute } from '#/public/shared/cart-coupon-allocation';
 import styles from './cart-coupon-tip-bar.module.css';
-import { CART_ADDON_PAGE_KEY } from './cart-page-keys';
 import arrow from './images/addon-arrow.svg';
 
 export { CART_ADDON_PAGE_KEY };

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MY_ORDER_OK_PAGE_KEY } from '#/pages/order/ok';
 import { Navigator, NavigatorHost } from '#/platform/navigator';
 import { setSizeObserverForTests } from '#/platform/size-observer';
 import { installMonitor } from '#/public/common/global';
+import { MY_ORDER_OK_PAGE_KEY } from '#/public/common/page-keys';
 import { registerPage, resetPageRegistryForTests } from '#/public/common/page-registry';
 import { connectAppServices } from '#/public/shared/app-services';
 import { MyAppParam } from '#/public/shared/my-app-param';

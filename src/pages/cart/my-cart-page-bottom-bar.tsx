@@ -1,7 +1,6 @@
 import Big from 'big.js';
 import { useRef } from 'react';
 import { LumLogUtil } from '#/common_utils/log-util';
-import { MY_ORDER_OK_PAGE_KEY } from '#/pages/order/ok';
 import { useListenableInTransition } from '#/platform/listenable-in-transition';
 import type { NavContext } from '#/platform/navigator';
 import { softKeyboard } from '#/platform/soft-keyboard';
@@ -9,6 +8,7 @@ import { monitor } from '#/public/common/global';
 import { showStoreDisableDiaog } from '#/public/common/global-dialogs';
 import { MyCommonUtil } from '#/public/common/my-common-util';
 import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
+import { MY_ORDER_OK_PAGE_KEY } from '#/public/common/page-keys';
 import { isPageRegistered } from '#/public/common/page-registry';
 import { TesselLoading } from '#/public/common/tessel-loading';
 import { MyCartInfo } from '#/public/shared/my-cart-info';

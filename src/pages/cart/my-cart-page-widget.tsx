@@ -4,11 +4,11 @@ import { LumEvent, LumEventBus } from '#/common_utils/event-bus';
 import { addProductSub } from '#/goods';
 import { MyGoodsBuyButton } from '#/goods/cells';
 import type { MyCartInfoModel } from '#/models/my-cart-info-model';
-import { GOODS_DETAIL_PAGE_KEY } from '#/pages/goods/detail';
 import { useListenableSelector } from '#/platform/change-notifier';
 import { type NavContext, useNavContext } from '#/platform/navigator';
 import { MyCommonUtil } from '#/public/common/my-common-util';
 import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
+import { GOODS_DETAIL_PAGE_KEY } from '#/public/common/page-keys';
 import { isPageRegistered } from '#/public/common/page-registry';
 import { TesselLoading } from '#/public/common/tessel-loading';
 import {

@@ -9,6 +9,7 @@ import { useListenableSelector } from '#/platform/change-notifier';
 import { useNavContext } from '#/platform/navigator';
 import { MyCommonUtil } from '#/public/common/my-common-util';
 import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
+import { ZENI_COOK_BOOK_CONTAINER_PAGE_KEY } from '#/public/common/page-keys';
 import { isPageRegistered } from '#/public/common/page-registry';
 import { settings } from '#/public/config/settings';
 import { AppBadgeNotifier } from '#/public/shared/app-badge-notifier';
@@ -18,8 +19,6 @@ import cookBookIcon from './images/cook_book.svg';
 import styles from './my-category-app-bar.module.css';
 
 const NO_WORDS_TEXT = ' 搜索商品';
-/** The cook-book video channel; the icon shows once that page is there. */
-const ZENI_COOK_BOOK_CONTAINER_PAGE_KEY = 'ZeniCookBookContainerPage';
 const COOK_BOOK_PICTURE: string = settings.componentPictures.cookBookIcon || cookBookIcon;
 
 /** The cart badge's width for a quantity: wider for two digits and for "99+". */

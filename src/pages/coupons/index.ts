@@ -1,9 +1,9 @@
 /** The shopper's coupons by kind, the coupon cards, and the home tab's coupon pop-up (loaded when first shown). */
+
 import type { CouponPopupModel } from '#/models/coupon-popup-model';
+import { COUPONS_PAGE_KEY } from '#/public/common/page-keys';
 import { registerPage } from '#/public/common/page-registry';
 import type { AlertContext } from '#/widgets/my-alert';
-
-export const COUPONS_PAGE_KEY = 'CouponsPage';
 
 registerPage(COUPONS_PAGE_KEY, () => import('./coupons-page/coupons-page'));
 

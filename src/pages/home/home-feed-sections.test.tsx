@@ -13,7 +13,7 @@ import {
 } from '#/platform/method-channel';
 import { setVisibilityObserverForTests } from '#/platform/visibility-observer';
 import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
-import { CMS_WEB_PAGE_KEY } from '#/public/common/navigation-helpers';
+import { CMS_WEB_PAGE_KEY } from '#/public/common/page-keys';
 import { registerPage, resetPageRegistryForTests } from '#/public/common/page-registry';
 import { settings } from '#/public/config/settings';
 import { MyAppParam, TIMER_EVENT } from '#/public/shared/my-app-param';

@@ -6,11 +6,8 @@ import type { HomeIndexCard, HomeIndexCardItem, HomeIndexCardWindow } from '#/mo
 import { type NavContext, useNavContext } from '#/platform/navigator';
 import { rpx } from '#/public/common/global';
 import { MyCommonUtil } from '#/public/common/my-common-util';
-import {
-  CMS_WEB_PAGE_KEY,
-  GO_CATEGORY_WINDOWS_ID_EVENT,
-  withStoreId,
-} from '#/public/common/navigation-helpers';
+import { GO_CATEGORY_WINDOWS_ID_EVENT, withStoreId } from '#/public/common/navigation-helpers';
+import { CMS_WEB_PAGE_KEY } from '#/public/common/page-keys';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
 import { MySysParam } from '#/public/shared/my-sys-param';
 import { MyWxInstance } from '#/public/shared/my-wx-instance';

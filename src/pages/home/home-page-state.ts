@@ -5,7 +5,6 @@ import { AppBarSkinModel } from '#/models/app-bar-skin-model';
 import { MyIndexWindowsEnum } from '#/models/my-index-windows-enum';
 import type { MyIndexWindowsModel } from '#/models/my-index-windows-model';
 import { afterHomeFirstScreen } from '#/pages/main/home-first-screen';
-import { PHONE_RECHARGE_PAGE_KEY } from '#/pages/phone';
 import { ChangeNotifier } from '#/platform/change-notifier';
 import { clock, delay, type TimerHandle } from '#/platform/clock';
 import { connectivity } from '#/platform/connectivity';
@@ -14,11 +13,8 @@ import { monitor } from '#/public/common/global';
 import { showStoreDisableDiaog, showTemplateStoreDiaog } from '#/public/common/global-dialogs';
 import { MyCommonUtil } from '#/public/common/my-common-util';
 import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
-import {
-  CMS_WEB_PAGE_KEY,
-  GO_CATEGORY_WINDOWS_ID_EVENT,
-  REFRESH_SHOP_CART_EVENT,
-} from '#/public/common/navigation-helpers';
+import { GO_CATEGORY_WINDOWS_ID_EVENT, REFRESH_SHOP_CART_EVENT } from '#/public/common/navigation-helpers';
+import { CMS_WEB_PAGE_KEY, PHONE_RECHARGE_PAGE_KEY } from '#/public/common/page-keys';
 import { isPageRegistered } from '#/public/common/page-registry';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
 import { MySysParam } from '#/public/shared/my-sys-param';

@@ -5,6 +5,7 @@ import defaultHead from '#/pages/me/shop/widgets/images/default_head.svg';
 import { useListenable } from '#/platform/change-notifier';
 import { type NavContext, useNavContext } from '#/platform/navigator';
 import { MyCommonUtil } from '#/public/common/my-common-util';
+import { MY_SHOP_SWITCH_PAGE_KEY } from '#/public/common/page-keys';
 import { TesselLoading } from '#/public/common/tessel-loading';
 import { settings } from '#/public/config/settings';
 import { MyAppParam } from '#/public/shared/my-app-param';
@@ -17,7 +18,6 @@ import guarantee from '#/widgets/store-cards/images/guarantee.svg';
 import { HomePictures } from './home-pictures';
 import styles from './home-shop-info-widget.module.css';
 
-export const MY_SHOP_SWITCH_PAGE_KEY = 'MyShopSwitchPage';
 export const NO_COVER_TEXT = '封面获取失败';
 const DAY_MS = 86_400_000;
 const DAY_FORMAT = 'MM月dd日';

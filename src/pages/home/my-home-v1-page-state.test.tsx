@@ -6,7 +6,7 @@ import { homeFirstScreenDrawn, resetHomeFirstScreenForTests } from '#/pages/main
 import { setClockForTests } from '#/platform/clock';
 import { Navigator } from '#/platform/navigator';
 import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
-import { CMS_WEB_PAGE_KEY } from '#/public/common/navigation-helpers';
+import { CMS_WEB_PAGE_KEY } from '#/public/common/page-keys';
 import { registerPage, resetPageRegistryForTests } from '#/public/common/page-registry';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
 import { MySysParam } from '#/public/shared/my-sys-param';

@@ -1,8 +1,8 @@
 import { LumEvent, LumEventBus } from '#/common_utils/event-bus';
 import { LumJsonUtil } from '#/common_utils/json-util';
 import type { MyIndexWindowsModel } from '#/models/my-index-windows-model';
-import { PHONE_RECHARGE_PAGE_KEY } from '#/pages/phone';
 import { CMS_ON_EXPIRED_EVENT, GO_CATEGORY_WINDOWS_ID_EVENT } from '#/public/common/navigation-helpers';
+import { PHONE_RECHARGE_PAGE_KEY } from '#/public/common/page-keys';
 import { IN_BIZ_RANGE_EVENT, MyAppParam, OUT_BIZ_RANGE_EVENT } from '#/public/shared/my-app-param';
 import { LOGIN_FINISHED_EVENT, USER_LOGOUT_EVENT } from '#/public/shared/my-user-info';
 import { GO_WINDOWS_ID_EVENT } from '#/widgets/app-banner';

@@ -4,13 +4,8 @@ import { useListenable } from '#/platform/change-notifier';
 import { useNavContext } from '#/platform/navigator';
 import { usePageState } from '#/platform/page-state';
 import { rpx } from '#/public/common/global';
-import {
-  openFloatingAd,
-  PROMOTION_CENTER_LINK,
-  PROMOTION_CENTER_PAGE_KEY,
-  RED_PACKET_LINK,
-  RED_PACKET_PAGE_KEY,
-} from '#/public/common/navigation-helpers';
+import { openFloatingAd, PROMOTION_CENTER_LINK, RED_PACKET_LINK } from '#/public/common/navigation-helpers';
+import { PROMOTION_CENTER_PAGE_KEY, RED_PACKET_PAGE_KEY } from '#/public/common/page-keys';
 import { isPageRegistered } from '#/public/common/page-registry';
 import { MySysParam } from '#/public/shared/my-sys-param';
 import { MyUserInfo } from '#/public/shared/my-user-info';

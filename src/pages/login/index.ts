@@ -5,8 +5,6 @@
 import { Navigator } from '#/platform/navigator';
 import { connectAppServices } from '#/public/shared/app-services';
 
-export { MY_LOGIN_PAGE_KEY } from './my-login';
-
 /** The one-key login's code, loaded on its first use: the first screen needs none of it. */
 export const oneKeyLogin = () => import('./one-key/my-one-key-login').then((m) => m.MyOneKeyLogin.instance);
 

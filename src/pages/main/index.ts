@@ -1,14 +1,9 @@
 /** The main screen: the tab pages under the bottom bar. It is opened by key, as the only route. */
-import { MY_HOME_V1_PAGE_KEY, MY_HOME_V2_PAGE_KEY } from '#/pages/home';
+import { MY_HOME_V1_PAGE_KEY, MY_HOME_V2_PAGE_KEY, MY_MAIN_PAGE_KEY } from '#/public/common/page-keys';
 import { preloadPage, registerPage } from '#/public/common/page-registry';
 import { MyAppVersionEnum, MySysParam } from '#/public/shared/my-sys-param';
 
-/** The key the main screen is opened by. */
-export const MY_MAIN_PAGE_KEY = 'MyMainPage';
 /** The goods detail page a deep link opens. */
-export { GOODS_DETAIL_PAGE_KEY } from '#/pages/goods/detail';
-/** The nearby-store picker, opened as the only page when no store is known. */
-export const MY_SHOP_NEAR_PAGE_KEY = 'MyShopNearPage';
 
 registerPage(MY_MAIN_PAGE_KEY, () => import('./my-main-page'));
 

@@ -19,6 +19,7 @@ import { emitLifecycle } from '#/platform/lifecycle';
 import { resetChannelsForTests } from '#/platform/method-channel';
 import type { Route } from '#/platform/navigator';
 import { LoadingOverlay } from '#/public/common/loading-overlay';
+import { GOODS_DETAIL_PAGE_KEY, MY_MAIN_PAGE_KEY } from '#/public/common/page-keys';
 import { registerPage, resetPageRegistryForTests } from '#/public/common/page-registry';
 import { connectAppServices } from '#/public/shared/app-services';
 import { IN_BIZ_RANGE_EVENT, MyAppParam, OUT_BIZ_RANGE_EVENT } from '#/public/shared/my-app-param';
@@ -30,7 +31,6 @@ import { acting, type NavigatorKit, renderNavigator } from '#/test-support/navig
 import { TEST_ZONES, useTimeZone } from '#/test-support/time-zone';
 import { registerTongdunStandIn } from '#/tongdun_plugin/tongdun-stand-in';
 import { BusinessRangePopupWidget } from '#/widgets/business-range';
-import { GOODS_DETAIL_PAGE_KEY, MY_MAIN_PAGE_KEY } from './index';
 import { connectMainScreenHooks, resetMainScreenHooksForTests } from './main-screen-hooks';
 import {
   EXIT_TOAST_TEXT,

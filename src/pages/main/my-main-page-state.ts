@@ -23,6 +23,7 @@ import {
   pageNameMap,
   STOP_VIDEO_PLAY_EVENT,
 } from '#/public/common/my-navigator-util';
+import { GOODS_DETAIL_PAGE_KEY, MY_MAIN_PAGE_KEY } from '#/public/common/page-keys';
 import { TesselLoading } from '#/public/common/tessel-loading';
 import { DeviceInfo } from '#/public/shared/device-info';
 import {
@@ -40,7 +41,6 @@ import { PAUSE_ZENI_PLAYER_EVENT, RESUME_ZENI_PLAYER_EVENT } from '#/video/video
 import { BusinessRangePopupWidget } from '#/widgets/business-range/business-range-popup-widget';
 import { BOTTOM_NAV_BAR_HOME_EVENT } from '#/widgets/login-tips/login-tips-state';
 import { MyScrollController } from '#/widgets/my-scroll-controller';
-import { GOODS_DETAIL_PAGE_KEY, MY_MAIN_PAGE_KEY } from './index';
 import { mainScreenHooks } from './main-screen-hooks';
 import type { TomorrowPopupVariant } from './tomorrow-popup';
 

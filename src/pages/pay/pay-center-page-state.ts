@@ -14,6 +14,7 @@ import type { NavContext } from '#/platform/navigator';
 import { clientType, isIOS } from '#/platform/os';
 import { monitor } from '#/public/common/global';
 import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
+import { MY_ORDER_DETAIL_PAY_PAGE_KEY, MY_PAY_FINISHED_PAGE_KEY } from '#/public/common/page-keys';
 import { isPageRegistered } from '#/public/common/page-registry';
 import { TesselLoading } from '#/public/common/tessel-loading';
 import { MyAppParam } from '#/public/shared/my-app-param';
@@ -23,14 +24,13 @@ import { LOGIN_FINISHED_EVENT, MyUserInfo, USER_LOGOUT_EVENT } from '#/public/sh
 import { MyWxInstance, type WeChatResponse } from '#/public/shared/my-wx-instance';
 import { TONGDUN_BLACK_BOX_KEY } from '#/tongdun_plugin/black-box-key';
 import { type AlertContext, MyAlert, MyAlertStyle } from '#/widgets/my-alert';
-import { MY_PAY_FINISHED_PAGE_KEY, type PayCenterArgs } from './pay-center-args';
+import type { PayCenterArgs } from './pay-center-args';
 
 /** The pay interval when the cashier service names none. */
 export const DEFAULT_TIMEOUT_S = 600;
 export const PAY_START_FAILED = '发起支付失败，请稍候重试！';
 /** The pay answer of an order whose coupons cannot be used now: it may be paid at the full price. */
 export const TICKET_EXPIRED_CODE = 'FE07251031003';
-const UNPAID_PAGE_KEY = 'MyOrderDetailPayPage';
 const UNPAID_ROUTE_NAME = 'OrderDetail';
 const PAY_MINI_PROGRAM_PATH = 'pages/order/apppay/apppay';
 
@@ -405,7 +405,7 @@ export class PayCenterPageState extends ChangeNotifier {
   }
 
   goWaitPay(): void {
-    this.replaceBy(UNPAID_PAGE_KEY, { orderId: this.orderId }, UNPAID_ROUTE_NAME);
+    this.replaceBy(MY_ORDER_DETAIL_PAY_PAGE_KEY, { orderId: this.orderId }, UNPAID_ROUTE_NAME);
   }
 
   private replaceBy(key: string, props: object, routeName: string): void {

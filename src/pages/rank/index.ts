@@ -1,9 +1,10 @@
 /** The rankings: the tabbed hot sales, the single-list rankings and the special offers, each pushed by its key. */
+import {
+  RANK_NEW_LIST_PAGE_KEY,
+  RANK_OFFER_LIST_PAGE_KEY,
+  RANK_TAB_PAGE_KEY,
+} from '#/public/common/page-keys';
 import { registerPage } from '#/public/common/page-registry';
-
-export const RANK_TAB_PAGE_KEY = 'RankTabPage';
-export const RANK_NEW_LIST_PAGE_KEY = 'RankNewListPage';
-export const RANK_OFFER_LIST_PAGE_KEY = 'RankOfferListPage';
 
 // One chunk holds the three pages, each exported under its key.
 for (const key of [RANK_TAB_PAGE_KEY, RANK_NEW_LIST_PAGE_KEY, RANK_OFFER_LIST_PAGE_KEY] as const) {

@@ -3,9 +3,13 @@ import type { MoreRank, RankRow } from '#/models/more-rank';
 import { RankListType, RankPageStyle } from '#/models/rank-page-style';
 import { type NavContext, useNavContext } from '#/platform';
 import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
+import {
+  RANK_NEW_LIST_PAGE_KEY,
+  RANK_OFFER_LIST_PAGE_KEY,
+  RANK_TAB_PAGE_KEY,
+} from '#/public/common/page-keys';
 import { rankSettings } from '#/public/config/rank-settings';
 import { UserAvatarStackWidget } from '#/widgets/user-avatar-stack';
-import { RANK_NEW_LIST_PAGE_KEY, RANK_OFFER_LIST_PAGE_KEY, RANK_TAB_PAGE_KEY } from './index';
 import styles from './more-rank-list-widget.module.css';
 import { argbCss } from './rank-colors';
 

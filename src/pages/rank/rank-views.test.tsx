@@ -1,3 +1,5 @@
+// Registers the page this test opens by its key.
+import '#/pages/goods/detail';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LumSpUtil } from '#/common_utils/sp-util';
-import { MY_MAIN_PAGE_KEY, MY_SHOP_NEAR_PAGE_KEY } from '#/pages/main';
+import { MY_MAIN_PAGE_KEY, MY_SHOP_NEAR_PAGE_KEY } from '#/public/common/page-keys';
 import { registerPage, resetPageRegistryForTests } from '#/public/common/page-registry';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
 import { MySysParam, USE_STORE_ID_KEY } from '#/public/shared/my-sys-param';

@@ -13,14 +13,13 @@ import { MyWxInstance, WECHAT_CHANNEL } from '#/public/shared/my-wx-instance';
 import { startAppRoad, stopAppRoad } from '#/test-support/app-road';
 import { acting, type NavigatorKit, renderNavigator } from '#/test-support/navigator';
 import {
-  CMS_WEB_PAGE_KEY,
-  GOODS_DETAIL_PAGE_KEY,
   openCMSPage,
   openRankList,
   REFRESH_SHOP_CART_EVENT,
   showProduct,
   type TicketLike,
 } from './navigation-helpers';
+import { CMS_WEB_PAGE_KEY, GOODS_DETAIL_PAGE_KEY } from './page-keys';
 import { registerPage, resetPageRegistryForTests } from './page-registry';
 
 const subscriptions: LumSubscription[] = [];

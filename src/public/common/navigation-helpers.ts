@@ -10,9 +10,6 @@ import { LumLogUtil } from '../../common_utils/log-util';
 import { LumSpUtil } from '../../common_utils/sp-util';
 import { EnvLoader } from '../../environment/env-loader';
 import type { ReceiveTicketModel } from '../../models/receive-ticket-model';
-import { CMS_WEB_PAGE_KEY } from '../../pages/cms';
-import { GOODS_DETAIL_PAGE_KEY } from '../../pages/goods/detail';
-import { RANK_NEW_LIST_PAGE_KEY, RANK_OFFER_LIST_PAGE_KEY, RANK_TAB_PAGE_KEY } from '../../pages/rank';
 import { delay } from '../../platform/clock';
 import type { NavContext } from '../../platform/navigator';
 import { clientType } from '../../platform/os';
@@ -23,6 +20,16 @@ import { MySysParam } from '../shared/my-sys-param';
 import { MyUserInfo } from '../shared/my-user-info';
 import { MyWxInstance } from '../shared/my-wx-instance';
 import { GO_SHOP_HOME_EVENT, MyNavigatorUtil } from './my-navigator-util';
+import {
+  CMS_WEB_PAGE_KEY,
+  GOODS_DETAIL_PAGE_KEY,
+  MY_MAIN_PAGE_KEY,
+  PROMOTION_CENTER_PAGE_KEY,
+  RANK_NEW_LIST_PAGE_KEY,
+  RANK_OFFER_LIST_PAGE_KEY,
+  RANK_TAB_PAGE_KEY,
+  RED_PACKET_PAGE_KEY,
+} from './page-keys';
 import { TesselLoading } from './tessel-loading';
 
 type Context = Pick<NavContext, 'navigator'> | null | undefined;
@@ -31,9 +38,6 @@ type Context = Pick<NavContext, 'navigator'> | null | undefined;
 export { RANK_TAB_PAGE_KEY };
 export const DEFAULT_RANK_LIST_TYPE = 'hot_sales';
 export { CMS_WEB_PAGE_KEY, GOODS_DETAIL_PAGE_KEY };
-export const RED_PACKET_PAGE_KEY = 'RedPacketPage';
-export const PROMOTION_CENTER_PAGE_KEY = 'PromotionCenterPage';
-export const MAIN_PAGE_KEY = 'MyMainPage';
 
 /** The category tab shows the goods window {"windowId"} (an integer). */
 export const GO_CATEGORY_WINDOWS_ID_EVENT = 'goCategoryWindowsId';
@@ -241,7 +245,7 @@ export async function changeToTempStore(context: Context): Promise<void> {
   TesselLoading.show({ status: '正在进入样板店' });
   try {
     await MySysParam.instance.updateStoreInfo(EnvLoader.current.tempStoreId, {
-      callback: () => MyNavigatorUtil.pushAndRemoveUntil(context, MAIN_PAGE_KEY),
+      callback: () => MyNavigatorUtil.pushAndRemoveUntil(context, MY_MAIN_PAGE_KEY),
     });
   } finally {
     await TesselLoading.dismiss();

@@ -2,7 +2,16 @@ import { render, screen } from '@testing-library/react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { preloadPage, registeredPageView, registerPage, resetPageRegistryForTests } from './page-registry';
+import { setUncaughtHandlerForTests } from '../../platform/errors';
+import { PROMOTION_ACTIVITY_POP_UP_KEY } from './page-keys';
+import {
+  openPopUp,
+  preloadPage,
+  registeredPageView,
+  registerPage,
+  registerPopUp,
+  resetPageRegistryForTests,
+} from './page-registry';
 
 afterEach(() => resetPageRegistryForTests());
 
@@ -60,3 +69,25 @@ function firstCommitText(key: string): string {
     (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = acting;
   }
 }
+
+describe('a pop-up opened by its key', () => {
+  const context = { navigator: {} } as never;
+
+  it('reaches the opener its folder registered, with the arguments given, and answers its answer', async () => {
+    const open = vi.fn(async () => {});
+    registerPopUp(PROMOTION_ACTIVITY_POP_UP_KEY, open);
+    await openPopUp(PROMOTION_ACTIVITY_POP_UP_KEY, ['A1', 'A2'], context);
+    expect(open).toHaveBeenCalledWith(['A1', 'A2'], context);
+  });
+
+  it('shows nothing and reports the fault for a key nobody registered', async () => {
+    const reported: unknown[] = [];
+    setUncaughtHandlerForTests((error) => reported.push(error));
+    try {
+      await expect(openPopUp(PROMOTION_ACTIVITY_POP_UP_KEY, ['A1'], context)).resolves.toBeUndefined();
+      expect(String(reported[0])).toContain(PROMOTION_ACTIVITY_POP_UP_KEY);
+    } finally {
+      setUncaughtHandlerForTests();
+    }
+  });
+});

@@ -14,6 +14,7 @@ import {
 } from 'react';
 import { reportUncaught } from '../../platform/errors';
 import { type NavContext, useNavContext } from '../../platform/navigator';
+import type { PopUps } from './page-keys';
 
 /** What a page loader answers: the page's module with the page as its default export, or the page itself. */
 // biome-ignore lint/suspicious/noExplicitAny: pages take props of every shape; the pusher hands them over as given
@@ -80,11 +81,33 @@ export function registeredPageView(key: string, props: object = {}): ReactNode |
   return <RegisteredPage pageKey={key} page={Page} props={props} />;
 }
 
+const popUps = new Map<keyof PopUps, PopUps[keyof PopUps]>();
+
+/** Registers the opener of the pop-up shown under `key`; a later registration of the same key replaces it. */
+export function registerPopUp<K extends keyof PopUps>(key: K, open: PopUps[K]): void {
+  popUps.set(key, open);
+}
+
+/**
+ * Opens the pop-up registered under `key` and answers what it answers. A key nobody registered is
+ * reported and shows nothing, as a page pushed by such a key does: the answer is then undefined.
+ */
+export function openPopUp<K extends keyof PopUps>(
+  key: K,
+  ...args: Parameters<PopUps[K]>
+): ReturnType<PopUps[K]> | Promise<undefined> {
+  const open = popUps.get(key) as ((...a: Parameters<PopUps[K]>) => ReturnType<PopUps[K]>) | undefined;
+  if (open) return open(...args);
+  reportUncaught(new Error(`No pop-up is registered under the key "${key}"`));
+  return Promise.resolve(undefined);
+}
+
 /** Tests: forget every registration. */
 export function resetPageRegistryForTests(): void {
   pages.clear();
   loaders.clear();
   loadedPages.clear();
+  popUps.clear();
 }
 
 function RegisteredPage({ pageKey, page, props }: { pageKey: string; page: AnyPage; props: object }) {

@@ -6,10 +6,8 @@ import { MyShopInfo } from '../shared/my-shop-info';
 import { rpx } from './global';
 import { HOTLINE } from './my-common-util';
 import { MyNavigatorUtil } from './my-navigator-util';
+import { MY_SHOP_NEAR_PAGE_KEY } from './page-keys';
 import styles from './store-status-dialogs.module.css';
-
-/** The nearby-store picker, opened by key until its screen arrives. */
-export const SHOP_NEAR_PAGE_KEY = 'MyShopNearPage';
 
 const RED = '#E5001B';
 
@@ -60,7 +58,7 @@ export function StoreDisableDialog({ context }: StoreDialogProps) {
   const _onCancel = close;
   const _onNearyby = () => {
     close();
-    MyNavigatorUtil.pushPage(context, SHOP_NEAR_PAGE_KEY);
+    MyNavigatorUtil.pushPage(context, MY_SHOP_NEAR_PAGE_KEY);
   };
   return (
     <Frame message={storeDisableMessage(shop.storeStatus, shop.storeStatusChangeReason)}>

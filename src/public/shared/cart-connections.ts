@@ -1,10 +1,9 @@
 /**
- * The cart's place in the app: the main screen's cart hooks, the services that stop and restart its
+ * The cart's place in the app: what the main screen asks of it, the services that stop and restart its
  * synchronisation, the environment switch's removal of the local cart, and the coupon allocation. It
  * loads with the request road, not with the first screen: nothing the splash draws needs the cart.
  */
 import { connectLocalCartRemoval } from '../../environment/env-switch-reactions';
-import { connectMainScreenHooks } from '../../pages/main/main-screen-hooks';
 import { connectCartDiscountDetail } from '../../services/coupon-center';
 import { connectAppServices } from './app-services';
 import {
@@ -16,17 +15,20 @@ import {
 import { LocalCartInfo } from './local-cart-info';
 import { connectCartCoupons, MyCartInfo } from './my-cart-info';
 
-export function connectCart(): void {
+/** What the main screen asks of the cart; the start-up sequence hands it to the main screen's hooks. */
+export interface CartMainScreenHooks {
+  checkCartChanged(): void;
+  readLocalShoppingCart(): Promise<void>;
+}
+
+/** Connects the cart to the services around it, and answers what the main screen asks of it. */
+export function connectCart(): CartMainScreenHooks {
   connectCartCoupons({ getCartMarketingTickets, refreshTicket, cleanTickets, checkCanUseRecommendTicket });
   connectCartDiscountDetail(() => {
     const cart = MyCartInfo.instance;
     if (!cart.discountDetailVisible) return;
     cart.discountDetailVisible = false;
     cart.sendNotifyListeners({ forceUpdate: true });
-  });
-  connectMainScreenHooks({
-    checkCartChanged: () => MyCartInfo.instance.checkCartChanged(),
-    readLocalShoppingCart: () => LocalCartInfo.instance.readLocalShoppingCart(),
   });
   connectAppServices({
     stopCartSync: () => MyCartInfo.instance.clearTaskSync(),
@@ -35,4 +37,8 @@ export function connectCart(): void {
   connectLocalCartRemoval(() => LocalCartInfo.instance.removeAll());
   // The cart hears the session from the splash's first login on.
   MyCartInfo.instance.hearSession();
+  return {
+    checkCartChanged: () => MyCartInfo.instance.checkCartChanged(),
+    readLocalShoppingCart: () => LocalCartInfo.instance.readLocalShoppingCart(),
+  };
 }

@@ -16,6 +16,8 @@ import { reportUncaught } from '../../platform/errors';
 import { Navigator } from '../../platform/navigator/navigator';
 import { type AlertContext, MyAlert } from '../../widgets/my-alert';
 import { monitor } from '../common/global';
+import { CART_COUPONS_POP_UP_KEY } from '../common/page-keys';
+import { openPopUp } from '../common/page-registry';
 import { TesselLoading } from '../common/tessel-loading';
 import { AppBadgeNotifier } from './app-badge-notifier';
 import { type CartWaitEntry, cartSkuOf, readWaitList, storeWaitList, withoutSent } from './cart-wait-list';
@@ -673,8 +675,7 @@ export class MyCartInfo extends ChangeNotifier {
     const goods = list.filter((g) => g.tmBuyStart.getTime() < now && g.tmBuyEnd.getTime() > now && g.canSale);
     if (goods.length === 0) return false;
     void LumSpUtil.putString(OPEN_CART_POPUP_DATE_KEY, today);
-    const { CartPopupWidget } = await import('../../pages/cart/popups/cart-popup-widget');
-    return CartPopupWidget.showCouponsPopup(goods, context);
+    return openPopUp(CART_COUPONS_POP_UP_KEY, goods, context);
   }
 
   // ---- Totals and notification ----

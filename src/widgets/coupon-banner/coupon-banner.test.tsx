@@ -4,8 +4,8 @@ import { AppConfig } from '#/models/app-config';
 import { MarketingTicketModel, type TicketJson } from '#/models/marketing-ticket-model';
 import { MyGoodsModel } from '#/models/my-goods-model';
 import { MyUserModel } from '#/models/my-user-model';
-import { PromotionActivityPopUp } from '#/pages/activity';
-import { registerPage, resetPageRegistryForTests } from '#/public/common/page-registry';
+import { type PopUps, PROMOTION_ACTIVITY_POP_UP_KEY } from '#/public/common/page-keys';
+import { registerPage, registerPopUp, resetPageRegistryForTests } from '#/public/common/page-registry';
 import { connectAppServices } from '#/public/shared/app-services';
 import { MySysParam } from '#/public/shared/my-sys-param';
 import { MyUserInfo } from '#/public/shared/my-user-info';
@@ -222,7 +222,8 @@ describe('the coupon chips under a goods card', () => {
   });
 
   it('end with "优惠中心" and no tag where it has one; a tap opens the goods\' activities for a logged-in shopper', () => {
-    const show = vi.spyOn(PromotionActivityPopUp, 'show').mockResolvedValue(undefined);
+    const show = vi.fn<PopUps[typeof PROMOTION_ACTIVITY_POP_UP_KEY]>(async () => {});
+    registerPopUp(PROMOTION_ACTIVITY_POP_UP_KEY, show);
     mall(true);
     logIn();
     renderNavigator(<CouponCardTipsWidget goods={goods} />);

@@ -4,6 +4,7 @@ import type { MarketingTicketModel } from '../../models/marketing-ticket-model';
 import { useListenable } from '../../platform/change-notifier';
 import { type NavContext, useNavContext } from '../../platform/navigator';
 import { MyNavigatorUtil } from '../../public/common/my-navigator-util';
+import { PROMOTION_CENTER_PAGE_KEY } from '../../public/common/page-keys';
 import { settings } from '../../public/config/settings';
 import { MySysParam } from '../../public/shared/my-sys-param';
 import { MyUserInfo } from '../../public/shared/my-user-info';
@@ -15,9 +16,6 @@ import title from './images/title.svg';
 
 const TITLE_PICTURE = settings.componentPictures.couponBannerTitle || title;
 const CLOSE_PICTURE = settings.componentPictures.couponBannerClose || close;
-
-/** The promotion centre, opened by key until its page arrives. */
-export const PROMOTION_CENTER_PAGE_KEY = 'PromotionCenterPage';
 
 const ROLL_MS = 3000;
 /** Names longer than this show their first characters and "...". */

@@ -1,7 +1,8 @@
 import type { CSSProperties } from 'react';
 import type { MyGoodsModel } from '../../models/my-goods-model';
-import { PromotionActivityPopUp } from '../../pages/activity';
 import { type NavContext, useNavContext } from '../../platform/navigator';
+import { PROMOTION_ACTIVITY_POP_UP_KEY } from '../../public/common/page-keys';
+import { openPopUp } from '../../public/common/page-registry';
 import { settings } from '../../public/config/settings';
 import { MySysParam } from '../../public/shared/my-sys-param';
 import { MyUserInfo } from '../../public/shared/my-user-info';
@@ -25,7 +26,7 @@ function showActivities(
   if (!MyUserInfo.instance.checkLogin()) return;
   const activityIds = (goods.coupons ?? []).map((t) => t.activityId);
   if (activityIds.length === 0) return;
-  void PromotionActivityPopUp.show(activityIds, context);
+  void openPopUp(PROMOTION_ACTIVITY_POP_UP_KEY, activityIds, context);
 }
 
 /**

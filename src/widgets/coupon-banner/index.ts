@@ -5,11 +5,7 @@ export {
   COUPON_AMOUNT_RED,
   couponAmountSegments,
 } from './coupon-amount';
-export {
-  CouponBottomBannerWidget,
-  couponTagText,
-  PROMOTION_CENTER_PAGE_KEY,
-} from './coupon-bottom-banner-widget';
+export { CouponBottomBannerWidget, couponTagText } from './coupon-bottom-banner-widget';
 export {
   CouponCardTipsWidget,
   type CouponCardTipsWidgetProps,

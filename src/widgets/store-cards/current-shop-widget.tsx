@@ -2,6 +2,7 @@ import { useListenable } from '../../platform/change-notifier';
 import { useNavContext } from '../../platform/navigator';
 import { isAndroid } from '../../platform/os';
 import { MyNavigatorUtil } from '../../public/common/my-navigator-util';
+import { MY_SHOP_SWITCH_PAGE_KEY } from '../../public/common/page-keys';
 import { settings } from '../../public/config/settings';
 import { MyShopInfo } from '../../public/shared/my-shop-info';
 import guarantee from './images/guarantee.svg';
@@ -9,9 +10,6 @@ import switchArrow from './images/switch-arrow.svg';
 import styles from './store-cards.module.css';
 
 const SWITCH_ARROW = settings.componentPictures.shopSwitchArrow || switchArrow;
-
-/** "我的自提店", opened in its pop mode (`isPop`): after a switch it closes and the shopper is back here. */
-export const MY_SHOP_SWITCH_PAGE_KEY = 'MyShopSwitchPage';
 
 function hotLineWidget() {
   return (

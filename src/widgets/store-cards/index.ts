@@ -1,5 +1,5 @@
 /** The pick-up store card, the store's map card and the hotline card. */
-export { CurrentShopWidget, MY_SHOP_SWITCH_PAGE_KEY } from './current-shop-widget';
+export { CurrentShopWidget } from './current-shop-widget';
 /** The after-sales guarantee mark beside store service texts. */
 export { default as GUARANTEE_ICON } from './images/guarantee.svg';
 export { ServiceTelWidget } from './service-tel-widget';

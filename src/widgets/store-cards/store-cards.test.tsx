@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ComponentProps } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type MyShopSwitchPage from '#/pages/me/shop/switch/my-shop-switch-page';
 import { useNavContext } from '#/platform/navigator';
 import { setOsForTests } from '#/platform/os';
 import { launchedUrls, setUrlLauncherForTests } from '#/platform/url-launcher';
 import { HOTLINE } from '#/public/common/my-common-util';
+import { MY_SHOP_SWITCH_PAGE_KEY } from '#/public/common/page-keys';
 import { registerPage, resetPageRegistryForTests } from '#/public/common/page-registry';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
 import { freshAppState, restoreAppState } from '#/test-support/app-state';
@@ -77,7 +76,7 @@ describe('the pick-up store card', () => {
       detailAddress: '幸福路18号',
     });
     // The page as its modes behave: pop mode closes it, reset mode puts a main screen in place of every page.
-    registerPage('MyShopSwitchPage', async () => ({ isPop }: ComponentProps<typeof MyShopSwitchPage>) => {
+    registerPage(MY_SHOP_SWITCH_PAGE_KEY, async () => ({ isPop = false }: { isPop?: boolean }) => {
       const { navigator } = useNavContext();
       const choose = () => {
         Object.assign(MyShopInfo.instance, {

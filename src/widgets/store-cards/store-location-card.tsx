@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { LumLogUtil } from '../../common_utils/log-util';
-import { GeoUtil } from '../../pages/me/shop/geo/geo-util';
+import { GeoUtil } from '../../public/common/geo-util';
 import { settings } from '../../public/config/settings';
 import styles from './store-cards.module.css';
 import { type GeoPoint, storePinTitle } from './store-distance';

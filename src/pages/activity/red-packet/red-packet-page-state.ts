@@ -8,6 +8,7 @@ import { type MarketingRedPacket, RedPacketStatus } from '#/models/marketing-red
 import { ChangeNotifier } from '#/platform';
 import { clock, type TimerHandle } from '#/platform/clock';
 import { GO_SHOP_HOME_EVENT, MyNavigatorUtil } from '#/public/common/my-navigator-util';
+import { WEB_VIEW_PAGE_KEY } from '#/public/common/page-keys';
 import { isPageRegistered } from '#/public/common/page-registry';
 import { settings } from '#/public/config/settings';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
@@ -17,8 +18,6 @@ import { MyWxInstance } from '#/public/shared/my-wx-instance';
 import { TONGDUN_BLACK_BOX_KEY } from '#/tongdun_plugin/black-box-key';
 import type { AlertContext } from '#/widgets/my-alert';
 
-/** The plain web page, which arrives with the content pages; until then the rules open nothing. */
-export const WEB_VIEW_PAGE_KEY = 'WebViewPage';
 /** Today's record of the stores where the packet was received: {date, tokens}. */
 export const RED_BAG_KEY = 'red-bag';
 const AUTO_OPEN_MS = 350;

@@ -6,7 +6,8 @@ import { MyCartGoodsModel } from '#/models/my-cart-goods-model';
 import { MyGoodsModel } from '#/models/my-goods-model';
 import { GO_SHOP_CART_EVENT } from '#/pages/main/my-main-page-state';
 import { Navigator } from '#/platform/navigator';
-import { registerPage, resetPageRegistryForTests } from '#/public/common/page-registry';
+import { CART_COUPONS_POP_UP_KEY, SUB_SCRIBE_LIST_PAGE_KEY } from '#/public/common/page-keys';
+import { registerPage, registerPopUp, resetPageRegistryForTests } from '#/public/common/page-registry';
 import { MyAppParam } from '#/public/shared/my-app-param';
 import { MyCartInfo, OPEN_CART_POPUP_DATE_KEY } from '#/public/shared/my-cart-info';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
@@ -16,7 +17,7 @@ import { atTheFirstStore, CART_TEST_NOW, goodsOnSale } from '#/test-support/cart
 import { signInMember } from '#/test-support/member-session';
 import { renderNavigator } from '#/test-support/navigator';
 import { CartPopupWidget, TO_CART_TEXT } from './cart-popup-widget';
-import { CHOOSE_GOODS_TEXT, ProductSubPopup, SUB_SCRIBE_LIST_PAGE_KEY } from './product-sub-popup';
+import { CHOOSE_GOODS_TEXT, ProductSubPopup } from './product-sub-popup';
 
 let road: AppRoad;
 beforeEach(async () => {
@@ -63,6 +64,10 @@ describe('the daily cart pop-up', () => {
 
   it('shows once a server day, only to a member on the home tab, and only for goods on sale', async () => {
     await signInMember(road);
+    // As the cart's folder registers it.
+    registerPopUp(CART_COUPONS_POP_UP_KEY, (goods, context) =>
+      CartPopupWidget.showCouponsPopup(goods, context),
+    );
     renderNavigator();
     MyAppParam.instance.currentTabKey = 'CHOICE';
     const cart = MyCartInfo.instance;

@@ -3,6 +3,7 @@ import { useNavContext } from '#/platform/navigator';
 import { BARRIER_DISMISS_LABEL } from '#/platform/navigator/route';
 import { showStoreDisableDiaog } from '#/public/common/global-dialogs';
 import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
+import { SUB_SCRIBE_LIST_PAGE_KEY } from '#/public/common/page-keys';
 import { isPageRegistered } from '#/public/common/page-registry';
 import { TesselLoading } from '#/public/common/tessel-loading';
 import { MyCartInfo } from '#/public/shared/my-cart-info';
@@ -12,8 +13,6 @@ import type { AlertContext } from '#/widgets/my-alert';
 import styles from './cart-popups.module.css';
 import { PopupGoods } from './popup-goods';
 
-/** The shopper's goods-online subscriptions, opened by key once registered. */
-export const SUB_SCRIBE_LIST_PAGE_KEY = 'SubScribeListPage';
 export const SUB_TITLE = '亲！您关注的商品上线啦！';
 export const CHOOSE_GOODS_TEXT = '请选择需要加购的商品';
 export const ADDED_TEXT = '已加入购物车';

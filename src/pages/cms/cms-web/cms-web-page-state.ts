@@ -6,18 +6,14 @@ import type { JsonMap } from '#/easy_api/envelopes';
 import { pushIfRegistered } from '#/goods/cells/goods-pages';
 import type { CMSPageState } from '#/models/cms-config';
 import { MyBaseGoodsModel } from '#/models/my-base-goods-model';
-import { MY_SHOP_NEAR_PAGE_KEY } from '#/pages/main';
 import { GO_CATEGORY_EVENT, GO_SHOP_CART_EVENT } from '#/pages/main/my-main-page-state';
 import { ChangeNotifier } from '#/platform/change-notifier';
 import { clock } from '#/platform/clock';
 import type { NavContext } from '#/platform/navigator';
 import type { WebViewController } from '#/platform/web-view';
 import { GO_SHOP_HOME_EVENT } from '#/public/common/my-navigator-util';
-import {
-  CMS_ON_EXPIRED_EVENT,
-  GOODS_DETAIL_PAGE_KEY,
-  openRankList,
-} from '#/public/common/navigation-helpers';
+import { CMS_ON_EXPIRED_EVENT, openRankList } from '#/public/common/navigation-helpers';
+import { GOODS_DETAIL_PAGE_KEY, MY_SHOP_NEAR_PAGE_KEY } from '#/public/common/page-keys';
 import { TesselLoading } from '#/public/common/tessel-loading';
 import { MyCartInfo } from '#/public/shared/my-cart-info';
 import { MyShopInfo } from '#/public/shared/my-shop-info';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { SEARCH_STORE_BY_NAME_PAGE_KEY } from '#/pages/me/shop/search-by-name';
 import { softKeyboard } from '#/platform/soft-keyboard';
+import { SEARCH_STORE_BY_NAME_PAGE_KEY } from '#/public/common/page-keys';
 import { registeredPageView } from '#/public/common/page-registry';
 import { TesselLoading } from '#/public/common/tessel-loading';
 import { MyBaseAppBar } from '#/widgets/app-bar';

@@ -1,6 +1,6 @@
 /** The map store finder and the place search of its map tab, opened by their keys. */
+import { FIND_STORE_PAGE_KEY, POI_SEARCH_PAGE_KEY } from '#/public/common/page-keys';
 import { registerPage } from '#/public/common/page-registry';
-import { FIND_STORE_PAGE_KEY, POI_SEARCH_PAGE_KEY } from './keys';
 
 export { FIND_STORE_PAGE_KEY, POI_SEARCH_PAGE_KEY };
 

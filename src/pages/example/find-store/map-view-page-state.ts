@@ -6,17 +6,17 @@ import type { MyShopModel } from '#/models/my-shop-model';
 import type { OpenStoreCity } from '#/models/open-store-city';
 import type { POIModel } from '#/models/poi-model';
 import { CitySelectPopUp } from '#/pages/me/shop/city-select';
-import { type GeoPosition, GeoUtil } from '#/pages/me/shop/geo/geo-util';
-import { MY_MAIN_PAGE_KEY, MyShopSelectUtil } from '#/pages/me/shop/select/my-shop-select-util';
+import { MyShopSelectUtil } from '#/pages/me/shop/select/my-shop-select-util';
 import { ChangeNotifier } from '#/platform/change-notifier';
 import { clock } from '#/platform/clock';
 import { reportUncaught } from '#/platform/errors';
 import type { NavContext } from '#/platform/navigator';
 import { softKeyboard } from '#/platform/soft-keyboard';
+import { type GeoPosition, GeoUtil } from '#/public/common/geo-util';
 import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
+import { MY_MAIN_PAGE_KEY, POI_SEARCH_PAGE_KEY } from '#/public/common/page-keys';
 import { TesselLoading } from '#/public/common/tessel-loading';
 import { MySysParam } from '#/public/shared/my-sys-param';
-import { POI_SEARCH_PAGE_KEY } from './keys';
 
 export const SAMPLE_STORE_TEXT = '正在进入样板店';
 

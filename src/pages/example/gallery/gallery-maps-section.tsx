@@ -1,7 +1,11 @@
 import { APIModules } from '#/api/api-modules';
-import { FIND_STORE_PAGE_KEY, SHOP_LOCATION_PAGE_KEY, STORE_SEARCH_PAGE_KEY } from '#/pages/example/maps';
 import { useNavContext } from '#/platform/navigator';
 import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
+import {
+  FIND_STORE_PAGE_KEY,
+  SHOP_LOCATION_PAGE_KEY,
+  STORE_SEARCH_PAGE_KEY,
+} from '#/public/common/page-keys';
 import { TesselLoading } from '#/public/common/tessel-loading';
 import { settings } from '#/public/config/settings';
 import styles from './gallery-maps-section.module.css';

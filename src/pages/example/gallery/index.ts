@@ -1,7 +1,5 @@
+import { GALLERY_PAGE_KEY } from '#/public/common/page-keys';
 import { registerPage } from '#/public/common/page-registry';
-
-/** The key the component gallery is opened by. */
-export const GALLERY_PAGE_KEY = 'GalleryPage';
 
 const loadGalleryPage = () => import('./gallery-page');
 

@@ -3,10 +3,10 @@ import { TesselMapview } from '#/mapview';
 import type { OpenStoreCity } from '#/models/open-store-city';
 import { POIModel } from '#/models/poi-model';
 import { CitySelectPopUp } from '#/pages/me/shop/city-select';
-import type { GeoPosition } from '#/pages/me/shop/geo/geo-util';
 import { ChangeNotifier } from '#/platform/change-notifier';
 import type { NavContext } from '#/platform/navigator';
 import { softKeyboard } from '#/platform/soft-keyboard';
+import type { GeoPosition } from '#/public/common/geo-util';
 import { TesselLoading } from '#/public/common/tessel-loading';
 
 export const EMPTY_KEYWORD_TEXT = '请输入关键字';

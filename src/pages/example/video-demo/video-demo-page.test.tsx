@@ -1,13 +1,15 @@
+// Registers the page this test opens by its key.
+import '#/pages/example/video-demo';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator, NavigatorHost } from '#/platform';
 import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
+import { VIDEO_DEMO_PAGE_KEY } from '#/public/common/page-keys';
 import { MyAppParam } from '#/public/shared/my-app-param';
 import { flushBus, recordEvents } from '#/test-support/app-state';
 import { STOP_VIDEO_PLAY_EVENT } from '#/video';
 import { type FakeMediaSet, installFakeMedia } from '#/video/testing/fake-media';
-import { VIDEO_DEMO_PAGE_KEY } from '.';
 
 let media: FakeMediaSet;
 

@@ -5,10 +5,10 @@ import type { MyGoodsModel } from '#/models/my-goods-model';
 import { type NavContext, useListenable } from '#/platform';
 import { amtFontSize, formatMoney } from '#/public/common/common-format';
 import { GOODS_DETAIL_PAGE_NAME, MyNavigatorUtil } from '#/public/common/my-navigator-util';
+import { GOODS_DETAIL_PAGE_KEY } from '#/public/common/page-keys';
 import { isPageRegistered } from '#/public/common/page-registry';
 import { MySysParam } from '#/public/shared/my-sys-param';
 import { GoodsPicture } from '#/widgets/recommend-grid';
-import { GOODS_DETAIL_PAGE_KEY } from '../detail';
 import styles from './neighbour-goods-cell.module.css';
 
 type Context = Pick<NavContext, 'navigator'>;

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LumEvent, LumEventBus } from '#/common_utils/event-bus';
 import { LumSpUtil } from '#/common_utils/sp-util';
-import { CMS_WEB_PAGE_KEY } from '#/pages/cms';
 import { Navigator, Route } from '#/platform/navigator';
 import { setOsForTests } from '#/platform/os';
 import { installMonitor } from '#/public/common/global';
 import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
+import { CMS_WEB_PAGE_KEY } from '#/public/common/page-keys';
 import { settings } from '#/public/config/settings';
 import { MyAppParam, TIMER_EVENT } from '#/public/shared/my-app-param';
 import { MyShopInfo } from '#/public/shared/my-shop-info';

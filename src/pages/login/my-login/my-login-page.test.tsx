@@ -1,11 +1,13 @@
+// Registers the page this test opens by its key.
+import '#/pages/login/my-login';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadingOverlay, ToastPosition } from '#/public/common/loading-overlay';
 import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
+import { MY_LOGIN_PAGE_KEY } from '#/public/common/page-keys';
 import { TesselLoading } from '#/public/common/tessel-loading';
 import { type AppRoad, shownToast, startAppRoad, stopAppRoad } from '#/test-support/app-road';
 import { acting, type NavigatorKit, renderNavigator } from '#/test-support/navigator';
-import { MY_LOGIN_PAGE_KEY } from '.';
 import { AGREEMENT_REQUIRED_TEXT, CODE_SENT_TEXT } from './my-login-page-state';
 
 const BASE = 'http://demo/svc/base';

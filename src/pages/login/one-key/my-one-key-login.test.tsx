@@ -1,3 +1,5 @@
+// Registers the page this test opens by its key.
+import '#/pages/login/my-login';
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LumSpUtil } from '#/common_utils/sp-util';

@@ -6,6 +6,7 @@ import { type NavContext, Route } from '#/platform/navigator';
 import { isIOS } from '#/platform/os';
 import { mediaQueryData, monitor } from '#/public/common/global';
 import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
+import { MY_LOGIN_PAGE_KEY } from '#/public/common/page-keys';
 import { TesselLoading } from '#/public/common/tessel-loading';
 import { DeviceInfo } from '#/public/shared/device-info';
 import { MyAppParam } from '#/public/shared/my-app-param';
@@ -19,7 +20,6 @@ import {
   RISK_PROVIDER,
   storeParams,
 } from '../login-shared';
-import { MY_LOGIN_PAGE_KEY } from '../my-login';
 import {
   type AuthPageSurroundings,
   authPageConfig,

@@ -1,7 +1,6 @@
+import { ONE_KEY_LOGIN_CHANNEL } from '#/platform/one-key-channel';
 import { isPlainMap } from '../../../common_utils/object-util';
 import { MethodChannel } from '../../../platform/method-channel';
-
-import { ONE_KEY_LOGIN_CHANNEL } from './one-key-channel';
 
 export { ONE_KEY_LOGIN_CHANNEL };
 

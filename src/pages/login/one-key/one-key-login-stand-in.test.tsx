@@ -1,3 +1,5 @@
+// Registers the page this test opens by its key.
+import '#/pages/login/my-login';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetChannelsForTests } from '#/platform/method-channel';

@@ -1,21 +1,22 @@
 import { useEffect } from 'react';
-import { GALLERY_PAGE_KEY, preloadGalleryPage } from '#/pages/example/gallery';
-import { GOODS_LIST_DEMO_PAGE_KEY } from '#/pages/example/goods-list-demo';
-import { VIDEO_DEMO_PAGE_KEY } from '#/pages/example/video-demo';
-import { WEBVIEW_DEMO_PAGE_KEY } from '#/pages/example/webview-demo';
-import { MY_SHOP_NEAR_PAGE_KEY } from '#/pages/main';
-import {
-  MY_ORDER_MANAGE_TAB_BAR_PAGE_KEY,
-  ORDER_LIST_ROUTE,
-  ORDER_REPLY_LIST_PAGE_KEY,
-} from '#/pages/order/manage';
-import { PHONE_RECHARGE_PAGE_KEY } from '#/pages/phone';
-import { MY_SEARCH_GOODS_PAGE_KEY } from '#/pages/search/goods-search';
+import { preloadGalleryPage } from '#/pages/example/gallery';
+import { ORDER_LIST_ROUTE } from '#/pages/order/manage';
 import { clock } from '#/platform/clock';
 import { reportUncaught } from '#/platform/errors';
 import { demoPagesAsked } from '#/platform/launch-address';
 import { type NavContext, useNavContext } from '#/platform/navigator';
 import { MyNavigatorUtil, type PageTarget } from '#/public/common/my-navigator-util';
+import {
+  GALLERY_PAGE_KEY,
+  GOODS_LIST_DEMO_PAGE_KEY,
+  MY_ORDER_MANAGE_TAB_BAR_PAGE_KEY,
+  MY_SEARCH_GOODS_PAGE_KEY,
+  MY_SHOP_NEAR_PAGE_KEY,
+  ORDER_REPLY_LIST_PAGE_KEY,
+  PHONE_RECHARGE_PAGE_KEY,
+  VIDEO_DEMO_PAGE_KEY,
+  WEBVIEW_DEMO_PAGE_KEY,
+} from '#/public/common/page-keys';
 import { isPageRegistered } from '#/public/common/page-registry';
 import { TesselLoading } from '#/public/common/tessel-loading';
 import { settings } from '#/public/config/settings';

@@ -1,17 +1,6 @@
-import type { ComponentType } from 'react';
+import type { MessageBoxConnection } from '#/msg_center/message-box-connection';
 
-/** What the account tab asks of the message box. */
-export interface MessageBoxConnection {
-  /** Starts the box for a user (an empty id: nobody is logged in), with the handler of a tapped link. */
-  init(baseUrl: string, onTapUrl: (url: string) => void, userId: string): void;
-  /** The user whose box it is. */
-  readonly userId: string;
-  setUserId(userId: string): void;
-  /** Fetches what is new for the user, as the box's own rules allow. */
-  refreshUserInfo(): void;
-  /** The icon of the tab's action row. */
-  readonly Icon: ComponentType;
-}
+export type { MessageBoxConnection };
 
 let connection: MessageBoxConnection | undefined;
 

@@ -3,13 +3,14 @@ import { LumEvent, LumEventBus } from '#/common_utils/event-bus';
 import { BOTTOM_NAV_BAR_ME_EVENT } from '#/pages/main/my-main-page-state';
 import { Navigator } from '#/platform/navigator';
 import { GO_TO_ORDER_EVENT, MyNavigatorUtil } from '#/public/common/my-navigator-util';
+import { MY_ORDER_MANAGE_TAB_BAR_PAGE_KEY } from '#/public/common/page-keys';
 import { registerPage, resetPageRegistryForTests } from '#/public/common/page-registry';
 import { connectAppServices, resetAppServicesForTests } from '#/public/shared/app-services';
 import { MyUserInfo } from '#/public/shared/my-user-info';
 import { type AppRoad, settle, startAppRoad, stopAppRoad } from '#/test-support/app-road';
 import { signInSecondMember } from '#/test-support/member-session';
 import { routeContext } from '#/test-support/navigator';
-import { MyMeOrderWidgetState, ORDER_MANAGE_PAGE_KEY, orderBadgeWidth } from './my-me-order-widget-state';
+import { MyMeOrderWidgetState, orderBadgeWidth } from './my-me-order-widget-state';
 
 let road: AppRoad;
 let state: MyMeOrderWidgetState;
@@ -24,7 +25,7 @@ function makeState(): MyMeOrderWidgetState {
 
 beforeEach(async () => {
   road = await startAppRoad();
-  registerPage(ORDER_MANAGE_PAGE_KEY, async () => () => null);
+  registerPage(MY_ORDER_MANAGE_TAB_BAR_PAGE_KEY, async () => () => null);
 });
 
 afterEach(() => {
@@ -90,7 +91,7 @@ describe('the order row', () => {
     fire(GO_TO_ORDER_EVENT, data);
     await vi.waitFor(() => expect(Navigator.instance.routes).toHaveLength(2));
     expect(Navigator.instance.currentRoute?.name).toBe('订单管理');
-    expect(push.mock.calls[0]?.[1]).toEqual({ key: ORDER_MANAGE_PAGE_KEY, props: { index } });
+    expect(push.mock.calls[0]?.[1]).toEqual({ key: MY_ORDER_MANAGE_TAB_BAR_PAGE_KEY, props: { index } });
   });
 
   it('"goToOrder" while logged out starts the login and opens nothing', async () => {

@@ -5,11 +5,11 @@ import { BOTTOM_NAV_BAR_ME_EVENT } from '#/pages/main/my-main-page-state';
 import { ChangeNotifier } from '#/platform/change-notifier';
 import type { NavContext } from '#/platform/navigator';
 import { GO_TO_ORDER_EVENT, MyNavigatorUtil } from '#/public/common/my-navigator-util';
+import { MY_ORDER_MANAGE_TAB_BAR_PAGE_KEY } from '#/public/common/page-keys';
 import { isPageRegistered } from '#/public/common/page-registry';
 import { LOGIN_FINISHED_EVENT, MyUserInfo, USER_LOGOUT_EVENT } from '#/public/shared/my-user-info';
 import { askedFor } from './my-me-page-state';
 
-export const ORDER_MANAGE_PAGE_KEY = 'MyOrderManageTabBarPage';
 export const ORDER_LIST_ROUTE_NAME = 'OrderList';
 /** The tab "goToOrder" opens when it names none: "待支付". */
 const DEFAULT_ORDER_TAB = 1;
@@ -56,10 +56,10 @@ export class MyMeOrderWidgetState extends ChangeNotifier {
 
   goOrderManage(index: number): void {
     if (!MyUserInfo.instance.checkLogin()) return;
-    if (!isPageRegistered(ORDER_MANAGE_PAGE_KEY)) return;
+    if (!isPageRegistered(MY_ORDER_MANAGE_TAB_BAR_PAGE_KEY)) return;
     MyNavigatorUtil.pushPage(
       this.context,
-      { key: ORDER_MANAGE_PAGE_KEY, props: { index } },
+      { key: MY_ORDER_MANAGE_TAB_BAR_PAGE_KEY, props: { index } },
       { routeName: ORDER_LIST_ROUTE_NAME },
     );
   }

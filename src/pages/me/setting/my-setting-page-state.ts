@@ -4,6 +4,7 @@ import type { NavContext } from '#/platform/navigator';
 import { monitor } from '#/public/common/global';
 import { MyCommonUtil } from '#/public/common/my-common-util';
 import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
+import { MY_SETTING_ABOUT_ME_PAGE_KEY, MY_SETTING_ACCOUNT_PAGE_KEY } from '#/public/common/page-keys';
 import { TesselLoading } from '#/public/common/tessel-loading';
 import { MyAppParam } from '#/public/shared/my-app-param';
 import { MyUserInfo } from '#/public/shared/my-user-info';
@@ -12,8 +13,6 @@ import { pushIfRegistered, shareApp } from '../home/me-actions';
 export const MenuCode = { share: 1, about: 2, cancelAccount: 3, clearCache: 4 } as const;
 export type MenuCode = (typeof MenuCode)[keyof typeof MenuCode];
 
-export const ABOUT_PAGE_KEY = 'MySettingAboutMePage';
-export const ACCOUNT_PAGE_KEY = 'MySettingAccountPage';
 export const LOGOUT_LOADING_TEXT = '正在退出当前账号...';
 
 /** The settings page: its rows' actions, the image-cache size and the log-out. */
@@ -44,10 +43,10 @@ export class MySettingPageState extends ChangeNotifier {
         await shareApp(this.context);
         break;
       case MenuCode.about:
-        pushIfRegistered(this.context, ABOUT_PAGE_KEY);
+        pushIfRegistered(this.context, MY_SETTING_ABOUT_ME_PAGE_KEY);
         break;
       case MenuCode.cancelAccount:
-        pushIfRegistered(this.context, ACCOUNT_PAGE_KEY);
+        pushIfRegistered(this.context, MY_SETTING_ACCOUNT_PAGE_KEY);
         break;
       case MenuCode.clearCache:
         if (await MyCommonUtil.clearImageCache()) TesselLoading.showSuccess('清除成功');

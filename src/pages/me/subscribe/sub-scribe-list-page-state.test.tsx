@@ -1,3 +1,5 @@
+// Registers the page this test opens by its key.
+import '#/pages/me/subscribe';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ProductSubJson } from '#/models/goods-lookups';

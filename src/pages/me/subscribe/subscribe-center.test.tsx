@@ -1,3 +1,5 @@
+// Registers the page this test opens by its key.
+import '#/pages/me/subscribe';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyGoodsModel } from '#/models/my-goods-model';

@@ -1,12 +1,12 @@
 import { APIModules } from '#/api/api-modules';
 import type { ProductSubContext, ProductSubOptions } from '#/goods/product-sub';
 import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
+import { SUB_SCRIBE_LIST_PAGE_KEY } from '#/public/common/page-keys';
 import { TesselLoading } from '#/public/common/tessel-loading';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
 import { MyUserInfo } from '#/public/shared/my-user-info';
 import { showAdjustableBottomSheet } from '#/widgets/adjustable-bottom-sheet';
 import { MyAlert, MyAlertDialogButton, MyAlertStyle } from '#/widgets/my-alert';
-import { SUB_SCRIBE_LIST_PAGE_KEY } from '.';
 import { recommendInfoOfType, SubscribeBottomDialog } from './subscribe-bottom-dialog';
 import { SubscribeBottomDialogState, SubscribeBottomDialogType } from './subscribe-bottom-dialog-state';
 

@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
 import { LumScreenUtil } from '#/common_utils/screen-util';
 import { LumSpUtil } from '#/common_utils/sp-util';
-import { CMS_WEB_PAGE_KEY } from '#/pages/cms';
 import { exitApp, useRoute, useWillPop } from '#/platform/navigator';
 import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
+import { CMS_WEB_PAGE_KEY } from '#/public/common/page-keys';
 import { settings } from '#/public/config/settings';
 import { type AlertContext, MyAlert, MyAlertStyle } from '#/widgets/my-alert';
 import dialogBg from './images/dialog_bg.svg';

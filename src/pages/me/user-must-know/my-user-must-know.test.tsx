@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LumSpUtil } from '#/common_utils/sp-util';
+import { CMS_WEB_PAGE_KEY } from '#/public/common/page-keys';
 import { registerPage, resetPageRegistryForTests } from '#/public/common/page-registry';
 import { settings } from '#/public/config/settings';
 import { freshAppState, restoreAppState } from '#/test-support/app-state';
 import { acting, type NavigatorKit, renderNavigator } from '#/test-support/navigator';
-import { CMS_WEB_PAGE_KEY } from '#/widgets/app-banner';
 import { MyUserMustKnow, USER_MUST_KNOW_KEY } from './my-user-must-know';
 
 let kit: NavigatorKit;

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LumSpUtil } from '#/common_utils/sp-util';
 import { MyShopModel } from '#/models/my-shop-model';
 import { MyUserModel } from '#/models/my-user-model';
-import { MY_MAIN_PAGE_KEY } from '#/pages/main';
+import { MY_MAIN_PAGE_KEY } from '#/public/common/page-keys';
 import { registerPage, resetPageRegistryForTests } from '#/public/common/page-registry';
 import { connectAppServices } from '#/public/shared/app-services';
 import { MyShopInfo } from '#/public/shared/my-shop-info';

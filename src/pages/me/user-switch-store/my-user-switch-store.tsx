@@ -1,11 +1,11 @@
 import { LumLogUtil } from '#/common_utils/log-util';
 import { LumSpUtil } from '#/common_utils/sp-util';
 import type { MyShopModel } from '#/models/my-shop-model';
-import { MY_MAIN_PAGE_KEY } from '#/pages/main';
 import { ChangeNotifier } from '#/platform/change-notifier';
 import { reportUncaught } from '#/platform/errors';
 import type { NavContext } from '#/platform/navigator';
 import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
+import { MY_MAIN_PAGE_KEY } from '#/public/common/page-keys';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
 import { MySysParam, USE_STORE_ID_KEY } from '#/public/shared/my-sys-param';
 import { MyUserSwitchStoreWidget } from './my-user-switch-store-widget';

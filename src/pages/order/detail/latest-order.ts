@@ -2,10 +2,10 @@ import { APIModules } from '#/api/api-modules';
 import { orderRecords } from '#/api/trade-module';
 import type { NavContext } from '#/platform/navigator';
 import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
+import { MY_ORDER_DETAIL_PAGE_KEY, MY_ORDER_DETAIL_PAY_PAGE_KEY } from '#/public/common/page-keys';
 import { TesselLoading } from '#/public/common/tessel-loading';
 import { MyUserInfo } from '#/public/shared/my-user-info';
 import { OrderSuggestionCenter } from '#/public/shared/order-suggestion-center';
-import { MY_ORDER_DETAIL_PAGE_KEY, MY_ORDER_DETAIL_PAY_PAGE_KEY } from './index';
 import { ORDER_DETAIL_ROUTE, UNPAID_STATUSES } from './order-pay-rules';
 
 /**

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APIModules } from '#/api/api-modules';
 import type { MyOrderManageListModel } from '#/models/my-order-manage-list-model';
 import { setFetchForTests } from '#/platform/fetch';
+import { PAY_CENTER_PAGE_KEY } from '#/public/common/page-keys';
 import { registerPage, resetPageRegistryForTests } from '#/public/common/page-registry';
 import { MySysParam } from '#/public/shared/my-sys-param';
 import { type AppRoad, startAppRoad, stopAppRoad } from '#/test-support/app-road';
@@ -13,7 +14,7 @@ import { acting, renderNavigator } from '#/test-support/navigator';
 import { answerUnlessAborted } from '#/test-support/road';
 import { MyOrderDetailPageState, type OrderRecommendations } from './my-order-detail-page-state';
 import { COUPON_TITLE } from './order-dialogs';
-import { PAY_CENTER_PAGE_KEY, PAY_WINDOW_MS } from './order-pay-rules';
+import { PAY_WINDOW_MS } from './order-pay-rules';
 
 const PAID_ORDER = `DEMO${'0000000101'}`;
 const PHONE_ORDER_ID = `DEMO${'0000000103'}`;

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LumEvent } from '#/common_utils/event-bus';
 import { MyOrderManageListModel } from '#/models/my-order-manage-list-model';
 import { setFetchForTests } from '#/platform/fetch';
+import { PAY_CENTER_PAGE_KEY } from '#/public/common/page-keys';
 import { registerPage, resetPageRegistryForTests } from '#/public/common/page-registry';
 import { TesselLoading } from '#/public/common/tessel-loading';
 import { MySysParam } from '#/public/shared/my-sys-param';
@@ -14,7 +15,7 @@ import { acting, renderNavigator } from '#/test-support/navigator';
 import { answerUnlessAborted } from '#/test-support/road';
 import { MyOrderDetailPayPageState } from './my-order-detail-pay-page-state';
 import { COUPON_TITLE, EXPIRED_TITLE, NO_COUPON_TITLE, PHOTO_WAIT_MS } from './order-dialogs';
-import { PAY_CENTER_PAGE_KEY, PAY_WINDOW_MS } from './order-pay-rules';
+import { PAY_WINDOW_MS } from './order-pay-rules';
 
 let road: AppRoad;
 let userKey: string;

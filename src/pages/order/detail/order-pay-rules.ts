@@ -1,16 +1,20 @@
 /** What both order pages share: the payment window, the amounts handed to the cashier, and the pages they open. */
+
 import Big from 'big.js';
 import { APIModules } from '#/api/api-modules';
 import { NETWORK_FAILED } from '#/easy_api/easy-api-error';
 import type { MyOrderDetailGoodsModel } from '#/models/my-order-detail-goods-model';
 import type { MyOrderDetailModel } from '#/models/my-order-detail-model';
-import { SHOP_LOCATION_PAGE_KEY } from '#/pages/example/shop-location';
 import type { ShopLocationPageProps } from '#/pages/example/shop-location/shop-location-page-state';
-import { GOODS_DETAIL_PAGE_KEY } from '#/pages/goods/detail';
-import { PAY_CENTER_PAGE_KEY, PAY_CENTER_ROUTE_NAME, type PayCenterArgs } from '#/pages/pay/pay-center-args';
-import { PHONE_RECHARGE_PAGE_KEY } from '#/pages/phone';
+import { PAY_CENTER_ROUTE_NAME, type PayCenterArgs } from '#/pages/pay/pay-center-args';
 import type { NavContext } from '#/platform/navigator';
 import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
+import {
+  GOODS_DETAIL_PAGE_KEY,
+  PAY_CENTER_PAGE_KEY,
+  PHONE_RECHARGE_PAGE_KEY,
+  SHOP_LOCATION_PAGE_KEY,
+} from '#/public/common/page-keys';
 import { isPageRegistered } from '#/public/common/page-registry';
 import { TesselLoading } from '#/public/common/tessel-loading';
 import { MySysParam } from '#/public/shared/my-sys-param';

@@ -1,7 +1,6 @@
 import Big from 'big.js';
 import { LumDateUtil } from '#/common_utils/date-util';
 import type { MyOrderManageListModel } from '#/models/my-order-manage-list-model';
-import { MY_ORDER_DETAIL_PAGE_KEY } from '#/pages/order/detail';
 import {
   deleteOrderAtService,
   ORDER_DETAIL_ROUTE,
@@ -13,6 +12,7 @@ import { reportUncaught } from '#/platform/errors';
 import { type NavContext, useNavContext } from '#/platform/navigator';
 import { HOTLINE, MyCommonUtil } from '#/public/common/my-common-util';
 import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
+import { MY_ORDER_DETAIL_PAGE_KEY } from '#/public/common/page-keys';
 import { PhoneCallPrivacyDialog } from '#/public/common/store-contact-dialogs';
 import { MyUserInfo } from '#/public/shared/my-user-info';
 import { VisibleCountDown } from '#/widgets/count-down';

@@ -7,6 +7,7 @@ import { type NavContext, useNavContext } from '#/platform/navigator';
 import { usePageState } from '#/platform/page-state';
 import { readMediaData } from '#/platform/screen';
 import { MyNavigatorUtil, REFRESH_ORDER_LIST_EVENT } from '#/public/common/my-navigator-util';
+import { ORDER_SEARCH_PAGE_KEY } from '#/public/common/page-keys';
 import { isPageRegistered } from '#/public/common/page-registry';
 import { AppBadgeNotifier } from '#/public/shared/app-badge-notifier';
 import { MySysParam } from '#/public/shared/my-sys-param';
@@ -17,7 +18,6 @@ import {
   TabBar,
   TabController,
 } from '#/widgets/tab-pages';
-import { ORDER_SEARCH_PAGE_KEY } from '.';
 import cartIcon from './images/dp_cart.svg';
 import searchIcon from './images/home_search.svg';
 import { MyOrderManageListPage } from './my-order-manage-list-page';

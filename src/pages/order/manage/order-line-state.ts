@@ -5,7 +5,6 @@ import { addProductSub } from '#/goods/product-sub';
 import type { MyOrderDetailGoodsModel } from '#/models/my-order-detail-goods-model';
 import type { OrderSuggestionStatus } from '#/models/order-suggestion-model';
 import { APP_ON_RESUME_EVENT } from '#/pages/main/my-main-page-state';
-import { PHONE_RECHARGE_PAGE_KEY } from '#/pages/phone';
 import { ChangeNotifier } from '#/platform/change-notifier';
 import { clock } from '#/platform/clock';
 import { reportUncaught } from '#/platform/errors';
@@ -13,6 +12,7 @@ import type { NavContext } from '#/platform/navigator';
 import { isIOS } from '#/platform/os';
 import { showStoreDisableDiaog } from '#/public/common/global-dialogs';
 import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
+import { ORDER_RATE_PAGE_KEY, PHONE_RECHARGE_PAGE_KEY } from '#/public/common/page-keys';
 import { isPageRegistered } from '#/public/common/page-registry';
 import { OrderCancelDialog } from '#/public/common/store-contact-dialogs';
 import { TesselLoading } from '#/public/common/tessel-loading';
@@ -23,7 +23,6 @@ import {
   OrderSuggestionCenter,
   SUGGESTION_STATUS_CHANGED_EVENT,
 } from '#/public/shared/order-suggestion-center';
-import { ORDER_RATE_PAGE_KEY } from '.';
 
 export { PHONE_RECHARGE_PAGE_KEY };
 

@@ -8,11 +8,11 @@ import { reportUncaught } from '#/platform/errors';
 import { type NavContext, useNavContext } from '#/platform/navigator';
 import { usePageState } from '#/platform/page-state';
 import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
+import { ORDER_RATE_PAGE_KEY } from '#/public/common/page-keys';
 import { isPageRegistered } from '#/public/common/page-registry';
 import { MyUserInfo } from '#/public/shared/my-user-info';
 import { MyBaseAppBar } from '#/widgets/app-bar';
 import { ResizableNetworkImage } from '#/widgets/resizable-network-image';
-import { ORDER_RATE_PAGE_KEY } from '.';
 import type { OrderRatePageProps } from './order-rate-page-state';
 import styles from './order-reply-list-page.module.css';
 

@@ -1,9 +1,9 @@
 /** The goods search page, opened by its key with the placeholder word of the bar that opened it. */
+
 import type { NavContext } from '#/platform/navigator';
 import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
+import { MY_SEARCH_GOODS_PAGE_KEY } from '#/public/common/page-keys';
 import { isPageRegistered, registerPage } from '#/public/common/page-registry';
-
-export const MY_SEARCH_GOODS_PAGE_KEY = 'MySearchGoodsPage';
 
 /** `placeholder` left out (no word) differs from "" (the bar had an empty word). */
 export interface MySearchGoodsPageProps {

@@ -6,13 +6,13 @@ import { openGoodsDetail } from '#/pages/goods/recommend/neighbour-goods-cell';
 import { useNavContext } from '#/platform';
 import { showStoreDisableDiaog } from '#/public/common/global-dialogs';
 import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
+import { ZENI_PLAYER_PAGE_KEY } from '#/public/common/page-keys';
 import { isPageRegistered } from '#/public/common/page-registry';
 import { MyCartInfo } from '#/public/shared/my-cart-info';
 import { MySysParam } from '#/public/shared/my-sys-param';
 import { ResizableNetworkImage } from '#/widgets/resizable-network-image';
 import { FeedCardActions } from '../actions/feed-card-actions';
 import { ZENI_ICONS } from '../zeni-icons';
-import { ZENI_PLAYER_PAGE_KEY } from '../zeni-page-keys';
 import styles from './zeni-cook-book.module.css';
 import type { ZeniCookbookListPageState } from './zeni-cookbook-list-page-state';
 

@@ -1,3 +1,5 @@
+// Registers the page this test opens by its key.
+import '#/pages/goods/detail';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '#/models/app-config';

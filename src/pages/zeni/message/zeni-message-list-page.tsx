@@ -4,11 +4,11 @@ import { useNavContext } from '#/platform';
 import { useListenable } from '#/platform/change-notifier';
 import { usePageState } from '#/platform/page-state';
 import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
+import { ZENI_PLAYER_PAGE_KEY } from '#/public/common/page-keys';
 import { MyBaseAppBar } from '#/widgets/app-bar/my-base-app-bar';
 import { MyEmptyDataWidget } from '#/widgets/empty-view';
 import { MyConfigRefresh, RefreshList } from '#/widgets/refresh';
 import { ZENI_ICONS } from '../zeni-icons';
-import { ZENI_PLAYER_PAGE_KEY } from '../zeni-page-keys';
 import styles from './zeni-message-list-page.module.css';
 import { MESSAGE_TYPES, playerArgsOf, ZeniMessageListPageState } from './zeni-message-list-page-state';
 

@@ -5,6 +5,11 @@ import { lifecycle, observeVisibility, useNavContext, useRouteAware } from '#/pl
 import { useListenable } from '#/platform/change-notifier';
 import { usePageState } from '#/platform/page-state';
 import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
+import {
+  ZENI_AUTHOR_PAGE_KEY,
+  ZENI_MESSAGE_LIST_PAGE_KEY,
+  ZENI_PLAYER_PAGE_KEY,
+} from '#/public/common/page-keys';
 import { isPageRegistered } from '#/public/common/page-registry';
 import { AppBadgeNotifier } from '#/public/shared/app-badge-notifier';
 import { MyUserInfo } from '#/public/shared/my-user-info';
@@ -12,7 +17,6 @@ import { MyEmptyDataWidget } from '#/widgets/empty-view';
 import { MyConfigRefresh, RefreshList } from '#/widgets/refresh';
 import { ResizableNetworkImage } from '#/widgets/resizable-network-image';
 import { ZENI_ICONS } from '../zeni-icons';
-import { ZENI_AUTHOR_PAGE_KEY, ZENI_MESSAGE_LIST_PAGE_KEY, ZENI_PLAYER_PAGE_KEY } from '../zeni-page-keys';
 import { ZeniVideoGrid } from '../zeni-video-grid';
 import { showCancelLikeSheet } from './cancel-like-sheet';
 import styles from './ravelle-my-page.module.css';

@@ -1,11 +1,11 @@
 import { useNavContext, useRouteAware } from '#/platform/navigator';
 import { usePageState } from '#/platform/page-state';
 import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
+import { ZENI_COOK_BOOK_CONTAINER_PAGE_KEY } from '#/public/common/page-keys';
 import { isPageRegistered } from '#/public/common/page-registry';
 import { NavBackIcon } from '#/widgets/app-bar/nav-back-icon';
 import { ZeniVideoPager } from '../feed/zeni-video-pager';
 import { ZENI_ICONS } from '../zeni-icons';
-import { ZENI_COOK_BOOK_CONTAINER_PAGE_KEY } from '../zeni-page-keys';
 import styles from './zeni-player-page.module.css';
 import { type ZeniPlayerPageArgs, ZeniPlayerPageState } from './zeni-player-page-state';
 

@@ -1,5 +1,5 @@
 /** The video tab's page, loaded when the tab is first shown. */
+import { RAVELLE_CONTAINER_PAGE_KEY } from '#/public/common/page-keys';
 import { registerPage } from '#/public/common/page-registry';
-import { RAVELLE_CONTAINER_PAGE_KEY } from '../zeni-page-keys';
 
 registerPage(RAVELLE_CONTAINER_PAGE_KEY, () => import('./ravelle-container-page'));

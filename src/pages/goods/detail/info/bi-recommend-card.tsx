@@ -1,9 +1,9 @@
 import type { BIRecommendProductModel } from '#/models/bi-recommend-product-model';
 import { useListenable, useNavContext } from '#/platform';
 import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
+import { BI_RECOMMEND_LIST_PAGE_KEY } from '#/public/common/page-keys';
 import { isPageRegistered } from '#/public/common/page-registry';
 import { UserAvatarStackWidget } from '#/widgets/user-avatar-stack';
-import { BI_RECOMMEND_LIST_PAGE_KEY } from '../../recommend';
 import { NeighbourGoodsCell, openGoodsDetail } from '../../recommend/neighbour-goods-cell';
 import styles from './bi-recommend-card.module.css';
 

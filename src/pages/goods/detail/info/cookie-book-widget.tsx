@@ -6,15 +6,12 @@ import type { MyGoodsModel } from '#/models/my-goods-model';
 import type { CookBook } from '#/models/zeni-cook-book';
 import { observeVisibility, useListenable, useNavContext } from '#/platform';
 import { GOODS_DETAIL_PAGE_NAME, MyNavigatorUtil } from '#/public/common/my-navigator-util';
+import { GOODS_DETAIL_PAGE_KEY, ZENI_COOK_BOOK_CONTAINER_PAGE_KEY } from '#/public/common/page-keys';
 import { isPageRegistered } from '#/public/common/page-registry';
 import { MySysParam } from '#/public/shared/my-sys-param';
 import { GoodsPicture } from '#/widgets/recommend-grid';
-import { GOODS_DETAIL_PAGE_KEY } from '..';
 import type { CookBookWidgetState } from './cook-book-widget-state';
 import styles from './cookie-book-widget.module.css';
-
-/** The cook-book video channel, opened by key until it arrives. */
-export const ZENI_COOK_BOOK_CONTAINER_PAGE_KEY = 'ZeniCookBookContainerPage';
 
 function GoodsRow({ goods }: { goods: MyGoodsModel }) {
   const context = useNavContext();

@@ -1,3 +1,5 @@
+// Registers the page this test opens by its key.
+import '#/pages/goods/vendor';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyGoodsDetailInfoModel } from '#/models/my-goods-detail-info-model';
 import { connectAppServices } from '#/public/shared/app-services';

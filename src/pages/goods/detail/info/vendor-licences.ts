@@ -3,11 +3,11 @@ import { LumJsonUtil } from '#/common_utils/json-util';
 import type { MyGoodsDetailInfoModel } from '#/models/my-goods-detail-info-model';
 import type { NavContext } from '#/platform';
 import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
+import { VENDOR_INFO_PAGE_KEY } from '#/public/common/page-keys';
 import { TesselLoading } from '#/public/common/tessel-loading';
 import { MySysParam } from '#/public/shared/my-sys-param';
 import { MyUserInfo } from '#/public/shared/my-user-info';
 import { SlideValidationWidget } from '#/widgets/slide-validation';
-import { VENDOR_INFO_PAGE_KEY } from '../../vendor';
 
 type Context = Pick<NavContext, 'navigator'>;
 

@@ -1,14 +1,16 @@
+// Registers the pages this test opens by their keys.
+import '#/pages/cms';
+import '#/pages/me/setting/about';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { QualificationItem } from '#/models/app-qualification-model';
-import { WEB_VIEW_PAGE_KEY } from '#/pages/cms';
 import { MemoryTempFiles, setTempFilesForTests } from '#/platform/downloader';
 import { setOsForTests } from '#/platform/os';
 import { launchedUrls, setUrlLauncherForTests } from '#/platform/url-launcher';
 import { MyCommonUtil } from '#/public/common/my-common-util';
+import { PDF_VIEWER_PAGE_KEY, WEB_VIEW_PAGE_KEY } from '#/public/common/page-keys';
 import { registerPage } from '#/public/common/page-registry';
 import { type AppRoad, settle, shownToast, startAppRoad, stopAppRoad } from '#/test-support/app-road';
 import { routeContext } from '#/test-support/navigator';
-import { PDF_VIEWER_PAGE_KEY } from '.';
 import { documentAddress, MySettingAboutMePageState } from './my-setting-about-me-page-state';
 import { PDFViewerPageState } from './pdf-viewer-page-state';
 

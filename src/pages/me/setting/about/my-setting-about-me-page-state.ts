@@ -1,14 +1,13 @@
 import { APIModules } from '#/api/api-modules';
 import { LumLogUtil } from '#/common_utils/log-util';
 import type { AppQualificationModel, QualificationItem } from '#/models/app-qualification-model';
-import { WEB_VIEW_PAGE_KEY } from '#/pages/cms';
 import { ChangeNotifier } from '#/platform/change-notifier';
 import type { NavContext } from '#/platform/navigator';
 import { isAndroid } from '#/platform/os';
 import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
+import { PDF_VIEWER_PAGE_KEY, WEB_VIEW_PAGE_KEY } from '#/public/common/page-keys';
 import { AppUpdater } from '#/public/shared/app-updater';
 import { MyAppParam } from '#/public/shared/my-app-param';
-import { PDF_VIEWER_PAGE_KEY } from '.';
 
 const WEB_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:']);
 

@@ -1,3 +1,6 @@
+// Registers the pages this test opens by their keys.
+import '#/pages/cms';
+import '#/pages/me/setting/account';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LumEvent, LumEventBus } from '#/common_utils/event-bus';
 import { TIMER_EVENT } from '#/public/shared/my-app-param';

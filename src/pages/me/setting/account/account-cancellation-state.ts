@@ -2,17 +2,20 @@ import { APIModules } from '#/api/api-modules';
 import type { MemberItem } from '#/api/base-module';
 import { type LumEvent, LumEventBus, type LumSubscription } from '#/common_utils/event-bus';
 import { LumJsonUtil } from '#/common_utils/json-util';
-import { CMS_WEB_PAGE_KEY } from '#/pages/cms';
 import { ChangeNotifier } from '#/platform/change-notifier';
 import type { NavContext } from '#/platform/navigator';
 import { MyCommonUtil } from '#/public/common/my-common-util';
 import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
+import {
+  CMS_WEB_PAGE_KEY,
+  LOGOUT_COMPLETED_PAGE_KEY,
+  LOGOUT_PIN_CODE_PAGE_KEY,
+} from '#/public/common/page-keys';
 import { TesselLoading } from '#/public/common/tessel-loading';
 import { accountSettings } from '#/public/config/account-settings';
 import { DeviceInfo } from '#/public/shared/device-info';
 import { TIMER_EVENT } from '#/public/shared/my-app-param';
 import { MyUserInfo } from '#/public/shared/my-user-info';
-import { LOGOUT_COMPLETED_PAGE_KEY, LOGOUT_PIN_CODE_PAGE_KEY } from '.';
 
 export const CANCELLATION_NOTICE_TITLE = 'Quelmora用户注销协议';
 export const NOTICE_NOT_ACCEPTED = '请同意并确认阅读\n《Quelmora注销须知》';

@@ -1,7 +1,6 @@
 /** The nearby-store finder, opened by its key with `{ isRoot }`: true when it is the only page. */
+import { MY_SHOP_NEAR_PAGE_KEY } from '#/public/common/page-keys';
 import { registerPage } from '#/public/common/page-registry';
-
-export const MY_SHOP_NEAR_PAGE_KEY = 'MyShopNearPage';
 
 const loadShopNearPage = () => import('./my-shop-near-page');
 

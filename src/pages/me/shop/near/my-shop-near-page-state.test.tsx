@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LumEvent, LumEventBus } from '#/common_utils/event-bus';
+import { GpsUtil } from '#/common_utils/gps-util';
 import { LumSpUtil } from '#/common_utils/sp-util';
 import { EnvLoader } from '#/environment/env-loader';
 import type { OpenStoreCity } from '#/models/open-store-city';
@@ -8,6 +9,7 @@ import { TXSuggestLocation } from '#/models/tx-suggest-location';
 import { connectMainScreenHooks, resetMainScreenHooksForTests } from '#/pages/main/main-screen-hooks';
 import { BROWSER_SETTINGS_HINT, setAppSettingsOpenerForTests } from '#/platform/app-settings';
 import { useNavContext } from '#/platform/navigator';
+import { LOCATION_SERVICE_OFF_MESSAGE } from '#/public/common/geo-util';
 import { registerPage } from '#/public/common/page-registry';
 import { ASK_LOCATION_PERMISSION_KEY } from '#/public/common/permission-tips';
 import { DeviceInfo } from '#/public/shared/device-info';
@@ -23,8 +25,6 @@ import {
   startStoreSelection,
   stopStoreSelection,
 } from '#/test-support/store-selection';
-import { LOCATION_SERVICE_OFF_MESSAGE } from '../geo/geo-util';
-import { GpsUtil } from '../geo/gps-util';
 import { connectAgreementCheck } from './agreement-check';
 import { DENIED_TEXT } from './denied-alert';
 import {

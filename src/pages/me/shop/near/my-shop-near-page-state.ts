@@ -1,6 +1,7 @@
 import type { APIModules } from '#/api/api-modules';
 import { loadServiceModules, serviceModules } from '#/api/service-modules';
 import { LumEventBus, type LumSubscription } from '#/common_utils/event-bus';
+import { doubleText } from '#/common_utils/gps-util';
 import { LumLogUtil } from '#/common_utils/log-util';
 import { LumSpUtil } from '#/common_utils/sp-util';
 import { EnvLoader } from '#/environment/env-loader';
@@ -14,16 +15,15 @@ import { clock } from '#/platform/clock';
 import { reportUncaught } from '#/platform/errors';
 import { isLocationGranted, locationSource } from '#/platform/location';
 import type { NavContext } from '#/platform/navigator';
+import { type GeoPosition, GeoUtil } from '#/public/common/geo-util';
 import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
+import { FIND_STORE_PAGE_KEY, MY_MAIN_PAGE_KEY, STORE_SEARCH_PAGE_KEY } from '#/public/common/page-keys';
 import { ASK_LOCATION_PERMISSION_KEY, showPermissionTips } from '#/public/common/permission-tips';
 import { TesselLoading } from '#/public/common/tessel-loading';
 import { DeviceInfo } from '#/public/shared/device-info';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
 import { MySysParam } from '#/public/shared/my-sys-param';
 import { LOGIN_FINISHED_EVENT, MyUserInfo } from '#/public/shared/my-user-info';
-import { type GeoPosition, GeoUtil } from '../geo/geo-util';
-import { doubleText } from '../geo/gps-util';
-import { MY_MAIN_PAGE_KEY } from '../select/my-shop-select-util';
 import { userMustKnow } from './agreement-check';
 import { showDeniedAlert } from './denied-alert';
 
@@ -33,11 +33,6 @@ export const LOADING_TEXT = '加载中';
 export const TEMPLATE_STORE_TEXT = '正在进入样板店';
 export const APPLY_THANKS_TEXT = '谢谢亲的反馈，我们会尽快开通！敬请期待!';
 export const APPLY_FAILED_TEXT = '操作失败!';
-
-/** The place search by address, opened with the city of the last chosen place. */
-export const STORE_SEARCH_PAGE_KEY = 'StoreSearchPage';
-/** The map store finder. */
-export const FIND_STORE_PAGE_KEY = 'FindStorePage';
 
 /** The point the finder starts from, before anything is located or chosen. */
 const START_POINT = { mapY: '28.239158', mapX: '112.882711' } as const;

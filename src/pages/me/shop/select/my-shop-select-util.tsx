@@ -1,14 +1,13 @@
 import { reportUncaught } from '#/platform/errors';
 import type { Route } from '#/platform/navigator';
 import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
+import { MY_MAIN_PAGE_KEY } from '#/public/common/page-keys';
 import { TesselLoading } from '#/public/common/tessel-loading';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
 import { MySysParam, type StoreSwitchOutcome } from '#/public/shared/my-sys-param';
 import { type AlertContext, MyAlert, MyAlertStyle } from '#/widgets/my-alert';
 import styles from './my-shop-select-util.module.css';
 
-/** The key of the main screen, which a switch in the reset mode opens as the only page. */
-export const MY_MAIN_PAGE_KEY = 'MyMainPage';
 export const SWITCHING_TEXT = '切换中';
 /** Said when the switch failed and no message of the service's explained why. */
 export const STORE_SWITCH_FAILED_TEXT = '门店切换失败，请稍后重试';
