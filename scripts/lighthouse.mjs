@@ -1,11 +1,13 @@
 // `npm run lighthouse` (after the build it runs): Lighthouse's mobile defaults (simulated slow 4G, 4× CPU,
 // a phone's screen) on the production build served with the demo backend, in the Chromium the journeys
-// drive, three runs on each of two addresses: a fresh profile's first screen, and a returning shopper's main
-// screen. The returning shopper has been here before: store 1001, the accepted agreement and the day's
-// pop-ups stored as the journeys seed them, and an earlier visit that opened the main screen, whose files the
-// browser keeps (storage reset off). It prints each run and the medians against the budget, and fails when a
-// median misses it. Not part of `npm test`: timings on a shared machine are noisy.
-// `node scripts/lighthouse.mjs fresh` (or `returning`) runs only that address.
+// drive, three runs on each of three addresses: a fresh profile's first screen, a returning shopper's main
+// screen, and the same shopper after a release. The returning shopper has been here before: store 1001, the
+// accepted agreement and the day's pop-ups stored as the journeys seed them, and an earlier visit that opened
+// the main screen, whose files the browser keeps (storage reset off). After a release the shopper's storage is
+// kept but the browser's HTTP cache is emptied, as when every file of the app has a new name. It prints each
+// run and the medians against each address's budget, and fails when a median misses it. Not part of
+// `npm test`: timings on a shared machine are noisy.
+// `node scripts/lighthouse.mjs fresh` (or `returning`, `release`) runs only that address.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -16,6 +18,8 @@ import { preview, runnerImport } from 'vite';
 
 const RUNS = 3;
 const BUDGET = { score: 0.95, lcp: 2000, cls: 0.05 };
+/** After a release the main screen's code comes again over the slow network. */
+const RELEASE_BUDGET = { score: 0.9, lcp: 2500, cls: 0.05 };
 
 const { module: browser } = await runnerImport(new URL('../e2e/browser.ts', import.meta.url).pathname);
 const { module: fixtures } = await runnerImport(new URL('../e2e/fixtures.ts', import.meta.url).pathname);
@@ -37,9 +41,10 @@ const origin = `http://127.0.0.1:${address.port}/`;
 /**
  * One Lighthouse run in a browser of its own, on a fresh profile. With `seed`, the shopper's earlier visit
  * comes first: the app starts with those preferences and is left once its main screen is drawn and the
- * network has gone quiet, so the browser holds what that visit stored and loaded.
+ * network has gone quiet, so the browser holds what that visit stored and loaded. With `emptyCache`, the
+ * browser's HTTP cache is emptied after that visit and its storage kept.
  */
-async function run(seed) {
+async function run(seed, emptyCache = false) {
   const profile = mkdtempSync(join(tmpdir(), 'lighthouse-profile-'));
   const chrome = await chromeLauncher.launch({
     chromePath,
@@ -61,6 +66,11 @@ async function run(seed) {
       await page.goto(origin);
       await page.getByTestId('main-screen').waitFor();
       await page.waitForLoadState('networkidle');
+      if (emptyCache) {
+        const session = await page.context().newCDPSession(page);
+        await session.send('Network.clearBrowserCache');
+        await session.detach();
+      }
       await page.close();
       await cdp.close();
     }
@@ -102,25 +112,26 @@ const shown = (r) =>
 let missed = false;
 try {
   const only = process.argv[2];
-  for (const [key, name, seed] of [
-    ['fresh', "a fresh profile's first screen", undefined],
-    ['returning', "a returning shopper's main screen", RETURNING],
+  for (const [key, name, seed, emptyCache, budget] of [
+    ['fresh', "a fresh profile's first screen", undefined, false, BUDGET],
+    ['returning', "a returning shopper's main screen", RETURNING, false, BUDGET],
+    ['release', 'a shopper after a release', RETURNING, true, RELEASE_BUDGET],
   ]) {
     if (only && only !== key) continue;
     console.log(`${name}:`);
     const runs = [];
     for (let i = 1; i <= RUNS; i++) {
-      const r = await run(seed);
+      const r = await run(seed, emptyCache);
       runs.push(r);
       console.log(`  run ${i}: ${shown(r)}`);
     }
     const m = {};
     for (const key of Object.keys(runs[0])) m[key] = median(runs.map((r) => r[key]));
-    const ok = m.score >= BUDGET.score && m.lcp <= BUDGET.lcp && m.cls <= BUDGET.cls;
+    const ok = m.score >= budget.score && m.lcp <= budget.lcp && m.cls <= budget.cls;
     missed ||= !ok;
     console.log(`  median: ${shown(m)}`);
     console.log(
-      `  budget: score ≥ ${BUDGET.score}, LCP ≤ ${BUDGET.lcp / 1000} s, CLS ≤ ${BUDGET.cls}: ${ok ? 'met' : 'MISSED'}`,
+      `  budget: score ≥ ${budget.score}, LCP ≤ ${budget.lcp / 1000} s, CLS ≤ ${budget.cls}: ${ok ? 'met' : 'MISSED'}`,
     );
   }
 } finally {
