@@ -126,6 +126,28 @@ describe('order creation', () => {
     expect(state.humanChecks.has('passed')).toBe(false);
   });
 
+  it('takes a passed check only from the member who passed it', async () => {
+    const backend = createDemoBackend();
+    const state = backend.state;
+    state.sessions.set('KEY', '20001');
+    state.sessions.set('OTHER', '20002');
+    const shrimps = state.goods.find((g) => g.verificationCode === true);
+    if (!shrimps) throw new Error('no goods asks for the slider');
+    state.humanChecks.set('by-other', { userKey: 'OTHER', expiresAt: Date.now() + 60_000 });
+    state.humanChecks.set('signed-out', { userKey: '', expiresAt: Date.now() + 60_000 });
+    for (const tk of ['by-other', 'signed-out']) {
+      const order = orderOf(shrimps, { tk });
+      expect((await post(backend, '/tradeorder/order/create', { userKey: 'KEY', order })).rspCode).toBe(
+        'human_check_required',
+      );
+    }
+    // The pass is still the other member's own to use.
+    const order = orderOf(shrimps, { tk: 'by-other' });
+    expect((await post(backend, '/tradeorder/order/create', { userKey: 'OTHER', order })).rspCode).toBe(
+      'success',
+    );
+  });
+
   it('answers a switched store’s code: coupons refused while they upgrade (coins pass), every order refused', async () => {
     const backend = createDemoBackend({ testRoutes: true });
     backend.state.sessions.set('KEY', '20001');

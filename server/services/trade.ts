@@ -335,6 +335,12 @@ function storeRefusal(
   return coupons.length > 0 ? fail(code, '') : undefined;
 }
 
+/** Whether the one-time text is a passed check of this member: one member's pass never vouches for another. */
+function passedBy(state: DemoState, token: string, user: DemoUser): boolean {
+  const check = humanCheckFor(state, token);
+  return !!check && state.sessions.get(check.userKey) === user.profile.userId;
+}
+
 /** Creates an order from the compact order text: its goods leave the cart, its stock and coupons are held. */
 function createOrder(state: DemoState, user: DemoUser, order: Params): Envelope {
   const phone = text(order, 'ot') === 'PHONE';
@@ -352,7 +358,7 @@ function createOrder(state: DemoState, user: DemoUser, order: Params): Envelope 
   // A goods that wants a person behind its order takes a passed slider check, used up by the order.
   const token = text(order, 'tk');
   const checked = items.some((i) => i.goods.verificationCode === true);
-  if (checked && !humanCheckFor(state, token)) return fail(HUMAN_CHECK_REQUIRED, '请先完成安全验证');
+  if (checked && !passedBy(state, token, user)) return fail(HUMAN_CHECK_REQUIRED, '请先完成安全验证');
   const orderTickets = phone
     ? []
     : Array.isArray(order.tks)
