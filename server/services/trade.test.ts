@@ -68,6 +68,32 @@ describe('an unpaid demo order', () => {
   });
 });
 
+describe('the second demo member’s unpaid orders', () => {
+  it('were placed inside their time to pay when the backend started, and close at order time + 600 s', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const backend = createDemoBackend();
+    backend.state.sessions.set('KEY2', '20002');
+    const unpaid = async () => {
+      const list = await post(backend, '/tradeorder/order/v1/getOrderUserList', {
+        userKey: 'KEY2',
+        orderStatus: 'NEED_PAY',
+      });
+      return (list.data.data as { orderId: string; orderDate: number }[]).map((o) => o.orderDate);
+    };
+    const start = Date.now();
+    const dates = await unpaid();
+    expect(dates).toHaveLength(2);
+    for (const date of dates) expect(start - date).toBeLessThan(PAY_TIMEOUT_MS);
+    const first = Math.min(...dates) + PAY_TIMEOUT_MS;
+    vi.setSystemTime(first - 1);
+    expect(await unpaid()).toHaveLength(2);
+    vi.setSystemTime(first);
+    expect(await unpaid()).toEqual([Math.max(...dates)]);
+    // The one left is still there to be paid for minutes after the start.
+    expect(Math.max(...dates) + PAY_TIMEOUT_MS - start).toBeGreaterThan(5 * 60_000);
+  });
+});
+
 describe('order creation', () => {
   const orderOf = (
     goods: { acId: number; sku: string; eskuSn: string },

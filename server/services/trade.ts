@@ -85,7 +85,7 @@ export function closeOrder(state: DemoState, order: OrderRecord, description: st
 /** Closes every unpaid order whose time to pay has run out. */
 export function expireOrders(state: DemoState, now = Date.now()): void {
   for (const order of state.orders) {
-    if (UNPAID.has(order.orderStatus) && (order.payDeadline ?? order.orderDate + PAY_TIMEOUT_MS) <= now) {
+    if (UNPAID.has(order.orderStatus) && order.orderDate + PAY_TIMEOUT_MS <= now) {
       closeOrder(state, order, '超时未支付，订单已关闭');
     }
   }
