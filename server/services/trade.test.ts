@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SERVICE_PREFIXES } from '../../src/public/config/service-prefixes.ts';
 import { createDemoBackend } from '../app.ts';
-import { PAY_TIMEOUT_MS } from './trade.ts';
+import { expireOrders, PAY_TIMEOUT_MS } from './trade.ts';
 
 const base = `http://demo${SERVICE_PREFIXES.trade}`;
 
@@ -172,6 +172,43 @@ describe('order creation', () => {
     expect((await post(backend, '/tradeorder/order/create', { userKey: 'OTHER', order })).rspCode).toBe(
       'success',
     );
+  });
+
+  it('lets a member hold no more than their share of stock in unpaid orders, and gives it back at the deadline', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const backend = createDemoBackend();
+    const state = backend.state;
+    state.sessions.set('KEY', '20001');
+    state.sessions.set('OTHER', '20002');
+    const potato = state.goods[3];
+    expect([potato.eskuSn, potato.ulimitQty]).toEqual(['ESKU000004', 0]);
+    const create = (userKey: string, goods: typeof potato, q: number) =>
+      post(backend, '/tradeorder/order/create', {
+        userKey,
+        order: orderOf(goods, {
+          itemList: [{ pai: goods.acId, q, sku: goods.sku, tks: [], ess: goods.eskuSn }],
+        }),
+      });
+    // The seeded unpaid orders out of the way: one holds a potato.
+    expireOrders(state, Date.now() + PAY_TIMEOUT_MS);
+    const stock = potato.saleRemain;
+    expect((await create('KEY', potato, 60)).rspCode).toBe('success');
+    // 60 + 40 would pass the 99 one order may take.
+    expect((await create('KEY', potato, 40)).rspCode).toBe('hold_over');
+    expect((await create('KEY', potato, 39)).rspCode).toBe('success');
+    expect(potato.saleRemain).toBe(stock - 99);
+    expect((await create('OTHER', potato, 50)).rspCode).toBe('success');
+
+    const others = [0, 1, 2].map((n) => state.goods[n]);
+    for (const goods of others) expect((await create('KEY', goods, 1)).rspCode).toBe('success');
+    const refused = await create('KEY', state.goods[9], 1);
+    expect(refused).toMatchObject({ rspCode: 'unpaid_over', rspDesc: expect.stringContaining('待支付订单') });
+
+    // At their deadline the orders close and their stock is free again, without any list read first.
+    vi.advanceTimersByTime(PAY_TIMEOUT_MS);
+    expect(potato.saleRemain).toBe(stock - 149);
+    expect((await create('KEY', potato, 99)).rspCode).toBe('success');
+    expect(potato.saleRemain).toBe(stock - 99);
   });
 
   it('answers a switched store’s code: coupons refused while they upgrade (coins pass), every order refused', async () => {

@@ -34,6 +34,12 @@ export const RECENT_MS = 90 * DAY_MS;
 /** The most goods one order takes, and the most pieces of one goods. */
 export const MAX_ORDER_LINES = 50;
 export const MAX_LINE_QTY = 99;
+/**
+ * Unpaid orders hold their stock: a member may keep this many waiting for
+ * their payment, and of a goods no more pieces than its per-member limit
+ * (the most one order may take where it has none).
+ */
+export const MAX_UNPAID_ORDERS = 5;
 
 /** The business codes the committing pages answer with a dialog of their own. */
 export const TICKET_UPGRADING = 'FE02231001008';
@@ -335,6 +341,25 @@ function storeRefusal(
   return coupons.length > 0 ? fail(code, '') : undefined;
 }
 
+/** The refusal of an order that would make the member hold more than their share of stock, if it would. */
+function holdRefusal(state: DemoState, user: DemoUser, items: readonly OrderItem[]): Envelope | undefined {
+  const unpaid = state.orders.filter((o) => o.userId === user.profile.userId && UNPAID.has(o.orderStatus));
+  if (unpaid.length >= MAX_UNPAID_ORDERS) {
+    return fail('unpaid_over', `您有${unpaid.length}笔待支付订单，请先支付或取消后再下单`);
+  }
+  for (const { goods, qty } of items) {
+    const limit = (goods.ulimitQty ?? 0) > 0 ? (goods.ulimitQty ?? 0) : MAX_LINE_QTY;
+    const held = unpaid
+      .flatMap((o) => o.itemList)
+      .filter((l) => l.skuSn === goods.skuSn)
+      .reduce((n, l) => n + (l.qty ?? 0), 0);
+    if (held + qty > limit) {
+      return fail('hold_over', `${goods.prName}待支付订单中已有${held}份，每人最多${limit}份`);
+    }
+  }
+  return undefined;
+}
+
 /** Whether the one-time text is a passed check of this member: one member's pass never vouches for another. */
 function passedBy(state: DemoState, token: string, user: DemoUser): boolean {
   const check = humanCheckFor(state, token);
@@ -353,8 +378,12 @@ function createOrder(state: DemoState, user: DemoUser, order: Params): Envelope 
   if (refusal) return refusal;
   const receiverPhone = text(order, 'p');
   if (!MOBILE.test(receiverPhone)) return fail('phone_error', '请填写正确的手机号码');
+  // Orders past their time to pay give their stock back before any is counted.
+  expireOrders(state);
   const items = readItems(state, user, order.itemList, phone);
   if (!Array.isArray(items)) return items;
+  const held = phone ? undefined : holdRefusal(state, user, items);
+  if (held) return held;
   // A goods that wants a person behind its order takes a passed slider check, used up by the order.
   const token = text(order, 'tk');
   const checked = items.some((i) => i.goods.verificationCode === true);
