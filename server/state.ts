@@ -202,8 +202,11 @@ export interface DemoState {
   redPacketScript: unknown[];
   /** Order numbers handed out so far. */
   orderSerial: number;
-  /** The first answer to each member's order submission key, with when it was given (epoch milliseconds). */
-  orderKeys: Map<string, { answer: unknown; at: number }>;
+  /**
+   * By member id, the first answer to each of the member's order submission keys (by the key's
+   * digest), with the digest of the order text it answered and when it was given (epoch milliseconds).
+   */
+  orderKeys: Map<string, Map<string, { order: string; answer: unknown; at: number }>>;
   /** Stores whose orders the trade service answers with a business code instead (a test switch), by store id. */
   orderCodeStores: Map<number, string>;
   promotion: PromotionState;

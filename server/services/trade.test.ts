@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SERVICE_PREFIXES } from '../../src/public/config/service-prefixes.ts';
 import { createDemoBackend } from '../app.ts';
-import { expireOrders, PAY_TIMEOUT_MS } from './trade.ts';
+import { expireOrders, MAX_ORDER_KEYS, PAY_TIMEOUT_MS } from './trade.ts';
 
 const base = `http://demo${SERVICE_PREFIXES.trade}`;
 
@@ -131,6 +131,61 @@ describe('order creation', () => {
       { 'Idempotency-Key': 'k-2' },
     );
     expect(other.data.orderId).not.toBe(first.data.orderId);
+  });
+
+  it('refuses a submission key sent again with another order text, and makes nothing of it', async () => {
+    const backend = createDemoBackend();
+    backend.state.sessions.set('KEY', '20001');
+    const goods = backend.state.goods;
+    const once = { 'Idempotency-Key': 'k-1' };
+    const first = await post(
+      backend,
+      '/tradeorder/order/create',
+      { userKey: 'KEY', order: orderOf(goods[0]) },
+      once,
+    );
+    expect(first.rspCode).toBe('success');
+    const orders = backend.state.orders.length;
+    for (const order of [orderOf(goods[1]), orderOf(goods[0], { si: 1002 }), '', '{"itemList":"x"}']) {
+      const answer = await backend.app.fetch(
+        new Request(`${base}/tradeorder/order/create`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded', ...once },
+          body: new URLSearchParams({ userKey: 'KEY', order }).toString(),
+        }),
+      );
+      expect(answer.status).toBe(422);
+      expect(await answer.json()).toMatchObject({
+        rspCode: 'order_key_reused',
+        rspDesc: '订单信息已变更，请重新提交订单',
+      });
+    }
+    expect(backend.state.orders).toHaveLength(orders);
+  });
+
+  it('keeps each member’s keys apart: another member’s key or junk keys change nothing of a member’s retry', async () => {
+    const backend = createDemoBackend();
+    backend.state.sessions.set('KEY', '20001');
+    backend.state.sessions.set('OTHER', '20002');
+    const victim = orderOf(backend.state.goods[0]);
+    const once = { 'Idempotency-Key': 'k-1' };
+    const first = await post(backend, '/tradeorder/order/create', { userKey: 'KEY', order: victim }, once);
+    // The same key is the other member's own: it makes their order, not a copy of the first answer.
+    const theirs = await post(backend, '/tradeorder/order/create', { userKey: 'OTHER', order: victim }, once);
+    expect(theirs.data.orderId).not.toBe(first.data.orderId);
+    for (let i = 0; i < MAX_ORDER_KEYS + 10; i++) {
+      await post(
+        backend,
+        '/tradeorder/order/create',
+        { userKey: 'OTHER', order: 'junk' },
+        { 'Idempotency-Key': `j-${i}` },
+      );
+    }
+    const retry = await post(backend, '/tradeorder/order/create', { userKey: 'KEY', order: victim }, once);
+    expect(retry).toEqual(first);
+    expect(
+      backend.state.orders.filter((o) => o.userId === '20001' && o.orderStatus === 'NEED_PAY'),
+    ).toHaveLength(1);
   });
 
   it('takes an order of a goods that asks for the slider only with a passed check, and uses the check up', async () => {

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import Big from 'big.js';
 import { type Context, Hono } from 'hono';
 import type { TicketJson } from '../../src/models/marketing-ticket-model.ts';
@@ -442,18 +443,41 @@ function createOrder(state: DemoState, user: DemoUser, order: Params): Envelope 
   return ok({ orderId, orderDate: now, totalCashAmt: record.totalCashAmt }, '下单成功');
 }
 
-/** How long the first answer to a submission key is kept, and how many keys at most. */
+/**
+ * How long the first answer to a submission key is kept, and how many keys of
+ * one member at most: a member's keys never push out another member's.
+ */
 export const ORDER_KEY_MS = DAY_MS;
-export const MAX_ORDER_KEYS = 2000;
+export const MAX_ORDER_KEYS = 500;
 export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
+/** A submission key sent again with another order text. */
+const ORDER_KEY_REUSED = () => fail('order_key_reused', '订单信息已变更，请重新提交订单');
 
-/** Forgets answers older than a day, and the oldest beyond the bound (the map keeps insertion order). */
+/** Forgets every member's answers older than the window, and a member's oldest beyond the bound (maps keep insertion order). */
 function forgetOldKeys(state: DemoState, now: number): void {
-  for (const [key, kept] of state.orderKeys) {
-    if (now - kept.at < ORDER_KEY_MS && state.orderKeys.size < MAX_ORDER_KEYS) break;
-    state.orderKeys.delete(key);
+  for (const [userId, keys] of state.orderKeys) {
+    for (const [key, kept] of keys) {
+      if (now - kept.at < ORDER_KEY_MS && keys.size <= MAX_ORDER_KEYS) break;
+      keys.delete(key);
+    }
+    if (keys.size === 0) state.orderKeys.delete(userId);
   }
 }
+
+/** The member's submission keys, made on first use. */
+function orderKeysOf(
+  state: DemoState,
+  userId: string,
+): Map<string, { order: string; answer: unknown; at: number }> {
+  let keys = state.orderKeys.get(userId);
+  if (!keys) {
+    keys = new Map();
+    state.orderKeys.set(userId, keys);
+  }
+  return keys;
+}
+
+const digest = (textForm: string) => createHash('sha256').update(textForm).digest('base64url');
 
 /** "yyMMdd" of the service day. */
 function serviceDayText(now: number): string {
@@ -481,20 +505,26 @@ export function tradeRouter(backend: DemoBackend, options: DemoBackendOptions = 
     return c.json(ok({ orderId: order.orderId }, '取消成功'));
   });
 
-  /** A repeat of a submission key gets the first answer and makes nothing. */
+  /**
+   * A repeat of a member's submission key with the same order text gets the
+   * first answer and makes nothing; the key with another text is refused.
+   */
   router.post('/tradeorder/order/create', async (c) => {
     const state = backend.state;
     const user = await member(c);
     if (user instanceof Response) return user;
     const params = await readParams(c);
+    const orderText = text(params, 'order');
     const key = c.req.header(IDEMPOTENCY_KEY_HEADER) ?? '';
-    const remembered = key ? `${user.profile.userId}\n${key}` : '';
     forgetOldKeys(state, Date.now());
-    const first = remembered ? state.orderKeys.get(remembered) : undefined;
-    if (first) return c.json(first.answer);
-    const order = parseOrder(text(params, 'order'));
+    const keys = key ? orderKeysOf(state, user.profile.userId) : undefined;
+    const kept = digest(key);
+    const first = keys?.get(kept);
+    if (first)
+      return first.order === digest(orderText) ? c.json(first.answer) : c.json(ORDER_KEY_REUSED(), 422);
+    const order = parseOrder(orderText);
     const answer = order ? createOrder(state, user, order) : fail('order_error', '订单信息有误');
-    if (remembered) state.orderKeys.set(remembered, { answer, at: Date.now() });
+    keys?.set(kept, { order: digest(orderText), answer, at: Date.now() });
     return c.json(answer);
   });
 
