@@ -116,6 +116,11 @@ export interface DemoPayment {
   bankOrderId: string;
   /** What the channel's notification names the payment by: a prepay id, a trade number, an order text or the order id. */
   reference: string;
+  /**
+   * The member who alone may confirm it, for a payment named by its order id
+   * (the pay mini-program, signed in as the member): an order id is no secret.
+   */
+  payer?: string;
   /** Yuan. */
   amount: number;
   at: number;

@@ -163,6 +163,32 @@ describe('order creation', () => {
     expect(backend.state.orders).toHaveLength(orders);
   });
 
+  it.each([
+    '',
+    'null',
+    '[]',
+    '"x"',
+    '{"__proto__":{"si":1001}}',
+    '{"si":"constructor","p":"13800138000","itemList":[null,1,"x"]}',
+    '{"si":1001,"p":"13800138000","tk":{"a":1},"tks":"x","itemList":[{"ess":"toString","q":1}]}',
+    '{"si":1001,"p":"13800138000","itemList":[{"ess":"ESKU000001","q":"1e999","tks":[{}]}]}',
+  ])('refuses the order text %j with a message, never a failure of its own', async (order) => {
+    const backend = createDemoBackend();
+    backend.state.sessions.set('KEY', '20001');
+    const answer = await backend.app.fetch(
+      new Request(`${base}/tradeorder/order/create`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', 'Idempotency-Key': '__proto__' },
+        body: new URLSearchParams({ userKey: 'KEY', order }).toString(),
+      }),
+    );
+    expect(answer.status).toBe(200);
+    expect(await answer.json()).toMatchObject({
+      rspCode: expect.not.stringMatching(/^success$/),
+      rspDesc: expect.any(String),
+    });
+  });
+
   it('keeps each member’s keys apart: another member’s key or junk keys change nothing of a member’s retry', async () => {
     const backend = createDemoBackend();
     backend.state.sessions.set('KEY', '20001');
