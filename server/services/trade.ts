@@ -28,7 +28,10 @@ import { cartOf, goodsBySku } from './cart.ts';
 import { heldTicketsOf, ticketAppliesTo, ticketReduction } from './marketing.ts';
 import { humanCheckFor, takeHumanCheck } from './turing.ts';
 
-/** How long an unpaid order may wait for its payment. */
+/**
+ * How long an unpaid order may wait for its payment, from its order time, for
+ * every order alike: the app counts its deadline the same way.
+ */
 export const PAY_TIMEOUT_MS = 600_000;
 /** Orders older than this show under the order history. */
 export const RECENT_MS = 90 * DAY_MS;
