@@ -61,6 +61,22 @@ describe('payments', () => {
     expect(record()).toMatchObject({ orderStatus: 'PAID', billOfLading: expect.stringMatching(/^\d{8}$/) });
   });
 
+  it('lets the second demo member pay a seeded unpaid order right after the start', async () => {
+    const backend = createDemoBackend();
+    backend.state.sessions.set('KEY2', '20002');
+    const seeded = backend.state.orders.filter((o) => o.userId === '20002' && o.orderStatus === 'NEED_PAY');
+    expect(seeded).toHaveLength(2);
+    const { orderId } = seeded[0];
+    const paid = await post(backend, trade('/tradeorder/payment/pay'), {
+      userKey: 'KEY2',
+      orderId,
+      payMode: 'WXP',
+    });
+    const { prepayId } = JSON.parse(String(paid.data)) as { prepayId: string };
+    expect((await post(backend, PAY_PROVIDER_PATH, { reference: prepayId })).rspCode).toBe('success');
+    expect(seeded[0].orderStatus).toBe('PAID');
+  });
+
   it.each([
     ['no signature', (r: string, a: string) => ({ reference: r, amount: a })],
     [
