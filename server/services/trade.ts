@@ -39,9 +39,9 @@ export const RECENT_MS = 90 * DAY_MS;
 export const MAX_ORDER_LINES = 50;
 export const MAX_LINE_QTY = 99;
 /**
- * Unpaid orders hold their stock: a member may keep this many waiting for
- * their payment, and of a goods no more pieces than its per-member limit
- * (the most one order may take where it has none).
+ * Unpaid orders hold their stock: a member may keep this many goods orders
+ * waiting for their payment, and of a goods no more pieces than its
+ * per-member limit (the most one order may take where it has none).
  */
 export const MAX_UNPAID_ORDERS = 5;
 
@@ -347,7 +347,10 @@ function storeRefusal(
 
 /** The refusal of an order that would make the member hold more than their share of stock, if it would. */
 function holdRefusal(state: DemoState, user: DemoUser, items: readonly OrderItem[]): Envelope | undefined {
-  const unpaid = state.orders.filter((o) => o.userId === user.profile.userId && UNPAID.has(o.orderStatus));
+  // A top-up holds no stock.
+  const unpaid = state.orders.filter(
+    (o) => o.userId === user.profile.userId && UNPAID.has(o.orderStatus) && o.orderType !== 'PHONE',
+  );
   if (unpaid.length >= MAX_UNPAID_ORDERS) {
     return fail('unpaid_over', `您有${unpaid.length}笔待支付订单，请先支付或取消后再下单`);
   }
