@@ -133,4 +133,22 @@ describe('payments', () => {
       expect(record()?.orderStatus).toBe('NEED_PAY');
     },
   );
+
+  it.each([
+    ['__proto__', 'WXP'],
+    ['constructor', 'toString'],
+    ['DEMO0000000101', '__proto__'],
+    ['x'.repeat(10_000), 'ALP'],
+  ])('refuses to start a payment of order %j by %j with a message', async (orderId, payMode) => {
+    const backend = createDemoBackend();
+    backend.state.sessions.set('KEY', '20002');
+    const answer = await post(backend, trade('/tradeorder/payment/pay'), {
+      userKey: 'KEY',
+      orderId,
+      payMode,
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.rspCode).toMatch(/^(order_not_found|pay_mode_error)$/);
+    expect(backend.state.payments).toEqual([]);
+  });
 });
