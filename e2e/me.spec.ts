@@ -1,3 +1,4 @@
+import { SERVICE_PREFIXES } from '../src/public/config/service-prefixes.ts';
 import { demoUrl, expect, openApp, requireBrowser, test, userKeyFor } from './fixtures.ts';
 
 requireBrowser();
@@ -30,7 +31,15 @@ test('the second member’s account tab: head, counts, orders, store card, coin 
   await expect(card.getByRole('button', { name: '小Pell' })).toHaveText('小Pell共127颗');
 
   const orders = page.getByRole('region', { name: '我的订单' });
-  await expect(orders.getByRole('button', { name: '待支付' }).getByTestId('order-badge')).toHaveText('2');
+  // The two seeded unpaid orders close 600 s after their order time, as every unpaid order does, so how
+  // many are left depends on how long the backend has run: the badge shows what the service counts.
+  const counts = await request.post(`${appUrl}${SERVICE_PREFIXES.trade}/tradeorder/order/getOrderAreaCnt`, {
+    form: { userKey },
+  });
+  const unpaid = ((await counts.json()) as { data: { NEED_PAY: number } }).data.NEED_PAY;
+  const unpaidBadge = orders.getByRole('button', { name: '待支付' }).getByTestId('order-badge');
+  if (unpaid > 0) await expect(unpaidBadge).toHaveText(String(unpaid));
+  else await expect(unpaidBadge).toHaveCount(0);
   await expect(orders.getByRole('button', { name: '待提货' }).getByTestId('order-badge')).toHaveText('3');
   await expect(orders.getByRole('button', { name: '全部订单' }).getByTestId('order-badge')).toHaveCount(0);
 

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { PAY_PROVIDER_PATH } from '../src/public/config/settings.ts';
 import { expect, requireBrowser, test } from './fixtures.ts';
 import {
   openAsMember,
@@ -58,13 +59,18 @@ test('a member settles the cart: the best coupons applied, one changed in "优�
   expect(after).toHaveLength(before.length + 1);
   expect(after[0].totalCashAmt).toBe(20.3);
 
-  // The cashier: WeChat preselected, paid on the simulated sheet, confirmed by the server.
+  // The cashier: WeChat preselected, paid on the simulated sheet, confirmed by the server. The sheet
+  // confirms with the payment provider; only the provider tells the payment service.
   await expect(page.getByText('Quelmora收银台')).toBeVisible();
   await expect(page.getByTestId('pay-amount')).toHaveText('20.3');
+  const asked: string[] = [];
+  page.on('request', (r) => asked.push(new URL(r.url()).pathname));
   await page.getByRole('button', { name: '微信付款 ¥20.3' }).tap();
   const wechat = page.getByRole('dialog', { name: '模拟微信' });
   await wechat.getByRole('button', { name: '模拟支付成功' }).tap();
   await expect(page.getByRole('heading', { name: '下单成功' })).toBeVisible();
+  expect(asked).toContain(PAY_PROVIDER_PATH);
+  expect(asked.filter((path) => path.includes('/payment/demo/'))).toEqual([]);
   await expect(page.getByText('支付成功', { exact: true })).toBeVisible();
   const paid = await request.post(`${appUrl}${TRADE}/tradeorder/order/v1/getOrderDetails`, {
     form: { userKey, orderId: after[0].orderId },

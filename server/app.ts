@@ -11,6 +11,7 @@ import { goodsPictureSvg, navIconSvg } from './goods-pictures.ts';
 import { pictureSvg } from './images.ts';
 import { OneKeyTokens } from './one-key.ts';
 import type { DemoBackendOptions } from './options.ts';
+import { PayNotices } from './pay-notices.ts';
 import { miniCodeSvg, POSTER_PICTURES } from './poster-pictures.ts';
 import { rankPictureSvg } from './rank-pictures.ts';
 import { baseRouter } from './services/base.ts';
@@ -26,6 +27,7 @@ import { messageBoxRouter } from './services/message-box.ts';
 import { oneKeyCarrierRouter } from './services/one-key-carrier.ts';
 import { payRouter } from './services/pay.ts';
 import { payNewRouter } from './services/pay-new.ts';
+import { payProviderRouter } from './services/pay-provider.ts';
 import { promotionRouter } from './services/promotion.ts';
 import { rankRouter } from './services/rank.ts';
 import { searchRouter } from './services/search.ts';
@@ -81,6 +83,7 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
     app,
     state: createState(),
     oneKeyTokens: new OneKeyTokens(),
+    payNotices: new PayNotices(),
     reset() {
       backend.state = createState();
     },
@@ -160,6 +163,7 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
   app.route(MEDIA_DEMO_PATH, mediaDemoRouter());
   app.route(MAP_SERVICE_PATH, mapTilesRouter(backend));
   app.route('/', oneKeyCarrierRouter(backend, options));
+  app.route('/', payProviderRouter(backend));
 
   app.notFound((c) => c.json({ rspCode: '404', rspDesc: `未知的接口 ${c.req.path}`, data: null }, 404));
   return backend;

@@ -5,6 +5,7 @@
 import type { Hono } from 'hono';
 import type { OneKeyTokens } from './one-key.ts';
 import type { DemoBackendOptions } from './options.ts';
+import type { PayNotices } from './pay-notices.ts';
 import type { DemoState } from './state.ts';
 
 export interface DemoBackend {
@@ -12,6 +13,8 @@ export interface DemoBackend {
   state: DemoState;
   /** The demo carrier's one-key login tokens, signed with a secret of this start. */
   oneKeyTokens: OneKeyTokens;
+  /** The demo payment provider's signed notices, with a secret of this start. */
+  payNotices: PayNotices;
   /** Back to the fixtures. */
   reset(): void;
 }

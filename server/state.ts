@@ -116,6 +116,11 @@ export interface DemoPayment {
   bankOrderId: string;
   /** What the channel's notification names the payment by: a prepay id, a trade number, an order text or the order id. */
   reference: string;
+  /**
+   * The member who alone may confirm it, for a payment named by its order id
+   * (the pay mini-program, signed in as the member): an order id is no secret.
+   */
+  payer?: string;
   /** Yuan. */
   amount: number;
   at: number;
@@ -202,8 +207,11 @@ export interface DemoState {
   redPacketScript: unknown[];
   /** Order numbers handed out so far. */
   orderSerial: number;
-  /** The first answer to each member's order submission key, with when it was given (epoch milliseconds). */
-  orderKeys: Map<string, { answer: unknown; at: number }>;
+  /**
+   * By member id, the first answer to each of the member's order submission keys (by the key's
+   * digest), with the digest of the order text it answered and when it was given (epoch milliseconds).
+   */
+  orderKeys: Map<string, Map<string, { order: string; answer: unknown; at: number }>>;
   /** Stores whose orders the trade service answers with a business code instead (a test switch), by store id. */
   orderCodeStores: Map<number, string>;
   promotion: PromotionState;

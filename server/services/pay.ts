@@ -1,8 +1,10 @@
+import Big from 'big.js';
 import { Hono } from 'hono';
 import type { DemoBackend } from '../backend.ts';
-import { fail, ok } from '../envelope.ts';
+import { type Envelope, fail, ok } from '../envelope.ts';
 import type { OrderRecord } from '../fixtures/orders.ts';
 import { CASHIERS } from '../fixtures/payment-channels.ts';
+import type { SignedPayNotice } from '../pay-notices.ts';
 import { loginExpired, readParams, text, userOf } from '../request.ts';
 import type { DemoPayment } from '../state.ts';
 import { randomDigits, randomToken } from '../tokens.ts';
@@ -24,13 +26,17 @@ const MINI_PROGRAM_AREAS: ReadonlySet<number> = new Set([201]);
 /** What the chosen channel needs to take the payment, as the cashier reads it, and the channel's own reference. */
 function payData(
   payMode: string,
-  order: { orderId: string; areaId?: number },
+  order: { orderId: string; areaId?: number; userId: string },
   bankOrderId: string,
-): { data: Record<string, unknown>; reference: string } {
+): { data: Record<string, unknown>; reference: string; payer?: string } {
   switch (payMode) {
     case 'WXP': {
       if (MINI_PROGRAM_AREAS.has(order.areaId ?? 0)) {
-        return { data: { bankOrderId, payChannel: 'CHINA_UMS' }, reference: order.orderId };
+        return {
+          data: { bankOrderId, payChannel: 'CHINA_UMS' },
+          reference: order.orderId,
+          payer: order.userId,
+        };
       }
       const prepayId = `wx${randomToken().slice(0, 28)}`;
       return {
@@ -76,6 +82,46 @@ function markPaid(state: DemoBackend['state'], order: OrderRecord, payment: Demo
   }
 }
 
+/** The fields of a payment notice. */
+const NOTICE_FIELDS = ['reference', 'amount', 'nonce', 'sign'] as const;
+
+/**
+ * Takes the provider's notice that a payment went through: only one the
+ * provider signed, of the latest attempt of an unpaid order inside its time
+ * to pay, for the order's amount; a repeat of the taken one is answered alike.
+ */
+export function takePayNotice(backend: DemoBackend, form: Readonly<Partial<SignedPayNotice>>): Envelope {
+  const notice = backend.payNotices.verify(form);
+  if (!notice) return fail('notice_sign_error', '支付通知验签失败');
+  const state = backend.state;
+  const payment = notice.reference
+    ? state.payments.findLast((p) => p.reference === notice.reference)
+    : undefined;
+  if (!payment) return fail('payment_not_found', '支付记录不存在');
+  expireOrders(state);
+  const order = state.orders.find((o) => o.orderId === payment.orderId);
+  if (!order) return fail('order_not_found', '订单不存在');
+  if (!sameAmount(notice.amount, order.totalCashAmt ?? 0)) return fail('amount_error', '支付金额与订单不符');
+  const answer = ok({ orderId: order.orderId, bankOrderId: payment.bankOrderId });
+  if (order.orderStatus === 'PAID' || order.orderStatus === 'FINISHED') {
+    return order.bankOrderId === payment.bankOrderId ? answer : fail('order_paid', '订单已支付');
+  }
+  if (!UNPAID.has(order.orderStatus)) return fail('order_closed', '订单已关闭');
+  const latest = state.payments.findLast((p) => p.orderId === order.orderId);
+  if (latest !== payment) return fail('payment_replaced', '该支付已失效');
+  markPaid(state, order, payment);
+  return answer;
+}
+
+/** Whether a notice's amount text is the order's amount, to the fen. */
+function sameAmount(amount: string, yuan: number): boolean {
+  if (!/^\d{1,9}(\.\d{1,2})?$/.test(amount)) return false;
+  return new Big(amount).eq(new Big(yuan).round(2, Big.roundHalfUp));
+}
+
+/** The amount of a payment as its provider writes it in a notice. */
+export const noticeAmount = (payment: DemoPayment) => new Big(payment.amount).toFixed(2);
+
 /** The payment entry of the order service (`PayModule`). */
 export function payRouter(backend: DemoBackend): Hono {
   const router = new Hono();
@@ -99,40 +145,24 @@ export function payRouter(backend: DemoBackend): Hono {
     }
     if (!UNPAID.has(order.orderStatus)) return c.json(fail('order_closed', '订单已关闭，请重新下单'));
     const bankOrderId = `DP${randomDigits(16)}`;
-    const { data, reference } = payData(payMode, order, bankOrderId);
+    const { data, reference, payer } = payData(payMode, order, bankOrderId);
     state.payments.push({
       orderId: order.orderId,
       payMode,
       bankOrderId,
       reference,
+      ...(payer ? { payer } : {}),
       amount: order.totalCashAmt ?? 0,
       at: Date.now(),
     });
     return c.json(ok(JSON.stringify(data)));
   });
 
-  /**
-   * The channels' notification that a payment went through, by the
-   * channel's reference. Only the latest attempt of an unpaid order inside
-   * its time to pay is taken; a repeat of the taken one is answered alike.
-   */
+  /** The channels' notification that a payment went through: the provider's signed notice. */
   router.post(PAY_NOTIFY_PATH, async (c) => {
-    const state = backend.state;
-    const reference = text(await readParams(c), 'reference');
-    const payment = reference ? state.payments.findLast((p) => p.reference === reference) : undefined;
-    if (!payment) return c.json(fail('payment_not_found', '支付记录不存在'));
-    expireOrders(state);
-    const order = state.orders.find((o) => o.orderId === payment.orderId);
-    if (!order) return c.json(fail('order_not_found', '订单不存在'));
-    const answer = ok({ orderId: order.orderId, bankOrderId: payment.bankOrderId });
-    if (order.orderStatus === 'PAID' || order.orderStatus === 'FINISHED') {
-      return c.json(order.bankOrderId === payment.bankOrderId ? answer : fail('order_paid', '订单已支付'));
-    }
-    if (!UNPAID.has(order.orderStatus)) return c.json(fail('order_closed', '订单已关闭'));
-    const latest = state.payments.findLast((p) => p.orderId === order.orderId);
-    if (latest !== payment) return c.json(fail('payment_replaced', '该支付已失效'));
-    markPaid(state, order, payment);
-    return c.json(answer);
+    const params = await readParams(c);
+    const form = Object.fromEntries(NOTICE_FIELDS.map((key) => [key, text(params, key)]));
+    return c.json(takePayNotice(backend, form));
   });
 
   return router;

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SERVICE_PREFIXES } from '../../src/public/config/service-prefixes.ts';
 import { createDemoBackend } from '../app.ts';
-import { PAY_TIMEOUT_MS } from './trade.ts';
+import { expireOrders, MAX_ORDER_KEYS, PAY_TIMEOUT_MS } from './trade.ts';
 
 const base = `http://demo${SERVICE_PREFIXES.trade}`;
 
@@ -68,6 +68,32 @@ describe('an unpaid demo order', () => {
   });
 });
 
+describe('the second demo member’s unpaid orders', () => {
+  it('were placed inside their time to pay when the backend started, and close at order time + 600 s', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const backend = createDemoBackend();
+    backend.state.sessions.set('KEY2', '20002');
+    const unpaid = async () => {
+      const list = await post(backend, '/tradeorder/order/v1/getOrderUserList', {
+        userKey: 'KEY2',
+        orderStatus: 'NEED_PAY',
+      });
+      return (list.data.data as { orderId: string; orderDate: number }[]).map((o) => o.orderDate);
+    };
+    const start = Date.now();
+    const dates = await unpaid();
+    expect(dates).toHaveLength(2);
+    for (const date of dates) expect(start - date).toBeLessThan(PAY_TIMEOUT_MS);
+    const first = Math.min(...dates) + PAY_TIMEOUT_MS;
+    vi.setSystemTime(first - 1);
+    expect(await unpaid()).toHaveLength(2);
+    vi.setSystemTime(first);
+    expect(await unpaid()).toEqual([Math.max(...dates)]);
+    // The one left is still there to be paid for minutes after the start.
+    expect(Math.max(...dates) + PAY_TIMEOUT_MS - start).toBeGreaterThan(5 * 60_000);
+  });
+});
+
 describe('order creation', () => {
   const orderOf = (
     goods: { acId: number; sku: string; eskuSn: string },
@@ -107,6 +133,87 @@ describe('order creation', () => {
     expect(other.data.orderId).not.toBe(first.data.orderId);
   });
 
+  it('refuses a submission key sent again with another order text, and makes nothing of it', async () => {
+    const backend = createDemoBackend();
+    backend.state.sessions.set('KEY', '20001');
+    const goods = backend.state.goods;
+    const once = { 'Idempotency-Key': 'k-1' };
+    const first = await post(
+      backend,
+      '/tradeorder/order/create',
+      { userKey: 'KEY', order: orderOf(goods[0]) },
+      once,
+    );
+    expect(first.rspCode).toBe('success');
+    const orders = backend.state.orders.length;
+    for (const order of [orderOf(goods[1]), orderOf(goods[0], { si: 1002 }), '', '{"itemList":"x"}']) {
+      const answer = await backend.app.fetch(
+        new Request(`${base}/tradeorder/order/create`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded', ...once },
+          body: new URLSearchParams({ userKey: 'KEY', order }).toString(),
+        }),
+      );
+      expect(answer.status).toBe(422);
+      expect(await answer.json()).toMatchObject({
+        rspCode: 'order_key_reused',
+        rspDesc: '订单信息已变更，请重新提交订单',
+      });
+    }
+    expect(backend.state.orders).toHaveLength(orders);
+  });
+
+  it.each([
+    '',
+    'null',
+    '[]',
+    '"x"',
+    '{"__proto__":{"si":1001}}',
+    '{"si":"constructor","p":"13800138000","itemList":[null,1,"x"]}',
+    '{"si":1001,"p":"13800138000","tk":{"a":1},"tks":"x","itemList":[{"ess":"toString","q":1}]}',
+    '{"si":1001,"p":"13800138000","itemList":[{"ess":"ESKU000001","q":"1e999","tks":[{}]}]}',
+  ])('refuses the order text %j with a message, never a failure of its own', async (order) => {
+    const backend = createDemoBackend();
+    backend.state.sessions.set('KEY', '20001');
+    const answer = await backend.app.fetch(
+      new Request(`${base}/tradeorder/order/create`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', 'Idempotency-Key': '__proto__' },
+        body: new URLSearchParams({ userKey: 'KEY', order }).toString(),
+      }),
+    );
+    expect(answer.status).toBe(200);
+    expect(await answer.json()).toMatchObject({
+      rspCode: expect.not.stringMatching(/^success$/),
+      rspDesc: expect.any(String),
+    });
+  });
+
+  it('keeps each member’s keys apart: another member’s key or junk keys change nothing of a member’s retry', async () => {
+    const backend = createDemoBackend();
+    backend.state.sessions.set('KEY', '20001');
+    backend.state.sessions.set('OTHER', '20002');
+    const victim = orderOf(backend.state.goods[0]);
+    const once = { 'Idempotency-Key': 'k-1' };
+    const first = await post(backend, '/tradeorder/order/create', { userKey: 'KEY', order: victim }, once);
+    // The same key is the other member's own: it makes their order, not a copy of the first answer.
+    const theirs = await post(backend, '/tradeorder/order/create', { userKey: 'OTHER', order: victim }, once);
+    expect(theirs.data.orderId).not.toBe(first.data.orderId);
+    for (let i = 0; i < MAX_ORDER_KEYS + 10; i++) {
+      await post(
+        backend,
+        '/tradeorder/order/create',
+        { userKey: 'OTHER', order: 'junk' },
+        { 'Idempotency-Key': `j-${i}` },
+      );
+    }
+    const retry = await post(backend, '/tradeorder/order/create', { userKey: 'KEY', order: victim }, once);
+    expect(retry).toEqual(first);
+    expect(
+      backend.state.orders.filter((o) => o.userId === '20001' && o.orderStatus === 'NEED_PAY'),
+    ).toHaveLength(1);
+  });
+
   it('takes an order of a goods that asks for the slider only with a passed check, and uses the check up', async () => {
     const backend = createDemoBackend();
     const state = backend.state;
@@ -124,6 +231,65 @@ describe('order creation', () => {
       'success',
     );
     expect(state.humanChecks.has('passed')).toBe(false);
+  });
+
+  it('takes a passed check only from the member who passed it', async () => {
+    const backend = createDemoBackend();
+    const state = backend.state;
+    state.sessions.set('KEY', '20001');
+    state.sessions.set('OTHER', '20002');
+    const shrimps = state.goods.find((g) => g.verificationCode === true);
+    if (!shrimps) throw new Error('no goods asks for the slider');
+    state.humanChecks.set('by-other', { userKey: 'OTHER', expiresAt: Date.now() + 60_000 });
+    state.humanChecks.set('signed-out', { userKey: '', expiresAt: Date.now() + 60_000 });
+    for (const tk of ['by-other', 'signed-out']) {
+      const order = orderOf(shrimps, { tk });
+      expect((await post(backend, '/tradeorder/order/create', { userKey: 'KEY', order })).rspCode).toBe(
+        'human_check_required',
+      );
+    }
+    // The pass is still the other member's own to use.
+    const order = orderOf(shrimps, { tk: 'by-other' });
+    expect((await post(backend, '/tradeorder/order/create', { userKey: 'OTHER', order })).rspCode).toBe(
+      'success',
+    );
+  });
+
+  it('lets a member hold no more than their share of stock in unpaid orders, and gives it back at the deadline', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const backend = createDemoBackend();
+    const state = backend.state;
+    state.sessions.set('KEY', '20001');
+    state.sessions.set('OTHER', '20002');
+    const potato = state.goods[3];
+    expect([potato.eskuSn, potato.ulimitQty]).toEqual(['ESKU000004', 0]);
+    const create = (userKey: string, goods: typeof potato, q: number) =>
+      post(backend, '/tradeorder/order/create', {
+        userKey,
+        order: orderOf(goods, {
+          itemList: [{ pai: goods.acId, q, sku: goods.sku, tks: [], ess: goods.eskuSn }],
+        }),
+      });
+    // The seeded unpaid orders out of the way: one holds a potato.
+    expireOrders(state, Date.now() + PAY_TIMEOUT_MS);
+    const stock = potato.saleRemain;
+    expect((await create('KEY', potato, 60)).rspCode).toBe('success');
+    // 60 + 40 would pass the 99 one order may take.
+    expect((await create('KEY', potato, 40)).rspCode).toBe('hold_over');
+    expect((await create('KEY', potato, 39)).rspCode).toBe('success');
+    expect(potato.saleRemain).toBe(stock - 99);
+    expect((await create('OTHER', potato, 50)).rspCode).toBe('success');
+
+    const others = [0, 1, 2].map((n) => state.goods[n]);
+    for (const goods of others) expect((await create('KEY', goods, 1)).rspCode).toBe('success');
+    const refused = await create('KEY', state.goods[9], 1);
+    expect(refused).toMatchObject({ rspCode: 'unpaid_over', rspDesc: expect.stringContaining('待支付订单') });
+
+    // At their deadline the orders close and their stock is free again, without any list read first.
+    vi.advanceTimersByTime(PAY_TIMEOUT_MS);
+    expect(potato.saleRemain).toBe(stock - 149);
+    expect((await create('KEY', potato, 99)).rspCode).toBe('success');
+    expect(potato.saleRemain).toBe(stock - 99);
   });
 
   it('answers a switched store’s code: coupons refused while they upgrade (coins pass), every order refused', async () => {

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import Big from 'big.js';
 import { type Context, Hono } from 'hono';
 import type { TicketJson } from '../../src/models/marketing-ticket-model.ts';
@@ -27,13 +28,22 @@ import { cartOf, goodsBySku } from './cart.ts';
 import { heldTicketsOf, ticketAppliesTo, ticketReduction } from './marketing.ts';
 import { humanCheckFor, takeHumanCheck } from './turing.ts';
 
-/** How long an unpaid order may wait for its payment. */
+/**
+ * How long an unpaid order may wait for its payment, from its order time, for
+ * every order alike: the app counts its deadline the same way.
+ */
 export const PAY_TIMEOUT_MS = 600_000;
 /** Orders older than this show under the order history. */
 export const RECENT_MS = 90 * DAY_MS;
 /** The most goods one order takes, and the most pieces of one goods. */
 export const MAX_ORDER_LINES = 50;
 export const MAX_LINE_QTY = 99;
+/**
+ * Unpaid orders hold their stock: a member may keep this many goods orders
+ * waiting for their payment, and of a goods no more pieces than its
+ * per-member limit (the most one order may take where it has none).
+ */
+export const MAX_UNPAID_ORDERS = 5;
 
 /** The business codes the committing pages answer with a dialog of their own. */
 export const TICKET_UPGRADING = 'FE02231001008';
@@ -85,7 +95,7 @@ export function closeOrder(state: DemoState, order: OrderRecord, description: st
 /** Closes every unpaid order whose time to pay has run out. */
 export function expireOrders(state: DemoState, now = Date.now()): void {
   for (const order of state.orders) {
-    if (UNPAID.has(order.orderStatus) && (order.payDeadline ?? order.orderDate + PAY_TIMEOUT_MS) <= now) {
+    if (UNPAID.has(order.orderStatus) && order.orderDate + PAY_TIMEOUT_MS <= now) {
       closeOrder(state, order, '超时未支付，订单已关闭');
     }
   }
@@ -335,6 +345,34 @@ function storeRefusal(
   return coupons.length > 0 ? fail(code, '') : undefined;
 }
 
+/** The refusal of an order that would make the member hold more than their share of stock, if it would. */
+function holdRefusal(state: DemoState, user: DemoUser, items: readonly OrderItem[]): Envelope | undefined {
+  // A top-up holds no stock.
+  const unpaid = state.orders.filter(
+    (o) => o.userId === user.profile.userId && UNPAID.has(o.orderStatus) && o.orderType !== 'PHONE',
+  );
+  if (unpaid.length >= MAX_UNPAID_ORDERS) {
+    return fail('unpaid_over', `您有${unpaid.length}笔待支付订单，请先支付或取消后再下单`);
+  }
+  for (const { goods, qty } of items) {
+    const limit = (goods.ulimitQty ?? 0) > 0 ? (goods.ulimitQty ?? 0) : MAX_LINE_QTY;
+    const held = unpaid
+      .flatMap((o) => o.itemList)
+      .filter((l) => l.skuSn === goods.skuSn)
+      .reduce((n, l) => n + (l.qty ?? 0), 0);
+    if (held + qty > limit) {
+      return fail('hold_over', `${goods.prName}待支付订单中已有${held}份，每人最多${limit}份`);
+    }
+  }
+  return undefined;
+}
+
+/** Whether the one-time text is a passed check of this member: one member's pass never vouches for another. */
+function passedBy(state: DemoState, token: string, user: DemoUser): boolean {
+  const check = humanCheckFor(state, token);
+  return !!check && state.sessions.get(check.userKey) === user.profile.userId;
+}
+
 /** Creates an order from the compact order text: its goods leave the cart, its stock and coupons are held. */
 function createOrder(state: DemoState, user: DemoUser, order: Params): Envelope {
   const phone = text(order, 'ot') === 'PHONE';
@@ -347,12 +385,16 @@ function createOrder(state: DemoState, user: DemoUser, order: Params): Envelope 
   if (refusal) return refusal;
   const receiverPhone = text(order, 'p');
   if (!MOBILE.test(receiverPhone)) return fail('phone_error', '请填写正确的手机号码');
+  // Orders past their time to pay give their stock back before any is counted.
+  expireOrders(state);
   const items = readItems(state, user, order.itemList, phone);
   if (!Array.isArray(items)) return items;
+  const held = phone ? undefined : holdRefusal(state, user, items);
+  if (held) return held;
   // A goods that wants a person behind its order takes a passed slider check, used up by the order.
   const token = text(order, 'tk');
   const checked = items.some((i) => i.goods.verificationCode === true);
-  if (checked && !humanCheckFor(state, token)) return fail(HUMAN_CHECK_REQUIRED, '请先完成安全验证');
+  if (checked && !passedBy(state, token, user)) return fail(HUMAN_CHECK_REQUIRED, '请先完成安全验证');
   const orderTickets = phone
     ? []
     : Array.isArray(order.tks)
@@ -407,18 +449,41 @@ function createOrder(state: DemoState, user: DemoUser, order: Params): Envelope 
   return ok({ orderId, orderDate: now, totalCashAmt: record.totalCashAmt }, '下单成功');
 }
 
-/** How long the first answer to a submission key is kept, and how many keys at most. */
+/**
+ * How long the first answer to a submission key is kept, and how many keys of
+ * one member at most: a member's keys never push out another member's.
+ */
 export const ORDER_KEY_MS = DAY_MS;
-export const MAX_ORDER_KEYS = 2000;
+export const MAX_ORDER_KEYS = 500;
 export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
+/** A submission key sent again with another order text. */
+const ORDER_KEY_REUSED = () => fail('order_key_reused', '订单信息已变更，请重新提交订单');
 
-/** Forgets answers older than a day, and the oldest beyond the bound (the map keeps insertion order). */
+/** Forgets every member's answers older than the window, and a member's oldest beyond the bound (maps keep insertion order). */
 function forgetOldKeys(state: DemoState, now: number): void {
-  for (const [key, kept] of state.orderKeys) {
-    if (now - kept.at < ORDER_KEY_MS && state.orderKeys.size < MAX_ORDER_KEYS) break;
-    state.orderKeys.delete(key);
+  for (const [userId, keys] of state.orderKeys) {
+    for (const [key, kept] of keys) {
+      if (now - kept.at < ORDER_KEY_MS && keys.size <= MAX_ORDER_KEYS) break;
+      keys.delete(key);
+    }
+    if (keys.size === 0) state.orderKeys.delete(userId);
   }
 }
+
+/** The member's submission keys, made on first use. */
+function orderKeysOf(
+  state: DemoState,
+  userId: string,
+): Map<string, { order: string; answer: unknown; at: number }> {
+  let keys = state.orderKeys.get(userId);
+  if (!keys) {
+    keys = new Map();
+    state.orderKeys.set(userId, keys);
+  }
+  return keys;
+}
+
+const digest = (textForm: string) => createHash('sha256').update(textForm).digest('base64url');
 
 /** "yyMMdd" of the service day. */
 function serviceDayText(now: number): string {
@@ -446,20 +511,26 @@ export function tradeRouter(backend: DemoBackend, options: DemoBackendOptions = 
     return c.json(ok({ orderId: order.orderId }, '取消成功'));
   });
 
-  /** A repeat of a submission key gets the first answer and makes nothing. */
+  /**
+   * A repeat of a member's submission key with the same order text gets the
+   * first answer and makes nothing; the key with another text is refused.
+   */
   router.post('/tradeorder/order/create', async (c) => {
     const state = backend.state;
     const user = await member(c);
     if (user instanceof Response) return user;
     const params = await readParams(c);
+    const orderText = text(params, 'order');
     const key = c.req.header(IDEMPOTENCY_KEY_HEADER) ?? '';
-    const remembered = key ? `${user.profile.userId}\n${key}` : '';
     forgetOldKeys(state, Date.now());
-    const first = remembered ? state.orderKeys.get(remembered) : undefined;
-    if (first) return c.json(first.answer);
-    const order = parseOrder(text(params, 'order'));
+    const keys = key ? orderKeysOf(state, user.profile.userId) : undefined;
+    const kept = digest(key);
+    const first = keys?.get(kept);
+    if (first)
+      return first.order === digest(orderText) ? c.json(first.answer) : c.json(ORDER_KEY_REUSED(), 422);
+    const order = parseOrder(orderText);
     const answer = order ? createOrder(state, user, order) : fail('order_error', '订单信息有误');
-    if (remembered) state.orderKeys.set(remembered, { answer, at: Date.now() });
+    keys?.set(kept, { order: digest(orderText), answer, at: Date.now() });
     return c.json(answer);
   });
 

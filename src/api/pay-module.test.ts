@@ -40,9 +40,9 @@ describe('PayModule against the demo backend', () => {
     orderId,
   });
 
-  /** The channel's notification that the payment went through, as a provider sends it. */
+  /** The payer's confirmation at the provider, which then tells the payment service. */
   const notify = async (reference: string) =>
-    (await road.ask(settings.payNotifyAddress, {
+    (await road.ask(settings.payProviderAddress, {
       method: 'POST',
       body: new URLSearchParams({ reference }),
     })) as { rspCode: string; data?: { bankOrderId?: string } };

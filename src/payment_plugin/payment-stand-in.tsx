@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { PlatformError, registerChannelStandIn } from '../platform/method-channel';
 import { PAYMENT_CHANNEL } from './lum-payment-plugin';
-import { notifySimulatedPayment, pluginReference } from './simulated-pay-notify';
+import { confirmSimulatedPayment, pluginReference } from './simulated-pay-confirm';
 import { SimulatedPaymentSheet } from './simulated-payment-sheet';
 
 /** Shows the simulated sheet until the shopper chooses; answers whether they chose to pay. */
@@ -36,8 +36,8 @@ export function registerPaymentStandIn(): void {
     const call = (args ?? {}) as { channel?: unknown; payData?: unknown };
     const payChannel = String(call.channel ?? '');
     const paid = await showSimulatedSheet(payChannel);
-    // As a provider would, the payment service hears of it before the app does.
-    if (paid) await notifySimulatedPayment(pluginReference(String(call.payData ?? '')));
+    // As with a real provider, the payment service hears of it before the app does.
+    if (paid) await confirmSimulatedPayment(pluginReference(String(call.payData ?? '')));
     return JSON.stringify(
       paid
         ? { code: 0, message: '模拟支付成功', channel: payChannel }

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LumEvent, LumEventBus } from '#/common_utils/event-bus';
 import { PaymentChannel } from '#/models/payment-channel';
 import { PAYMENT_CHANNEL } from '#/payment_plugin/lum-payment-plugin';
-import { notifySimulatedPayment, pluginReference } from '#/payment_plugin/simulated-pay-notify';
+import { confirmSimulatedPayment, pluginReference } from '#/payment_plugin/simulated-pay-confirm';
 import { setClockForTests } from '#/platform/clock';
 import { setFetchForTests } from '#/platform/fetch';
 import {
@@ -15,11 +15,13 @@ import {
 } from '#/platform/method-channel';
 import { setOsForTests } from '#/platform/os';
 import { registerPage, resetPageRegistryForTests } from '#/public/common/page-registry';
+import { PAY_PROVIDER_PATH } from '#/public/config/settings';
 import { MyAppParam } from '#/public/shared/my-app-param';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
 import { MySysParam } from '#/public/shared/my-sys-param';
 import { LOGIN_FINISHED_EVENT, MyUserInfo } from '#/public/shared/my-user-info';
 import { MyWxInstance, WECHAT_CHANNEL } from '#/public/shared/my-wx-instance';
+import { registerWeChatStandIn } from '#/public/shared/wx-stand-in';
 import { type AppRoad, shownToast, startAppRoad, stopAppRoad } from '#/test-support/app-road';
 import { demoOrder, placeDemoOrder } from '#/test-support/demo-orders';
 import { DEMO_MEMBER, signInMember } from '#/test-support/member-session';
@@ -92,7 +94,7 @@ describe('the cashier on the demo backend', () => {
       if (method === 'payWithWeChat') {
         const { prepayId } = args as { prepayId: string };
         setTimeout(async () => {
-          await notifySimulatedPayment(prepayId);
+          await confirmSimulatedPayment(prepayId);
           await callAppFromNative(WECHAT_CHANNEL, 'onResponse', { type: 'pay', errCode: 0, errStr: '' });
         }, 0);
       }
@@ -136,7 +138,7 @@ describe('the cashier on the demo backend', () => {
     scriptChannel(PAYMENT_CHANNEL, async (method, args) => {
       if (method === 'checkAppInstalled') return true;
       const { payData } = args as { payData: string };
-      if (paidOnServer) await notifySimulatedPayment(pluginReference(payData));
+      if (paidOnServer) await confirmSimulatedPayment(pluginReference(payData));
       return JSON.stringify({ code: 0, message: 'ok', channel: 'UNIONPAY' });
     });
     const first = await openCashier();
@@ -213,6 +215,28 @@ describe('the cashier on the demo backend', () => {
     expect(new URLSearchParams(bodies[0]).has('ticketExp')).toBe(false);
     expect(new URLSearchParams(bodies[1]).get('ticketExp')).toBe('true');
     expect(new URLSearchParams(bodies[1]).has('blackbox')).toBe(true);
+  });
+
+  it('pays through the simulated pay mini-program: the member confirms at the provider, which tells the service', async () => {
+    registerWeChatStandIn();
+    const { state, order } = await openCashier();
+    // An order of the second city, whose WeChat payments go through the pay mini-program.
+    const record = road.backend.state.orders.find((o) => o.orderId === order.orderId);
+    if (record) record.areaId = 201;
+    await act(() => state.pay());
+    fireEvent.click(await screen.findByRole('button', { name: '模拟支付成功' }));
+    await waitFor(() => expect(opened).toHaveLength(1));
+    const payment = road.backend.state.payments.at(-1);
+    expect(opened[0]).toEqual([
+      'MyPayFinishedPage',
+      expect.objectContaining({ orderId: order.orderId, bankOrderId: payment?.bankOrderId }),
+    ]);
+    expect(orderStatus(order.orderId)).toBe('PAID');
+    const confirmed = road.sent.find((r) => r.url.endsWith(PAY_PROVIDER_PATH));
+    expect(Object.fromEntries(new URLSearchParams(await confirmed?.text()))).toEqual({
+      reference: order.orderId,
+      userKey: MyUserInfo.instance.userKey,
+    });
   });
 
   it('pays through the pay mini-program in the second city: its result names the payment, the order status decides', async () => {

@@ -69,6 +69,12 @@ export function serviceHost(name: string, service: ServiceName): string {
  */
 export const ONE_KEY_CARRIER_PATH = '/demo/carrier/one-key-login/token';
 
+/**
+ * Where the browser's simulated payment sheets confirm a payment with the demo
+ * backend, which plays the payment provider and tells the payment service.
+ */
+export const PAY_PROVIDER_PATH = '/demo/provider/pay/confirm';
+
 /** A small red coupon ticket; the animated one sways. */
 function couponTicket(animated: boolean): string {
   const sway = animated
@@ -283,13 +289,13 @@ export const settings = {
     isDemoDeployment() ? `${demoOrigin()}${SERVICE_PREFIXES.store}/mall-store/demo/placemarks` : '',
   ),
   /**
-   * Where the browser's simulated payment channels tell the payment service,
-   * as a provider would, that a payment went through: the demo backend's
-   * notification in the demo deployment; none (nothing is told) elsewhere.
+   * Where the browser's simulated payment sheets confirm a payment with its
+   * provider, which then tells the payment service: the demo backend's
+   * provider in the demo deployment; none (no payment is confirmed) elsewhere.
    */
-  payNotifyAddress: setting(
-    'PAY_NOTIFY',
-    isDemoDeployment() ? `${demoOrigin()}${SERVICE_PREFIXES.trade}/tradeorder/payment/demo/notify` : '',
+  payProviderAddress: setting(
+    'PAY_PROVIDER',
+    isDemoDeployment() ? `${demoOrigin()}${PAY_PROVIDER_PATH}` : '',
   ),
   /**
    * WeChat: the app's registration, the addresses its shares carry, and, for the

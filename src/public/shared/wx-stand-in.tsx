@@ -5,9 +5,10 @@
  */
 import { createRoot } from 'react-dom/client';
 import { LumLogUtil } from '../../common_utils/log-util';
-import { notifySimulatedPayment } from '../../payment_plugin/simulated-pay-notify';
+import { confirmSimulatedPayment } from '../../payment_plugin/simulated-pay-confirm';
 import { callAppFromNative, PlatformError, registerChannelStandIn } from '../../platform/method-channel';
 import { settings } from '../config/settings';
+import { MyUserInfo } from './my-user-info';
 import { WECHAT_CHANNEL, WeChatMethod } from './my-wx-instance';
 import { SimulatedWeChatSheet } from './simulated-wechat-sheet';
 
@@ -69,21 +70,24 @@ function respond(response: Record<string, unknown>): void {
   );
 }
 
-/** App pay: the sheet, the provider's notification when paid, then the payment response. */
+/** App pay: the sheet, the payment confirmed with the provider when paid, then the payment response. */
 async function simulateAppPay(args: unknown): Promise<void> {
   const paid = await showSheet(WeChatMethod.pay, args, { heading: '微信支付', ...PAY_LABELS });
-  if (paid) await notifySimulatedPayment(String((args as { prepayId?: unknown })?.prepayId ?? ''));
+  if (paid) await confirmSimulatedPayment(String((args as { prepayId?: unknown })?.prepayId ?? ''));
   respond({ type: 'pay', errCode: paid ? 0 : -2, errStr: paid ? '' : '用户取消' });
 }
 
-/** The pay mini-program: the sheet, the notification when paid, then the launch response with its result message. */
+/** The pay mini-program: the sheet, the payment confirmed when paid, then the launch response with its result message. */
 async function simulatePayMiniProgram(args: unknown, path: string): Promise<void> {
   const paid = await showSheet(WeChatMethod.launchMiniProgram, args, {
     heading: '小程序支付',
     ...PAY_LABELS,
   });
   const orderId = new URLSearchParams(path.split('?')[1] ?? '').get('orderId') ?? '';
-  const { bankOrderId } = paid ? await notifySimulatedPayment(orderId) : {};
+  // The pay mini-program is signed in as the member, who alone may pay an order by its id.
+  const { bankOrderId } = paid
+    ? await confirmSimulatedPayment(orderId, { userKey: MyUserInfo.instance.userKey })
+    : {};
   const extMsg = JSON.stringify(
     paid ? { rspCode: 'success', data: { merOrderId: bankOrderId ?? '' } } : { rspCode: 'cancel', data: {} },
   );

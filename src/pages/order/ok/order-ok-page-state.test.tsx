@@ -171,6 +171,25 @@ describe('the order confirmation on the demo backend', () => {
     expect(new Set(keys).size).toBe(1);
     expect(cashier[0].orderId).toBe(newOrders().at(-1)?.orderId);
   });
+
+  it('shows the service’s message for a refused submission key, and orders with a new key the next time', async () => {
+    const { state } = await openPage(['西红柿', 1]);
+    const before = newOrders().length;
+    let refuse = true;
+    road.intercept((request) => {
+      if (!request.url.endsWith('/order/create') || !refuse) return undefined;
+      refuse = false;
+      return Response.json(fail('order_key_reused', '订单信息已变更，请重新提交订单'), { status: 422 });
+    });
+    await confirm(state);
+    expect(shownToast()).toBe('订单信息已变更，请重新提交订单');
+    expect(cashier).toHaveLength(0);
+    await confirm(state);
+    const [refused, again] = creates().map((r) => r.headers.get('Idempotency-Key'));
+    expect(again).not.toBe(refused);
+    expect(newOrders()).toHaveLength(before + 1);
+    expect(cashier).toHaveLength(1);
+  });
 });
 
 describe('the create answers', () => {

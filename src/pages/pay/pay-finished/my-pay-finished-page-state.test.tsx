@@ -1,7 +1,7 @@
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { APIModules } from '#/api/api-modules';
-import { notifySimulatedPayment } from '#/payment_plugin/simulated-pay-notify';
+import { confirmSimulatedPayment } from '#/payment_plugin/simulated-pay-confirm';
 import { installMonitor, resetGlobalsForTests } from '#/public/common/global';
 import { registerPage, resetPageRegistryForTests } from '#/public/common/page-registry';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
@@ -51,7 +51,7 @@ async function order(paid: boolean): Promise<string> {
         orderId,
       },
     });
-    await notifySimulatedPayment(JSON.parse(pay.data ?? '{}').prepayId);
+    await confirmSimulatedPayment(JSON.parse(pay.data ?? '{}').prepayId);
   }
   return orderId;
 }
