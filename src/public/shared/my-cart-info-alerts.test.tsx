@@ -1,7 +1,9 @@
 import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ProductUtil } from '#/goods/product-util';
 import { MyBaseGoodsModel } from '#/models/my-base-goods-model';
 import { MyCartGoodsModel } from '#/models/my-cart-goods-model';
+import { LocalCartInfo } from '#/public/shared/local-cart-info';
 import { CART_REMOVE_ITEM_WHEN_EMPTY_EVENT, MyCartInfo } from '#/public/shared/my-cart-info';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
 import { MySysParam } from '#/public/shared/my-sys-param';
@@ -96,5 +98,41 @@ describe('buy again', () => {
     expect(await alertText()).toContain('当前商品暂时不可购买');
     expect(screen.getByRole('button', { name: '知道了' })).toBeTruthy();
     expect(cart().dataList).toHaveLength(1);
+  });
+
+  it('keeps lines it made without sale times through a tab change and a restart of the cart file', async () => {
+    await signInMember(road);
+    const [a, b] = GOODS.filter((g) => g.saleRemain > 0 && g.ulimitQty === 0);
+    await cart().onAddCart(kit.context, a.prName, a.sku, a.skuSn);
+    await cart().onAddCart(kit.context, b.prName, b.sku, b.skuSn);
+    await cart().onAddCart(kit.context, b.prName, b.sku, b.skuSn);
+    // An hour on: the instant each line was made lies well behind server time.
+    Object.assign(MySysParam.instance, { serverTime: new Date(Date.now() + 3_600_000) });
+    const held = () => {
+      ProductUtil.managed(cart().dataList);
+      return cart().dataList.map((l) => [l.skuSn, l.qty, l.status, l.soldOut]);
+    };
+    const expected = [
+      [b.skuSn, 2, 'ACTIVE', false],
+      [a.skuSn, 1, 'ACTIVE', false],
+    ];
+    cart().checkCartChanged();
+    expect(held()).toEqual(expected);
+    const queued = () => LocalCartInfo.instance.waitSyncProducts().map((e) => [e.skuSn, e.qty]);
+    expect(queued()).toEqual([
+      [a.skuSn, 1],
+      [b.skuSn, 2],
+    ]);
+
+    await LocalCartInfo.instance.syncToLocal();
+    LocalCartInfo.resetForTests();
+    cart().dataList = [];
+    await LocalCartInfo.instance.readLocalShoppingCart();
+    cart().checkCartChanged();
+    expect(held()).toEqual(expected);
+    expect(queued()).toEqual([
+      [a.skuSn, 1],
+      [b.skuSn, 2],
+    ]);
   });
 });

@@ -377,9 +377,10 @@ export class MyCartInfo extends ChangeNotifier {
           skuSn: found.skuSn,
           spuSn: found.spuSn,
           eskuSn: found.eskuSn,
-          // A placeholder until the server cart read prices the line.
+          // Placeholders until the server cart read prices the line and gives its sale times.
           saleAmt: 1.0,
           saleRemain: -1,
+          saleTimesUnknown: true,
         });
         goods.prName = prName;
         added = this.addCartQty(goods);
@@ -517,6 +518,7 @@ export class MyCartInfo extends ChangeNotifier {
     line.tmBuyEnd = goods.tmBuyEnd;
     line.tmShowStart = goods.tmShowStart;
     line.tmShowEnd = goods.tmShowEnd;
+    line.saleTimesUnknown = goods.saleTimesUnknown;
     line.firstLevelCategoryId = goods.firstLevelCategoryId;
     line.secondLevelCategoryId = goods.secondLevelCategoryId;
     line.saleLimitType = goods.saleLimitType;
@@ -546,7 +548,7 @@ export class MyCartInfo extends ChangeNotifier {
     target.firstLevelCategoryId = goods.firstLevelCategoryId;
     target.secondLevelCategoryId = goods.secondLevelCategoryId;
     target.saleLimitType = goods.saleLimitType;
-    if (MySysParam.instance.isBuyEnd(goods.tmBuyEnd) || MyShopInfo.instance.storeStatus !== 'NORMAL') {
+    if (MySysParam.instance.hasSaleEnded(goods) || MyShopInfo.instance.storeStatus !== 'NORMAL') {
       target.soldOut = true;
     }
     void LocalCartInfo.instance.syncToLocal();
@@ -638,12 +640,16 @@ export class MyCartInfo extends ChangeNotifier {
     this._updateTotal();
   }
 
-  /** The lines whose sale has ended leave the cart; only for a logged-in shopper. */
+  /**
+   * The lines whose sale has ended leave the cart; only for a logged-in
+   * shopper. A line made without the service's sale times (buy-again) stays
+   * until the server cart read gives it real ones.
+   */
   checkCartChanged(): void {
     if (!MyUserInfo.instance.isLogin) return;
     const sys = MySysParam.instance;
     for (const line of [...this.dataList].reverse()) {
-      if (!sys.isBuyEnd(line.tmBuyEnd)) continue;
+      if (!sys.hasSaleEnded(line)) continue;
       this.addCartWaitProduct(line, 0);
       this.removeLine(line);
     }
