@@ -1,14 +1,26 @@
 import { screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { ProductUtil } from '#/goods/product-util';
 import { MyBaseGoodsModel } from '#/models/my-base-goods-model';
 import { MyCartGoodsModel } from '#/models/my-cart-goods-model';
+import {
+  checkCanUseRecommendTicket,
+  cleanTickets,
+  getCartMarketingTickets,
+  refreshTicket,
+} from '#/public/shared/cart-coupon-allocation';
 import { LocalCartInfo } from '#/public/shared/local-cart-info';
-import { CART_REMOVE_ITEM_WHEN_EMPTY_EVENT, MyCartInfo } from '#/public/shared/my-cart-info';
+import { MyAppParam } from '#/public/shared/my-app-param';
+import {
+  CART_REMOVE_ITEM_WHEN_EMPTY_EVENT,
+  connectCartCoupons,
+  MyCartInfo,
+} from '#/public/shared/my-cart-info';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
 import { MySysParam } from '#/public/shared/my-sys-param';
 import { type AppRoad, recordOverlay, startAppRoad, stopAppRoad } from '#/test-support/app-road';
 import { flushBus, recordEvents } from '#/test-support/app-state';
+import { ticketOf } from '#/test-support/cart-lines';
 import { GOODS } from '#/test-support/demo-goods';
 import { signInMember } from '#/test-support/member-session';
 import { type NavigatorKit, renderNavigator } from '#/test-support/navigator';
@@ -65,6 +77,29 @@ describe('the re-check before checkout', () => {
       5,
     ]);
     expect(cart().totalQty).toBe(8);
+  });
+
+  it('works the totals and the coupons out again for the corrected line before its alert covers the cart tab', async () => {
+    connectCartCoupons({ getCartMarketingTickets, refreshTicket, cleanTickets, checkCanUseRecommendTicket });
+    onTestFinished(() => connectCartCoupons());
+    MyAppParam.instance.currentTabKey = 'SHOP_CAR';
+    cart().tickets = [
+      ticketOf({
+        ticketId: 'T1',
+        toolType: 'COUPOU',
+        ticketScene: 'MULTIPLE',
+        supportSkuStatus: 0,
+        amount: 3,
+        orderAmountLimit: 10,
+      }),
+    ];
+    line(1, 4, { limitQty: 10, saleQty: 7 });
+    cart().dataList[0].amount = 11.2;
+    cart().selectAll(true);
+    expect([cart().selectedAmount, cart().recommendTicket?.ticketId]).toEqual([11.2, 'T1']);
+    expect(cart().reCheckQty(kit.context)).toBe(false);
+    expect(await alertText()).toContain('库存不足，仅剩3份');
+    expect([cart().selectedAmount, cart().recommendTicket]).toEqual([8.4, undefined]);
   });
 
   it('removes a line it allows none of, and announces the empty cart', async () => {

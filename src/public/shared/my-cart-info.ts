@@ -470,28 +470,31 @@ export class MyCartInfo extends ChangeNotifier {
    * explained in an alert; the answer is then false.
    */
   reCheckQty(context: AlertContext): boolean {
-    let answer = true;
+    let notice: string | undefined;
     for (const line of this.availableSelectedDataList) {
       const check = this.checkQty(line.serverGoods ?? line, line.qty, { fullName: true });
       if (check.success || check.qty === line.qty) continue;
       if (check.qty <= 0) {
         this.removeLine(line);
         this.addCartWaitProduct(line, 0);
-        void showNotice(context, check.message ?? '', '确定');
-        if (this.dataList.length === 0) LumEventBus.fire(new LumEvent(CART_REMOVE_ITEM_WHEN_EMPTY_EVENT));
       } else {
         line.qty = check.qty;
         line.cartQuantity = check.qty;
         line.amount = lineAmount(check.qty, line.saleAmt);
         if (line.status === 'LACK') this.setActive(line);
         this.addCartWaitProduct(line, check.qty);
-        void showNotice(context, check.message ?? '', '确定');
       }
-      answer = false;
+      notice = check.message ?? '';
       break;
     }
+    // The totals and the coupons follow the correction before the alert covers
+    // the cart tab: the allocation only runs while the tab is on top, and the
+    // bar must show what the confirmation page will then charge.
     this._updateTotal();
-    return answer;
+    if (notice === undefined) return true;
+    void showNotice(context, notice, '确定');
+    if (this.dataList.length === 0) LumEventBus.fire(new LumEvent(CART_REMOVE_ITEM_WHEN_EMPTY_EVENT));
+    return false;
   }
 
   // ---- Lines ----
