@@ -2,7 +2,14 @@
 export { BIRecommendCenter, PRODUCT_DETAILS_POSITION } from './bi-recommend-center';
 export { GoodsPicture } from './goods-picture';
 export { PositionRecommendations } from './position-recommendations';
-export { buildNearbyAvatars, RecommendGoodsRow, saleQty } from './recommend-goods-row';
+export {
+  buildNearbyAvatars,
+  buyersLine,
+  HotListLine,
+  RecommendGoodsRow,
+  saleQty,
+  tagPicture,
+} from './recommend-goods-row';
 export {
   ADDED_TO_CART,
   add2Cart,
