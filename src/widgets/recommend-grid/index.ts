@@ -1,7 +1,7 @@
 /** Recommended goods under other screens' content: the grid of a recommendation centre, and the detail's analytics list. */
 export { BIRecommendCenter, PRODUCT_DETAILS_POSITION } from './bi-recommend-center';
 export { GoodsPicture } from './goods-picture';
-export { PositionRecommendations } from './position-recommendations';
+export { PositionRecommendations, RecommendationsBlock } from './position-recommendations';
 export {
   buildNearbyAvatars,
   buyersLine,
