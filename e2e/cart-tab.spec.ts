@@ -1,27 +1,15 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, openApp, requireBrowser, test, userKeyFor } from './fixtures.ts';
+import type { Locator, Page } from '@playwright/test';
+import { lineNamed, memberWithCart, openCartSignedIn } from './cart-road.ts';
+import { expect, openApp, requireBrowser, test } from './fixtures.ts';
 import { touchDrag } from './touch.ts';
 
 requireBrowser();
 
-const CART = '/svc/trade-cart';
-
 /** A number nobody else in this run uses. */
 const freshNumber = (tail: number) => `139${String(Date.now() + tail).slice(-8)}`;
 
-/** A new member whose server cart holds the demo's goods of every sale state. */
-async function memberWithCart(request: APIRequestContext, appUrl: string, tail: number): Promise<string> {
-  const userKey = await userKeyFor(request, appUrl, freshNumber(tail), 1001);
-  await request.post(`${appUrl}${CART}/demo/cart-seed`, { data: { userKey, looks: true } });
-  return userKey;
-}
-
 const cartTab = (page: Page) => page.getByRole('tab', { name: '购物车' });
 const cartBadge = (page: Page) => cartTab(page).getByTestId('tab-badge');
-const lineNamed = (page: Page, name: string) =>
-  page
-    .locator('[data-testid^="cart-line-SPU"]')
-    .filter({ has: page.getByTestId('cart-line-name').getByText(name, { exact: true }) });
 
 /** Adds one unit of each goods on the account tab's demo goods list, then goes back. */
 async function addOnGoodsList(page: Page, names: string[]): Promise<void> {
@@ -50,7 +38,7 @@ test('the cart tab lists the new goods first, then the seeded ones, and its figu
   consoleErrors,
 }) => {
   test.setTimeout(90_000);
-  const userKey = await memberWithCart(request, appUrl, 1);
+  const userKey = await memberWithCart(request, appUrl, freshNumber(1));
   await openApp(page, appUrl, { userKey }, { demos: true });
   await addOnGoodsList(page, ['本地小青菜', '西红柿']);
   await expect(cartBadge(page)).toHaveText('2');
@@ -130,13 +118,9 @@ test('a line swiped away, the rest deleted in edit mode, the empty cart leads ho
   consoleErrors,
 }) => {
   test.setTimeout(90_000);
-  const userKey = await memberWithCart(request, appUrl, 2);
-  await openApp(page, appUrl, { userKey }, { demos: true });
-  // A signed-in start announces its login two seconds after the main screen opens (the splash's
-  // `LOGIN_FINISHED_DELAY_MS`). An open cart tab answers that with a fresh read, and the end of every
-  // read leaves edit mode, so the tab is opened after it.
-  await page.waitForTimeout(2500);
-  await cartTab(page).tap();
+  const userKey = await memberWithCart(request, appUrl, freshNumber(2));
+  // Edit mode ends with every cart read, so the tab is opened after the start's own.
+  await openCartSignedIn(page, appUrl, userKey);
   const broccoli = lineNamed(page, '西兰花');
   await expect(broccoli).toBeVisible();
   const box = await broccoli.boundingBox();

@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { CART, SYNC_WAIT, serverCart } from './cart-road.ts';
 import {
   expect,
   markPopupsSeen,
@@ -11,22 +12,10 @@ import {
 
 requireBrowser();
 
-const CART = '/svc/trade-cart';
 const WAIT_LIST = 'pref:wait-sync-cart';
-/** Longer than one period of the background sync (5 s), and the 300 ms a change settles. */
-const SYNC_WAIT = { timeout: 12_000, intervals: [500] };
 
 /** A number nobody else in this run uses. */
 const freshNumber = (tail: number) => `137${String(Date.now() + tail).slice(-8)}`;
-
-/** The member's cart as the demo's cart service holds it: [name, quantity] in its order. */
-async function serverCart(request: APIRequestContext, appUrl: string, userKey: string) {
-  const answer = await request.post(`${appUrl}${CART}/cart/user/list`, {
-    data: { userKey, areaId: 101, storeId: 1001, version: 'STORE_PRICE', cartSkus: [] },
-  });
-  const body = (await answer.json()) as { data: { prName: string; cartQuantity: number }[] };
-  return body.data.map((g) => [g.prName, g.cartQuantity]).sort();
-}
 
 /** The gallery's cart goods as the page shows them: [name, quantity] of those in the cart. */
 async function localCart(page: Page) {

@@ -57,6 +57,17 @@ export async function placeOrder(
   userKey: string,
   goods: GoodsFixture,
 ): Promise<string> {
+  return createOrder(request, appUrl, userKey, [[goods, 2]], ['T1001']);
+}
+
+/** The goods in these quantities with these coupons, committed as the confirmation page commits an order. */
+export async function createOrder(
+  request: APIRequestContext,
+  appUrl: string,
+  userKey: string,
+  items: [GoodsFixture, number][],
+  tickets: string[] = [],
+): Promise<string> {
   const order = JSON.stringify({
     ai: 101,
     ct: 'ANDROID',
@@ -65,13 +76,32 @@ export async function placeOrder(
     p: '13700000000',
     r: '小王',
     si: 1001,
-    tks: ['T1001'],
-    itemList: [{ pai: goods.acId, q: 2, sku: goods.sku, tks: [], ess: goods.eskuSn }],
+    tks: tickets,
+    itemList: items.map(([goods, q]) => ({ pai: goods.acId, q, sku: goods.sku, tks: [], ess: goods.eskuSn })),
     bb: '',
   });
   const answer = await post(request, `${appUrl}${TRADE}/tradeorder/order/create`, { userKey, order });
   expect(answer.rspDesc).toBe('下单成功');
   return String(answer.data.orderId);
+}
+
+/** Pays the order as a payment channel would: the pay request, then the channel's notification. */
+export async function payOrder(
+  request: APIRequestContext,
+  appUrl: string,
+  userKey: string,
+  orderId: string,
+): Promise<void> {
+  const pay = await post(request, `${appUrl}${TRADE}/tradeorder/payment/pay`, {
+    userKey,
+    orderId,
+    payMode: 'ALP',
+  });
+  const payData = JSON.parse(String(pay.data)) as { payRequest: { appPayRequest: { orderInfo: string } } };
+  const paid = await post(request, `${appUrl}${TRADE}/tradeorder/payment/demo/notify`, {
+    reference: payData.payRequest.appPayRequest.orderInfo,
+  });
+  expect(paid.rspCode).toBe('success');
 }
 
 /** Scrolls the goods list until the goods' card is drawn. */

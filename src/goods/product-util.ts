@@ -26,7 +26,9 @@ export class ProductUtil {
       if (goods instanceof MyCartInfoModel && goods.serverGoods) copyServerFigures(goods);
       let waiting = false;
       let startText = '';
-      if (now.getTime() < goods.tmBuyStart.getTime()) {
+      if (goods.saleTimesUnknown) {
+        // Placeholder times say nothing about the sale window.
+      } else if (now.getTime() < goods.tmBuyStart.getTime()) {
         waiting = true;
         startText = ProductUtil.timeName2(now, goods.tmBuyStart);
       } else if (now.getTime() > goods.tmBuyEnd.getTime()) {
@@ -83,6 +85,7 @@ function copyServerFigures(line: MyCartInfoModel): void {
   line.tmShowStart = g.tmShowStart;
   line.tmBuyStart = g.tmBuyStart;
   line.tmBuyEnd = g.tmBuyEnd;
+  line.saleTimesUnknown = g.saleTimesUnknown;
   line.saleQty = g.saleQty;
   line.limitQty = g.limitQty;
   line.usaleQty = g.usaleQty;

@@ -152,6 +152,12 @@ export class MyBaseGoodsModel extends ChangeNotifier {
   tmBuyEnd: Date;
   tmShowStart: Date;
   tmShowEnd: Date;
+  /**
+   * Made on the phone without the service's sale times (buy-again): the four
+   * window times are only the moment it was made, so nothing may read them as
+   * an ended or waiting sale until a server answer gives the real ones.
+   */
+  saleTimesUnknown = false;
   /** Picked up the day after the order. */
   isNextDayPickUp = false;
   /** 1 = sale by time of day, else by date. */

@@ -720,6 +720,7 @@ function copyServerFigures(line: MyCartInfoModel, goods: MyCartGoodsModel): void
   line.tmShowEnd = goods.tmShowEnd;
   line.tmBuyStart = goods.tmBuyStart;
   line.tmBuyEnd = goods.tmBuyEnd;
+  line.saleTimesUnknown = goods.saleTimesUnknown;
   line.vendorId = goods.vendorId;
   line.firstLevelCategoryId = goods.firstLevelCategoryId;
   line.secondLevelCategoryId = goods.secondLevelCategoryId;

@@ -127,10 +127,17 @@ describe('the buy button', () => {
     fireEvent.click(screen.getByRole('button', { name: '购买数量 3' }));
     const field = screen.getByRole('textbox', { name: '购买数量' });
     const told = vi.spyOn(MyCartInfo.instance, 'updateCartQty');
-    fireEvent.change(field, { target: { value: '0' } });
+    const shown: string[] = [];
+    for (const value of ['0', '0', '', '150', '150']) {
+      fireEvent.change(field, { target: { value } });
+      shown.push((field as HTMLInputElement).value);
+    }
+    expect(told.mock.calls.map(([, n]) => n)).toEqual([1, 1, 150, 150]);
+    // The field shows the cart's quantity after each entry, also when the cart kept it as it was.
+    expect(shown).toEqual(['1', '1', '', '99', '99']);
     fireEvent.change(field, { target: { value: '' } });
-    fireEvent.change(field, { target: { value: '150' } });
-    expect(told.mock.calls.map(([, n]) => n)).toEqual([1, 150]);
+    fireEvent.blur(field);
+    expect((field as HTMLInputElement).value).toBe('99');
   });
 
   it('at a closed store opens the store dialog and adds nothing', async () => {

@@ -104,9 +104,18 @@ function QuantityDisplay({
     input.focus();
     input.setSelectionRange(input.value.length, input.value.length);
   }, [state.editing]);
+  // After every entry the field shows what the cart kept, which may differ from
+  // what was typed ("0" keeps 1, 150 keeps the maximum); an empty field waits for digits.
   const apply = (value: string) => {
     const n = typedQuantity(value);
-    if (n !== undefined) cart.updateCartQty(goods, n);
+    if (n === undefined) return;
+    cart.updateCartQty(goods, n);
+    setText(String(cart.getBuyQty(goods)));
+  };
+  // Leaving the field ends the entry: an emptied field shows the cart's quantity again.
+  const finish = (value: string) => {
+    apply(value);
+    setText(String(cart.getBuyQty(goods)));
   };
   const font: CSSProperties = { fontSize: spec.qtyFont };
   if (isCart && (state.editing || cart.isEditing)) {
@@ -124,10 +133,10 @@ function QuantityDisplay({
           setText(digits);
           apply(digits);
         }}
-        onBlur={() => apply(text)}
+        onBlur={() => finish(text)}
         onKeyDown={(e) => {
           if (e.key !== 'Enter') return;
-          apply(text);
+          finish(text);
           softKeyboard().hide();
         }}
       />

@@ -17,16 +17,16 @@ export function lineLayoutOf(line: MyCartInfoModel): CartLineLayout {
 /** Why a line cannot be bought: the first rule that applies. */
 export function getDisableTitle(line: MyCartInfoModel): string {
   const sys = MySysParam.instance;
-  const goods = line.serverGoods;
-  const buyEnd = goods?.tmBuyEnd ?? line.tmBuyEnd;
-  const buyStart = goods?.tmBuyStart ?? line.tmBuyStart;
+  // The server's copy of the goods, else the line's own times (which a buy-again line lacks).
+  const times = line.serverGoods ?? line;
+  const buyStart = times.tmBuyStart;
   if (line.status === 'NOSALE') return '超出配送范围';
   if (line.status === 'SOLDOUT') return '抢光了';
   if (line.status === 'OVER') return '活动已结束';
-  if (sys.isBuyEnd(buyEnd) || line.isOver) return '活动已结束';
+  if (sys.hasSaleEnded(times) || line.isOver) return '活动已结束';
   if (!line.canSale) return '超出配送范围';
   if (!sys.isInBusiness()) return '超出配送范围';
-  if (!sys.isBuyEnd(buyStart)) {
+  if (!times.saleTimesUnknown && !sys.isBuyEnd(buyStart)) {
     // A start on the full hour shows no minutes.
     return LumDateUtil.formatDate(buyStart, { format: sys.buyFormat(buyStart) }).replaceAll('00分', '');
   }

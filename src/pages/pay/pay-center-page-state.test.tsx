@@ -100,7 +100,7 @@ describe('the cashier on the demo backend', () => {
       }
       return true;
     });
-    const { state, order } = await openCashier();
+    const { state, order, kit } = await openCashier();
     expect(state.buttonText).toBe(`微信付款 ¥${amountText(order.totalCashAmt)}`);
     await act(() => state.pay());
     expect(MyAppParam.instance.payPending).toBe(true);
@@ -109,6 +109,8 @@ describe('the cashier on the demo backend', () => {
       'MyPayFinishedPage',
       expect.objectContaining({ orderId: order.orderId, savedAmount: 3 }),
     ]);
+    // Pushed without a name, so that page analytics do not count an internal key as a visit.
+    expect(kit.nav.routes.map((r) => r.name)).toEqual([undefined]);
     expect(orderStatus(order.orderId)).toBe('PAID');
     expect(MyAppParam.instance.payPending).toBe(false);
   });
@@ -126,10 +128,11 @@ describe('the cashier on the demo backend', () => {
       }
       return true;
     });
-    const { state, order } = await openCashier();
+    const { state, order, kit } = await openCashier();
     await act(() => state.pay());
     await waitFor(() => expect(opened).toHaveLength(1));
     expect(opened[0]).toEqual(['MyOrderDetailPayPage', { orderId: order.orderId }]);
+    expect(kit.nav.routes.map((r) => r.name)).toEqual(['OrderDetail']);
     expect(orderStatus(order.orderId)).toBe('NEED_PAY');
   });
 

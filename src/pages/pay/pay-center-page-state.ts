@@ -401,14 +401,15 @@ export class PayCenterPageState extends ChangeNotifier {
       savedAmount: this.args.savedAmount,
       spuSnList: this.args.spuSnList,
     };
-    this.replaceBy(MY_PAY_FINISHED_PAGE_KEY, args, MY_PAY_FINISHED_PAGE_KEY);
+    // Unnamed, as the page is pushed everywhere: the page analytics count named routes only.
+    this.replaceBy(MY_PAY_FINISHED_PAGE_KEY, args);
   }
 
   goWaitPay(): void {
     this.replaceBy(MY_ORDER_DETAIL_PAY_PAGE_KEY, { orderId: this.orderId }, UNPAID_ROUTE_NAME);
   }
 
-  private replaceBy(key: string, props: object, routeName: string): void {
+  private replaceBy(key: string, props: object, routeName?: string): void {
     if (!isPageRegistered(key)) {
       LumLogUtil.log(`cashier: no page ${key} in this build; the cashier stays`);
       return;

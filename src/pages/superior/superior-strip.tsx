@@ -22,7 +22,10 @@ export function stripTitle(name: string): string {
   return chars.length > 8 ? `${chars.slice(0, 7).join('')}...` : name;
 }
 
-/** What a card shows over its picture, on server time; the goods' own sold-out flag is left alone. */
+/**
+ * What a card shows over its picture, on server time. The goods' own sold-out
+ * flag is left alone: a card whose stock is gone hands that to its buy button.
+ */
 export function cardMarks(goods: Pick<MyGoodsModel, 'tmBuyStart' | 'tmBuyEnd' | 'saleRemain'>) {
   const sys = MySysParam.instance;
   const started = sys.isBuyEnd(goods.tmBuyStart);
@@ -65,7 +68,12 @@ function StripCard({ goods }: { goods: MyGoodsModel }) {
       {/* biome-ignore lint/a11y/noStaticElementInteractions: stops the strip's tap only */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the button inside has its own keys */}
       <div onClick={(e) => e.stopPropagation()}>
-        <MyGoodsBuyButton goods={goods} sizes="cms" isWaiting={marks.startBand} />
+        <MyGoodsBuyButton
+          goods={goods}
+          sizes="cms"
+          isWaiting={marks.startBand}
+          soldOut={goods.saleRemain === 0}
+        />
       </div>
     </div>
   );

@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CMSPosition } from '#/models/cms-config';
 import { MyGoodsModel } from '#/models/my-goods-model';
 import { emitLifecycle } from '#/platform/lifecycle';
 import { rpx } from '#/public/common/global';
@@ -8,7 +9,7 @@ import { MyShopInfo } from '#/public/shared/my-shop-info';
 import { type AppRoad, startAppRoad, stopAppRoad } from '#/test-support/app-road';
 import { renderNavigator } from '#/test-support/navigator';
 import { serverSays } from '#/test-support/server-time';
-import { cardMarks, stripTitle } from './superior-strip';
+import { cardMarks, SuperiorStrip, stripTitle } from './superior-strip';
 import SuperiorTabPage, { tabBarLayout } from './superior-tab-page';
 
 describe('pure rules', () => {
@@ -70,6 +71,24 @@ describe('the page against the demo backend', () => {
     expect(await screen.findByTestId('superior-header')).toBeTruthy();
     const badge = screen.getByTestId('superior-cart-badge');
     expect([badge.textContent, badge.style.width]).toEqual(['99+', '24px']);
+  });
+
+  it('shows a card whose stock is gone sold out on its buy button too, and one without a figure on sale', () => {
+    const position = CMSPosition.fromJson({
+      operatePositionName: '精选',
+      products: [0, -1].map((saleRemain, i) => ({
+        spuSn: `STRIP${i}`,
+        skuSn: `STRIPSKU${i}`,
+        prName: `商品${i}`,
+        saleAmt: 9.9,
+        tmBuyStart: '2024-07-16 08:00:00',
+        tmBuyEnd: '2024-07-16 22:00:00',
+        saleRemain,
+      })),
+    });
+    renderNavigator(<SuperiorStrip position={position} />);
+    expect(screen.getByAltText('已抢光')).toBeTruthy();
+    expect(screen.getAllByText(/抢光了|立即加购/).map((e) => e.textContent)).toEqual(['抢光了', '立即加购']);
   });
 
   it("pauses the tab's video when another page covers the channel", async () => {

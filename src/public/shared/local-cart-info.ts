@@ -26,6 +26,8 @@ function timeText(date: Date): string | null {
 /** One line as the file keeps it: the server's figures where the line has them, else the line's own. */
 function lineJson(line: MyCartInfoModel, storeAreaId: number): JsonMap {
   const g = line.serverGoods;
+  // A line made without the service's sale times keeps none in the file either.
+  const times = line.saleTimesUnknown ? undefined : (g ?? line);
   return {
     acId: line.acId,
     prId: line.prId,
@@ -38,10 +40,10 @@ function lineJson(line: MyCartInfoModel, storeAreaId: number): JsonMap {
     prName: g?.prName || line.prName,
     vesName: g?.vesName || line.vesName,
     attrs: g ? g.attrText : null,
-    tmBuyStart: timeText((g ?? line).tmBuyStart),
-    tmBuyEnd: timeText((g ?? line).tmBuyEnd),
-    tmShowStart: timeText((g ?? line).tmShowStart),
-    tmShowEnd: timeText((g ?? line).tmShowEnd),
+    tmBuyStart: times ? timeText(times.tmBuyStart) : null,
+    tmBuyEnd: times ? timeText(times.tmBuyEnd) : null,
+    tmShowStart: times ? timeText(times.tmShowStart) : null,
+    tmShowEnd: times ? timeText(times.tmShowEnd) : null,
     isNextDayPickUp: (g ?? line).isNextDayPickUp,
     storeId: line.storeId,
     spuSn: line.spuSn,
@@ -77,6 +79,8 @@ function lineOf(json: JsonMap): MyCartInfoModel {
   line.areaId = i('areaId');
   line.tmBuyStart = LumJsonUtil.getDateTime(json, 'tmBuyStart');
   line.tmBuyEnd = LumJsonUtil.getDateTime(json, 'tmBuyEnd');
+  line.saleTimesUnknown = s('tmBuyEnd') === '';
+  goods.saleTimesUnknown = line.saleTimesUnknown;
   goods.imgUrl = line.adUrl;
   line.serverGoods = goods;
   return line;
@@ -186,7 +190,7 @@ export class LocalCartInfo {
     const lines = (LumJsonUtil.getList(json, 'list') ?? [])
       .filter(isPlainMap)
       .map(lineOf)
-      .filter((l) => !sys.isBuyEnd(l.tmBuyEnd));
+      .filter((l) => !sys.hasSaleEnded(l));
     if (!written) for (const line of lines) cart.addCartWaitProduct(line, line.qty);
     // Lines added while the file was being read stay in front.
     const held = new Set(cart.dataList.map((l) => l.spuSn));

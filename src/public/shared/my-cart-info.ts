@@ -379,9 +379,10 @@ export class MyCartInfo extends ChangeNotifier {
           skuSn: found.skuSn,
           spuSn: found.spuSn,
           eskuSn: found.eskuSn,
-          // A placeholder until the server cart read prices the line.
+          // Placeholders until the server cart read prices the line and gives its sale times.
           saleAmt: 1.0,
           saleRemain: -1,
+          saleTimesUnknown: true,
         });
         goods.prName = prName;
         added = this.addCartQty(goods);
@@ -471,28 +472,31 @@ export class MyCartInfo extends ChangeNotifier {
    * explained in an alert; the answer is then false.
    */
   reCheckQty(context: AlertContext): boolean {
-    let answer = true;
+    let notice: string | undefined;
     for (const line of this.availableSelectedDataList) {
       const check = this.checkQty(line.serverGoods ?? line, line.qty, { fullName: true });
       if (check.success || check.qty === line.qty) continue;
       if (check.qty <= 0) {
         this.removeLine(line);
         this.addCartWaitProduct(line, 0);
-        void showNotice(context, check.message ?? '', '确定');
-        if (this.dataList.length === 0) LumEventBus.fire(new LumEvent(CART_REMOVE_ITEM_WHEN_EMPTY_EVENT));
       } else {
         line.qty = check.qty;
         line.cartQuantity = check.qty;
         line.amount = lineAmount(check.qty, line.saleAmt);
         if (line.status === 'LACK') this.setActive(line);
         this.addCartWaitProduct(line, check.qty);
-        void showNotice(context, check.message ?? '', '确定');
       }
-      answer = false;
+      notice = check.message ?? '';
       break;
     }
+    // The totals and the coupons follow the correction before the alert covers
+    // the cart tab: the allocation only runs while the tab is on top, and the
+    // bar must show what the confirmation page will then charge.
     this._updateTotal();
-    return answer;
+    if (notice === undefined) return true;
+    void showNotice(context, notice, '确定');
+    if (this.dataList.length === 0) LumEventBus.fire(new LumEvent(CART_REMOVE_ITEM_WHEN_EMPTY_EVENT));
+    return false;
   }
 
   // ---- Lines ----
@@ -519,6 +523,7 @@ export class MyCartInfo extends ChangeNotifier {
     line.tmBuyEnd = goods.tmBuyEnd;
     line.tmShowStart = goods.tmShowStart;
     line.tmShowEnd = goods.tmShowEnd;
+    line.saleTimesUnknown = goods.saleTimesUnknown;
     line.firstLevelCategoryId = goods.firstLevelCategoryId;
     line.secondLevelCategoryId = goods.secondLevelCategoryId;
     line.saleLimitType = goods.saleLimitType;
@@ -548,7 +553,7 @@ export class MyCartInfo extends ChangeNotifier {
     target.firstLevelCategoryId = goods.firstLevelCategoryId;
     target.secondLevelCategoryId = goods.secondLevelCategoryId;
     target.saleLimitType = goods.saleLimitType;
-    if (MySysParam.instance.isBuyEnd(goods.tmBuyEnd) || MyShopInfo.instance.storeStatus !== 'NORMAL') {
+    if (MySysParam.instance.hasSaleEnded(goods) || MyShopInfo.instance.storeStatus !== 'NORMAL') {
       target.soldOut = true;
     }
     void LocalCartInfo.instance.syncToLocal();
@@ -640,12 +645,16 @@ export class MyCartInfo extends ChangeNotifier {
     this._updateTotal();
   }
 
-  /** The lines whose sale has ended leave the cart; only for a logged-in shopper. */
+  /**
+   * The lines whose sale has ended leave the cart; only for a logged-in
+   * shopper. A line made without the service's sale times (buy-again) stays
+   * until the server cart read gives it real ones.
+   */
   checkCartChanged(): void {
     if (!MyUserInfo.instance.isLogin) return;
     const sys = MySysParam.instance;
     for (const line of [...this.dataList].reverse()) {
-      if (!sys.isBuyEnd(line.tmBuyEnd)) continue;
+      if (!sys.hasSaleEnded(line)) continue;
       this.addCartWaitProduct(line, 0);
       this.removeLine(line);
     }

@@ -7,6 +7,7 @@ import { deviceNow, serviceDayStart } from '../../common_utils/service-time';
 import { LumSpUtil } from '../../common_utils/sp-util';
 import { RECOVERED_MESSAGE } from '../../easy_api/easy-api-route';
 import type { AppConfig } from '../../models/app-config';
+import type { MyBaseGoodsModel } from '../../models/my-base-goods-model';
 import type { MyIndexWindowsModel } from '../../models/my-index-windows-model';
 import type { MyShopModel } from '../../models/my-shop-model';
 import { clock } from '../../platform/clock';
@@ -233,6 +234,11 @@ export class MySysParam {
   /** Server time is strictly after the time. */
   isBuyEnd(time: Date): boolean {
     return this.getServerTime().getTime() > time.getTime();
+  }
+
+  /** The goods' sale has ended by the sale times the service gave it; times it was never given end nothing. */
+  hasSaleEnded(goods: Pick<MyBaseGoodsModel, 'tmBuyEnd' | 'saleTimesUnknown'>): boolean {
+    return !goods.saleTimesUnknown && this.isBuyEnd(goods.tmBuyEnd);
   }
 
   /** Server time is strictly between the two times. */

@@ -25,7 +25,7 @@ class PositionRecommendationsState extends ChangeNotifier {
 
 /**
  * The recommendation block at the end of a page's scrolling content, for a page that pages
- * nothing else there (order detail): it loads its pages as its end comes into view.
+ * nothing else there (pay finished): it loads its pages as its end comes into view.
  */
 export function PositionRecommendations({
   position,
@@ -38,17 +38,32 @@ export function PositionRecommendations({
     () => new PositionRecommendationsState(position, currentSpuSns),
     [position, currentSpuSns.join(',')],
   );
-  const loads = useListenable(state.controller);
-  if (!state.center.shouldShowRecommend && state.center.products.length === 0) {
-    return <RecommendGridWidget center={state.center} />;
+  return (
+    <RecommendationsBlock
+      center={state.center}
+      controller={state.controller}
+      onLoad={() => state.center.getList()}
+    />
+  );
+}
+
+/** A page's recommendation centre as the end of its list: the grid, and the load-more its pages end. */
+export function RecommendationsBlock({
+  center,
+  controller,
+  onLoad,
+}: {
+  center: RecommendCenter;
+  controller: RefreshController;
+  onLoad: () => Promise<void>;
+}) {
+  const loads = useListenable(controller);
+  if (!center.shouldShowRecommend && center.products.length === 0) {
+    return <RecommendGridWidget center={center} />;
   }
   return (
-    <RefreshList
-      footer={FOOTER}
-      noMore={loads.noMore}
-      onLoad={state.controller.loadWith(() => state.center.getList())}
-    >
-      <RecommendGridWidget center={state.center} />
+    <RefreshList footer={FOOTER} noMore={loads.noMore} onLoad={controller.loadWith(onLoad)}>
+      <RecommendGridWidget center={center} />
     </RefreshList>
   );
 }

@@ -25,34 +25,62 @@ function NearbyText({ nearBy }: { nearBy: number }) {
   );
 }
 
+/**
+ * The buyers of a goods while the mall shows fuzzy figures: their avatars with the nearby count,
+ * or the count alone when no avatar is to be shown; none without buyers or a nearby count.
+ */
+export function buyersLine(goods: MyGoodsModel) {
+  const text = <NearbyText nearBy={goods.nearBy} />;
+  if (goods.consumers.length > 0) {
+    return getConsumerAvatars(goods.consumers, goods.nearBy, goods.hotListDesc).length > 0 ? (
+      <UserAvatarStackWidget
+        avatars={goods.consumers}
+        maxCount={3}
+        avatarSize={rpx(40)}
+        showMore={false}
+        trailing={text}
+        alignment="flex-start"
+      />
+    ) : (
+      text
+    );
+  }
+  return goods.nearBy >= 1 ? text : null;
+}
+
+/** The hot-list line of a row, whose tap opens its ranking and not the row's goods; none without a text. */
+export function HotListLine({ goods, className }: { goods: MyGoodsModel; className?: string }) {
+  if (!goods.hotListDesc) return null;
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: keeps the hot-list tap off the row
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the line is a button of its own
+    <div className={className} onClick={(e) => e.stopPropagation()}>
+      <GoodsHotDescWidget
+        text={goods.hotListDesc}
+        listId={goods.listId}
+        listType={goods.listType}
+        radius={4}
+        fontSize={13}
+      />
+    </div>
+  );
+}
+
+/** The marketing tag picture of a goods, when it has one. */
+export function tagPicture(goods: MyGoodsModel) {
+  return isUrl(goods.marketingTagImage) ? (
+    <img className={styles.tag} src={goods.marketingTagImage} alt="" />
+  ) : null;
+}
+
 /** The nearby-buyers line of a row (mall in fuzzy mode): avatars and nearby count, or the tag picture. */
 export function buildNearbyAvatars(goods: MyGoodsModel) {
-  const tag = isUrl(goods.marketingTagImage);
-  const buyers = goods.consumers.length > 0;
-  const nearby = goods.nearBy >= 1;
-  const tagPicture = tag ? <img className={styles.tag} src={goods.marketingTagImage} alt="" /> : null;
-  if (started(goods) && (tag || buyers || nearby)) {
-    const text = <NearbyText nearBy={goods.nearBy} />;
-    let content = tagPicture;
-    if (buyers) {
-      const shown = getConsumerAvatars(goods.consumers, goods.nearBy, goods.hotListDesc);
-      content =
-        shown.length > 0 ? (
-          <UserAvatarStackWidget
-            avatars={goods.consumers}
-            maxCount={3}
-            avatarSize={rpx(40)}
-            showMore={false}
-            trailing={text}
-            alignment="flex-start"
-          />
-        ) : (
-          text
-        );
-    } else if (nearby) content = text;
-    return <div className={styles.nearbyRow}>{content}</div>;
+  const tag = tagPicture(goods);
+  const buyers = buyersLine(goods);
+  if (started(goods) && (tag || buyers)) {
+    return <div className={styles.nearbyRow}>{buyers ?? tag}</div>;
   }
-  if (!started(goods) && tag) return <div className={styles.tagRow}>{tagPicture}</div>;
+  if (!started(goods) && tag) return <div className={styles.tagRow}>{tag}</div>;
   return null;
 }
 
@@ -97,19 +125,7 @@ export function RecommendGoodsRow({
         <div className={styles.rowName} style={{ fontWeight: strongWeight() }}>
           {goods.prName}
         </div>
-        {goods.hotListDesc && (
-          // biome-ignore lint/a11y/noStaticElementInteractions: keeps the hot-list tap off the row
-          // biome-ignore lint/a11y/useKeyWithClickEvents: the line is a button of its own
-          <div className={styles.hot} onClick={(e) => e.stopPropagation()}>
-            <GoodsHotDescWidget
-              text={goods.hotListDesc}
-              listId={goods.listId}
-              listType={goods.listType}
-              radius={4}
-              fontSize={13}
-            />
-          </div>
-        )}
+        <HotListLine goods={goods} className={styles.hot} />
         {fuzzy && buildNearbyAvatars(goods)}
         <div className={styles.grow} />
         {!fuzzy && showSold && saleQty(goods)}

@@ -1,12 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { priceAfterBestCoupon } from '#/goods/best-coupon-price';
 import { MyGoodsModel } from '#/models/my-goods-model';
+import { rpx } from '#/public/common/global';
 import { CouponCenter } from '#/services/coupon-center';
 import { type AppRoad, startAppRoad } from '#/test-support/app-road';
 import { atTheFirstStore, CART_TEST_NOW } from '#/test-support/cart-goods';
 import { stopGoodsCells } from '#/test-support/goods-cells';
 import { signInMember } from '#/test-support/member-session';
-import { BIRecommendListPageState, barOffsetFor, NEIGHBOUR_COLUMN } from './bi-recommend-list-page-state';
+import {
+  BIRecommendListPageState,
+  barOffsetFor,
+  jumpsToList,
+  NEIGHBOUR_COLUMN,
+} from './bi-recommend-list-page-state';
 
 let road: AppRoad;
 
@@ -63,6 +69,12 @@ describe('the recommendation list page', () => {
 
   it('moves a bar that cannot scroll not at all', () => {
     expect([barOffsetFor(4, 375, 0), barOffsetFor(4, 375, 30)]).toEqual([undefined, undefined]);
+  });
+
+  it('brings the goods list up only once the page is scrolled 150 design units, whatever the screen width', () => {
+    const threshold = rpx(150);
+    expect(threshold).not.toBe(75);
+    expect([jumpsToList(threshold - 0.5), jumpsToList(threshold)]).toEqual([false, true]);
   });
 });
 

@@ -3,7 +3,7 @@ import { BIRecommendProductModel } from '#/models/bi-recommend-product-model';
 import type { BIRankTab, BIRecommendRankModel } from '#/models/bi-recommend-rank-model';
 import type { MyGoodsModel } from '#/models/my-goods-model';
 import { ChangeNotifier, clientType, clock } from '#/platform';
-import { chunkArray } from '#/public/common/global';
+import { chunkArray, rpx } from '#/public/common/global';
 import { DeviceInfo } from '#/public/shared/device-info';
 import { MySysParam } from '#/public/shared/my-sys-param';
 
@@ -15,6 +15,11 @@ const LOAD_MORE_SLACK = 200;
 /** Each pill of the column bar counts as this wide. */
 export const PILL_WIDTH = 80;
 const AUTO_JUMP_MS = 100;
+
+/** The page is scrolled far enough (150 design units) that the goods list is brought to the top. */
+export function jumpsToList(offset: number): boolean {
+  return offset >= rpx(150);
+}
 
 /**
  * Where the column bar scrolls to show the column at `index`: its pill centred when it can

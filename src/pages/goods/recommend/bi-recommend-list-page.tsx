@@ -8,14 +8,38 @@ import { rpx } from '#/public/common/global';
 import { MySysParam } from '#/public/shared/my-sys-param';
 import { MySliverAppBarDelegate, NavBackIcon, PinnedScrollHeader, SABT } from '#/widgets/app-bar';
 import { MyEmptyDataWidget } from '#/widgets/empty-view';
-import { buildNearbyAvatars, GoodsPicture } from '#/widgets/recommend-grid';
+import { buyersLine, GoodsPicture, HotListLine, tagPicture } from '#/widgets/recommend-grid';
 import { UserAvatarStackWidget } from '#/widgets/user-avatar-stack';
 import styles from './bi-recommend-list-page.module.css';
-import { BIRecommendListPageState, NEIGHBOUR_COLUMN } from './bi-recommend-list-page-state';
+import { BIRecommendListPageState, jumpsToList, NEIGHBOUR_COLUMN } from './bi-recommend-list-page-state';
 import { NeighbourGoodsCell, openGoodsDetail } from './neighbour-goods-cell';
 
 export const BI_RECOMMEND_LIST_TITLE = '为您推荐';
 const NO_GOODS = '暂无推荐商品';
+
+/**
+ * The marketing block of a row while the mall shows fuzzy figures, once buying has started: the
+ * hot-list line followed by the buyers, or else the tag picture; without a hot-list text, the
+ * buyers and then the tag picture.
+ */
+export function FuzzyMarketing({ goods }: { goods: MyGoodsModel }) {
+  if (!MySysParam.instance.isBuyEnd(goods.tmBuyStart)) return null;
+  const buyers = buyersLine(goods);
+  const tag = tagPicture(goods);
+  if (!goods.hotListDesc)
+    return buyers || tag ? (
+      <div className={styles.fuzzyLines} data-testid="fuzzy-marketing">
+        {buyers}
+        {tag}
+      </div>
+    ) : null;
+  return (
+    <div className={styles.fuzzyLines} data-testid="fuzzy-marketing">
+      <HotListLine goods={goods} />
+      {buyers ?? tag}
+    </div>
+  );
+}
 
 function Row({ goods }: { goods: MyGoodsModel }) {
   useListenable(goods);
@@ -37,13 +61,15 @@ function Row({ goods }: { goods: MyGoodsModel }) {
       <div className={styles.rowBody}>
         <span className={styles.rowName}>{goods.prName}</span>
         <div className={styles.marketing}>
-          {fuzzy
-            ? started && buildNearbyAvatars(goods)
-            : goods.saleQty >= 1 && (
-                <span className={styles.sold}>
-                  今日已售<span className={styles.red}>{goods.saleQty}</span>份
-                </span>
-              )}
+          {fuzzy ? (
+            <FuzzyMarketing goods={goods} />
+          ) : (
+            goods.saleQty >= 1 && (
+              <span className={styles.sold}>
+                今日已售<span className={styles.red}>{goods.saleQty}</span>份
+              </span>
+            )
+          )}
         </div>
         <div className={styles.priceRow}>
           <MyGoodsSaleMarketPriceWidget
@@ -188,7 +214,7 @@ export default function BIRecommendListPage({ currentSpuSns }: { currentSpuSns: 
     state.jumpToList = () => {
       const page = main.current;
       const target = anchor.current;
-      if (!page || !target || page.scrollTop < 75) return;
+      if (!page || !target || !jumpsToList(page.scrollTop)) return;
       // Under the collapsed bar and the pinned column bar.
       page.scrollTo({ top: target.offsetTop - APP_BAR_HEIGHT - 50, behavior: 'smooth' });
     };

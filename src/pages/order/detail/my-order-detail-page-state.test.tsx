@@ -5,6 +5,7 @@ import type { MyOrderManageListModel } from '#/models/my-order-manage-list-model
 import { setFetchForTests } from '#/platform/fetch';
 import { PAY_CENTER_PAGE_KEY } from '#/public/common/page-keys';
 import { registerPage, resetPageRegistryForTests } from '#/public/common/page-registry';
+import { MyShopInfo } from '#/public/shared/my-shop-info';
 import { MySysParam } from '#/public/shared/my-sys-param';
 import { type AppRoad, startAppRoad, stopAppRoad } from '#/test-support/app-road';
 import { flushBus, recordEvents } from '#/test-support/app-state';
@@ -87,6 +88,20 @@ describe('the order detail page', () => {
     const hidden = { shown: false, loadMore: vi.fn(async () => undefined) };
     await (await openPage(await listRecord(PHONE_ORDER_ID), hidden)).state.fetchRecommend();
     expect(hidden.loadMore).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a phone top-up asks at once', PHONE_ORDER_ID, 1],
+    ['a goods order waits for the list end', PAID_ORDER, 0],
+  ])('with its own recommendations, %s', async (_, orderId, asked) => {
+    Object.assign(MyShopInfo.instance, { storeId: 1001, areaId: 101 });
+    const kit = renderNavigator();
+    const state = new MyOrderDetailPageState(kit.context, await listRecord(orderId));
+    await state._getOrderDetails();
+    await waitFor(() => expect(state.recommendCenter.isLoading).toBe(false));
+    expect(paths().filter((p) => p.endsWith('/getRecommendSpuSnList'))).toHaveLength(asked);
+    expect(state.recommendCenter.products.length > 0).toBe(asked > 0);
+    state.dispose();
   });
 
   it.each([

@@ -3,6 +3,8 @@ import type { MyOrderDetailModel } from '#/models/my-order-detail-model';
 import type { MyOrderManageListModel } from '#/models/my-order-manage-list-model';
 import type { NavContext } from '#/platform/navigator';
 import { GO_SHOP_HOME_EVENT, MyNavigatorUtil } from '#/public/common/my-navigator-util';
+import { RecommendCenter, RecommendPosition } from '#/public/shared/recommend-center';
+import { RefreshController } from '#/widgets/refresh/refresh-controller';
 import { showLeaveRetention } from './order-dialogs';
 import { OrderPageStateBase } from './order-page-state-base';
 import {
@@ -48,12 +50,31 @@ export interface OrderRecommendations {
  * for the detail to load.
  */
 export class MyOrderDetailPageState extends OrderPageStateBase {
+  /** The load-more of the page's list, which the recommendations end. */
+  readonly recommendController = new RefreshController();
+  /** The recommended goods under the order, for the goods of its lines. */
+  readonly recommendCenter: RecommendCenter;
+  readonly recommendations: OrderRecommendations;
+
   constructor(
     context: NavContext,
     readonly order: MyOrderManageListModel,
-    readonly recommendations?: OrderRecommendations,
+    recommendations?: OrderRecommendations,
   ) {
     super(context);
+    const center = new RecommendCenter(
+      true,
+      order.itemList.map((l) => l.spuSn),
+      RecommendPosition.orderDetail,
+      this.recommendController,
+    );
+    this.recommendCenter = center;
+    this.recommendations = recommendations ?? {
+      loadMore: () => center.getList(),
+      get shown() {
+        return center.shouldShowRecommend;
+      },
+    };
   }
 
   protected get orderId(): string {
@@ -84,9 +105,17 @@ export class MyOrderDetailPageState extends OrderPageStateBase {
     if (isCancle) LumEventBus.fire(new LumEvent(ORDER_STATUS_CHANGED_EVENT, { order: this.order }));
   }
 
-  /** The list's load-more. */
+  /** The list's load-more; a phone top-up also asks for the first page as soon as its detail is in. */
   async fetchRecommend(): Promise<void> {
-    if (this.recommendations?.shown) await this.recommendations.loadMore();
+    // Hidden by the shopper's choice, the list has nothing more to load.
+    if (this.recommendations.shown) await this.recommendations.loadMore();
+    else this.recommendController.finishLoad(true, true);
+  }
+
+  override dispose(): void {
+    this.recommendCenter.dispose();
+    this.recommendController.dispose();
+    super.dispose();
   }
 
   onCancelOrder(): Promise<void> {

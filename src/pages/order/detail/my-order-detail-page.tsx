@@ -11,9 +11,8 @@ import { FutureCountdownTimerWidget } from '#/public/common/future-countdown-tim
 import { MyStatusUtil } from '#/public/common/my-status-util';
 import { settings } from '#/public/config/settings';
 import { MyUserInfo } from '#/public/shared/my-user-info';
-import { RecommendPosition } from '#/public/shared/recommend-center';
 import { MyBaseAppBar } from '#/widgets/app-bar';
-import { PositionRecommendations } from '#/widgets/recommend-grid';
+import { RecommendationsBlock } from '#/widgets/recommend-grid';
 import { ServiceTelWidget, StoreLocationCard } from '#/widgets/store-cards';
 import { TapDebouncer } from '#/widgets/tap-debouncer';
 import { MyOrderDetailPageState, type OrderRecommendations } from './my-order-detail-page-state';
@@ -104,10 +103,11 @@ export function MyOrderDetailPage({ order, recommendations }: MyOrderDetailPageP
       <div className={styles.stack}>
         <div className={styles.body}>
           {detail ? <DetailSections state={state} detail={detail} /> : null}
-          {detail && !state.isPhoneOrder ? (
-            <PositionRecommendations
-              position={RecommendPosition.orderDetail}
-              currentSpuSns={detail.itemList.map((g) => g.spuSn)}
+          {detail ? (
+            <RecommendationsBlock
+              center={state.recommendCenter}
+              controller={state.recommendController}
+              onLoad={() => state.fetchRecommend()}
             />
           ) : null}
         </div>

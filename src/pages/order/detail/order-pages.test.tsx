@@ -4,6 +4,7 @@ import { APIModules } from '#/api/api-modules';
 import type { MyOrderManageListModel } from '#/models/my-order-manage-list-model';
 import { setClipboardForTests } from '#/platform/clipboard';
 import { appServices } from '#/public/shared/app-services';
+import { MyShopInfo } from '#/public/shared/my-shop-info';
 import { MyUserInfo } from '#/public/shared/my-user-info';
 import { type AppRoad, shownToast, startAppRoad, stopAppRoad } from '#/test-support/app-road';
 import { demoOrder, placeDemoOrder } from '#/test-support/demo-orders';
@@ -137,6 +138,20 @@ describe('the order detail page', () => {
     expect(store.textContent).toContain('如果您购买的商品有任何问题');
     expect(screen.queryByRole('button', { name: '分享' })).toBeNull();
     expect(within(section('订单状态')).getByRole('button', { name: '提货二维码' })).toBeTruthy();
+  });
+
+  it("shows a phone top-up's recommendations with their first page, asked right after its detail", async () => {
+    Object.assign(MyShopInfo.instance, { storeId: 1001, areaId: 101 });
+    await open(await listRecord(PHONE_ORDER_ID));
+    const grid = await screen.findByRole('region', { name: '为您推荐' });
+    await waitFor(() =>
+      expect(within(grid).getAllByRole('button', { name: /^加购/ }).length).toBeGreaterThan(0),
+    );
+    const asked = road.sent.filter((r) => r.url.endsWith('/getRecommendSpuSnList'));
+    expect(asked).toHaveLength(1);
+    expect(JSON.stringify(Object.fromEntries(new URLSearchParams(await asked[0].clone().text())))).toContain(
+      'ORDER_DETAILS',
+    );
   });
 
   it.each([

@@ -146,6 +146,23 @@ describe('the order confirmation on the demo backend', () => {
     expect(newOrders()).toHaveLength(1);
   });
 
+  it("sends nothing from the pick-up sheet's confirmation before the store said which lines it serves", async () => {
+    const lines = await settle(['本地小青菜', 1]);
+    const served = PromotionService.getOrderCartSkuList(lines.map((l) => l.eskuSn));
+    let answer: (goods: Awaited<typeof served>) => void = () => undefined;
+    vi.spyOn(PromotionService, 'getOrderCartSkuList').mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const kit = renderNavigator();
+    const state = new OrderOkPageState(kit.context, lines);
+    state.init();
+    await waitFor(() => expect(state.tickets.length).toBeGreaterThan(0));
+    await confirm(state);
+    expect(creates()).toHaveLength(0);
+    answer(await served);
+    await waitFor(() => expect(state.orderableKnown).toBe(true));
+    await confirm(state);
+    expect(creates()).toHaveLength(1);
+  });
+
   it('gets the first order back when its answer was lost on the way', async () => {
     const { state } = await openPage(['西红柿', 1]);
     const before = newOrders().length;

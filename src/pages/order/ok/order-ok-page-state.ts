@@ -313,16 +313,21 @@ export class OrderOkPageState extends ChangeNotifier implements OrderCouponHost 
     return this.lines.filter((l) => l.selected && l.orderable);
   }
 
-  /** The pick-up sheet's confirmation: the receiver, the human check when a goods asks for it, then the commit. */
+  /**
+   * The pick-up sheet's confirmation: the receiver, the human check when a
+   * goods asks for it, then the commit. Nothing is sent before the store said
+   * which lines it serves: until then every line only counts as orderable.
+   */
   async onOkPost(): Promise<void> {
-    if (this.committed) return;
+    if (this.committed || !this.orderableKnown) return;
     await this.submission.run(async () => {
       const receiver = checkedReceiver(this.name, this.phone);
       if (!receiver) return;
       let token: string | undefined;
       if (this.orderLines.some((l) => l.verificationCode)) {
         token = (await SlideValidationWidget.show(this.context)) ?? '';
-        if (!token) return;
+        // A store switch during the check asks the store again.
+        if (!token || !this.orderableKnown) return;
       }
       await this.doCommitOrder(receiver.phone, receiver.name, token);
     });
