@@ -194,6 +194,49 @@ describe('the create answers', () => {
     expect(cashier).toHaveLength(1);
   });
 
+  it.each([
+    ['the coupons, then the coins', 2, 3],
+    ['everything', Number.POSITIVE_INFINITY, 3],
+  ])(
+    'goes on without what was refused (%s) and never sends a refused order again',
+    async (_, refusals, sent) => {
+      const { state } = await openPage(['红富士苹果', 2], ['精品五花肉', 2]);
+      const multiple = state.multipleTicket?.ticketId;
+      expect([multiple, state.coinTicketIds]).toEqual([expect.any(String), ['T1009']]);
+      let refused = 0;
+      road.intercept((request) => {
+        if (!request.url.endsWith('/order/create') || refused >= refusals) return undefined;
+        refused += 1;
+        return Response.json(fail('FE02231001008', ''));
+      });
+      const shown: number[] = [];
+      state.setName('张三');
+      const done = act(() => state.onOkPost());
+      for (let round = 1; round <= sent; round++) {
+        await waitFor(() => expect(creates()).toHaveLength(round));
+        if (round > refusals) break;
+        fireEvent.click(await screen.findByRole('button', { name: '确定' }));
+        await waitFor(() => expect(screen.queryByRole('button', { name: '确定' })).toBeNull());
+        shown.push(state.amountToPay);
+      }
+      await done;
+      expect(creates()).toHaveLength(sent);
+      const bodies = await Promise.all(
+        creates().map(async (r) => JSON.parse(new URLSearchParams(await r.text()).get('order') ?? '')),
+      );
+      const tickets = bodies.map((o) => [o.tks, o.itemList.flatMap((i: { tks: string[] }) => i.tks)]);
+      expect(tickets).toEqual([
+        [[multiple, 'T1009'], []],
+        [['T1009'], []],
+        [[], []],
+      ]);
+      // What the page shows after each "确定" is what the order then sent costs: the coin alone, then nothing off.
+      const total = state.selectedTotalAmount;
+      expect(shown.slice(0, 2)).toEqual([Math.round((total - 1.5) * 100) / 100, total]);
+      expect(cashier.map((c) => c.totalCashAmt)).toEqual(refusals === 2 ? [total] : []);
+    },
+  );
+
   it('shows "系统繁忙" for a refusal of orders and toasts any other refusal, the page staying', async () => {
     const { state } = await openPage(['本地小青菜', 1]);
     road.intercept((request) =>
