@@ -194,6 +194,27 @@ describe('the create answers', () => {
     expect(cashier).toHaveLength(1);
   });
 
+  it('a coupon the service no longer takes is refused with the coupon-upgrade message, and "确定" orders without it', async () => {
+    const { state } = await openPage(['红富士苹果', 2], ['精品五花肉', 2]);
+    const multiple = state.multipleTicket?.ticketId;
+    // The coupon ran out between the page's load and the commit.
+    const held = road.backend.state.heldTickets[DEMO_MEMBER.userId].find(
+      (h) => h.ticket.ticketId === multiple,
+    );
+    if (!held) throw new Error('the page chose a coupon the member does not hold');
+    held.ticket = { ...held.ticket, tmExpire: '2024-05-10 11:59:59' };
+    state.setName('张三');
+    const done = act(() => state.onOkPost());
+    const message = await screen.findByText(/优惠升级中，暂时无法使用。/);
+    expect(message.textContent).toMatch(/优惠升级中，暂时无法使用。\s*是否继续提交订单？/);
+    expect(screen.getByText('温馨提示')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await done;
+    expect(creates()).toHaveLength(2);
+    expect(cashier.map((c) => c.totalCashAmt)).toEqual([state.amountToPay]);
+    expect(newOrders().at(-1)?.ticketIds).toEqual(['T1009']);
+  });
+
   it.each([
     ['the coupons, then the coins', 2, 3],
     ['everything', Number.POSITIVE_INFINITY, 3],
