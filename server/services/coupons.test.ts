@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SERVICE_PREFIXES } from '../../src/public/config/service-prefixes.ts';
 import { createDemoBackend } from '../app.ts';
 import { TICKET_SCOPES } from '../fixtures/tickets.ts';
@@ -229,6 +229,22 @@ describe('claiming coupons', () => {
       centre.data as unknown as { allCategoryActivity: { activityCode: string; canDraw: boolean }[] }
     ).allCategoryActivity;
     expect(offered.find((a) => a.activityCode === 'P2001')?.canDraw).toBe(false);
+  });
+});
+
+describe('an activity that has ended', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('gives its coupon no more, and the promotion centre no longer offers it to claim', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2100-01-01T10:00:00+08:00') });
+    const backend = signedIn();
+    const answer = await post(backend, coupon('/activity/receiveTicket'), { userKey: 'KEY2', code: 'P2003' });
+    expect(answer.data.success).toBe(false);
+    expect(heldTicketsOf(backend.state, '20002').some((h) => h.ticket.ticketId === 'P2003')).toBe(false);
+    const centre = await post(backend, coupon('/activity/discount/promotionCenter'), { userKey: 'KEY2' });
+    const offered = (centre.data as unknown as { singleCategoryActivity: { canDraw: boolean }[] })
+      .singleCategoryActivity;
+    expect(offered.map((a) => a.canDraw)).toEqual([false]);
   });
 });
 

@@ -74,6 +74,13 @@ export function ticketReduction(t: TicketJson, covered: Big): Big | undefined {
   return off.gt(covered) ? covered : off;
 }
 
+/** Whether a coupon's dates hold the moment; a date that is no service time holds none. */
+function withinDates(t: TicketJson, now: number): boolean {
+  const from = t.tmActive ? serviceTimeMs(t.tmActive) : Number.NEGATIVE_INFINITY;
+  const until = t.tmExpire ? serviceTimeMs(t.tmExpire) : Number.POSITIVE_INFINITY;
+  return from !== undefined && until !== undefined && now >= from && now <= until;
+}
+
 /** The channels the app orders through, as coupon scopes name them. */
 const APP_CHANNELS: readonly string[] = ['QMAPP', 'APP'];
 
@@ -83,9 +90,7 @@ const APP_CHANNELS: readonly string[] = ['QMAPP', 'APP'];
  * scope is valid at every store of the app.
  */
 export function usableAt(t: TicketJson, store: StoreJson | undefined, now: number): boolean {
-  const from = t.tmActive ? serviceTimeMs(t.tmActive) : Number.NEGATIVE_INFINITY;
-  const until = t.tmExpire ? serviceTimeMs(t.tmExpire) : Number.POSITIVE_INFINITY;
-  if (from === undefined || until === undefined || now < from || now > until) return false;
+  if (!withinDates(t, now)) return false;
   const scope =
     t.activityId && Object.hasOwn(TICKET_SCOPES, t.activityId) ? TICKET_SCOPES[t.activityId] : undefined;
   if (!scope) return true;
@@ -194,8 +199,9 @@ const OFFERS: ReadonlyMap<string, Offer> = (() => {
   return offers;
 })();
 
-/** Whether an activity has coupons left to give, counting every member's claims. */
+/** Whether an activity still gives its coupon: it runs, and it has some left, counting every member's claims. */
 function hasLeft(state: DemoState, offer: Offer, now: number): boolean {
+  if (!withinDates(offer.ticket, now)) return false;
   const today = serviceDayStart(now);
   let all = 0;
   let ofToday = 0;
