@@ -299,3 +299,39 @@ describe('the coupons a member may use', () => {
     ]);
   });
 });
+
+describe('hostile coupon bodies', () => {
+  it.each<[string, Record<string, unknown>]>([
+    [coupon('/activity/receiveTicket'), { code: '__proto__' }],
+    [coupon('/activity/receiveTicket'), { code: { toString: 'P2001' } }],
+    [coupon('/activity/receiveTicket'), { code: ['P2001'] }],
+    [
+      coupon('/ticket/front/RecommendTickets'),
+      { storeId: 'constructor', skuInfoList: [null, 1, { category: 'x' }] },
+    ],
+    [coupon('/ticket/front/RecommendTickets'), { storeId: 1e308, skuInfoList: { length: 2 } }],
+    [coupon('/activity/discount/homePagePopup'), { storeId: '__proto__' }],
+    [
+      trade('/tradeorder/order/create'),
+      {
+        order: JSON.stringify({
+          si: 1001,
+          p: '13800138000',
+          tks: ['__proto__', 'constructor', { id: 'T1001' }, null],
+          itemList: [{ q: 1, ess: 'ESKU000001', tks: ['toString', 7] }],
+        }),
+      },
+    ],
+  ])('%s answers an envelope to %j', async (path, body) => {
+    const backend = signedIn();
+    const answer = await backend.app.fetch(
+      new Request(`http://demo${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ userKey: 'KEY', ...body }),
+      }),
+    );
+    expect(answer.status).toBe(200);
+    expect(((await answer.json()) as Answer).rspCode).toEqual(expect.any(String));
+  });
+});
