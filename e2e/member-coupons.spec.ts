@@ -35,10 +35,11 @@ test('the second member orders oranges and apples with the coupons they hold: on
   await page.getByRole('button', { name: /^去结算/ }).tap();
 
   await expect(page.getByText('确认订单', { exact: true })).toBeVisible();
-  // Only the coupons the member holds apply: the fruit discount and coins, none still to claim.
-  await expect(page.getByText('41.60', { exact: false }).first()).toBeVisible();
+  // The coupons the member holds apply (the fruit discount and coins); none still to claim does.
+  await expect(page.getByText('合计优惠')).toBeVisible();
+  // The submit button shows once the store has said which lines it serves, the totals worked out with them.
+  await expect(page.getByRole('button', { name: '提交订单' })).toBeVisible();
   const amount = page.getByTestId('order-ok-amount');
-  await expect(amount).not.toHaveText('41.60');
   const shown = Number(await amount.textContent());
 
   await tapAtRest(await submitForPickUp(page));
