@@ -107,6 +107,8 @@ export interface HeldTicket {
   ticket: TicketJson & { ticketId: string };
   status: 'UNUSED' | 'USING' | 'USED';
   orderId?: string;
+  /** When the member claimed it; the coupons they started with have none. */
+  claimedAt?: number;
 }
 
 /** A simulated payment: nothing moves but the order's state. */

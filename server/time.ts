@@ -10,3 +10,13 @@ export function serviceTimeText(epochMs = Date.now()): string {
     `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
   );
 }
+
+/** The moment of a service time text; none when it is not one. */
+export function serviceTimeMs(text: string): number | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text);
+  if (!match) return undefined;
+  const [y, mo, d, h, mi, s] = match.slice(1).map(Number);
+  const at = Date.UTC(y, mo - 1, d, h, mi, s) - SERVICE_OFFSET_MS;
+  // A text like "2024-02-30" names no moment: read back, it would not be the same text.
+  return serviceTimeText(at) === text ? at : undefined;
+}

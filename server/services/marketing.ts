@@ -4,6 +4,7 @@ import type { AppBadgeJson } from '../../src/models/app-badge-model.ts';
 import type { MarketingRedPacketJson } from '../../src/models/marketing-red-packet.ts';
 import type { TicketActivityJson, TicketJson } from '../../src/models/marketing-ticket-model.ts';
 import type { GoodsJson } from '../../src/models/my-goods-model.ts';
+import type { StoreJson } from '../../src/models/my-shop-model.ts';
 import type { ReceiveTicketJson } from '../../src/models/receive-ticket-model.ts';
 import type { DemoBackend } from '../backend.ts';
 import { fail, ok, paged } from '../envelope.ts';
@@ -16,9 +17,10 @@ import {
   RECEIVE_TICKET_OK,
   RED_PACKET,
 } from '../fixtures/promotions.ts';
-import { MEMBER_TICKETS, PROMOTION_ACTIVITIES, TICKET_SCOPES, TICKETS } from '../fixtures/tickets.ts';
+import { PROMOTION_ACTIVITIES, TICKET_SCOPES, TICKETS } from '../fixtures/tickets.ts';
 import { integer, loginExpired, type Params, readParams, text, userOf } from '../request.ts';
-import type { DemoState, DemoUser, HeldTicket } from '../state.ts';
+import { type DemoState, type DemoUser, type HeldTicket, storeById } from '../state.ts';
+import { serviceTimeMs } from '../time.ts';
 
 /** Whether a coupon covers a goods: its goods list, its categories and its vendors. */
 export function ticketAppliesTo(t: TicketJson, g: GoodsJson): boolean {
@@ -72,11 +74,40 @@ export function ticketReduction(t: TicketJson, covered: Big): Big | undefined {
   return off.gt(covered) ? covered : off;
 }
 
+/** Whether a coupon's dates hold the moment; a date that is no service time holds none. */
+function withinDates(t: TicketJson, now: number): boolean {
+  const from = t.tmActive ? serviceTimeMs(t.tmActive) : Number.NEGATIVE_INFINITY;
+  const until = t.tmExpire ? serviceTimeMs(t.tmExpire) : Number.POSITIVE_INFINITY;
+  return from !== undefined && until !== undefined && now >= from && now <= until;
+}
+
+/** The channels the app orders through, as coupon scopes name them. */
+const APP_CHANNELS: readonly string[] = ['QMAPP', 'APP'];
+
+/**
+ * Whether a coupon can be used at a store now: within its dates, on the
+ * app's channel, at one of its stores and in its region. A coupon without a
+ * scope is valid at every store of the app.
+ */
+export function usableAt(t: TicketJson, store: StoreJson | undefined, now: number): boolean {
+  if (!withinDates(t, now)) return false;
+  const scope =
+    t.activityId && Object.hasOwn(TICKET_SCOPES, t.activityId) ? TICKET_SCOPES[t.activityId] : undefined;
+  if (!scope) return true;
+  if (!scope.usableChannel.some((c) => APP_CHANNELS.includes(c))) return false;
+  const rule = scope.ruleScope ?? {};
+  if (Array.isArray(rule.STORE) && !rule.STORE.some((s) => s.storeId === store?.storeId)) return false;
+  return !rule.REGION || rule.REGION === store?.cityName || rule.REGION === store?.areaName;
+}
+
 /** Yuan of an activity's fen. */
 const yuan = (fen: number | undefined) => new Big(fen ?? 0).div(100).toNumber();
 
-/** An activity of the promotion centre as the coupon it hands out; its code is the coupon's id. */
-function activityTicket(a: TicketActivityJson): TicketJson & { ticketId: string } {
+/**
+ * An activity of the promotion centre as the coupon it hands out; its code is
+ * the coupon's id, and it keeps the activity's goods, vendors and categories.
+ */
+function activityTicket(a: TicketActivityJson, single = false): TicketJson & { ticketId: string } {
   return {
     ticketId: a.activityCode ?? '',
     activityId: a.activityId,
@@ -92,34 +123,65 @@ function activityTicket(a: TicketActivityJson): TicketJson & { ticketId: string 
       singleToolAmount: yuan(s.singleToolAmount),
     })),
     categoryList: a.categoryList,
-    rootType: a.rootType,
-    ticketScene: a.rootType === 'GLOBAL' ? 'ORDER' : 'MULTIPLE',
+    rootType: single ? 'SINGLE' : a.rootType,
+    ticketScene: single ? 'SINGLE' : a.rootType === 'GLOBAL' ? 'ORDER' : 'MULTIPLE',
     tmActive: a.tmActive,
     tmExpire: a.activityEndTime,
     isAvailable: true,
-    supportSkuStatus: 0,
+    supportSkuStatus: a.supportSkuStatus ?? 0,
+    supportSkuSet: a.supportSkuSet,
+    notSupportSkuSet: a.notSupportSkuSet,
+    skus: a.skus,
+    vendors: a.vendors,
   };
 }
 
-/** Every coupon a member can claim, by the code the claim sends: ticket ids and activity codes. */
-function claimable(): Map<string, TicketJson & { ticketId: string }> {
-  const offers = new Map<string, TicketJson & { ticketId: string }>();
-  for (const t of [...TICKETS, ...MEMBER_TICKETS])
-    if (t.ticketId) offers.set(t.ticketId, { ...t, ticketId: t.ticketId });
-  for (const a of [...PROMOTION_ACTIVITIES, ...(PROMOTION_CENTER.singleCategoryActivity ?? [])]) {
-    if (a.activityCode) offers.set(a.activityCode, activityTicket(a));
+/** A coupon an activity hands out, and how many it has to give in all and a day (none: no limit). */
+interface Offer {
+  ticket: TicketJson & { ticketId: string };
+  total?: number;
+  used: number;
+  todayTotal?: number;
+  todayUsed: number;
+}
+
+/** What an activity has to give, from its counts. */
+const counts = (a: TicketActivityJson) => ({
+  total: a.activityTotalCount,
+  used: a.activityUseCount ?? 0,
+  todayTotal: a.todayTotalCount,
+  todayUsed: a.todayUseCount ?? 0,
+});
+
+/**
+ * The coupons a member can claim, by the code the claim sends: those the
+ * promotion centre, the goods cards and the home pop-up offer for claiming.
+ * The pop-up's single-goods coupons lead to their goods and are not claimed.
+ */
+const OFFERS: ReadonlyMap<string, Offer> = (() => {
+  const offers = new Map<string, Offer>();
+  const offer = (code: string | undefined, o: Offer, drawable: boolean | undefined) => {
+    if (code && drawable !== false && o.ticket.isAvailable !== false) offers.set(code, o);
+  };
+  for (const a of PROMOTION_ACTIVITIES)
+    offer(a.activityCode, { ticket: activityTicket(a), ...counts(a) }, a.canDraw);
+  for (const a of PROMOTION_CENTER.singleCategoryActivity ?? []) {
+    offer(a.activityCode, { ticket: activityTicket(a, true), ...counts(a) }, a.canDraw);
   }
+  const popup = COUPON_POPUP.singleCategoryActivity;
   for (const p of [
     ...(COUPON_POPUP.allCategoryActivity ?? []),
     ...(COUPON_POPUP.multipleCategoryActivity ?? []),
+    ...(popup?.allGoodsTickets ?? []),
+    ...(popup?.multipleTickets ?? []),
   ]) {
-    if (!p.activityCode) continue;
-    offers.set(p.activityCode, {
-      ticketId: p.activityCode,
+    const ticket = {
+      ticketId: p.activityCode ?? '',
       toolName: p.toolName,
       toolType: p.toolType,
       amount: p.amount,
       orderAmountLimit: p.orderAmountLimit,
+      maxDiscount: p.maxDiscount,
       orderStep: p.orderStep,
       categoryList: p.categoryList,
       rootType: p.rootType,
@@ -127,9 +189,31 @@ function claimable(): Map<string, TicketJson & { ticketId: string }> {
       tmExpire: p.tmExpire,
       isAvailable: true,
       supportSkuStatus: 0,
-    });
+    };
+    offer(
+      p.activityCode,
+      { ticket, used: p.activityUseCount ?? 0, todayUsed: p.todayUseCount ?? 0 },
+      p.canDraw,
+    );
   }
   return offers;
+})();
+
+/** Whether an activity still gives its coupon: it runs, and it has some left, counting every member's claims. */
+function hasLeft(state: DemoState, offer: Offer, now: number): boolean {
+  if (!withinDates(offer.ticket, now)) return false;
+  const today = serviceDayStart(now);
+  let all = 0;
+  let ofToday = 0;
+  for (const held of Object.values(state.heldTickets)) {
+    for (const h of held) {
+      if (h.ticket.ticketId !== offer.ticket.ticketId) continue;
+      all += 1;
+      if ((h.claimedAt ?? 0) >= today) ofToday += 1;
+    }
+  }
+  if (offer.total !== undefined && offer.used + all >= offer.total) return false;
+  return offer.todayTotal === undefined || offer.todayUsed + ofToday < offer.todayTotal;
 }
 
 /** The coupons a member holds; a new member starts with the demo member's everyday coupons. */
@@ -147,7 +231,7 @@ export function heldTicketsOf(state: DemoState, userId: string): HeldTicket[] {
 function claim(state: DemoState, user: DemoUser, ticket: TicketJson & { ticketId: string }): boolean {
   const held = heldTicketsOf(state, user.profile.userId);
   if (held.some((h) => h.ticket.ticketId === ticket.ticketId)) return false;
-  held.push({ ticket: { ...ticket, canDraw: false }, status: 'UNUSED' });
+  held.push({ ticket: { ...ticket, canDraw: false }, status: 'UNUSED', claimedAt: Date.now() });
   return true;
 }
 
@@ -192,16 +276,21 @@ export function marketingRouter(backend: DemoBackend, options: { testRoutes?: bo
   /** The signed-in member, or the sign-out answer. */
   const member = async (c: Context) => (await userOf(c, backend.state)) ?? c.json(loginExpired());
 
-  /** The member's view of activities: one they hold can no longer be claimed. */
+  /** The member's view of activities: one they hold, or one with none left, can no longer be claimed. */
   const forMember = async <T extends object>(c: Context, answer: T): Promise<T> => {
     const user = await userOf(c, backend.state);
     if (!user) return answer;
     const held = new Set(heldTicketsOf(backend.state, user.profile.userId).map((h) => h.ticket.ticketId));
+    const now = Date.now();
+    const drawable = (code: string) => {
+      const offer = OFFERS.get(code);
+      return !held.has(code) && (!offer || hasLeft(backend.state, offer, now));
+    };
     const mark = (v: unknown): unknown => {
       if (Array.isArray(v)) return v.map(mark);
       if (v === null || typeof v !== 'object') return v;
       const a = v as TicketActivityJson;
-      if (typeof a.activityCode === 'string' && held.has(a.activityCode)) return { ...a, canDraw: false };
+      if (typeof a.activityCode === 'string' && !drawable(a.activityCode)) return { ...a, canDraw: false };
       return Object.fromEntries(Object.entries(v).map(([k, e]) => [k, mark(e)]));
     };
     return mark(answer) as T;
@@ -226,15 +315,22 @@ export function marketingRouter(backend: DemoBackend, options: { testRoutes?: bo
   router.post('/activity/discount/homePagePopup', async (c) => {
     const user = await member(c);
     if (user instanceof Response) return user;
-    return c.json(ok(COUPON_POPUP));
+    return c.json(ok(await forMember(c, COUPON_POPUP)));
   });
 
   router.post('/activity/receiveTicket', async (c) => {
     const user = await member(c);
     if (user instanceof Response) return user;
     const code = text(await readParams(c), 'code');
-    const ticket = claimable().get(code);
-    if (!ticket) return c.json(fail('ticket_not_found', '优惠券不存在或已领完'));
+    const offer = OFFERS.get(code);
+    if (!offer) return c.json(fail('ticket_not_found', '优惠券不存在或已领完'));
+    const ticket = offer.ticket;
+    const held = heldTicketsOf(backend.state, user.profile.userId).some((h) => h.ticket.ticketId === code);
+    if (!held && !hasLeft(backend.state, offer, Date.now())) {
+      return c.json(
+        ok<ReceiveTicketJson>({ success: false, errorCode: 'NONE_LEFT', errorMessage: '优惠券已领完' }),
+      );
+    }
     const answer: ReceiveTicketJson = claim(backend.state, user, ticket)
       ? {
           ...RECEIVE_TICKET_OK,
@@ -247,11 +343,15 @@ export function marketingRouter(backend: DemoBackend, options: { testRoutes?: bo
     return c.json(ok(answer));
   });
 
-  /** Claims every coupon of the promotion centre; true once the member holds them all. */
+  /** Claims every coupon of the promotion centre that has some left; true once that is done. */
   router.post('/activity/receiveTicketAll', async (c) => {
     const user = await member(c);
     if (user instanceof Response) return user;
-    for (const a of PROMOTION_ACTIVITIES) claim(backend.state, user, activityTicket(a));
+    const now = Date.now();
+    for (const a of PROMOTION_ACTIVITIES) {
+      const offer = OFFERS.get(a.activityCode ?? '');
+      if (offer && hasLeft(backend.state, offer, now)) claim(backend.state, user, offer.ticket);
+    }
     return c.json(ok(true));
   });
 
@@ -294,20 +394,22 @@ export function marketingRouter(backend: DemoBackend, options: { testRoutes?: bo
   });
 
   /**
-   * The member's unused coupons, then those still to claim; for described
-   * goods only the coupons that cover one of them.
+   * The coupons the member can use at the store now: those they hold unused
+   * (a coupon still to claim is never one the cart or the order may apply);
+   * for described goods only the coupons that cover one of them.
    */
   router.post('/ticket/front/RecommendTickets', async (c) => {
     const state = backend.state;
     const user = await member(c);
     if (user instanceof Response) return user;
-    const goods = describedGoods(await readParams(c));
-    const held = heldTicketsOf(state, user.profile.userId);
-    const heldIds = new Set(held.map((h) => h.ticket.ticketId));
-    const tickets = [
-      ...held.filter((h) => h.status === 'UNUSED').map((h) => h.ticket),
-      ...TICKETS.filter((t) => t.canDraw && !heldIds.has(t.ticketId ?? '')),
-    ].filter((t) => goods.length === 0 || goods.some((g) => ticketAppliesTo(t, g)));
+    const params = await readParams(c);
+    const goods = describedGoods(params);
+    const store = storeById(state, integer(params, 'storeId'));
+    const now = Date.now();
+    const tickets = heldTicketsOf(state, user.profile.userId)
+      .filter((h) => h.status === 'UNUSED' && usableAt(h.ticket, store, now))
+      .map((h) => h.ticket)
+      .filter((t) => goods.length === 0 || goods.some((g) => ticketAppliesTo(t, g)));
     return c.json(ok(tickets));
   });
 

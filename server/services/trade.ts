@@ -6,6 +6,7 @@ import type { GoodsJson } from '../../src/models/my-goods-model.ts';
 import type { OrderGoodsJson } from '../../src/models/my-order-detail-goods-model.ts';
 import type { OrderDetailJson } from '../../src/models/my-order-detail-model.ts';
 import type { OrderListJson } from '../../src/models/my-order-manage-list-model.ts';
+import type { StoreJson } from '../../src/models/my-shop-model.ts';
 import type { DemoBackend } from '../backend.ts';
 import { type Envelope, fail, ok } from '../envelope.ts';
 import { ORDER_TIPS } from '../fixtures/home.ts';
@@ -25,7 +26,7 @@ import { integer, loginExpired, type Params, readParams, text, userOf } from '..
 import { type DemoState, type DemoUser, storeById } from '../state.ts';
 import { HUMAN_CHECK_REQUIRED } from './base.ts';
 import { cartOf, goodsBySku } from './cart.ts';
-import { heldTicketsOf, ticketAppliesTo, ticketReduction } from './marketing.ts';
+import { heldTicketsOf, ticketAppliesTo, ticketReduction, usableAt } from './marketing.ts';
 import { humanCheckFor, takeHumanCheck } from './turing.ts';
 
 /**
@@ -202,6 +203,7 @@ function readItems(state: DemoState, user: DemoUser, list: unknown, phone: boole
 
 const UPGRADING = () => fail(TICKET_UPGRADING, '优惠升级中，暂时无法使用。\n是否继续提交订单？');
 const round2 = (x: Big) => x.round(2, Big.roundHalfUp);
+const CENT = new Big('0.01');
 
 /** The rate (percent) at which a discount coupon takes a goods: 0 when the goods' own rate is above its least discount. */
 function discountRate(t: TicketJson, g: GoodsJson): number {
@@ -250,43 +252,50 @@ function discountShares(t: TicketJson, items: OrderItem[], shares: Big[]): Big[]
 }
 
 /**
- * Shares the order's coupons out over its lines: a goods coupon on its line,
- * a discount coupon by the lines' rates, any other order coupon over the
- * lines it covers in proportion to their amounts, the last covered line
- * taking the rounding rest. A coupon the member does not hold unused, or
- * whose threshold the order misses, refuses the order with the code by which
- * the client offers to order without coupons.
+ * Shares the order's coupons out over its lines, by the rules the app
+ * applies them: at most one single-goods coupon on each line, on its own
+ * goods; at most one order-wide coupon, over the lines it covers; then
+ * reward coins, each only while a cent is left to pay. A goods coupon comes
+ * off its line, a discount coupon by the lines' rates, any other over the
+ * lines it covers in proportion to what is left of them, the last covered
+ * line taking the rounding rest. A coupon the member does not hold unused,
+ * one outside its dates or its store, area or channel, one whose threshold
+ * the order misses, or one beyond these rules refuses the order with the
+ * code by which the client offers to order without coupons.
  */
 function shareTickets(
   state: DemoState,
   user: DemoUser,
+  store: StoreJson,
   items: OrderItem[],
   orderTicketIds: string[],
 ): Big[] | Envelope {
   const held = heldTicketsOf(state, user.profile.userId);
+  const now = Date.now();
   const amounts = items.map((i) => new Big(i.goods.saleAmt ?? 0).times(i.qty));
   const shares = items.map(() => new Big(0));
-  const uses: [string, number[]][] = [
-    ...items.flatMap((item, at): [string, number[]][] => item.ticketIds.map((id) => [id, [at]])),
-    ...orderTicketIds.map((id): [string, number[]] => [id, items.flatMap((_, at) => [at])]),
-  ];
   const seen = new Set<string>();
-  for (const [id, candidates] of uses) {
-    const h = held.find((t) => t.ticket.ticketId === id && t.status === 'UNUSED');
-    if (!h || seen.has(id) || h.ticket.isAvailable === false) return UPGRADING();
+  /** The member's coupon of an id, when it may be used here and now and is named once. */
+  const usable = (id: string): TicketJson | undefined => {
+    if (seen.has(id)) return undefined;
     seen.add(id);
-    const t = h.ticket;
+    const h = held.find((t) => t.ticket.ticketId === id && t.status === 'UNUSED');
+    if (!h || h.ticket.isAvailable === false || !usableAt(h.ticket, store, now)) return undefined;
+    return h.ticket;
+  };
+  const left = (at: number) => amounts[at].minus(shares[at]);
+  /** Takes a coupon off the lines it may cover; false when it covers none or misses its threshold. */
+  const apply = (t: TicketJson, candidates: number[]): boolean => {
     if (t.toolType === 'DISCOUNT' && t.ticketScene !== 'SINGLE') {
       const taken = discountShares(t, items, shares);
-      if (!taken) return UPGRADING();
-      taken.forEach((take, at) => {
+      taken?.forEach((take, at) => {
         shares[at] = shares[at].plus(take);
       });
-      continue;
+      return taken !== undefined;
     }
     const covered = candidates.filter((at) => ticketAppliesTo(t, items[at].goods));
-    const left = covered.map((at) => amounts[at].minus(shares[at]));
-    const base = left.reduce((s, v) => s.plus(v), new Big(0));
+    const rests = covered.map(left);
+    const base = rests.reduce((s, v) => s.plus(v), new Big(0));
     let off = ticketReduction(t, base);
     if (off && t.toolType === 'DISCOUNT' && covered.length === 1) {
       // A goods discount coupon takes its amount off each piece, up to its number of pieces.
@@ -294,13 +303,39 @@ function shareTickets(
       off = new Big(t.amount ?? 0).times(pieces);
       if (off.gt(base)) off = base;
     }
-    if (!off || covered.length === 0) return UPGRADING();
+    if (!off || covered.length === 0) return false;
     let rest = off;
     covered.forEach((at, k) => {
-      const part = k === covered.length - 1 ? rest : off.times(left[k]).div(base).round(2, Big.roundDown);
+      const part = k === covered.length - 1 ? rest : off.times(rests[k]).div(base).round(2, Big.roundDown);
       shares[at] = shares[at].plus(part);
       rest = rest.minus(part);
     });
+    return true;
+  };
+
+  for (const [at, item] of items.entries()) {
+    if (item.ticketIds.length > 1) return UPGRADING();
+    for (const id of item.ticketIds) {
+      const t = usable(id);
+      if (t?.ticketScene !== 'SINGLE' || !apply(t, [at])) return UPGRADING();
+    }
+  }
+  const orderWide: TicketJson[] = [];
+  const coins: TicketJson[] = [];
+  for (const id of orderTicketIds) {
+    const t = usable(id);
+    if (!t || t.ticketScene === 'SINGLE') return UPGRADING();
+    (t.toolType === 'PELL_COIN' ? coins : orderWide).push(t);
+  }
+  if (orderWide.length > 1) return UPGRADING();
+  const everyLine = items.map((_, at) => at);
+  for (const t of orderWide) if (!apply(t, everyLine)) return UPGRADING();
+  for (const coin of coins) {
+    const rest = everyLine.reduce((s, at) => s.plus(left(at)), new Big(0));
+    const amount = new Big(coin.amount ?? 0);
+    if (rest.minus(amount).lt(CENT) || rest.lt(coin.orderAmountLimit ?? 0) || !apply(coin, everyLine)) {
+      return UPGRADING();
+    }
   }
   return shares;
 }
@@ -400,7 +435,7 @@ function createOrder(state: DemoState, user: DemoUser, order: Params): Envelope 
     : Array.isArray(order.tks)
       ? order.tks.filter((t) => typeof t === 'string')
       : [];
-  const shares = phone ? items.map(() => new Big(0)) : shareTickets(state, user, items, orderTickets);
+  const shares = phone ? items.map(() => new Big(0)) : shareTickets(state, user, store, items, orderTickets);
   if (!Array.isArray(shares)) return shares;
 
   const now = Date.now();

@@ -165,11 +165,11 @@ describe('MarketingModule against the demo backend', () => {
     expect(popup.data).toBeInstanceOf(CouponPopupModel);
 
     const before = await m.getTicketsCount.call({ params: region });
-    expect(before.data).toMatchObject({ availableCount: 8, pellcoinValue: 1.5 });
+    expect(before.data).toMatchObject({ availableCount: 9, pellcoinValue: 1.5 });
 
-    const claimed = await m.receiveTicket.call({ params: { ...client, code: 'T1002', blackBox: '' } });
+    const claimed = await m.receiveTicket.call({ params: { ...client, code: 'P2003', blackBox: '' } });
     expect(claimed.data?.success).toBe(true);
-    const again = await m.receiveTicket.call({ params: { ...client, code: 'T1002', blackBox: '' } });
+    const again = await m.receiveTicket.call({ params: { ...client, code: 'P2003', blackBox: '' } });
     expect([again.data?.success, again.data?.errorMessage]).toEqual([false, '您已领取过该券']);
 
     const all = await m.receiveTicketAll.call({ params: { ...client, blackBox: '' } });
@@ -180,7 +180,7 @@ describe('MarketingModule against the demo backend', () => {
     expect(packet.data?.applyResult).toBe(true);
 
     const after = await m.getTicketsCount.call({ params: region });
-    expect(after.data?.availableCount).toBe(8 + 1 + 5 + 1);
+    expect(after.data?.availableCount).toBe(9 + 1 + 5 + 1);
 
     const mine = await m.getMarketingTickets.call({
       params: { ...region, queryStatus: 'UNUSED', pageNo: 1, pageSize: 10 },
@@ -259,7 +259,7 @@ describe('MarketingModule against the demo backend', () => {
       storeId: 1001,
       blackBox: '',
     };
-    await m.receiveTicket.call({ params: { ...client, code: 'T1004' } });
+    await m.receiveTicket.call({ params: { ...client, code: 'P2002' } });
     await m.applyRedPacket.call({ params: client });
     await m.promotionCenterDiscounts.call({ params: { clientType: 'ANDROID', blackBox: '' } });
     await m.receiveTicketAll.call({ params: client });

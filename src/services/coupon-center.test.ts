@@ -102,9 +102,9 @@ describe('signed in', () => {
       center.getTicketAmountBySkuSn(22.9, 'SKU000016'),
     ]).toEqual([2, 0]);
     expect([center.coins, AppBadgeNotifier.instance.pellCoinValue]).toEqual([1.5, 1.5]);
-    // Whole-order and several-category tickets, in list order.
+    // Whole-order and several-category tickets the member holds, in list order.
     expect(banner()).toEqual({
-      ids: ['T1001', 'T1003', 'T1005', 'T1007', 'T1009', 'T1103', 'T1004', 'T1006', 'T1008'],
+      ids: ['T1001', 'T1003', 'T1005', 'T1007', 'T1009', 'T1103'],
       closed: false,
     });
   });

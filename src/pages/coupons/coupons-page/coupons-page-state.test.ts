@@ -165,7 +165,7 @@ describe('what the cards need', () => {
   it('the demo member’s own single-goods coupons come in the "SINGLE_V2" list', async () => {
     const state = new CouponsPageState('SINGLE_V2');
     await state.loadData();
-    expect(state.tickets.map((t) => t.ticketId).sort()).toEqual(['T1010', 'T1101', 'T1102']);
+    expect(state.tickets.map((t) => t.ticketId).sort()).toEqual(['T1002', 'T1010', 'T1101', 'T1102']);
     state.dispose();
   });
 });

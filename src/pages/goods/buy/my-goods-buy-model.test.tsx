@@ -227,6 +227,32 @@ describe('the create answers', () => {
     expect(model.totalCashAmt).toBe(24.3);
   });
 
+  it('goes on without the coupons, then without the coins once those are refused too, never sending a refused order again', async () => {
+    const { model } = await openModel('红富士苹果');
+    model.onAddQty();
+    let refused = 0;
+    road.intercept((request) => {
+      if (!request.url.endsWith('/order/create') || refused >= 2) return undefined;
+      refused += 1;
+      return Response.json({ rspCode: 'FE02231001008', rspDesc: '', data: null });
+    });
+    const done = act(() => model.onOkPost());
+    for (const round of [1, 2]) {
+      await waitFor(() => expect(creates()).toHaveLength(round));
+      fireEvent.click(await screen.findByRole('button', { name: '确定' }));
+      await waitFor(() => expect(screen.queryByRole('button', { name: '确定' })).toBeNull());
+    }
+    await done;
+    const sent = await Promise.all(creates().map(async (_, at) => JSON.parse(await sentText(at))));
+    expect(sent.map((o) => [o.tks, o.itemList[0].tks])).toEqual([
+      [['T1005', 'T1009'], ['T1010']],
+      [['T1009'], []],
+      [[], []],
+    ]);
+    await waitFor(() => expect(cashier).toHaveLength(1));
+    expect([cashier[0].totalCashAmt, model.totalCashAmt]).toEqual([25.8, 25.8]);
+  });
+
   it('a store that takes no orders shows "系统繁忙" with the hotline text; any other refusal is a toast', async () => {
     await orderCode('FE04831001777');
     const { model } = await openModel('本地小青菜');

@@ -407,13 +407,23 @@ export class MyGoodsBuyModel extends ChangeNotifier implements BuyCouponHost {
 
   /** Sends the order and handles the answer. */
   async doCommitOrder(phone: string, name: string, token?: string): Promise<void> {
+    const withCoupons = this.singleTicket !== undefined || this.multipleTicket !== undefined;
+    const withCoins = this.coinTicketIds.length > 0;
     const resp = await this.submission.createOrder(this.orderText(phone, name, token));
     if (this.isDisposed) return;
     const answer = await readCreateAnswer(this.context, resp);
     if (answer?.kind === 'again') {
-      // The coins stay: only the coupons are being upgraded.
-      this.singleTicket = undefined;
-      this.multipleTicket = undefined;
+      // The order goes on without its coupons; when an order of coins alone was refused too,
+      // without its coins. An order the service refused is never sent again.
+      if (withCoupons) {
+        this.singleTicket = undefined;
+        this.multipleTicket = undefined;
+      } else if (withCoins) {
+        this.coinTicketIds = [];
+        this.coinAmt = 0;
+      } else {
+        return;
+      }
       this.sendNotifyListeners();
       return this.doCommitOrder(phone, name, token);
     }

@@ -230,6 +230,70 @@ describe('the create answers', () => {
     expect(cashier).toHaveLength(1);
   });
 
+  it('a coupon the service no longer takes is refused with the coupon-upgrade message, and "确定" orders without it', async () => {
+    const { state } = await openPage(['红富士苹果', 2], ['精品五花肉', 2]);
+    const multiple = state.multipleTicket?.ticketId;
+    // The coupon ran out between the page's load and the commit.
+    const held = road.backend.state.heldTickets[DEMO_MEMBER.userId].find(
+      (h) => h.ticket.ticketId === multiple,
+    );
+    if (!held) throw new Error('the page chose a coupon the member does not hold');
+    held.ticket = { ...held.ticket, tmExpire: '2024-05-10 11:59:59' };
+    state.setName('张三');
+    const done = act(() => state.onOkPost());
+    const message = await screen.findByText(/优惠升级中，暂时无法使用。/);
+    expect(message.textContent).toMatch(/优惠升级中，暂时无法使用。\s*是否继续提交订单？/);
+    expect(screen.getByText('温馨提示')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await done;
+    expect(creates()).toHaveLength(2);
+    expect(cashier.map((c) => c.totalCashAmt)).toEqual([state.amountToPay]);
+    expect(newOrders().at(-1)?.ticketIds).toEqual(['T1009']);
+  });
+
+  it.each([
+    ['the coupons, then the coins', 2, 3],
+    ['everything', Number.POSITIVE_INFINITY, 3],
+  ])(
+    'goes on without what was refused (%s) and never sends a refused order again',
+    async (_, refusals, sent) => {
+      const { state } = await openPage(['红富士苹果', 2], ['精品五花肉', 2]);
+      const multiple = state.multipleTicket?.ticketId;
+      expect([multiple, state.coinTicketIds]).toEqual([expect.any(String), ['T1009']]);
+      let refused = 0;
+      road.intercept((request) => {
+        if (!request.url.endsWith('/order/create') || refused >= refusals) return undefined;
+        refused += 1;
+        return Response.json(fail('FE02231001008', ''));
+      });
+      const shown: number[] = [];
+      state.setName('张三');
+      const done = act(() => state.onOkPost());
+      for (let round = 1; round <= sent; round++) {
+        await waitFor(() => expect(creates()).toHaveLength(round));
+        if (round > refusals) break;
+        fireEvent.click(await screen.findByRole('button', { name: '确定' }));
+        await waitFor(() => expect(screen.queryByRole('button', { name: '确定' })).toBeNull());
+        shown.push(state.amountToPay);
+      }
+      await done;
+      expect(creates()).toHaveLength(sent);
+      const bodies = await Promise.all(
+        creates().map(async (r) => JSON.parse(new URLSearchParams(await r.text()).get('order') ?? '')),
+      );
+      const tickets = bodies.map((o) => [o.tks, o.itemList.flatMap((i: { tks: string[] }) => i.tks)]);
+      expect(tickets).toEqual([
+        [[multiple, 'T1009'], []],
+        [['T1009'], []],
+        [[], []],
+      ]);
+      // What the page shows after each "确定" is what the order then sent costs: the coin alone, then nothing off.
+      const total = state.selectedTotalAmount;
+      expect(shown.slice(0, 2)).toEqual([Math.round((total - 1.5) * 100) / 100, total]);
+      expect(cashier.map((c) => c.totalCashAmt)).toEqual(refusals === 2 ? [total] : []);
+    },
+  );
+
   it('shows "系统繁忙" for a refusal of orders and toasts any other refusal, the page staying', async () => {
     const { state } = await openPage(['本地小青菜', 1]);
     road.intercept((request) =>

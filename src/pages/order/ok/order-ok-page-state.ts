@@ -337,6 +337,8 @@ export class OrderOkPageState extends ChangeNotifier implements OrderCouponHost 
   async doCommitOrder(phone: string, name: string, token?: string): Promise<void> {
     const ordered = this.orderLines;
     if (ordered.length === 0) return TesselLoading.showToast('商品信息为空');
+    const withCoupons = this.multipleTicket !== undefined || ordered.some((l) => l.ticket);
+    const withCoins = this.coinTicketIds.length > 0;
     const text = orderText({
       ot: 'CHOICE',
       phone,
@@ -349,8 +351,20 @@ export class OrderOkPageState extends ChangeNotifier implements OrderCouponHost 
     if (this.isDisposed) return;
     const answer = await readCreateAnswer(this.context, resp);
     if (answer?.kind === 'again') {
-      this.multipleTicket = undefined;
-      for (const line of this.lines) line.ticket = undefined;
+      // Each time the order goes on without what was refused: its coupons, then, when an order of
+      // coins alone was refused too, its coins. An order the service refused is never sent again,
+      // and the totals drop what the next order leaves out, so the page shows what it will cost.
+      if (withCoupons) {
+        this.multipleTicket = undefined;
+        for (const line of this.lines) line.ticket = undefined;
+        this.singleTicketTotal = 0;
+      } else if (withCoins) {
+        this.coinTicketIds = [];
+        this.coinTotal = 0;
+      } else {
+        return;
+      }
+      this.couponCard = this.couponCardView();
       this.notifyListeners();
       return this.doCommitOrder(phone, name, token);
     }
