@@ -39,17 +39,17 @@ async function memberWith(
 async function scrollerBox(
   inner: Locator,
   overflowing = true,
-): Promise<{ top: number; bottom: number; left: number; right: number }> {
+): Promise<{ top: number; bottom: number; left: number; right: number; scrollTop: number }> {
   return inner.evaluate((el, overflowing) => {
     for (let box = el.parentElement; box; box = box.parentElement) {
       const { overflowY } = getComputedStyle(box);
       const scrolls = overflowY === 'auto' || overflowY === 'scroll';
       if (scrolls && (!overflowing || box.scrollHeight > box.clientHeight)) {
         const { top, bottom, left, right } = box.getBoundingClientRect();
-        return { top, bottom, left, right };
+        return { top, bottom, left, right, scrollTop: box.scrollTop };
       }
     }
-    return { top: 0, bottom: innerHeight, left: 0, right: innerWidth };
+    return { top: 0, bottom: innerHeight, left: 0, right: innerWidth, scrollTop: scrollY };
   }, overflowing);
 }
 
@@ -99,6 +99,26 @@ test('the liked grid under "我 的" scrolls by touch and brings page 2; the aut
   const last = await cells.last().boundingBox();
   if (!bar || !last) throw new Error('the last cell or the bottom bar is not laid out');
   expect(last.y + last.height).toBeLessThanOrEqual(bar.y);
+
+  // Back at its top, a pull down reloads the grid from page 1.
+  const scroller = await scrollerBox(grid);
+  const x = (scroller.left + scroller.right) / 2;
+  const drag = async () => {
+    await touchDrag(
+      page,
+      { x, y: scroller.top + 20 },
+      { x, y: scroller.bottom - 20 },
+      { steps: 16, restMs: 120 },
+    );
+    await scrollAtRest(page);
+  };
+  const atTop = () =>
+    grid.evaluate((el) => el.closest('[data-testid="ravelle-my-page"] [class*="list"]')?.scrollTop);
+  for (let i = 0; i < 4 && (await atTop()) !== 0; i++) await drag();
+  expect(asked).toEqual(['1', '2']);
+  await drag();
+  await expect.poll(() => asked).toEqual(['1', '2', '1']);
+  await expect(cells).toHaveCount(15);
 
   // "我的消息": the messages scroll below the title bar, not with it.
   await mine.getByRole('button', { name: /^我的消息/ }).tap();

@@ -68,7 +68,7 @@ describe('the goods strip of a feed card', () => {
 
   it('shows the goods placeholder in place of a goods picture that cannot come', () => {
     const item = video(['甲']);
-    item.products[0].imgUrl = 'https://img.example/g.png';
+    item.products = [goods('甲', { imgUrl: 'https://img.example/g.png' })];
     item.genLoopProducts();
     showStrip(item);
     const picture = () => document.querySelector('[data-testid="strip-card"] img[src*="img.example"]');
