@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LumEvent, LumEventBus } from '#/common_utils/event-bus';
 import { ZeniItem } from '#/models/zeni-item';
 import { ZeniMessageModel } from '#/models/zeni-message-model';
+import { delay } from '#/platform/clock';
+import { platformFetch, setFetchForTests } from '#/platform/fetch';
 import { LoadingOverlay } from '#/public/common/loading-overlay';
 import { MyUserInfo } from '#/public/shared/my-user-info';
 import { type AppRoad, settle, shownToast, startAppRoad, stopAppRoad } from '#/test-support/app-road';
@@ -141,6 +143,39 @@ describe('the author page', () => {
     while (!state.refreshControl.noMore) await state.getAuthorVidoes();
     expect(state.videos.length).toBe(pages.reduce((a, b) => a + b, 0));
     expect(state.refreshControl.noMore).toBe(ended);
+  });
+
+  it('drops a page asked before a pull-down: the grid is page 1 once, in order, and then page 2 follows', async () => {
+    const state = track(new ZeniAuthorPageState(304));
+    await state.getAuthorInfo();
+    const firstPage = state.videos.map((v) => v.id);
+    // The page asked before the pull-down answers after the pull-down's page 1.
+    const inner = platformFetch();
+    setFetchForTests(async (input, init) => {
+      const request = new Request(input, init);
+      if (new URL(request.url).searchParams.get('page') === '2') await delay(50);
+      return inner(request);
+    });
+    await Promise.all([state.getAuthorVidoes(), state.getAuthorInfo()]);
+    await delay(80);
+    await settle();
+    expect(state.videos.map((v) => v.id)).toEqual(firstPage);
+    await state.getAuthorVidoes();
+    const ids = state.videos.map((v) => v.id);
+    expect([ids.length, new Set(ids).size, ids.slice(0, 21)]).toEqual([30, 30, firstPage]);
+  });
+
+  it('after a failed opening, asks the author and page 1 again rather than a page after none', async () => {
+    const state = track(new ZeniAuthorPageState(304));
+    road.intercept((r) => (r.url.includes('/author/info') ? Response.json({ rspCode: 'E1' }) : undefined));
+    const load = state.refreshControl.loadWith(() => state.getAuthorVidoes());
+    const early = load();
+    await state.getAuthorInfo();
+    expect(await early).toBe(false);
+    road.intercept(undefined);
+    expect(await load()).toBe(true);
+    const pages = sentTo('/user/video/author/video/list').map((r) => new URL(r.url).searchParams.get('page'));
+    expect([sentTo('/zeni/user/author/info').length, pages, state.videos.length]).toEqual([2, ['1'], 21]);
   });
 
   it('follows with type 1 then 0, telling the channel each time, and hears only its own author', async () => {

@@ -62,7 +62,7 @@ function held<T>(): { promise: Promise<T>; settle: (value: T) => void } {
 describe('paging', () => {
   it('a first page of the demo member’s store-wide and several-goods coupons, under 10, ends the list', async () => {
     const state = new CouponsPageState('MULTIPLE_V2');
-    await state.loadData();
+    await state.refreshData();
     expect(state.noMore).toBe(true);
     expect(state.loaded).toBe(true);
     expect(new Set(state.tickets.map((t) => t.rootType))).toEqual(new Set(['GLOBAL', 'MULTIPLE']));
@@ -86,7 +86,7 @@ describe('paging', () => {
   it('a first page of 10 asks page 2 next; a failed page is asked again, and a further empty page ends the list', async () => {
     pages({ 1: page(10), 2: null });
     const state = new CouponsPageState('MULTIPLE_V2');
-    expect(await state.loadData()).toBe(true);
+    expect(await state.refreshData()).toBe(true);
     expect(state.noMore).toBe(false);
     expect(await state.loadData()).toBe(false);
     pages({ 2: [] });
@@ -100,7 +100,7 @@ describe('paging', () => {
     const late = held<TicketJson[] | null>();
     pages({ 1: page(10, { ticketId: 'FIRST' }), 2: late.promise });
     const state = new CouponsPageState('MULTIPLE_V2');
-    await state.loadData();
+    await state.refreshData();
     const more = state.loadData();
     // A second look for more waits for the page on its way instead of answering at once.
     let answered = false;
@@ -135,7 +135,7 @@ describe('what the cards need', () => {
       ],
     });
     const state = new CouponsPageState('MULTIPLE_V2');
-    await state.loadData();
+    await state.refreshData();
     const [query] = await bodies('/coupon/product/list');
     expect(query.couPonProductDetailReqDTOs).toEqual([
       { ticketId: 'M1', storeId: 1001, areaId: 101, type: 'CATE', categoryList: [201, 3] },
@@ -154,7 +154,7 @@ describe('what the cards need', () => {
       ],
     });
     const state = new CouponsPageState('SINGLE_V2');
-    await state.loadData();
+    await state.refreshData();
     const [query] = await bodies('/cart/coupon/avatarUsedCount');
     expect(query).toMatchObject({ skuSns: ['SKU000035'], version: 'SALE_FUZZY', storeId: 1001, areaId: 101 });
     expect(state.tickets[0].couponUsers?.avatars?.length).toBeGreaterThan(0);
@@ -164,7 +164,7 @@ describe('what the cards need', () => {
 
   it('the demo member’s own single-goods coupons come in the "SINGLE_V2" list', async () => {
     const state = new CouponsPageState('SINGLE_V2');
-    await state.loadData();
+    await state.refreshData();
     expect(state.tickets.map((t) => t.ticketId).sort()).toEqual(['T1002', 'T1010', 'T1101', 'T1102']);
     state.dispose();
   });

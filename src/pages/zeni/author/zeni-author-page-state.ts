@@ -22,6 +22,10 @@ export class ZeniAuthorPageState extends ChangeNotifier {
   readonly refreshControl = new RefreshController();
   private eventSubscription: LumSubscription | undefined;
   private readonly loads = new PageLoads<void>();
+  /** Answers of a load made before the last refresh are dropped. */
+  private generation = 0;
+  /** A page of videos has come since the last refresh began. */
+  private pageCame = false;
 
   constructor(readonly authorId: number) {
     super();
@@ -40,50 +44,80 @@ export class ZeniAuthorPageState extends ChangeNotifier {
     super.dispose();
   }
 
-  /** The author, then the first page of their videos (none asked for an author without works). */
-  async getAuthorInfo(): Promise<void> {
+  /**
+   * The author, then the first page of their videos (none asked for an author without works): the
+   * opening load and the pull-down. A look for more asked meanwhile waits for it.
+   */
+  getAuthorInfo(): Promise<void> {
+    return this.loads.refresh(() => this.loadAuthor());
+  }
+
+  /**
+   * A page of videos: the first with `isRefresh`, else the next. While no page has come since the
+   * author was last loaded (that load failed), the next page is the first: the author and page 1
+   * are asked again.
+   */
+  getAuthorVidoes({ isRefresh = false } = {}): Promise<void> {
+    if (isRefresh) return this.loads.refresh(() => this.loadPage(true));
+    return this.loads.more(() => (this.pageCame ? this.loadPage(false) : this.loadAuthor()));
+  }
+
+  private async loadAuthor(): Promise<void> {
+    this.generation += 1;
+    const generation = this.generation;
+    let shown = false;
     try {
       const answer = await APIModules.zeni.authorInfo.call({
         params: { authorId: this.authorId },
         loading: false,
       });
-      if (this.isDisposed || !answer.success || !answer.data) return;
+      if (this.isDisposed || generation !== this.generation) return;
+      if (!answer.success || !answer.data) return;
+      shown = true;
       this.authorInfo = answer.data;
       if ((answer.data.videoNum ?? 0) < 1) {
+        this.pageCame = true;
         this.loaded = true;
         this.refreshControl.finishLoad(true, true);
         this.notifyListeners();
         return;
       }
-      await this.getAuthorVidoes({ isRefresh: true });
+      await this.loadPage(true);
     } catch (error) {
       LumLogUtil.log(`author page: ${String(error)}`);
+    } finally {
+      // With no grid yet, the footer offers the load again instead of asking a page after none.
+      if (!shown && !this.pageCame && !this.isDisposed && generation === this.generation) {
+        this.refreshControl.finishLoad(false, false);
+      }
     }
-  }
-
-  getAuthorVidoes({ isRefresh = false } = {}): Promise<void> {
-    return this.loads.run(isRefresh, () => this.loadPage(isRefresh));
   }
 
   private async loadPage(isRefresh: boolean): Promise<void> {
-    this.page = isRefresh ? 1 : this.page + 1;
     if (isRefresh) {
+      this.generation += 1;
+      this.pageCame = false;
       this.videos = [];
       this.refreshControl.resetNoData();
     }
+    const generation = this.generation;
+    // The page counts as asked once its answer is taken: a dropped or failed one is asked again.
+    const page = isRefresh ? 1 : this.page + 1;
     try {
       const answer = await APIModules.zeni.authorVideoList.call({
         params: {
-          page: this.page,
+          page,
           pageSize: PAGE_SIZE,
           areaId: MySysParam.instance.areaId,
           authorId: this.authorId,
         },
         loading: false,
       });
-      if (this.isDisposed) return;
+      if (this.isDisposed || generation !== this.generation) return;
       if (answer.success) {
         const videos = answer.data ?? [];
+        this.page = page;
+        this.pageCame = true;
         this.videos.push(...videos);
         this.refreshControl.finishLoad(true, videos.length < PAGE_SIZE);
       } else {
@@ -92,7 +126,7 @@ export class ZeniAuthorPageState extends ChangeNotifier {
     } catch (error) {
       LumLogUtil.log(`author page: videos: ${String(error)}`);
     } finally {
-      if (!this.isDisposed) {
+      if (!this.isDisposed && generation === this.generation) {
         this.loaded = true;
         this.notifyListeners();
       }

@@ -2,6 +2,7 @@ import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { useListenable } from '#/platform/change-notifier';
 import { FeedPlayer } from '#/video/feed-player';
 import { type NativePlayer, PlayerState } from '#/video/native-player';
+import { ResizableNetworkImage } from '#/widgets/resizable-network-image';
 import styles from './feed-player-view.module.css';
 
 /** States in which the player has no picture of its own yet: its cover stands in. */
@@ -40,7 +41,18 @@ export function FeedPlayerView({ player, cover, fullScreen = false, panel }: Fee
         className={fullScreen ? styles.fitted : styles.picture}
         style={fullScreen ? undefined : { aspectRatio: String(ratio) }}
       >
-        {showCover ? <img className={styles.cover} src={cover} alt="" draggable={false} /> : null}
+        {showCover ? (
+          <span className={styles.cover}>
+            <ResizableNetworkImage
+              url={cover}
+              quality={85}
+              width="100%"
+              height="100%"
+              fit={fullScreen ? 'contain' : 'cover'}
+              loading="eager"
+            />
+          </span>
+        ) : null}
         <div ref={host} className={styles.host} />
         {fullScreen ? null : panel}
       </div>

@@ -9,7 +9,9 @@ import { freshAppState, restoreAppState } from '#/test-support/app-state';
 import { holdSession } from '#/test-support/member-session';
 import { renderNavigator } from '#/test-support/navigator';
 import { PlayerState } from '#/video/native-player';
-import { ScriptedPlayer } from '#/video/testing/scripted-player';
+import { ScriptedPlayer, scriptedPlayers } from '#/video/testing/scripted-player';
+import { PageController } from '#/widgets/tab-pages/page-controller';
+import { VideoListController } from '../video-list-controller';
 import { connectFeedCardPieces } from './feed-card-pieces';
 import { RavelleVideoPanel } from './ravelle-video-panel';
 import { durationText, HIDE_BARS_MS, RavelleVideoPanelState } from './ravelle-video-panel-state';
@@ -17,6 +19,7 @@ import { REPEATED_TAP_WAIT_MS, SINGLE_TAP_WAIT_MS, TapSeries } from './tap-serie
 import { hiddenFullScreen } from './tik-tok-video-page';
 import { authorLabel, progressOf, ZeniFeedCard } from './zeni-feed-card';
 import { HEART_COLORS, loveConfigs } from './zeni-like-anim-widget';
+import { ZeniVideoPager } from './zeni-video-pager';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -212,6 +215,29 @@ describe('the feed card', () => {
     expect(bar.queryAllByRole('button', { name: '评论' })).toHaveLength(comments ? 1 : 0);
     expect(bar.queryAllByRole('button', { name: '弹幕' })).toHaveLength(comments ? 1 : 0);
     expect(bar.queryAllByText('买食材')).toHaveLength(label ? 1 : 0);
+  });
+
+  it('draws a picture that cannot come as an empty box: the authors of the cards and the covers of the videos to come', async () => {
+    const videos = [1, 2, 3, 4].map((id) =>
+      video({
+        id,
+        imageUrl: `https://img.example/a${id}.png`,
+        videoCoverUrl: `https://img.example/c${id}.png`,
+      }),
+    );
+    const controller = new VideoListController({ createPlayer: scriptedPlayers().create });
+    await act(() => controller.addVideoInfo(videos));
+    const view = render(
+      <ZeniVideoPager pageController={new PageController()} controller={controller} videos={videos} />,
+    );
+    const pictures = () => [...view.container.querySelectorAll<HTMLImageElement>('img[src*="img.example"]')];
+    const names = (imgs: HTMLImageElement[]) => imgs.map((img) => new URL(img.src).pathname).sort();
+    // The two cards built show their covers until their first frame; the third video its cover alone.
+    expect(names(pictures())).toEqual(['/a1.png', '/a2.png', '/c1.png', '/c2.png', '/c3.png']);
+    act(() => {
+      for (const img of pictures()) fireEvent.error(img);
+    });
+    expect(pictures()).toEqual([]);
   });
 
   it('leaves out the goods entry of a video without goods codes', () => {

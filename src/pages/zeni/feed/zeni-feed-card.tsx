@@ -10,6 +10,7 @@ import { ZENI_AUTHOR_PAGE_KEY } from '#/public/common/page-keys';
 import { MyUserInfo } from '#/public/shared/my-user-info';
 import type { NativePlayer } from '#/video/native-player';
 import { ZeniProgressBar } from '#/video/zeni-progress-bar';
+import { ResizableNetworkImage } from '#/widgets/resizable-network-image';
 import { ZENI_ICONS } from '../zeni-icons';
 import { type CardComment, FeedCardHandle } from './feed-card-handle';
 import { feedCardPieces } from './feed-card-pieces';
@@ -122,7 +123,15 @@ export const ZeniFeedCard = memo(function ZeniFeedCard({
         <div className={styles.authorRow}>
           <button type="button" className={styles.author} onClick={openAuthor} data-testid="feed-author">
             <span className={styles.avatarBox}>
-              <img className={styles.avatar} src={item.imageUrl} alt="" draggable={false} />
+              <ResizableNetworkImage
+                className={styles.avatar}
+                url={item.imageUrl}
+                quality={85}
+                width={35}
+                height={35}
+                fit="cover"
+                loading="eager"
+              />
             </span>
             <span className={styles.authorName}>{authorLabel(item.authorName)}</span>
           </button>

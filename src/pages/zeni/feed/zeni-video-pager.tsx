@@ -1,5 +1,6 @@
 import type { ZeniItem } from '#/models/zeni-item';
 import { useListenable } from '#/platform/change-notifier';
+import { ResizableNetworkImage } from '#/widgets/resizable-network-image';
 import { LumExtendedPageView } from '#/widgets/tab-pages/lum-extended-page-view';
 import type { PageController } from '#/widgets/tab-pages/page-controller';
 import type { VideoListController } from '../video-list-controller';
@@ -33,7 +34,16 @@ export function ZeniVideoPager({ pageController, controller, videos, commentOf }
       cacheExtent={1}
       placeholder={(i) =>
         Math.abs(i - current) <= COVERS_AROUND ? (
-          <img className={styles.cover} src={videos[i]?.videoCoverUrl} alt="" draggable={false} />
+          <span className={styles.cover}>
+            <ResizableNetworkImage
+              url={videos[i]?.videoCoverUrl}
+              quality={85}
+              width="100%"
+              height="100%"
+              fit="cover"
+              loading="eager"
+            />
+          </span>
         ) : null
       }
     >

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import brIbn from '#/goods/cells/images/brIbn.svg';
 import { MyGoodsModel } from '#/models/my-goods-model';
 import { ZeniItem } from '#/models/zeni-item';
 import { AppBadgeNotifier } from '#/public/shared/app-badge-notifier';
@@ -63,6 +64,21 @@ describe('the goods strip of a feed card', () => {
     act(() => state.controller.jumpToPage(4));
     await act(() => vi.advanceTimersByTimeAsync(100));
     expect(state.controller.page).toBe(1);
+  });
+
+  it('shows the goods placeholder in place of a goods picture that cannot come', () => {
+    const item = video(['甲']);
+    item.products = [goods('甲', { imgUrl: 'https://img.example/g.png' })];
+    item.genLoopProducts();
+    showStrip(item);
+    const picture = () => document.querySelector('[data-testid="strip-card"] img[src*="img.example"]');
+    const own = picture();
+    if (!own) throw new Error('the goods picture is not asked for');
+    act(() => {
+      fireEvent.error(own);
+    });
+    expect(picture()).toBeNull();
+    expect(document.querySelector('[data-testid="strip-card"] img')?.getAttribute('src')).toBe(brIbn);
   });
 
   it('runs no jump on the pager of a card that has gone', async () => {

@@ -9,6 +9,7 @@ import { useNavContext } from '#/platform/navigator';
 import { isAndroid } from '#/platform/os';
 import { AppBadgeNotifier } from '#/public/shared/app-badge-notifier';
 import { MyCartInfo } from '#/public/shared/my-cart-info';
+import { ResizableNetworkImage } from '#/widgets/resizable-network-image';
 import { CustomPageView } from './custom-page-view';
 import styles from './zeni-goods-strip.module.css';
 import { type BuyButtonState, buyButtonState, type ZeniGoodsStripState } from './zeni-goods-strip-state';
@@ -86,7 +87,16 @@ function GoodsCard({
       onClick={() => openGoodsDetail(context, goods, { replace: false })}
       data-testid="strip-card"
     >
-      <img src={goods.imgUrl || goods.adUrl || brIbn} width={size} height={size} alt="" />
+      <ResizableNetworkImage
+        className={styles.picture}
+        url={goods.imgUrl || goods.adUrl}
+        quality={85}
+        width={size}
+        height={size}
+        fit="cover"
+        loading="eager"
+        placeholder={<img src={brIbn} width={size} height={size} alt="" />}
+      />
       <div className={styles.info}>
         <span
           className={styles.name}

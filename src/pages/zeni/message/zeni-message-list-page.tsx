@@ -45,37 +45,39 @@ export default function ZeniMessageListPage() {
         {empty && (state.type === 'SYSTEM' || state.type === 'ALL') ? (
           <SystemRow text={WELCOME} time="" />
         ) : null}
-        {empty ? (
-          state.type !== 'SYSTEM' && state.loaded ? (
-            <div className={styles.empty}>
-              <MyEmptyDataWidget text="暂无数据哦～" image="zeni_empty" color="#999" />
-            </div>
-          ) : null
-        ) : (
-          <RefreshList
-            footer={FOOTER}
-            noMore={state.loadControl.noMore}
-            onLoad={state.loadControl.loadWith(() => state.fetchMessages())}
-          >
-            <ul className={styles.rows} aria-label="消息">
-              {state.messages.map((m, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: messages carry no id of their own
-                <li key={i}>
-                  {m.msgType === SYSTEM_MSG ? (
-                    <SystemRow text={m.content?.text ?? ''} time={m.time} />
-                  ) : (
-                    <MessageRow
-                      message={m}
-                      onOpen={() => open(m, false)}
-                      onReply={() => open(m, true)}
-                      onLike={() => void state.commentLike(m)}
-                    />
-                  )}
-                </li>
-              ))}
-            </ul>
-          </RefreshList>
-        )}
+        <div className={styles.list}>
+          {empty ? (
+            state.type !== 'SYSTEM' && state.loaded ? (
+              <div className={styles.empty}>
+                <MyEmptyDataWidget text="暂无数据哦～" image="zeni_empty" color="#999" />
+              </div>
+            ) : null
+          ) : (
+            <RefreshList
+              footer={FOOTER}
+              noMore={state.loadControl.noMore}
+              onLoad={state.loadControl.loadWith(() => state.fetchMessages())}
+            >
+              <ul className={styles.rows} aria-label="消息">
+                {state.messages.map((m, i) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: messages carry no id of their own
+                  <li key={i}>
+                    {m.msgType === SYSTEM_MSG ? (
+                      <SystemRow text={m.content?.text ?? ''} time={m.time} />
+                    ) : (
+                      <MessageRow
+                        message={m}
+                        onOpen={() => open(m, false)}
+                        onReply={() => open(m, true)}
+                        onLike={() => void state.commentLike(m)}
+                      />
+                    )}
+                  </li>
+                ))}
+              </ul>
+            </RefreshList>
+          )}
+        </div>
         {state.panelOpen ? (
           <div className={styles.panelLayer}>
             <ul className={styles.panel} aria-label="消息类型">

@@ -4,6 +4,7 @@ import type { ZeniItem } from '#/models/zeni-item';
 import { lifecycle, observeVisibility, useNavContext, useRouteAware } from '#/platform';
 import { useListenable } from '#/platform/change-notifier';
 import { usePageState } from '#/platform/page-state';
+import personHead from '#/public/common/images/person_head.svg';
 import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
 import {
   ZENI_AUTHOR_PAGE_KEY,
@@ -71,7 +72,14 @@ export default function RavelleMyPage({ isDark, onTabChanged }: RavelleMyPagePro
     <div ref={root} className={`${styles.page} ${theme}`} data-testid="ravelle-my-page">
       <div className={styles.headRow}>
         <button type="button" className={styles.user} onClick={() => user.checkLogin()}>
-          <ResizableNetworkImage url={user.headImgUrl} quality={85} width={50} height={50} fit="cover" />
+          <ResizableNetworkImage
+            url={user.headImgUrl}
+            quality={85}
+            width={50}
+            height={50}
+            fit="cover"
+            placeholder={<img src={personHead} width={50} height={50} alt="" />}
+          />
           <span className={styles.nickname}>{user.wechatNickName}</span>
         </button>
         <button
