@@ -209,8 +209,8 @@ export interface DemoState {
   promotion: PromotionState;
   /** When this state was made: the message box dates its seeded messages from it. */
   startedAt: number;
-  /** Each member's message box, seeded when first asked for. */
-  messages: Record<string, DemoMessage[]>;
+  /** Each member's message box by user id, seeded when first asked for. */
+  messages: Map<string, DemoMessage[]>;
   messageSerial: number;
 }
 
@@ -263,7 +263,7 @@ export function createState(): DemoState {
     orderKeys: new Map(),
     orderCodeStores: new Map(),
     startedAt: Date.now(),
-    messages: {},
+    messages: new Map(),
     messageSerial: 10_000,
     promotion: {
       followers: new Map(),
