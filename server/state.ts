@@ -82,6 +82,8 @@ export interface Upload {
   name: string;
   contentType: string;
   bytes: Uint8Array;
+  /** The address the upload answered, the one a review may carry. */
+  address: string;
 }
 
 export interface StoreApplication {
