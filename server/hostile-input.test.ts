@@ -1,0 +1,118 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { createDemoBackend } from './index.ts';
+
+/** Ids that name a property every object has, and numbers no id is. */
+const HOSTILE_IDS = [
+  '__proto__',
+  'constructor',
+  'toString',
+  'hasOwnProperty',
+  '-1',
+  '1e400',
+  '9'.repeat(400),
+];
+
+/** The keys the services read ids, lists and texts from. */
+const KEYS = [
+  'userId',
+  'orderId',
+  'skuSn',
+  'eskuSn',
+  'spuSn',
+  'sku',
+  'msgId',
+  'storeId',
+  'areaId',
+  'ticketId',
+  'activityId',
+  'zeniId',
+  'commentId',
+  'authorId',
+  'code',
+  'kind',
+  'page',
+  'pageSize',
+  'timePoint',
+];
+const LIST_KEYS = [
+  'eskuSns',
+  'skuSns',
+  'spuSns',
+  'cartSkus',
+  'orderStatusDtos',
+  'imageUrls',
+  'tagNames',
+  'zeniIds',
+  'skuInfoList',
+  'couPonProductDetailReqDTOs',
+  'currentSpuSns',
+  'windowNames',
+  'itemList',
+  'tks',
+];
+
+/** Bodies of every wrong shape: not JSON, not an object, hostile ids, lists of the wrong kind. */
+function hostileBodies(id: string): string[] {
+  const ids = { receiverType: 'USER', ...Object.fromEntries(KEYS.map((k) => [k, id])) };
+  const wrongLists = Object.fromEntries(LIST_KEYS.map((k) => [k, { length: 1e9, 0: id }]));
+  const oddElements = Object.fromEntries(
+    LIST_KEYS.map((k) => [k, [null, 1, id, [], { [k]: id, orderId: {}, skuSn: [] }]]),
+  );
+  return [
+    '{',
+    'null',
+    '[1, 2]',
+    JSON.stringify(id),
+    `{"__proto__": {"userId": "20001"}, "constructor": {"prototype": {}}, "userKey": "KEY"}`,
+    JSON.stringify({ userKey: 'KEY', ...ids }),
+    JSON.stringify({ userKey: 'KEY', ...ids, ...wrongLists }),
+    JSON.stringify({ userKey: 'KEY', ...ids, ...oddElements, order: JSON.stringify(oddElements) }),
+    JSON.stringify({
+      userKey: 'KEY',
+      order: JSON.stringify({ itemList: [{ q: id, ess: id, tks: {} }], tks: id }),
+    }),
+  ];
+}
+
+describe('hostile requests', () => {
+  const backend = createDemoBackend();
+  backend.state.sessions.set('KEY', '20001');
+  const routes = [
+    ...new Map(
+      backend.app.routes
+        .filter((r) => r.method === 'GET' || r.method === 'POST')
+        .map((r) => [`${r.method} ${r.path}`, r] as const),
+    ).values(),
+  ];
+
+  it.each(HOSTILE_IDS)(
+    'no route answers a server failure to the id "%s" or to a malformed body',
+    async (id) => {
+      const failures: string[] = [];
+      for (const { method, path } of routes) {
+        const url = `http://demo${path.replace(/:[^/]+/g, encodeURIComponent(id)).replace(/\*$/, id)}`;
+        const query = new URLSearchParams({
+          userKey: 'KEY',
+          ...Object.fromEntries(KEYS.map((k) => [k, id])),
+        });
+        const requests =
+          method === 'GET'
+            ? [new Request(`${url}?${query}`, { headers: { userKey: 'KEY' } })]
+            : hostileBodies(id).map(
+                (body) =>
+                  new Request(url, {
+                    method,
+                    body,
+                    headers: { 'content-type': 'application/json', userKey: 'KEY' },
+                  }),
+              );
+        for (const request of requests) {
+          const answer = await backend.app.fetch(request);
+          if (answer.status >= 500) failures.push(`${method} ${path} ${answer.status}`);
+        }
+      }
+      expect([...new Set(failures)]).toEqual([]);
+    },
+  );
+});
