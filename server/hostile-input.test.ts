@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { SERVICE_PREFIXES } from '../src/public/config/service-prefixes.ts';
 import { createDemoBackend } from './index.ts';
+import { MAX_LIST_LENGTH } from './request.ts';
 
 /** Ids that name a property every object has, and numbers no id is. */
 const HOSTILE_IDS = [
@@ -115,4 +117,49 @@ describe('hostile requests', () => {
       expect([...new Set(failures)]).toEqual([]);
     },
   );
+
+  it('every route that takes JSON refuses a list longer than any route takes, nested or not, before any work', async () => {
+    const long = Array.from({ length: MAX_LIST_LENGTH + 1 }, (_, i) => `ESKU${i}`);
+    const bodies = [{ eskuSns: long }, { cartSkus: [{ skuSn: 'S', tags: long }] }];
+    const answered: string[] = [];
+    for (const { path } of routes.filter(
+      (r) => r.method === 'POST' && !r.path.startsWith(SERVICE_PREFIXES.log),
+    )) {
+      for (const body of bodies) {
+        const answer = await backend.app.fetch(
+          new Request(`http://demo${path.replace(/:[^/]+/g, 'x')}`, {
+            method: 'POST',
+            body: JSON.stringify({ userKey: 'KEY', ...body }),
+            headers: { 'content-type': 'application/json', userKey: 'KEY' },
+          }),
+        );
+        const { rspCode } = (await answer.json()) as { rspCode?: string };
+        if (rspCode !== 'list_too_long') answered.push(`${path} ${answer.status} ${rspCode}`);
+      }
+    }
+    expect(answered).toEqual([]);
+  });
+
+  it.each([
+    ['/user/product/batchQueryCanBuy', 'spuSns', 50],
+    ['/coupon/product/list', 'couPonProductDetailReqDTOs', 50],
+    ['/ticket/front/RecommendTickets', 'skuInfoList', 100],
+    ['/product/suggestion/status/query', 'orderStatusDtos', 50],
+    ['/user/video/cookbook/list', 'zeniIds', 500],
+  ])('%s takes a "%s" list of %i at most', async (route, key, max) => {
+    const demo = createDemoBackend();
+    demo.state.sessions.set('KEY', '20001');
+    const path = routes.find((r) => r.path.endsWith(route))?.path;
+    const send = async (length: number) => {
+      const answer = await demo.app.fetch(
+        new Request(`http://demo${path}`, {
+          method: 'POST',
+          body: JSON.stringify({ userKey: 'KEY', areaId: 101, storeId: 1001, [key]: Array(length).fill({}) }),
+          headers: { 'content-type': 'application/json', userKey: 'KEY' },
+        }),
+      );
+      return ((await answer.json()) as { rspCode: string }).rspCode;
+    };
+    expect([await send(max), await send(max + 1)]).toEqual(['success', 'list_too_long']);
+  });
 });

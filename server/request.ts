@@ -1,4 +1,4 @@
-import type { Context } from 'hono';
+import type { Context, MiddlewareHandler } from 'hono';
 import { type Envelope, fail } from './envelope.ts';
 import type { DemoState, DemoUser } from './state.ts';
 
@@ -81,6 +81,35 @@ export function overCap(params: Params, caps: Readonly<Record<string, Cap>>): En
 
 export const LIST_TOO_LONG = 'list_too_long';
 export const TEXT_TOO_LONG = 'text_too_long';
+
+/**
+ * The longest list a JSON body may hold anywhere in it, for every route: a route whose callers
+ * send less checks its own, shorter cap. The longest the app sends are the goods a page shows.
+ */
+export const MAX_LIST_LENGTH = 2000;
+
+/** Whether a value holds a list longer than `max`, at any depth; walked without recursion, so depth costs no stack. */
+function holdsLongList(value: unknown, max: number): boolean {
+  const open: unknown[] = [value];
+  while (open.length > 0) {
+    const v = open.pop();
+    if (Array.isArray(v) && v.length > max) return true;
+    if (v !== null && typeof v === 'object') for (const e of Object.values(v)) open.push(e);
+  }
+  return false;
+}
+
+/** Refuses a JSON body holding a list longer than any route takes, before the route does any work. */
+export function listCeiling(skip: (path: string) => boolean): MiddlewareHandler {
+  return async (c, next) => {
+    const type = (c.req.header('content-type') ?? '').toLowerCase();
+    const json = type.startsWith('application/json') && !skip(c.req.path);
+    if (json && holdsLongList(await readParams(c), MAX_LIST_LENGTH)) {
+      return c.json(fail(LIST_TOO_LONG, `一次最多${MAX_LIST_LENGTH}项`));
+    }
+    await next();
+  };
+}
 
 /** The address the request came from; "" where the server is not told (a call in the same process). */
 export function clientAddress(c: Context): string {

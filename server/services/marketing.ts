@@ -17,7 +17,7 @@ import {
   RED_PACKET,
 } from '../fixtures/promotions.ts';
 import { MEMBER_TICKETS, PROMOTION_ACTIVITIES, TICKET_SCOPES, TICKETS } from '../fixtures/tickets.ts';
-import { integer, loginExpired, type Params, readParams, text, userOf } from '../request.ts';
+import { integer, loginExpired, overCap, type Params, readParams, text, userOf } from '../request.ts';
 import type { DemoState, DemoUser, HeldTicket } from '../state.ts';
 
 /** Whether a coupon covers a goods: its goods list, its categories and its vendors. */
@@ -301,6 +301,9 @@ export function marketingRouter(backend: DemoBackend, options: { testRoutes?: bo
     const state = backend.state;
     const user = await member(c);
     if (user instanceof Response) return user;
+    // The goods of a cart at most.
+    const refused = overCap(await readParams(c), { skuInfoList: { max: 100, what: '商品' } });
+    if (refused) return c.json(refused);
     const goods = describedGoods(await readParams(c));
     const held = heldTicketsOf(state, user.profile.userId);
     const heldIds = new Set(held.map((h) => h.ticket.ticketId));

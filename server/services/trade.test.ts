@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { RECEIVER_NAME_MAX_LENGTH } from '../../src/public/config/order-settings.ts';
+import { RECEIVER_NAME_MAX_LENGTH } from '../../src/public/config/order-limits.ts';
 import { SERVICE_PREFIXES } from '../../src/public/config/service-prefixes.ts';
 import { createDemoBackend } from '../app.ts';
 import { PAY_TIMEOUT_MS } from './trade.ts';

@@ -5,7 +5,7 @@ import type { GoodsJson } from '../../src/models/my-goods-model.ts';
 import type { OrderGoodsJson } from '../../src/models/my-order-detail-goods-model.ts';
 import type { OrderDetailJson } from '../../src/models/my-order-detail-model.ts';
 import type { OrderListJson } from '../../src/models/my-order-manage-list-model.ts';
-import { RECEIVER_NAME_MAX_LENGTH } from '../../src/public/config/order-settings.ts';
+import { RECEIVER_NAME_MAX_LENGTH } from '../../src/public/config/order-limits.ts';
 import type { DemoBackend } from '../app.ts';
 import { type Envelope, fail, ok } from '../envelope.ts';
 import { ORDER_TIPS } from '../fixtures/home.ts';

@@ -16,6 +16,3 @@ export const orderPictures = {
   complaint: setting('PIC_ORDER_COMPLAINT', ''),
   complaintOn: setting('PIC_ORDER_COMPLAINT_ON', ''),
 };
-
-/** The longest receiver name the confirmation takes; the order service takes no longer one. */
-export const RECEIVER_NAME_MAX_LENGTH = 30;

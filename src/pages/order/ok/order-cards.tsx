@@ -1,6 +1,6 @@
 import { LumDateUtil } from '#/common_utils/date-util';
 import { formatMoney, formatMoneyDigit } from '#/public/common/common-format';
-import { RECEIVER_NAME_MAX_LENGTH } from '#/public/config/order-settings';
+import { RECEIVER_NAME_MAX_LENGTH } from '#/public/config/order-limits';
 import { type AlertContext, MyAlert, MyAlertStyle } from '#/widgets/my-alert';
 import addressBg from './images/address_bg.svg';
 import arrowRight from './images/arrow_right.svg';
