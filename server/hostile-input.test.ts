@@ -77,6 +77,9 @@ function hostileBodies(id: string): string[] {
   ];
 }
 
+/** A sweep sends some thousands of requests: on a busy machine it takes longer than a single test. */
+const SWEEP_TIMEOUT = 60_000;
+
 describe('hostile requests', () => {
   const backend = createDemoBackend();
   backend.state.sessions.set('KEY', '20001');
@@ -116,29 +119,34 @@ describe('hostile requests', () => {
       }
       expect([...new Set(failures)]).toEqual([]);
     },
+    SWEEP_TIMEOUT,
   );
 
-  it('every route that takes JSON refuses a list longer than any route takes, nested or not, before any work', async () => {
-    const long = Array.from({ length: MAX_LIST_LENGTH + 1 }, (_, i) => `ESKU${i}`);
-    const bodies = [{ eskuSns: long }, { cartSkus: [{ skuSn: 'S', tags: long }] }];
-    const answered: string[] = [];
-    for (const { path } of routes.filter(
-      (r) => r.method === 'POST' && !r.path.startsWith(SERVICE_PREFIXES.log),
-    )) {
-      for (const body of bodies) {
-        const answer = await backend.app.fetch(
-          new Request(`http://demo${path.replace(/:[^/]+/g, 'x')}`, {
-            method: 'POST',
-            body: JSON.stringify({ userKey: 'KEY', ...body }),
-            headers: { 'content-type': 'application/json', userKey: 'KEY' },
-          }),
-        );
-        const { rspCode } = (await answer.json()) as { rspCode?: string };
-        if (rspCode !== 'list_too_long') answered.push(`${path} ${answer.status} ${rspCode}`);
+  it(
+    'every route that takes JSON refuses a list longer than any route takes, nested or not, before any work',
+    async () => {
+      const long = Array.from({ length: MAX_LIST_LENGTH + 1 }, (_, i) => `ESKU${i}`);
+      const bodies = [{ eskuSns: long }, { cartSkus: [{ skuSn: 'S', tags: long }] }];
+      const answered: string[] = [];
+      for (const { path } of routes.filter(
+        (r) => r.method === 'POST' && !r.path.startsWith(SERVICE_PREFIXES.log),
+      )) {
+        for (const body of bodies) {
+          const answer = await backend.app.fetch(
+            new Request(`http://demo${path.replace(/:[^/]+/g, 'x')}`, {
+              method: 'POST',
+              body: JSON.stringify({ userKey: 'KEY', ...body }),
+              headers: { 'content-type': 'application/json', userKey: 'KEY' },
+            }),
+          );
+          const { rspCode } = (await answer.json()) as { rspCode?: string };
+          if (rspCode !== 'list_too_long') answered.push(`${path} ${answer.status} ${rspCode}`);
+        }
       }
-    }
-    expect(answered).toEqual([]);
-  });
+      expect(answered).toEqual([]);
+    },
+    SWEEP_TIMEOUT,
+  );
 
   it.each([
     ['/user/product/batchQueryCanBuy', 'spuSns', 50],
