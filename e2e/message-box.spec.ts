@@ -1,4 +1,4 @@
-import { expect, openApp, requireBrowser, test } from './fixtures.ts';
+import { expect, markPopupsSeen, openApp, requireBrowser, test } from './fixtures.ts';
 
 requireBrowser();
 
@@ -61,5 +61,27 @@ test('the message box: the ring for new messages, the list, a message marked rea
   await expect(icon.getByTestId('msg-red-dot')).toBeVisible();
   await icon.tap();
   await expect(rows).toHaveCount(2);
+
+  // Logging out deletes the member's stored rows: signed in again, still offline from the box's
+  // list, the list is empty.
+  await page.getByRole('button', { name: '返回' }).last().tap();
+  await page.getByRole('button', { name: '设置' }).tap();
+  await page.getByRole('button', { name: '退出当前账号' }).tap();
+  await page.getByRole('button', { name: '确定' }).tap();
+  await expect(page.getByRole('button', { name: '用户信息' })).toHaveText('请先登录');
+  const again = await request.post(`${appUrl}/svc/base/demo/login`, {
+    form: { mobileNo, currentStoreId: 1001 },
+  });
+  const next = ((await again.json()) as { data: { userKey: string } }).data.userKey;
+  await page.evaluate(
+    (key) => localStorage.setItem('pref:userKey', JSON.stringify({ t: 's', v: key })),
+    next,
+  );
+  await markPopupsSeen(page);
+  await page.reload();
+  await me.tap();
+  await icon.tap();
+  await expect(page.getByText('暂无相关消息')).toBeVisible();
+  await expect(rows).toHaveCount(0);
   expect(consoleErrors.filter((e) => !e.includes('net::ERR_FAILED'))).toEqual([]);
 });

@@ -14,6 +14,7 @@ import type { DemoBackendOptions } from './options.ts';
 import { PayNotices } from './pay-notices.ts';
 import { miniCodeSvg, POSTER_PICTURES } from './poster-pictures.ts';
 import { rankPictureSvg } from './rank-pictures.ts';
+import { listCeiling } from './request.ts';
 import { baseRouter } from './services/base.ts';
 import { cartRouter } from './services/cart.ts';
 import { chargeRouter } from './services/charge.ts';
@@ -92,6 +93,8 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
   const envs = createEnvConfigs();
   const uploadPaths = new Set(mountPaths('upload', envs).map((p) => `${p.replace(/\/$/, '')}/uploadImage`));
   app.use(bodyLimits(uploadPaths));
+  // The log service takes reports of its own capped size and reads their bodies itself.
+  app.use(listCeiling((path) => path.startsWith(`${SERVICE_PREFIXES.log}/`)));
 
   app.get('/demo/health', (c) => c.json(ok({ name: 'demo backend', stores: backend.state.stores.length })));
   app.route('/demo/gallery', galleryDemo);

@@ -1,5 +1,5 @@
-import type { Context } from 'hono';
-import { fail } from './envelope.ts';
+import type { Context, MiddlewareHandler } from 'hono';
+import { type Envelope, fail } from './envelope.ts';
 import type { DemoState, DemoUser } from './state.ts';
 
 /** What a request sent: its query, then its body (form, multipart or JSON), later keys winning. */
@@ -56,6 +56,59 @@ export function decimal(params: Params, key: string): number | undefined {
   const t = text(params, key);
   if (!/^-?(\d+\.?\d*|\.\d+)$/.test(t)) return undefined;
   return Number(t);
+}
+
+/** How long a list or text parameter may be, and what its elements or characters are called in a refusal. */
+export interface Cap {
+  max: number;
+  /** A list's elements ("商品") or a text's name ("收货人姓名"). */
+  what: string;
+}
+
+/**
+ * The refusal of the first parameter longer than its cap: a list by its elements, a text by its
+ * characters. Routes check it first, so an oversize request costs no work beyond reading it.
+ */
+export function overCap(params: Params, caps: Readonly<Record<string, Cap>>): Envelope | undefined {
+  for (const [key, { max, what }] of Object.entries(caps)) {
+    const v = Object.hasOwn(params, key) ? params[key] : undefined;
+    if (Array.isArray(v) && v.length > max) return fail(LIST_TOO_LONG, `一次最多${max}个${what}`);
+    if (typeof v === 'string' && v.length > max && [...v].length > max)
+      return fail(TEXT_TOO_LONG, `${what}最多${max}个字`);
+  }
+  return undefined;
+}
+
+export const LIST_TOO_LONG = 'list_too_long';
+export const TEXT_TOO_LONG = 'text_too_long';
+
+/**
+ * The longest list a JSON body may hold anywhere in it, for every route: a route whose callers
+ * send less checks its own, shorter cap. The longest the app sends are the goods a page shows.
+ */
+export const MAX_LIST_LENGTH = 2000;
+
+/** Whether a value holds a list longer than `max`, at any depth; walked without recursion, so depth costs no stack. */
+function holdsLongList(value: unknown, max: number): boolean {
+  const open: unknown[] = [value];
+  while (open.length > 0) {
+    const v = open.pop();
+    if (Array.isArray(v) && v.length > max) return true;
+    if (v !== null && typeof v === 'object') for (const e of Object.values(v)) open.push(e);
+  }
+  return false;
+}
+
+/** Refuses a JSON body holding a list longer than any route takes, before the route does any work. */
+export function listCeiling(skip: (path: string) => boolean): MiddlewareHandler {
+  return async (c, next) => {
+    const type = (c.req.header('content-type') ?? '').toLowerCase();
+    const json = type.startsWith('application/json') && !skip(c.req.path);
+    if (json && holdsLongList(await readParams(c), MAX_LIST_LENGTH)) {
+      return c.json(fail(LIST_TOO_LONG, `一次最多${MAX_LIST_LENGTH}项`));
+    }
+    await next();
+  };
 }
 
 /** The address the request came from; "" where the server is not told (a call in the same process). */

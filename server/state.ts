@@ -82,6 +82,8 @@ export interface Upload {
   name: string;
   contentType: string;
   bytes: Uint8Array;
+  /** The address the upload answered, the one a review may carry. */
+  address: string;
 }
 
 export interface StoreApplication {
@@ -219,8 +221,8 @@ export interface DemoState {
   promotion: PromotionState;
   /** When this state was made: the message box dates its seeded messages from it. */
   startedAt: number;
-  /** Each member's message box, seeded when first asked for. */
-  messages: Record<string, DemoMessage[]>;
+  /** Each member's message box by user id, seeded when first asked for. */
+  messages: Map<string, DemoMessage[]>;
   messageSerial: number;
 }
 
@@ -273,7 +275,7 @@ export function createState(): DemoState {
     orderKeys: new Map(),
     orderCodeStores: new Map(),
     startedAt: Date.now(),
-    messages: {},
+    messages: new Map(),
     messageSerial: 10_000,
     promotion: {
       followers: new Map(),

@@ -45,11 +45,15 @@ async function start(): Promise<void> {
   // finder and its agreement first, and the finder asks for the road after them.
   if (MySysParam.instance.storeId > 0 || MyUserInfo.instance.userKey) loadServiceModules();
   connectLoginFlow();
-  // The account tab reaches the message box through its seam; a logout ends the user's box.
-  const messageBox = messageBoxConnection(() => MySysParam.instance.getServerTime().getTime());
+  // The account tab reaches the message box through its seam; a logout (or a cancelled account)
+  // ends the member's box and deletes their messages from the device.
+  const messageBox = messageBoxConnection(
+    () => MySysParam.instance.getServerTime().getTime(),
+    () => MyUserInfo.instance.userKey,
+  );
   connectMessageBox(messageBox);
   LumEventBus.registerEvent<LumEvent>((event) => {
-    if (event.name === USER_LOGOUT_EVENT) messageBox.setUserId('');
+    if (event.name === USER_LOGOUT_EVENT) void messageBox.endUser();
   });
   // The home pop-ups load with the first chain a home tab runs.
   const homeAdv = () => import('./pages/adv/my-home-adv').then((m) => m.MyHomeAdv.instance);

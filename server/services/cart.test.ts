@@ -6,7 +6,7 @@ import { CART_LOOKS } from '../fixtures/carts.ts';
 import { GOODS } from '../fixtures/goods.ts';
 import { orderLine } from '../fixtures/orders.ts';
 import { USERS } from '../fixtures/users.ts';
-import { cartRouter, MAX_CART_GOODS } from './cart.ts';
+import { CART_LIST_CAPS, cartRouter, MAX_CART_GOODS, MAX_CART_QTY } from './cart.ts';
 
 let backend: DemoBackend;
 let router: ReturnType<typeof cartRouter>;
@@ -51,7 +51,10 @@ describe('the demo’s cart service', () => {
       areaId: 101,
       qty: 1,
     }));
-    await post('/cart/user/sync', { cartSkus });
+    // In batches of 20, as the app sends them.
+    for (let at = 0; at < cartSkus.length; at += 20) {
+      await post('/cart/user/sync', { cartSkus: cartSkus.slice(at, at + 20) });
+    }
     expect(backend.state.carts[USER]).toHaveLength(100);
     expect(MAX_CART_GOODS).toBe(100);
   });
@@ -113,5 +116,39 @@ describe('the demo’s cart service', () => {
     // The two goods on sale were put in after the looks: they come first.
     expect(lines.slice(2).map((l) => l.skuSn)).toEqual(CART_LOOKS.map((l) => l.skuSn).reverse());
     expect((await post('/demo/cart-seed', { count: 100 })).data).toBe(100);
+  });
+
+  const ROUTES_WITH_LISTS = Object.entries({
+    '/cart/areaSku/priceList': CART_LIST_CAPS.goods,
+    '/cart/areaSku/popupList': CART_LIST_CAPS.goods,
+    '/cart/areaSku/orderCartSkuList': CART_LIST_CAPS.goods,
+    '/cart/coupon/avatarUsedCount': CART_LIST_CAPS.couponGoods,
+    '/cart/user/sync': CART_LIST_CAPS.sync,
+    '/cart/user/list': CART_LIST_CAPS.read,
+  }).map(([path, caps]) => [path, ...Object.entries(caps)[0]] as const);
+
+  it.each(ROUTES_WITH_LISTS)(
+    '%s refuses a "%s" list beyond %o before any work',
+    async (path, key, { max }) => {
+      const cart = structuredClone(backend.state.carts[USER]);
+      const element = key === 'cartSkus' ? sku(0, 1) : GOODS[0].eskuSn;
+      const long = await post(path, { storeId: 1001, areaId: 101, [key]: Array(max + 1).fill(element) });
+      expect([long.rspCode, long.data]).toEqual(['list_too_long', null]);
+      expect(backend.state.carts[USER]).toEqual(cart);
+      const within = await post(path, { storeId: 1001, areaId: 101, [key]: Array(max).fill(element) });
+      expect(within.rspCode).toBe('success');
+    },
+  );
+
+  it('refuses a quantity beyond 99 a goods, and holds one to the goods’ own limit per member', async () => {
+    const free = GOODS.findIndex((g) => g.ulimitQty === 0);
+    const limited = GOODS.findIndex((g) => g.ulimitQty > 0);
+    for (const path of ['/cart/user/sync', '/cart/user/list']) {
+      const answer = await post(path, { cartSkus: [sku(free, 1), sku(limited, 9_007_199_254_740_991)] });
+      expect([path, answer.rspCode]).toEqual([path, 'qty_error']);
+      expect(backend.state.carts[USER]).toEqual([]);
+    }
+    await post('/cart/user/sync', { cartSkus: [sku(free, MAX_CART_QTY), sku(limited, MAX_CART_QTY)] });
+    expect(backend.state.carts[USER].map((e) => e.qty)).toEqual([MAX_CART_QTY, GOODS[limited].ulimitQty]);
   });
 });

@@ -11,13 +11,37 @@ import { longWindowGoods } from '../fixtures/goods-list.ts';
 import { DAY_MS, NEARBY_BUYER_PHOTOS, serviceDayStart } from '../fixtures/orders.ts';
 import { TICKETS } from '../fixtures/tickets.ts';
 import type { DemoBackendOptions } from '../options.ts';
-import { integer, loginExpired, type Params, readParams, userOf } from '../request.ts';
+import { type Cap, integer, loginExpired, overCap, type Params, readParams, userOf } from '../request.ts';
 import { type CartEntry, type DemoState, storeById } from '../state.ts';
 import { serviceTimeText } from '../time.ts';
 import { ticketAppliesTo } from './marketing.ts';
 
 /** The most goods one cart holds. */
 export const MAX_CART_GOODS = 100;
+/** The most units of one goods a cart line holds, as the app's cart takes them. */
+export const MAX_CART_QTY = 99;
+
+/**
+ * The longest lists the cart routes take: the goods of a whole cart; a page of coupons' goods;
+ * the changes a cart read carries (one per goods: those in the cart and as many just removed).
+ */
+const CART_GOODS: Cap = { max: MAX_CART_GOODS, what: '商品' };
+export const CART_LIST_CAPS = {
+  goods: { eskuSns: CART_GOODS },
+  couponGoods: { skuSns: { max: 50, what: '商品' } },
+  sync: { cartSkus: CART_GOODS },
+  read: { cartSkus: { max: 2 * MAX_CART_GOODS, what: '商品' } },
+} as const satisfies Record<string, Record<string, Cap>>;
+
+/** The refusal of a change list holding a quantity no cart line takes; checked before any change is made. */
+function quantityRefusal(list: unknown) {
+  if (!Array.isArray(list)) return undefined;
+  const over = list.some((item) => {
+    const qty = item !== null && typeof item === 'object' ? integer(item as Params, 'qty') : undefined;
+    return qty !== undefined && qty > MAX_CART_QTY;
+  });
+  return over ? fail('qty_error', `每种商品最多${MAX_CART_QTY}份`) : undefined;
+}
 
 /** Orders that no longer count as bought. */
 const UNBOUGHT_STATUSES = new Set(['CLOSED', 'CANCELED']);
@@ -157,8 +181,10 @@ export function applyCartSkus(state: DemoState, userId: string, list: unknown): 
     if (item === null || typeof item !== 'object') continue;
     const sku = item as Params;
     const goods = goodsBySku(state, typeof sku.skuSn === 'string' ? sku.skuSn : '');
-    const qty = integer(sku, 'qty');
-    if (!goods || qty === undefined || qty < 0) continue;
+    const asked = integer(sku, 'qty');
+    if (!goods || asked === undefined || asked < 0) continue;
+    // Held to the goods' own limit per member, as the app's cart holds it.
+    const qty = goods.ulimitQty > 0 ? Math.min(asked, goods.ulimitQty) : asked;
     const at = cart.findIndex((e) => e.skuSn === goods.skuSn);
     if (qty === 0) {
       if (at >= 0) cart.splice(at, 1);
@@ -204,11 +230,24 @@ export function cartRouter(backend: DemoBackend, options: DemoBackendOptions = {
     );
   };
 
-  router.post('/cart/areaSku/priceList', async (c) => c.json(ok(await listed(c, 'eskuSns'))));
-  router.post('/cart/areaSku/popupList', async (c) => c.json(ok(await listed(c, 'eskuSns'))));
+  /** The refusal of a request whose lists are longer than the route takes. */
+  const overCaps = async (c: Context, caps: Record<string, Cap>) => {
+    const refused = overCap(await readParams(c), caps);
+    return refused ? c.json(refused) : undefined;
+  };
+
+  for (const path of ['/cart/areaSku/priceList', '/cart/areaSku/popupList']) {
+    router.post(path, async (c) => {
+      const refused = await overCaps(c, CART_LIST_CAPS.goods);
+      if (refused) return refused;
+      return c.json(ok(await listed(c, 'eskuSns')));
+    });
+  }
 
   /** What the store can serve of the goods asked: those still in stock. */
   router.post('/cart/areaSku/orderCartSkuList', async (c) => {
+    const refused = await overCaps(c, CART_LIST_CAPS.goods);
+    if (refused) return refused;
     const state = backend.state;
     const user = await member(c, state);
     if (user instanceof Response) return user;
@@ -219,6 +258,8 @@ export function cartRouter(backend: DemoBackend, options: DemoBackendOptions = {
 
   /** Per goods, the shoppers who used a coupon on it. */
   router.post('/cart/coupon/avatarUsedCount', async (c) => {
+    const refused = await overCaps(c, CART_LIST_CAPS.couponGoods);
+    if (refused) return refused;
     const state = backend.state;
     const params = await readParams(c);
     const data: Record<string, CouponUsersJson> = {};
@@ -245,11 +286,15 @@ export function cartRouter(backend: DemoBackend, options: DemoBackendOptions = {
 
   /** The cart tab's read: the changes it carries first, then the whole server cart, newest first. */
   router.post('/cart/user/list', async (c) => {
+    const refused = await overCaps(c, CART_LIST_CAPS.read);
+    if (refused) return refused;
     const state = backend.state;
     const user = await member(c, state);
     if (user instanceof Response) return user;
     if (backend.state.cartFailing) return c.json(fail('system_busy', '系统繁忙，请稍后再试'));
     const params = await readParams(c);
+    const badQty = quantityRefusal(params.cartSkus);
+    if (badQty) return c.json(badQty);
     applyCartSkus(state, user.profile.userId, params.cartSkus);
     const areaId = integer(params, 'areaId') ?? 0;
     const bought = boughtToday(state, user.profile.userId);
@@ -265,12 +310,16 @@ export function cartRouter(backend: DemoBackend, options: DemoBackendOptions = {
   });
 
   router.post('/cart/user/sync', async (c) => {
+    const refused = await overCaps(c, CART_LIST_CAPS.sync);
+    if (refused) return refused;
     const state = backend.state;
     const user = await member(c, state);
     if (user instanceof Response) return user;
     if (backend.state.cartFailing) return c.json(fail('system_busy', '系统繁忙，请稍后再试'));
     const params = await readParams(c);
     if (!Array.isArray(params.cartSkus)) return c.json(fail('param_error', '同步的商品有误'));
+    const badQty = quantityRefusal(params.cartSkus);
+    if (badQty) return c.json(badQty);
     applyCartSkus(state, user.profile.userId, params.cartSkus);
     return c.json(ok({ count: cartOf(state, user.profile.userId).length }));
   });

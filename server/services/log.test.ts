@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createDemoBackend } from '../index.ts';
-import { MAX_REPORTS } from './log.ts';
+import { MAX_KEPT_BYTES, MAX_REPORT_BYTES, MAX_REPORTS, REPORTS_PER_ADDRESS_PER_MINUTE } from './log.ts';
 
 const url = (path: string) => `http://demo/svc/log${path}`;
 
@@ -65,5 +65,60 @@ describe('log service', () => {
     expect(kept.performance).toHaveLength(MAX_REPORTS);
     expect([kept.performance[0].body.i, kept.performance.at(-1)?.body.i]).toEqual([3, MAX_REPORTS + 2]);
     expect(kept.errors.map((e) => e.seq)).toEqual([MAX_REPORTS + 3]);
+  });
+
+  it.each(['/r', '/p', '/api/v3/signal/quorn_test'])(
+    'refuses a report to %s over 64 kB with 413 and keeps nothing of it',
+    async (path) => {
+      const { app } = createDemoBackend({ testRoutes: true });
+      const body = JSON.stringify({ e: 'x'.repeat(MAX_REPORT_BYTES) });
+      const posted = await app.fetch(new Request(url(path), { method: 'POST', body }));
+      expect([posted.status, ((await posted.json()) as { code: number }).code]).toEqual([413, 413]);
+      const small = await app.fetch(new Request(url(path), { method: 'POST', body: '{"e":[]}' }));
+      expect(small.status).toBe(200);
+      const kept = (await (await app.fetch(new Request(url('/demo/received')))).json()) as Record<
+        string,
+        unknown[]
+      >;
+      expect(Object.values(kept).flat()).toHaveLength(1);
+    },
+  );
+
+  it('keeps at most its byte budget of a kind, dropping the oldest reports', async () => {
+    const { app } = createDemoBackend({ testRoutes: true });
+    const filler = 'x'.repeat(MAX_REPORT_BYTES - 100);
+    const count = Math.ceil((2 * MAX_KEPT_BYTES) / MAX_REPORT_BYTES);
+    for (let i = 1; i <= count; i++) {
+      await app.fetch(new Request(url('/r'), { method: 'POST', body: JSON.stringify({ i, filler }) }));
+    }
+    const kept = (await (await app.fetch(new Request(url('/demo/received?kind=errors')))).json()) as {
+      body: { i: number };
+    }[];
+    const bytes = kept.reduce((n, e) => n + JSON.stringify(e.body).length, 0);
+    expect(bytes).toBeLessThanOrEqual(MAX_KEPT_BYTES);
+    expect(kept.length).toBeGreaterThan(count / 3);
+    expect(kept.at(-1)?.body.i).toBe(count);
+  });
+
+  describe('per client address', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('takes a minute’s share of reports from one address, refuses the rest with 429, and opens again the next minute', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(Date.parse('2026-01-05T10:00:00Z'));
+      const { app } = createDemoBackend({ testRoutes: true });
+      const from = (address: string, path = '/p') =>
+        app.fetch(new Request(url(path), { method: 'POST', body: '{}' }), {
+          incoming: { socket: { remoteAddress: address } },
+        });
+      for (let i = 0; i < REPORTS_PER_ADDRESS_PER_MINUTE; i++) {
+        expect((await from('10.0.0.1', i % 2 ? '/r' : '/p')).status).toBe(200);
+      }
+      expect((await from('10.0.0.1')).status).toBe(429);
+      expect((await from('10.0.0.1', '/api/v3/signal/quorn_test')).status).toBe(429);
+      expect((await from('10.0.0.2')).status).toBe(200);
+      vi.setSystemTime(Date.parse('2026-01-05T10:01:00Z'));
+      expect((await from('10.0.0.1')).status).toBe(200);
+    });
   });
 });

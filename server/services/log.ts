@@ -1,6 +1,8 @@
-import { type Context, Hono } from 'hono';
+import { type Context, Hono, type MiddlewareHandler } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import type { DemoBackend } from '../backend.ts';
 import type { DemoBackendOptions } from '../options.ts';
+import { clientAddress } from '../request.ts';
 import type { DemoState } from '../state.ts';
 
 /** The three kinds of report the log service takes. */
@@ -16,8 +18,24 @@ export interface LogEntry {
 
 /** Reports kept per kind; older ones are dropped, so that a long-running backend does not grow without end. */
 export const MAX_REPORTS = 500;
+/**
+ * The largest report taken (the app's batches are a few kB), the bytes kept per kind (the oldest
+ * reports make room), and the reports one client address may send a minute, all kinds together.
+ */
+export const MAX_REPORT_BYTES = 64 * 1024;
+export const MAX_KEPT_BYTES = 2 * 1024 * 1024;
+export const REPORTS_PER_ADDRESS_PER_MINUTE = 300;
 
-type LogBook = Record<LogKind, LogEntry[]> & { received: number };
+interface LogBook {
+  entries: Record<LogKind, LogEntry[]>;
+  /** The size of each kept report, beside its entry, and their sum per kind. */
+  sizes: Record<LogKind, number[]>;
+  kept: Record<LogKind, number>;
+  received: number;
+  /** Reports by client address in the current minute. */
+  minute: number;
+  byAddress: Map<string, number>;
+}
 
 /** Reports live beside the demo state, so a reset of the backend empties them too. */
 const books = new WeakMap<DemoState, LogBook>();
@@ -25,29 +43,58 @@ const books = new WeakMap<DemoState, LogBook>();
 function bookOf(state: DemoState): LogBook {
   let book = books.get(state);
   if (!book) {
-    book = { errors: [], events: [], performance: [], received: 0 };
+    book = {
+      entries: { errors: [], events: [], performance: [] },
+      sizes: { errors: [], events: [], performance: [] },
+      kept: { errors: 0, events: 0, performance: 0 },
+      received: 0,
+      minute: -1,
+      byAddress: new Map(),
+    };
     books.set(state, book);
   }
   return book;
 }
 
+/**
+ * Counts the report against its client address and refuses it past the minute's share, before
+ * its body is read. A call in the same process names no address and is not counted.
+ */
+function ratePerAddress(backend: DemoBackend): MiddlewareHandler {
+  return async (c, next) => {
+    const address = clientAddress(c);
+    if (address) {
+      const book = bookOf(backend.state);
+      const minute = Math.floor(Date.now() / 60_000);
+      if (minute !== book.minute) {
+        book.minute = minute;
+        book.byAddress.clear();
+      }
+      const sent = (book.byAddress.get(address) ?? 0) + 1;
+      book.byAddress.set(address, sent);
+      if (sent > REPORTS_PER_ADDRESS_PER_MINUTE) return c.json({ code: 429, message: '上报过于频繁' }, 429);
+    }
+    await next();
+  };
+}
+
+function jsonOrText(v: string): unknown {
+  try {
+    return JSON.parse(v);
+  } catch {
+    return v;
+  }
+}
+
 /** Reads a report body: the monitor sends JSON text, also under a form content type. */
-async function readBody(c: Context): Promise<unknown> {
-  const text = await c.req.text();
+function readBody(c: Context, text: string): unknown {
   try {
     return JSON.parse(text);
   } catch {
     const type = c.req.header('content-type') ?? '';
     if (type.startsWith('application/x-www-form-urlencoded')) {
-      const form: Record<string, unknown> = {};
-      for (const [k, v] of new URLSearchParams(text)) {
-        try {
-          form[k] = JSON.parse(v);
-        } catch {
-          form[k] = v;
-        }
-      }
-      return form;
+      // Own fields only, whatever their names ("__proto__" included).
+      return Object.fromEntries([...new URLSearchParams(text)].map(([k, v]) => [k, jsonOrText(v)]));
     }
     return text;
   }
@@ -60,33 +107,48 @@ export function logRouter(backend: DemoBackend, options: DemoBackendOptions = {}
   const router = new Hono();
   const record = (kind: LogKind) => async (c: Context) => {
     const book = bookOf(backend.state);
-    const entries = book[kind];
+    const text = await c.req.text();
+    const size = new TextEncoder().encode(text).length;
+    const entries = book.entries[kind];
+    const sizes = book.sizes[kind];
     entries.push({
       seq: ++book.received,
       contentType: c.req.header('content-type') ?? '',
-      body: await readBody(c),
+      body: readBody(c, text),
     });
-    if (entries.length > MAX_REPORTS) entries.splice(0, entries.length - MAX_REPORTS);
+    sizes.push(size);
+    book.kept[kind] += size;
+    let drop = 0;
+    let kept = book.kept[kind];
+    while (entries.length - drop > MAX_REPORTS || kept > MAX_KEPT_BYTES) kept -= sizes[drop++];
+    entries.splice(0, drop);
+    sizes.splice(0, drop);
+    book.kept[kind] = kept;
     return c.json({ code: 0, message: 'ok' });
   };
+  const tooLarge = bodyLimit({
+    maxSize: MAX_REPORT_BYTES,
+    onError: (c) => c.json({ code: 413, message: '上报内容过大' }, 413),
+  });
+  const guards = [ratePerAddress(backend), tooLarge] as const;
 
   /** Error batches. */
-  router.post('/r', record('errors'));
+  router.post('/r', ...guards, record('errors'));
   /** Performance reports. */
-  router.post('/p', record('performance'));
+  router.post('/p', ...guards, record('performance'));
   /** Behaviour signals. */
-  router.post('/api/v3/signal/quorn_test', record('events'));
+  router.post('/api/v3/signal/quorn_test', ...guards, record('events'));
 
   if (options.testRoutes) {
     /** What the log service has kept so far; `?kind=errors|events|performance` for one kind. */
     router.get('/demo/received', (c) => {
       const book = bookOf(backend.state);
       const kind = c.req.query('kind');
-      if (kind === undefined)
-        return c.json({ errors: book.errors, events: book.events, performance: book.performance });
+      const { errors, events, performance } = book.entries;
+      if (kind === undefined) return c.json({ errors, events, performance });
       if (!(KINDS as readonly string[]).includes(kind))
         return c.json({ code: 400, message: `unknown kind ${kind}` }, 400);
-      return c.json(book[kind as LogKind]);
+      return c.json(book.entries[kind as LogKind]);
     });
   }
   return router;

@@ -18,7 +18,7 @@ import {
   RED_PACKET,
 } from '../fixtures/promotions.ts';
 import { PROMOTION_ACTIVITIES, TICKET_SCOPES, TICKETS } from '../fixtures/tickets.ts';
-import { integer, loginExpired, type Params, readParams, text, userOf } from '../request.ts';
+import { integer, loginExpired, overCap, type Params, readParams, text, userOf } from '../request.ts';
 import { type DemoState, type DemoUser, type HeldTicket, storeById } from '../state.ts';
 import { serviceTimeMs } from '../time.ts';
 
@@ -403,6 +403,9 @@ export function marketingRouter(backend: DemoBackend, options: { testRoutes?: bo
     const user = await member(c);
     if (user instanceof Response) return user;
     const params = await readParams(c);
+    // The goods of a cart at most.
+    const refused = overCap(params, { skuInfoList: { max: 100, what: '商品' } });
+    if (refused) return c.json(refused);
     const goods = describedGoods(params);
     const store = storeById(state, integer(params, 'storeId'));
     const now = Date.now();

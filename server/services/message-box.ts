@@ -1,7 +1,7 @@
 import { type Context, Hono } from 'hono';
 import type { DemoBackend } from '../backend.ts';
 import { type DemoMessage, seedMessages } from '../fixtures/messages.ts';
-import { integer, readParams, text } from '../request.ts';
+import { integer, readParams, text, userOf } from '../request.ts';
 
 /** The message service's own answer form: {success, rspDesc, data}. */
 function answer(data: unknown, rspDesc = '操作成功') {
@@ -15,45 +15,53 @@ function refusal(rspDesc: string) {
 const NEWEST_FIRST = (a: DemoMessage, b: DemoMessage) => b.tmCreate - a.tmCreate || b.msgId - a.msgId;
 
 /**
- * The message box service. It speaks its peer's protocol: a request names its user by id and
- * receiver type only (no user key), as the box's client sends it.
+ * The message box service. A request names its user by id and receiver type, as the box's client
+ * sends it, and carries the member's key: the box serves only the signed-in member's own id.
  */
 export function messageBoxRouter(backend: DemoBackend, options: { testRoutes?: boolean } = {}): Hono {
   const router = new Hono();
   const boxOf = (userId: string): DemoMessage[] => {
     const state = backend.state;
-    state.messages[userId] ??=
-      userId === state.users[0]?.profile.userId ? seedMessages(state.startedAt, userId) : [];
-    return state.messages[userId];
+    let box = state.messages.get(userId);
+    if (!box) {
+      box = userId === state.users[0]?.profile.userId ? seedMessages(state.startedAt, userId) : [];
+      state.messages.set(userId, box);
+    }
+    return box;
   };
+  /** The member's own id, or the refusal of a request without their key or for another id. */
   const who = async (c: Context) => {
     const params = await readParams(c);
     const userId = text(params, 'userId');
-    return { params, userId, known: userId !== '' && text(params, 'receiverType') === 'USER' };
+    if (userId === '' || text(params, 'receiverType') !== 'USER') return { refusal: refusal('参数错误') };
+    const user = await userOf(c, backend.state);
+    if (!user) return { refusal: refusal('登录已失效，请重新登录') };
+    if (user.profile.userId !== userId) return { refusal: refusal('无权查看该用户的消息') };
+    return { params, userId };
   };
 
   router.get('/user-app/whitelist/permissions', async (c) => {
-    const { userId, known } = await who(c);
-    if (!known) return c.json(refusal('参数错误'));
+    const { refusal: refused, userId } = await who(c);
+    if (refused) return c.json(refused);
     return c.json(answer({ MSGBOX: backend.state.users.some((u) => u.profile.userId === userId) }));
   });
 
   router.get('/user-app/msgbox/msgs/newMsgs', async (c) => {
-    const { userId, known } = await who(c);
-    if (!known) return c.json(refusal('参数错误'));
+    const { refusal: refused, userId } = await who(c);
+    if (refused) return c.json(refused);
     return c.json(answer({ isNewMsg: boxOf(userId).some((m) => m.readStatus === '未读') }));
   });
 
   router.get('/user-app/msgbox/msgs/lastMsgs', async (c) => {
-    const { userId, known } = await who(c);
-    if (!known) return c.json(refusal('参数错误'));
+    const { refusal: refused, userId } = await who(c);
+    if (refused) return c.json(refused);
     const newest = [...boxOf(userId)].sort(NEWEST_FIRST)[0];
     return c.json(answer(newest ? { content: newest.content } : {}));
   });
 
   router.get('/user-app/msgbox/msgs/page', async (c) => {
-    const { params, userId, known } = await who(c);
-    if (!known) return c.json(refusal('参数错误'));
+    const { refusal: refused, params, userId } = await who(c);
+    if (refused) return c.json(refused);
     const point = integer(params, 'timePoint') ?? Date.now();
     const all = [...boxOf(userId)].sort(NEWEST_FIRST);
     const rows =
@@ -64,8 +72,8 @@ export function messageBoxRouter(backend: DemoBackend, options: { testRoutes?: b
   });
 
   router.get('/user-app/msgbox/msgs/readMsg', async (c) => {
-    const { params, userId, known } = await who(c);
-    if (!known) return c.json(refusal('参数错误'));
+    const { refusal: refused, params, userId } = await who(c);
+    if (refused) return c.json(refused);
     const message = boxOf(userId).find((m) => m.msgId === integer(params, 'msgId'));
     if (!message) return c.json(refusal('消息不存在'));
     message.readStatus = '已读';
@@ -73,8 +81,8 @@ export function messageBoxRouter(backend: DemoBackend, options: { testRoutes?: b
   });
 
   router.post('/user-app/msgbox/msgs/deleteMsg', async (c) => {
-    const { params, userId, known } = await who(c);
-    if (!known) return c.json(refusal('参数错误'));
+    const { refusal: refused, params, userId } = await who(c);
+    if (refused) return c.json(refused);
     const box = boxOf(userId);
     const at = box.findIndex((m) => m.msgId === integer(params, 'msgId'));
     if (at < 0) return c.json(refusal('消息不存在'));

@@ -37,7 +37,30 @@ function demo() {
     return (answer.data as { orderStatusDtos: { status: string; commentStatus: string }[] })
       .orderStatusDtos[0];
   };
-  return { backend, json, update, query };
+  const get = async (path: string, params: Record<string, string>, userKey = 'KEY') => {
+    const query = new URLSearchParams({ userKey, ...params });
+    const answer = await backend.app.fetch(
+      new Request(`http://demo${SERVICE_PREFIXES.video}${path}?${query}`),
+    );
+    return (await answer.json()) as { rspCode: string; data: unknown };
+  };
+  const save = (skuSn: string, extra: Record<string, unknown>, userKey = 'KEY') =>
+    json('video', '/product/suggestion/comment/save', { orderId: REVIEW_ORDER_ID, skuSn, ...extra }, userKey);
+  /** A picture through the upload service: the address it answers. */
+  const upload = async () => {
+    const form = new FormData();
+    form.append('userKey', 'KEY');
+    form.append(
+      'file',
+      new Blob([Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 1, 2])], { type: 'image/png' }),
+      'p',
+    );
+    const answer = await backend.app.fetch(
+      new Request(`http://demo${SERVICE_PREFIXES.upload}/uploadImage`, { method: 'POST', body: form }),
+    );
+    return ((await answer.json()) as { data: string }).data;
+  };
+  return { backend, json, get, save, upload, update, query };
 }
 
 describe('the review record of an order line', () => {
@@ -96,5 +119,68 @@ describe('the review record of an order line', () => {
       storeId: 1001,
     });
     expect((answer.data as { spuSn: string }[]).map((g) => g.spuSn)).toEqual([second.spuSn, GOODS[2].spuSn]);
+  });
+
+  it('shows a line’s reviews, its official replies and their count to the order’s member only', async () => {
+    const { get, json } = demo();
+    const line = { orderId: REVIEW_ORDER_ID, skuSn: GOODS[0].skuSn };
+    const other = await get('/product/suggestion/comment/query', line, 'OTHER');
+    expect([other.rspCode, other.data]).toEqual(['line_not_found', null]);
+    expect((await get('/product/suggestion/comment/msg/query', {}, 'OTHER')).data).toEqual([]);
+    expect((await get('/product/suggestion/comment/msg/count', {}, 'OTHER')).data).toBe(0);
+    const status = await json(
+      'video',
+      '/product/suggestion/status/query',
+      { orderStatusDtos: [line] },
+      'OTHER',
+    );
+    expect((status.data as { orderStatusDtos: unknown[] }).orderStatusDtos).toEqual([
+      { ...line, status: '', commentStatus: 'NO_COMMENT', msgStatus: false },
+    ]);
+    // Another member's look leaves the owner's unread mark as it was; the owner's own reads it.
+    expect((await get('/product/suggestion/comment/msg/count', {})).data).toBe(1);
+    expect((await get('/product/suggestion/comment/msg/query', {})).data).toHaveLength(1);
+    const own = await get('/product/suggestion/comment/query', line);
+    expect((own.data as unknown[]).length).toBeGreaterThan(0);
+    expect((await get('/product/suggestion/comment/msg/count', {})).data).toBe(0);
+  });
+
+  it('takes a review and one follow-up of a line, no third', async () => {
+    const { save } = demo();
+    expect((await save(second.skuSn, { comment: '新鲜' })).rspCode).toBe('success');
+    expect((await save(second.skuSn, { comment: '追评：还是很新鲜' })).rspCode).toBe('success');
+    expect((await save(second.skuSn, { comment: '再来一条' })).rspCode).toBe('comment_repeated');
+  });
+
+  it.each([
+    ['a picture from any host', { imageUrls: ['https://elsewhere.invalid/p.png'] }, 'picture_error'],
+    ['a script address', { imageUrls: ['javascript:alert(1)'] }, 'picture_error'],
+    ['a made-up upload address', { imageUrls: ['http://demo/svc/upload/images/none.png'] }, 'picture_error'],
+    ['ten pictures', { imageUrls: Array.from({ length: 10 }, (_, i) => `p${i}`) }, 'list_too_long'],
+    ['a tag the service does not offer', { tagNames: ['<b>好</b>'] }, 'tag_error'],
+    ['a tag twice', { tagNames: ['新鲜', '新鲜'] }, 'tag_error'],
+    ['a thousand tags', { tagNames: Array.from({ length: 1000 }, () => '新鲜') }, 'list_too_long'],
+  ])('refuses a review with %s and keeps nothing of it', async (_, extra, code) => {
+    const { save, get } = demo();
+    const answer = await save(second.skuSn, { comment: '好', ...extra });
+    expect(answer.rspCode).toBe(code);
+    const kept = await get('/product/suggestion/comment/query', {
+      orderId: REVIEW_ORDER_ID,
+      skuSn: second.skuSn,
+    });
+    expect(kept.data).toEqual([]);
+  });
+
+  it('keeps the pictures the upload service gave, up to nine, and the tags it offers', async () => {
+    const { save, get, upload } = demo();
+    const pictures = await Promise.all(Array.from({ length: 9 }, upload));
+    expect((await save(second.skuSn, { imageUrls: pictures, tagNames: ['新鲜', '分量足'] })).rspCode).toBe(
+      'success',
+    );
+    const kept = await get('/product/suggestion/comment/query', {
+      orderId: REVIEW_ORDER_ID,
+      skuSn: second.skuSn,
+    });
+    expect(kept.data).toMatchObject([{ imageUrls: pictures, tagNames: ['新鲜', '分量足'] }]);
   });
 });

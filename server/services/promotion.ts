@@ -55,6 +55,7 @@ import type { DemoBackendOptions } from '../options.ts';
 import {
   integer,
   loginExpired,
+  overCap,
   type Params,
   readParams,
   text,
@@ -97,6 +98,12 @@ export const BI_PAGES = 3;
 export const PRODUCT_PAGE_SIZE = 8;
 /** The paging code of the analytics service once it has no more pages. */
 const NO_DATA = 'no_data';
+/**
+ * The longest list of the routes whose callers send a page at most: a page of coupons, the 20
+ * order lines the suggestion centre asks at a time, the 15 goods of a marketing refresh.
+ */
+const FIT_LIST = 50;
+
 /** Where the recommendation list page asks for the goods of a ranking column. */
 const RANKING_POSITION = 'RANKING_PRODUCT';
 const SUGGESTION_STATUSES = new Set(['PRAISE', 'BAD', 'NONE']);
@@ -294,6 +301,8 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
 
   router.post('/coupon/product/list', async (c) => {
     const p = await params(c);
+    const refused = overCap(p, { couPonProductDetailReqDTOs: { max: FIT_LIST, what: '优惠券' } });
+    if (refused) return c.json(refused);
     const areaId = areaOf(p);
     const couponDetails: CouponProductListJson['couponDetails'] = [];
     for (const query of listOf(p, 'couPonProductDetailReqDTOs')) {
@@ -359,6 +368,8 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
     const { refusal } = await member(c, state(), false);
     if (refusal) return refusal;
     const p = await params(c);
+    const refused = overCap(p, { spuSns: { max: FIT_LIST, what: '商品' } });
+    if (refused) return c.json(refused);
     const areaId = areaOf(p);
     const answer: ProductCanBuyJson[] = spuSnsOf(p, 'spuSns').map((spuSn) => {
       const goods = goodsBySpuSn(state(), areaId, spuSn);
@@ -467,6 +478,8 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
   router.post('/user/product/getProductsMarketingData/v3', async (c) => {
     const query = jsonTextOf(await params(c), 'marketingDataQueryReq');
     if (!query) return c.json(fail('param_error', '参数错误'));
+    const refused = overCap(query, { spuSns: { max: FIT_LIST, what: '商品' } });
+    if (refused) return c.json(refused);
     const areaId = areaOf(query);
     const figures = textsOf(query, 'spuSns')
       .map((spuSn) => goodsBySpuSn(state(), areaId, spuSn))

@@ -11,6 +11,7 @@ import {
   decimal,
   integer,
   loginExpired,
+  overCap,
   readParams,
   text,
   userOf,
@@ -79,6 +80,9 @@ function sysParamsOf(state: DemoState, areaId: number | undefined): Record<strin
 }
 
 /** The store service (`StoreModule`). */
+/** The store-opening applications kept. */
+export const MAX_STORE_APPLICATIONS = 500;
+
 export function storeRouter(backend: DemoBackend, options: DemoBackendOptions = {}): Hono {
   const router = new Hono();
 
@@ -136,6 +140,12 @@ export function storeRouter(backend: DemoBackend, options: DemoBackendOptions = 
   router.post('/store/saveStoreApplyOpen', async (c) => {
     const state = backend.state;
     const params = await readParams(c);
+    // The app sends the member's name and mobile number: a masked phone and eleven digits.
+    const oversize = overCap(params, {
+      applyName: { max: 30, what: '姓名' },
+      applyTel: { max: 20, what: '电话' },
+    });
+    if (oversize) return c.json(oversize);
     const mapX = decimal(params, 'mapX');
     const mapY = decimal(params, 'mapY');
     if (mapX === undefined || mapY === undefined) return c.json(fail('location_error', '定位信息有误'));
@@ -147,6 +157,8 @@ export function storeRouter(backend: DemoBackend, options: DemoBackendOptions = 
       mapY,
       userId: user?.profile.userId ?? '',
     });
+    // The latest applications are kept, so that a long-running backend does not grow without end.
+    if (state.storeApplications.length > MAX_STORE_APPLICATIONS) state.storeApplications.shift();
     return c.json(ok({}, '申请已提交，我们会尽快联系您'));
   });
 

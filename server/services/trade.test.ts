@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { RECEIVER_NAME_MAX_LENGTH } from '../../src/public/config/order-limits.ts';
 import { SERVICE_PREFIXES } from '../../src/public/config/service-prefixes.ts';
 import { createDemoBackend } from '../app.ts';
 import { expireOrders, MAX_ORDER_KEYS, PAY_TIMEOUT_MS } from './trade.ts';
@@ -308,5 +309,44 @@ describe('order creation', () => {
     expect((await create({})).rspCode).toBe('FE04831001777');
     await switchTo('');
     expect((await create({})).rspCode).toBe('success');
+  });
+});
+
+describe('an order text beyond what the confirmation sends', () => {
+  const order = (goods: { acId: number; sku: string; eskuSn: string }, extra: Record<string, unknown>) => {
+    const { line, ...rest } = extra;
+    return JSON.stringify({
+      ai: 101,
+      ot: 'CHOICE',
+      p: '13800138000',
+      r: '小王',
+      si: 1001,
+      tks: [],
+      itemList: [{ pai: goods.acId, q: 1, sku: goods.sku, tks: [], ess: goods.eskuSn, ...(line as object) }],
+      ...rest,
+    });
+  };
+
+  it.each([
+    ['a receiver name of 300,000 characters', { r: 'w'.repeat(300_000) }, 'text_too_long'],
+    ['a receiver name of 31 characters', { r: '王'.repeat(RECEIVER_NAME_MAX_LENGTH + 1) }, 'text_too_long'],
+    ['eleven order coupons', { tks: Array(11).fill('T1005') }, 'list_too_long'],
+    ['eleven coupons on a line', { line: { tks: Array(11).fill('T1010') } }, 'list_too_long'],
+  ])('refuses %s and stores nothing', async (_, extra, code) => {
+    const backend = createDemoBackend();
+    backend.state.sessions.set('KEY', '20001');
+    const before = backend.state.orders.length;
+    const goods = backend.state.goods[0];
+    const answer = await post(backend, '/tradeorder/order/create', {
+      userKey: 'KEY',
+      order: order(goods, extra),
+    });
+    expect([answer.rspCode, backend.state.orders.length]).toEqual([code, before]);
+    const longest = { r: '王'.repeat(RECEIVER_NAME_MAX_LENGTH) };
+    const taken = await post(backend, '/tradeorder/order/create', {
+      userKey: 'KEY',
+      order: order(goods, longest),
+    });
+    expect(taken.rspCode).toBe('success');
   });
 });

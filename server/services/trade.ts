@@ -7,6 +7,7 @@ import type { OrderGoodsJson } from '../../src/models/my-order-detail-goods-mode
 import type { OrderDetailJson } from '../../src/models/my-order-detail-model.ts';
 import type { OrderListJson } from '../../src/models/my-order-manage-list-model.ts';
 import type { StoreJson } from '../../src/models/my-shop-model.ts';
+import { RECEIVER_NAME_MAX_LENGTH } from '../../src/public/config/order-limits.ts';
 import type { DemoBackend } from '../backend.ts';
 import { type Envelope, fail, ok } from '../envelope.ts';
 import { ORDER_TIPS } from '../fixtures/home.ts';
@@ -22,7 +23,16 @@ import {
 import { RECHARGE_GOODS } from '../fixtures/recharge.ts';
 import { STORE_METRIC_BASES } from '../fixtures/second-member.ts';
 import type { DemoBackendOptions } from '../options.ts';
-import { integer, loginExpired, type Params, readParams, text, userOf } from '../request.ts';
+import {
+  type Cap,
+  integer,
+  loginExpired,
+  overCap,
+  type Params,
+  readParams,
+  text,
+  userOf,
+} from '../request.ts';
 import { type DemoState, type DemoUser, storeById } from '../state.ts';
 import { HUMAN_CHECK_REQUIRED } from './base.ts';
 import { cartOf, goodsBySku } from './cart.ts';
@@ -485,6 +495,32 @@ function createOrder(state: DemoState, user: DemoUser, order: Params): Envelope 
 }
 
 /**
+ * What an order text may carry at most: the receiver name the confirmation lets a shopper type,
+ * the goods of an order, and a handful of coupons an order and a line. Checked before anything
+ * else of the order, so an oversize one is never stored.
+ */
+const ORDER_CAPS: Record<string, Cap> = {
+  r: { max: RECEIVER_NAME_MAX_LENGTH, what: '收货人姓名' },
+  itemList: { max: MAX_ORDER_LINES, what: '商品' },
+  tks: { max: 10, what: '优惠券' },
+};
+const ORDER_LINE_CAPS: Record<string, Cap> = { tks: { max: 10, what: '优惠券' } };
+
+function orderCapRefusal(order: Params | undefined): Envelope | undefined {
+  if (!order) return undefined;
+  const lines = Array.isArray(order.itemList) ? order.itemList : [];
+  return (
+    overCap(order, ORDER_CAPS) ??
+    lines.reduce<Envelope | undefined>(
+      (refused, line) =>
+        refused ??
+        (line !== null && typeof line === 'object' ? overCap(line as Params, ORDER_LINE_CAPS) : undefined),
+      undefined,
+    )
+  );
+}
+
+/**
  * How long the first answer to a submission key is kept, and how many keys of
  * one member at most: a member's keys never push out another member's.
  */
@@ -556,6 +592,8 @@ export function tradeRouter(backend: DemoBackend, options: DemoBackendOptions = 
     if (user instanceof Response) return user;
     const params = await readParams(c);
     const orderText = text(params, 'order');
+    const oversize = orderCapRefusal(parseOrder(orderText));
+    if (oversize) return c.json(oversize);
     const key = c.req.header(IDEMPOTENCY_KEY_HEADER) ?? '';
     forgetOldKeys(state, Date.now());
     const keys = key ? orderKeysOf(state, user.profile.userId) : undefined;

@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import type { DemoBackend } from '../backend.ts';
 import { fail, ok } from '../envelope.ts';
 import { loginExpired, readParams, userOf } from '../request.ts';
+import type { DemoState } from '../state.ts';
 import { randomToken } from '../tokens.ts';
 
 /** The largest picture taken, and how many the demo keeps at once (the oldest are forgotten first). */
@@ -30,6 +31,12 @@ const KINDS: { ext: string; type: string; magic: (b: Uint8Array) => boolean }[] 
   },
 ];
 
+/** Whether the upload service gave this address for a picture it still keeps. */
+export function isUploadedPicture(state: DemoState, address: string): boolean {
+  const name = /\/images\/([^/?#]+)$/.exec(address)?.[1];
+  return name !== undefined && state.uploads.get(name)?.address === address;
+}
+
 /** A file of a multipart form; told by its shape, since the form may come from another realm's classes. */
 function isFile(value: unknown): value is Blob {
   return typeof value === 'object' && value !== null && 'arrayBuffer' in value && 'size' in value;
@@ -52,9 +59,10 @@ export function uploadRouter(backend: DemoBackend): Hono {
     const kind = KINDS.find((k) => k.magic(bytes));
     if (!kind) return c.json(fail('upload_bad_type', '仅支持JPG、PNG、GIF、WEBP格式的图片'));
     const name = `${randomToken()}.${kind.ext}`;
-    state.uploads.set(name, { name, contentType: kind.type, bytes });
+    const address = new URL(`images/${name}`, c.req.url).href;
+    state.uploads.set(name, { name, contentType: kind.type, bytes, address });
     if (state.uploads.size > MAX_UPLOADS) state.uploads.delete(state.uploads.keys().next().value as string);
-    return c.json(ok(new URL(`images/${name}`, c.req.url).href, '上传成功'));
+    return c.json(ok(address, '上传成功'));
   });
 
   router.get('/images/:name', (c) => {

@@ -17,15 +17,36 @@ import { REVIEW_TAGS } from '../fixtures/reviews.ts';
 import { videoGoodsAt } from '../fixtures/video-goods.ts';
 import { lineKey, type VideoComment, type VideoState } from '../fixtures/video-state.ts';
 import { COOK_BOOK_CATEGORY, ZENI_CATEGORIES } from '../fixtures/videos.ts';
-import { integer, loginExpired, type Params, readParams, text, userOf } from '../request.ts';
+import { integer, loginExpired, overCap, type Params, readParams, text, userOf } from '../request.ts';
 import type { DemoState, DemoUser } from '../state.ts';
 import { serviceTimeText } from '../time.ts';
 import { textsParam } from './search.ts';
-import { isReviewableLine } from './trade.ts';
+import { isReviewableLine, orderOf } from './trade.ts';
+import { isUploadedPicture } from './upload.ts';
 
 /** The longest comment the service takes, and the replies a first comment shows before it is expanded. */
 export const COMMENT_MAX_LENGTH = 500;
 export const INLINE_REPLIES = 2;
+
+/**
+ * A line takes a review and one follow-up; a review carries at most 9 pictures, each an address
+ * the upload service gave, and each offered tag once. The app asks the review state of 20 lines
+ * at a time; the cook-book player names the videos it already has.
+ */
+export const REVIEWS_PER_LINE = 2;
+export const MAX_REVIEW_PICTURES = 9;
+const REVIEW_CAPS = {
+  imageUrls: { max: MAX_REVIEW_PICTURES, what: '图片' },
+  tagNames: { max: REVIEW_TAGS.length, what: '标签' },
+};
+const SUGGESTION_LINES_ASKED = 50;
+const MAX_KNOWN_VIDEOS = 500;
+
+/** Whether the goods line belongs to one of the member's own orders: its reviews and replies are the member's. */
+function ownsLine(state: DemoState, user: DemoUser, orderId: unknown, skuSn: unknown): boolean {
+  if (typeof orderId !== 'string' || typeof skuSn !== 'string') return false;
+  return orderOf(state, user, orderId)?.itemList.some((l) => l.skuSn === skuSn) === true;
+}
 
 const COOK_BOOK = 'COOK_BOOK';
 const MESSAGE_TYPES = new Set(['LIKE', 'COMMENT', 'SYSTEM']);
@@ -449,24 +470,36 @@ export function zeniRouter(backend: DemoBackend): Hono {
     }),
   );
 
-  /** Official replies that the member has not seen yet: one per line whose replies are unread. */
+  /** Official replies that the member has not seen yet: one per line of the member's own whose replies are unread. */
   router.get(
     '/product/suggestion/comment/msg/count',
-    asMember((c, _user, _params, state) =>
-      c.json(ok(Object.values(state.video.reviewLines).filter((line) => line.msgStatus === true).length)),
+    asMember((c, user, _params, state) =>
+      c.json(
+        ok(
+          Object.values(state.video.reviewLines).filter(
+            (line) => line.msgStatus === true && ownsLine(state, user, line.orderId, line.skuSn),
+          ).length,
+        ),
+      ),
     ),
   );
 
+  /** The official replies to the member's own reviews. */
   router.get(
     '/product/suggestion/comment/msg/query',
-    asMember((c, _user, _params, state) => c.json(ok(state.video.reviewReplies))),
+    asMember((c, user, _params, state) =>
+      c.json(ok(state.video.reviewReplies.filter((r) => ownsLine(state, user, r.orderId, r.skuSn)))),
+    ),
   );
 
-  /** The reviews of an order line; reading them reads the line's official replies too. */
+  /** The reviews of an order line of the member's own; reading them reads the line's official replies too. */
   router.get(
     '/product/suggestion/comment/query',
-    asMember((c, _user, params, state) => {
-      const key = lineKey(text(params, 'orderId'), text(params, 'skuSn'));
+    asMember((c, user, params, state) => {
+      const orderId = text(params, 'orderId');
+      const skuSn = text(params, 'skuSn');
+      if (!ownsLine(state, user, orderId, skuSn)) return c.json(fail('line_not_found', '订单商品不存在'));
+      const key = lineKey(orderId, skuSn);
       const reviews = Object.hasOwn(state.video.reviews, key) ? state.video.reviews[key] : [];
       if (Object.hasOwn(state.video.reviewLines, key)) state.video.reviewLines[key].msgStatus = false;
       return c.json(ok(reviews));
@@ -482,6 +515,8 @@ export function zeniRouter(backend: DemoBackend): Hono {
       if (!orderId || !skuSn || !isReviewableLine(state, user, orderId, skuSn)) {
         return c.json(fail('line_not_found', '订单商品不存在'));
       }
+      const refused = overCap(params, REVIEW_CAPS);
+      if (refused) return c.json(refused);
       const comment = typeof params.comment === 'string' ? params.comment : '';
       const imageUrls = textsParam(params, 'imageUrls');
       const tagNames = textsParam(params, 'tagNames');
@@ -491,7 +526,18 @@ export function zeniRouter(backend: DemoBackend): Hono {
       if (comment.length > COMMENT_MAX_LENGTH) {
         return c.json(fail('comment_too_long', `评价最多${COMMENT_MAX_LENGTH}字`));
       }
+      if (!imageUrls.every((url) => isUploadedPicture(state, url))) {
+        return c.json(fail('picture_error', '图片无效，请重新上传'));
+      }
+      if (!tagNames.every((tag, at) => REVIEW_TAGS.includes(tag) && tagNames.indexOf(tag) === at)) {
+        return c.json(fail('tag_error', '评价标签有误'));
+      }
       const key = lineKey(orderId, skuSn);
+      if (
+        (Object.hasOwn(state.video.reviews, key) ? state.video.reviews[key].length : 0) >= REVIEWS_PER_LINE
+      ) {
+        return c.json(fail('comment_repeated', '该商品已评价并追评过了'));
+      }
       own(state.video.reviews, key).push({
         comment,
         imageUrls,
@@ -516,14 +562,17 @@ export function zeniRouter(backend: DemoBackend): Hono {
   /** The state of each line asked about; a line the service has not heard of has no choice and no review. */
   router.post(
     '/product/suggestion/status/query',
-    asMember((c, _user, params, state) => {
+    asMember((c, user, params, state) => {
+      const refused = overCap(params, { orderStatusDtos: { max: SUGGESTION_LINES_ASKED, what: '商品' } });
+      if (refused) return c.json(refused);
       const asked = Array.isArray(params.orderStatusDtos) ? (params.orderStatusDtos as unknown[]) : [];
       const lines = asked.flatMap((entry) => {
         if (entry === null || typeof entry !== 'object') return [];
         const { orderId, skuSn } = entry as Params;
         if (typeof orderId !== 'string' || typeof skuSn !== 'string') return [];
         const key = lineKey(orderId, skuSn);
-        return Object.hasOwn(state.video.reviewLines, key)
+        // Another member's line reads as one the service has not heard of.
+        return Object.hasOwn(state.video.reviewLines, key) && ownsLine(state, user, orderId, skuSn)
           ? state.video.reviewLines[key]
           : { orderId, skuSn, status: '', commentStatus: 'NO_COMMENT', msgStatus: false };
       });
@@ -545,6 +594,8 @@ export function zeniRouter(backend: DemoBackend): Hono {
   /** The cook-book videos of a goods, the one the player opened with first; those it has already are left out. */
   router.post('/user/video/cookbook/list', async (c) => {
     const params = await readParams(c);
+    const refused = overCap(params, { zeniIds: { max: MAX_KNOWN_VIDEOS, what: '视频' } });
+    if (refused) return c.json(refused);
     const video = backend.state.video;
     const spuSn = text(params, 'spuSn');
     const firstId = integer(params, 'firstZeniId');

@@ -22,12 +22,16 @@ function Icon() {
   );
 }
 
-/** The box as the account tab reaches it; `serverTime` dates a first page. Calls keep their order while the code loads. */
-export function messageBoxConnection(serverTime: () => number): MessageBoxConnection {
+/**
+ * The box as the account tab reaches it; `serverTime` dates a first page, `userKey` is the
+ * signed-in member's key its requests carry. Calls keep their order while the code loads.
+ */
+export function messageBoxConnection(serverTime: () => number, userKey: () => string): MessageBoxConnection {
   let loading: Promise<LumMsgCenter> | undefined;
   const centre = () => {
     loading ??= import('./lum-msg-center').then((m) => {
       m.LumMsgCenter.instance.serverTime = serverTime;
+      m.LumMsgCenter.instance.setUserKey(userKey);
       return m.LumMsgCenter.instance;
     });
     return loading;
@@ -49,6 +53,10 @@ export function messageBoxConnection(serverTime: () => number): MessageBoxConnec
     },
     refreshUserInfo() {
       void centre().then((c) => c.refreshUserInfo());
+    },
+    endUser() {
+      userId = '';
+      return centre().then((c) => c.endUser());
     },
     Icon,
   };

@@ -15,7 +15,7 @@ async function turns(): Promise<void> {
 
 beforeEach(async () => {
   road = await startAppRoad();
-  base = freshMessageBox();
+  base = freshMessageBox(road);
 });
 
 afterEach(() => {
@@ -148,5 +148,21 @@ describe('the message centre', () => {
     centre.msgLatestModel.refresh();
     await turns();
     expect(centre.msgLatestModel.value).toBe('<p>最新</p>');
+  });
+
+  it("a member's leaving (log-out, account cancelled) deletes every stored message, so the next member's box starts empty", async () => {
+    const centre = LumMsgCenter.instance;
+    await centre.init(base, undefined, DEMO_MEMBER);
+    await turns();
+    const kept = (userId: string) => LumMsgDb.instance.readInfo(userId);
+    await LumMsgDb.instance.insert(
+      DEMO_MEMBER,
+      LumMsgBaseModel.fromJson({ msgId: 1, title: '订单', content: '<p>x</p>' }),
+    );
+    await LumMsgDb.instance.insert('20002', LumMsgBaseModel.fromJson({ msgId: 2, title: '旧的' }));
+    await centre.endUser();
+    expect(centre.userId).toBe('');
+    expect([...(await kept(DEMO_MEMBER)), ...(await kept('20002'))]).toEqual([]);
+    expect(await LumMsgDb.instance.isNotReadInfo(DEMO_MEMBER)).toBe(false);
   });
 });

@@ -1,4 +1,5 @@
 import { LumJsonUtil } from '#/common_utils/json-util';
+import { LumLogUtil } from '#/common_utils/log-util';
 import { LumSpUtil } from '#/common_utils/sp-util';
 import { ChangeNotifier } from '#/platform/change-notifier';
 import { clock } from '#/platform/clock';
@@ -186,6 +187,12 @@ export class LumMsgCenter {
 
   static resetForTests(): void {
     LumMsgCenter._instance = undefined;
+    LumMsgNetworkUtil.userKey = () => '';
+  }
+
+  /** Where the box's requests take the signed-in member's key from. */
+  setUserKey(userKey: () => string): void {
+    LumMsgNetworkUtil.userKey = userKey;
   }
 
   baseUrl = '';
@@ -241,8 +248,17 @@ export class LumMsgCenter {
     this.msgLatestModel.refresh();
   }
 
-  /** The user logged out: their box closes. */
-  endUser(): void {
+  /**
+   * The member logged out or cancelled the account: their box closes and the messages kept on the
+   * device go with it, so that the next member starts with an empty box.
+   */
+  async endUser(): Promise<void> {
     this.userId = '';
+    try {
+      await LumMsgDb.instance.initData();
+      await LumMsgDb.instance.deleteAll();
+    } catch (error) {
+      LumLogUtil.log(`清除本地消息失败：${String(error)}`);
+    }
   }
 }

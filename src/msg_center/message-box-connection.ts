@@ -9,6 +9,8 @@ export interface MessageBoxConnection {
   setUserId(userId: string): void;
   /** Fetches what is new for the user, as the box's own rules allow. */
   refreshUserInfo(): void;
+  /** The member left (log-out, account cancelled): the box closes and the device forgets their messages. */
+  endUser(): Promise<void>;
   /** The icon of the tab's action row. */
   readonly Icon: ComponentType;
 }

@@ -10,11 +10,20 @@ import type { AppRoad } from './app-road';
 /** One SQLite library for the whole test file; each test opens a fresh database on it. */
 const library = memorySqlite();
 
-/** A fresh box on a fresh in-memory database; answers the service's base address. */
-export function freshMessageBox(): string {
+/**
+ * A fresh box on a fresh in-memory database; answers the service's base address. With the road,
+ * every member of its backend holds a key, and the box's requests carry the one of its user.
+ */
+export function freshMessageBox(road?: AppRoad): string {
   LumMsgCenter.resetForTests();
   LumMsgDb.resetForTests();
   setSqliteForTests(library);
+  if (road) {
+    const keyOf = (userId: string) => `box-key-${userId}`;
+    for (const user of road.backend.state.users)
+      road.backend.state.sessions.set(keyOf(user.profile.userId), user.profile.userId);
+    LumMsgCenter.instance.setUserKey(() => keyOf(LumMsgCenter.instance.userId));
+  }
   return EnvLoader.current.messageBoxApi;
 }
 

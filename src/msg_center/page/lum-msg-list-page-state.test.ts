@@ -26,7 +26,7 @@ async function opened(): Promise<LumMsgListPageState> {
 
 beforeEach(async () => {
   road = await startAppRoad();
-  const base = freshMessageBox();
+  const base = freshMessageBox(road);
   const centre = LumMsgCenter.instance;
   centre.baseUrl = base;
   centre.receiverType = 'USER';

@@ -25,7 +25,7 @@ function show(view: React.ReactNode): Navigator {
 
 beforeEach(async () => {
   road = await startAppRoad();
-  const base = freshMessageBox();
+  const base = freshMessageBox(road);
   tapped = [];
   const centre = LumMsgCenter.instance;
   centre.baseUrl = base;

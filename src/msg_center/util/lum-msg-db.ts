@@ -92,6 +92,11 @@ export class LumMsgDb {
     return this.insertAll(userId, [message]);
   }
 
+  /** Deletes every stored message: nobody is signed in, so none of them is anyone's to see. */
+  async deleteAll(): Promise<void> {
+    return this.open.run([{ sql: 'DELETE FROM Msg' }]);
+  }
+
   /** Deletes the signed-in user's row of the message, no one else's. */
   async delete(userId: string, message: LumMsgBaseModel): Promise<void> {
     return this.open.run([

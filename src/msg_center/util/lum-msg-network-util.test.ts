@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LumLogUtil } from '#/common_utils/log-util';
 import { setFetchForTests } from '#/platform/fetch';
 import { LumMsgNetworkUtil, NETWORK_ERROR_TEXT } from './lum-msg-network-util';
 
@@ -20,6 +21,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   setFetchForTests();
+  LumMsgNetworkUtil.userKey = () => '';
 });
 
 describe('the message service client', () => {
@@ -58,6 +60,18 @@ describe('the message service client', () => {
     expect([...get.headers.keys()]).toEqual(['content-type']);
     expect(await post.json()).toEqual({ userId: '7', receiverType: 'USER', msgId: 12 });
     expect(post.headers.get('content-type')).toBe('application/json; charset=utf-8');
+  });
+
+  it("carries the member's key in a header only: never in the address, the body or the debug log", async () => {
+    answerWith(() => Response.json({ success: true }));
+    LumMsgNetworkUtil.userKey = () => 'SECRET-KEY';
+    const logged = vi.spyOn(LumLogUtil, 'log');
+    await LumMsgNetworkUtil.get(BASE, '/page', { userId: '7' });
+    await LumMsgNetworkUtil.post(BASE, '/delete', { userId: '7', msgId: 12 });
+    const [get, post] = sent;
+    expect([get.headers.get('userKey'), post.headers.get('userKey')]).toEqual(['SECRET-KEY', 'SECRET-KEY']);
+    expect(get.url + post.url + (await post.text())).not.toContain('SECRET-KEY');
+    expect(logged.mock.calls.flat().join('\n')).not.toContain('SECRET-KEY');
   });
 
   it.each([

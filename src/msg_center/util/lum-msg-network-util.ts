@@ -16,26 +16,36 @@ function paramText(params: Params): string {
 }
 
 /**
- * The message service's own client: none of the app's headers or parameters, its own time-outs
+ * The message service's own client: none of the app's headers or parameters but the member's key, its own time-outs
  * (5 s to the answer's headers, 30 s to its whole body), and every outcome an answer.
  */
 export class LumMsgNetworkUtil {
   static connectTimeout = 5000;
   static receiveTimeout = 30000;
+  /**
+   * The signed-in member's key, handed in by the host: the service shows a member's box only to
+   * them. It travels in a header, so that neither the address nor the debug log carries it.
+   */
+  static userKey: () => string = () => '';
+
+  private static headers(contentType: string): Record<string, string> {
+    const key = LumMsgNetworkUtil.userKey();
+    return key ? { 'Content-Type': contentType, userKey: key } : { 'Content-Type': contentType };
+  }
 
   static get(baseUrl: string, path: string, params: Params): Promise<LumMsgResponseModel> {
     const url = new URL(baseUrl + path);
     for (const [k, v] of Object.entries(params)) url.searchParams.set(k, String(v));
     return LumMsgNetworkUtil.send(baseUrl + path, params, url.toString(), {
       method: 'GET',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      headers: LumMsgNetworkUtil.headers('application/x-www-form-urlencoded'),
     });
   }
 
   static post(baseUrl: string, path: string, params: Params): Promise<LumMsgResponseModel> {
     return LumMsgNetworkUtil.send(baseUrl + path, params, baseUrl + path, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      headers: LumMsgNetworkUtil.headers('application/json; charset=utf-8'),
       body: JSON.stringify(params),
     });
   }

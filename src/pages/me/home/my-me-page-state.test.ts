@@ -9,6 +9,7 @@ import { LOGIN_FINISHED_EVENT, MyUserInfo } from '#/public/shared/my-user-info';
 import { type AppRoad, settle, startAppRoad, stopAppRoad } from '#/test-support/app-road';
 import { SECOND_MEMBER, signInSecondMember } from '#/test-support/member-session';
 import { routeContext } from '#/test-support/navigator';
+import { lineKey } from '../../../../server/fixtures/video-state.ts';
 import { connectMessageBox, type MessageBoxConnection } from './message-box-seam';
 import { BANNER_VIEW_EVENT, ME_PAGE_VIEW_EVENT, MyMePageState } from './my-me-page-state';
 
@@ -30,6 +31,21 @@ function asked(): string[] {
 async function bannerSlots(requests: Request[]): Promise<number[]> {
   const ads = requests.filter((r) => r.url.endsWith('/ads'));
   return Promise.all(ads.map(async (r) => Number(new URLSearchParams(await r.text()).get('zid'))));
+}
+
+/** An official reply the second member has not read yet, to a line of one of their paid orders. */
+function unreadReplyForSecondMember(): void {
+  const { orders, video } = road.backend.state;
+  const order = orders.find((o) => o.userId === SECOND_MEMBER.userId && o.orderStatus === 'PAID');
+  const skuSn = order?.itemList[0]?.skuSn ?? '';
+  const orderId = order?.orderId ?? '';
+  video.reviewLines[lineKey(orderId, skuSn)] = {
+    orderId,
+    skuSn,
+    status: '',
+    commentStatus: 'VIEW_REPLY',
+    msgStatus: true,
+  };
 }
 
 function makeState(): MyMePageState {
@@ -54,6 +70,10 @@ beforeEach(async () => {
       box.push(`user ${id}`);
     },
     refreshUserInfo: () => box.push('refresh'),
+    endUser: async () => {
+      userId = '';
+      box.push('end');
+    },
     Icon: () => null,
   };
   connectMessageBox(connection);
@@ -90,6 +110,7 @@ describe('the account tab model', () => {
 
   it('logged in: counts, coin value and points reach the badge; a floating banner of the promotion centre shows', async () => {
     await signInSecondMember(road);
+    unreadReplyForSecondMember();
     state = makeState();
     expect(box).toEqual([`init ${SECOND_MEMBER.userId}`]);
     fire(BOTTOM_NAV_BAR_ME_EVENT);
@@ -141,6 +162,7 @@ describe('the account tab model', () => {
 
   it('"userLogout" zeroes every count at once', async () => {
     await signInSecondMember(road);
+    unreadReplyForSecondMember();
     state = makeState();
     fire(BOTTOM_NAV_BAR_ME_EVENT);
     await vi.waitFor(() => expect(state.unreadReplies.value).toBeGreaterThan(0));

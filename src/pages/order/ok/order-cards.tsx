@@ -1,5 +1,6 @@
 import { LumDateUtil } from '#/common_utils/date-util';
 import { formatMoney, formatMoneyDigit } from '#/public/common/common-format';
+import { RECEIVER_NAME_MAX_LENGTH } from '#/public/config/order-limits';
 import { type AlertContext, MyAlert, MyAlertStyle } from '#/widgets/my-alert';
 import addressBg from './images/address_bg.svg';
 import arrowRight from './images/arrow_right.svg';
@@ -43,6 +44,7 @@ export function ReceiverCard({
           className={styles.nameField}
           aria-label="收货人姓名"
           defaultValue={name}
+          maxLength={RECEIVER_NAME_MAX_LENGTH}
           autoComplete="off"
           autoCorrect="off"
           spellCheck={false}
