@@ -121,3 +121,25 @@ test('a message swiped away and confirmed is deleted, and stays deleted after a 
   await expect(rows.first()).toHaveAccessibleName('留下的消息');
   expect(consoleErrors).toEqual([]);
 });
+
+test('the message list first opened offline says the network failed, and opens at the next tap online', async ({
+  page,
+  request,
+  appUrl,
+}) => {
+  const { userKey } = await newMember(request, appUrl, '139');
+  await openApp(page, appUrl, { userKey, agreed: true });
+  await page.getByRole('tab', { name: '我的' }).tap();
+  const icon = page.getByRole('button', { name: '消息中心' });
+  await expect(icon).toBeVisible();
+
+  await page.context().setOffline(true);
+  await icon.tap();
+  await expect(page.getByText('网络连接失败~')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '消息中心' })).toHaveCount(0);
+
+  await page.context().setOffline(false);
+  await icon.tap();
+  await expect(page.getByRole('heading', { name: '消息中心' })).toBeVisible();
+  await expect(page.getByText('暂无相关消息')).toBeVisible();
+});
