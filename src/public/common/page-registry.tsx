@@ -128,8 +128,10 @@ class PageFailure extends Component<
   }
 
   override componentDidCatch(error: unknown, _info: ErrorInfo): void {
-    reportUncaught(error);
-    if (error instanceof PageCodeFailed) TesselLoading.showToast(NETWORK_FAILED);
+    const codeFailed = error instanceof PageCodeFailed;
+    // The monitor hears what failed: the load's own error for code that did not come.
+    reportUncaught(codeFailed ? error.cause : error);
+    if (codeFailed) TesselLoading.showToast(NETWORK_FAILED);
     const { navigator, route } = this.props.context;
     if (!route?.isActive) return;
     if (route.isCurrent) navigator.pop();
