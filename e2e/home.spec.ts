@@ -220,3 +220,65 @@ test("a returning shopper's feed stays in place while a section's code comes lat
   expect(shifts.reduce((sum, v) => sum + v, 0)).toBeLessThan(0.05);
   expect(consoleErrors).toEqual([]);
 });
+
+test("a recommendations page that failed is asked again by its footer's retry, above the login bar, and brings that page's goods; a failed first page is no empty feed", async ({
+  page,
+  appUrl,
+}) => {
+  // A shopper who has not logged in: the login bar lies along the feed's bottom.
+  await openApp(page, appUrl, { agreed: true });
+  const asked: number[] = [];
+  let failed = false;
+  let failFirst = false;
+  await page.route('**/user/product/getMixRecommendProducts/v4', async (route) => {
+    const pageNum = (route.request().postDataJSON() as { pageNum: number }).pageNum;
+    asked.push(pageNum);
+    if ((pageNum === 2 && !failed) || (pageNum === 1 && failFirst)) {
+      failed ||= pageNum === 2;
+      await route.fulfill({ status: 503, body: 'busy' });
+      return;
+    }
+    await route.continue();
+  });
+  const feed = feedOf(page);
+  await expect(page.getByRole('region', { name: '登录提示' })).toBeVisible();
+  const retry = feed.getByRole('button', { name: /加载失败/ });
+  await flingUntil(feed, retry);
+  expect(asked).toEqual([1, 2]);
+
+  const secondPage = page.waitForResponse(
+    (r) =>
+      r.url().includes('getMixRecommendProducts') &&
+      (r.request().postDataJSON() as { pageNum: number }).pageNum === 2 &&
+      r.status() === 200,
+  );
+  await feed.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+  await retry.tap();
+  const records = (
+    (await (await secondPage).json()) as {
+      data: { businessData: { records: { prName?: string; productName?: string }[] } };
+    }
+  ).data.businessData.records;
+  expect(asked).toEqual([1, 2, 2]);
+  const name = records[0]?.productName ?? records[0]?.prName;
+  expect(name).toBeTruthy();
+  const first = feed
+    .getByRole('feed', { name: '首页混排' })
+    .getByRole('article', { name: name, exact: true });
+  await scrollUntil(feed, first);
+  await expect(first.first()).toBeVisible();
+
+  // A pull-down whose first page fails: the footer offers the retry, and no "暂无商品" is said.
+  failFirst = true;
+  asked.length = 0;
+  await expect(async () => {
+    await pullDown(page, feed);
+    expect(asked[0]).toBe(1);
+  }).toPass({ timeout: 30_000 });
+  await flingUntil(feed, retry);
+  await expect(feed.getByText(/暂无商品/)).toHaveCount(0);
+  failFirst = false;
+  await retry.tap();
+  await expect(feed.getByRole('feed', { name: '首页混排' }).getByRole('article').first()).toBeVisible();
+  expect(asked.every((n) => n === 1)).toBe(true);
+});

@@ -1,8 +1,20 @@
+import type { APIRequestContext } from '@playwright/test';
 import { expect, markPopupsSeen, openApp, requireBrowser, test } from './fixtures.ts';
+import { touchDrag } from './touch.ts';
 
 requireBrowser();
 
 const BOX = '/svc/message-box';
+
+/** A member new to the demo backend, signed in at store 1001. */
+async function newMember(request: APIRequestContext, appUrl: string, prefix: string) {
+  const mobileNo = `${prefix}${String(Date.now()).slice(-8)}`;
+  const login = await request.post(`${appUrl}/svc/base/demo/login`, {
+    form: { mobileNo, currentStoreId: 1001 },
+  });
+  const { userKey, userId } = ((await login.json()) as { data: { userKey: string; userId: string } }).data;
+  return { mobileNo, userKey, userId };
+}
 
 test('the message box: the ring for new messages, the list, a message marked read, and the stored rows offline', async ({
   page,
@@ -10,11 +22,7 @@ test('the message box: the ring for new messages, the list, a message marked rea
   appUrl,
   consoleErrors,
 }) => {
-  const mobileNo = `137${String(Date.now()).slice(-8)}`;
-  const login = await request.post(`${appUrl}/svc/base/demo/login`, {
-    form: { mobileNo, currentStoreId: 1001 },
-  });
-  const { userKey, userId } = ((await login.json()) as { data: { userKey: string; userId: string } }).data;
+  const { mobileNo, userKey, userId } = await newMember(request, appUrl, '137');
   await page.clock.install();
   await openApp(page, appUrl, { userKey, agreed: true });
   const me = page.getByRole('tab', { name: '我的' });
@@ -84,4 +92,76 @@ test('the message box: the ring for new messages, the list, a message marked rea
   await expect(page.getByText('暂无相关消息')).toBeVisible();
   await expect(rows).toHaveCount(0);
   expect(consoleErrors.filter((e) => !e.includes('net::ERR_FAILED'))).toEqual([]);
+});
+
+test('a message swiped away and confirmed is deleted, and stays deleted after a reload', async ({
+  page,
+  request,
+  appUrl,
+  consoleErrors,
+}) => {
+  const { userKey, userId } = await newMember(request, appUrl, '138');
+  for (const title of ['留下的消息', '要删的消息']) {
+    await request.post(`${appUrl}${BOX}/demo/deliver`, {
+      form: { userId, title, content: `<p>${title}</p>` },
+    });
+  }
+  await openApp(page, appUrl, { userKey, agreed: true });
+  const me = page.getByRole('tab', { name: '我的' });
+  await me.tap();
+  const icon = page.getByRole('button', { name: '消息中心' });
+  await icon.tap();
+  const rows = page.getByRole('article');
+  await expect(rows).toHaveCount(2);
+  const doomed = rows.filter({ hasText: '要删的消息' });
+
+  const swipeOpen = async () => {
+    const box = await doomed.boundingBox();
+    if (!box) throw new Error('no row');
+    const y = box.y + box.height / 2;
+    await touchDrag(page, { x: box.x + box.width - 20, y }, { x: box.x + 40, y }, { restMs: 100 });
+    const del = page.getByRole('img', { name: '删除' }).first();
+    await expect(del).toBeInViewport();
+    return del;
+  };
+  await (await swipeOpen()).tap();
+  const dialog = page.getByRole('alertdialog', { name: '温馨提示' });
+  await expect(dialog).toContainText('是否删除当前消息？');
+  await dialog.getByRole('button', { name: '取消' }).tap();
+  await expect(dialog).toHaveCount(0);
+  await expect(rows).toHaveCount(2);
+
+  await (await swipeOpen()).tap();
+  await dialog.getByRole('button', { name: '确定' }).tap();
+  await expect(rows).toHaveCount(1);
+  await expect(doomed).toHaveCount(0);
+
+  await page.reload();
+  await me.tap();
+  await icon.tap();
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toHaveAccessibleName('留下的消息');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the message list first opened offline says the network failed, and opens at the next tap online', async ({
+  page,
+  request,
+  appUrl,
+}) => {
+  const { userKey } = await newMember(request, appUrl, '139');
+  await openApp(page, appUrl, { userKey, agreed: true });
+  await page.getByRole('tab', { name: '我的' }).tap();
+  const icon = page.getByRole('button', { name: '消息中心' });
+  await expect(icon).toBeVisible();
+
+  await page.context().setOffline(true);
+  await icon.tap();
+  await expect(page.getByText('网络连接失败~')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '消息中心' })).toHaveCount(0);
+
+  await page.context().setOffline(false);
+  await icon.tap();
+  await expect(page.getByRole('heading', { name: '消息中心' })).toBeVisible();
+  await expect(page.getByText('暂无相关消息')).toBeVisible();
 });

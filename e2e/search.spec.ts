@@ -100,3 +100,21 @@ test('goods search: suggestions, price sort, the filter, paging to the end, and 
   await expect(results.getByRole('article').first()).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
+
+test('a long keyword that finds nothing wraps in the empty result’s title, within the screen', async ({
+  page,
+  appUrl,
+}) => {
+  await storeForStart(page, { storeId: 1001, agreed: true });
+  await page.goto(appUrl);
+  await openSearch(page);
+  const keyword = 'x'.repeat(200);
+  await page.getByLabel('搜索关键字').fill(keyword);
+  await page.getByRole('button', { name: '搜索', exact: true }).tap();
+  const title = page.getByText(`抱歉！未搜索到 ＂${keyword}＂ 相关的商品`);
+  await expect(title).toBeVisible();
+  const width = page.viewportSize()?.width ?? 0;
+  const box = await title.boundingBox();
+  expect(box && box.x + box.width).toBeLessThanOrEqual(width);
+  expect(await title.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+});

@@ -91,3 +91,26 @@ test('the premium-goods channel pages its first tab, opens the next by a pull pa
   await expect(page.getByRole('tab', { name: '首页', selected: true })).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
+
+test('one long pull-down at the top of a tab opens the tab before it, and only that one', async ({
+  page,
+  appUrl,
+}) => {
+  test.setTimeout(60_000);
+  await openApp(page, appUrl, { agreed: true });
+  await openFromIndexCard(page);
+  const tabs = page.getByTestId('superior-tabs').getByRole('tab');
+  await tabs.nth(3).tap();
+  await expect(tabs.nth(3)).toHaveAttribute('aria-selected', 'true');
+  const list = page.getByTestId('superior-list');
+  await expect(list.getByRole('article').first()).toBeVisible();
+  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  const box = await list.boundingBox();
+  if (!box) throw new Error('no list');
+  const x = box.x + box.width / 2;
+  // Slow enough that the previous tab's goods come while the finger is still pulling.
+  await touchDrag(page, { x, y: box.y + 60 }, { x, y: box.y + 560 }, { steps: 40, stepMs: 40, restMs: 300 });
+  await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
+  await page.waitForTimeout(1000);
+  await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
+});

@@ -1,14 +1,15 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { Dialog, InfiniteScroll, PullToRefresh, SwipeAction, type SwipeActionRef } from 'antd-mobile';
+import { InfiniteScroll, PullToRefresh, SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import { memo, useRef, useState } from 'react';
 import { LumDateUtil } from '#/common_utils/date-util';
 import { LumLogUtil } from '#/common_utils/log-util';
 import { useListenable } from '#/platform/change-notifier';
 import { useStepsAfterFrames } from '#/platform/frame-steps';
-import { useNavContext, useWillPop } from '#/platform/navigator';
+import { type Route, useNavContext, useWillPop } from '#/platform/navigator';
 import { usePageState } from '#/platform/page-state';
 import { observeSize } from '#/platform/size-observer';
 import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
+import { LumAlert, LumAlertStyle } from '#/widgets/lum-alert';
 import { LUM_MSG_DETAIL_PAGE_KEY } from '../../public/common/page-keys';
 import { LumMsgCenter } from '../lum-msg-center';
 import type { LumMsgBaseModel } from '../model/lum-msg-base-model';
@@ -39,6 +40,9 @@ const ROW_HEIGHT = 139;
  */
 const BUILD_FRAMES = 12;
 
+/** The delete question: a tap on the dimmed barrier closes it. */
+const DELETE_ALERT_STYLE = new LumAlertStyle({ barrierDismissible: true });
+
 /** The empty view: the picture and "暂无相关消息". */
 export function LumMsgEmptyDataWidget() {
   return (
@@ -62,24 +66,38 @@ export function LumMsgListWidget({
   useListenable(message);
   const swipe = useRef<SwipeActionRef>(null);
   const centre = LumMsgCenter.instance;
-  // "取消" closes the swipe action as well; a tap beside the dialog closes the dialog alone.
+  const context = useNavContext();
+  // "取消" closes the swipe action as well; a tap beside the dialog or the system back closes the
+  // dialog alone and leaves the swipe open.
   const onDelete = async () => {
-    const confirmed = await Dialog.confirm({
+    let route: Route | undefined;
+    // Once, while the question is the top route: not again while it shrinks out.
+    const close = (answer: boolean) => {
+      if (route?.isCurrent) context.navigator.pop(answer);
+    };
+    const answer = new LumAlert({
+      context,
+      style: DELETE_ALERT_STYLE,
       title: centre.alertTitle,
-      content: DELETE_TEXT,
-      cancelText: '取消',
-      confirmText: '确定',
-      closeOnMaskClick: true,
-      onCancel: () => swipe.current?.close(),
-    });
+      content: <p className={styles.alertText}>{DELETE_TEXT}</p>,
+      buttons: [
+        LumAlert.getCancelButton(context, { onPressed: () => close(false) }),
+        LumAlert.getOkButton(context, () => close(true)),
+      ],
+    }).show();
+    route = context.navigator.currentRoute;
     LumLogUtil.log('Delete');
-    if (confirmed) await state.onOkDelete(message);
+    const confirmed = await answer;
+    if (confirmed === false) swipe.current?.close();
+    if (confirmed === true) await state.onOkDelete(message);
   };
   return (
     <div className={styles.row} data-testid="msg-row">
       <div className={styles.date}>{LumDateUtil.getDateStrByMs(message.tmCreate)}</div>
       <SwipeAction
         ref={swipe}
+        // The delete stays in view under its question, until "取消" closes it.
+        closeOnAction={false}
         rightActions={[
           {
             key: 'delete',

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorHost } from '#/platform/navigator';
+import { setSizeObserverForTests } from '#/platform/size-observer';
 import { LoadingOverlay } from '#/public/common/loading-overlay';
 import { registerPage, resetPageRegistryForTests } from '#/public/common/page-registry';
 import { type AppRoad, settle, startAppRoad, stopAppRoad } from '#/test-support/app-road';
-import { boxRequests, freshMessageBox, stopMessageBox } from '#/test-support/message-box';
+import { boxRequests, deliverMessage, freshMessageBox, stopMessageBox } from '#/test-support/message-box';
 import { seedMessages } from '../../../server/fixtures/messages.ts';
 import { LumMsgCenter } from '../lum-msg-center';
 import { LumMsgBaseModel } from '../model/lum-msg-base-model';
@@ -111,7 +112,10 @@ describe('the message list page', () => {
       DOMRect.fromRect({ width: 390, height: 800 }),
     );
   });
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    setSizeObserverForTests();
+  });
 
   it('leaving by the system back refreshes the new-message flag; the title bar’s back does not', async () => {
     registerPage('LumMsgListPage', async () => LumMsgListPage);
@@ -137,6 +141,45 @@ describe('the message list page', () => {
     await act(() => nav.handleBack());
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(nav.routes).toHaveLength(1);
+  });
+
+  it('asks "是否删除当前消息？" in the app\'s own alert: "取消" keeps the row, "确定" deletes it on the service and on the device', async () => {
+    LumMsgCenter.instance.userId = '20002';
+    await deliverMessage(road, '20002', '唯一的消息');
+    // The rows are drawn into the list's window: give it a phone's height, told once it is drawn.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+    setSizeObserverForTests({
+      observe: (_element, onResize) => {
+        queueMicrotask(onResize);
+        return () => {};
+      },
+    });
+    const nav = show(<LumMsgListPage />);
+    const row = await screen.findByRole('article', { name: '唯一的消息' });
+    const ask = async () => {
+      fireEvent.click(screen.getByRole('img', { name: '删除' }));
+      return screen.findByRole('alertdialog', { name: '温馨提示' });
+    };
+    const dialog = await ask();
+    expect(dialog.textContent).toContain('是否删除当前消息？');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '取消' })));
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    expect(boxRequests(road)).not.toContain('deleteMsg');
+    // The system back closes the question alone, too.
+    await ask();
+    await act(() => nav.handleBack());
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    expect(row.isConnected).toBe(true);
+
+    await ask();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '确定' })));
+    expect(await screen.findByText('暂无相关消息')).toBeTruthy();
+    expect(screen.queryByRole('article')).toBeNull();
+    expect(boxRequests(road).filter((r) => r === 'deleteMsg')).toHaveLength(1);
+    await settle();
+    expect(await LumMsgDb.instance.readInfo('20002')).toEqual([]);
+    // Nothing is left behind in the body by the question.
+    expect(document.body.querySelectorAll(':scope > div:empty')).toHaveLength(0);
   });
 
   it('shows "暂无相关消息" once an empty box has answered', async () => {

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LumEvent, LumEventBus } from '#/common_utils/event-bus';
+import { LumScreenUtil } from '#/common_utils/screen-util';
 import { BOTTOM_NAV_BAR_CATEGORY_EVENT, TabKey } from '#/pages/main/my-main-page-state';
 import { setClockForTests } from '#/platform/clock';
 import { setConnectivityForTests } from '#/platform/connectivity';
+import { rpx } from '#/public/common/global';
 import { MyAppParam } from '#/public/shared/my-app-param';
 import { type AppRoad, startAppRoad, stopAppRoad } from '#/test-support/app-road';
 import { flushBus, recordEvents } from '#/test-support/app-state';
@@ -31,6 +33,11 @@ function page() {
 }
 
 describe('the category page', () => {
+  it('holds its floating advert rpx(144) wide, as the home does, not 144 design pixels', () => {
+    const state = new MyCategoryPageState();
+    expect(state.floatingOffset.width).toBe(LumScreenUtil.instance.getAdapterSize(rpx(144)));
+  });
+
   it('floats the area’s promotion-centre advert each time the tab shows, and hides it when none qualifies', async () => {
     const state = page();
     LumEventBus.fire(new LumEvent(BOTTOM_NAV_BAR_CATEGORY_EVENT));

@@ -6,6 +6,7 @@ import { ChangeNotifier } from '#/platform/change-notifier';
 import { clock } from '#/platform/clock';
 import { connectivity } from '#/platform/connectivity';
 import { reportUncaught } from '#/platform/errors';
+import { rpx } from '#/public/common/global';
 import { MyAppParam } from '#/public/shared/my-app-param';
 import { PromotionService } from '#/services/promotion-service';
 import { Alignment } from '#/widgets/dragable-widget/floating-placement';
@@ -30,7 +31,7 @@ export class MyCategoryPageState extends ChangeNotifier {
   readonly floatingOffset = new MovableOffset({
     appBarHeight: CATEGORY_APP_BAR_HEIGHT + LumScreenUtil.statusBarHeight,
     alignment: Alignment.topRight,
-    width: 144,
+    width: rpx(144),
   });
   floatingAd: AppBannerModel | undefined;
   readonly windows = new MyCategoryIndexWindows();

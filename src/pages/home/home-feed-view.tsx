@@ -1,5 +1,6 @@
 import { measureElement as measureBox, useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import {
+  type CSSProperties,
   memo,
   type ReactNode,
   startTransition,
@@ -213,6 +214,7 @@ function LongList({
 }) {
   const mix = useListenable(data.mixRecommendWindow);
   const config = useListenable(data.configWindowProducts);
+  const paging = useListenable(data.refreshController);
   const list = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
   // The list takes its scroll box a frame after it has been drawn: taking it reads and writes the
@@ -264,7 +266,14 @@ function LongList({
   });
   // The rows a scroll step brings are drawn after it, in a render that gives way to the browser.
   const items = useDeferredValue(virtual.getVirtualItems());
-  const empty = shown && data.hasRefreshed && mix.dataLoaded && mix.goods.items.length === 0;
+  // A first page that failed, or is being asked again, is no empty feed: the footer offers its retry.
+  const empty =
+    shown &&
+    data.hasRefreshed &&
+    mix.dataLoaded &&
+    mix.goods.items.length === 0 &&
+    !paging.loadFailed &&
+    !data.isLoading;
   return (
     <div ref={list}>
       <div
@@ -393,19 +402,32 @@ export function HomeFeed({
         <LongList data={data} box={box} shown={showRest} layout={layout} />
         <Footer data={data} />
       </RefreshList>
+      <div className={styles.loginTipsRoom} />
     </div>
   );
 }
 
-export function BrandOrStar({ state }: { state: AnyHomePageState }) {
+/**
+ * The brand-house button, or the content star in its place, with the version's own floating
+ * buttons (`between`) laid over the brand-house button and under the star.
+ */
+export function BrandOrStar({ state, between }: { state: AnyHomePageState; between?: ReactNode }) {
   const data = state.indexData;
   const context = useNavContext();
   const cms = useListenable(data.cmsConfig);
   const brand = useListenable(data.brandHouseOffset);
   const star = useListenable(data.starOffset);
   const position = cms.starPosition;
-  if (position) {
-    return star.visible ? (
+  const below =
+    !position && brand.visible ? (
+      <MyHomveV2BrandHouseWidget
+        offset={brand}
+        scrollController={state.scrollController}
+        onTap={() => state.goToBrand()}
+      />
+    ) : null;
+  const above =
+    position && star.visible ? (
       <MyHomeStarFloatingWidget
         offset={star}
         scrollController={state.scrollController}
@@ -413,14 +435,13 @@ export function BrandOrStar({ state }: { state: AnyHomePageState }) {
         onTap={() => openPosition(context, position)}
       />
     ) : null;
-  }
-  return brand.visible ? (
-    <MyHomveV2BrandHouseWidget
-      offset={brand}
-      scrollController={state.scrollController}
-      onTap={() => state.goToBrand()}
-    />
-  ) : null;
+  return (
+    <>
+      {below}
+      {between}
+      {above}
+    </>
+  );
 }
 
 function RiskView({ state }: { state: AnyHomePageState }) {
@@ -437,6 +458,25 @@ function RiskView({ state }: { state: AnyHomePageState }) {
   );
 }
 
+/**
+ * The room the login bar takes over the feed's end, as a length the feed keeps free below its
+ * footer: without it the footer's "加载失败" would lie under the bar, out of a tap's reach.
+ */
+function useLoginTipsRoom() {
+  const [room, setRoom] = useState(0);
+  const [element, ref] = useState<HTMLDivElement | null>(null);
+  useEffect(() => {
+    if (!element) return;
+    return observeSize(element, () => {
+      // The bar and the space it keeps from the bottom edge; nothing while it is not shown.
+      const parent = element.offsetParent;
+      const taken = element.offsetHeight > 0 && parent ? parent.clientHeight - element.offsetTop : 0;
+      setRoom((r) => (Math.abs(r - taken) < 0.5 ? r : taken));
+    });
+  }, [element]);
+  return { ref, style: { '--login-tips-room': `${room}px` } as CSSProperties };
+}
+
 /** A home tab's frame: the offline view, or the home app bar over the feed and its floating layers. */
 export function HomeTabFrame({
   state,
@@ -447,10 +487,11 @@ export function HomeTabFrame({
   state: AnyHomePageState;
   testId: string;
   feed: ReactNode;
-  /** The version's own floating buttons, drawn over the brand-house or star button. */
+  /** The version's own floating buttons, drawn over the brand-house button and under the star. */
   floating?: ReactNode;
 }) {
   useListenable(state);
+  const loginTipsRoom = useLoginTipsRoom();
   // The sections' code comes while their answers are out.
   useEffect(() => clock().afterFrame(preloadHomeSections), []);
   if (state.noInternet) {
@@ -467,16 +508,15 @@ export function HomeTabFrame({
   return (
     <div className={styles.page} data-testid={testId}>
       <MyHomeAppBarWidget />
-      <div className={styles.body}>
+      <div className={styles.body} style={loginTipsRoom.style}>
         {feed}
-        <BrandOrStar state={state} />
-        {floating}
+        <BrandOrStar state={state} between={floating} />
         <div className={styles.couponBanner}>
           <CouponBottomBannerWidget />
         </div>
         <MyHomeTopWidget scrollController={state.scrollController} offset={state.topOffset} />
         <RiskView state={state} />
-        <div className={styles.loginTips}>
+        <div className={styles.loginTips} ref={loginTipsRoom.ref}>
           <LoginTipsWidget />
         </div>
         <div className={styles.orderTips}>

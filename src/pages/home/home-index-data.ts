@@ -82,6 +82,8 @@ export abstract class HomeIndexData {
   protected generation = 0;
   /** The recommendations page under way, which a load-more asked meanwhile waits for. */
   private pageLoading: Promise<boolean> | undefined;
+  /** The last recommendations page asked failed: the next load-more asks the same page again. */
+  private pageFailed = false;
   private disposed = false;
 
   constructor(
@@ -190,6 +192,7 @@ export abstract class HomeIndexData {
     const mix = this.mixRecommendWindow;
     const pageNum = this.pageNum;
     if (pageNum === 1) {
+      this.pageFailed = false;
       this.refreshController.resetLoadState();
       mix.goods.finished = false;
       mix.goods.items = [];
@@ -203,6 +206,7 @@ export abstract class HomeIndexData {
       if (!this.current(gen)) return false;
       const page = answer.success ? answer.data : undefined;
       MyAppParam.instance.riskNotifier.value = page?.risk ?? false;
+      this.pageFailed = !page;
       if (!page) {
         // A failed page is no end of the feed: the shopper may load it again.
         this.refreshController.finishLoad({ success: false, noMore: false });
@@ -228,10 +232,13 @@ export abstract class HomeIndexData {
     return ok;
   }
 
-  /** The next recommendations page; while one is under way nothing new starts and its answer is the answer. */
+  /**
+   * The next recommendations page, or the one that failed again; while one is under way nothing
+   * new starts and its answer is the answer.
+   */
   loadMore(): Promise<boolean> {
     if (this.pageLoading) return this.pageLoading;
-    this.pageNum += 1;
+    if (!this.pageFailed) this.pageNum += 1;
     return this.getMixRecommendProducts();
   }
 

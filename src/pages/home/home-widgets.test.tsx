@@ -211,20 +211,24 @@ describe.each(TEST_ZONES)('the pre-sale count-down under TZ=%s', (zone) => {
 });
 
 describe('the page', () => {
-  it('puts the content star in place of the brand-house button', async () => {
+  it('puts the content star in place of the brand-house button: the advert lies over the brand house, the star over the advert', async () => {
     await serverSays('2026-12-27 12:00:00', { config: { showBrandHouseBtn: true } });
     const controller = new MyScrollController();
     controller.jumpTo(200);
     const state = new MyHomeV2PageState(controller, {} as never);
-    renderNavigator(<BrandOrStar state={state} />);
-    expect(screen.getByRole('button', { name: '品牌馆' })).toBeTruthy();
+    renderNavigator(<BrandOrStar state={state} between={<i data-testid="advert" />} />);
+    // The floating buttons share one stacking level: the later one is drawn over the earlier.
+    const drawnBefore = (a: Element, b: Element) =>
+      Boolean(a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING);
+    const advert = screen.getByTestId('advert');
+    expect(drawnBefore(screen.getByRole('button', { name: '品牌馆' }), advert)).toBe(true);
     act(() => {
       state.indexData.cmsConfig.positions = [
         CMSPosition.fromJson({ groupType: 'TIPS', imageUrl: '/star.svg' }),
       ];
       state.indexData.cmsConfig.notifyListeners();
     });
-    expect(screen.getByRole('button', { name: '活动' })).toBeTruthy();
+    expect(drawnBefore(advert, screen.getByRole('button', { name: '活动' }))).toBe(true);
     expect(screen.queryByRole('button', { name: '品牌馆' })).toBeNull();
   });
 

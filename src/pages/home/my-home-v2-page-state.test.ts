@@ -154,20 +154,52 @@ describe('a forced refresh against the demo backend', () => {
     state.dispose();
   });
 
-  it('keeps paging open after a failed recommendations page, for the shopper to load it again', async () => {
+  /** The recommendations pages asked, in order. */
+  const mixPagesAsked = () =>
+    Promise.all(
+      road.sent
+        .filter((r) => r.url.includes('getMixRecommendProducts'))
+        .map(async (r) => (JSON.parse(await r.clone().text()) as { pageNum: number }).pageNum),
+    );
+  const failMixPages = () =>
+    road.intercept((request) =>
+      request.url.includes('getMixRecommendProducts') ? new Response('busy', { status: 503 }) : undefined,
+    );
+
+  it('keeps paging open after a failed recommendations page, and asks that page again, not the one after', async () => {
     const state = newState();
     const data = state.indexData;
     data.refreshData(true);
     await settled(state);
-    road.intercept((request) =>
-      request.url.includes('getMixRecommendProducts') ? new Response('busy', { status: 503 }) : undefined,
-    );
+    const firstPage = data.mixRecommendWindow.goods.items.length;
+    failMixPages();
     expect(await data.loadMore()).toBe(false);
     expect(data.mixRecommendWindow.goods.finished).toBe(false);
     expect([state.refreshController.noMore, state.refreshController.loadFailed]).toEqual([false, true]);
     road.intercept(undefined);
     expect(await data.loadMore()).toBe(true);
     expect(state.refreshController.loadFailed).toBe(false);
+    expect(await mixPagesAsked()).toEqual([1, 2, 2]);
+    expect(data.mixRecommendWindow.goods.items.length).toBeGreaterThan(firstPage);
+    expect(await data.loadMore()).toBe(true);
+    expect(await mixPagesAsked()).toEqual([1, 2, 2, 3]);
+    state.dispose();
+  });
+
+  it('asks a failed first page again at the next load-more', async () => {
+    failMixPages();
+    const state = newState();
+    const data = state.indexData;
+    data.refreshData(true);
+    await settled(state);
+    expect([data.mixRecommendWindow.goods.items.length, state.refreshController.loadFailed]).toEqual([
+      0,
+      true,
+    ]);
+    road.intercept(undefined);
+    expect(await data.loadMore()).toBe(true);
+    expect(await mixPagesAsked()).toEqual([1, 1]);
+    expect(data.mixRecommendWindow.goods.items.length).toBeGreaterThan(0);
     state.dispose();
   });
 

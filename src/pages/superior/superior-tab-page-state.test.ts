@@ -215,6 +215,33 @@ describe('tabs and pulls', () => {
     last.dispose();
   });
 
+  it('one pull-down opens the previous tab once, however far it goes and however soon the tab comes', async () => {
+    const state = await onTab(3);
+    state.onPointerDown();
+    for (let pulled = 5; pulled <= rpx(180) * 3; pulled += 10) {
+      state.onScroll(-pulled, 1000);
+      // The new tab's goods come while the finger is still down.
+      await vi.waitFor(() => expect(state.isChangingTag).toBe(false));
+    }
+    state.onPointerUp(-rpx(180) * 3, 1000);
+    await vi.waitFor(() => expect(state.isChangingTag).toBe(false));
+    expect(state.currentIndex).toBe(2);
+    expect((await bodies(goodsPath)).length).toBe(1);
+
+    // The next gesture may change the tab again; a push past the end opens one tab too.
+    state.onPointerDown();
+    state.onScroll(-rpx(200), 1000);
+    state.onPointerUp(-rpx(200), 1000);
+    await vi.waitFor(() => expect(state.currentIndex).toBe(1));
+    state.noMore = true;
+    state.onPointerDown();
+    for (const past of [1020, 1090, 1200]) state.onScroll(past, 1000);
+    state.onPointerUp(1200, 1000);
+    await vi.waitFor(() => expect(state.isChangingTag).toBe(false));
+    expect(state.currentIndex).toBe(2);
+    state.dispose();
+  });
+
   it('selecting the selected tab reloads nothing and leaves tab changes free', async () => {
     const state = await onTab(0);
     await state.changeTag(0);

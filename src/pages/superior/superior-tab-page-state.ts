@@ -63,6 +63,8 @@ export class SuperiorTabPageState extends ChangeNotifier {
   videoPlayerState: MyVideoPlayerState | undefined;
   floatingBanner: AppBannerModel | undefined;
   isChangingTag = false;
+  /** The finger on the list has already changed the tab: the rest of its gesture changes none. */
+  private gestureChangedTab = false;
   scrollOffset = 0;
   isOffShelf = false;
   view: SuperiorView | undefined;
@@ -214,13 +216,27 @@ export class SuperiorTabPageState extends ChangeNotifier {
       return false;
     }
     this.scrollOffset = 0;
-    if (this.currentIndex >= 1 && !this.isChangingTag) void this.changeTag(this.currentIndex - 1);
+    if (this.currentIndex >= 1 && !this.isChangingTag && !this.gestureChangedTab) {
+      this.gestureChangedTab = true;
+      void this.changeTag(this.currentIndex - 1);
+    }
     this.notifyListeners();
     return true;
   }
 
-  /** The finger left the list at `offset`: a pull at the top opens the previous tab, one past the end the next. */
+  /** A finger came down on the list: its gesture may change the tab once. */
+  onPointerDown(): void {
+    this.gestureChangedTab = false;
+  }
+
+  /**
+   * The finger left the list at `offset`: a pull at the top opens the previous tab, one past the
+   * end the next, unless the pull already changed the tab on its way.
+   */
   onPointerUp(offset: number, end: number): void {
+    const changed = this.gestureChangedTab;
+    this.gestureChangedTab = false;
+    if (changed) return;
     if (offset <= -5 && this.currentIndex > 0) {
       void this.changeTag(this.currentIndex - 1);
     } else if (

@@ -9,6 +9,8 @@ import { MyShopInfo } from '#/public/shared/my-shop-info';
 import { type AppRoad, startAppRoad, stopAppRoad } from '#/test-support/app-road';
 import { renderNavigator } from '#/test-support/navigator';
 import { serverSays } from '#/test-support/server-time';
+import cartPicture from './images/details_cart.svg';
+import homePicture from './images/details_home.svg';
 import { cardMarks, SuperiorStrip, stripTitle } from './superior-strip';
 import SuperiorTabPage, { tabBarLayout } from './superior-tab-page';
 
@@ -71,6 +73,15 @@ describe('the page against the demo backend', () => {
     expect(await screen.findByTestId('superior-header')).toBeTruthy();
     const badge = screen.getByTestId('superior-cart-badge');
     expect([badge.textContent, badge.style.width]).toEqual(['99+', '24px']);
+    // The side panel's icons are the app's pictures, not characters a phone may lack a font for.
+    const panel = (name: string) => {
+      const button = screen.getByRole('button', { name });
+      return [button.textContent, button.querySelector('img')?.getAttribute('src')];
+    };
+    expect([panel('购物车'), panel('回首页')]).toEqual([
+      ['99+购物车', cartPicture],
+      ['回首页', homePicture],
+    ]);
   });
 
   it('shows a card whose stock is gone sold out on its buy button too, and one without a figure on sale', () => {

@@ -21,6 +21,8 @@ import { NavBackIcon } from '#/widgets/app-bar';
 import { Alignment, DragableWidget } from '#/widgets/dragable-widget';
 import couponEmpty from '#/widgets/empty-view/images/coupon_empty.svg';
 import { TapDebouncer } from '#/widgets/tap-debouncer';
+import cartPicture from './images/details_cart.svg';
+import homePicture from './images/details_home.svg';
 import subtitlePicture from './images/subtitle.svg';
 import titlePicture from './images/title.svg';
 import { STRIP_WINDOW_ID, SuperiorStrip } from './superior-strip';
@@ -244,7 +246,7 @@ function SideBar({ state }: { state: SuperiorTabPageState }) {
         onClick={() => state.goShopCart()}
       >
         <span className={styles.cartIcon}>
-          🛒
+          <img className={styles.sideIcon} src={cartPicture} alt="" />
           {qty > 0 ? (
             <span className={styles.badge} style={{ width: pill }} data-testid="superior-cart-badge">
               {text}
@@ -255,7 +257,9 @@ function SideBar({ state }: { state: SuperiorTabPageState }) {
       </button>
       <span className={styles.divider} />
       <button type="button" className={styles.sideButton} aria-label="回首页" onClick={() => state.goHome()}>
-        <span className={styles.cartIcon}>⌂</span>
+        <span className={styles.cartIcon}>
+          <img className={styles.sideIcon} src={homePicture} alt="" />
+        </span>
         回首页
       </button>
     </div>
@@ -289,6 +293,7 @@ function usePull(state: SuperiorTabPageState, list: React.RefObject<HTMLDivEleme
     onTouchStart: (e: TouchEvent) => {
       pull.current.startY = e.touches[0]?.clientY ?? 0;
       pull.current.active = true;
+      state.onPointerDown();
     },
     onTouchMove: (e: TouchEvent) => {
       if (!pull.current.active) return;
@@ -303,7 +308,11 @@ function usePull(state: SuperiorTabPageState, list: React.RefObject<HTMLDivEleme
       }
       const amount = -dy;
       show(amount);
-      if (state.onScroll(offsetOf(amount), end)) show(0);
+      if (state.onScroll(offsetOf(amount), end)) {
+        // The pull has done what it does: the list no longer follows this finger.
+        show(0);
+        pull.current.active = false;
+      }
     },
     onTouchEnd: () => {
       const { end, top } = geometry();

@@ -1,8 +1,13 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NETWORK_FAILED } from '#/easy_api/easy-api-error';
+import { shownToast } from '#/test-support/app-road';
+import { renderNavigator } from '#/test-support/navigator';
 import { setUncaughtHandlerForTests } from '../../platform/errors';
+import { LoadingOverlay } from './loading-overlay';
+import { MyNavigatorUtil } from './my-navigator-util';
 import { PROMOTION_ACTIVITY_POP_UP_KEY } from './page-keys';
 import {
   openPopUp,
@@ -89,5 +94,39 @@ describe('a pop-up opened by its key', () => {
     } finally {
       setUncaughtHandlerForTests();
     }
+  });
+});
+
+describe('a page whose code did not come', () => {
+  afterEach(() => LoadingOverlay.resetForTests());
+
+  it('tells the shopper the network failed, closes, and loads again at the next opening', async () => {
+    const load = vi
+      .fn<() => Promise<{ default: () => React.JSX.Element }>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue({ default: () => <p>消息中心</p> });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    registerPage('Box', load);
+    const { context, above } = renderNavigator(<p>我的</p>);
+    await act(async () => MyNavigatorUtil.pushPage(context, { key: 'Box' }));
+    await vi.waitFor(() => expect(above()).toHaveLength(0));
+    expect(shownToast()).toBe(NETWORK_FAILED);
+
+    await act(async () => MyNavigatorUtil.pushPage(context, { key: 'Box' }));
+    expect(await screen.findByText('消息中心')).toBeTruthy();
+    expect([load.mock.calls.length, above().length]).toEqual([2, 1]);
+  });
+
+  it('a page that fails to draw closes without the network toast', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    registerPage('Broken', async () => ({
+      default: () => {
+        throw new Error('broken');
+      },
+    }));
+    const { context, above } = renderNavigator(<p>我的</p>);
+    await act(async () => MyNavigatorUtil.pushPage(context, { key: 'Broken' }));
+    await vi.waitFor(() => expect(above()).toHaveLength(0));
+    expect(shownToast()).toBeUndefined();
   });
 });

@@ -12,9 +12,11 @@ import {
   Suspense,
   useState,
 } from 'react';
+import { NETWORK_FAILED } from '../../easy_api/easy-api-error';
 import { reportUncaught } from '../../platform/errors';
 import { type NavContext, useNavContext } from '../../platform/navigator';
 import type { PopUps } from './page-keys';
+import { TesselLoading } from './tessel-loading';
 
 /** What a page loader answers: the page's module with the page as its default export, or the page itself. */
 // biome-ignore lint/suspicious/noExplicitAny: pages take props of every shape; the pusher hands them over as given
@@ -31,6 +33,13 @@ const loaders = new Map<string, () => Promise<{ default: AnyPage }>>();
  */
 const loadedPages = new Map<string, AnyPage>();
 
+/** A page's code did not come (the shopper is offline): not a fault of the page. */
+class PageCodeFailed extends Error {
+  constructor(key: string, cause: unknown) {
+    super(`页面${key}的代码加载失败`, { cause });
+  }
+}
+
 function isModule(loaded: { default: AnyPage } | AnyPage): loaded is { default: AnyPage } {
   return typeof loaded === 'object' && loaded !== null && 'default' in loaded;
 }
@@ -42,9 +51,11 @@ export function registerPage(key: string, load: PageLoader): void {
     loading ??= load().then(
       (loaded) => (isModule(loaded) ? loaded : { default: loaded }),
       (error: unknown) => {
-        // A failed early load leaves the page's own first draw to try again.
+        // A failed load leaves the next opening of the page to load it again: the page drawn
+        // keeps its failure, so the next one is drawn through a loader of its own.
         loading = undefined;
-        throw error;
+        if (loaders.get(key) === loadOnce) pages.set(key, lazy(loadOnce));
+        throw new PageCodeFailed(key, error);
       },
     );
     return loading;
@@ -126,7 +137,8 @@ function RegisteredPage({ pageKey, page, props }: { pageKey: string; page: AnyPa
 /**
  * A page whose code failed to load (the shopper went offline) or that failed to draw: the
  * failure is reported and the page's route leaves, so the shopper is back where they were
- * instead of before an empty screen.
+ * instead of before an empty screen. Code that did not come is told as a network failure; the
+ * next opening loads it again.
  */
 class PageFailure extends Component<
   { pageKey: string; context: NavContext; children: ReactNode },
@@ -139,7 +151,10 @@ class PageFailure extends Component<
   }
 
   override componentDidCatch(error: unknown, _info: ErrorInfo): void {
-    reportUncaught(error);
+    const codeFailed = error instanceof PageCodeFailed;
+    // The monitor hears what failed: the load's own error for code that did not come.
+    reportUncaught(codeFailed ? error.cause : error);
+    if (codeFailed) TesselLoading.showToast(NETWORK_FAILED);
     const { navigator, route } = this.props.context;
     if (!route?.isActive) return;
     if (route.isCurrent) navigator.pop();

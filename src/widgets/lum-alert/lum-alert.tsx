@@ -16,7 +16,7 @@ export interface LumAlertStyleOptions {
   buttonAreaPadding?: number;
 }
 
-/** The look of the environment switch's alerts. */
+/** The look of the environment switch's and the message box's alerts. */
 export class LumAlertStyle {
   readonly transition: LumAlertAnimationType;
   readonly transitionDuration: number;
@@ -66,12 +66,21 @@ export function LumAlertDialogButton({ child, height = 40, color, onPressed }: L
   );
 }
 
-function CancelButton({ context, title }: { context: AlertContext; title: string }) {
+function CancelButton({
+  context,
+  title,
+  onPressed,
+}: {
+  context: AlertContext;
+  title: string;
+  onPressed?: () => void;
+}) {
+  const close = useCloseAlert(context);
   return (
     <LumAlertDialogButton
       color="#00000061"
       child={<span className={styles.buttonText}>{title}</span>}
-      onPressed={useCloseAlert(context)}
+      onPressed={onPressed ?? close}
     />
   );
 }
@@ -101,7 +110,7 @@ function LumAlertView({ options, style }: { options: LumAlertOptions; style: Lum
   );
 }
 
-/** The alert of the hidden environment switch: a title, the caller's body and coloured buttons. */
+/** The alert of the hidden environment switch and the message box: a title, the caller's body and coloured buttons. */
 export class LumAlert {
   constructor(private readonly options: LumAlertOptions) {}
 
@@ -125,8 +134,18 @@ export class LumAlert {
     );
   }
 
-  /** A grey button that closes the alert without a value. */
-  static getCancelButton(context: AlertContext, opts?: { title?: string }): ReactElement {
-    return <CancelButton key="cancel" context={context} title={opts?.title ?? '取消'} />;
+  /** A grey button that closes the alert without a value, or runs the caller's callback, which closes it itself. */
+  static getCancelButton(
+    context: AlertContext,
+    opts?: { title?: string; onPressed?: () => void },
+  ): ReactElement {
+    return (
+      <CancelButton
+        key="cancel"
+        context={context}
+        title={opts?.title ?? '取消'}
+        onPressed={opts?.onPressed}
+      />
+    );
   }
 }

@@ -211,7 +211,7 @@ function EmptyRow({ state }: { state: MySearchGoodsPageState }) {
   return (
     <div className={styles.empty}>
       <img className={styles.emptyImage} src={shopImages.searchEmpty} alt="" />
-      <div>
+      <div className={styles.emptyText}>
         <p className={styles.emptyTitle}>{title}</p>
         <p className={styles.emptyHint}>{hint}</p>
       </div>

@@ -5,6 +5,7 @@ import type { MyGoodsDetailInfoModel } from '#/models/my-goods-detail-info-model
 import type { MyGoodsDetailLiveTextModel } from '#/models/my-goods-detail-live-text-model';
 import { ChangeNotifier } from '#/platform';
 import { isUrl } from '#/public/common/common-format';
+import { rpx } from '#/public/common/global';
 import { MySysParam } from '#/public/shared/my-sys-param';
 import { ValueNotifier } from '#/public/shared/value-notifier';
 import { PromotionService } from '#/services/promotion-service';
@@ -49,7 +50,7 @@ export class MyGoodsDetailInfoPageState extends ChangeNotifier {
   readonly adOffset = new MovableOffset({
     appBarHeight: APP_BAR_HEIGHT,
     alignment: Alignment.topRight,
-    width: 144,
+    width: rpx(144),
   });
   readonly detailImagesExpanded = new ValueNotifier(false);
   readonly videoInitialised = new ValueNotifier(false);
