@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import type { GoodsFixture } from '../server/fixtures/goods.ts';
+import { PAY_PROVIDER_PATH } from '../src/public/config/settings.ts';
 import { expect, openApp, openDemo, storeForStart, userKeyFor } from './fixtures.ts';
 
 export const TRADE = '/svc/trade';
@@ -85,7 +86,7 @@ export async function createOrder(
   return String(answer.data.orderId);
 }
 
-/** Pays the order as a payment channel would: the pay request, then the channel's notification. */
+/** Pays the order as a shopper's payment sheet would: the pay request, then the confirmation at the provider. */
 export async function payOrder(
   request: APIRequestContext,
   appUrl: string,
@@ -98,7 +99,8 @@ export async function payOrder(
     payMode: 'ALP',
   });
   const payData = JSON.parse(String(pay.data)) as { payRequest: { appPayRequest: { orderInfo: string } } };
-  const paid = await post(request, `${appUrl}${TRADE}/tradeorder/payment/demo/notify`, {
+  const paid = await post(request, `${appUrl}${PAY_PROVIDER_PATH}`, {
+    userKey,
     reference: payData.payRequest.appPayRequest.orderInfo,
   });
   expect(paid.rspCode).toBe('success');

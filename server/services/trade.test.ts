@@ -330,7 +330,7 @@ describe('an order text beyond what the confirmation sends', () => {
   it.each([
     ['a receiver name of 300,000 characters', { r: 'w'.repeat(300_000) }, 'text_too_long'],
     ['a receiver name of 31 characters', { r: '王'.repeat(RECEIVER_NAME_MAX_LENGTH + 1) }, 'text_too_long'],
-    ['eleven order coupons', { tks: Array(11).fill('T1005') }, 'list_too_long'],
+    ['a hundred and one order coupons', { tks: Array(101).fill('T1005') }, 'list_too_long'],
     ['eleven coupons on a line', { line: { tks: Array(11).fill('T1010') } }, 'list_too_long'],
   ])('refuses %s and stores nothing', async (_, extra, code) => {
     const backend = createDemoBackend();

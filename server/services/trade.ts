@@ -496,13 +496,14 @@ function createOrder(state: DemoState, user: DemoUser, order: Params): Envelope 
 
 /**
  * What an order text may carry at most: the receiver name the confirmation lets a shopper type,
- * the goods of an order, and a handful of coupons an order and a line. Checked before anything
- * else of the order, so an oversize one is never stored.
+ * the goods of an order, a handful of coupons a line, and of the order's coupons the one order-wide
+ * coupon with the reward coins a member holds (the demo's second member spends 23 at once). Checked
+ * before anything else of the order, so an oversize one is never stored.
  */
 const ORDER_CAPS: Record<string, Cap> = {
   r: { max: RECEIVER_NAME_MAX_LENGTH, what: '收货人姓名' },
   itemList: { max: MAX_ORDER_LINES, what: '商品' },
-  tks: { max: 10, what: '优惠券' },
+  tks: { max: 100, what: '优惠券' },
 };
 const ORDER_LINE_CAPS: Record<string, Cap> = { tks: { max: 10, what: '优惠券' } };
 
