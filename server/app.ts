@@ -12,6 +12,7 @@ import { OneKeyTokens } from './one-key.ts';
 import type { DemoBackendOptions } from './options.ts';
 import { miniCodeSvg, POSTER_PICTURES } from './poster-pictures.ts';
 import { rankPictureSvg } from './rank-pictures.ts';
+import { goodsSaleTimes } from './sale-times.ts';
 import { baseRouter } from './services/base.ts';
 import { cartRouter } from './services/cart.ts';
 import { chargeRouter } from './services/charge.ts';
@@ -97,6 +98,7 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
   const envs = createEnvConfigs();
   const uploadPaths = new Set(mountPaths('upload', envs).map((p) => `${p.replace(/\/$/, '')}/uploadImage`));
   app.use(bodyLimits(uploadPaths));
+  app.use(goodsSaleTimes(() => backend.state));
 
   app.get('/demo/health', (c) => c.json(ok({ name: 'demo backend', stores: backend.state.stores.length })));
   app.route('/demo/gallery', galleryDemo);

@@ -23,7 +23,7 @@ import type { DemoBackendOptions } from '../options.ts';
 import { integer, loginExpired, type Params, readParams, text, userOf } from '../request.ts';
 import { type DemoState, type DemoUser, storeById } from '../state.ts';
 import { HUMAN_CHECK_REQUIRED } from './base.ts';
-import { cartOf, goodsBySku } from './cart.ts';
+import { cartOf, cartSaleWindow, goodsBySku } from './cart.ts';
 import { heldTicketsOf, ticketAppliesTo, ticketReduction } from './marketing.ts';
 import { humanCheckFor, takeHumanCheck } from './turing.ts';
 
@@ -190,6 +190,22 @@ function readItems(state: DemoState, user: DemoUser, list: unknown, phone: boole
   return items;
 }
 
+/** The business code of an order with goods whose sale has not opened yet. */
+export const NOT_ON_SALE = 'goods_not_on_sale';
+
+/**
+ * Refuses an order with goods whose sale window, as the member's cart shows it, has not opened
+ * yet; the message names every such goods. (Every window runs to the end of its service day.)
+ */
+function notOnSale(state: DemoState, user: DemoUser, items: OrderItem[], now: number): Envelope | undefined {
+  const early = items.filter(({ goods }) => {
+    const of = { spuSn: goods.spuSn ?? '', skuSn: goods.skuSn ?? '' };
+    return now < cartSaleWindow(state, user.profile.userId, of, now).start;
+  });
+  if (early.length === 0) return undefined;
+  return fail(NOT_ON_SALE, `${early.map((i) => i.goods.prName).join('、')}还未开售，开售后才能下单`);
+}
+
 const UPGRADING = () => fail(TICKET_UPGRADING, '优惠升级中，暂时无法使用。\n是否继续提交订单？');
 const round2 = (x: Big) => x.round(2, Big.roundHalfUp);
 
@@ -349,6 +365,8 @@ function createOrder(state: DemoState, user: DemoUser, order: Params): Envelope 
   if (!MOBILE.test(receiverPhone)) return fail('phone_error', '请填写正确的手机号码');
   const items = readItems(state, user, order.itemList, phone);
   if (!Array.isArray(items)) return items;
+  const closed = phone ? undefined : notOnSale(state, user, items, Date.now());
+  if (closed) return closed;
   // A goods that wants a person behind its order takes a passed slider check, used up by the order.
   const token = text(order, 'tk');
   const checked = items.some((i) => i.goods.verificationCode === true);
