@@ -27,7 +27,7 @@ function pickUpAfter(start: string): string | undefined {
 
 /** The answer with the day's sale times on each goods that has none; the same value when no goods lacked them. */
 export function withSaleTimes<T>(answer: T, startedAt: number, now = Date.now()): T {
-  let stamped = false;
+  // Each level answers the value it was given when nothing under it changed.
   const stamp = (v: unknown): unknown => {
     if (Array.isArray(v)) {
       const out = v.map(stamp);
@@ -53,11 +53,9 @@ export function withSaleTimes<T>(answer: T, startedAt: number, now = Date.now())
       out.tmPickUp =
         typeof out.tmBuyStart === 'string' ? (pickUpAfter(out.tmBuyStart) ?? times.tmPickUp) : times.tmPickUp;
     }
-    stamped = true;
     return out;
   };
-  const result = stamp(answer);
-  return (stamped ? result : answer) as T;
+  return stamp(answer) as T;
 }
 
 /** Dates the goods of every JSON answer of the app (see above). */

@@ -49,10 +49,16 @@ export function goodsBySku(state: DemoState, skuSn: string): GoodsFixture | unde
 }
 
 /**
- * A goods as the cart lists send it: current price, stock and limits, and the quantity in the cart.
- * Its sale times are its own, dated on the way out (`withSaleTimes`).
+ * A goods as the cart lists send it: current price, stock and limits, the quantity in the cart,
+ * and its own sale window of the day for a demo started at `startedAt`.
  */
-export function cartGoodsOf(goods: GoodsFixture, qty: number, areaId: number, usaleQty = 0): CartGoodsJson {
+export function cartGoodsOf(
+  goods: GoodsFixture,
+  qty: number,
+  areaId: number,
+  usaleQty = 0,
+  startedAt = Date.now(),
+): CartGoodsJson {
   return {
     prId: goods.prId,
     acId: goods.acId,
@@ -85,6 +91,7 @@ export function cartGoodsOf(goods: GoodsFixture, qty: number, areaId: number, us
     cartQuantity: qty,
     isOver: false,
     canSale: goods.saleRemain > 0,
+    ...saleTimesText(saleWindowOf(goods.spuSn, startedAt)),
   };
 }
 
@@ -195,7 +202,13 @@ export function cartRouter(backend: DemoBackend, options: DemoBackendOptions = {
     const bought = user ? boughtToday(state, user.profile.userId) : new Map<string, number>();
     const areaId = integer(params, 'areaId') ?? 0;
     return goodsOfSkus(state, texts(params, key)).map((g) =>
-      cartGoodsOf(g, cart.find((e) => e.skuSn === g.skuSn)?.qty ?? 0, areaId, bought.get(g.skuSn)),
+      cartGoodsOf(
+        g,
+        cart.find((e) => e.skuSn === g.skuSn)?.qty ?? 0,
+        areaId,
+        bought.get(g.skuSn),
+        state.startedAt,
+      ),
     );
   };
 
@@ -254,7 +267,7 @@ export function cartRouter(backend: DemoBackend, options: DemoBackendOptions = {
       if (!goods) return [];
       return [
         cartGoodsWithLook(
-          cartGoodsOf(goods, e.qty, areaId, bought.get(goods.skuSn)),
+          cartGoodsOf(goods, e.qty, areaId, bought.get(goods.skuSn), state.startedAt),
           e.look,
           state.startedAt,
           now,
