@@ -50,7 +50,19 @@ test('the cart tab lists the new goods first, then the seeded ones, and its figu
     .poll(() => shownNames(page).then((n) => n.slice(0, 4)))
     .toEqual(['西红柿', '本地小青菜', '西兰花', '香菇']);
   await expect(lineNamed(page, '西兰花').getByText('库存不足')).toBeVisible();
-  await expect(lineNamed(page, '香菇').getByTestId('cart-on-sale-count-down')).toContainText(/01:59:5\d/);
+  // The waiting line counts down to the opening its tip names, an hour fixed for the day.
+  const mushrooms = lineNamed(page, '香菇');
+  const opening = /该商品将于(\d\d):(\d\d)开售/.exec((await mushrooms.textContent()) ?? '');
+  const left = /(\d\d):(\d\d):(\d\d)/.exec(
+    (await mushrooms.getByTestId('cart-on-sale-count-down').textContent()) ?? '',
+  );
+  const [, hh, mm] = opening ?? [];
+  const [, h, m, sec] = left ?? [];
+  const start = Date.parse(
+    `${new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10)}T${hh}:${mm}:00+08:00`,
+  );
+  const shown = (Number(h) * 3600 + Number(m) * 60 + Number(sec)) * 1000;
+  expect(Math.abs(start - Date.now() - shown)).toBeLessThan(5000);
   const list = page.getByTestId('cart-list');
   await list.evaluate((e) => e.scrollTo(0, e.scrollHeight));
   for (const reason of ['超出配送范围', '抢光了', '活动已结束']) {

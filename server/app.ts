@@ -15,6 +15,7 @@ import { PayNotices } from './pay-notices.ts';
 import { miniCodeSvg, POSTER_PICTURES } from './poster-pictures.ts';
 import { rankPictureSvg } from './rank-pictures.ts';
 import { listCeiling } from './request.ts';
+import { goodsSaleTimes } from './sale-times.ts';
 import { baseRouter } from './services/base.ts';
 import { cartRouter } from './services/cart.ts';
 import { chargeRouter } from './services/charge.ts';
@@ -95,6 +96,7 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
   app.use(bodyLimits(uploadPaths));
   // The log service takes reports of its own capped size and reads their bodies itself.
   app.use(listCeiling((path) => path.startsWith(`${SERVICE_PREFIXES.log}/`)));
+  app.use(goodsSaleTimes(() => backend.state));
 
   app.get('/demo/health', (c) => c.json(ok({ name: 'demo backend', stores: backend.state.stores.length })));
   app.route('/demo/gallery', galleryDemo);

@@ -4,6 +4,7 @@ import { createDemoBackend } from '../app.ts';
 import type { DemoBackend } from '../backend.ts';
 import { CART_LOOKS } from '../fixtures/carts.ts';
 import { GOODS } from '../fixtures/goods.ts';
+import { laterTodayOpening, saleWindowFrom } from '../fixtures/goods-list.ts';
 import { orderLine } from '../fixtures/orders.ts';
 import { USERS } from '../fixtures/users.ts';
 import { CART_LIST_CAPS, cartRouter, MAX_CART_GOODS, MAX_CART_QTY } from './cart.ts';
@@ -111,8 +112,9 @@ describe('the demo’s cart service', () => {
     expect(of('OVER').isOver).toBe(true);
     expect(of('SOLDOUT')).toMatchObject({ canSale: true, saleQty: of('SOLDOUT').limitQty });
     expect(of('LACK').limitQty - of('LACK').saleQty).toBeLessThan(CART_LOOKS[0].qty);
-    const startsIn = new Date(`${of('WAITING').tmBuyStart.replace(' ', 'T')}+08:00`).getTime() - Date.now();
-    expect(Math.round(startsIn / 60_000)).toBe(120);
+    // Waiting for the day's opening hour of the later-today goods.
+    const opening = saleWindowFrom(laterTodayOpening(backend.state.startedAt), Date.now()).start;
+    expect(new Date(`${of('WAITING').tmBuyStart.replace(' ', 'T')}+08:00`).getTime()).toBe(opening);
     // The two goods on sale were put in after the looks: they come first.
     expect(lines.slice(2).map((l) => l.skuSn)).toEqual(CART_LOOKS.map((l) => l.skuSn).reverse());
     expect((await post('/demo/cart-seed', { count: 100 })).data).toBe(100);

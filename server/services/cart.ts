@@ -2,18 +2,23 @@ import { type Context, Hono } from 'hono';
 import type { CartAddonJson } from '../../src/models/cart-addon-model.ts';
 import type { CouponUsersJson } from '../../src/models/marketing-ticket-model.ts';
 import type { CartGoodsJson } from '../../src/models/my-cart-goods-model.ts';
-import type { GoodsJson } from '../../src/models/my-goods-model.ts';
 import type { DemoBackend } from '../backend.ts';
 import { fail, ok } from '../envelope.ts';
 import { type CartLook, lookCartEntries } from '../fixtures/carts.ts';
 import type { GoodsFixture } from '../fixtures/goods.ts';
-import { longWindowGoods } from '../fixtures/goods-list.ts';
-import { DAY_MS, NEARBY_BUYER_PHOTOS, serviceDayStart } from '../fixtures/orders.ts';
+import {
+  laterTodayOpening,
+  longWindowGoods,
+  type SaleWindow,
+  saleTimesText,
+  saleWindowFrom,
+  saleWindowOf,
+} from '../fixtures/goods-list.ts';
+import { NEARBY_BUYER_PHOTOS, serviceDayStart } from '../fixtures/orders.ts';
 import { TICKETS } from '../fixtures/tickets.ts';
 import type { DemoBackendOptions } from '../options.ts';
 import { type Cap, integer, loginExpired, overCap, type Params, readParams, userOf } from '../request.ts';
 import { type CartEntry, type DemoState, storeById } from '../state.ts';
-import { serviceTimeText } from '../time.ts';
 import { ticketAppliesTo } from './marketing.ts';
 
 /** The most goods one cart holds. */
@@ -67,27 +72,16 @@ export function goodsBySku(state: DemoState, skuSn: string): GoodsFixture | unde
   return state.goods.find(match) ?? longWindowGoods(state.goods).find(match);
 }
 
-/** Today's sale: bought until the end of the service day, picked up the next. */
-export function saleTimesOf(
-  now: number,
-): Pick<GoodsJson, 'tmBuyStart' | 'tmBuyEnd' | 'tmShowStart' | 'tmShowEnd' | 'tmPickUp'> {
-  const day = serviceDayStart(now);
-  return {
-    tmShowStart: serviceTimeText(day),
-    tmBuyStart: serviceTimeText(day),
-    tmBuyEnd: serviceTimeText(day + DAY_MS - 1000),
-    tmShowEnd: serviceTimeText(day + DAY_MS - 1000),
-    tmPickUp: serviceTimeText(day + DAY_MS),
-  };
-}
-
-/** A goods as the cart lists send it: current price, stock and limits, and the quantity in the cart. */
+/**
+ * A goods as the cart lists send it: current price, stock and limits, the quantity in the cart,
+ * and its own sale window of the day for a demo started at `startedAt`.
+ */
 export function cartGoodsOf(
   goods: GoodsFixture,
   qty: number,
   areaId: number,
-  now = Date.now(),
   usaleQty = 0,
+  startedAt = Date.now(),
 ): CartGoodsJson {
   return {
     prId: goods.prId,
@@ -121,16 +115,31 @@ export function cartGoodsOf(
     cartQuantity: qty,
     isOver: false,
     canSale: goods.saleRemain > 0,
-    ...saleTimesOf(now),
+    ...saleTimesText(saleWindowOf(goods.spuSn, startedAt)),
   };
 }
 
-const HOUR_MS = 3_600_000;
+/** The window of a line the demo shows waiting: the later-today goods' of the day. */
+const waitingWindow = (startedAt: number, now: number) => saleWindowFrom(laterTodayOpening(startedAt), now);
 
-/** A cart goods in the sale state the demo gave its cart line. */
+/** A goods' sale as the member's cart shows it: its own, or the waiting window of a line the demo shows waiting. */
+export function cartSaleWindow(
+  state: DemoState,
+  userId: string,
+  goods: Pick<GoodsFixture, 'spuSn' | 'skuSn'>,
+  now = Date.now(),
+): SaleWindow {
+  const look = cartOf(state, userId).find((e) => e.skuSn === goods.skuSn)?.look;
+  return look === 'WAITING'
+    ? waitingWindow(state.startedAt, now)
+    : saleWindowOf(goods.spuSn, state.startedAt, now);
+}
+
+/** A cart goods in the sale state the demo gave its cart line; `startedAt` is the demo's start. */
 export function cartGoodsWithLook(
   goods: CartGoodsJson,
   look: CartLook | undefined,
+  startedAt: number,
   now = Date.now(),
 ): CartGoodsJson {
   const limitQty = Math.max(goods.limitQty ?? 0, 50);
@@ -138,14 +147,8 @@ export function cartGoodsWithLook(
     case 'LACK':
       // Two left, fewer than the line holds.
       return { ...goods, limitQty, saleQty: limitQty - 2, saleRemain: 2 };
-    case 'WAITING': {
-      const start = now + 2 * HOUR_MS;
-      const end = Math.max(
-        new Date(`${(goods.tmBuyEnd ?? '').replace(' ', 'T')}+08:00`).getTime() || 0,
-        start + 4 * HOUR_MS,
-      );
-      return { ...goods, canSale: true, tmBuyStart: serviceTimeText(start), tmBuyEnd: serviceTimeText(end) };
-    }
+    case 'WAITING':
+      return { ...goods, canSale: true, ...saleTimesText(waitingWindow(startedAt, now)) };
     case 'SOLDOUT':
       return { ...goods, canSale: true, limitQty, saleQty: limitQty, saleRemain: 0 };
     case 'NOSALE':
@@ -224,9 +227,14 @@ export function cartRouter(backend: DemoBackend, options: DemoBackendOptions = {
     const cart = user ? cartOf(state, user.profile.userId) : [];
     const bought = user ? boughtToday(state, user.profile.userId) : new Map<string, number>();
     const areaId = integer(params, 'areaId') ?? 0;
-    const now = Date.now();
     return goodsOfSkus(state, texts(params, key)).map((g) =>
-      cartGoodsOf(g, cart.find((e) => e.skuSn === g.skuSn)?.qty ?? 0, areaId, now, bought.get(g.skuSn)),
+      cartGoodsOf(
+        g,
+        cart.find((e) => e.skuSn === g.skuSn)?.qty ?? 0,
+        areaId,
+        bought.get(g.skuSn),
+        state.startedAt,
+      ),
     );
   };
 
@@ -303,7 +311,12 @@ export function cartRouter(backend: DemoBackend, options: DemoBackendOptions = {
       const goods = goodsBySku(state, e.skuSn);
       if (!goods) return [];
       return [
-        cartGoodsWithLook(cartGoodsOf(goods, e.qty, areaId, now, bought.get(goods.skuSn)), e.look, now),
+        cartGoodsWithLook(
+          cartGoodsOf(goods, e.qty, areaId, bought.get(goods.skuSn), state.startedAt),
+          e.look,
+          state.startedAt,
+          now,
+        ),
       ];
     });
     return c.json(ok(lines.reverse()));
@@ -344,13 +357,12 @@ export function cartRouter(backend: DemoBackend, options: DemoBackendOptions = {
     const rows = Math.min(Math.max(1, integer(params, 'rows') ?? 10), 50);
     const page = candidates.slice(start, start + rows);
     const areaId = integer(params, 'areaId') ?? 0;
-    const now = Date.now();
+    const _now = Date.now();
     const addon: CartAddonJson = {
       startOffset: start,
       offset: start + page.length,
       productDtoList: page.map((g) => ({
         ...g,
-        ...saleTimesOf(now),
         areaId,
         consumers: NEARBY_BUYER_PHOTOS.slice(0, 3),
         nearBy: (g.saleQty % 40) + 5,

@@ -6,7 +6,6 @@ import { MALL_CONFIG } from '../fixtures/config.ts';
 import { GOODS } from '../fixtures/goods.ts';
 import { STORES } from '../fixtures/stores.ts';
 import { TICKETS } from '../fixtures/tickets.ts';
-import { saleTimesOf } from './cart.ts';
 
 export const GALLERY_ROW_COUNT = 45;
 
@@ -68,7 +67,7 @@ galleryDemo
       goods: { ...goods, adUrl: `${origin}${goods.adUrl}` },
       cartGoods: GOODS.filter((g) => g.saleRemain > 0)
         .slice(0, CART_GOODS_COUNT)
-        .map((g) => ({ ...g, ...saleTimesOf(Date.now()), adUrl: `${origin}${g.adUrl}` })),
+        .map((g) => ({ ...g, adUrl: `${origin}${g.adUrl}` })),
       hotList: { text: `${goods.prName}热销榜第1名`, listId: 12, listType: 'hot_sales_7d' },
       banners: BANNER_NAMES.map((name, i) => ({
         id: 301 + i,

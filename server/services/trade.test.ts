@@ -262,24 +262,25 @@ describe('order creation', () => {
     const state = backend.state;
     state.sessions.set('KEY', '20001');
     state.sessions.set('OTHER', '20002');
-    const potato = state.goods[3];
-    expect([potato.eskuSn, potato.ulimitQty]).toEqual(['ESKU000004', 0]);
-    const create = (userKey: string, goods: typeof potato, q: number) =>
+    // Carrots: no limit of their own, on sale all day, and enough stock for both members.
+    const carrots = state.goods[4];
+    expect([carrots.eskuSn, carrots.ulimitQty, carrots.saleRemain >= 149]).toEqual(['ESKU000005', 0, true]);
+    const create = (userKey: string, goods: typeof carrots, q: number) =>
       post(backend, '/tradeorder/order/create', {
         userKey,
         order: orderOf(goods, {
           itemList: [{ pai: goods.acId, q, sku: goods.sku, tks: [], ess: goods.eskuSn }],
         }),
       });
-    // The seeded unpaid orders out of the way: one holds a potato.
+    // The seeded unpaid orders out of the way.
     expireOrders(state, Date.now() + PAY_TIMEOUT_MS);
-    const stock = potato.saleRemain;
-    expect((await create('KEY', potato, 60)).rspCode).toBe('success');
+    const stock = carrots.saleRemain;
+    expect((await create('KEY', carrots, 60)).rspCode).toBe('success');
     // 60 + 40 would pass the 99 one order may take.
-    expect((await create('KEY', potato, 40)).rspCode).toBe('hold_over');
-    expect((await create('KEY', potato, 39)).rspCode).toBe('success');
-    expect(potato.saleRemain).toBe(stock - 99);
-    expect((await create('OTHER', potato, 50)).rspCode).toBe('success');
+    expect((await create('KEY', carrots, 40)).rspCode).toBe('hold_over');
+    expect((await create('KEY', carrots, 39)).rspCode).toBe('success');
+    expect(carrots.saleRemain).toBe(stock - 99);
+    expect((await create('OTHER', carrots, 50)).rspCode).toBe('success');
 
     const others = [0, 1, 2].map((n) => state.goods[n]);
     for (const goods of others) expect((await create('KEY', goods, 1)).rspCode).toBe('success');
@@ -288,9 +289,9 @@ describe('order creation', () => {
 
     // At their deadline the orders close and their stock is free again, without any list read first.
     vi.advanceTimersByTime(PAY_TIMEOUT_MS);
-    expect(potato.saleRemain).toBe(stock - 149);
-    expect((await create('KEY', potato, 99)).rspCode).toBe('success');
-    expect(potato.saleRemain).toBe(stock - 99);
+    expect(carrots.saleRemain).toBe(stock - 149);
+    expect((await create('KEY', carrots, 99)).rspCode).toBe('success');
+    expect(carrots.saleRemain).toBe(stock - 99);
   });
 
   it('answers a switched store’s code: coupons refused while they upgrade (coins pass), every order refused', async () => {

@@ -35,7 +35,7 @@ import {
 } from '../request.ts';
 import { type DemoState, type DemoUser, storeById } from '../state.ts';
 import { HUMAN_CHECK_REQUIRED } from './base.ts';
-import { cartOf, goodsBySku } from './cart.ts';
+import { cartOf, cartSaleWindow, goodsBySku } from './cart.ts';
 import { heldTicketsOf, ticketAppliesTo, ticketReduction, usableAt } from './marketing.ts';
 import { humanCheckFor, takeHumanCheck } from './turing.ts';
 
@@ -209,6 +209,22 @@ function readItems(state: DemoState, user: DemoUser, list: unknown, phone: boole
     }
   }
   return items;
+}
+
+/** The business code of an order with goods whose sale has not opened yet. */
+export const NOT_ON_SALE = 'goods_not_on_sale';
+
+/**
+ * Refuses an order with goods whose sale window, as the member's cart shows it, has not opened
+ * yet; the message names every such goods. (Every window runs to the end of its service day.)
+ */
+function notOnSale(state: DemoState, user: DemoUser, items: OrderItem[], now: number): Envelope | undefined {
+  const early = items.filter(({ goods }) => {
+    const of = { spuSn: goods.spuSn ?? '', skuSn: goods.skuSn ?? '' };
+    return now < cartSaleWindow(state, user.profile.userId, of, now).start;
+  });
+  if (early.length === 0) return undefined;
+  return fail(NOT_ON_SALE, `${early.map((i) => i.goods.prName).join('、')}还未开售，开售后才能下单`);
 }
 
 const UPGRADING = () => fail(TICKET_UPGRADING, '优惠升级中，暂时无法使用。\n是否继续提交订单？');
@@ -434,6 +450,8 @@ function createOrder(state: DemoState, user: DemoUser, order: Params): Envelope 
   expireOrders(state);
   const items = readItems(state, user, order.itemList, phone);
   if (!Array.isArray(items)) return items;
+  const closed = phone ? undefined : notOnSale(state, user, items, Date.now());
+  if (closed) return closed;
   const held = phone ? undefined : holdRefusal(state, user, items);
   if (held) return held;
   // A goods that wants a person behind its order takes a passed slider check, used up by the order.

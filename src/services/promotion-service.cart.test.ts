@@ -3,6 +3,7 @@ import { type AppRoad, startAppRoad, stopAppRoad } from '#/test-support/app-road
 import { DEMO_MEMBER, signInMember } from '#/test-support/member-session';
 import { ok } from '../../server/envelope.ts';
 import { GOODS } from '../../server/fixtures/goods.ts';
+import { LATER_TODAY_SPU_SN } from '../../server/fixtures/goods-list.ts';
 import { cartGoodsOf } from '../../server/services/cart.ts';
 import { type GoodsJson, MyGoodsModel } from '../models/my-goods-model';
 import { documents } from '../platform/documents';
@@ -29,8 +30,8 @@ afterEach(() => {
 
 const cart = () => MyCartInfo.instance;
 const pending = () => LocalCartInfo.instance.waitSyncProducts();
-/** The demo goods in stock, as goods cells hold them. */
-const IN_STOCK = GOODS.filter((g) => g.saleRemain > 0 && g.ulimitQty === 0);
+/** The demo goods on sale and in stock, as goods cells hold them. */
+const IN_STOCK = GOODS.filter((g) => g.saleRemain > 0 && g.ulimitQty === 0 && g.spuSn !== LATER_TODAY_SPU_SN);
 const demoGoods = (i: number) => MyGoodsModel.fromJson({ ...(IN_STOCK[i] as GoodsJson), ...today() });
 
 function today(): Pick<GoodsJson, 'tmBuyStart' | 'tmBuyEnd'> {
