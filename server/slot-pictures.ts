@@ -156,20 +156,6 @@ function skinSvg(id: number): string {
   );
 }
 
-const FACE_GROUNDS = [
-  '#FFB74D',
-  '#81C784',
-  '#64B5F6',
-  '#F06292',
-  '#BA68C8',
-  '#4DB6AC',
-  '#FF8A65',
-  '#A1887F',
-  '#9575CD',
-  '#4FC3F7',
-  '#AED581',
-  '#E57373',
-];
 const SKINS = ['#FFE0C2', '#F8D0A8', '#EDC29A', '#FFE8D6'];
 const HAIRS = ['#3E2723', '#212121', '#5D4037', '#795548', '#424242'];
 
@@ -179,7 +165,8 @@ const HAIRS = ['#3E2723', '#212121', '#5D4037', '#795548', '#424242'];
  */
 export function faceSvg(n: number, size = 100): string {
   const k = Math.abs(n);
-  const ground = FACE_GROUNDS[k % FACE_GROUNDS.length];
+  // The golden angle walks the colour wheel without coming back to a hue, so no two numbers share a ground.
+  const ground = `hsl(${((k * 137.508) % 360).toFixed(2)} 62% 68%)`;
   const skin = SKINS[Math.floor(k / 3) % SKINS.length];
   const hair = HAIRS[Math.floor(k / 2) % HAIRS.length];
   const long = Math.floor(k / 5) % 2 === 1;
@@ -450,7 +437,7 @@ export function slotPictureSvg(kind: string, file: string, source: PictureSource
     case 'avatar':
       return faceSvg(id);
     case 'user':
-      return faceSvg(id + 5);
+      return faceSvg(id);
     case 'author': {
       const name = AUTHORS[id - 1];
       return name ? initialSvg(name, id) : faceSvg(id + 20);

@@ -1,0 +1,174 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { ZENI_ICONS } from '../src/pages/zeni/zeni-icons.ts';
+import { goodsShare } from '../src/public/config/goods-share-settings.ts';
+import { posterSettings } from '../src/public/config/poster-settings.ts';
+import { rankSettings } from '../src/public/config/rank-settings.ts';
+import { settings } from '../src/public/config/settings.ts';
+import { seedMessages } from './fixtures/messages.ts';
+import { createDemoBackend } from './index.ts';
+
+/**
+ * Walks everything the demo shows a shopper (the fixtures its answers are made of, the pictures
+ * the deployment's settings name, the answers of the routes that turn paths into addresses) and
+ * asks the demo for each picture and page it finds there.
+ */
+const fixtures = import.meta.glob<Record<string, unknown>>(['./fixtures/*.ts', '!./fixtures/*.test.ts'], {
+  eager: true,
+});
+
+const ORIGIN = 'http://demo';
+const { app } = createDemoBackend();
+const get = (path: string) => app.fetch(new Request(new URL(path, ORIGIN)));
+
+/** Every text of a value, with the key it sits under. */
+function texts(value: unknown, key = '', seen = new Set<unknown>()): [key: string, text: string][] {
+  if (typeof value === 'string') return [[key, value]];
+  if (value === null || typeof value !== 'object' || seen.has(value)) return [];
+  seen.add(value);
+  if (value instanceof Map) return [...value.values()].flatMap((v) => texts(v, key, seen));
+  if (Array.isArray(value) || value instanceof Set) return [...value].flatMap((v) => texts(v, key, seen));
+  return Object.entries(value).flatMap(([k, v]) => texts(v, k, seen));
+}
+
+const shown: [key: string, text: string][] = [
+  ...Object.values(fixtures).flatMap((module) => texts(module)),
+  ...texts(seedMessages(Date.now(), '20001')),
+  ...texts([settings, rankSettings, posterSettings, goodsShare, ZENI_ICONS]),
+];
+
+/** The demo's picture and media paths in a text: the text itself, or the "src" of its markup. */
+function picturePaths(text: string): string[] {
+  const found = [...text.matchAll(/(?:^|src=")(?:https?:\/\/[^/"]+)?(\/demo\/(?:img|media)\/[^"\s?]+)/g)];
+  return found.map((m) => m[1]);
+}
+
+const pictures = [...new Set(shown.flatMap(([, t]) => picturePaths(t)))].sort();
+
+/** The links a tap follows: link fields, and the "href" of markup. */
+const LINK_KEYS = new Set(['linkUrl', 'linkAddress']);
+const links = [
+  ...new Set([
+    ...shown.filter(([k, t]) => LINK_KEYS.has(k) && typeof t === 'string').map(([, t]) => t),
+    ...shown.flatMap(([, t]) => [...t.matchAll(/href="([^"]*)"/g)].map((m) => m[1])),
+  ]),
+];
+
+/** The slots whose pictures have a shape: square pictures, wide strips and tall posters, by folder. */
+const SHAPES: Readonly<Record<string, 'square' | 'wide' | 'tall'>> = {
+  avatar: 'square',
+  author: 'square',
+  user: 'square',
+  icon: 'square',
+  window: 'square',
+  opal: 'square',
+  brand: 'square',
+  'ad-float': 'square',
+  store: 'square',
+  recharge: 'square',
+  review: 'square',
+  banner: 'wide',
+  section: 'wide',
+  'window-title': 'wide',
+  'window-roll': 'wide',
+  card: 'wide',
+  coupon: 'wide',
+  rank: 'wide',
+  skin: 'wide',
+  ad: 'tall',
+  'poster-bg': 'tall',
+};
+
+function sizeOf(svg: string): { width: number; height: number } {
+  const root = /<svg[^>]*>/.exec(svg)?.[0] ?? '';
+  const box = /viewBox="[\d.\s-]*?([\d.]+)\s+([\d.]+)"/.exec(root);
+  return { width: Number(box?.[1] ?? 0), height: Number(box?.[2] ?? 0) };
+}
+
+const words = (svg: string) => [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1]);
+
+describe('the demo content', () => {
+  it('finds the pictures and links to walk', () => {
+    // A walk that found nothing would pass whatever the demo served.
+    expect(pictures.length).toBeGreaterThan(100);
+    expect(links.some((l) => l.startsWith('/demo/content/'))).toBe(true);
+  });
+
+  it('answers every picture address with a drawing of its slot, never a labelled square', async () => {
+    const faults: string[] = [];
+    const avatars = new Map<string, string>();
+    for (const path of pictures) {
+      const answer = await get(path);
+      if (answer.status !== 200) {
+        faults.push(`${path}: ${answer.status}`);
+        continue;
+      }
+      const type = answer.headers.get('content-type') ?? '';
+      if (path.startsWith('/demo/media/')) {
+        if (!/^(video|image)\//.test(type)) faults.push(`${path}: ${type}`);
+        continue;
+      }
+      const svg = await answer.text();
+      if (!type.startsWith('image/svg+xml')) faults.push(`${path}: ${type}`);
+      const kind = path.split('/')[3];
+      // A folder's name or another lowercase word is nothing a shopper reads on a picture.
+      const latin = words(svg).find((w) => /[a-z]{2,}/.test(w));
+      if (latin !== undefined) faults.push(`${path}: shows "${latin}"`);
+      const { width, height } = sizeOf(svg);
+      const shape = SHAPES[kind];
+      if (shape === 'square' && width !== height) faults.push(`${path}: ${width}×${height}, not square`);
+      if (shape === 'wide' && width < 1.5 * height) faults.push(`${path}: ${width}×${height}, not wide`);
+      if (shape === 'tall' && height <= width) faults.push(`${path}: ${width}×${height}, not tall`);
+      if (kind === 'avatar' || kind === 'author' || kind === 'user') {
+        const same = avatars.get(svg);
+        if (same) faults.push(`${path}: the same face as ${same}`);
+        avatars.set(svg, path);
+      }
+    }
+    expect(faults).toEqual([]);
+  });
+
+  it('leads every link to a page the demo serves or to a page of the app', async () => {
+    const faults: string[] = [];
+    for (const link of links) {
+      // A window id, a goods or window of a coupon's link, or nothing to open.
+      if (link === '' || /^\d+$/.test(link) || /^[@%]?(skuSn|prId|windId)=/.test(link)) continue;
+      // The message box's hostile sample, which its own tests show is never followed.
+      if (link.startsWith('javascript:')) continue;
+      const inner = /^pages\/home\/h5Active\/index\?url=(.*)$/.exec(link)?.[1];
+      const page = inner ?? link;
+      if (inner === undefined && /^(subPages|pages)\//.test(link)) continue;
+      if (!page.startsWith('/demo/content/')) {
+        faults.push(`${link}: neither the demo's page nor the app's`);
+        continue;
+      }
+      const answer = await get(page);
+      const type = answer.headers.get('content-type') ?? '';
+      if (answer.status !== 200 || !type.startsWith('text/html'))
+        faults.push(`${link}: ${answer.status} ${type}`);
+    }
+    expect(faults).toEqual([]);
+    expect(shown.filter(([, t]) => t.includes('demo.invalid'))).toEqual([]);
+  });
+
+  it('answers whole picture addresses where the screens draw only those', async () => {
+    const post = async (path: string, body: Record<string, unknown>) =>
+      (await (
+        await app.fetch(
+          new Request(`${ORIGIN}${path}`, {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json' },
+            body: JSON.stringify(body),
+          }),
+        )
+      ).json()) as { data: unknown };
+    const banners = await Promise.all(
+      [1, 4, 5, 6].map((zid) => post('/svc/promotion/ads', { zid, areaId: 101 })),
+    );
+    const adverts = await post('/svc/promotion/user/advertisement/queryIndexAd/v3', {});
+    const rank = await post('/svc/rank/user/product/rank/hotList', { listType: 'hot_sales', listId: 1 });
+    const addresses = texts([banners, adverts, rank]).flatMap(([, t]) => picturePaths(t).map(() => t));
+    expect(addresses.length).toBeGreaterThan(8);
+    expect(addresses.filter((a) => !a.startsWith(`${ORIGIN}/demo/`))).toEqual([]);
+  });
+});
