@@ -5,6 +5,9 @@ import { goodsShare } from '../src/public/config/goods-share-settings.ts';
 import { posterSettings } from '../src/public/config/poster-settings.ts';
 import { rankSettings } from '../src/public/config/rank-settings.ts';
 import { settings } from '../src/public/config/settings.ts';
+import { mountPaths } from './app.ts';
+import { GOODS } from './fixtures/goods.ts';
+import { goodsDetailOf, purchaseRecordsOf } from './fixtures/goods-detail.ts';
 import { seedMessages } from './fixtures/messages.ts';
 import { createDemoBackend } from './index.ts';
 
@@ -170,5 +173,70 @@ describe('the demo content', () => {
     const addresses = texts([banners, adverts, rank]).flatMap(([, t]) => picturePaths(t).map(() => t));
     expect(addresses.length).toBeGreaterThan(8);
     expect(addresses.filter((a) => !a.startsWith(`${ORIGIN}/demo/`))).toEqual([]);
+  });
+});
+
+describe('the demo counts', () => {
+  const video = mountPaths('zeni')[0];
+  const data = async (path: string, body?: Record<string, unknown>) => {
+    const init = body
+      ? { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }
+      : undefined;
+    return (
+      (await (await app.fetch(new Request(`${ORIGIN}${video}${path}`, init))).json()) as { data: never }
+    ).data;
+  };
+
+  it('counts the comments a video holds alike in the feed, the discussion box, the sheet and the bullets', async () => {
+    const feed: {
+      records: { id: number; commentNum: number; authorId: number; likeNum: number; playNum: number }[];
+    } = await data('/user/video/recommend/list/V2?page=1&pageSize=60');
+    const faults: string[] = [];
+    for (const v of feed.records) {
+      const discuss: { commentNumber: number } = await data(`/comments/discuss/data?zeniId=${v.id}`);
+      const sheet: { total: number; records: { commentId: string }[] } = await data('/comments/page', {
+        zeniId: v.id,
+        pageNum: 1,
+        pageSize: 100,
+      });
+      const bullets: { records: { commentId: string }[] } = await data('/comments/danmu', {
+        zeniId: v.id,
+        pageNum: 1,
+        pageSize: 100,
+      });
+      const firsts = new Set(sheet.records.map((c) => c.commentId));
+      if (discuss.commentNumber !== v.commentNum)
+        faults.push(`${v.id}: ${v.commentNum} in the feed, ${discuss.commentNumber} discussed`);
+      const stray = bullets.records.filter((b) => !firsts.has(b.commentId));
+      if (stray.length > 0) faults.push(`${v.id}: ${stray.length} bullets of no comment`);
+    }
+    expect(faults).toEqual([]);
+    // The video whose 25 bullets crossed a box that said "已有0人评论".
+    expect(feed.records.find((v) => v.id === 5)?.commentNum).toBe(25);
+
+    const author: { videoNum: number; likeNum: number; playNum: number; commentNum: number } = await data(
+      '/zeni/user/author/info?authorId=302',
+    );
+    const own = feed.records.filter((v) => v.authorId === 302);
+    const sum = (f: (v: (typeof own)[number]) => number) => own.reduce((n, v) => n + f(v), 0);
+    expect(author).toMatchObject({
+      videoNum: own.length,
+      likeNum: sum((v) => v.likeNum),
+      playNum: sum((v) => v.playNum),
+      commentNum: sum((v) => v.commentNum),
+    });
+  });
+
+  it('counts a goods’ buyers and sales from its purchase records', () => {
+    for (const goods of GOODS) {
+      const records = purchaseRecordsOf(goods);
+      const detail = goodsDetailOf(goods);
+      expect([detail.consumerNum, records.reduce((n, r) => n + (r.buyQty ?? 0), 0)]).toEqual([
+        records.length,
+        goods.saleQty,
+      ]);
+      expect(records.every((r) => (r.buyQty ?? 0) >= 1)).toBe(true);
+      expect(detail.consumers?.length).toBe(Math.min(3, detail.nearBy ?? 0));
+    }
   });
 });

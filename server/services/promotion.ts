@@ -32,7 +32,7 @@ import type { GoodsFixture } from '../fixtures/goods.ts';
 import {
   goodsDetailOf,
   LIVE_TEXTS,
-  PURCHASE_RECORDS,
+  purchaseRecordsOf,
   SPECIAL_SALE_REFUSING_STORE_ID,
 } from '../fixtures/goods-detail.ts';
 import { LONG_WINDOW_ID, listExtrasOf, listFiguresOf } from '../fixtures/goods-list.ts';
@@ -490,8 +490,9 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
 
   router.post('/user/product/getUserPurchaseRecord', async (c) => {
     const p = await params(c);
-    if (!findGoods(state(), areaOf(p), p)) return c.json(notFound());
-    return c.json(ok(PURCHASE_RECORDS));
+    const goods = findGoods(state(), areaOf(p), p);
+    if (!goods) return c.json(notFound());
+    return c.json(ok(purchaseRecordsOf(goods)));
   });
 
   router.post('/user/product/indexWindows/v4', async (c) => {
