@@ -77,7 +77,6 @@ const SHAPES: Readonly<Record<string, 'square' | 'wide' | 'tall'>> = {
   card: 'wide',
   coupon: 'wide',
   rank: 'wide',
-  skin: 'wide',
   ad: 'tall',
   'poster-bg': 'tall',
 };

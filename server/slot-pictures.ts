@@ -66,7 +66,9 @@ export function posterSvg(
 ): string {
   const [from, to, ink] = theme(n);
   const tall = height > width;
-  const titleSize = Math.round(Math.min(width / (tall ? 7 : 11), height / (tall ? 9 : 3.6)));
+  // The title fits its side of the poster, however long it is.
+  const room = (tall ? 0.86 : 0.54) * width;
+  const titleSize = Math.round(Math.min(room / ([...title].length + 0.5), height / (tall ? 9 : 3.6)));
   const lineSize = Math.round(titleSize * 0.5);
   const textX = tall ? width / 2 : width * 0.3;
   const titleY = tall ? height * 0.2 : height * 0.42;
@@ -132,28 +134,37 @@ function titleArtSvg(width: number, height: number, title: string, n: number): s
   );
 }
 
-const SKIN_COLOURS: readonly [from: string, to: string][] = [
-  ['#FF5A3C', '#FF8F5A'],
-  ['#2EB872', '#5FD08E'],
+const SKIN_COLOURS: readonly [deep: string, main: string, light: string][] = [
+  ['#FF3B30', '#FF5A3C', '#FF8A65'],
+  ['#1E9E5A', '#2EB872', '#6FD39B'],
 ];
 
-/** The app bar's skin: a ground in the season's colours with soft leaves, for the white slogan to read on. */
+/**
+ * The app bar's skin: the season's colours with soft leaves, for the white slogan and names to
+ * read on. The upper picture is the logo's strip; the lower one goes on from its colour behind
+ * the search bar, the store's card and the windows menu, and fades into the page at its foot.
+ */
 function skinSvg(id: number): string {
-  const [from, to] = SKIN_COLOURS[id % 2 === 1 && id < 10 ? 0 : id >= 10 ? 0 : 1];
+  // The sale window's colours, and the quieter ones of the hours outside it (the third and fourth).
+  const [deep, main, light] = SKIN_COLOURS[id > 2 && id < 10 ? 1 : 0];
   const upper = id % 2 === 1;
-  const height = upper ? 180 : 240;
+  const height = upper ? 180 : 650;
+  const stops = upper
+    ? `<stop offset="0" stop-color="${deep}"/><stop offset="1" stop-color="${main}"/>`
+    : `<stop offset="0" stop-color="${main}"/><stop offset="0.8" stop-color="${light}"/><stop offset="1" stop-color="#F5F5F5"/>`;
   const leaves = [90, 260, 480, 660]
-    .map(
-      (x, i) =>
-        `<ellipse cx="${x}" cy="${height * (i % 2 === 0 ? 0.3 : 0.7)}" rx="70" ry="26" fill="#fff" opacity="0.08" transform="rotate(${i % 2 === 0 ? -25 : 20} ${x} ${height * 0.5})"/>`,
-    )
+    .map((x, i) => {
+      const y = upper ? 90 : 120 + i * 90;
+      return `<ellipse cx="${x}" cy="${y}" rx="70" ry="26" fill="#fff" opacity="0.08" transform="rotate(${i % 2 === 0 ? -25 : 20} ${x} ${y})"/>`;
+    })
     .join('');
+  // The bar stretches its skin over its own box: the ground stretches with it, edge to edge.
   return svg(
     750,
     height,
-    `${gradient('k', upper ? from : to, upper ? to : from, true)}<rect width="750" height="${height}" fill="url(#k)"/>${leaves}` +
-      `<circle cx="700" cy="${upper ? 20 : height}" r="120" fill="#fff" opacity="0.07"/>`,
-  );
+    `<defs><linearGradient id="k" x1="0" y1="0" x2="0" y2="1">${stops}</linearGradient></defs>` +
+      `<rect width="750" height="${height}" fill="url(#k)"/>${leaves}`,
+  ).replace('<svg ', '<svg preserveAspectRatio="none" ');
 }
 
 const SKINS = ['#FFE0C2', '#F8D0A8', '#EDC29A', '#FFE8D6'];
@@ -415,7 +426,7 @@ export function slotPictureSvg(kind: string, file: string, source: PictureSource
       return floatingSvg(id);
     case 'banner': {
       const [title, line, categories] = BANNERS[id] ?? ['邻鲜好物', '次日到店自提', [1]];
-      return posterSvg(710, 280, title, line, kindsOfCategories(categories, 3), id);
+      return posterSvg(710, 180, title, line, kindsOfCategories(categories, 3), id);
     }
     case 'cms':
       return cmsPoster(file, id || file.length);
