@@ -108,6 +108,9 @@ describe('the demo content', () => {
       const type = answer.headers.get('content-type') ?? '';
       if (path.startsWith('/demo/media/')) {
         if (!/^(video|image)\//.test(type)) faults.push(`${path}: ${type}`);
+        // A newcomer's first start loads them: each stays small.
+        const bytes = (await answer.arrayBuffer()).byteLength;
+        if (bytes >= 200_000) faults.push(`${path}: ${bytes} bytes`);
         continue;
       }
       const svg = await answer.text();
@@ -237,5 +240,40 @@ describe('the demo counts', () => {
       expect(records.every((r) => (r.buyQty ?? 0) >= 1)).toBe(true);
       expect(detail.consumers?.length).toBe(Math.min(3, detail.nearBy ?? 0));
     }
+  });
+});
+
+describe('the coupon centre’s page', () => {
+  it('lists the promotion centre’s coupons, and shows the member’s claims as held', async () => {
+    const backend = createDemoBackend();
+    const member = backend.state.users[0].profile.userId;
+    backend.state.sessions.set('coupon-key', member);
+    const page = async (query: string) =>
+      (
+        await backend.app.fetch(
+          new Request(`${ORIGIN}/demo/content/activity/coupons.html?pageCode=coupons${query}`),
+        )
+      ).text();
+    const buttons = (html: string) =>
+      [...html.matchAll(/<button type="button" data-code="([^"]+)"( disabled)?>([^<]+)<\/button>/g)].map(
+        (m) => [m[1], m[3]],
+      );
+    const before = buttons(await page('&userKey=coupon-key'));
+    expect(before.length).toBeGreaterThan(3);
+    expect(before.every(([, label]) => label === '立即领取')).toBe(true);
+
+    // The claim the page's button sends through the bridge.
+    const [code] = before[0];
+    const claim = await backend.app.fetch(
+      new Request(`${ORIGIN}${mountPaths('marketing')[0]}/activity/receiveTicket`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ userKey: 'coupon-key', code, storeId: 1001 }),
+      }),
+    );
+    expect(await claim.json()).toMatchObject({ data: { success: true } });
+    expect(buttons(await page('&userKey=coupon-key'))[0]).toEqual([code, '已领取']);
+    // Without a member the page offers every coupon; its button leads to the login.
+    expect(buttons(await page(''))[0]).toEqual([code, '立即领取']);
   });
 });
