@@ -71,14 +71,22 @@ function groundSvg(width: number, height: number, kinds: readonly string[], colo
   );
 }
 
-/** The title at the foot of the clip, white on a dark band, in the CJK font the script's machine has. */
+/**
+ * What stays over the moving picture: the title on a dark band in the upper part, where the feed
+ * lays nothing over it, and a shade over the foot, where the feed writes its author, title and
+ * goods in white. In the CJK font the script's machine has.
+ */
 function titleSvg(width: number, height: number, title: string): string {
-  const size = Math.round(Math.min(height * 0.09, (width * 0.9) / Math.max(1, [...title].length)));
-  const band = size * 2;
+  const size = Math.round(Math.min(height * 0.08, (width * 0.86) / Math.max(1, [...title].length)));
+  const band = size * 1.8;
+  const top = Math.round(height * (width > height ? 0.08 : 0.14));
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
-    `<rect y="${height - band}" width="${width}" height="${band}" fill="#000" opacity="0.45"/>` +
-    `<text x="${width / 2}" y="${height - band / 2}" dominant-baseline="middle" text-anchor="middle" ` +
+    '<defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#000" stop-opacity="0"/>' +
+    '<stop offset="1" stop-color="#000" stop-opacity="0.55"/></linearGradient></defs>' +
+    `<rect y="${height * 0.55}" width="${width}" height="${height * 0.45}" fill="url(#s)"/>` +
+    `<rect x="${width * 0.04}" y="${top}" width="${width * 0.92}" height="${band}" rx="${band / 2}" fill="#000" opacity="0.4"/>` +
+    `<text x="${width / 2}" y="${top + band / 2}" dominant-baseline="middle" text-anchor="middle" ` +
     `font-size="${size}" font-weight="700" font-family="Noto Sans CJK SC, sans-serif" fill="#fff">${escapeXml(title)}</text></svg>`
   );
 }
@@ -89,13 +97,14 @@ function clip(
   title: string,
   kinds: readonly string[],
   colour: string,
+  seconds = CLIP_SECONDS,
 ): MediaClip {
   const [width, height] = size;
   return {
     name,
     width,
     height,
-    seconds: CLIP_SECONDS,
+    seconds,
     ground: groundSvg(width, height, kinds, colour),
     title: titleSvg(width, height, title),
   };
@@ -105,7 +114,10 @@ function clip(
 const VERTICAL: [number, number] = [180, 320];
 const SHAPES: Readonly<Record<number, [number, number]>> = { 2: [320, 180], 4: [240, 240] };
 
-/** Every clip the demo serves: one per feed video, the goods video, the live text's and the channel window's. */
+/**
+ * Every clip the demo serves: one per feed video, the goods video (the demo page's featured
+ * one), the live text's, the channel window's and the demo page's square cell.
+ */
 export function mediaClips(): MediaClip[] {
   const feed = ZENI_VIDEOS.map((v) => {
     const id = v.id ?? 0;
@@ -122,7 +134,9 @@ export function mediaClips(): MediaClip[] {
   });
   return [
     ...feed,
-    clip('wide', [320, 180], '阳光玫瑰葡萄 香甜多汁', ['grapes', 'grapes'], categoryGround(2)),
+    // The demo page's featured video, long enough to seek in; also the video goods' own.
+    clip('wide', [320, 180], '阳光玫瑰葡萄 香甜多汁', ['grapes', 'grapes'], categoryGround(2), 8),
+    clip('square', [240, 240], '今日爆款', ['watermelon', 'apple', 'banana'], categoryGround(2)),
     clip('short', [256, 144], '大棚里的西红柿', ['tomato', 'tomato', 'cucumber'], categoryGround(1)),
     clip('opal-513', [320, 180], '鲜肉禽蛋 产地直供', ['meat', 'eggs', 'chicken'], categoryGround(3)),
   ];
