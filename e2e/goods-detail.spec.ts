@@ -58,7 +58,9 @@ test('a goods opened from the list shows its information and records, adds to th
   const greens = GOODS.find((g) => g.prName === '本地小青菜');
   if (!greens) throw new Error('no greens in the catalogue');
   await expect(records.getByRole('listitem')).toHaveCount(purchaseRecordsOf(greens).length);
-  await expect(records.getByText('小*')).toBeVisible();
+  await expect(records.getByText('小*').first()).toBeVisible();
+  // Under a long list the way back sits at the foot, where the coupon strip lies over it.
+  await detail.getByRole('region', { name: '优惠提示' }).getByRole('button', { name: '关闭' }).tap();
   await detail.getByRole('button', { name: '点击查看商品信息' }).tap();
   await expect(detail.getByRole('tab', { name: '商品信息' })).toHaveAttribute('aria-selected', 'true');
 

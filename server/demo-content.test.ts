@@ -46,7 +46,15 @@ function picturePaths(text: string): string[] {
   return found.map((m) => m[1]);
 }
 
-const pictures = [...new Set(shown.flatMap(([, t]) => picturePaths(t)))].sort();
+/** The pictures the services name on their own: a goods' code, a vendor's two licences, a video's share card. */
+const ROUTE_PICTURES = [
+  '/demo/img/code/1.svg',
+  '/demo/img/licence/101.svg',
+  '/demo/img/licence/1101.svg',
+  '/demo/img/share/5.svg',
+];
+
+const pictures = [...new Set([...shown.flatMap(([, t]) => picturePaths(t)), ...ROUTE_PICTURES])].sort();
 
 /** The links a tap follows: link fields, and the "href" of markup. */
 const LINK_KEYS = new Set(['linkUrl', 'linkAddress']);

@@ -11,6 +11,7 @@ import { CATEGORIES, GOODS } from './fixtures/goods.ts';
 import { BRAND_HOUSE_WINDOWS, SECOND_WINDOWS, WINDOW_CATEGORIES } from './fixtures/windows.ts';
 import { categoryGround, drawingBody, goodsDrawingKind } from './goods-pictures.ts';
 import { escapeXml } from './images.ts';
+import { miniCodeSvg } from './poster-pictures.ts';
 
 const svg = (width: number, height: number, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
@@ -476,6 +477,10 @@ export function slotPictureSvg(kind: string, file: string, source: PictureSource
       const wide = id < 200;
       return videoPicture(video.zeniName ?? '', videoKinds(video), id, wide ? 640 : 500, wide ? 360 : 400);
     }
+    case 'code':
+      return miniCodeSvg(id);
+    case 'licence':
+      return licenceSvg(id);
     case 'poster-bg':
       return svg(
         600,
@@ -499,6 +504,31 @@ export function slotPictureSvg(kind: string, file: string, source: PictureSource
     default:
       return undefined;
   }
+}
+
+/** A vendor's licence, as the goods page shows it after the check: the business licence, or from 1000 the food one. */
+function licenceSvg(id: number): string {
+  const food = id >= 1000;
+  const vendor = food ? id - 1000 : id;
+  const rows = ['名　　称', '类　　型', '经营场所', '有效期至']
+    .map(
+      (name, i) =>
+        `<text x="70" y="${250 + i * 56}" font-size="22" ${FONT} fill="#5D4037">${name}</text>` +
+        `<rect x="190" y="${232 + i * 56}" width="${240 - (i % 2) * 60}" height="20" rx="4" fill="#D7CCC8"/>`,
+    )
+    .join('');
+  return svg(
+    500,
+    700,
+    '<rect width="500" height="700" fill="#FFF8E7"/>' +
+      '<rect x="20" y="20" width="460" height="660" fill="none" stroke="#C62828" stroke-width="6"/>' +
+      '<rect x="32" y="32" width="436" height="636" fill="none" stroke="#C62828" stroke-width="2"/>' +
+      label(250, 110, 40, '#C62828', food ? '食品经营许可证' : '营业执照') +
+      label(250, 165, 20, '#5D4037', `统一社会信用代码 9133${String(vendor).padStart(6, '0')}MA`) +
+      rows +
+      '<circle cx="360" cy="560" r="62" fill="none" stroke="#E53935" stroke-width="5" opacity="0.8"/>' +
+      label(360, 562, 22, '#E53935', '登记机关', 'opacity="0.8"'),
+  );
 }
 
 /** The home sections' titles, by window id. */
