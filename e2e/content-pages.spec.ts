@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, requireBrowser, storeForStart, test } from './fixtures.ts';
+import { expect, openApp, requireBrowser, storeForStart, test, userKeyFor } from './fixtures.ts';
 import { closeIndexAdvert, feedOf, flingUntil, pullDown } from './home-feed.ts';
 
 requireBrowser();
@@ -102,4 +102,27 @@ test('content pages: the agreement, a landing page that changes the cart and lea
   await expect(back(page)).toBeVisible();
   await back(page).tap();
   await expect(contentPage(page)).toHaveCount(0);
+});
+
+test('the coupon centre’s icon opens the coupons on offer, and a claim through the bridge holds', async ({
+  page,
+  appUrl,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  const userKey = await userKeyFor(request, appUrl, `139${String(Date.now()).slice(-8)}`, 1001);
+  await openApp(page, appUrl, { userKey, agreed: true });
+  await page.getByRole('button', { name: '领券中心' }).first().tap();
+  await expect(barTitle(page)).toHaveText('领券中心');
+  const offers = page.frameLocator('iframe').getByRole('list', { name: '可领优惠券' });
+  const first = offers.getByRole('listitem').first();
+  await expect(first.getByRole('button', { name: '立即领取' })).toBeVisible();
+  await first.getByRole('button', { name: '立即领取' }).tap();
+  await expect(page.frameLocator('iframe').getByRole('status')).toContainText('领取成功');
+  await expect(first.getByRole('button', { name: '已领取' })).toBeDisabled();
+
+  // Opened again, the page knows the member holds it.
+  await back(page).tap();
+  await page.getByRole('button', { name: '领券中心' }).first().tap();
+  await expect(first.getByRole('button', { name: '已领取' })).toBeDisabled();
 });

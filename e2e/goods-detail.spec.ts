@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { GOODS } from '../server/fixtures/goods.ts';
+import { purchaseRecordsOf } from '../server/fixtures/goods-detail.ts';
 import { demoUrl, expect, requireBrowser, storeForStart, test, userKeyFor } from './fixtures.ts';
 import { touchDrag } from './touch.ts';
 
@@ -52,8 +54,13 @@ test('a goods opened from the list shows its information and records, adds to th
 
   await detail.getByRole('tab', { name: '购买记录' }).tap();
   const records = detail.getByRole('list', { name: '购买记录' });
-  await expect(records.getByRole('listitem')).toHaveCount(3);
-  await expect(records.getByText('小*')).toBeVisible();
+  // Every buyer of the goods, the three recent ones first.
+  const greens = GOODS.find((g) => g.prName === '本地小青菜');
+  if (!greens) throw new Error('no greens in the catalogue');
+  await expect(records.getByRole('listitem')).toHaveCount(purchaseRecordsOf(greens).length);
+  await expect(records.getByText('小*').first()).toBeVisible();
+  // Under a long list the way back sits at the foot, where the coupon strip lies over it.
+  await detail.getByRole('region', { name: '优惠提示' }).getByRole('button', { name: '关闭' }).tap();
   await detail.getByRole('button', { name: '点击查看商品信息' }).tap();
   await expect(detail.getByRole('tab', { name: '商品信息' })).toHaveAttribute('aria-selected', 'true');
 

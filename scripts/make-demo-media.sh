@@ -1,30 +1,33 @@
 #!/bin/sh
-# Makes the demo backend's short videos and their cover pictures from ffmpeg's built-in test patterns,
-# so that nothing is fetched from outside. Debian: apt-get install -y ffmpeg. Run from the repository root.
+# Makes the demo backend's short videos and their cover pictures from the demo's own drawings
+# (server/media-clips.ts): each clip pans and zooms slowly over its dish or goods drawing under
+# its title, so that nothing is fetched from outside. The made files are kept in the repository.
+# Needs Debian's ffmpeg (apt-get install -y ffmpeg, which draws SVG) and a CJK font for the
+# titles (apt-get install -y fonts-noto-cjk). Run from the repository root.
 set -eu
 out=server/fixtures/media
-mkdir -p "$out"
-ff() { ffmpeg -hide_banner -loglevel error -y "$@"; }
+frames=$(mktemp -d)
+trap 'rm -rf "$frames"' EXIT
+# The clips are made beside the kept ones and take their place at the end, so that a run that
+# stops half way leaves the kept set whole.
+made="$frames/made"
+mkdir -p "$out" "$made"
+ff() { ffmpeg -nostdin -hide_banner -loglevel error -y "$@"; }
 
-# name, test pattern, size, seconds, codec and its quality settings
-make() {
-  name=$1 pattern=$2 size=$3 seconds=$4
-  shift 4
-  ff -f lavfi -i "$pattern=size=$size:rate=15" -t "$seconds" -an -pix_fmt yuv420p -g 30 "$@" "$out/$name.webm"
+node scripts/demo-media-frames.mjs "$frames" > "$frames/manifest"
+
+while read -r name width height seconds; do
+  ff -i "$frames/$name.ground.svg" "$frames/$name.ground.png"
+  ff -i "$frames/$name.title.svg" "$frames/$name.title.png"
+  count=$((seconds * 15))
+  # From the whole picture to a tenth closer, drifting from the left third to the right.
+  pan="zoompan=z='1+0.12*on/$count':x='(iw-iw/zoom)*(0.25+0.5*on/$count)':y='(ih-ih/zoom)/2':d=$count:s=${width}x${height}:fps=15"
+  ff -i "$frames/$name.ground.png" -i "$frames/$name.title.png" \
+    -filter_complex "[0:v]$pan[moving];[moving][1:v]overlay=0:0,format=yuv420p" \
+    -frames:v "$count" -an -g 30 -c:v libvpx -b:v 40k -crf 34 "$made/$name.webm"
   # The cover is a frame from the first second, as a shopper would see it before pressing play.
-  ff -ss 0.5 -i "$out/$name.webm" -frames:v 1 -q:v 6 "$out/$name.jpg"
-}
-
-make wide testsrc2 320x180 8 -c:v libvpx -b:v 45k -crf 32
-make square testsrc 240x240 4 -c:v libvpx-vp9 -b:v 50k -crf 40
-make short mandelbrot 256x144 3 -c:v libvpx -b:v 40k -crf 30
-# The feed's vertical clips, a phone screen each: 180 x 320, 6 to 12 seconds.
-make feed-1 testsrc2 180x320 8 -c:v libvpx -b:v 40k -crf 36
-make feed-2 smptebars 180x320 6 -c:v libvpx -b:v 30k -crf 36
-make feed-3 mandelbrot 180x320 10 -c:v libvpx -b:v 40k -crf 38
-make feed-4 rgbtestsrc 180x320 7 -c:v libvpx -b:v 30k -crf 36
-make feed-5 gradients 180x320 12 -c:v libvpx -b:v 30k -crf 40
-make feed-6 testsrc 180x320 9 -c:v libvpx -b:v 40k -crf 36
-make feed-7 yuvtestsrc 180x320 11 -c:v libvpx -b:v 30k -crf 36
-make feed-8 smptehdbars 180x320 6 -c:v libvpx -b:v 30k -crf 36
+  ff -ss 0.5 -i "$made/$name.webm" -frames:v 1 -q:v 6 "$made/$name.jpg"
+done < "$frames/manifest"
+rm -f "$out"/*.webm "$out"/*.jpg
+mv "$made"/* "$out"/
 ls -l "$out"

@@ -8,7 +8,6 @@ import type { DemoBackend, ServiceRouter } from './backend.ts';
 import { fail, ok } from './envelope.ts';
 import { NAV_PREVIEWS } from './fixtures/nav-previews.ts';
 import { goodsPictureSvg, navIconSvg } from './goods-pictures.ts';
-import { pictureSvg } from './images.ts';
 import { OneKeyTokens } from './one-key.ts';
 import type { DemoBackendOptions } from './options.ts';
 import { PayNotices } from './pay-notices.ts';
@@ -40,6 +39,7 @@ import { turingRouter } from './services/turing.ts';
 import { MAX_UPLOAD_BODY_BYTES, UPLOAD_TOO_LARGE, uploadRouter } from './services/upload.ts';
 import { vexaRouter } from './services/vexa.ts';
 import { zeniRouter } from './services/zeni.ts';
+import { slotPictureSvg } from './slot-pictures.ts';
 import { createState } from './state.ts';
 import { ZENI_ICON_SVGS } from './zeni-icons.ts';
 
@@ -102,19 +102,18 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
   app.route('/demo/gallery', galleryDemo);
   app.get('/demo/img/:kind/:file', (c) => {
     const { kind, file } = c.req.param();
+    const name = file.replace(/\.svg$/, '');
     const id = Number.parseInt(file, 10) || 0;
-    const label =
-      kind === 'goods'
-        ? (backend.state.goods[id - 1]?.prName ?? '商品')
-        : kind === 'store'
-          ? (backend.state.stores.find((s) => s.storeId === id)?.storeName ?? '门店')
-          : kind;
-    c.header('Cache-Control', 'public, max-age=86400');
     const goods = kind === 'goods' ? demoGoodsPicture(backend.state.goods, id) : undefined;
     const nav = kind === 'nav' ? (NAV_PREVIEWS[id - 1] ?? navIconSvg(id, NAV_PREVIEWS)) : undefined;
-    const icon = kind === 'zeni-icon' ? ZENI_ICON_SVGS.get(file.replace(/\.svg$/, '')) : undefined;
+    const icon = kind === 'zeni-icon' ? ZENI_ICON_SVGS.get(name) : undefined;
     const poster = kind === 'poster' ? POSTER_PICTURES.get(file) : undefined;
-    const picture = goods ?? nav ?? poster ?? icon ?? rankPictureSvg(kind, id) ?? pictureSvg(id, label);
+    const source = { stores: backend.state.stores, videos: backend.state.video.videos };
+    const picture =
+      goods ?? nav ?? poster ?? icon ?? rankPictureSvg(kind, id) ?? slotPictureSvg(kind, name, source);
+    // A slot the demo draws nothing for answers as a missing picture, never as a square with a name on it.
+    if (picture === undefined) return c.json(fail('404', '图片不存在'), 404);
+    c.header('Cache-Control', 'public, max-age=86400');
     return c.body(picture, 200, { 'Content-Type': 'image/svg+xml; charset=utf-8' });
   });
   // The storage host's mini-program codes, one per store, as "<areaId>/<storeId>.jpg".

@@ -291,6 +291,16 @@ const GROUNDS: Record<number, string> = {
   6: '#fffde7',
 };
 
+/** A drawing by its kind, in a 300 × 300 box; the rice bag for an unknown kind. */
+export function drawingBody(kind: string): string {
+  return Object.hasOwn(DRAWINGS, kind) ? DRAWINGS[kind] : DRAWINGS.rice;
+}
+
+/** The soft ground behind a category's goods. */
+export function categoryGround(categoryId: number): string {
+  return GROUNDS[categoryId] ?? '#f5f5f5';
+}
+
 export function goodsDrawingKind(name: string, categoryId: number): string {
   return BY_NAME.find(([pattern]) => pattern.test(name))?.[1] ?? BY_CATEGORY[categoryId] ?? 'rice';
 }

@@ -136,15 +136,18 @@ export async function userOf(c: Context, state: DemoState): Promise<DemoUser | u
 }
 
 /**
- * The fixtures name the demo's pictures by path; the services send whole
- * addresses, and a screen that tells an address from a bundled picture by its
- * scheme needs one. Rewrites every "/demo/…" text of a value to an address on
- * the origin the request came to.
+ * The fixtures name the demo's pictures and pages by path; the services send
+ * whole addresses, and a screen that tells an address from a bundled picture
+ * by its scheme needs one. Rewrites every "/demo/…" text of a value, and every
+ * "/demo/…" attribute of a markup text, to an address on the origin the
+ * request came to.
  */
 export function withAbsolutePictures<T>(c: Context, value: T): T {
   const origin = new URL(c.req.url).origin;
   const rewrite = (v: unknown): unknown => {
-    if (typeof v === 'string') return v.startsWith('/demo/') ? origin + v : v;
+    if (typeof v === 'string') {
+      return v.startsWith('/demo/') ? origin + v : v.replaceAll('="/demo/', `="${origin}/demo/`);
+    }
     if (Array.isArray(v)) return v.map(rewrite);
     if (v !== null && typeof v === 'object') {
       return Object.fromEntries(Object.entries(v).map(([k, e]) => [k, rewrite(e)]));

@@ -3,6 +3,7 @@ import { fail, ok } from '../envelope.ts';
 import { GOODS } from '../fixtures/goods.ts';
 import type { DemoState } from '../state.ts';
 import { agreementPagesRouter } from './agreement-pages.ts';
+import { COUPON_PAGE_PATH, couponPage } from './coupon-page.ts';
 import { landingPagesRouter } from './landing-pages.ts';
 
 /** Where the demo content pages are mounted. */
@@ -148,6 +149,7 @@ export function contentDemoRouter(state: () => DemoState): Hono {
     return c.json(ok({ keyword, size, goods }));
   });
   router.all('/api/broken', (c) => c.json(fail('E500', '服务异常'), 500));
+  router.get(COUPON_PAGE_PATH, (c) => couponPage(c, state()));
   router.route('/agreement', agreementPagesRouter());
   router.route('/', landingPagesRouter(state));
   return router;

@@ -1,5 +1,5 @@
 import { Hono } from 'hono';
-import { CMS_GROUPS } from '../fixtures/cms.ts';
+import { CMS_GROUPS, MORE_LANDING_PAGES } from '../fixtures/cms.ts';
 import type { DemoState } from '../state.ts';
 import { areaOf, goodsOfArea, listGoods } from './promotion-catalogue.ts';
 
@@ -13,16 +13,31 @@ const escapeHtml = (text: string) =>
     (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch] ?? ch,
   );
 
-/** The landing pages' names by page code, as the content positions name them. */
-function pageNames(): Map<string, string> {
-  const names = new Map<string, string>();
+/** A landing page of the demo: its name, and the categories whose goods it offers (none: any). */
+export interface LandingPageEntry {
+  name: string;
+  categories: readonly number[];
+}
+
+/**
+ * The landing pages by page code: those the content positions link to, with the positions'
+ * names, then the banners', the channel strips' and the coupons' pages.
+ */
+export function landingPageEntries(): Map<string, LandingPageEntry> {
+  const pages = new Map<string, LandingPageEntry>();
   for (const group of CMS_GROUPS) {
     for (const p of group.positions ?? []) {
       const code = /[?&]pageCode=([^&]+)/.exec(p.linkUrl ?? '')?.[1];
-      if (code && !names.has(code)) names.set(code, p.windowName ?? code);
+      const goods = [...(p.products ?? []), ...(p.positionsProducts ?? [])];
+      const categories = [...new Set(goods.map((g) => g.firstLevelCategoryId ?? 0))];
+      if (code && !pages.has(code)) pages.set(code, { name: p.windowName ?? code, categories });
     }
   }
-  return names;
+  for (const page of MORE_LANDING_PAGES) {
+    if (!pages.has(page.pageCode))
+      pages.set(page.pageCode, { name: page.pageName, categories: page.categories });
+  }
+  return pages;
 }
 
 /**
@@ -57,9 +72,10 @@ const LANDING_SCRIPT = `(function () {
 function landingPage(name: string, goods: unknown[]): string {
   const rows = goods
     .map((g, i) => {
-      const item = g as { prName?: string; saleAmt?: number };
+      const item = g as { prName?: string; saleAmt?: number; adUrl?: string };
       return (
-        `<li><span class="name">${escapeHtml(item.prName ?? '')}</span><span class="price">¥${item.saleAmt ?? ''}</span>` +
+        `<li><img src="${escapeHtml(item.adUrl ?? '')}" alt="">` +
+        `<span class="name">${escapeHtml(item.prName ?? '')}</span><span class="price">¥${item.saleAmt ?? ''}</span>` +
         `<button type="button" data-method="minusQty" data-goods="${i}" aria-label="减少${escapeHtml(item.prName ?? '')}">−</button>` +
         `<button type="button" data-method="addQty" data-goods="${i}" aria-label="增加${escapeHtml(item.prName ?? '')}">+</button>` +
         `<button type="button" class="link" data-method="navigate" data-page="productInfo" data-goods="${i}">详情</button></li>`
@@ -77,6 +93,7 @@ function landingPage(name: string, goods: unknown[]): string {
   h1 { margin: 4px 0 12px; font-size: 20px; color: #ff5a3c; }
   ul { margin: 0; padding: 0; list-style: none; }
   li { display: flex; align-items: center; gap: 8px; padding: 10px 0; border-bottom: 1px solid #f0e0d6; }
+  li img { width: 64px; height: 36px; border-radius: 6px; object-fit: cover; }
   .name { flex: 1; }
   .price { color: #ff5a3c; font-weight: 600; }
   li button { min-width: 32px; height: 32px; border: 1px solid #ff5a3c; border-radius: 16px; background: #fff; color: #ff5a3c; font: inherit; }
@@ -126,13 +143,13 @@ export function landingPagesRouter(state: () => DemoState): Hono {
   const router = new Hono();
   router.get(`${LANDING_PAGES_PATH}/:file`, (c) => {
     const code = /^([a-z]+)\.html$/.exec(c.req.param('file'))?.[1];
-    const name = code ? pageNames().get(code) : undefined;
-    if (!code || !name) return c.notFound();
+    const page = code ? landingPageEntries().get(code) : undefined;
+    if (!code || !page) return c.notFound();
     const areaId = areaOf({ areaId: c.req.query('saleRegionCode') });
-    const goods = goodsOfArea(state(), areaId)
-      .slice(0, 4)
-      .map((g) => listGoods(state(), g));
-    return c.html(landingPage(name, goods));
+    const sold = goodsOfArea(state(), areaId);
+    const offered = sold.filter((g) => page.categories.includes(g.firstLevelCategoryId));
+    const goods = (offered.length > 0 ? offered : sold).slice(0, 4).map((g) => listGoods(state(), g));
+    return c.html(landingPage(page.name, goods));
   });
   router.get(`${RULES_PAGES_PATH}/:file`, (c) => {
     const name = /^([a-z-]+)\.html$/.exec(c.req.param('file'))?.[1];

@@ -22,12 +22,12 @@ describe('demo media', () => {
   });
 
   it('answers a byte range with that part, and a range past the end with 416', async () => {
-    const whole = new Uint8Array(await (await get('square.webm')).arrayBuffer());
-    const part = await get('square.webm', { Range: 'bytes=10-19' });
+    const whole = new Uint8Array(await (await get('zeni-4.webm')).arrayBuffer());
+    const part = await get('zeni-4.webm', { Range: 'bytes=10-19' });
     expect(part.status).toBe(206);
     expect(part.headers.get('content-range')).toBe(`bytes 10-19/${whole.byteLength}`);
     expect(new Uint8Array(await part.arrayBuffer())).toEqual(whole.subarray(10, 20));
-    const past = await get('square.webm', { Range: `bytes=${whole.byteLength}-` });
+    const past = await get('zeni-4.webm', { Range: `bytes=${whole.byteLength}-` });
     expect(past.status).toBe(416);
     expect(past.headers.get('content-range')).toBe(`bytes */${whole.byteLength}`);
   });

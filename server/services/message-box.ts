@@ -1,7 +1,7 @@
 import { type Context, Hono } from 'hono';
 import type { DemoBackend } from '../backend.ts';
 import { type DemoMessage, seedMessages } from '../fixtures/messages.ts';
-import { integer, readParams, text, userOf } from '../request.ts';
+import { integer, readParams, text, userOf, withAbsolutePictures } from '../request.ts';
 
 /** The message service's own answer form: {success, rspDesc, data}. */
 function answer(data: unknown, rspDesc = '操作成功') {
@@ -68,7 +68,8 @@ export function messageBoxRouter(backend: DemoBackend, options: { testRoutes?: b
       text(params, 'queryType') === 'before'
         ? all.filter((m) => m.tmCreate > point)
         : all.filter((m) => m.tmCreate < point).slice(0, Math.max(1, integer(params, 'pageSize') ?? 8));
-    return c.json(answer({ pageDataList: rows.map(({ userId: _owner, ...message }) => message) }));
+    const list = rows.map(({ userId: _owner, ...message }) => message);
+    return c.json(answer({ pageDataList: withAbsolutePictures(c, list) }));
   });
 
   router.get('/user-app/msgbox/msgs/readMsg', async (c) => {

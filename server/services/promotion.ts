@@ -32,7 +32,7 @@ import type { GoodsFixture } from '../fixtures/goods.ts';
 import {
   goodsDetailOf,
   LIVE_TEXTS,
-  PURCHASE_RECORDS,
+  purchaseRecordsOf,
   SPECIAL_SALE_REFUSING_STORE_ID,
 } from '../fixtures/goods-detail.ts';
 import { LONG_WINDOW_ID, listExtrasOf, listFiguresOf } from '../fixtures/goods-list.ts';
@@ -65,6 +65,7 @@ import {
 } from '../request.ts';
 import { type DemoState, type DemoUser, storeById } from '../state.ts';
 import { serviceTimeText } from '../time.ts';
+import { landingPageEntries } from './landing-pages.ts';
 import {
   areaOf,
   cartGoodsOf,
@@ -192,18 +193,14 @@ function indexWindowsOf(areaId: number, storeId: number | undefined): IndexWindo
 /** The pages the content links open, by page code: the landing page and those the content groups name. */
 function landingPages(): Map<string, CMSPageStateJson> {
   const pages = new Map<string, CMSPageStateJson>();
-  for (const group of CMS_GROUPS) {
-    for (const p of group.positions ?? []) {
-      const code = /[?&]pageCode=([^&]+)/.exec(p.linkUrl ?? '')?.[1];
-      if (code)
-        pages.set(code, {
-          ...CMS_LANDING_PAGE,
-          id: 60 + pages.size,
-          pageCode: code,
-          pageName: p.windowName,
-          ...(EXPIRED_LANDING_PAGES.has(code) ? { tmDisplayEnd: EXPIRED_DISPLAY_END } : {}),
-        });
-    }
+  for (const [code, page] of landingPageEntries()) {
+    pages.set(code, {
+      ...CMS_LANDING_PAGE,
+      id: 60 + pages.size,
+      pageCode: code,
+      pageName: page.name,
+      ...(EXPIRED_LANDING_PAGES.has(code) ? { tmDisplayEnd: EXPIRED_DISPLAY_END } : {}),
+    });
   }
   pages.set(CMS_LANDING_PAGE.pageCode ?? '', CMS_LANDING_PAGE);
   return pages;
@@ -506,8 +503,9 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
 
   router.post('/user/product/getUserPurchaseRecord', async (c) => {
     const p = await params(c);
-    if (!findGoods(state(), areaOf(p), p)) return c.json(notFound());
-    return c.json(ok(PURCHASE_RECORDS));
+    const goods = findGoods(state(), areaOf(p), p);
+    if (!goods) return c.json(notFound());
+    return c.json(ok(purchaseRecordsOf(goods)));
   });
 
   router.post('/user/product/indexWindows/v4', async (c) => {
@@ -688,7 +686,7 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
     const adType = text(p, 'adType');
     const slot = Object.hasOwn(BANNERS, zid) ? BANNERS[zid] : [];
     const answer: BannerListJson = { data: slot.filter((b) => !adType || b.adType === adType) };
-    return c.json(ok(answer));
+    return c.json(ok(withAbsolutePictures(c, answer)));
   });
 
   router.post('/cms/card/getIndexCard', async (c) => {
@@ -801,7 +799,7 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
     return c.json(ok(`${name}在邻鲜优选买到了好物，快来一起拼单吧`));
   });
 
-  router.post('/user/advertisement/queryIndexAd/v3', (c) => c.json(ok(INDEX_ADS)));
+  router.post('/user/advertisement/queryIndexAd/v3', (c) => c.json(ok(withAbsolutePictures(c, INDEX_ADS))));
 
   router.post('/user/navigation/queryFootNav', async (c) => {
     const { refusal } = await member(c, state(), false);

@@ -3,7 +3,7 @@ import type { HotListJson } from '../../src/models/hot-list.ts';
 import type { MoreRankJson } from '../../src/models/more-rank.ts';
 import { fail, ok } from '../envelope.ts';
 import { HOT_LIST, HOT_SELLING, hotSalesRows, MORE_RANK, rankList, zonuleRows } from '../fixtures/rank.ts';
-import { integer, readParams } from '../request.ts';
+import { integer, readParams, withAbsolutePictures } from '../request.ts';
 
 /** The kinds of list the hot-sales page switches between. */
 const HOT_SALES_KINDS = ['hot_sales', 'hot_sales_7d', 'zonule'] as const;
@@ -42,13 +42,14 @@ export function rankRouter(): Hono {
       scroll: HOT_LIST.scroll,
     };
     if (params.needTags === true) data.tabModel = HOT_LIST.tabModel;
-    return c.json(ok(data));
+    return c.json(ok(withAbsolutePictures(c, data)));
   });
 
   for (const [path, kind] of RANK_PAGES) {
     router.post(path, async (c) => {
       const params = await readParams(c);
-      return c.json(ok(rankList(kind, integer(params, 'listId') ?? 1, params.needTags === true)));
+      const list = rankList(kind, integer(params, 'listId') ?? 1, params.needTags === true);
+      return c.json(ok(withAbsolutePictures(c, list)));
     });
   }
 

@@ -125,11 +125,17 @@ function videoView(video: VideoState, v: ZeniItemJson, userId: string, withGoods
   return view;
 }
 
+/** An author as one user sees them: their follow, and the figures of the videos the author has now. */
 function authorView(video: VideoState, a: ZeniAuthorInfoJson, userId: string): ZeniAuthorInfoJson {
+  const videos = video.videos.filter((v) => v.authorId === a.id);
+  const sum = (figure: (v: ZeniItemJson) => number) => videos.reduce((n, v) => n + figure(v), 0);
   return {
     ...a,
     focusType: has(video.follows, userId, a.id ?? 0) ? 1 : 0,
-    videoNum: video.videos.filter((v) => v.authorId === a.id).length,
+    videoNum: videos.length,
+    playNum: sum((v) => v.playNum ?? 0),
+    likeNum: sum((v) => v.likeNum ?? 0),
+    commentNum: sum((v) => commentsOf(video, v.id ?? 0).length),
   };
 }
 

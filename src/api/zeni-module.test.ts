@@ -363,10 +363,9 @@ describe('ZeniModule against the demo backend', () => {
 
     const danmu = await zeni.danMuList.call({ params: { zeniId: 1, pageNum: 1, pageSize: 20 } });
     expect(ZeniDanmuModel.decode(danmu.data).records?.map((d) => d.content)).toEqual([
-      '看饿了',
-      '鸡蛋要嫩！',
-      '今晚就做',
-      '番茄去皮更好吃',
+      '鸡蛋先炒到七分熟盛出，番茄出汁后再回锅。',
+      '按这个做了，家里人都说好吃，就是有点甜。',
+      '番茄在哪里买的？',
       '已收藏',
     ]);
     const discuss = await zeni.getDiscussInfo.call({ params: { zeniId: 1 } });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppRoad, shownToast, signInOnDemo, startAppRoad, stopAppRoad } from '#/test-support/app-road';
 import { signInMember } from '#/test-support/member-session';
 import { GOODS } from '../../server/fixtures/goods.ts';
+import { purchaseRecordsOf } from '../../server/fixtures/goods-detail.ts';
 import { APIModules } from '../api/api-modules';
 import { MyGoodsList } from '../goods/my-goods-list';
 import { MyGoodsModel } from '../models/my-goods-model';
@@ -223,11 +224,10 @@ describe('goods detail', () => {
 
   it('lists the purchase records of the goods, or null when there are none', async () => {
     const goods = MyGoodsModel.fromJson({ ...a, areaId: 0 });
-    expect((await PromotionService.getUserPurchaseRecords(goods))?.map((r) => r.wxName)).toEqual([
-      '小王',
-      '李阿姨',
-      '张师傅',
-    ]);
+    const records = await PromotionService.getUserPurchaseRecords(goods);
+    // The recent buyers first, then every earlier one the goods has.
+    expect(records?.slice(0, 3).map((r) => r.wxName)).toEqual(['小王', '李阿姨', '张师傅']);
+    expect(records?.length).toBe(purchaseRecordsOf(a).length);
     expect(await sentBody()).toMatchObject({ areaId: '101', productId: String(a.prId) });
     answer([]);
     expect(await PromotionService.getUserPurchaseRecords(goods)).toBeNull();

@@ -15,6 +15,7 @@ import { LumMsgIconWidget } from './lum-msg-icon-widget';
 import { LumMsgListPage } from './lum-msg-list-page';
 
 const DEMO_MEMBER = '20001';
+const ORIGIN = 'http://127.0.0.1:5173';
 let road: AppRoad;
 let tapped: string[];
 
@@ -50,7 +51,11 @@ afterEach(() => {
 const seeded = (title: string) => {
   const json = seedMessages(Date.now(), DEMO_MEMBER).find((m) => m.title === title);
   if (!json) throw new Error(title);
-  return LumMsgBaseModel.fromJson(json);
+  // As the service sends it: its pictures and pages as whole addresses on the service's origin.
+  return LumMsgBaseModel.fromJson({
+    ...json,
+    content: json.content.replaceAll('="/demo/', `="${ORIGIN}/demo/`),
+  });
 };
 
 describe('the message page', () => {
@@ -78,7 +83,7 @@ describe('the message page', () => {
     expect(tapped).toEqual([]);
     show(<LumMsgDetailPage message={seeded('夏日水果节开幕')} />);
     fireEvent.click(screen.getByText('查看活动详情'));
-    expect(tapped).toEqual(['https://demo.invalid/cms/fruit?pageCode=fruit']);
+    expect(tapped).toEqual([`${ORIGIN}/demo/content/cms/fruit.html?pageCode=fruit`]);
   });
 
   it('draws "text-decoration-line" as "text-decoration"', () => {

@@ -254,7 +254,7 @@ describe('tabs and pulls', () => {
     const state = await onTab(0);
     await state.changeTag(2);
     const video = state.videoPlayerState;
-    expect(video?.url).toContain('/demo/media/wide.webm');
+    expect(video?.url).toContain('/demo/media/opal-513.webm');
     await state.changeTag(3);
     expect([video?.isDisposed, state.videoPlayerState]).toEqual([true, undefined]);
     state.dispose();

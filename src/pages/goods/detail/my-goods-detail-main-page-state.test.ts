@@ -11,6 +11,8 @@ import { atTheFirstStore, CART_TEST_NOW, serviceTime } from '#/test-support/cart
 import { stopGoodsCells } from '#/test-support/goods-cells';
 import { signInMember } from '#/test-support/member-session';
 import { serverSays } from '#/test-support/server-time';
+import { GOODS } from '../../../../server/fixtures/goods.ts';
+import { purchaseRecordsOf } from '../../../../server/fixtures/goods-detail.ts';
 import { SELLING_RED, WAITING_BLUE } from './detail-rules';
 import {
   DETAIL_VIEWED_EVENT,
@@ -164,7 +166,11 @@ describe('the purchase-records tab', () => {
     const records = () => paths().filter((p) => p === 'product/getUserPurchaseRecord').length;
     expect(records()).toBe(0);
     tabs.index = 1;
-    await vi.waitFor(() => expect(state.buyPage?.records.items.length).toBe(3));
+    const apples = GOODS.find((g) => g.spuSn === APPLES.spuSn);
+    if (!apples) throw new Error('no apples');
+    await vi.waitFor(() =>
+      expect(state.buyPage?.records.items.length).toBe(purchaseRecordsOf(apples).length),
+    );
     state.goToGoodsInfo();
     expect(tabs.index).toBe(0);
     tabs.index = 1;

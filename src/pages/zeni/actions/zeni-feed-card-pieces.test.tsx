@@ -71,7 +71,7 @@ describe('the pieces in a feed card', () => {
     expect(screen.getByTestId('discuss-box').textContent).toContain('已有7人评论');
     expect(screen.getAllByTestId('barrage-item').map((b) => b.textContent)).toEqual([
       '<i>我的</i>',
-      '看饿了',
+      '鸡蛋先炒到七分熟盛出，番茄出汁后再回锅。',
     ]);
     // The latest page is the card's; the shopper's switch carries over to the next one.
     const first = card.danmuModel;

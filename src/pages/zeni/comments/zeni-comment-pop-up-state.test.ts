@@ -73,7 +73,7 @@ describe('the comment sheet', () => {
   });
 
   it('shows 0条评论 and offers no more for a video without comments', async () => {
-    const state = await openSheet({ zeniId: 5, commentNum: 0 });
+    const state = await openSheet({ zeniId: 7, commentNum: 0 });
     expect([state.total, state.comments.length, state.loaded, state.canLoadMore]).toEqual([
       0,
       0,

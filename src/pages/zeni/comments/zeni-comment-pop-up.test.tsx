@@ -31,7 +31,7 @@ async function open(zeniId: number, commentNum: number) {
 
 describe('the comment sheet as shown', () => {
   it('shows the empty picture and text under 0条评论', async () => {
-    await open(5, 0);
+    await open(7, 0);
     expect(screen.getByTestId('comment-total').textContent).toBe('0条评论');
     expect(screen.getByText(EMPTY_COMMENTS_TEXT)).toBeTruthy();
   });

@@ -1,0 +1,287 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { ZENI_ICONS } from '../src/pages/zeni/zeni-icons.ts';
+import { goodsShare } from '../src/public/config/goods-share-settings.ts';
+import { posterSettings } from '../src/public/config/poster-settings.ts';
+import { rankSettings } from '../src/public/config/rank-settings.ts';
+import { settings } from '../src/public/config/settings.ts';
+import { mountPaths } from './app.ts';
+import { GOODS } from './fixtures/goods.ts';
+import { goodsDetailOf, purchaseRecordsOf } from './fixtures/goods-detail.ts';
+import { seedMessages } from './fixtures/messages.ts';
+import { createDemoBackend } from './index.ts';
+
+/**
+ * Walks everything the demo shows a shopper (the fixtures its answers are made of, the pictures
+ * the deployment's settings name, the answers of the routes that turn paths into addresses) and
+ * asks the demo for each picture and page it finds there.
+ */
+const fixtures = import.meta.glob<Record<string, unknown>>(['./fixtures/*.ts', '!./fixtures/*.test.ts'], {
+  eager: true,
+});
+
+const ORIGIN = 'http://demo';
+const { app } = createDemoBackend();
+const get = (path: string) => app.fetch(new Request(new URL(path, ORIGIN)));
+
+/** Every text of a value, with the key it sits under. */
+function texts(value: unknown, key = '', seen = new Set<unknown>()): [key: string, text: string][] {
+  if (typeof value === 'string') return [[key, value]];
+  if (value === null || typeof value !== 'object' || seen.has(value)) return [];
+  seen.add(value);
+  if (value instanceof Map) return [...value.values()].flatMap((v) => texts(v, key, seen));
+  if (Array.isArray(value) || value instanceof Set) return [...value].flatMap((v) => texts(v, key, seen));
+  return Object.entries(value).flatMap(([k, v]) => texts(v, k, seen));
+}
+
+const shown: [key: string, text: string][] = [
+  ...Object.values(fixtures).flatMap((module) => texts(module)),
+  ...texts(seedMessages(Date.now(), '20001')),
+  ...texts([settings, rankSettings, posterSettings, goodsShare, ZENI_ICONS]),
+];
+
+/** The demo's picture and media paths in a text: the text itself, or the "src" of its markup. */
+function picturePaths(text: string): string[] {
+  const found = [...text.matchAll(/(?:^|src=")(?:https?:\/\/[^/"]+)?(\/demo\/(?:img|media)\/[^"\s?]+)/g)];
+  return found.map((m) => m[1]);
+}
+
+/** The pictures the services name on their own: a goods' code, a vendor's two licences, a video's share card. */
+const ROUTE_PICTURES = [
+  '/demo/img/code/1.svg',
+  '/demo/img/licence/101.svg',
+  '/demo/img/licence/1101.svg',
+  '/demo/img/share/5.svg',
+];
+
+const pictures = [...new Set([...shown.flatMap(([, t]) => picturePaths(t)), ...ROUTE_PICTURES])].sort();
+
+/** The links a tap follows: link fields, and the "href" of markup. */
+const LINK_KEYS = new Set(['linkUrl', 'linkAddress']);
+const links = [
+  ...new Set([
+    ...shown.filter(([k, t]) => LINK_KEYS.has(k) && typeof t === 'string').map(([, t]) => t),
+    ...shown.flatMap(([, t]) => [...t.matchAll(/href="([^"]*)"/g)].map((m) => m[1])),
+  ]),
+];
+
+/** The slots whose pictures have a shape: square pictures, wide strips and tall posters, by folder. */
+const SHAPES: Readonly<Record<string, 'square' | 'wide' | 'tall'>> = {
+  avatar: 'square',
+  author: 'square',
+  user: 'square',
+  icon: 'square',
+  window: 'square',
+  opal: 'square',
+  brand: 'square',
+  'ad-float': 'square',
+  store: 'square',
+  recharge: 'square',
+  review: 'square',
+  banner: 'wide',
+  section: 'wide',
+  'window-title': 'wide',
+  'window-roll': 'wide',
+  card: 'wide',
+  coupon: 'wide',
+  rank: 'wide',
+  ad: 'tall',
+  'poster-bg': 'tall',
+};
+
+function sizeOf(svg: string): { width: number; height: number } {
+  const root = /<svg[^>]*>/.exec(svg)?.[0] ?? '';
+  const box = /viewBox="[\d.\s-]*?([\d.]+)\s+([\d.]+)"/.exec(root);
+  return { width: Number(box?.[1] ?? 0), height: Number(box?.[2] ?? 0) };
+}
+
+const words = (svg: string) => [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1]);
+
+describe('the demo content', () => {
+  it('finds the pictures and links to walk', () => {
+    // A walk that found nothing would pass whatever the demo served.
+    expect(pictures.length).toBeGreaterThan(100);
+    expect(links.some((l) => l.startsWith('/demo/content/'))).toBe(true);
+  });
+
+  it('answers every picture address with a drawing of its slot, never a labelled square', async () => {
+    const faults: string[] = [];
+    const avatars = new Map<string, string>();
+    for (const path of pictures) {
+      const answer = await get(path);
+      if (answer.status !== 200) {
+        faults.push(`${path}: ${answer.status}`);
+        continue;
+      }
+      const type = answer.headers.get('content-type') ?? '';
+      if (path.startsWith('/demo/media/')) {
+        if (!/^(video|image)\//.test(type)) faults.push(`${path}: ${type}`);
+        // A newcomer's first start loads them: each stays small.
+        const bytes = (await answer.arrayBuffer()).byteLength;
+        if (bytes >= 200_000) faults.push(`${path}: ${bytes} bytes`);
+        continue;
+      }
+      const svg = await answer.text();
+      if (!type.startsWith('image/svg+xml')) faults.push(`${path}: ${type}`);
+      const kind = path.split('/')[3];
+      // A folder's name or another lowercase word is nothing a shopper reads on a picture.
+      const latin = words(svg).find((w) => /[a-z]{2,}/.test(w));
+      if (latin !== undefined) faults.push(`${path}: shows "${latin}"`);
+      const { width, height } = sizeOf(svg);
+      const shape = SHAPES[kind];
+      if (shape === 'square' && width !== height) faults.push(`${path}: ${width}×${height}, not square`);
+      if (shape === 'wide' && width < 1.5 * height) faults.push(`${path}: ${width}×${height}, not wide`);
+      if (shape === 'tall' && height <= width) faults.push(`${path}: ${width}×${height}, not tall`);
+      if (kind === 'avatar' || kind === 'author' || kind === 'user') {
+        const same = avatars.get(svg);
+        if (same) faults.push(`${path}: the same face as ${same}`);
+        avatars.set(svg, path);
+      }
+    }
+    expect(faults).toEqual([]);
+  });
+
+  it('leads every link to a page the demo serves or to a page of the app', async () => {
+    const faults: string[] = [];
+    for (const link of links) {
+      // A window id, a goods or window of a coupon's link, or nothing to open.
+      if (link === '' || /^\d+$/.test(link) || /^[@%]?(skuSn|prId|windId)=/.test(link)) continue;
+      // The message box's hostile sample, which its own tests show is never followed.
+      if (link.startsWith('javascript:')) continue;
+      const inner = /^pages\/home\/h5Active\/index\?url=(.*)$/.exec(link)?.[1];
+      const page = inner ?? link;
+      if (inner === undefined && /^(subPages|pages)\//.test(link)) continue;
+      if (!page.startsWith('/demo/content/')) {
+        faults.push(`${link}: neither the demo's page nor the app's`);
+        continue;
+      }
+      const answer = await get(page);
+      const type = answer.headers.get('content-type') ?? '';
+      if (answer.status !== 200 || !type.startsWith('text/html'))
+        faults.push(`${link}: ${answer.status} ${type}`);
+    }
+    expect(faults).toEqual([]);
+    expect(shown.filter(([, t]) => t.includes('demo.invalid'))).toEqual([]);
+  });
+
+  it('answers whole picture addresses where the screens draw only those', async () => {
+    const post = async (path: string, body: Record<string, unknown>) =>
+      (await (
+        await app.fetch(
+          new Request(`${ORIGIN}${path}`, {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json' },
+            body: JSON.stringify(body),
+          }),
+        )
+      ).json()) as { data: unknown };
+    const banners = await Promise.all(
+      [1, 4, 5, 6].map((zid) => post('/svc/promotion/ads', { zid, areaId: 101 })),
+    );
+    const adverts = await post('/svc/promotion/user/advertisement/queryIndexAd/v3', {});
+    const rank = await post('/svc/rank/user/product/rank/hotList', { listType: 'hot_sales', listId: 1 });
+    const addresses = texts([banners, adverts, rank]).flatMap(([, t]) => picturePaths(t).map(() => t));
+    expect(addresses.length).toBeGreaterThan(8);
+    expect(addresses.filter((a) => !a.startsWith(`${ORIGIN}/demo/`))).toEqual([]);
+  });
+});
+
+describe('the demo counts', () => {
+  const video = mountPaths('zeni')[0];
+  const data = async (path: string, body?: Record<string, unknown>) => {
+    const init = body
+      ? { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }
+      : undefined;
+    return (
+      (await (await app.fetch(new Request(`${ORIGIN}${video}${path}`, init))).json()) as { data: never }
+    ).data;
+  };
+
+  it('counts the comments a video holds alike in the feed, the discussion box, the sheet and the bullets', async () => {
+    const feed: {
+      records: { id: number; commentNum: number; authorId: number; likeNum: number; playNum: number }[];
+    } = await data('/user/video/recommend/list/V2?page=1&pageSize=60');
+    const faults: string[] = [];
+    for (const v of feed.records) {
+      const discuss: { commentNumber: number } = await data(`/comments/discuss/data?zeniId=${v.id}`);
+      const sheet: { total: number; records: { commentId: string }[] } = await data('/comments/page', {
+        zeniId: v.id,
+        pageNum: 1,
+        pageSize: 100,
+      });
+      const bullets: { records: { commentId: string }[] } = await data('/comments/danmu', {
+        zeniId: v.id,
+        pageNum: 1,
+        pageSize: 100,
+      });
+      const firsts = new Set(sheet.records.map((c) => c.commentId));
+      if (discuss.commentNumber !== v.commentNum)
+        faults.push(`${v.id}: ${v.commentNum} in the feed, ${discuss.commentNumber} discussed`);
+      const stray = bullets.records.filter((b) => !firsts.has(b.commentId));
+      if (stray.length > 0) faults.push(`${v.id}: ${stray.length} bullets of no comment`);
+    }
+    expect(faults).toEqual([]);
+    // The video whose 25 bullets crossed a box that said "已有0人评论".
+    expect(feed.records.find((v) => v.id === 5)?.commentNum).toBe(25);
+
+    const author: { videoNum: number; likeNum: number; playNum: number; commentNum: number } = await data(
+      '/zeni/user/author/info?authorId=302',
+    );
+    const own = feed.records.filter((v) => v.authorId === 302);
+    const sum = (f: (v: (typeof own)[number]) => number) => own.reduce((n, v) => n + f(v), 0);
+    expect(author).toMatchObject({
+      videoNum: own.length,
+      likeNum: sum((v) => v.likeNum),
+      playNum: sum((v) => v.playNum),
+      commentNum: sum((v) => v.commentNum),
+    });
+  });
+
+  it('counts a goods’ buyers and sales from its purchase records', () => {
+    for (const goods of GOODS) {
+      const records = purchaseRecordsOf(goods);
+      const detail = goodsDetailOf(goods);
+      expect([detail.consumerNum, records.reduce((n, r) => n + (r.buyQty ?? 0), 0)]).toEqual([
+        records.length,
+        goods.saleQty,
+      ]);
+      expect(records.every((r) => (r.buyQty ?? 0) >= 1)).toBe(true);
+      expect(detail.consumers?.length).toBe(Math.min(3, detail.nearBy ?? 0));
+    }
+  });
+});
+
+describe('the coupon centre’s page', () => {
+  it('lists the promotion centre’s coupons, and shows the member’s claims as held', async () => {
+    const backend = createDemoBackend();
+    const member = backend.state.users[0].profile.userId;
+    backend.state.sessions.set('coupon-key', member);
+    const page = async (query: string) =>
+      (
+        await backend.app.fetch(
+          new Request(`${ORIGIN}/demo/content/activity/coupons.html?pageCode=coupons${query}`),
+        )
+      ).text();
+    const buttons = (html: string) =>
+      [...html.matchAll(/<button type="button" data-code="([^"]+)"( disabled)?>([^<]+)<\/button>/g)].map(
+        (m) => [m[1], m[3]],
+      );
+    const before = buttons(await page('&userKey=coupon-key'));
+    expect(before.length).toBeGreaterThan(3);
+    expect(before.every(([, label]) => label === '立即领取')).toBe(true);
+
+    // The claim the page's button sends through the bridge.
+    const [code] = before[0];
+    const claim = await backend.app.fetch(
+      new Request(`${ORIGIN}${mountPaths('marketing')[0]}/activity/receiveTicket`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ userKey: 'coupon-key', code, storeId: 1001 }),
+      }),
+    );
+    expect(await claim.json()).toMatchObject({ data: { success: true } });
+    expect(buttons(await page('&userKey=coupon-key'))[0]).toEqual([code, '已领取']);
+    // Without a member the page offers every coupon; its button leads to the login.
+    expect(buttons(await page(''))[0]).toEqual([code, '立即领取']);
+  });
+});
