@@ -40,9 +40,6 @@ async function setUp(count: number): Promise<void> {
   await controller.addVideoInfo(videos(count));
 }
 
-/** Lets the pending player steps run: promises only, no time passes. */
-const flush = () => vi.advanceTimersByTimeAsync(0);
-
 async function settleOn(page: number): Promise<void> {
   pager.moveTo(page);
   await vi.advanceTimersByTimeAsync(PLAY_DELAY_MS);
@@ -251,7 +248,7 @@ describe('VideoListController on the browser player', () => {
         pager.moveTo(page);
         await vi.advanceTimersByTimeAsync(PLAY_DELAY_MS);
         for (const m of media.all) m.loadMetadata(6, 180, 320);
-        await flush();
+        await vi.advanceTimersByTimeAsync(NEIGHBOURS_LATEST_MS);
       }
       expect(media.all.length).toBeLessThanOrEqual(3);
       expect(real.currentPlayer?.state).toBe('started');

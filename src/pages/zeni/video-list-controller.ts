@@ -4,7 +4,7 @@ import { ChangeNotifier } from '#/platform/change-notifier';
 import { clock, type TimerHandle } from '#/platform/clock';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
 import { FeedMediaPool, FeedPlayer } from '#/video/feed-player';
-import { type NativePlayer, OptionCategory, PlayerState } from '#/video/native-player';
+import { afterFirstFrame, type NativePlayer, OptionCategory, PlayerState } from '#/video/native-player';
 
 /** What the controller reads of its pager: the position in pages, and its scroll notices. */
 export interface PagerPosition {
@@ -138,33 +138,17 @@ export class VideoListController extends ChangeNotifier {
     }
     await player.setSpeed(1.0);
     await player.start();
-    this.afterFirstFrame(player, () => void this.handleOtherVideo(index));
-  }
-
-  /**
-   * Runs `then` once `player` shows its first frame (its position moves), or stops trying, or at the
-   * latest after `NEIGHBOURS_LATEST_MS`: giving media back and loading the next video tear down and
-   * set up elements on the main thread, which would otherwise stand between the start and the
-   * picture. A newer start or a reset drops it: that start readies its own neighbours.
-   */
-  private afterFirstFrame(player: NativePlayer, then: () => void): void {
+    // Giving media back and loading the next video tear down and set up elements on the main thread:
+    // they wait for the picture. A newer start or a reset drops the wait; that start readies its own.
     this.stopWaitingForFrame?.();
-    let timer: TimerHandle | undefined;
-    const done = () => {
-      this.stopWaitingForFrame?.();
-      if (!this.isDisposed) then();
-    };
-    const heard = () => {
-      if (player.value.position > 0 || player.state !== PlayerState.started) done();
-    };
-    player.addListener(heard);
-    timer = clock().setTimeout(done, NEIGHBOURS_LATEST_MS);
-    this.stopWaitingForFrame = () => {
-      this.stopWaitingForFrame = undefined;
-      player.removeListener(heard);
-      if (timer !== undefined) clock().clearTimeout(timer);
-      timer = undefined;
-    };
+    this.stopWaitingForFrame = afterFirstFrame(
+      player,
+      () => {
+        this.stopWaitingForFrame = undefined;
+        if (!this.isDisposed) void this.handleOtherVideo(index);
+      },
+      NEIGHBOURS_LATEST_MS,
+    );
   }
 
   /** Reports one play of the video; silent, the answer is ignored. */
@@ -296,6 +280,7 @@ export class VideoListController extends ChangeNotifier {
 
   private cancelTimers(): void {
     this.stopWaitingForFrame?.();
+    this.stopWaitingForFrame = undefined;
     if (this.playTimer !== undefined) clock().clearTimeout(this.playTimer);
     this.playTimer = undefined;
     for (const t of this.loopTimers) clock().clearTimeout(t);
