@@ -19,6 +19,8 @@ const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta
 
 type ModuleFacts = {
   importedIds: readonly string[];
+  importers?: readonly string[];
+  dynamicImporters?: readonly string[];
   exports?: readonly string[];
   code?: string | null;
   moduleSideEffects?: unknown;
@@ -173,12 +175,17 @@ function staticClosure(roots: Iterable<string>, moduleInfo: (id: string) => Modu
  * A module goes to the first road that reaches it through static imports. The entry's modules, which
  * the bundler tags as initial, are kept together ahead of them, exactly as they are without groups.
  */
+/** The pages of the first start's road: the finder and the agreement it asks for. */
+const FIRST_START_PAGES = [
+  'pages/me/shop/near/my-shop-near-page.tsx',
+  'pages/me/user-must-know/my-user-must-know-widget.tsx',
+];
+
 const FIRST_START_ROADS: Record<string, readonly string[]> = {
   // The finder, the agreement it asks for, and the one-key login its tips offer; first, so that what
   // they share with the request road is theirs and they draw without it.
   'first-start': [
-    'pages/me/shop/near/my-shop-near-page.tsx',
-    'pages/me/user-must-know/my-user-must-know-widget.tsx',
+    ...FIRST_START_PAGES,
     'pages/login/one-key/my-one-key-login.ts',
     'pages/login/one-key/one-key-login-stand-in.tsx',
   ],
@@ -224,6 +231,44 @@ const LATER_ROADS: Record<string, readonly string[]> = {
  */
 const LIBRARIES_APART = new Set(['main-screen']);
 
+/**
+ * What the first start's road shares with the roads of a stored start (the widgets, alerts and helpers
+ * that the finder and the main screen both draw with): a chunk of its own, which every start loads, so
+ * that a stored start loads nothing of the finder, the agreement or the one-key login.
+ */
+const SHARED_START_ROAD = 'start-shared';
+
+/**
+ * What other pages take from the first start's road too (the account and category tabs' store
+ * pictures and environment switch, the one-key login): a chunk of its own, so that opening them never
+ * loads the finder or the agreement with it.
+ */
+const FIRST_START_LENT = 'first-start-lent';
+
+/**
+ * The modules of a road that code outside it needs too: those imported from outside (statically, or
+ * when first needed, unless they are pages the road opens), and everything of the road they import.
+ */
+function neededOutside(
+  closure: ReadonlySet<string>,
+  pages: ReadonlySet<string>,
+  moduleInfo: (id: string) => ModuleFacts | null,
+): Set<string> {
+  const outside = (i: string) => !closure.has(i);
+  const todo = [...closure].filter((id) => {
+    const info = moduleInfo(id);
+    if (info?.importers?.some(outside)) return true;
+    return !pages.has(id) && (info?.dynamicImporters?.some(outside) ?? false);
+  });
+  const needed = new Set<string>();
+  for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
+    if (needed.has(id)) continue;
+    needed.add(id);
+    for (const dep of moduleInfo(id)?.importedIds ?? []) if (closure.has(dep)) todo.push(dep);
+  }
+  return needed;
+}
+
 /** Each chunking pass's module → road, worked out on its first question. */
 const roadsByPass = new WeakMap<ChunkingContext, Map<string, string>>();
 function roadOfModule(id: string, ctx: ChunkingContext): string | null {
@@ -231,8 +276,19 @@ function roadOfModule(id: string, ctx: ChunkingContext): string | null {
   if (!roadOf) {
     const moduleInfo = (m: string) => ctx.getModuleInfo(m);
     roadOf = new Map();
-    for (const [name, roots] of Object.entries({ ...FIRST_START_ROADS, ...LATER_ROADS })) {
-      for (const m of staticClosure(roots.map(src), moduleInfo)) if (!roadOf.has(m)) roadOf.set(m, name);
+    const closures = Object.entries({ ...FIRST_START_ROADS, ...LATER_ROADS }).map(
+      ([name, roots]) => [name, staticClosure(roots.map(src), moduleInfo)] as const,
+    );
+    const stored = new Set(closures.flatMap(([name, c]) => (STORED_SESSION_ROADS.has(name) ? [...c] : [])));
+    const pages = new Set(FIRST_START_PAGES.map(src));
+    for (const [name, closure] of closures) {
+      const firstStart = name === 'first-start';
+      const elsewhere = firstStart ? neededOutside(closure, pages, moduleInfo) : new Set<string>();
+      for (const m of closure) {
+        if (roadOf.has(m)) continue;
+        if (firstStart && stored.has(m)) roadOf.set(m, SHARED_START_ROAD);
+        else roadOf.set(m, elsewhere.has(m) ? FIRST_START_LENT : name);
+      }
     }
     roadsByPass.set(ctx, roadOf);
   }
@@ -241,12 +297,12 @@ function roadOfModule(id: string, ctx: ChunkingContext): string | null {
 }
 
 /**
- * Every start loads the finder's road right after the start-up code (the main screen uses its shared
- * widgets too), so the page asks for it beside that instead of once the start-up code has run. Where a
- * key or a store is stored, the request road and the main screen are asked for beside it too: the splash
- * restores the session through the one and then opens the other, and on a phone's network their bytes
- * are the longest wait of a returning start. A first start draws the finder and its agreement without
- * them, and loads them after.
+ * Every start loads the code that the finder and the main screen share right after the start-up code, so
+ * the page asks for it beside that instead of once the start-up code has run. Where a key or a store is
+ * stored, the request road and the main screen are asked for beside it too: the splash restores the
+ * session through the one and then opens the other, and on a phone's network their bytes are the longest
+ * wait of a returning start; such a start asks for nothing of the finder. A first start asks for the
+ * finder's road instead: it draws the finder and its agreement without the others, and loads them after.
  */
 function preloadFirstStartRoads(): Plugin {
   let base = '/';
@@ -261,12 +317,20 @@ function preloadFirstStartRoads(): Plugin {
       handler(_html, { bundle }) {
         const tags: HtmlTagDescriptor[] = [];
         const stored: Record<string, string>[] = [];
+        const first: Record<string, string>[] = [];
         const link = (road: string, attrs: Record<string, string>) => {
           if (STORED_SESSION_ROADS.has(road)) stored.push(attrs);
+          else if (road in FIRST_START_ROADS || road === FIRST_START_LENT) first.push(attrs);
           else tags.push({ tag: 'link', attrs: { ...attrs, crossorigin: true }, injectTo: 'head' });
         };
         const chunks = Object.values(bundle ?? {}).filter((output) => output.type === 'chunk');
-        for (const name of new Set([...Object.keys(FIRST_START_ROADS), ...STORED_SESSION_ROADS])) {
+        const roads = [
+          SHARED_START_ROAD,
+          FIRST_START_LENT,
+          ...Object.keys(FIRST_START_ROADS),
+          ...STORED_SESSION_ROADS,
+        ];
+        for (const name of new Set(roads)) {
           for (const chunk of chunks.filter((c) => c.name === name)) {
             link(name, { rel: 'modulepreload', href: base + chunk.fileName });
             for (const css of chunk.viteMetadata?.importedCss ?? []) {
@@ -274,11 +338,11 @@ function preloadFirstStartRoads(): Plugin {
             }
           }
         }
-        if (stored.length > 0) {
-          const links = JSON.stringify(stored);
+        if (stored.length > 0 || first.length > 0) {
+          // Without readable storage the start is a first one.
           tags.push({
             tag: 'script',
-            children: `try{if(${STORED_SESSION_TEST})for(const a of ${links}){const l=document.createElement('link');Object.assign(l,a);l.crossOrigin='';document.head.append(l)}}catch{}`,
+            children: `{let s=false;try{s=${STORED_SESSION_TEST}}catch{}for(const a of s?${JSON.stringify(stored)}:${JSON.stringify(first)}){const l=document.createElement('link');Object.assign(l,a);l.crossOrigin='';document.head.append(l)}}`,
             injectTo: 'head',
           });
         }

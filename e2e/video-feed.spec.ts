@@ -2,37 +2,9 @@ import type { CDPSession, Page } from '@playwright/test';
 import { expect, openApp, requireBrowser, test } from './fixtures.ts';
 import { watchLongTasks } from './main-thread.ts';
 import { touchDrag } from './touch.ts';
+import { startAfterSettle, watchFeed } from './video-feed-watch.ts';
 
 requireBrowser();
-
-declare global {
-  interface Window {
-    /** When each feed card started playing, and when the feed settled on each index (performance time). */
-    __feed?: { playing: Record<number, number>; settled: Record<number, number> };
-  }
-}
-
-/** Records, in the page, every start of a feed video and every settling of the pager. */
-async function watchFeed(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const feed = document.querySelector<HTMLElement>('[data-testid="ravelle-feed"]');
-    if (!feed) throw new Error('no feed');
-    const record = { playing: {} as Record<number, number>, settled: {} as Record<number, number> };
-    window.__feed = record;
-    document.addEventListener(
-      'playing',
-      (e) => {
-        const card = (e.target as Element).closest<HTMLElement>('[data-testid="feed-card"]');
-        const index = Number(card?.dataset.index ?? -1);
-        record.playing[index] ??= performance.now();
-      },
-      true,
-    );
-    new MutationObserver(() => {
-      record.settled[Number(feed.dataset.currentIndex)] ??= performance.now();
-    }).observe(feed, { attributes: true, attributeFilter: ['data-current-index'] });
-  });
-}
 
 /** Live `<video>` objects after a forced collection, and the JS heap then. */
 async function liveMedia(client: CDPSession): Promise<{ videos: number; heap: number }> {
@@ -91,17 +63,7 @@ test('the video tab swipes through fifty videos, each starting as the pager sett
       { steps: 6, restMs: swipe === 50 ? SETTLED_LIFT_MS : 0 },
     );
     await expect(feed).toHaveAttribute('data-current-index', String(swipe));
-    const started = await page.waitForFunction(
-      (i) => {
-        const f = window.__feed;
-        return f && f.playing[i] !== undefined && f.settled[i] !== undefined
-          ? f.playing[i] - f.settled[i]
-          : undefined;
-      },
-      swipe,
-      { timeout: 5000 },
-    );
-    lags.push(Math.round((await started.jsonValue()) as number));
+    lags.push(await startAfterSettle(page, swipe));
     if (swipe === 10 || swipe === 30 || swipe === 50) {
       long.push(...(await longTasks.durations()));
       // A forced collection is a long task of its own: it is left out.

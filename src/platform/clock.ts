@@ -15,6 +15,11 @@ export interface Clock {
   /** Runs the callback once after the next frame has been drawn. */
   afterFrame(callback: () => void): void;
   /**
+   * Runs the callback once the main thread is next idle, at the latest `timeoutMs` from now;
+   * answers a cancel.
+   */
+  afterIdle(callback: () => void, timeoutMs: number): () => void;
+  /**
    * What runs the timers at this moment; another value once they are swapped
    * (fake timers in tests), when a timer armed before may never come.
    */
@@ -33,6 +38,15 @@ const systemClock: Clock = {
     } else {
       globalThis.setTimeout(cb, 16);
     }
+  },
+  afterIdle: (cb, timeoutMs) => {
+    if (typeof globalThis.requestIdleCallback === 'function') {
+      const handle = globalThis.requestIdleCallback(() => cb(), { timeout: timeoutMs });
+      return () => globalThis.cancelIdleCallback(handle);
+    }
+    // Where the browser cannot tell idle time, the next turn after the tasks already queued.
+    const handle = globalThis.setTimeout(cb, 0);
+    return () => globalThis.clearTimeout(handle);
   },
   timerSource: () => globalThis.setTimeout,
 };

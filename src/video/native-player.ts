@@ -1,4 +1,5 @@
 import type { ChangeNotifier } from '#/platform/change-notifier';
+import { clock, type TimerHandle } from '#/platform/clock';
 
 /**
  * The feed's media player as the video channel drives it: one player per video, with the
@@ -86,4 +87,32 @@ export function allows(operation: keyof typeof ALLOWED | string, state: PlayerSt
   if (state === 'end') return false;
   const states = ALLOWED[operation];
   return states === undefined || states.has(state);
+}
+
+/**
+ * Runs `then` once `player` has shown a frame (its position has moved from the start), or at the
+ * latest after `latestMs`; answers a cancel. Work that can wait for the picture (readying the next
+ * video, a card's requests) then stays out of the way of its first frame.
+ */
+export function afterFirstFrame(player: NativePlayer, then: () => void, latestMs: number): () => void {
+  let timer: TimerHandle | undefined;
+  const stop = () => {
+    player.removeListener(heard);
+    if (timer !== undefined) clock().clearTimeout(timer);
+    timer = undefined;
+  };
+  const done = () => {
+    stop();
+    then();
+  };
+  function heard() {
+    if (player.value.position > 0) done();
+  }
+  if (player.value.position > 0) {
+    then();
+    return () => {};
+  }
+  player.addListener(heard);
+  timer = clock().setTimeout(done, latestMs);
+  return stop;
 }

@@ -70,7 +70,9 @@ describe('the version 1 home tab', () => {
     await flushBus();
     expect(chain).not.toHaveBeenCalled();
     homeFirstScreenDrawn();
-    expect(chain).toHaveBeenCalledTimes(1);
+    // Then at the main thread's first idle moment.
+    expect(chain).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(chain).toHaveBeenCalledTimes(1));
     state.dispose();
     resetHomeFirstScreenForTests();
   });

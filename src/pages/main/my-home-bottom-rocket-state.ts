@@ -55,7 +55,7 @@ export class MyHomeBottomRocketState extends ChangeNotifier {
     const controller = this.scrollController;
     if (!controller || controller.isDisposed) return;
     if (!this.scrollListener) {
-      this.scrollListener = () => this.doOffset(controller.offset);
+      this.scrollListener = () => this.doOffset(controller.heardOffset);
       controller.addListener(this.scrollListener);
     }
     if (controller.hasClients) this.doOffset(controller.offset);

@@ -31,6 +31,7 @@ import { acting, type NavigatorKit, renderNavigator } from '#/test-support/navig
 import { TEST_ZONES, useTimeZone } from '#/test-support/time-zone';
 import { registerTongdunStandIn } from '#/tongdun_plugin/tongdun-stand-in';
 import { BusinessRangePopupWidget } from '#/widgets/business-range';
+import { homeFirstScreenDrawn, IDLE_LATEST_MS, resetHomeFirstScreenForTests } from './home-first-screen';
 import { connectMainScreenHooks, resetMainScreenHooksForTests } from './main-screen-hooks';
 import {
   EXIT_TOAST_TEXT,
@@ -582,20 +583,39 @@ describe('after a login', () => {
 });
 
 describe('the start-up steps', () => {
-  it('asks for the agreement after 250 ms and checks for an update after 3 s', async () => {
+  afterEach(() => resetHomeFirstScreenForTests());
+
+  it('asks for the agreement after 250 ms, checks for an update after 3 s, and readies one-key login once the home has drawn', async () => {
     const asked = vi.spyOn(MyUserMustKnow.instance, 'userMustKnow').mockResolvedValue(true);
     const update = vi.fn();
     const oneKey = vi.fn();
     connectMainScreenHooks({ checkUpdate: update, initOneKeyLogin: oneKey });
     await openMain();
-    expect(oneKey).toHaveBeenCalledOnce();
     await settle(249);
     expect(asked).not.toHaveBeenCalled();
     await settle(1);
     expect(asked).toHaveBeenCalledOnce();
-    await settle(2749);
+    // Its code waits for the home tab's first screen, and then for an idle moment.
+    expect(oneKey).not.toHaveBeenCalled();
+    homeFirstScreenDrawn();
+    await settle(IDLE_LATEST_MS);
+    expect(oneKey).toHaveBeenCalledOnce();
+    await settle(2749 - IDLE_LATEST_MS);
     expect(update).not.toHaveBeenCalled();
     await settle(1);
+    await settle(IDLE_LATEST_MS);
+    expect(update).toHaveBeenCalledWith(kit.context);
+  });
+
+  it('checks for an update only once the home has drawn its first screen, should that take longer than 3 s', async () => {
+    vi.spyOn(MyUserMustKnow.instance, 'userMustKnow').mockResolvedValue(true);
+    const update = vi.fn();
+    connectMainScreenHooks({ checkUpdate: update, initOneKeyLogin: () => {} });
+    await openMain();
+    await settle(5000);
+    expect(update).not.toHaveBeenCalled();
+    homeFirstScreenDrawn();
+    await settle(IDLE_LATEST_MS);
     expect(update).toHaveBeenCalledWith(kit.context);
   });
 });

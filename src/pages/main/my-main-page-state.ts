@@ -41,6 +41,7 @@ import { PAUSE_ZENI_PLAYER_EVENT, RESUME_ZENI_PLAYER_EVENT } from '#/video/video
 import { BusinessRangePopupWidget } from '#/widgets/business-range/business-range-popup-widget';
 import { BOTTOM_NAV_BAR_HOME_EVENT } from '#/widgets/login-tips/login-tips-state';
 import { MyScrollController } from '#/widgets/my-scroll-controller';
+import { afterHomeFirstScreen } from './home-first-screen';
 import { mainScreenHooks } from './main-screen-hooks';
 import type { TomorrowPopupVariant } from './tomorrow-popup';
 
@@ -199,10 +200,15 @@ export class MyMainPageState extends ChangeNotifier {
     if (this.isDisposed) return;
 
     const hooks = mainScreenHooks();
-    if (DeviceInfo.instance.isPhysicalDevice) hooks.initOneKeyLogin();
+    // One-key login and the update check load code of their own: they wait for the home's first screen.
+    if (DeviceInfo.instance.isPhysicalDevice) afterHomeFirstScreen(() => hooks.initOneKeyLogin());
     this.later(AGREEMENT_DELAY_MS, () => void MyUserMustKnow.instance.userMustKnow(this.context), true);
     void this.refreshBottomBarIcon();
-    this.later(UPDATE_CHECK_DELAY_MS, () => hooks.checkUpdate(this.context), true);
+    this.later(
+      UPDATE_CHECK_DELAY_MS,
+      () => afterHomeFirstScreen(() => hooks.checkUpdate(this.context)),
+      true,
+    );
     void this.initPlatformState();
   }
 

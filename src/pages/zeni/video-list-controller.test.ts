@@ -5,6 +5,7 @@ import { installFakeMedia } from '#/video/testing/fake-media';
 import { scriptedPlayers } from '#/video/testing/scripted-player';
 import {
   LOOP_DELAY_MS,
+  NEIGHBOURS_LATEST_MS,
   type PagerPosition,
   PLAY_DELAY_MS,
   VideoListController,
@@ -38,9 +39,6 @@ async function setUp(count: number): Promise<void> {
   controller.init(pager, [], loadMore);
   await controller.addVideoInfo(videos(count));
 }
-
-/** Lets the pending player steps run: promises only, no time passes. */
-const flush = () => vi.advanceTimersByTimeAsync(0);
 
 async function settleOn(page: number): Promise<void> {
   pager.moveTo(page);
@@ -136,7 +134,7 @@ describe('VideoListController', () => {
   it('keeps media only in the current video and one on each side', async () => {
     await setUp(20);
     for (let page = 1; page <= 10; page++) await settleOn(page);
-    await flush();
+    await vi.advanceTimersByTimeAsync(NEIGHBOURS_LATEST_MS);
     const holding = players.made.flatMap((p, i) => (MEDIA_STATES.has(p.state) ? [i] : []));
     expect(holding).toEqual([9, 10, 11]);
     expect(players.made[10].state).toBe('started');
@@ -145,9 +143,29 @@ describe('VideoListController', () => {
     expect(players.made.slice(12).every((p) => p.state === 'initialized')).toBe(true);
     // Back again: the one now two ahead gives its media back; the one behind, long idle, waits.
     await settleOn(9);
-    await flush();
+    await vi.advanceTimersByTimeAsync(NEIGHBOURS_LATEST_MS);
     expect(players.made.flatMap((p, i) => (MEDIA_STATES.has(p.state) ? [i] : []))).toEqual([9, 10]);
     expect(players.made[11].state).toBe('idle');
+  });
+
+  it.each([
+    ['once the started video shows its first frame', 0, true],
+    ['at the latest a while after the start', NEIGHBOURS_LATEST_MS, false],
+  ])('readies the next video and gives back the one left behind %s', async (_, wait, frame) => {
+    await setUp(6);
+    await controller.playVideo(0);
+    await vi.advanceTimersByTimeAsync(NEIGHBOURS_LATEST_MS);
+    await settleOn(1);
+    const [behind, current, next] = players.made;
+    expect(current.state).toBe('started');
+    // Nothing else touches media between the start and the picture.
+    expect([behind.state, next.state]).toEqual(['paused', 'initialized']);
+    if (frame) current.setValue({ position: 40 });
+    await vi.advanceTimersByTimeAsync(wait);
+    expect([behind.state, next.state]).toEqual(['paused', 'prepared']);
+    await settleOn(2);
+    await vi.advanceTimersByTimeAsync(NEIGHBOURS_LATEST_MS);
+    expect(behind.state).toBe('idle');
   });
 
   it('sets, prepares and starts again a player that went back to idle', async () => {
@@ -230,7 +248,7 @@ describe('VideoListController on the browser player', () => {
         pager.moveTo(page);
         await vi.advanceTimersByTimeAsync(PLAY_DELAY_MS);
         for (const m of media.all) m.loadMetadata(6, 180, 320);
-        await flush();
+        await vi.advanceTimersByTimeAsync(NEIGHBOURS_LATEST_MS);
       }
       expect(media.all.length).toBeLessThanOrEqual(3);
       expect(real.currentPlayer?.state).toBe('started');

@@ -4,7 +4,7 @@ import { ChangeNotifier } from '#/platform/change-notifier';
 import { clock, type TimerHandle } from '#/platform/clock';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
 import { FeedMediaPool, FeedPlayer } from '#/video/feed-player';
-import { type NativePlayer, OptionCategory, PlayerState } from '#/video/native-player';
+import { afterFirstFrame, type NativePlayer, OptionCategory, PlayerState } from '#/video/native-player';
 
 /** What the controller reads of its pager: the position in pages, and its scroll notices. */
 export interface PagerPosition {
@@ -26,6 +26,8 @@ export const PLAYER_OPTIONS: ReadonlyArray<readonly [OptionCategory, string, num
 
 /** The start waits this long after the pager settles, so that a fast flick starts only where it stops. */
 export const PLAY_DELAY_MS = 100;
+/** The latest the players beside a started one are readied, should its first frame not show before. */
+export const NEIGHBOURS_LATEST_MS = 400;
 /** A finished video starts again after this pause. */
 export const LOOP_DELAY_MS = 200;
 /** Settling this close to the end of the list asks the owner for more. */
@@ -70,6 +72,7 @@ export class VideoListController extends ChangeNotifier {
   readonly playerStates = new Map<number, PlayerState>();
   private index = 0;
   private playTimer: TimerHandle | undefined;
+  private stopWaitingForFrame: (() => void) | undefined;
   private readonly loopTimers = new Set<TimerHandle>();
   private loadMore: (() => void) | undefined;
   private onVideoPlay: ((zeniId: number) => void) | undefined;
@@ -123,8 +126,9 @@ export class VideoListController extends ChangeNotifier {
     const player = this.playerList[index];
     if (!player) return;
     const url = this.videoList[index]?.videoUrl ?? '';
+    const needsMedia = player.state === PlayerState.idle || player.state === PlayerState.initialized;
     // Media first goes back from players that left the window, so the current one finds an element.
-    this.freeOutside(index);
+    if (needsMedia) this.freeOutside(index);
     if (player.state === PlayerState.idle) {
       if (!url) return;
       await player.setDataSource(url);
@@ -134,7 +138,17 @@ export class VideoListController extends ChangeNotifier {
     }
     await player.setSpeed(1.0);
     await player.start();
-    void this.handleOtherVideo(index);
+    // Giving media back and loading the next video tear down and set up elements on the main thread:
+    // they wait for the picture. A newer start or a reset drops the wait; that start readies its own.
+    this.stopWaitingForFrame?.();
+    this.stopWaitingForFrame = afterFirstFrame(
+      player,
+      () => {
+        this.stopWaitingForFrame = undefined;
+        if (!this.isDisposed) void this.handleOtherVideo(index);
+      },
+      NEIGHBOURS_LATEST_MS,
+    );
   }
 
   /** Reports one play of the video; silent, the answer is ignored. */
@@ -265,6 +279,8 @@ export class VideoListController extends ChangeNotifier {
   }
 
   private cancelTimers(): void {
+    this.stopWaitingForFrame?.();
+    this.stopWaitingForFrame = undefined;
     if (this.playTimer !== undefined) clock().clearTimeout(this.playTimer);
     this.playTimer = undefined;
     for (const t of this.loopTimers) clock().clearTimeout(t);

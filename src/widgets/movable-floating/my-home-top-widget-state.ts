@@ -10,7 +10,7 @@ export const SHOWN_FROM = 200;
  */
 export class MyHomeTopWidgetState extends ChangeNotifier {
   shown = false;
-  private readonly onScroll = () => this.doOffset(this.controller?.offset ?? 0);
+  private readonly onScroll = () => this.doOffset(this.controller?.heardOffset ?? 0);
 
   constructor(readonly controller: MyScrollController | undefined) {
     super();

@@ -11,9 +11,12 @@ export class MyScrollController extends ChangeNotifier {
 
   private element: HTMLElement | undefined;
   private kept = 0;
+  // One read of the box a scroll event; listeners take the offset from `heardOffset`, so that none
+  // of them asks the box again after another has changed the page.
   private readonly onScroll = () => {
-    if (!this.element || this.element.scrollTop === this.kept) return;
-    this.kept = this.element.scrollTop;
+    const top = this.element?.scrollTop;
+    if (top === undefined || top === this.kept) return;
+    this.kept = top;
     this.notifyListeners();
   };
 

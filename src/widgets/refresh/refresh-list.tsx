@@ -88,6 +88,12 @@ export function RefreshList({
     });
   }, [footerBox]);
 
+  // Whether the list's top edge is on screen, told by the browser's intersection observer rather
+  // than by reading the scroll position on every scroll.
+  const [atTop, setAtTop] = useState(true);
+  const [topMark, watchTop] = useState<HTMLDivElement | null>(null);
+  useEffect(() => (topMark ? observeVisibility(topMark, setAtTop) : undefined), [topMark]);
+
   const refresh = async () => {
     let ok = false;
     try {
@@ -158,6 +164,9 @@ export function RefreshList({
   if (!header) return <>{body}</>;
   return (
     <PullToRefresh
+      // A pull starts only at the list's top: scrolled away from it, the pull's touch and pointer
+      // handlers are let go, so that a fling down the list runs none of them on its every move.
+      disabled={!atTop}
       onRefresh={refresh}
       headHeight={header.extent}
       threshold={header.extent}
@@ -175,6 +184,7 @@ export function RefreshList({
         </div>
       )}
     >
+      <div ref={watchTop} className={styles.top} aria-hidden />
       {body}
     </PullToRefresh>
   );

@@ -8,7 +8,7 @@ import { observeFocus } from '#/platform/focus-detector';
 import { MyCommonUtil } from '#/public/common/my-common-util';
 import { ZENI_AUTHOR_PAGE_KEY } from '#/public/common/page-keys';
 import { MyUserInfo } from '#/public/shared/my-user-info';
-import type { NativePlayer } from '#/video/native-player';
+import { afterFirstFrame, type NativePlayer } from '#/video/native-player';
 import { ZeniProgressBar } from '#/video/zeni-progress-bar';
 import { ResizableNetworkImage } from '#/widgets/resizable-network-image';
 import { ZENI_ICONS } from '../zeni-icons';
@@ -23,6 +23,8 @@ import styles from './zeni-feed-card.module.css';
 /** Cook-book videos sell their ingredients; the others the same goods. */
 const COOK_TYPES: ReadonlySet<string> = new Set(['COOK_BOOK', 'ADEPT_COOK']);
 const NAME_MAX = 10;
+/** The latest a card in focus asks for its goods, discussion and barrage, should its video not show before. */
+const FOCUS_WORK_LATEST_MS = 500;
 
 /** "@" and the author's name, cut to nine characters and "..." past ten. */
 export function authorLabel(name: string): string {
@@ -75,18 +77,30 @@ export const ZeniFeedCard = memo(function ZeniFeedCard({
   useEffect(() => {
     const element = root.current;
     if (!element) return;
+    // The goods, the discussion and the barrage of a card just swiped to are asked for once its video
+    // shows, not while it is about to start.
+    let cancelFocusWork = () => {};
     const stop = observeFocus(element, {
       onFocusGained: () => {
         setFocused(true);
-        void card.item.refreshProducts();
-        feedCardPieces().onFocusGained(card);
+        cancelFocusWork();
+        cancelFocusWork = afterFirstFrame(
+          card.player,
+          () => {
+            void card.item.refreshProducts();
+            feedCardPieces().onFocusGained(card);
+          },
+          FOCUS_WORK_LATEST_MS,
+        );
       },
       onFocusLost: () => {
+        cancelFocusWork();
         setFocused(false);
         feedCardPieces().onFocusLost(card);
       },
     });
     return () => {
+      cancelFocusWork();
       stop();
       feedCardPieces().onDispose(card);
     };
