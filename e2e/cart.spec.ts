@@ -38,8 +38,9 @@ const pendingCount = (page: Page) =>
     return raw ? (JSON.parse(raw) as { v: string[] }).v.length : 0;
   }, WAIT_LIST);
 
-async function setCartFailing(request: APIRequestContext, appUrl: string, on: boolean) {
-  await request.post(`${appUrl}${CART}/demo/cart-failure`, { data: { on } });
+/** The member's cart fails, and only theirs: the journeys beside this one keep their carts. */
+async function setCartFailing(request: APIRequestContext, appUrl: string, userKey: string, on: boolean) {
+  await request.post(`${appUrl}${CART}/demo/cart-failure`, { data: { on, userKey } });
 }
 
 const cartBadge = (page: Page) => page.getByRole('tab', { name: '购物车' }).getByTestId('tab-badge');
@@ -91,7 +92,7 @@ test('a member’s cart counts on the badge, survives reloads, reaches the serve
   expect(await localCart(page)).toEqual(three);
 
   // While the service fails, two changes wait on the phone, across a reload.
-  await setCartFailing(request, appUrl, true);
+  await setCartFailing(request, appUrl, userKey, true);
   try {
     await add(page, '西红柿');
     await less(page, '土豆');
@@ -103,7 +104,7 @@ test('a member’s cart counts on the badge, survives reloads, reaches the serve
     await expect(count).toHaveText('购物车共 3 件');
     expect(await pendingCount(page)).toBe(2);
   } finally {
-    await setCartFailing(request, appUrl, false);
+    await setCartFailing(request, appUrl, userKey, false);
   }
 
   // The next change takes all three to the server.

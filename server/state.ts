@@ -198,6 +198,8 @@ export interface DemoState {
   carts: Record<string, CartEntry[]>;
   /** The cart's sync and list answer a failure (a test switch). */
   cartFailing: boolean;
+  /** The members whose cart sync and list answer a failure, so that a journey fails only its own cart. */
+  cartFailingFor: Set<string>;
   /** Every order, the newest last. */
   orders: OrderRecord[];
   payments: DemoPayment[];
@@ -256,6 +258,7 @@ export function createState(): DemoState {
     // The demo member's cart shows a line of every sale state.
     carts: { [USERS[0].profile.userId]: lookCartEntries(GOODS) },
     cartFailing: false,
+    cartFailingFor: new Set(),
     orders: [...seedOrders(Date.now()), ...secondMemberOrders(Date.now())],
     payments: [],
     heldTickets: {

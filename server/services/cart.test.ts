@@ -93,6 +93,15 @@ describe('the demo’s cart service', () => {
     expect(backend.state.carts[USER]).toEqual([{ skuSn: GOODS[0].skuSn, eskuSn: GOODS[0].eskuSn, qty: 1 }]);
   });
 
+  it('fails only the cart of the member the switch names', async () => {
+    backend.state.sessions.set('key-2', '20002');
+    await post('/demo/cart-failure', { on: true });
+    expect((await post('/cart/user/list', { cartSkus: [] })).rspCode).not.toBe('success');
+    expect((await post('/cart/user/list', { userKey: 'key-2', cartSkus: [] })).rspCode).toBe('success');
+    await post('/demo/cart-failure', { on: false });
+    expect((await post('/cart/user/list', { cartSkus: [] })).rspCode).toBe('success');
+  });
+
   it('seeds a member’s cart with a goods of every sale state, or with N goods on sale', async () => {
     expect(createDemoBackend().state.carts[USER].map((e) => e.look)).toEqual(CART_LOOKS.map((l) => l.look));
     expect((await post('/demo/cart-seed', { looks: true, count: 2 })).data).toBe(7);

@@ -17,7 +17,16 @@ import {
 import { NEARBY_BUYER_PHOTOS, serviceDayStart } from '../fixtures/orders.ts';
 import { TICKETS } from '../fixtures/tickets.ts';
 import type { DemoBackendOptions } from '../options.ts';
-import { type Cap, integer, loginExpired, overCap, type Params, readParams, userOf } from '../request.ts';
+import {
+  type Cap,
+  integer,
+  loginExpired,
+  overCap,
+  type Params,
+  readParams,
+  text,
+  userOf,
+} from '../request.ts';
 import { type CartEntry, type DemoState, storeById } from '../state.ts';
 import { ticketAppliesTo } from './marketing.ts';
 
@@ -39,6 +48,11 @@ export const CART_LIST_CAPS = {
 } as const satisfies Record<string, Record<string, Cap>>;
 
 /** The refusal of a change list holding a quantity no cart line takes; checked before any change is made. */
+/** The test switch of the cart's failures: on for every member, or for this one. */
+function cartFailing(state: DemoState, userId: string): boolean {
+  return state.cartFailing || state.cartFailingFor.has(userId);
+}
+
 function quantityRefusal(list: unknown) {
   if (!Array.isArray(list)) return undefined;
   const over = list.some((item) => {
@@ -299,7 +313,8 @@ export function cartRouter(backend: DemoBackend, options: DemoBackendOptions = {
     const state = backend.state;
     const user = await member(c, state);
     if (user instanceof Response) return user;
-    if (backend.state.cartFailing) return c.json(fail('system_busy', '系统繁忙，请稍后再试'));
+    if (cartFailing(backend.state, user.profile.userId))
+      return c.json(fail('system_busy', '系统繁忙，请稍后再试'));
     const params = await readParams(c);
     const badQty = quantityRefusal(params.cartSkus);
     if (badQty) return c.json(badQty);
@@ -328,7 +343,8 @@ export function cartRouter(backend: DemoBackend, options: DemoBackendOptions = {
     const state = backend.state;
     const user = await member(c, state);
     if (user instanceof Response) return user;
-    if (backend.state.cartFailing) return c.json(fail('system_busy', '系统繁忙，请稍后再试'));
+    if (cartFailing(backend.state, user.profile.userId))
+      return c.json(fail('system_busy', '系统繁忙，请稍后再试'));
     const params = await readParams(c);
     if (!Array.isArray(params.cartSkus)) return c.json(fail('param_error', '同步的商品有误'));
     const badQty = quantityRefusal(params.cartSkus);
@@ -372,10 +388,17 @@ export function cartRouter(backend: DemoBackend, options: DemoBackendOptions = {
   });
 
   if (options.testRoutes) {
-    /** Makes the cart's sync and list answer a failure, as a busy service does: {"on": true}. */
+    /**
+     * Makes the cart's sync and list answer a failure, as a busy service does: {"on": true} for every
+     * member, or with "userKey" for that member only, so that journeys running beside it keep theirs.
+     */
     router.post('/demo/cart-failure', async (c) => {
-      const on = String((await readParams(c)).on) === 'true';
-      backend.state.cartFailing = on;
+      const params = await readParams(c);
+      const on = String(params.on) === 'true';
+      const userId = params.userKey ? backend.state.sessions.get(text(params, 'userKey')) : undefined;
+      if (userId === undefined) backend.state.cartFailing = on;
+      else if (on) backend.state.cartFailingFor.add(userId);
+      else backend.state.cartFailingFor.delete(userId);
       return c.json(ok(on));
     });
 
