@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, requireBrowser, test } from './fixtures.ts';
+import { expect, freshNumber, requireBrowser, test } from './fixtures.ts';
 import {
   demoGoodsCard,
   openAsMember,
@@ -11,9 +11,6 @@ import {
 } from './orders-road.ts';
 
 requireBrowser();
-
-/** A number nobody else in this run uses. */
-const freshNumber = (tail: number) => `135${String(Date.now() + tail).slice(-8)}`;
 
 const CREATE = /\/tradeorder\/order\/create$/;
 
@@ -35,7 +32,7 @@ test('a member buys apples now from their detail page: receiver, store, the coup
   consoleErrors,
 }) => {
   test.setTimeout(90_000);
-  const mobileNo = freshNumber(41);
+  const mobileNo = freshNumber();
   const userKey = await openAsMember(page, request, appUrl, mobileNo);
   await buyApplesNow(page);
 
@@ -73,7 +70,7 @@ test('one order per tap: a double tap opens one sheet, taps during a slow answer
   consoleErrors,
 }) => {
   test.setTimeout(90_000);
-  const userKey = await openAsMember(page, request, appUrl, freshNumber(77));
+  const userKey = await openAsMember(page, request, appUrl, freshNumber());
   await buyApplesNow(page);
   await expect(page.getByTestId('buy-total-amount')).toHaveText('8.40');
   const before = (await ordersOf(request, appUrl, userKey)).length;

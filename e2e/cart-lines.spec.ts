@@ -1,13 +1,10 @@
 import type { Page } from '@playwright/test';
 import { GOODS, type GoodsFixture } from '../server/fixtures/goods.ts';
 import { lineNamed, memberWithCart, openCartSignedIn, SYNC_WAIT, serverCart } from './cart-road.ts';
-import { expect, openApp, requireBrowser, test, userKeyFor } from './fixtures.ts';
+import { expect, freshNumber, openApp, requireBrowser, test, userKeyFor } from './fixtures.ts';
 import { createOrder, payOrder } from './orders-road.ts';
 
 requireBrowser();
-
-/** A number nobody else in this run uses. */
-const freshNumber = (tail: number) => `134${String(Date.now() + tail).slice(-8)}`;
 
 const goodsNamed = (name: string) => {
   const goods = GOODS.find((g) => g.prName === name);
@@ -24,7 +21,7 @@ test('"再次购买" on a "待提货" card keeps its goods through tab changes, 
   consoleErrors,
 }) => {
   test.setTimeout(90_000);
-  const userKey = await userKeyFor(request, appUrl, freshNumber(1), 1001);
+  const userKey = await userKeyFor(request, appUrl, freshNumber(), 1001);
   const goods = ['红富士苹果', '海南香蕉'].map((name) => [goodsNamed(name), 1] as [GoodsFixture, number]);
   const orderId = await createOrder(request, appUrl, userKey, goods);
   await payOrder(request, appUrl, userKey, orderId);
@@ -72,7 +69,7 @@ test('the stock correction before checkout leaves the bar at what the confirmati
 }) => {
   test.setTimeout(90_000);
   // The seeded cart holds three heads of broccoli of which two are left.
-  const userKey = await memberWithCart(request, appUrl, freshNumber(2));
+  const userKey = await memberWithCart(request, appUrl, freshNumber());
   await openCartSignedIn(page, appUrl, userKey);
   const broccoli = lineNamed(page, '西兰花');
   await expect(broccoli.getByText('库存不足')).toBeVisible();

@@ -1,12 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { lineNamed, memberWithCart, openCartSignedIn } from './cart-road.ts';
-import { expect, openApp, requireBrowser, test } from './fixtures.ts';
+import { expect, freshNumber, openApp, requireBrowser, test } from './fixtures.ts';
 import { touchDrag } from './touch.ts';
 
 requireBrowser();
-
-/** A number nobody else in this run uses. */
-const freshNumber = (tail: number) => `139${String(Date.now() + tail).slice(-8)}`;
 
 const cartTab = (page: Page) => page.getByRole('tab', { name: '购物车' });
 const cartBadge = (page: Page) => cartTab(page).getByTestId('tab-badge');
@@ -38,7 +35,7 @@ test('the cart tab lists the new goods first, then the seeded ones, and its figu
   consoleErrors,
 }) => {
   test.setTimeout(90_000);
-  const userKey = await memberWithCart(request, appUrl, freshNumber(1));
+  const userKey = await memberWithCart(request, appUrl, freshNumber());
   await openApp(page, appUrl, { userKey }, { demos: true });
   await addOnGoodsList(page, ['本地小青菜', '西红柿']);
   await expect(cartBadge(page)).toHaveText('2');
@@ -130,7 +127,7 @@ test('a line swiped away, the rest deleted in edit mode, the empty cart leads ho
   consoleErrors,
 }) => {
   test.setTimeout(90_000);
-  const userKey = await memberWithCart(request, appUrl, freshNumber(2));
+  const userKey = await memberWithCart(request, appUrl, freshNumber());
   // Edit mode ends with every cart read, so the tab is opened after the start's own.
   await openCartSignedIn(page, appUrl, userKey);
   const broccoli = lineNamed(page, '西兰花');

@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { CART, SYNC_WAIT, serverCart } from './cart-road.ts';
 import {
   expect,
+  freshNumber,
   markPopupsSeen,
   openDemo,
   requireBrowser,
@@ -13,9 +14,6 @@ import {
 requireBrowser();
 
 const WAIT_LIST = 'pref:wait-sync-cart';
-
-/** A number nobody else in this run uses. */
-const freshNumber = (tail: number) => `137${String(Date.now() + tail).slice(-8)}`;
 
 /** The gallery's cart goods as the page shows them: [name, quantity] of those in the cart. */
 async function localCart(page: Page) {
@@ -63,7 +61,7 @@ test('a member’s cart counts on the badge, survives reloads, reaches the serve
   consoleErrors,
 }) => {
   test.setTimeout(120_000);
-  const userKey = await userKeyFor(request, appUrl, freshNumber(1));
+  const userKey = await userKeyFor(request, appUrl, freshNumber());
   await storeForStart(page, { userKey, storeId: 1001 });
   await openDemo(page, appUrl, '组件示例');
   await expect(page.getByTestId('shopping-section')).toBeVisible();
@@ -121,7 +119,7 @@ test('a member’s cart counts on the badge, survives reloads, reaches the serve
   // Signing out empties the phone's cart; the next member starts with an empty one on the server.
   await page.getByRole('button', { name: '退出登录' }).tap();
   await expect(count).toHaveText('购物车共 0 件');
-  const other = await userKeyFor(request, appUrl, freshNumber(2));
+  const other = await userKeyFor(request, appUrl, freshNumber());
   await page.evaluate(
     (key) => localStorage.setItem('pref:userKey', JSON.stringify({ t: 's', v: key })),
     other,

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, requireBrowser, storeForStart, test, userKeyFor } from './fixtures.ts';
+import { expect, freshNumber, openApp, requireBrowser, storeForStart, test, userKeyFor } from './fixtures.ts';
 import { closeIndexAdvert, feedOf, flingUntil, pullDown } from './home-feed.ts';
 
 requireBrowser();
@@ -110,7 +110,7 @@ test('the coupon centre’s icon opens the coupons on offer, and a claim through
   request,
 }) => {
   test.setTimeout(60_000);
-  const userKey = await userKeyFor(request, appUrl, `139${String(Date.now()).slice(-8)}`, 1001);
+  const userKey = await userKeyFor(request, appUrl, freshNumber(), 1001);
   await openApp(page, appUrl, { userKey, agreed: true });
   await page.getByRole('button', { name: '领券中心' }).first().tap();
   await expect(barTitle(page)).toHaveText('领券中心');

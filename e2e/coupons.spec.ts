@@ -1,9 +1,14 @@
-import { expect, openDemo, requireBrowser, storeForStart, test, userKeyFor } from './fixtures.ts';
+import {
+  expect,
+  freshNumber,
+  openDemo,
+  requireBrowser,
+  storeForStart,
+  test,
+  userKeyFor,
+} from './fixtures.ts';
 
 requireBrowser();
-
-/** A number nobody else in this run uses. */
-const freshNumber = (tail: number) => `139${String(Date.now() + tail).slice(-8)}`;
 
 const demoEntry = (page: import('@playwright/test').Page, name: string) =>
   page.getByRole('list', { name: '演示' }).getByRole('button', { name, exact: true });
@@ -19,7 +24,7 @@ test('the promotion centre claims everything once, the goods sheet and the home 
   page.on('request', (r) => {
     if (r.url().includes('/activity/receiveTicketAll')) claimAll.push(r.url());
   });
-  const userKey = await userKeyFor(request, appUrl, freshNumber(1));
+  const userKey = await userKeyFor(request, appUrl, freshNumber());
   await storeForStart(page, { userKey, storeId: 1001 });
   await openDemo(page, appUrl, '首页浮动广告');
 
@@ -78,7 +83,7 @@ test('at a store of the red-packet area the advert opens the packet, a tap opens
   consoleErrors,
 }) => {
   test.setTimeout(60_000);
-  const userKey = await userKeyFor(request, appUrl, freshNumber(2), 1004);
+  const userKey = await userKeyFor(request, appUrl, freshNumber(), 1004);
   await storeForStart(page, { userKey, storeId: 1004 });
   await openDemo(page, appUrl, '首页浮动广告');
   const packet = page.getByTestId('red-packet');

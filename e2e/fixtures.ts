@@ -134,6 +134,19 @@ export async function openDemo(page: Page, appUrl: string, entry: string): Promi
   await (await demoList(page)).getByRole('button', { name: entry }).click();
 }
 
+let numbersGiven = 0;
+
+/**
+ * A phone number that no other journey of this run signs in with: a mobile carrier's prefix (137, which the
+ * top-up page names "移动"), the worker's own index and a count of the numbers it gave. A number read off the
+ * clock let two journeys started in the same millisecond share one member, and so one cart.
+ */
+export function freshNumber(): string {
+  const worker = Number(process.env.TEST_WORKER_INDEX ?? 0) % 1000;
+  numbersGiven += 1;
+  return `137${String(worker).padStart(3, '0')}${String(numbersGiven).padStart(5, '0')}`;
+}
+
 /**
  * Logs a number in at the demo backend and answers the user key: the simulated SIM card's number as
  * one-key login does (a token from the demo carrier, traded for a key), any other number through the

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openDemo, requireBrowser, test } from './fixtures.ts';
+import { expect, freshNumber, openDemo, requireBrowser, test } from './fixtures.ts';
 
 requireBrowser();
 
@@ -13,9 +13,6 @@ async function openGallery(page: Page, appUrl: string) {
   await expect(state).toHaveText('未登录');
   return state;
 }
-
-/** A number nobody else in this run uses. */
-const freshNumber = () => `139${String(Date.now()).slice(-8)}`;
 
 test('a newcomer logs in with an SMS code after the slider puzzle, and logs out again', async ({
   page,

@@ -1,5 +1,5 @@
 import type { APIRequestContext } from '@playwright/test';
-import { expect, markPopupsSeen, openApp, requireBrowser, test } from './fixtures.ts';
+import { expect, freshNumber, markPopupsSeen, openApp, requireBrowser, test } from './fixtures.ts';
 import { touchDrag } from './touch.ts';
 
 requireBrowser();
@@ -7,8 +7,8 @@ requireBrowser();
 const BOX = '/svc/message-box';
 
 /** A member new to the demo backend, signed in at store 1001. */
-async function newMember(request: APIRequestContext, appUrl: string, prefix: string) {
-  const mobileNo = `${prefix}${String(Date.now()).slice(-8)}`;
+async function newMember(request: APIRequestContext, appUrl: string) {
+  const mobileNo = freshNumber();
   const login = await request.post(`${appUrl}/svc/base/demo/login`, {
     form: { mobileNo, currentStoreId: 1001 },
   });
@@ -22,7 +22,7 @@ test('the message box: the ring for new messages, the list, a message marked rea
   appUrl,
   consoleErrors,
 }) => {
-  const { mobileNo, userKey, userId } = await newMember(request, appUrl, '137');
+  const { mobileNo, userKey, userId } = await newMember(request, appUrl);
   await page.clock.install();
   await openApp(page, appUrl, { userKey, agreed: true });
   const me = page.getByRole('tab', { name: '我的' });
@@ -100,7 +100,7 @@ test('a message swiped away and confirmed is deleted, and stays deleted after a 
   appUrl,
   consoleErrors,
 }) => {
-  const { userKey, userId } = await newMember(request, appUrl, '138');
+  const { userKey, userId } = await newMember(request, appUrl);
   for (const title of ['留下的消息', '要删的消息']) {
     await request.post(`${appUrl}${BOX}/demo/deliver`, {
       form: { userId, title, content: `<p>${title}</p>` },
@@ -149,7 +149,7 @@ test('the message list first opened offline says the network failed, and opens a
   request,
   appUrl,
 }) => {
-  const { userKey } = await newMember(request, appUrl, '139');
+  const { userKey } = await newMember(request, appUrl);
   await openApp(page, appUrl, { userKey, agreed: true });
   await page.getByRole('tab', { name: '我的' }).tap();
   const icon = page.getByRole('button', { name: '消息中心' });

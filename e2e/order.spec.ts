@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { PAY_PROVIDER_PATH } from '../src/public/config/settings.ts';
-import { expect, requireBrowser, test } from './fixtures.ts';
+import { expect, freshNumber, requireBrowser, test } from './fixtures.ts';
 import {
   openAsMember,
   ordersOf,
@@ -11,9 +11,6 @@ import {
 } from './orders-road.ts';
 
 requireBrowser();
-
-/** A number nobody else in this run uses. */
-const freshNumber = (tail: number) => `136${String(Date.now() + tail).slice(-8)}`;
 
 /** Two taps on the same spot, as fast as a finger gives them. */
 async function doubleTap(page: Page, target: Locator): Promise<void> {
@@ -29,7 +26,7 @@ test('a member settles the cart: the best coupons applied, one changed in "优�
   consoleErrors,
 }) => {
   test.setTimeout(90_000);
-  const userKey = await openAsMember(page, request, appUrl, freshNumber(38));
+  const userKey = await openAsMember(page, request, appUrl, freshNumber());
 
   // Settled from the cart tab, which lists the apples.
   await settleTwoFromCart(page, '红富士苹果');
@@ -120,7 +117,7 @@ test('a member tops up a phone from the account tab: 50元, "确认", paid by Al
   consoleErrors,
 }) => {
   test.setTimeout(90_000);
-  const mobileNo = freshNumber(122);
+  const mobileNo = freshNumber();
   await openAsMember(page, request, appUrl, mobileNo);
   await page.getByRole('tab', { name: '我的' }).tap();
   await page.getByRole('list', { name: '演示' }).getByRole('button', { name: '话费充值' }).tap();

@@ -1,4 +1,4 @@
-import { expect, requireBrowser, test, userKeyFor } from './fixtures.ts';
+import { expect, freshNumber, requireBrowser, test, userKeyFor } from './fixtures.ts';
 import { throttleCpu, watchLongTasks } from './main-thread.ts';
 import { openOrders, post, TRADE } from './orders-road.ts';
 
@@ -14,7 +14,7 @@ test('scrolling "全部" through 200 orders at a quarter of the CPU keeps the ca
   request,
 }, testInfo) => {
   test.setTimeout(120_000);
-  const userKey = await userKeyFor(request, appUrl, `134${String(Date.now()).slice(-8)}`);
+  const userKey = await userKeyFor(request, appUrl, freshNumber());
   await post(request, `${appUrl}${TRADE}/demo/seed-orders`, { userKey, count: '200' });
   await openOrders(page, appUrl, userKey);
   const list = page.getByTestId('order-list-0');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { GOODS } from '../server/fixtures/goods.ts';
-import { expect, requireBrowser, test, userKeyFor } from './fixtures.ts';
+import { expect, freshNumber, requireBrowser, test, userKeyFor } from './fixtures.ts';
 import { claimCoupon, openOrders, placeOrder, stockLeft } from './orders-road.ts';
 
 requireBrowser();
@@ -17,7 +17,7 @@ test('an unpaid order from "待支付" counts down on its card, and cancelling i
   consoleErrors,
 }) => {
   test.setTimeout(90_000);
-  const userKey = await userKeyFor(request, appUrl, `135${String(Date.now()).slice(-8)}`);
+  const userKey = await userKeyFor(request, appUrl, freshNumber());
   await claimCoupon(request, appUrl, userKey);
   const stock = await stockLeft(request, appUrl, OIL);
   const orderId = await placeOrder(request, appUrl, userKey, OIL);

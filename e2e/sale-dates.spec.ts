@@ -1,11 +1,8 @@
 import type { Page } from '@playwright/test';
-import { demoUrl, expect, requireBrowser, test } from './fixtures.ts';
+import { demoUrl, expect, freshNumber, requireBrowser, test } from './fixtures.ts';
 import { demoGoodsCard, openAsMember, ordersOf, submitForPickUp, tapAtRest } from './orders-road.ts';
 
 requireBrowser();
-
-/** A number nobody else in this run uses. */
-const freshNumber = (tail: number) => `136${String(Date.now() + tail).slice(-8)}`;
 
 const DAY_MS = 86_400_000;
 /** "MM月dd日" of the service day (UTC+8) `days` after today's. */
@@ -28,7 +25,7 @@ test('one goods shows one pre-sale and one pick-up date on its cell, detail, buy
   consoleErrors,
 }) => {
   test.setTimeout(120_000);
-  const userKey = await openAsMember(page, request, appUrl, freshNumber(67));
+  const userKey = await openAsMember(page, request, appUrl, freshNumber());
   const today = serviceDate(0);
   const tomorrow = serviceDate(1);
   const sale = [`预售时间: ${today}`, `提货时间: ${tomorrow}`];

@@ -1,14 +1,11 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, openApp, requireBrowser, test, userKeyFor } from './fixtures.ts';
+import { expect, freshNumber, openApp, requireBrowser, test, userKeyFor } from './fixtures.ts';
 
 requireBrowser();
 
 /** The demo member: an order waiting for pick-up keeps the account from being cancelled. */
 const DEMO_MEMBER = '13800138000';
 const BASE = '/svc/base';
-
-/** A number nobody else in this run uses. */
-const freshNumber = () => `137${String(Date.now()).slice(-8)}`;
 
 /** The cancellation code the demo backend last sent to the number. */
 async function cancellationCode(

@@ -1,4 +1,13 @@
-import { expect, openApp, requireBrowser, storedValue, storeForStart, test, userKeyFor } from './fixtures.ts';
+import {
+  expect,
+  freshNumber,
+  openApp,
+  requireBrowser,
+  storedValue,
+  storeForStart,
+  test,
+  userKeyFor,
+} from './fixtures.ts';
 
 requireBrowser();
 
@@ -24,7 +33,7 @@ test.describe('the start-up road', () => {
   }) => {
     // The account's store is 1001; this device last used 1003. A member of its own: keeping 1003
     // tells the backend, so the shared demo member would no longer start from 1001 on a retry.
-    const userKey = await userKeyFor(request, appUrl, `139${String(Date.now()).slice(-8)}`, 1001);
+    const userKey = await userKeyFor(request, appUrl, freshNumber(), 1001);
     await storeForStart(page, { userKey, storeId: 1003, agreed: true });
     const started = Date.now();
     await page.goto(appUrl);

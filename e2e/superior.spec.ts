@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, requireBrowser, test, userKeyFor } from './fixtures.ts';
+import { expect, freshNumber, openApp, requireBrowser, test, userKeyFor } from './fixtures.ts';
 import { touchDrag } from './touch.ts';
 
 requireBrowser();
@@ -36,7 +36,7 @@ test('the premium-goods channel pages its first tab, opens the next by a pull pa
   consoleErrors,
 }) => {
   test.setTimeout(90_000);
-  const userKey = await userKeyFor(request, appUrl, `136${String(Date.now()).slice(-8)}`);
+  const userKey = await userKeyFor(request, appUrl, freshNumber());
   await openApp(page, appUrl, { userKey, agreed: true });
   await openFromIndexCard(page);
 

@@ -1,5 +1,5 @@
 import { GOODS } from '../server/fixtures/goods.ts';
-import { demoUrl, expect, requireBrowser, storeForStart, test, userKeyFor } from './fixtures.ts';
+import { demoUrl, expect, freshNumber, requireBrowser, storeForStart, test, userKeyFor } from './fixtures.ts';
 import {
   claimCoupon,
   ordersOf,
@@ -24,7 +24,7 @@ test('a member orders from the cart and cancels the Alipay payment: the unpaid o
   consoleErrors,
 }) => {
   test.setTimeout(90_000);
-  const userKey = await userKeyFor(request, appUrl, `133${String(Date.now()).slice(-8)}`, 1001);
+  const userKey = await userKeyFor(request, appUrl, freshNumber(), 1001);
   await claimCoupon(request, appUrl, userKey);
   const stock = await stockLeft(request, appUrl, RICE);
   await storeForStart(page, { userKey, storeId: 1001, agreed: true });

@@ -1,11 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, requireBrowser, test, userKeyFor } from './fixtures.ts';
+import { expect, freshNumber, openApp, requireBrowser, test, userKeyFor } from './fixtures.ts';
 import { restingCentre } from './orders-road.ts';
 
 requireBrowser();
 
-/** A number nobody else in this run uses. */
-const freshNumber = (tail: number) => `137${String(Date.now() + tail).slice(-8)}`;
 const card = (page: Page, index: number) => page.locator(`[data-testid="feed-card"][data-index="${index}"]`);
 
 test('on a feed card the shopper likes, follows, comments, replies, deletes, and buys from the goods pop-up', async ({
@@ -15,7 +13,7 @@ test('on a feed card the shopper likes, follows, comments, replies, deletes, and
   consoleErrors,
 }) => {
   test.setTimeout(90_000);
-  const userKey = await userKeyFor(request, appUrl, freshNumber(1), 1001);
+  const userKey = await userKeyFor(request, appUrl, freshNumber(), 1001);
   await openApp(page, appUrl, { userKey });
   await page.getByRole('tab', { name: 'Ravelle' }).tap();
   const first = card(page, 0);
