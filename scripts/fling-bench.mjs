@@ -6,7 +6,7 @@
 // their budgets and fails when one is missed. Not part of `npm test`: timings on a shared machine are noisy.
 // `node scripts/fling-bench.mjs home` (or `video`) runs one of the two only.
 import { chromium } from '@playwright/test';
-import { preview, runnerImport } from 'vite';
+import { runnerImport } from 'vite';
 
 const CPU_SLOWDOWN = 4;
 const LONG_TASK_BUDGET_MS = 50;
@@ -26,13 +26,8 @@ const feedWatch = await load('../e2e/video-feed-watch.ts');
 const chromePath = browserHelpers.findChromium();
 if (!chromePath) throw new Error('No Chromium found on PATH or in CHROME_PATH: there is nothing to fling.');
 
-const server = await preview({
-  preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
-  logLevel: 'warn',
-});
-const address = server.httpServer.address();
-if (!address || typeof address === 'string') throw new Error('the preview server has no port');
-const origin = `http://127.0.0.1:${address.port}/`;
+const { server, origin: served } = await (await load('../e2e/preview-server.ts')).servePreview();
+const origin = `${served}/`;
 
 const browser = await chromium.launch({
   executablePath: chromePath,

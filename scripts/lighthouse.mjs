@@ -14,7 +14,7 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { preview, runnerImport } from 'vite';
+import { runnerImport } from 'vite';
 
 const RUNS = 3;
 const BUDGET = { score: 0.95, lcp: 2000, cls: 0.05 };
@@ -30,13 +30,11 @@ if (!chromePath)
 /** What a returning shopper's first visit stored, as the journeys store it. */
 const RETURNING = { storeId: 1001, agreed: true };
 
-const server = await preview({
-  preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
-  logLevel: 'warn',
-});
-const address = server.httpServer.address();
-if (!address || typeof address === 'string') throw new Error('the preview server has no port');
-const origin = `http://127.0.0.1:${address.port}/`;
+const { module: previewServer } = await runnerImport(
+  new URL('../e2e/preview-server.ts', import.meta.url).pathname,
+);
+const { server, origin: served } = await previewServer.servePreview();
+const origin = `${served}/`;
 
 /**
  * One Lighthouse run in a browser of its own, on a fresh profile. With `seed`, the shopper's earlier visit
