@@ -70,6 +70,32 @@ describe('the cook-book pager', () => {
     expect(pager.tabTexts[1]).toBe('清蒸鲈鱼家常... 3/5');
   });
 
+  it('draws the pages beside the one shown only once it first turns', () => {
+    const { container } = render(
+      <NavigatorHost
+        initial={{
+          name: '商品',
+          render: () => (
+            <MyCookBookPageView
+              goods={goods('', ['番茄炒蛋', '可乐鸡翅'])}
+              width={345}
+              height={194}
+              size={MyCookBookPageViewSize.Large}
+            />
+          ),
+        }}
+      />,
+    );
+    const hidden = () =>
+      [...container.querySelectorAll<HTMLElement>('[aria-hidden]')]
+        .filter((slot) => slot.style.width !== '')
+        .map((slot) => slot.style.visibility === 'hidden');
+    expect(hidden()).toEqual([true, false, true, true, true]);
+    fireEvent.click(screen.getByRole('tab', { name: '学做菜 2' }));
+    // The page leaving and the one coming in are both drawn while the pager moves between them.
+    expect(hidden()).toEqual([false, false, false, false, false]);
+  });
+
   it('is locked, its tabs hidden, only while its own player plays, and freed by any stop of it', async () => {
     const g = goods('/demo/media/wide.webm', ['番茄炒蛋']);
     render(

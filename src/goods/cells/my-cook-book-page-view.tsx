@@ -91,10 +91,15 @@ export function MyCookBookPageView({ goods, width, height, size }: MyCookBookPag
   const large = size === MyCookBookPageViewSize.Large;
   const [playing, setPlaying] = useState(false);
   const [dragX, setDragX] = useState<number | undefined>(undefined);
+  // The pages beside the one shown are drawn once the pager first moves: their edges share the
+  // pager's outermost device pixels, so the browser painted their covers with every row a fling
+  // brought in.
+  const [turned, setTurned] = useState(false);
   useListenable(state);
   const drag = useDragGesture({
     axis: 'x',
     canStart: () => !playing,
+    onStart: () => setTurned(true),
     onUpdate: (delta) => setDragX((x) => (x ?? 0) + delta.x),
     onEnd: (velocity) => {
       const moved = dragX ?? 0;
@@ -145,8 +150,13 @@ export function MyCookBookPageView({ goods, width, height, size }: MyCookBookPag
         }}
       >
         {state.pages.map((p, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the copies repeat real pages
-          <div key={i} className={styles.slot} style={{ width, height }} aria-hidden={i !== state.page}>
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: the copies repeat real pages
+            key={i}
+            className={styles.slot}
+            style={{ width, height, visibility: turned || i === state.page ? undefined : 'hidden' }}
+            aria-hidden={i !== state.page}
+          >
             {page(p, i)}
           </div>
         ))}
@@ -166,7 +176,10 @@ export function MyCookBookPageView({ goods, width, height, size }: MyCookBookPag
               aria-selected={state.tabIndex === i}
               className={styles.tab}
               style={{ fontSize: rpx(22) }}
-              onClick={() => state.changeTab(i)}
+              onClick={() => {
+                setTurned(true);
+                state.changeTab(i);
+              }}
             >
               {text}
             </button>

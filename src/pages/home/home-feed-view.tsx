@@ -263,6 +263,9 @@ function LongList({
     // The rows' reported heights are taken in the next frame: taken in the observer's own callback,
     // the rows they move would be observed again in the same frame.
     useAnimationFrameWithResizeObserver: true,
+    // The rows a scroll brings are drawn in a task of their own after the scroll event, never inside
+    // it: the event is handled within the frame, which then lays out and paints all it was given.
+    useFlushSync: false,
   });
   // The rows a scroll step brings are drawn after it, in a render that gives way to the browser.
   const items = useDeferredValue(virtual.getVirtualItems());

@@ -1,4 +1,6 @@
+import type { CSSProperties } from 'react';
 import { LumScreenUtil } from '#/common_utils/screen-util';
+import { useStepsAfterFrames } from '#/platform/frame-steps';
 import { type NavContext, useNavContext } from '#/platform/navigator';
 import { readMediaData } from '#/platform/screen';
 import { HOTLINE, MyCommonUtil } from '#/public/common/my-common-util';
@@ -34,21 +36,28 @@ export function launchSupplierMiniProgram(context: NavContext): void {
   });
 }
 
-/** The end of the home feed: the operator's banners, the supplier sign-up and the hotline. */
+/** The footer's pictures, top to bottom: the first banner, the sign-up, the second banner, the link, the last banner. */
+const PICTURES = 5;
+
+/**
+ * The end of the home feed: the operator's banners, the supplier sign-up and the hotline. Its
+ * pictures come one a frame, in places of their own: a drawing's first paint lays it out, and
+ * all five in the frame the footer arrived in made one long frame at the end of a fling.
+ */
 export function MyHomeBottomWidget() {
   const context = useNavContext();
   const width = LumScreenUtil.screenWidth || readMediaData().width;
   const l = footerLayout(width);
   const [banner1, banner2, banner3] = HomePictures.footerBanners;
+  const drawn = useStepsAfterFrames(PICTURES);
+  /** The `turn`-th picture, once its frame has come. */
+  const layer = (turn: number, src: string, style: CSSProperties, lazy = true) =>
+    drawn >= turn ? (
+      <img className={styles.layer} src={src} alt="" loading={lazy ? 'lazy' : undefined} style={style} />
+    ) : null;
   return (
     <section className={styles.footer} style={{ height: l.lastTop + l.inner * 0.16 }} aria-label="首页底部">
-      <img
-        className={styles.layer}
-        src={banner1}
-        alt=""
-        loading="lazy"
-        style={{ left: 8, top: 0, width: l.inner, height: l.b }}
-      />
+      {layer(1, banner1, { left: 8, top: 0, width: l.inner, height: l.b })}
       <button
         type="button"
         className={styles.layer}
@@ -56,15 +65,9 @@ export function MyHomeBottomWidget() {
         style={{ left: 40, right: 40, top: l.vendorTop }}
         onClick={() => launchSupplierMiniProgram(context)}
       >
-        <img src={vendorClick} alt="" className={styles.fill} />
+        {drawn >= 2 ? <img src={vendorClick} alt="" className={styles.fill} /> : null}
       </button>
-      <img
-        className={styles.layer}
-        src={banner2}
-        alt=""
-        loading="lazy"
-        style={{ left: 8, top: l.b + 10, width: l.inner, height: l.v }}
-      />
+      {layer(3, banner2, { left: 8, top: l.b + 10, width: l.inner, height: l.v })}
       <p className={`${styles.layer} ${styles.number}`} style={{ left: 8, top: l.numberTop, width: l.inner }}>
         {HOTLINE}
       </p>
@@ -75,14 +78,8 @@ export function MyHomeBottomWidget() {
         style={{ left: 8 + (l.inner - l.v) / 2, top: l.callTop, width: l.v, height: 40 }}
         onClick={() => MyCommonUtil.callTel(context, HOTLINE)}
       />
-      <img className={styles.layer} src={bottomLink} alt="" style={{ left: 20, right: 20, top: l.linkTop }} />
-      <img
-        className={styles.layer}
-        src={banner3}
-        alt=""
-        loading="lazy"
-        style={{ left: 2, right: 2, top: l.lastTop }}
-      />
+      {layer(4, bottomLink, { left: 20, right: 20, top: l.linkTop }, false)}
+      {layer(5, banner3, { left: 2, right: 2, top: l.lastTop })}
     </section>
   );
 }

@@ -1,4 +1,4 @@
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useDeferredValue, useRef, useState } from 'react';
 import { LumScreenUtil } from '../../common_utils/screen-util';
 import { useListenable } from '../../platform/change-notifier';
 import { usePageState } from '../../platform/page-state';
@@ -85,9 +85,14 @@ function MovableGoWidget({
   );
 }
 
-/** The scroll rule of one button: made with the list's controller, let go with the button. */
-function useShownFromScroll(controller: MyScrollController | undefined): MyHomeTopWidgetState {
-  return usePageState(() => new MyHomeTopWidgetState(controller), [controller]);
+/**
+ * The scroll rule of one button: made with the list's controller, let go with the button. The
+ * button comes and goes in a render of its own after the scroll event that crossed the line:
+ * drawn inside it, the button would be built within the frame that scroll is painted in.
+ */
+function useShownFromScroll(controller: MyScrollController | undefined) {
+  const state = usePageState(() => new MyHomeTopWidgetState(controller), [controller]);
+  return { state, shown: useDeferredValue(state.shown) };
 }
 
 /** "返回顶部": shows once the list is 200 px down; a tap takes the list back to its top. */
@@ -98,8 +103,8 @@ export function MyHomeTopWidget({
   scrollController: MyScrollController;
   offset?: MovableOffset;
 }) {
-  const state = useShownFromScroll(scrollController);
-  if (!state.shown) return null;
+  const { state, shown } = useShownFromScroll(scrollController);
+  if (!shown) return null;
   const size = LumScreenUtil.instance.getAdapterSize(55);
   return (
     <MovableGoWidget offset={offset} onTap={() => state.onGoTop()} label="返回顶部">
@@ -143,8 +148,8 @@ export function MyHomeStarFloatingWidget({
   onTap?: () => void;
   imageUrl: string;
 }) {
-  const state = useShownFromScroll(scrollController);
-  if (!state.shown) return null;
+  const { shown } = useShownFromScroll(scrollController);
+  if (!shown) return null;
   return (
     <MovableGoWidget offset={offset} onTap={onTap} label="活动">
       <img
@@ -166,8 +171,8 @@ export function MyHomveV2BrandHouseWidget({
   scrollController: MyScrollController;
   onTap?: () => void;
 }) {
-  const state = useShownFromScroll(scrollController);
-  if (!state.shown || MySysParam.instance.appConfig?.showBrandHouseBtn !== true) return null;
+  const { shown } = useShownFromScroll(scrollController);
+  if (!shown || MySysParam.instance.appConfig?.showBrandHouseBtn !== true) return null;
   return (
     <MovableGoWidget offset={offset} onTap={onTap} label="品牌馆">
       <img src={brandHouse} alt="" style={{ width: offset.width, height: offset.height }} />
