@@ -58,6 +58,7 @@ export class FeedMediaPool {
 const MEDIA_EVENTS = [
   'loadeddata',
   'canplay',
+  'playing',
   'durationchange',
   'timeupdate',
   'progress',
