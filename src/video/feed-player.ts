@@ -55,6 +55,7 @@ export class FeedMediaPool {
   }
 }
 
+// "playing" tells the position once frames show, a quarter second before the next "timeupdate" may.
 const MEDIA_EVENTS = [
   'loadeddata',
   'canplay',
