@@ -41,6 +41,16 @@ describe('FeedPlayer', () => {
     await expect(player.setDataSource('/x.webm')).rejects.toBeInstanceOf(PlayerRefusal);
   });
 
+  it('tells where playback stands as soon as the browser says it runs, before the next time update', async () => {
+    const player = new FeedPlayer(new FeedMediaPool(1));
+    await player.setDataSource('/demo/media/feed-1.webm');
+    await player.prepare();
+    media.all[0].loadMetadata(6, 180, 320);
+    await player.start();
+    media.all[0].showFrames(0.04);
+    expect(player.value.position).toBe(40);
+  });
+
   it('refuses to prepare while every element of its pool is lent', async () => {
     const pool = new FeedMediaPool(1);
     const [a, b] = [new FeedPlayer(pool), new FeedPlayer(pool)];

@@ -55,9 +55,11 @@ export class FeedMediaPool {
   }
 }
 
+// "playing" tells the position once frames show, a quarter second before the next "timeupdate" may.
 const MEDIA_EVENTS = [
   'loadeddata',
   'canplay',
+  'playing',
   'durationchange',
   'timeupdate',
   'progress',

@@ -90,11 +90,13 @@ export function allows(operation: keyof typeof ALLOWED | string, state: PlayerSt
 }
 
 /**
- * Runs `then` once `player` has shown a frame (its position has moved from the start), or at the
- * latest after `latestMs`; answers a cancel. Work that can wait for the picture (readying the next
- * video, a card's requests) then stays out of the way of its first frame.
+ * Runs `then` once `player` shows a frame from now on (its position moves from where it stands), or
+ * at the latest after `latestMs`; answers a cancel. Work that can wait for the picture (readying the
+ * next video, building the cards around it, a card's requests) then stays out of the way of its
+ * start, also when a paused video resumes.
  */
 export function afterFirstFrame(player: NativePlayer, then: () => void, latestMs: number): () => void {
+  const from = player.value.position;
   let timer: TimerHandle | undefined;
   const stop = () => {
     player.removeListener(heard);
@@ -106,11 +108,7 @@ export function afterFirstFrame(player: NativePlayer, then: () => void, latestMs
     then();
   };
   function heard() {
-    if (player.value.position > 0) done();
-  }
-  if (player.value.position > 0) {
-    then();
-    return () => {};
+    if (player.value.position !== from) done();
   }
   player.addListener(heard);
   timer = clock().setTimeout(done, latestMs);

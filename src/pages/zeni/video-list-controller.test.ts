@@ -92,6 +92,7 @@ describe('VideoListController', () => {
     await vi.advanceTimersByTimeAsync(30);
     pager.moveTo(3);
     await vi.advanceTimersByTimeAsync(PLAY_DELAY_MS);
+    players.made[3].setValue({ position: 40 });
     expect(players.made.map((p) => p.calls.includes('start'))).toEqual([
       false,
       false,
@@ -104,10 +105,12 @@ describe('VideoListController', () => {
     expect(controller.currentIndex).toBe(3);
   });
 
-  it('counts one play for a pause and resume, and one for each loop', async () => {
+  it('counts a play once its picture shows: one for a pause and resume, and one for each loop', async () => {
     await setUp(3);
     await controller.playVideo(0);
     const p = players.made[0];
+    expect(plays).toEqual([]);
+    p.setValue({ position: 40 });
     await p.pause();
     await p.start();
     expect(plays).toEqual([1]);
@@ -117,6 +120,8 @@ describe('VideoListController', () => {
       expect(p.state).toBe('completed');
       await vi.advanceTimersByTimeAsync(1);
       expect(p.state).toBe('started');
+      // A loop that shows no frame is counted all the same, a moment later.
+      await vi.advanceTimersByTimeAsync(NEIGHBOURS_LATEST_MS);
     }
     expect(plays).toEqual([1, 1, 1]);
     expect(controller.playCount).toHaveBeenCalledTimes(3);
@@ -199,6 +204,7 @@ describe('VideoListController', () => {
     expect(players.made[1].state).toBe('idle');
     await settleOn(2);
     expect(players.made[2].state).toBe('started');
+    await vi.advanceTimersByTimeAsync(NEIGHBOURS_LATEST_MS);
     expect(plays).toEqual([3]);
   });
 
@@ -222,15 +228,16 @@ describe('VideoListController', () => {
     expect(controller.currentIndex).toBe(0);
   });
 
-  it('cancels a pending loop restart at disposal and releases every player', async () => {
+  it('cancels a pending loop restart and an uncounted play at disposal, and releases every player', async () => {
     await setUp(2);
     await controller.playVideo(0);
     const p = players.made[0];
     p.move(PlayerState.completed);
     await controller.disposeAll();
-    await vi.advanceTimersByTimeAsync(LOOP_DELAY_MS * 2);
+    await vi.advanceTimersByTimeAsync(LOOP_DELAY_MS + NEIGHBOURS_LATEST_MS);
     expect(players.made.every((x) => x.state === 'end')).toBe(true);
     expect(p.calls.filter((c) => c === 'start')).toHaveLength(1);
+    expect(controller.playCount).not.toHaveBeenCalled();
   });
 });
 

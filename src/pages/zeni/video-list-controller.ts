@@ -73,6 +73,8 @@ export class VideoListController extends ChangeNotifier {
   private index = 0;
   private playTimer: TimerHandle | undefined;
   private stopWaitingForFrame: (() => void) | undefined;
+  /** Plays counted once their picture shows; a reset or the disposal drops them. */
+  private readonly pendingPlays = new Set<() => void>();
   private readonly loopTimers = new Set<TimerHandle>();
   private loadMore: (() => void) | undefined;
   private onVideoPlay: ((zeniId: number) => void) | undefined;
@@ -214,8 +216,17 @@ export class VideoListController extends ChangeNotifier {
       if (state === recorded || state === PlayerState.paused) return;
       this.playerStates.set(player.id, state);
       if (state === PlayerState.started) {
-        this.onVideoPlay?.(zeniId);
-        void this.playCount(zeniId);
+        // The count on the card and the report to the service wait for the picture, like the rest.
+        const stop = afterFirstFrame(
+          player,
+          () => {
+            this.pendingPlays.delete(stop);
+            this.onVideoPlay?.(zeniId);
+            void this.playCount(zeniId);
+          },
+          NEIGHBOURS_LATEST_MS,
+        );
+        this.pendingPlays.add(stop);
       } else if (state === PlayerState.completed) {
         const timer = clock().setTimeout(() => {
           this.loopTimers.delete(timer);
@@ -285,5 +296,7 @@ export class VideoListController extends ChangeNotifier {
     this.playTimer = undefined;
     for (const t of this.loopTimers) clock().clearTimeout(t);
     this.loopTimers.clear();
+    for (const stop of this.pendingPlays) stop();
+    this.pendingPlays.clear();
   }
 }

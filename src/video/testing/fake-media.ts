@@ -90,6 +90,12 @@ export class FakeMedia {
     this.fire('timeupdate');
   }
 
+  /** Frames show: the browser tells that playback runs, already at `seconds`. */
+  showFrames(seconds: number): void {
+    this.time = seconds;
+    this.fire('playing');
+  }
+
   buffer(...ranges: Array<[number, number]>): void {
     this.ranges = ranges;
     this.fire('progress');

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { isIOS, Route, useNavigator } from '#/platform';
-import { useListenable } from '#/platform/change-notifier';
+import { useListenableSelector } from '#/platform/change-notifier';
 import { VideoQuarterTurns } from '#/video/my-video-controller-provider';
 import styles from '#/video/my-video-full-screen.module.css';
 import type { NativePlayer } from '#/video/native-player';
@@ -14,9 +14,9 @@ import { RavelleVideoPanel } from './ravelle-video-panel';
  */
 export function useFeedFullScreen(player: NativePlayer): void {
   const navigator = useNavigator();
-  useListenable(player);
+  // Only full screen matters here: the card around this hook is not drawn again for every position.
+  const wanted = useListenableSelector(player, (p) => p.isFullScreen);
   const route = useRef<Route | undefined>(undefined);
-  const wanted = player.isFullScreen;
   useEffect(() => {
     if (wanted && !route.current) {
       const up = new Route({ kind: 'fullscreen', render: () => <FullScreenFeedVideo player={player} /> });

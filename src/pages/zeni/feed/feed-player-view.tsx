@@ -1,5 +1,5 @@
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
-import { useListenable } from '#/platform/change-notifier';
+import { useListenableSelector } from '#/platform/change-notifier';
 import { FeedPlayer } from '#/video/feed-player';
 import { type NativePlayer, PlayerState } from '#/video/native-player';
 import { ResizableNetworkImage } from '#/widgets/resizable-network-image';
@@ -25,18 +25,20 @@ export interface FeedPlayerViewProps {
 
 /** The picture of a feed player, centred on black, with its cover until the first frame. */
 export function FeedPlayerView({ player, cover, fullScreen = false, panel }: FeedPlayerViewProps) {
-  useListenable(player);
+  // Drawn again for a new state or size, not at every position of the video.
+  const state = useListenableSelector(player, (p) => p.state);
+  const ratio = useListenableSelector(player, ({ value: { width, height } }) =>
+    width > 0 && height > 0 ? width / height : 9 / 16,
+  );
   const host = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const element = host.current;
     if (!element || !(player instanceof FeedPlayer)) return;
     return player.attachHost(element);
   }, [player]);
-  const { width, height } = player.value;
-  const ratio = width > 0 && height > 0 ? width / height : 9 / 16;
-  const showCover = cover && NO_PICTURE.has(player.state);
+  const showCover = cover && NO_PICTURE.has(state);
   return (
-    <div className={styles.view} data-player-state={player.state}>
+    <div className={styles.view} data-player-state={state}>
       <div
         className={fullScreen ? styles.fitted : styles.picture}
         style={fullScreen ? undefined : { aspectRatio: String(ratio) }}

@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { ZeniDanmuModel } from '#/models/zeni-danmu-model';
 import { COMMENTS_OFF } from '#/models/zeni-item';
-import { useListenable } from '#/platform/change-notifier';
+import { useListenable, useListenableSelector } from '#/platform/change-notifier';
 import { type NativePlayer, PlayerState } from '#/video/native-player';
 import { ZENI_ICONS } from '../zeni-icons';
 import { TikTokVideoGesture } from './tik-tok-video-gesture';
@@ -51,8 +51,12 @@ export function TikTokVideoPage({
   const [ownModel] = useState(() => new ZeniDanmuModel());
   const danmu = danmuModel ?? ownModel;
   useListenable(danmu);
-  useListenable(player);
-  const showPlayIcon = player.state === PlayerState.paused && player.value.position !== 0;
+  // Drawn again only when the icon or the button comes or goes, not at every position of the video.
+  const showPlayIcon = useListenableSelector(
+    player,
+    (p) => p.state === PlayerState.paused && p.value.position !== 0,
+  );
+  const noFullScreen = useListenableSelector(player, hiddenFullScreen);
   return (
     <div className={styles.page}>
       <div className={styles.videoArea}>
@@ -82,7 +86,7 @@ export function TikTokVideoPage({
               )}
             </button>
           )}
-          {hiddenFullScreen(player) ? null : (
+          {noFullScreen ? null : (
             <button
               type="button"
               className={styles.fullScreenButton}

@@ -19,7 +19,7 @@ import { REPEATED_TAP_WAIT_MS, SINGLE_TAP_WAIT_MS, TapSeries } from './tap-serie
 import { hiddenFullScreen } from './tik-tok-video-page';
 import { authorLabel, progressOf, ZeniFeedCard } from './zeni-feed-card';
 import { HEART_COLORS, loveConfigs } from './zeni-like-anim-widget';
-import { ZeniVideoPager } from './zeni-video-pager';
+import { REACH_LATEST_MS, ZeniVideoPager } from './zeni-video-pager';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -238,6 +238,44 @@ describe('the feed card', () => {
       for (const img of pictures()) fireEvent.error(img);
     });
     expect(pictures()).toEqual([]);
+  });
+
+  it.each([
+    ['its video shows', (player: ScriptedPlayer) => player.setValue({ position: 40 })],
+    ['a while has passed', () => vi.advanceTimersByTime(REACH_LATEST_MS)],
+  ])('builds the card and cover a settle brings into reach once %s', async (_, wait) => {
+    vi.useFakeTimers();
+    const videos = [1, 2, 3, 4, 5].map((id) =>
+      video({ id, videoCoverUrl: `https://img.example/c${id}.png` }),
+    );
+    const players = scriptedPlayers();
+    const controller = new VideoListController({ createPlayer: players.create });
+    const pageController = new PageController();
+    controller.init(
+      {
+        get page() {
+          return pageController.page;
+        },
+        addListener: (l) => pageController.addListener(() => l()),
+      },
+      [],
+      () => {},
+    );
+    await act(() => controller.addVideoInfo(videos));
+    const view = render(
+      <ZeniVideoPager pageController={pageController} controller={controller} videos={videos} />,
+    );
+    const built = () =>
+      [...view.container.querySelectorAll<HTMLElement>('[data-testid="feed-card"]')].map((c) =>
+        Number(c.dataset.index),
+      );
+    // The cover of the video two ahead, drawn by the pager in place of its card.
+    const twoAhead = () => view.container.querySelector('img[src$="/c4.png"]') !== null;
+    act(() => pageController.jumpToPage(1));
+    // Only what stood around the page left: the start of the video has the main thread to itself.
+    expect([built(), twoAhead()]).toEqual([[0, 1], false]);
+    act(() => wait(players.made[1]));
+    expect([built(), twoAhead()]).toEqual([[0, 1, 2], true]);
   });
 
   it('leaves out the goods entry of a video without goods codes', () => {

@@ -2,7 +2,7 @@ import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'rea
 import { pushIfRegistered } from '#/goods/cells/goods-pages';
 import { COMMENTS_OFF, type ZeniItem } from '#/models/zeni-item';
 import { useNavigator } from '#/platform';
-import { useListenable } from '#/platform/change-notifier';
+import { useListenable, useListenableSelector } from '#/platform/change-notifier';
 import { clock } from '#/platform/clock';
 import { observeFocus } from '#/platform/focus-detector';
 import { MyCommonUtil } from '#/public/common/my-common-util';
@@ -228,6 +228,6 @@ export const ZeniFeedCard = memo(function ZeniFeedCard({
 });
 
 function CardProgress({ player }: { player: NativePlayer }) {
-  useListenable(player);
-  return <ZeniProgressBar fraction={progressOf(player.value.position, player.value.duration)} />;
+  const fraction = useListenableSelector(player, (p) => progressOf(p.value.position, p.value.duration));
+  return <ZeniProgressBar fraction={fraction} />;
 }

@@ -157,8 +157,10 @@ describe('RavellePlayerPageState', () => {
     expect(first.state).toBe('paused');
   });
 
-  it('counts a play on the video it started', async () => {
+  it('counts a play on the video it started once its picture shows', async () => {
     await loadedFeed();
+    expect(state.zeniList[0].playNum).toBe(2035);
+    players.made[0].setValue({ position: 40 });
     expect(state.zeniList[0].playNum).toBe(2036);
     players.made[0].move(PlayerState.completed);
     await vi.waitFor(() => expect(state.zeniList[0].playNum).toBe(2037));
