@@ -5,7 +5,7 @@ import { installFakeMedia } from '#/video/testing/fake-media';
 import { scriptedPlayers } from '#/video/testing/scripted-player';
 import {
   LOOP_DELAY_MS,
-  NEIGHBOURS_LATEST_MS,
+  PICTURE_LATEST_MS,
   type PagerPosition,
   PLAY_DELAY_MS,
   VideoListController,
@@ -121,7 +121,7 @@ describe('VideoListController', () => {
       await vi.advanceTimersByTimeAsync(1);
       expect(p.state).toBe('started');
       // A loop that shows no frame is counted all the same, a moment later.
-      await vi.advanceTimersByTimeAsync(NEIGHBOURS_LATEST_MS);
+      await vi.advanceTimersByTimeAsync(PICTURE_LATEST_MS);
     }
     expect(plays).toEqual([1, 1, 1]);
     expect(controller.playCount).toHaveBeenCalledTimes(3);
@@ -139,7 +139,7 @@ describe('VideoListController', () => {
   it('keeps media only in the current video and one on each side', async () => {
     await setUp(20);
     for (let page = 1; page <= 10; page++) await settleOn(page);
-    await vi.advanceTimersByTimeAsync(NEIGHBOURS_LATEST_MS);
+    await vi.advanceTimersByTimeAsync(PICTURE_LATEST_MS);
     const holding = players.made.flatMap((p, i) => (MEDIA_STATES.has(p.state) ? [i] : []));
     expect(holding).toEqual([9, 10, 11]);
     expect(players.made[10].state).toBe('started');
@@ -148,18 +148,18 @@ describe('VideoListController', () => {
     expect(players.made.slice(12).every((p) => p.state === 'initialized')).toBe(true);
     // Back again: the one now two ahead gives its media back; the one behind, long idle, waits.
     await settleOn(9);
-    await vi.advanceTimersByTimeAsync(NEIGHBOURS_LATEST_MS);
+    await vi.advanceTimersByTimeAsync(PICTURE_LATEST_MS);
     expect(players.made.flatMap((p, i) => (MEDIA_STATES.has(p.state) ? [i] : []))).toEqual([9, 10]);
     expect(players.made[11].state).toBe('idle');
   });
 
   it.each([
     ['once the started video shows its first frame', 0, true],
-    ['at the latest a while after the start', NEIGHBOURS_LATEST_MS, false],
+    ['at the latest a while after the start', PICTURE_LATEST_MS, false],
   ])('readies the next video and gives back the one left behind %s', async (_, wait, frame) => {
     await setUp(6);
     await controller.playVideo(0);
-    await vi.advanceTimersByTimeAsync(NEIGHBOURS_LATEST_MS);
+    await vi.advanceTimersByTimeAsync(PICTURE_LATEST_MS);
     await settleOn(1);
     const [behind, current, next] = players.made;
     expect(current.state).toBe('started');
@@ -169,7 +169,7 @@ describe('VideoListController', () => {
     await vi.advanceTimersByTimeAsync(wait);
     expect([behind.state, next.state]).toEqual(['paused', 'prepared']);
     await settleOn(2);
-    await vi.advanceTimersByTimeAsync(NEIGHBOURS_LATEST_MS);
+    await vi.advanceTimersByTimeAsync(PICTURE_LATEST_MS);
     expect(behind.state).toBe('idle');
   });
 
@@ -204,7 +204,7 @@ describe('VideoListController', () => {
     expect(players.made[1].state).toBe('idle');
     await settleOn(2);
     expect(players.made[2].state).toBe('started');
-    await vi.advanceTimersByTimeAsync(NEIGHBOURS_LATEST_MS);
+    await vi.advanceTimersByTimeAsync(PICTURE_LATEST_MS);
     expect(plays).toEqual([3]);
   });
 
@@ -234,7 +234,7 @@ describe('VideoListController', () => {
     const p = players.made[0];
     p.move(PlayerState.completed);
     await controller.disposeAll();
-    await vi.advanceTimersByTimeAsync(LOOP_DELAY_MS + NEIGHBOURS_LATEST_MS);
+    await vi.advanceTimersByTimeAsync(LOOP_DELAY_MS + PICTURE_LATEST_MS);
     expect(players.made.every((x) => x.state === 'end')).toBe(true);
     expect(p.calls.filter((c) => c === 'start')).toHaveLength(1);
     expect(controller.playCount).not.toHaveBeenCalled();
@@ -255,7 +255,7 @@ describe('VideoListController on the browser player', () => {
         pager.moveTo(page);
         await vi.advanceTimersByTimeAsync(PLAY_DELAY_MS);
         for (const m of media.all) m.loadMetadata(6, 180, 320);
-        await vi.advanceTimersByTimeAsync(NEIGHBOURS_LATEST_MS);
+        await vi.advanceTimersByTimeAsync(PICTURE_LATEST_MS);
       }
       expect(media.all.length).toBeLessThanOrEqual(3);
       expect(real.currentPlayer?.state).toBe('started');

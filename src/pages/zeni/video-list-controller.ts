@@ -26,8 +26,11 @@ export const PLAYER_OPTIONS: ReadonlyArray<readonly [OptionCategory, string, num
 
 /** The start waits this long after the pager settles, so that a fast flick starts only where it stops. */
 export const PLAY_DELAY_MS = 100;
-/** The latest the players beside a started one are readied, should its first frame not show before. */
-export const NEIGHBOURS_LATEST_MS = 400;
+/**
+ * The latest what waits for a started video's first frame goes on, should the frame not show before:
+ * readying the players beside it, and counting its play.
+ */
+export const PICTURE_LATEST_MS = 400;
 /** A finished video starts again after this pause. */
 export const LOOP_DELAY_MS = 200;
 /** Settling this close to the end of the list asks the owner for more. */
@@ -149,7 +152,7 @@ export class VideoListController extends ChangeNotifier {
         this.stopWaitingForFrame = undefined;
         if (!this.isDisposed) void this.handleOtherVideo(index);
       },
-      NEIGHBOURS_LATEST_MS,
+      PICTURE_LATEST_MS,
     );
   }
 
@@ -224,7 +227,7 @@ export class VideoListController extends ChangeNotifier {
             this.onVideoPlay?.(zeniId);
             void this.playCount(zeniId);
           },
-          NEIGHBOURS_LATEST_MS,
+          PICTURE_LATEST_MS,
         );
         this.pendingPlays.add(stop);
       } else if (state === PlayerState.completed) {
