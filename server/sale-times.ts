@@ -2,7 +2,7 @@ import type { MiddlewareHandler } from 'hono';
 import { saleTimesText, saleWindowOf } from './fixtures/goods-list.ts';
 import { DAY_MS, serviceDayStart } from './fixtures/orders.ts';
 import type { DemoState } from './state.ts';
-import { serviceTimeText } from './time.ts';
+import { serviceTimeMs, serviceTimeText } from './time.ts';
 
 /**
  * The goods service dates every goods it sends: its display and buy window and its pick-up day.
@@ -21,8 +21,8 @@ const isGoods = (o: JsonObject) =>
 
 /** The pick-up day of a sale that starts at the service time text: the next service day's start. */
 function pickUpAfter(start: string): string | undefined {
-  const at = Date.parse(`${start.replace(' ', 'T')}+08:00`);
-  return Number.isFinite(at) ? serviceTimeText(serviceDayStart(at) + DAY_MS) : undefined;
+  const at = serviceTimeMs(start);
+  return at === undefined ? undefined : serviceTimeText(serviceDayStart(at) + DAY_MS);
 }
 
 /** The answer with the day's sale times on each goods that has none; the same value when no goods lacked them. */

@@ -19,7 +19,7 @@ import { lineKey, type VideoComment, type VideoState } from '../fixtures/video-s
 import { COOK_BOOK_CATEGORY, ZENI_CATEGORIES } from '../fixtures/videos.ts';
 import { integer, loginExpired, overCap, type Params, readParams, text, userOf } from '../request.ts';
 import type { DemoState, DemoUser } from '../state.ts';
-import { serviceTimeText } from '../time.ts';
+import { serviceTimeMs, serviceTimeText } from '../time.ts';
 import { textsParam } from './search.ts';
 import { isReviewableLine, orderOf } from './trade.ts';
 import { isUploadedPicture } from './upload.ts';
@@ -79,8 +79,8 @@ function zeniPage<T>(all: readonly T[], [page, size]: [number, number]): ZeniPag
 
 /** How the comment sheet words a comment's age. */
 function ageText(commentTime: string, now = Date.now()): string {
-  const at = Date.parse(`${commentTime.replace(' ', 'T')}+08:00`);
-  const minutes = Number.isNaN(at) ? 0 : Math.floor((now - at) / 60_000);
+  const at = serviceTimeMs(commentTime);
+  const minutes = at === undefined ? 0 : Math.floor((now - at) / 60_000);
   if (minutes < 1) return '刚刚';
   if (minutes < 60) return `${minutes}分钟前`;
   if (minutes < 24 * 60) return `${Math.floor(minutes / 60)}小时前`;
