@@ -5,8 +5,8 @@ import { installFakeMedia } from '#/video/testing/fake-media';
 import { scriptedPlayers } from '#/video/testing/scripted-player';
 import {
   LOOP_DELAY_MS,
-  PICTURE_LATEST_MS,
   type PagerPosition,
+  PICTURE_LATEST_MS,
   PLAY_DELAY_MS,
   VideoListController,
 } from './video-list-controller';
