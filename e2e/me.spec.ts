@@ -16,19 +16,26 @@ test('the second member’s account tab: head, counts, orders, store card, coin 
   test.setTimeout(90_000);
   const userKey = await userKeyFor(request, appUrl, SECOND_MEMBER);
   await openApp(page, appUrl, { storeId: 1002, userKey, agreed: true }, { demos: true });
+  // Tapped as soon as the bar shows, before the tab's page has been made: the page made for the tap
+  // still answers it, with every count, the banner and the floating button.
   await page.getByRole('tab', { name: '我的' }).tap();
 
   const head = page.getByRole('button', { name: '用户信息' });
   await expect(head).toContainText('春晖小李');
   await expect(head).toContainText(SECOND_MEMBER);
-  // The stored key is checked while the main screen opens: a tap made before that counted a logged-out
-  // shopper. Each tap on the tab fetches the counts again.
-  await page.getByRole('tab', { name: '我的' }).tap();
   const card = page.getByRole('region', { name: '我的福利' });
   await expect(card.getByRole('button', { name: '满立减' })).toContainText('今日有满立减');
   await expect(card.getByRole('button', { name: '买立减' })).toContainText('今日有买立减');
   await expect(card.getByRole('button', { name: '今日Pell币' })).toHaveText('今日Pell币33无门槛抵扣33元');
   await expect(card.getByRole('button', { name: '小Pell' })).toHaveText('小Pell共127颗');
+  await expect(page.getByRole('button', { name: '会员日专享' })).toBeAttached();
+  // The floating button of the promotion centre.
+  const floating = page.getByRole('button', { name: '悬浮广告' });
+  await expect(floating).toBeVisible();
+  await floating.tap();
+  await expect(page.getByText('优惠中心', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).tap();
+  await expect(floating).toBeVisible();
 
   const orders = page.getByRole('region', { name: '我的订单' });
   // The two seeded unpaid orders close 600 s after their order time, as every unpaid order does, so how
