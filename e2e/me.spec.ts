@@ -1,5 +1,6 @@
 import { SERVICE_PREFIXES } from '../src/public/config/service-prefixes.ts';
 import { demoUrl, expect, openApp, requireBrowser, test, userKeyFor } from './fixtures.ts';
+import { scrollAtRest, touchDrag } from './touch.ts';
 
 requireBrowser();
 
@@ -85,16 +86,36 @@ test('the second member’s account tab: head, counts, orders, store card, coin 
   await expect(records.first()).toHaveText('下单奖励2024-06-28 10:00:00+10');
   await page.getByRole('button', { name: '返回' }).tap();
 
-  // The goods-online subscriptions: a page of ten, one cancelled, and the help page.
+  // The goods-online subscriptions: a page of ten, the finger brings the other three, one cancelled, and
+  // the help page.
+  const subPages: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/member/productSub/listProductSub'))
+      subPages.push(new URLSearchParams(r.postData() ?? '').get('pageNum') ?? '');
+  });
   await page.getByRole('button', { name: '商品上线提醒' }).tap();
   await expect(page.getByRole('heading', { name: '我的商品上线提醒' })).toBeVisible();
   const subs = page.getByTestId('sub-card');
   await expect(subs).toHaveCount(10);
+  const bar = await page.getByRole('heading', { name: '我的商品上线提醒' }).boundingBox();
+  if (!bar) throw new Error('the subscription list has no title bar');
+  const swipeUp = async () => {
+    // Left of the floating help button, from near the screen's foot to below the title bar.
+    await touchDrag(page, { x: 120, y: 800 }, { x: 120, y: bar.y + 120 }, { steps: 16, restMs: 120 });
+    await scrollAtRest(page);
+  };
+  for (let i = 0; i < 4 && (await subs.count()) < 13; i++) await swipeUp();
+  await expect(subs).toHaveCount(13);
+  expect(subPages).toEqual(['1', '2']);
+  await swipeUp();
+  await expect(subs.last()).toBeInViewport();
+  // The title bar stays where it was while the list scrolls under it.
+  expect((await page.getByRole('heading', { name: '我的商品上线提醒' }).boundingBox())?.y).toBe(bar.y);
   const first = await subs.first().getByRole('paragraph').first().textContent();
   await subs.first().getByRole('button', { name: '不再提醒我' }).tap();
   await page.getByRole('alertdialog').getByRole('button', { name: '不再提醒我' }).tap();
   await expect(page.getByText('取消成功')).toBeVisible();
-  await expect(subs).toHaveCount(9);
+  await expect(subs).toHaveCount(12);
   await expect(subs.first()).not.toContainText(first ?? '');
   await page.getByRole('button', { name: '帮助' }).tap();
   await expect(page.getByRole('heading', { name: '帮助' })).toBeVisible();
