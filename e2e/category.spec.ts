@@ -94,3 +94,37 @@ test('the category tab: merged windows, banners, pulls to the neighbouring windo
   expect(before).toBeTruthy();
   expect(consoleErrors).toEqual([]);
 });
+
+test('the category tab whose code was refused shows its offline view, and opens at its retry once the code comes', async ({
+  page,
+  appUrl,
+  consoleErrors,
+}) => {
+  let refused = true;
+  const asked: string[] = [];
+  await page.route('**/assets/my-category-page-*.js', (route) => {
+    asked.push(route.request().url());
+    return refused ? route.abort('internetdisconnected') : route.continue();
+  });
+  await storeForStart(page, { storeId: 1001, agreed: true });
+  await page.goto(appUrl);
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await page.getByRole('tab', { name: '分类' }).tap();
+
+  const offline = page.getByText(/网络竟然崩溃了/);
+  await expect(offline).toBeVisible();
+  const retry = page.getByRole('button', { name: '刷新' });
+  await expect(retry).toBeVisible();
+  expect(asked.length).toBeGreaterThan(0);
+
+  // Back online, the retry asks for the code again and the tab opens with its windows.
+  refused = false;
+  await retry.tap();
+  await expect(windowTab(page, '新鲜蔬菜')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('category-goods').getByRole('article').first()).toBeVisible();
+  await expect(offline).toHaveCount(0);
+  // Nothing but the refused loads went wrong.
+  expect(
+    consoleErrors.filter((e) => !/ERR_INTERNET_DISCONNECTED|dynamically imported module/.test(e)),
+  ).toEqual([]);
+});
