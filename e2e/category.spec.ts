@@ -31,6 +31,13 @@ test('the category tab: merged windows, banners, pulls to the neighbouring windo
     .getByRole('tab')
     .allTextContents();
   expect(names.slice(0, 4)).toEqual(['新鲜蔬菜', '时令水果', '邻鲜优选', '海港直供']);
+  // Names that fit their row are drawn whole: none fades out at its end.
+  for (const name of names.slice(0, 4)) {
+    const mask = await windowTab(page, name)
+      .locator('span')
+      .evaluate((e) => getComputedStyle(e).maskImage);
+    expect(mask, name).toBe('none');
+  }
   await expect(windowTab(page, '新鲜蔬菜')).toHaveAttribute('aria-selected', 'true');
   const list = page.getByTestId('category-goods');
   await expect(list.getByRole('article').first()).toBeVisible();
