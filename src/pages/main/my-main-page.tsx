@@ -51,7 +51,7 @@ function barItemView(state: MyMainPageState, index: number): BarItemView | undef
       return {
         key: item.navCode,
         label: item.navName,
-        icon: MyHomeBottomUtil.createBarItemIcon(item.unSelectUrl),
+        icon: MyHomeBottomUtil.createBarItemIcon(item.unSelectUrl, item.navCode),
         activeIcon: <MyHomeBottomRocket scrollController={state.homeScrollController} item={item} />,
       };
     case TabKey.BRAND_HOUSE:
