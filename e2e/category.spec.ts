@@ -31,6 +31,13 @@ test('the category tab: merged windows, banners, pulls to the neighbouring windo
     .getByRole('tab')
     .allTextContents();
   expect(names.slice(0, 4)).toEqual(['新鲜蔬菜', '时令水果', '邻鲜优选', '海港直供']);
+  // Names that fit their row are drawn whole: none fades out at its end.
+  for (const name of names.slice(0, 4)) {
+    const mask = await windowTab(page, name)
+      .locator('span')
+      .evaluate((e) => getComputedStyle(e).maskImage);
+    expect(mask, name).toBe('none');
+  }
   await expect(windowTab(page, '新鲜蔬菜')).toHaveAttribute('aria-selected', 'true');
   const list = page.getByTestId('category-goods');
   await expect(list.getByRole('article').first()).toBeVisible();
@@ -93,4 +100,38 @@ test('the category tab: merged windows, banners, pulls to the neighbouring windo
   expect([before, after]).toContain(await field.getAttribute('placeholder'));
   expect(before).toBeTruthy();
   expect(consoleErrors).toEqual([]);
+});
+
+test('the category tab whose code was refused shows its offline view, and opens at its retry once the code comes', async ({
+  page,
+  appUrl,
+  consoleErrors,
+}) => {
+  let refused = true;
+  const asked: string[] = [];
+  await page.route('**/assets/my-category-page-*.js', (route) => {
+    asked.push(route.request().url());
+    return refused ? route.abort('internetdisconnected') : route.continue();
+  });
+  await storeForStart(page, { storeId: 1001, agreed: true });
+  await page.goto(appUrl);
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await page.getByRole('tab', { name: '分类' }).tap();
+
+  const offline = page.getByText(/网络竟然崩溃了/);
+  await expect(offline).toBeVisible();
+  const retry = page.getByRole('button', { name: '刷新' });
+  await expect(retry).toBeVisible();
+  expect(asked.length).toBeGreaterThan(0);
+
+  // Back online, the retry asks for the code again and the tab opens with its windows.
+  refused = false;
+  await retry.tap();
+  await expect(windowTab(page, '新鲜蔬菜')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('category-goods').getByRole('article').first()).toBeVisible();
+  await expect(offline).toHaveCount(0);
+  // Nothing but the refused loads went wrong.
+  expect(
+    consoleErrors.filter((e) => !/ERR_INTERNET_DISCONNECTED|dynamically imported module/.test(e)),
+  ).toEqual([]);
 });

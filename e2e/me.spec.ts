@@ -1,5 +1,6 @@
 import { SERVICE_PREFIXES } from '../src/public/config/service-prefixes.ts';
 import { demoUrl, expect, openApp, requireBrowser, test, userKeyFor } from './fixtures.ts';
+import { scrollAtRest, touchDrag } from './touch.ts';
 
 requireBrowser();
 
@@ -16,19 +17,26 @@ test('the second member’s account tab: head, counts, orders, store card, coin 
   test.setTimeout(90_000);
   const userKey = await userKeyFor(request, appUrl, SECOND_MEMBER);
   await openApp(page, appUrl, { storeId: 1002, userKey, agreed: true }, { demos: true });
+  // Tapped as soon as the bar shows, before the tab's page has been made: the page made for the tap
+  // still answers it, with every count, the banner and the floating button.
   await page.getByRole('tab', { name: '我的' }).tap();
 
   const head = page.getByRole('button', { name: '用户信息' });
   await expect(head).toContainText('春晖小李');
   await expect(head).toContainText(SECOND_MEMBER);
-  // The stored key is checked while the main screen opens: a tap made before that counted a logged-out
-  // shopper. Each tap on the tab fetches the counts again.
-  await page.getByRole('tab', { name: '我的' }).tap();
   const card = page.getByRole('region', { name: '我的福利' });
   await expect(card.getByRole('button', { name: '满立减' })).toContainText('今日有满立减');
   await expect(card.getByRole('button', { name: '买立减' })).toContainText('今日有买立减');
   await expect(card.getByRole('button', { name: '今日Pell币' })).toHaveText('今日Pell币33无门槛抵扣33元');
   await expect(card.getByRole('button', { name: '小Pell' })).toHaveText('小Pell共127颗');
+  await expect(page.getByRole('button', { name: '会员日专享' })).toBeAttached();
+  // The floating button of the promotion centre.
+  const floating = page.getByRole('button', { name: '悬浮广告' });
+  await expect(floating).toBeVisible();
+  await floating.tap();
+  await expect(page.getByText('优惠中心', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).tap();
+  await expect(floating).toBeVisible();
 
   const orders = page.getByRole('region', { name: '我的订单' });
   // The two seeded unpaid orders close 600 s after their order time, as every unpaid order does, so how
@@ -78,16 +86,36 @@ test('the second member’s account tab: head, counts, orders, store card, coin 
   await expect(records.first()).toHaveText('下单奖励2024-06-28 10:00:00+10');
   await page.getByRole('button', { name: '返回' }).tap();
 
-  // The goods-online subscriptions: a page of ten, one cancelled, and the help page.
+  // The goods-online subscriptions: a page of ten, the finger brings the other three, one cancelled, and
+  // the help page.
+  const subPages: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/member/productSub/listProductSub'))
+      subPages.push(new URLSearchParams(r.postData() ?? '').get('pageNum') ?? '');
+  });
   await page.getByRole('button', { name: '商品上线提醒' }).tap();
   await expect(page.getByRole('heading', { name: '我的商品上线提醒' })).toBeVisible();
   const subs = page.getByTestId('sub-card');
   await expect(subs).toHaveCount(10);
+  const bar = await page.getByRole('heading', { name: '我的商品上线提醒' }).boundingBox();
+  if (!bar) throw new Error('the subscription list has no title bar');
+  const swipeUp = async () => {
+    // Left of the floating help button, from near the screen's foot to below the title bar.
+    await touchDrag(page, { x: 120, y: 800 }, { x: 120, y: bar.y + 120 }, { steps: 16, restMs: 120 });
+    await scrollAtRest(page);
+  };
+  for (let i = 0; i < 4 && (await subs.count()) < 13; i++) await swipeUp();
+  await expect(subs).toHaveCount(13);
+  expect(subPages).toEqual(['1', '2']);
+  await swipeUp();
+  await expect(subs.last()).toBeInViewport();
+  // The title bar stays where it was while the list scrolls under it.
+  expect((await page.getByRole('heading', { name: '我的商品上线提醒' }).boundingBox())?.y).toBe(bar.y);
   const first = await subs.first().getByRole('paragraph').first().textContent();
   await subs.first().getByRole('button', { name: '不再提醒我' }).tap();
   await page.getByRole('alertdialog').getByRole('button', { name: '不再提醒我' }).tap();
   await expect(page.getByText('取消成功')).toBeVisible();
-  await expect(subs).toHaveCount(9);
+  await expect(subs).toHaveCount(12);
   await expect(subs.first()).not.toContainText(first ?? '');
   await page.getByRole('button', { name: '帮助' }).tap();
   await expect(page.getByRole('heading', { name: '帮助' })).toBeVisible();

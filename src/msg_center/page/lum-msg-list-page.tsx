@@ -65,11 +65,14 @@ export function LumMsgListWidget({
 }) {
   useListenable(message);
   const swipe = useRef<SwipeActionRef>(null);
+  // While the question is asked, a touch beside the row (on the dialog's barrier) leaves its swipe open.
+  const [asking, setAsking] = useState(false);
   const centre = LumMsgCenter.instance;
   const context = useNavContext();
   // "取消" closes the swipe action as well; a tap beside the dialog or the system back closes the
   // dialog alone and leaves the swipe open.
   const onDelete = async () => {
+    setAsking(true);
     let route: Route | undefined;
     // Once, while the question is the top route: not again while it shrinks out.
     const close = (answer: boolean) => {
@@ -88,6 +91,7 @@ export function LumMsgListWidget({
     route = context.navigator.currentRoute;
     LumLogUtil.log('Delete');
     const confirmed = await answer;
+    setAsking(false);
     if (confirmed === false) swipe.current?.close();
     if (confirmed === true) await state.onOkDelete(message);
   };
@@ -98,6 +102,7 @@ export function LumMsgListWidget({
         ref={swipe}
         // The delete stays in view under its question, until "取消" closes it.
         closeOnAction={false}
+        closeOnTouchOutside={!asking}
         rightActions={[
           {
             key: 'delete',

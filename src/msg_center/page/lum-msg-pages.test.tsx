@@ -187,6 +187,51 @@ describe('the message list page', () => {
     expect(document.body.querySelectorAll(':scope > div:empty')).toHaveLength(0);
   });
 
+  it('a tap beside the delete question closes the question and leaves the swipe open; "取消" closes both', async () => {
+    LumMsgCenter.instance.userId = '20002';
+    await deliverMessage(road, '20002', '唯一的消息');
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+    // The delete action is 60 wide: the swipe opens by that much.
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('adm-swipe-action-actions-right') ? 60 : 0;
+    });
+    setSizeObserverForTests({
+      observe: (_element, onResize) => {
+        queueMicrotask(onResize);
+        return () => {};
+      },
+    });
+    show(<LumMsgListPage />);
+    const row = await screen.findByRole('article', { name: '唯一的消息' });
+    const track = row.closest<HTMLElement>('.adm-swipe-action-track');
+    if (!track) throw new Error('the row has no swipe');
+    // The swipe glides on the browser's frames to where it rests.
+    const restsAt = (transform: string) =>
+      waitFor(() => expect(track.style.transform).toBe(transform), { timeout: 3000 });
+    const OPEN = 'translate3d(-60px,0,0)';
+    const del = screen.getByRole('img', { name: '删除' });
+    const ask = async () => {
+      // Reaching the action opens the swipe, as sliding the card does.
+      act(() => (del.closest('button') as HTMLButtonElement).focus());
+      await restsAt(OPEN);
+      fireEvent.click(del);
+      return screen.findByRole('alertdialog', { name: '温馨提示' });
+    };
+    await ask();
+    const barrier = screen.getByRole('button', { name: '关闭' });
+    fireEvent.touchStart(barrier, { touches: [{ clientX: 5, clientY: 5 }] });
+    barrier.focus();
+    fireEvent.click(barrier);
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(track.style.transform).toBe(OPEN);
+
+    await ask();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '取消' })));
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    await restsAt('none');
+  });
+
   it('shows "暂无相关消息" once an empty box has answered', async () => {
     LumMsgCenter.instance.userId = '20002';
     show(<LumMsgListPage />);

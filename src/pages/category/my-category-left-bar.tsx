@@ -1,6 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { strongWeight } from '#/goods/cells/sale-figures';
 import { useListenable } from '#/platform/change-notifier';
+import { observeSize } from '#/platform/size-observer';
 import { MySysParam } from '#/public/shared/my-sys-param';
 import selectedRed from './images/category_item_selected.svg';
 import selectedBlue from './images/category_item_selected_blue.svg';
@@ -26,6 +27,20 @@ function boxScroller(box: { current: HTMLElement | null }): RowScroller {
   };
 }
 
+/**
+ * Marks the names too long for their rows, which alone fade out at their end. A bar drawn while
+ * its tab is hidden has nothing laid out to measure: it keeps its marks until it is shown again.
+ */
+function markOverflowingNames(bar: HTMLElement): void {
+  if (bar.clientWidth === 0) return;
+  const names = [...bar.querySelectorAll<HTMLElement>(`.${styles.name}`)];
+  // Every width read before any mark is written: the bar is laid out once.
+  const over = names.map((name) => name.scrollWidth > name.clientWidth);
+  names.forEach((name, i) => {
+    name.toggleAttribute('data-overflowing', over[i]);
+  });
+}
+
 /** The store's windows, one row each; the chosen one lit in the sale window's colour. */
 export function MyCategoryLeftBar({ state }: { state: MyCategoryLeftBarState }) {
   useListenable(state);
@@ -36,6 +51,14 @@ export function MyCategoryLeftBar({ state }: { state: MyCategoryLeftBarState }) 
       state.scroller = undefined;
     };
   }, [state]);
+  // After every draw (new windows, the selection's heavier weight), and when a hidden bar shows again.
+  useLayoutEffect(() => {
+    if (box.current) markOverflowingNames(box.current);
+  });
+  useEffect(() => {
+    const bar = box.current;
+    return bar ? observeSize(bar, () => markOverflowingNames(bar)) : undefined;
+  }, []);
   const open = MySysParam.instance.isInBizRange();
   const height = rowHeight();
   const selected = state.selectedIndex;

@@ -1,9 +1,10 @@
 import { LumScreenUtil } from '#/common_utils/screen-util';
-import type { BottomNavItem } from '#/models/app-bottom-nav-bar';
+import { BottomNavItem } from '#/models/app-bottom-nav-bar';
 import { usePageState } from '#/platform/page-state';
 import type { MyScrollController } from '#/widgets/my-scroll-controller';
 import styles from './my-home-bottom-rocket.module.css';
 import { MyHomeBottomRocketState } from './my-home-bottom-rocket-state';
+import { MyHomeBottomUtil } from './my-home-bottom-util';
 
 /** The home tab's selected icon, which turns into a rocket while the home list is scrolled down. */
 export function MyHomeBottomRocket({
@@ -26,7 +27,7 @@ export function MyHomeBottomRocket({
   );
   return (
     <span className={styles.stack} data-rocket={state.rocketShown} data-animating={state.animating}>
-      <img className={styles.normal} style={box} src={state.normalPicture} alt="" draggable={false} />
+      {MyHomeBottomUtil.createBarItemIcon(state.normalPicture, BottomNavItem.choice.navCode, true)}
       {state.animating
         ? rocket(state.rocketShown ? styles.up : styles.down)
         : state.rocketShown

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BottomNavItem } from '#/models/app-bottom-nav-bar';
 import { MyShopModel } from '#/models/my-shop-model';
@@ -6,6 +6,7 @@ import { settings } from '#/public/config/settings';
 import { AppBadgeNotifier } from '#/public/shared/app-badge-notifier';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
 import { freshAppState, restoreAppState } from '#/test-support/app-state';
+import { mainAssetImage } from './main-assets';
 import { MyHomeBottomUtil, SELECTED_BLUE, SELECTED_RED, selectedColor } from './my-home-bottom-util';
 
 const PIXEL = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
@@ -138,5 +139,52 @@ describe('the selected look follows the sale window', () => {
       await vi.runAllTimersAsync();
     });
     expect(screen.getByTestId('tab-badge').className).toMatch(/badgeBlue/);
+  });
+});
+
+describe('an icon from the service that cannot come', () => {
+  const SERVED = 'https://img.example/tab-off.png';
+  const asset = (name: string) => mainAssetImage(name);
+
+  it.each([
+    [
+      'the category tab, not chosen',
+      () => MyHomeBottomUtil.createBarItem(item('BRAND_HOUSE', SERVED, SERVED)).icon,
+      'cate_normal.gif',
+    ],
+    [
+      'the category tab, chosen',
+      () => MyHomeBottomUtil.createBarItem(item('BRAND_HOUSE', SERVED, SERVED)).activeIcon,
+      'cate_selected',
+    ],
+    [
+      'the cart tab, not chosen',
+      () => MyHomeBottomUtil.createBadgeItem(item('SHOP_CAR', SERVED, SERVED)).icon,
+      'cart_normal',
+    ],
+    [
+      'the account tab, chosen',
+      () => MyHomeBottomUtil.createBadgeItem(item('MY', SERVED, SERVED)).activeIcon,
+      'me_selected',
+    ],
+    [
+      'the video tab, not chosen',
+      () => MyHomeBottomUtil.createBadgeItem(item('ZENI', SERVED, SERVED)).icon,
+      'ravelle',
+    ],
+    ['the home tab, not chosen', () => MyHomeBottomUtil.createBarItemIcon(SERVED, 'CHOICE'), 'home_normal'],
+  ])('gives way to the bar’s own icon of %s', (_, icon, builtIn) => {
+    const { container } = render(<span>{icon()}</span>);
+    const img = container.querySelector('img') as HTMLImageElement;
+    expect(img.getAttribute('src')).toBe(SERVED);
+    fireEvent.error(img);
+    expect(shownPicture(container)).toBe(asset(builtIn));
+  });
+
+  it('of a tab the bar has no icon of its own for leaves an empty box', () => {
+    const { container } = render(MyHomeBottomUtil.createBarItemIcon(SERVED, 'OTHER'));
+    fireEvent.error(container.querySelector('img') as HTMLImageElement);
+    expect(shownPicture(container)).toBeUndefined();
+    expect(screen.getByTestId('empty-icon')).toBeTruthy();
   });
 });

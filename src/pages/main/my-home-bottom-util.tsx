@@ -1,8 +1,8 @@
-import { type ReactElement, type ReactNode, useSyncExternalStore } from 'react';
+import { type ReactElement, type ReactNode, useState, useSyncExternalStore } from 'react';
 import { useAppModels } from '#/app-models';
 import { LumLogUtil } from '#/common_utils/log-util';
 import { LumScreenUtil } from '#/common_utils/screen-util';
-import type { BottomNavItem } from '#/models/app-bottom-nav-bar';
+import { BottomNavItem } from '#/models/app-bottom-nav-bar';
 import { MyCommonUtil } from '#/public/common/my-common-util';
 import { settings } from '#/public/config/settings';
 import type { AppBadgeNotifier } from '#/public/shared/app-badge-notifier';
@@ -49,15 +49,51 @@ function inlinePicture(source: string): string | undefined {
   return `data:${type};base64,${payload}`;
 }
 
-function BarIcon({ source }: { source: string }) {
+/** The bar's own icon of a tab, chosen or not; none for a key the bar has no icon of its own for. */
+function builtInIcon(navCode: string | undefined, selected: boolean): string | undefined {
+  const builtIn = BUILT_IN_ITEMS[navCode ?? '']?.();
+  if (!builtIn) return undefined;
+  return mainAssetImage(selected ? builtIn.selectedUrl : builtIn.unSelectUrl);
+}
+
+const BUILT_IN_ITEMS: Readonly<Record<string, () => BottomNavItem>> = {
+  CHOICE: () => BottomNavItem.choice,
+  BRAND_HOUSE: () => BottomNavItem.brandHouse,
+  ZENI: () => BottomNavItem.zeni,
+  SHOP_CAR: () => BottomNavItem.shopCar,
+  MY: () => BottomNavItem.my,
+};
+
+/**
+ * An icon from a text. A picture that cannot come (the service's icons, offline at a tab switch)
+ * gives way to `fallback`, the bar's own icon of the tab; with none, or should that fail too, the
+ * box stays empty.
+ */
+function BarIcon({ source, fallback }: { source: string; fallback?: string }) {
   const size = LumScreenUtil.instance.getAdapterSize(ICON_SIZE);
   const box = { width: size, height: size };
   let src: string | undefined;
   if (source.startsWith('data:image')) src = inlinePicture(source);
   else if (MyCommonUtil.isUrl(source)) src = source;
   else src = mainAssetImage(source);
-  if (src === undefined) return <span className={styles.icon} style={box} data-testid="empty-icon" />;
-  return <img className={styles.icon} style={box} src={src} alt="" draggable={false} />;
+  // The pictures tried in turn; a new source starts again from its own.
+  const tries = [src, fallback].filter(
+    (picture, i, all): picture is string => picture !== undefined && all.indexOf(picture) === i,
+  );
+  const [failed, setFailed] = useState({ source, count: 0 });
+  const count = failed.source === source ? failed.count : 0;
+  const shown = tries[count];
+  if (shown === undefined) return <span className={styles.icon} style={box} data-testid="empty-icon" />;
+  return (
+    <img
+      className={styles.icon}
+      style={box}
+      src={shown}
+      alt=""
+      draggable={false}
+      onError={() => setFailed({ source, count: count + 1 })}
+    />
+  );
 }
 
 /** The counter an item's badge watches; none for an item without a badge. */
@@ -88,16 +124,17 @@ function useCounter(key: string): number | undefined {
 
 function BadgeIcon({ source, item, active }: { source: string; item: BottomNavItem; active: boolean }) {
   const counter = useCounter(item.navCode);
+  const fallback = builtInIcon(item.navCode, active);
   if (counter === undefined) return <span className={styles.icon} data-testid="empty-icon" />;
-  if (counter === 0) return <BarIcon source={source} />;
+  if (counter === 0) return <BarIcon source={source} fallback={fallback} />;
   if (item.navCode === 'MY') {
     const coupon = active ? settings.tabCouponPictures.still : settings.tabCouponPictures.animated;
-    return <BarIcon source={coupon} />;
+    return <BarIcon source={coupon} fallback={fallback} />;
   }
   const gradient = isRedLook() ? styles.badgeRed : styles.badgeBlue;
   return (
     <span className={styles.badged}>
-      <BarIcon source={source} />
+      <BarIcon source={source} fallback={fallback} />
       <span className={`${styles.badge} ${gradient}`} data-testid="tab-badge">
         {MyCommonUtil.getQtyString(counter, { max: BADGE_MAX })}
       </span>
@@ -112,17 +149,20 @@ function selectedSource(item: BottomNavItem): string {
 
 /** Builders of the bottom bar's items and icons. */
 export class MyHomeBottomUtil {
-  /** An icon from a text: an inline picture, a network address or the name of an image asset. */
-  static createBarItemIcon(source: string): ReactElement {
-    return <BarIcon source={source} />;
+  /**
+   * An icon from a text: an inline picture, a network address or the name of an image asset. One
+   * that cannot come gives way to the bar's own icon of the tab `navCode`, chosen or not.
+   */
+  static createBarItemIcon(source: string, navCode?: string, selected = false): ReactElement {
+    return <BarIcon source={source} fallback={builtInIcon(navCode, selected)} />;
   }
 
   static createBarItem(item: BottomNavItem): BarItemView {
     return {
       key: item.navCode,
       label: item.navName,
-      icon: MyHomeBottomUtil.createBarItemIcon(item.unSelectUrl),
-      activeIcon: MyHomeBottomUtil.createBarItemIcon(selectedSource(item)),
+      icon: MyHomeBottomUtil.createBarItemIcon(item.unSelectUrl, item.navCode),
+      activeIcon: MyHomeBottomUtil.createBarItemIcon(selectedSource(item), item.navCode, true),
     };
   }
 

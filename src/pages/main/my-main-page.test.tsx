@@ -4,7 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LUMMonitorPlugin } from '#/monitor_plugin/lum-monitor-plugin';
 import { setBatteryForTests } from '#/platform/battery';
 import { setClockForTests } from '#/platform/clock';
+import { setConnectivityForTests } from '#/platform/connectivity';
 import { setDeepLinksForTests } from '#/platform/deep-links';
+import { setUncaughtHandlerForTests } from '#/platform/errors';
 import { resetChannelsForTests } from '#/platform/method-channel';
 import { Navigator, NavigatorHost } from '#/platform/navigator';
 import { LoadingOverlay } from '#/public/common/loading-overlay';
@@ -56,6 +58,7 @@ beforeEach(async () => {
   await freshAppState({ userMustKnow: 1 });
   registerTongdunStandIn();
   setBatteryForTests(80);
+  setConnectivityForTests('wifi');
   setDeepLinksForTests(null);
   resetMainScreenForTests();
   resetHomeFirstScreenForTests();
@@ -73,6 +76,8 @@ afterEach(() => {
   LUMMonitorPlugin.resetForTests();
   resetChannelsForTests();
   setBatteryForTests();
+  setConnectivityForTests();
+  setUncaughtHandlerForTests();
   restoreAppState();
   vi.useRealTimers();
 });
@@ -152,6 +157,41 @@ describe('the main screen', () => {
     expect(screen.getByText('我的内容 0').closest('[data-tab]')?.hasAttribute('hidden')).toBe(false);
     expect(loads).toEqual(['MyHomeV2Page', 'MyMePage']);
   });
+
+  it.each([
+    ['its retry is tapped', [() => screen.getByRole('button', { name: '刷新' })]],
+    ['the tab is shown again', [() => tabButton('首页'), () => tabButton('分类')]],
+  ])(
+    'shows a tab whose code did not come as its offline view, and asks for the code again when %s',
+    async (_, again) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      setUncaughtHandlerForTests(() => undefined);
+      let refusals = 1;
+      registerPage('MyCategoryPage', async () => {
+        loads.push('MyCategoryPage');
+        if (refusals-- > 0) throw new TypeError('Failed to fetch dynamically imported module');
+        return { default: () => <p>分类内容</p> };
+      });
+      const nav = await openMain();
+      fireEvent.click(tabButton('分类'));
+      await flush();
+      await flush();
+      expect(screen.getByText(/网络竟然崩溃了/)).toBeTruthy();
+      expect(screen.queryByText('分类内容')).toBeNull();
+      // The tab stays on the main screen, and says nothing over it.
+      expect(nav.routes).toHaveLength(1);
+      expect(LoadingOverlay.instance.view).toBeUndefined();
+
+      for (const tap of again) {
+        fireEvent.click(tap());
+        await flush();
+      }
+      await flush();
+      expect(screen.getByText('分类内容')).toBeTruthy();
+      expect(screen.queryByText(/网络竟然崩溃了/)).toBeNull();
+      expect(loads.filter((k) => k === 'MyCategoryPage')).toHaveLength(2);
+    },
+  );
 
   it('leaves the app on a second back press within 2 s', async () => {
     const nav = await openMain();

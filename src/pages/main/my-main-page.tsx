@@ -10,7 +10,8 @@ import {
 import { clock, type TimerHandle } from '#/platform/clock';
 import { useNavContext, useWillPop } from '#/platform/navigator';
 import { usePageState } from '#/platform/page-state';
-import { preloadPage, registeredPageView } from '#/public/common/page-registry';
+import { PageInPlace } from '#/public/common/page-in-place';
+import { preloadPage } from '#/public/common/page-registry';
 import { EmptyTabPage } from './empty-tab-page';
 import { afterHomeFirstScreen } from './home-first-screen';
 import { MyHomeBottomRocket } from './my-home-bottom-rocket';
@@ -23,8 +24,24 @@ export const EARLY_TABS_LATEST_MS = 3000;
 /** How long after the hidden tab pages are made the code of the tab pages marked `loadEarly` starts loading. */
 const EARLY_LOAD_DELAY_MS = 500;
 
-const TabPage = memo(function TabPage({ page, title }: { page: MainTabPage; title: string }) {
-  return registeredPageView(page.pageKey, page.props) ?? <EmptyTabPage title={title} />;
+/** A tab's page, or its title bar over an empty page while no page is registered for it. */
+const TabPage = memo(function TabPage({
+  page,
+  title,
+  shown,
+}: {
+  page: MainTabPage;
+  title: string;
+  shown: boolean;
+}) {
+  return (
+    <PageInPlace
+      pageKey={page.pageKey}
+      props={page.props}
+      shown={shown}
+      absent={<EmptyTabPage title={title} />}
+    />
+  );
 });
 
 function barItemView(state: MyMainPageState, index: number): BarItemView | undefined {
@@ -34,7 +51,7 @@ function barItemView(state: MyMainPageState, index: number): BarItemView | undef
       return {
         key: item.navCode,
         label: item.navName,
-        icon: MyHomeBottomUtil.createBarItemIcon(item.unSelectUrl),
+        icon: MyHomeBottomUtil.createBarItemIcon(item.unSelectUrl, item.navCode),
         activeIcon: <MyHomeBottomRocket scrollController={state.homeScrollController} item={item} />,
       };
     case TabKey.BRAND_HOUSE:
@@ -136,7 +153,11 @@ export function MyMainPage() {
               hidden={index !== state.currentIndex}
               data-tab={page.tabKey}
             >
-              <TabPage page={page} title={state.barItems[index]?.navName ?? ''} />
+              <TabPage
+                page={page}
+                title={state.barItems[index]?.navName ?? ''}
+                shown={index === state.currentIndex}
+              />
             </div>
           ) : null,
         )}

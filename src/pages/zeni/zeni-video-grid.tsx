@@ -3,6 +3,7 @@ import type { ZeniItem } from '#/models/zeni-item';
 import { clock, type TimerHandle } from '#/platform/clock';
 import { MyCommonUtil } from '#/public/common/my-common-util';
 import { ResizableNetworkImage } from '#/widgets/resizable-network-image';
+import { ZeniIcon } from './zeni-icon';
 import styles from './zeni-video-grid.module.css';
 
 /** A finger held this long on a cell is a long press. */
@@ -105,7 +106,7 @@ function GridCell({
         fit="cover"
       />
       <span className={styles.likes}>
-        <img src={icon} alt="" draggable={false} />
+        <ZeniIcon className={styles.likeIcon} src={icon} />
         {` ${MyCommonUtil.getFolQtyString(video.likeNum)}`}
       </span>
     </button>

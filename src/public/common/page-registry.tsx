@@ -85,11 +85,19 @@ export function isPageRegistered(key: string): boolean {
   return pages.has(key);
 }
 
-/** The view of the page registered under `key`, loaded on first draw; absent for a key nobody registered. */
-export function registeredPageView(key: string, props: object = {}): ReactNode | undefined {
+/**
+ * The view of the page registered under `key`, loaded on first draw; absent for a key nobody registered.
+ * A page drawn in place rather than as a route of its own (a tab) gives `onCodeFailed`: when its code
+ * does not come it is told so and left where it is, to show that as it sees fit.
+ */
+export function registeredPageView(
+  key: string,
+  props: object = {},
+  onCodeFailed?: () => void,
+): ReactNode | undefined {
   const Page = pages.get(key);
   if (!Page) return undefined;
-  return <RegisteredPage pageKey={key} page={Page} props={props} />;
+  return <RegisteredPage pageKey={key} page={Page} props={props} onCodeFailed={onCodeFailed} />;
 }
 
 const popUps = new Map<keyof PopUps, PopUps[keyof PopUps]>();
@@ -121,12 +129,22 @@ export function resetPageRegistryForTests(): void {
   popUps.clear();
 }
 
-function RegisteredPage({ pageKey, page, props }: { pageKey: string; page: AnyPage; props: object }) {
+function RegisteredPage({
+  pageKey,
+  page,
+  props,
+  onCodeFailed,
+}: {
+  pageKey: string;
+  page: AnyPage;
+  props: object;
+  onCodeFailed?: () => void;
+}) {
   const context = useNavContext();
   // Chosen once: the same page drawn first through its loader and then as it is would be made again.
   const [Page] = useState(() => loadedPages.get(pageKey) ?? page);
   return (
-    <PageFailure pageKey={pageKey} context={context}>
+    <PageFailure context={context} onCodeFailed={onCodeFailed}>
       <Suspense fallback={null}>
         <Page {...props} />
       </Suspense>
@@ -138,10 +156,11 @@ function RegisteredPage({ pageKey, page, props }: { pageKey: string; page: AnyPa
  * A page whose code failed to load (the shopper went offline) or that failed to draw: the
  * failure is reported and the page's route leaves, so the shopper is back where they were
  * instead of before an empty screen. Code that did not come is told as a network failure; the
- * next opening loads it again.
+ * next opening loads it again. A page drawn in place whose code did not come stays, and its holder
+ * is told.
  */
 class PageFailure extends Component<
-  { pageKey: string; context: NavContext; children: ReactNode },
+  { context: NavContext; onCodeFailed?: () => void; children: ReactNode },
   { failed: boolean }
 > {
   override state = { failed: false };
@@ -154,8 +173,14 @@ class PageFailure extends Component<
     const codeFailed = error instanceof PageCodeFailed;
     // The monitor hears what failed: the load's own error for code that did not come.
     reportUncaught(codeFailed ? error.cause : error);
+    const { context, onCodeFailed } = this.props;
+    // Drawn in place, the page has no route of its own to leave: its holder shows what failed.
+    if (codeFailed && onCodeFailed) {
+      onCodeFailed();
+      return;
+    }
     if (codeFailed) TesselLoading.showToast(NETWORK_FAILED);
-    const { navigator, route } = this.props.context;
+    const { navigator, route } = context;
     if (!route?.isActive) return;
     if (route.isCurrent) navigator.pop();
     else navigator.removeRoute(route);

@@ -45,4 +45,10 @@ describe('a network picture', () => {
     expect(container.querySelector('img')).toBeNull();
     expect((container.firstElementChild as HTMLElement).style.width).toBe('50px');
   });
+
+  it('keeps its name when it cannot come', () => {
+    render(<ResizableNetworkImage url="https://elsewhere.demo/goods.svg" quality={85} alt="商品" />);
+    fireEvent.error(screen.getByRole('img', { name: '商品' }));
+    expect(screen.getByRole('img', { name: '商品' }).hasAttribute('data-image-failed')).toBe(true);
+  });
 });

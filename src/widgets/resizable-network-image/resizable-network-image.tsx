@@ -56,8 +56,10 @@ function Picture({
     overflow: 'hidden',
   };
   if (state === 'failed') {
+    // A picture that cannot come still tells what it was.
+    const named = alt ? { role: 'img', 'aria-label': alt } : undefined;
     return (
-      <span className={className} style={box} data-image-failed="">
+      <span className={className} style={box} data-image-failed="" {...named}>
         {errorWidget !== undefined ? errorWidget : placeholder}
       </span>
     );

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { softKeyboard } from '#/platform/soft-keyboard';
+import { PageInPlace } from '#/public/common/page-in-place';
 import { SEARCH_STORE_BY_NAME_PAGE_KEY } from '#/public/common/page-keys';
-import { registeredPageView } from '#/public/common/page-registry';
 import { TesselLoading } from '#/public/common/tessel-loading';
 import { MyBaseAppBar } from '#/widgets/app-bar';
 import styles from './find-store.module.css';
@@ -51,7 +51,11 @@ export function FindStorePage() {
         </div>
         {nameTabMade ? (
           <div className={styles.tabPage} hidden={current !== 1}>
-            {registeredPageView(SEARCH_STORE_BY_NAME_PAGE_KEY, { visible: current === 1 })}
+            <PageInPlace
+              pageKey={SEARCH_STORE_BY_NAME_PAGE_KEY}
+              props={{ visible: current === 1 }}
+              shown={current === 1}
+            />
           </div>
         ) : null}
       </div>

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LumEvent, LumEventBus } from '#/common_utils/event-bus';
-import { BOTTOM_NAV_BAR_ME_EVENT } from '#/pages/main/my-main-page-state';
+import { BOTTOM_NAV_BAR_ME_EVENT, TabKey } from '#/pages/main/my-main-page-state';
 import { Navigator } from '#/platform/navigator';
 import { GO_TO_ORDER_EVENT, MyNavigatorUtil } from '#/public/common/my-navigator-util';
 import { MY_ORDER_MANAGE_TAB_BAR_PAGE_KEY } from '#/public/common/page-keys';
 import { registerPage, resetPageRegistryForTests } from '#/public/common/page-registry';
 import { connectAppServices, resetAppServicesForTests } from '#/public/shared/app-services';
+import { MyAppParam } from '#/public/shared/my-app-param';
 import { MyUserInfo } from '#/public/shared/my-user-info';
 import { type AppRoad, settle, startAppRoad, stopAppRoad } from '#/test-support/app-road';
 import { signInSecondMember } from '#/test-support/member-session';
@@ -43,6 +44,14 @@ describe('the order row', () => {
     fire(BOTTOM_NAV_BAR_ME_EVENT);
     await vi.waitFor(() => expect(state.paidCount).toBe(3));
     expect(state.needPayCount).toBe(2);
+  });
+
+  it('made for a tap on the tab that came before it, counts the orders for that tap', async () => {
+    await signInSecondMember(road);
+    MyAppParam.instance.currentTabKey = TabKey.MY;
+    state = makeState();
+    await vi.waitFor(() => expect(state.paidCount).toBe(3));
+    expect(road.sent.filter((r) => r.url.endsWith('/getOrderAreaCnt'))).toHaveLength(1);
   });
 
   it('a logged-out selection asks nothing and clears the counts left by the previous user at once', async () => {

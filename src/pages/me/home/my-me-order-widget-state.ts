@@ -1,12 +1,13 @@
 import { APIModules } from '#/api/api-modules';
 import { type LumEvent, LumEventBus, type LumSubscription } from '#/common_utils/event-bus';
 import { type JsonMap, LumJsonUtil } from '#/common_utils/json-util';
-import { BOTTOM_NAV_BAR_ME_EVENT } from '#/pages/main/my-main-page-state';
+import { BOTTOM_NAV_BAR_ME_EVENT, TabKey } from '#/pages/main/my-main-page-state';
 import { ChangeNotifier } from '#/platform/change-notifier';
 import type { NavContext } from '#/platform/navigator';
 import { GO_TO_ORDER_EVENT, MyNavigatorUtil } from '#/public/common/my-navigator-util';
 import { MY_ORDER_MANAGE_TAB_BAR_PAGE_KEY } from '#/public/common/page-keys';
 import { isPageRegistered } from '#/public/common/page-registry';
+import { MyAppParam } from '#/public/shared/my-app-param';
 import { LOGIN_FINISHED_EVENT, MyUserInfo, USER_LOGOUT_EVENT } from '#/public/shared/my-user-info';
 import { askedFor } from './my-me-page-state';
 
@@ -27,6 +28,8 @@ export class MyMeOrderWidgetState extends ChangeNotifier {
 
   init(): void {
     this.subscription = LumEventBus.registerEvent<LumEvent>((event) => this._doEventBus(event));
+    // Made for the tab's first showing, the row comes after the tap's event: it counts for that tap now.
+    if (MyAppParam.instance.currentTabKey === TabKey.MY) this._getOrderAreaCnt();
   }
 
   override dispose(): void {

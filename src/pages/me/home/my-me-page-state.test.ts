@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LumEvent, LumEventBus } from '#/common_utils/event-bus';
 import { LUMMonitorPlugin } from '#/monitor_plugin/lum-monitor-plugin';
-import { BOTTOM_NAV_BAR_ME_EVENT } from '#/pages/main/my-main-page-state';
+import { BOTTOM_NAV_BAR_ME_EVENT, TabKey } from '#/pages/main/my-main-page-state';
 import { installMonitor } from '#/public/common/global';
 import { AppBadgeNotifier } from '#/public/shared/app-badge-notifier';
+import { MyAppParam } from '#/public/shared/my-app-param';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
 import { LOGIN_FINISHED_EVENT, MyUserInfo } from '#/public/shared/my-user-info';
 import { type AppRoad, settle, startAppRoad, stopAppRoad } from '#/test-support/app-road';
@@ -123,6 +124,28 @@ describe('the account tab model', () => {
     await vi.waitFor(() =>
       expect(state.floatingBanner?.linkUrl).toBe('subPages/pages/promotionCenter/index'),
     );
+    expect(state.floatingOffset.visible).toBe(true);
+  });
+
+  it.each([
+    ['made for a tap on the tab that came before it', TabKey.MY, true],
+    ['made hidden while another tab is shown', TabKey.CHOICE, false],
+  ])('%s: the page answers the tap it missed, once', async (_, currentTab, answers) => {
+    await signInSecondMember(road);
+    unreadReplyForSecondMember();
+    MyAppParam.instance.currentTabKey = currentTab;
+    state = makeState();
+    await settle();
+    await settle();
+    const paths = asked();
+    expect(paths.filter((p) => p === '/trans/queryUserPoints')).toHaveLength(answers ? 1 : 0);
+    expect(paths.filter((p) => p === '/product/suggestion/comment/msg/count')).toHaveLength(answers ? 1 : 0);
+    expect(paths.filter((p) => p === '/ads')).toHaveLength(answers ? 2 : 0);
+    expect(events).toEqual(answers ? [ME_PAGE_VIEW_EVENT, BANNER_VIEW_EVENT] : []);
+    if (!answers) return;
+    await vi.waitFor(() => expect(AppBadgeNotifier.instance.pellValue).toBe(127));
+    expect(state.unreadReplies.value).toBeGreaterThan(0);
+    expect(state.bannerList.items.map((b) => b.id)).toEqual([602]);
     expect(state.floatingOffset.visible).toBe(true);
   });
 

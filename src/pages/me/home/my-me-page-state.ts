@@ -1,12 +1,12 @@
 import { APIModules } from '#/api/api-modules';
-import { type LumEvent, LumEventBus, type LumSubscription } from '#/common_utils/event-bus';
+import { LumEvent, LumEventBus, type LumSubscription } from '#/common_utils/event-bus';
 import { LumLogUtil } from '#/common_utils/log-util';
 import { EnvLoader } from '#/environment/env-loader';
 import { AppBadgeModel } from '#/models/app-badge-model';
 import type { AppBannerModel } from '#/models/app-banner-model';
 import { MyDataListModel } from '#/models/my-data-list-model';
 import { LUMMonitorPlugin } from '#/monitor_plugin/lum-monitor-plugin';
-import { BOTTOM_NAV_BAR_ME_EVENT } from '#/pages/main/my-main-page-state';
+import { BOTTOM_NAV_BAR_ME_EVENT, TabKey } from '#/pages/main/my-main-page-state';
 import { ChangeNotifier } from '#/platform/change-notifier';
 import type { NavContext } from '#/platform/navigator';
 import { monitor } from '#/public/common/global';
@@ -14,6 +14,7 @@ import { MyNavigatorUtil, pageNameMap } from '#/public/common/my-navigator-util'
 import { WEB_VIEW_PAGE_KEY } from '#/public/common/page-keys';
 import { isPageRegistered } from '#/public/common/page-registry';
 import { AppBadgeNotifier } from '#/public/shared/app-badge-notifier';
+import { MyAppParam } from '#/public/shared/my-app-param';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
 import { LOGIN_FINISHED_EVENT, MyUserInfo, USER_LOGOUT_EVENT } from '#/public/shared/my-user-info';
 import { ValueNotifier } from '#/public/shared/value-notifier';
@@ -72,6 +73,9 @@ export class MyMePageState extends ChangeNotifier {
       this._initMessageBox();
       this.getTicketsCount();
     }
+    // Made for the tab's first showing, the page comes after the tap's event: it answers that tap now.
+    if (MyAppParam.instance.currentTabKey === TabKey.MY)
+      this._doEventBus(new LumEvent(BOTTOM_NAV_BAR_ME_EVENT));
   }
 
   override dispose(): void {

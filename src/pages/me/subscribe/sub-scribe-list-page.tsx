@@ -161,27 +161,34 @@ export function SubScribeListPage() {
     <div className={styles.page}>
       <MyBaseAppBar title="我的商品上线提醒" backgroundColor="#E9EDF1" showBorder={false} />
       <div className={styles.body}>
-        <RefreshList
-          header={HEADER}
-          footer={empty ? undefined : FOOTER}
-          noMore={loads.noMore}
-          onRefresh={async () => {
-            // The indicator closes at once; the list follows when the answer comes.
-            void state.fetchSubscribeList({ isRefresh: true });
-            return true;
-          }}
-          onLoad={state.refreshController.loadWith(() => state.fetchSubscribeList())}
-        >
-          {empty ? (
-            <MyEmptyDataWidget text="暂未订阅任何商品~" image="order_list_empty" imageWidth={181} top={160} />
-          ) : (
-            <div className={styles.list}>
-              {state.list.map((sub, i) => (
-                <SubCard key={sub.id ?? `row-${i}`} state={state} sub={sub} />
-              ))}
-            </div>
-          )}
-        </RefreshList>
+        <div className={styles.scroll}>
+          <RefreshList
+            header={HEADER}
+            footer={empty ? undefined : FOOTER}
+            noMore={loads.noMore}
+            onRefresh={async () => {
+              // The indicator closes at once; the list follows when the answer comes.
+              void state.fetchSubscribeList({ isRefresh: true });
+              return true;
+            }}
+            onLoad={state.refreshController.loadWith(() => state.fetchSubscribeList())}
+          >
+            {empty ? (
+              <MyEmptyDataWidget
+                text="暂未订阅任何商品~"
+                image="order_list_empty"
+                imageWidth={181}
+                top={160}
+              />
+            ) : (
+              <div className={styles.list}>
+                {state.list.map((sub, i) => (
+                  <SubCard key={sub.id ?? `row-${i}`} state={state} sub={sub} />
+                ))}
+              </div>
+            )}
+          </RefreshList>
+        </div>
         <SubscribleHelpWidget context={context} />
       </div>
     </div>

@@ -10,6 +10,7 @@ import { ZeniCommentPopUp } from '../comments/zeni-comment-pop-up';
 import cardStyles from '../feed/zeni-feed-card.module.css';
 import { ZeniGoodsStrip } from '../goods/zeni-goods-strip';
 import { ZeniProductsPopUp } from '../goods/zeni-products-pop-up';
+import { ZeniIcon } from '../zeni-icon';
 import { cssColor, type FeedCardLike, FeedCardPartsRegistry } from './feed-card-parts';
 import styles from './zeni-feed-card-pieces.module.css';
 
@@ -92,8 +93,18 @@ function FollowBadge({ card }: CardProps<PieceCard>) {
       data-testid="follow-badge"
       data-followed={item.focusType === 1 || undefined}
     >
-      <img src={config.icons.follow} alt="" draggable={false} style={{ opacity: item.followOk ? 0 : 1 }} />
-      <img src={config.icons.followed} alt="" draggable={false} style={{ opacity: item.followOk ? 1 : 0 }} />
+      <ZeniIcon
+        className={styles.badgeIcon}
+        src={config.icons.follow}
+        fit="contain"
+        style={{ opacity: item.followOk ? 0 : 1 }}
+      />
+      <ZeniIcon
+        className={styles.badgeIcon}
+        src={config.icons.followed}
+        fit="contain"
+        style={{ opacity: item.followOk ? 1 : 0 }}
+      />
     </button>
   );
 }
@@ -108,7 +119,7 @@ function ShareButton({ card }: CardProps<PieceCard>) {
       aria-label="分享"
       onClick={() => void parts.actions.share(context)}
     >
-      <img className={cardStyles.barIcon} src={config.icons.share} alt="" draggable={false} />
+      <ZeniIcon className={cardStyles.barIcon} src={config.icons.share} />
       <span className={cardStyles.count}>分享</span>
     </button>
   );

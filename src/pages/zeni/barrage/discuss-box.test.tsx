@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ZeniItem } from '#/models/zeni-item';
 import { DISCUSS_INVITE, DiscussBox } from './discuss-box';
@@ -17,6 +17,10 @@ describe('the discussion box', () => {
     });
     expect(box.textContent).toBe('视频讨论区已有7人评论快去围观');
     expect(box.querySelectorAll('img')).toHaveLength(2);
+    // A picture that cannot come leaves its round box empty.
+    act(() => fireEvent.error(box.querySelectorAll('img')[0]));
+    expect(box.querySelectorAll('img')).toHaveLength(1);
+    expect(box.querySelectorAll('[data-image-failed]')).toHaveLength(1);
     act(() => box.click());
     expect(onTap).toHaveBeenCalledOnce();
   });

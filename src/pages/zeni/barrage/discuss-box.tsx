@@ -1,5 +1,6 @@
 import type { ZeniItem } from '#/models/zeni-item';
 import { useListenable } from '#/platform/change-notifier';
+import { ResizableNetworkImage } from '#/widgets/resizable-network-image';
 import styles from './discuss-box.module.css';
 
 export const DISCUSS_TITLE = '视频讨论区';
@@ -43,8 +44,15 @@ export function DiscussBox({
           <span className={styles.row}>
             <span className={styles.pill}>快去围观</span>
             {avatars.map((url, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may come twice.
-              <img key={i} className={styles.avatar} src={url} alt="" />
+              <ResizableNetworkImage
+                // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may come twice.
+                key={i}
+                className={styles.avatar}
+                url={url}
+                quality={85}
+                fit="cover"
+                loading="eager"
+              />
             ))}
           </span>
         </>

@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 import { FloatingCartButton } from '#/pages/cart/cart-floating-widget';
 import { useListenable } from '#/platform/change-notifier';
 import { usePageState } from '#/platform/page-state';
+import { PageInPlace } from '#/public/common/page-in-place';
 import { RAVELLE_MY_PAGE_KEY } from '#/public/common/page-keys';
-import { registeredPageView } from '#/public/common/page-registry';
 import { AppBadgeNotifier } from '#/public/shared/app-badge-notifier';
 import { ZeniTabBar } from '../zeni-tab-bar';
 import styles from './zeni-cook-book.module.css';
@@ -17,14 +17,17 @@ export default function ZeniCookBookContainerPage() {
   useEffect(() => {
     void AppBadgeNotifier.instance.refreshZeniMsgCount();
   }, []);
-  const myPage = registeredPageView(RAVELLE_MY_PAGE_KEY, { isDark: false, onTabChanged: state.onTabChanged });
   return (
     <div className={styles.container} data-testid="zeni-cook-book-container">
       <div className={styles.sub} hidden={state.tabIndex !== 0}>
         <ZeniCookbookListPage />
       </div>
       <div className={styles.sub} hidden={state.tabIndex !== 1}>
-        {myPage ?? null}
+        <PageInPlace
+          pageKey={RAVELLE_MY_PAGE_KEY}
+          props={{ isDark: false, onTabChanged: state.onTabChanged }}
+          shown={state.tabIndex === 1}
+        />
       </div>
       <div className={styles.bar}>
         <ZeniTabBar

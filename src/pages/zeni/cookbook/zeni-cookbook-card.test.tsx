@@ -41,3 +41,17 @@ describe('a cook-book card', () => {
     expect(add).not.toHaveBeenCalled();
   });
 });
+
+describe('the cook-book card’s icons', () => {
+  it('leave an empty box when they cannot come, never a broken picture', () => {
+    card();
+    const icons = () => [...document.querySelectorAll<HTMLImageElement>('img[src*="/zeni-icon/"]')];
+    expect(icons().map((img) => new URL(img.src).pathname.split('/').pop())).toEqual(
+      expect.arrayContaining(['play.svg', 'cook-book-share.svg']),
+    );
+    act(() => {
+      for (const img of icons()) fireEvent.error(img);
+    });
+    expect(icons()).toEqual([]);
+  });
+});

@@ -12,6 +12,7 @@ import { MyCartInfo } from '#/public/shared/my-cart-info';
 import { MySysParam } from '#/public/shared/my-sys-param';
 import { ResizableNetworkImage } from '#/widgets/resizable-network-image';
 import { FeedCardActions } from '../actions/feed-card-actions';
+import { ZeniIcon } from '../zeni-icon';
 import { ZENI_ICONS } from '../zeni-icons';
 import styles from './zeni-cook-book.module.css';
 import type { ZeniCookbookListPageState } from './zeni-cookbook-list-page-state';
@@ -27,7 +28,7 @@ function ShareEntry({ item }: { item: ZeniItem }) {
   const context = useNavContext();
   return (
     <button type="button" className={styles.share} onClick={() => shareCard(item, context)}>
-      <img src={ZENI_ICONS.cookBookShare} alt="" width={14} />
+      <ZeniIcon className={styles.shareIcon} src={ZENI_ICONS.cookBookShare} />
       分享
     </button>
   );
@@ -90,7 +91,7 @@ export const CookBookCard = memo(function CookBookCard({
             height={194}
             fit="cover"
           />
-          <img className={styles.play} src={ZENI_ICONS.play} alt="" />
+          <ZeniIcon className={styles.play} src={ZENI_ICONS.play} />
         </button>
         <div className={styles.under}>
           {title}
@@ -104,7 +105,7 @@ export const CookBookCard = memo(function CookBookCard({
       <div className={styles.row}>
         <button type="button" className={styles.cover} onClick={onPlay} aria-label={`播放 ${item.zeniName}`}>
           <ResizableNetworkImage url={item.videoCoverUrl} quality={85} width={170} height={304} fit="cover" />
-          <img className={styles.play} src={ZENI_ICONS.play} alt="" />
+          <ZeniIcon className={styles.play} src={ZENI_ICONS.play} />
           <span className={styles.authorRow}>
             <ResizableNetworkImage url={item.imageUrl} quality={85} width={20} height={20} fit="cover" />
             <span className={styles.author}>{item.authorName}</span>

@@ -10,6 +10,7 @@ import { GO_SHOP_HOME_EVENT, MyNavigatorUtil } from '#/public/common/my-navigato
 import { MyEmptyDataWidget } from '#/widgets/empty-view';
 import { MyConfigRefresh, RefreshList } from '#/widgets/refresh';
 import { ZeniProductsPopUp } from '../goods/zeni-products-pop-up';
+import { ZeniIcon } from '../zeni-icon';
 import { ZENI_ICONS } from '../zeni-icons';
 import styles from './zeni-cook-book.module.css';
 import { CookBookCard } from './zeni-cookbook-card';
@@ -146,7 +147,7 @@ function EmptySearchHeader() {
   return (
     <div className={styles.emptySearch}>
       <div className={styles.coming}>
-        <img src={ZENI_ICONS.cookBookComing} alt="" width={60} height={60} />
+        <ZeniIcon className={styles.comingPicture} src={ZENI_ICONS.cookBookComing} />
         <span>菜谱还在研发中，敬请期待~~</span>
       </div>
       <div className={styles.hotTitle} style={{ fontWeight: strongWeight() }}>

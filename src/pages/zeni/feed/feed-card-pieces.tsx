@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { useListenable } from '#/platform/change-notifier';
 import { MyCommonUtil } from '#/public/common/my-common-util';
+import { ZeniIcon } from '../zeni-icon';
 import { ZENI_ICONS } from '../zeni-icons';
 import type { CommentSheetOptions, FeedCardHandle } from './feed-card-handle';
 import styles from './zeni-feed-card.module.css';
@@ -63,11 +64,10 @@ function DefaultFollowBadge({ card }: FeedCardPieceProps) {
   useListenable(item);
   if (item.focusType === 1) return null;
   return (
-    <img
+    <ZeniIcon
       className={styles.followBadge}
       src={item.followOk ? ZENI_ICONS.followed : ZENI_ICONS.follow}
       alt="关注"
-      draggable={false}
     />
   );
 }
@@ -75,7 +75,7 @@ function DefaultFollowBadge({ card }: FeedCardPieceProps) {
 function DefaultShareButton(_: FeedCardPieceProps) {
   return (
     <button type="button" className={styles.barButton} aria-label="分享">
-      <img className={styles.barIcon} src={ZENI_ICONS.share} alt="" draggable={false} />
+      <ZeniIcon className={styles.barIcon} src={ZENI_ICONS.share} />
       <span className={styles.count}>分享</span>
     </button>
   );

@@ -3,6 +3,7 @@ import { ZeniDanmuModel } from '#/models/zeni-danmu-model';
 import { COMMENTS_OFF } from '#/models/zeni-item';
 import { useListenable, useListenableSelector } from '#/platform/change-notifier';
 import { type NativePlayer, PlayerState } from '#/video/native-player';
+import { ZeniIcon } from '../zeni-icon';
 import { ZENI_ICONS } from '../zeni-icons';
 import { TikTokVideoGesture } from './tik-tok-video-gesture';
 import styles from './tik-tok-video-page.module.css';
@@ -62,9 +63,7 @@ export function TikTokVideoPage({
       <div className={styles.videoArea}>
         <TikTokVideoGesture onAddFavorite={onAddFavorite} onSingleTap={onSingleTap} active={active}>
           <div className={styles.black}>{videoView}</div>
-          {showPlayIcon ? (
-            <img className={styles.playIcon} src={ZENI_ICONS.play} alt="播放" draggable={false} />
-          ) : null}
+          {showPlayIcon ? <ZeniIcon className={styles.playIcon} src={ZENI_ICONS.play} alt="播放" /> : null}
         </TikTokVideoGesture>
         <div className={styles.sideButtons}>
           {commentSwitch === COMMENTS_OFF ? null : (
@@ -82,7 +81,7 @@ export function TikTokVideoPage({
               {danmu.hideDanmu ? (
                 <span className={styles.barrageOff} />
               ) : (
-                <img className={styles.barrageOn} src={ZENI_ICONS.barrageOn} alt="" draggable={false} />
+                <ZeniIcon className={styles.barrageOn} src={ZENI_ICONS.barrageOn} />
               )}
             </button>
           )}
@@ -93,7 +92,7 @@ export function TikTokVideoPage({
               aria-label="全屏"
               onClick={() => player.enterFullScreen()}
             >
-              <img src={ZENI_ICONS.fullScreen} alt="" draggable={false} />
+              <ZeniIcon className={styles.fullScreenIcon} src={ZENI_ICONS.fullScreen} />
             </button>
           )}
         </div>

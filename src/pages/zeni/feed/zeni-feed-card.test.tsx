@@ -11,7 +11,9 @@ import { renderNavigator } from '#/test-support/navigator';
 import { PlayerState } from '#/video/native-player';
 import { ScriptedPlayer, scriptedPlayers } from '#/video/testing/scripted-player';
 import { PageController } from '#/widgets/tab-pages/page-controller';
+import { zeniFeedCardPieces } from '../actions/zeni-feed-card-pieces';
 import { VideoListController } from '../video-list-controller';
+import { ZENI_ICONS } from '../zeni-icons';
 import { connectFeedCardPieces } from './feed-card-pieces';
 import { RavelleVideoPanel } from './ravelle-video-panel';
 import { durationText, HIDE_BARS_MS, RavelleVideoPanelState } from './ravelle-video-panel-state';
@@ -277,6 +279,47 @@ describe('the feed card', () => {
     act(() => wait(players.made[1]));
     expect([built(), twoAhead()]).toEqual([[0, 1, 2], true]);
   });
+
+  it.each([
+    ['its own pieces', () => connectFeedCardPieces(), ['follow.svg']],
+    [
+      'the channel’s pieces',
+      () => connectFeedCardPieces(zeniFeedCardPieces({ icons: ZENI_ICONS, hearts: () => null })),
+      ['follow.svg', 'followed.svg'],
+    ],
+  ])(
+    'with %s, draws an icon that cannot come as an empty box that keeps its name, never as a broken picture',
+    (_, connect, follow) => {
+      connect();
+      const player = new ScriptedPlayer();
+      player.move(PlayerState.paused);
+      // A landscape video that has played: the full-screen button and the play icon show.
+      player.setValue({ width: 320, height: 180, position: 1200 });
+      const { card } = showCard(video({ spuSns: ['SPU1'] }), player);
+      const icons = () =>
+        [...card.querySelectorAll<HTMLImageElement>('img')].filter((img) => img.src.includes('/zeni-icon/'));
+      const names = (imgs: HTMLImageElement[]) =>
+        imgs.map((img) => new URL(img.src).pathname.split('/').pop()).sort();
+      expect(names(icons())).toEqual(
+        [
+          'barrage-on.svg',
+          'comment.svg',
+          'full-screen.svg',
+          'goods.svg',
+          'play-count.svg',
+          'play.svg',
+          'share.svg',
+          ...follow,
+        ].sort(),
+      );
+      act(() => {
+        for (const img of icons()) fireEvent.error(img);
+      });
+      expect(icons()).toEqual([]);
+      expect(within(card).getByRole('img', { name: '商品' })).toBeTruthy();
+      expect(within(card).getByRole('img', { name: '播放' })).toBeTruthy();
+    },
+  );
 
   it('leaves out the goods entry of a video without goods codes', () => {
     const { card } = showCard(video({ commentSwitch: 'OFF' }));

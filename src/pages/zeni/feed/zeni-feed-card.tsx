@@ -11,6 +11,7 @@ import { MyUserInfo } from '#/public/shared/my-user-info';
 import { afterFirstFrame, type NativePlayer } from '#/video/native-player';
 import { ZeniProgressBar } from '#/video/zeni-progress-bar';
 import { ResizableNetworkImage } from '#/widgets/resizable-network-image';
+import { ZeniIcon } from '../zeni-icon';
 import { ZENI_ICONS } from '../zeni-icons';
 import { type CardComment, FeedCardHandle } from './feed-card-handle';
 import { feedCardPieces } from './feed-card-pieces';
@@ -130,7 +131,7 @@ export const ZeniFeedCard = memo(function ZeniFeedCard({
   const authorOverlay = (
     <div className={styles.info}>
       <div className={styles.playPill}>
-        <img src={ZENI_ICONS.playCount} alt="" draggable={false} />
+        <ZeniIcon className={styles.playCountIcon} src={ZENI_ICONS.playCount} />
         <span>{`${MyCommonUtil.getFolQtyString(item.playNum, { en: true })}次播放`}</span>
       </div>
       <div className={styles.authorLine}>
@@ -172,7 +173,7 @@ export const ZeniFeedCard = memo(function ZeniFeedCard({
     <div className={styles.bottomBar}>
       {(item.spuSns?.length ?? 0) > 0 ? (
         <button type="button" className={styles.goodsEntry} onClick={() => pieces.openGoods(card)}>
-          <img className={styles.barIcon} src={ZENI_ICONS.goods} alt="商品" draggable={false} />
+          <ZeniIcon className={styles.barIcon} src={ZENI_ICONS.goods} alt="商品" />
           {item.commentSwitch === 'ON' ? null : (
             <span>{COOK_TYPES.has(item.zeniType) ? '买食材' : '买同款'}</span>
           )}
@@ -192,7 +193,7 @@ export const ZeniFeedCard = memo(function ZeniFeedCard({
       <pieces.ShareButton card={card} />
       {commentsOff ? null : (
         <button type="button" className={styles.barButton} aria-label="评论" onClick={() => card.onComment()}>
-          <img className={styles.barIcon} src={ZENI_ICONS.comment} alt="" draggable={false} />
+          <ZeniIcon className={styles.barIcon} src={ZENI_ICONS.comment} />
           <span className={styles.count}>
             {item.commentNum === 0 ? '' : MyCommonUtil.getFolQtyString(item.commentNum)}
           </span>

@@ -8,6 +8,7 @@ import { ZENI_PLAYER_PAGE_KEY } from '#/public/common/page-keys';
 import { MyBaseAppBar } from '#/widgets/app-bar/my-base-app-bar';
 import { MyEmptyDataWidget } from '#/widgets/empty-view';
 import { MyConfigRefresh, RefreshList } from '#/widgets/refresh';
+import { ResizableNetworkImage } from '#/widgets/resizable-network-image';
 import { ZENI_ICONS } from '../zeni-icons';
 import styles from './zeni-message-list-page.module.css';
 import { MESSAGE_TYPES, playerArgsOf, ZeniMessageListPageState } from './zeni-message-list-page-state';
@@ -138,7 +139,12 @@ function MessageRow({
       onKeyDown={(e) => e.key === 'Enter' && onOpen()}
     >
       <span className={styles.avatarBox}>
-        <img className={styles.avatar} src={message.sendUserAvatar} alt="" />
+        <ResizableNetworkImage
+          className={styles.avatar}
+          url={message.sendUserAvatar}
+          quality={85}
+          fit="cover"
+        />
         {message.readStatus === UNREAD ? <span className={styles.dot} data-testid="unread-dot" /> : null}
       </span>
       <div className={styles.text}>
@@ -177,7 +183,7 @@ function MessageRow({
           </div>
         ) : null}
       </div>
-      <img className={styles.cover} src={message.zeniCoverImage} alt="" />
+      <ResizableNetworkImage className={styles.cover} url={message.zeniCoverImage} quality={85} fit="cover" />
     </div>
   );
 }

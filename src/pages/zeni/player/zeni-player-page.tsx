@@ -5,6 +5,7 @@ import { ZENI_COOK_BOOK_CONTAINER_PAGE_KEY } from '#/public/common/page-keys';
 import { isPageRegistered } from '#/public/common/page-registry';
 import { NavBackIcon } from '#/widgets/app-bar/nav-back-icon';
 import { ZeniVideoPager } from '../feed/zeni-video-pager';
+import { ZeniIcon } from '../zeni-icon';
 import { ZENI_ICONS } from '../zeni-icons';
 import styles from './zeni-player-page.module.css';
 import { type ZeniPlayerPageArgs, ZeniPlayerPageState } from './zeni-player-page-state';
@@ -40,7 +41,7 @@ export default function ZeniPlayerPage(args: ZeniPlayerPageArgs) {
               MyNavigatorUtil.pushPage(context, ZENI_COOK_BOOK_CONTAINER_PAGE_KEY);
           }}
         >
-          <img src={ZENI_ICONS.moreCookBook} alt="" draggable={false} />
+          <ZeniIcon className={styles.moreIcon} src={ZENI_ICONS.moreCookBook} />
         </button>
       )}
     </div>

@@ -2,8 +2,8 @@ import { useCallback } from 'react';
 import { TabKey } from '#/pages/main/my-main-page-state';
 import { useRoute } from '#/platform/navigator';
 import { usePageState } from '#/platform/page-state';
+import { PageInPlace } from '#/public/common/page-in-place';
 import { RAVELLE_MY_PAGE_KEY } from '#/public/common/page-keys';
-import { registeredPageView } from '#/public/common/page-registry';
 import { MyAppParam } from '#/public/shared/my-app-param';
 import { ZeniTabBar } from '../zeni-tab-bar';
 import styles from './ravelle-container-page.module.css';
@@ -22,7 +22,6 @@ export default function RavelleContainerPage() {
       MyAppParam.instance.currentTabKey === TabKey.ZENI,
     [state, route],
   );
-  const myPage = registeredPageView(RAVELLE_MY_PAGE_KEY, { isDark: true, onTabChanged: state.onTabChanged });
   return (
     <div
       className={styles.page}
@@ -33,7 +32,11 @@ export default function RavelleContainerPage() {
         <RavellePlayerPage isShown={isShown} />
       </div>
       <div className={styles.sub} hidden={onFeed} data-testid="ravelle-my">
-        {myPage ?? null}
+        <PageInPlace
+          pageKey={RAVELLE_MY_PAGE_KEY}
+          props={{ isDark: true, onTabChanged: state.onTabChanged }}
+          shown={!onFeed}
+        />
       </div>
       <div className={styles.bar}>
         <ZeniTabBar
