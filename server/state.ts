@@ -154,8 +154,8 @@ export interface PromotionState {
   riskStores: Set<number>;
   /** The index windows answer a failure (a test switch). */
   windowsFailing: boolean;
-  /** The goods each device had of each ranking column, by "guId|rankColId|spuSn". */
-  rankingServed: Map<string, Set<string>>;
+  /** The goods each device had of each ranking column: by device id, then by column. */
+  rankingServed: Map<string, Map<number, Set<string>>>;
   /** The category windows begin with the window of a thousand goods (a test switch). */
   longWindowListed: boolean;
 }
