@@ -84,6 +84,10 @@ export interface Upload {
   bytes: Uint8Array;
   /** The address the upload answered, the one a review may carry. */
   address: string;
+  /** The member who uploaded it. */
+  owner: string;
+  /** A saved review names it: it is kept. */
+  reviewed: boolean;
 }
 
 export interface StoreApplication {

@@ -22,7 +22,7 @@ import type { DemoState, DemoUser } from '../state.ts';
 import { serviceTimeMs, serviceTimeText } from '../time.ts';
 import { textsParam } from './search.ts';
 import { isReviewableLine, orderOf } from './trade.ts';
-import { isUploadedPicture } from './upload.ts';
+import { isUploadedPicture, keepForReview } from './upload.ts';
 
 /** The longest comment the service takes, and the replies a first comment shows before it is expanded. */
 export const COMMENT_MAX_LENGTH = 500;
@@ -554,6 +554,7 @@ export function zeniRouter(backend: DemoBackend): Hono {
         msgStatus: false,
         score: 5,
       });
+      keepForReview(state, imageUrls);
       const line: OrderSuggestionStatusJson = Object.hasOwn(state.video.reviewLines, key)
         ? state.video.reviewLines[key]
         : { orderId, skuSn, status: '', msgStatus: false };
