@@ -27,6 +27,7 @@ import { AREA_SYS_PARAMS, DEFAULT_SYS_PARAMS } from './fixtures/sys-params.ts';
 import { MEMBER_TICKETS, TICKETS } from './fixtures/tickets.ts';
 import { FIRST_NEW_USER_ID, USERS, type UserFixture } from './fixtures/users.ts';
 import { initialVideoState, type VideoState } from './fixtures/video-state.ts';
+import type { DayCount } from './request.ts';
 
 /** A member: the profile the member service answers, and what it remembers of the member. */
 export interface DemoUser extends UserFixture {
@@ -230,6 +231,8 @@ export interface DemoState {
   /** Each member's message box by user id, seeded when first asked for. */
   messages: Map<string, DemoMessage[]>;
   messageSerial: number;
+  /** What each member did in the service day, by "what:userId": orders placed, comments posted. */
+  dayCounts: Map<string, DayCount>;
 }
 
 export function createState(): DemoState {
@@ -284,6 +287,7 @@ export function createState(): DemoState {
     startedAt: Date.now(),
     messages: new Map(),
     messageSerial: 10_000,
+    dayCounts: new Map(),
     promotion: {
       followers: new Map(),
       thumbsUps: new Map(),

@@ -13,11 +13,24 @@ import type { ZeniMessageJson } from '../../src/models/zeni-message-model.ts';
 import type { DemoBackend } from '../backend.ts';
 import { fail, ok, paged } from '../envelope.ts';
 import { ZENI_MESSAGES } from '../fixtures/comments.ts';
+import { serviceDayStart } from '../fixtures/orders.ts';
 import { REVIEW_TAGS } from '../fixtures/reviews.ts';
 import { videoGoodsAt } from '../fixtures/video-goods.ts';
 import { lineKey, type VideoComment, type VideoState } from '../fixtures/video-state.ts';
 import { COOK_BOOK_CATEGORY, ZENI_CATEGORIES } from '../fixtures/videos.ts';
-import { integer, loginExpired, overCap, type Params, readParams, text, userOf } from '../request.ts';
+import {
+  COMMENTS_PER_MEMBER_PER_DAY,
+  countOfDay,
+  integer,
+  loginExpired,
+  MAX_BOX_MESSAGES,
+  MAX_VIDEO_COMMENTS,
+  overCap,
+  type Params,
+  readParams,
+  text,
+  userOf,
+} from '../request.ts';
 import type { DemoState, DemoUser } from '../state.ts';
 import { serviceTimeMs, serviceTimeText } from '../time.ts';
 import { textsParam } from './search.ts';
@@ -202,7 +215,11 @@ function boxOf(video: VideoState, userId: string): ZeniMessageJson[] {
   return video.messages[userId];
 }
 
-/** Tells a member that another did something to their comment; nobody hears of their own doing. */
+/**
+ * Tells a member that another did something to their comment; nobody hears of their own doing, and
+ * of likes one notice per liker and comment, however often it is taken back and given again. The
+ * box keeps its newest messages.
+ */
 function notify(
   state: DemoState,
   to: string,
@@ -212,9 +229,13 @@ function notify(
   text: string,
 ): void {
   if (to === from.profile.userId || !state.users.some((u) => u.profile.userId === to)) return;
+  const box = boxOf(state.video, to);
+  const told = (m: ZeniMessageJson) =>
+    m.msgType === 'LIKE' && m.sendUserId === from.profile.userId && m.content?.bizId === about.commentId;
+  if (msgType === 'LIKE' && box.some(told)) return;
   const v = videoOf(state.video, about.zeniId);
   state.serial += 1;
-  boxOf(state.video, to).unshift({
+  box.unshift({
     msgId: `M${state.serial}`,
     id: String(state.serial),
     bizType: msgType === 'COMMENT' ? 'COMMENT_REPLY' : 'COMMENT_LIKE',
@@ -236,6 +257,7 @@ function notify(
     },
     zeniCoverImage: v?.videoCoverUrl ?? '',
   });
+  if (box.length > MAX_BOX_MESSAGES) box.length = MAX_BOX_MESSAGES;
 }
 
 /** The cook-book videos of a category (0: all of them, most played first). */
@@ -429,6 +451,19 @@ export function zeniRouter(backend: DemoBackend): Hono {
       if (rootCommentId && (!root || !answered || root.zeniId !== v.id)) {
         return c.json(fail('comment_not_found', '评论不存在或已删除'));
       }
+      // Counted as posted, so that deleting them again leaves the day's count as it is.
+      const today = countOfDay(
+        state.dayCounts,
+        `comment:${user.profile.userId}`,
+        serviceDayStart(Date.now()),
+      );
+      if (today.count >= COMMENTS_PER_MEMBER_PER_DAY) {
+        return c.json(fail('comment_over', `今天已评论${COMMENTS_PER_MEMBER_PER_DAY}条，明天再来吧`));
+      }
+      if (video.comments.length >= MAX_VIDEO_COMMENTS) {
+        return c.json(fail('comment_full', '评论区已满，暂时无法评论'));
+      }
+      today.count += 1;
       state.serial += 1;
       const comment: VideoComment = {
         zeniId: v.id ?? 0,
