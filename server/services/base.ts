@@ -8,6 +8,7 @@ import {
   clientAddress,
   integer,
   loginExpired,
+  pageSizeOf,
   readParams,
   text,
   userKeyOf,
@@ -367,7 +368,7 @@ export function baseRouter(backend: DemoBackend, options: DemoBackendOptions = {
     '/api/member/productSub/listProductSub',
     asMember(backend, async (c, user, state) => {
       const params = await readParams(c);
-      const size = Math.max(1, integer(params, 'pageSize') ?? 10);
+      const size = pageSizeOf(params, 'pageSize', 10);
       const page = Math.max(1, integer(params, 'pageNum') ?? 1);
       const rows = [...user.subscriptions].reverse().slice((page - 1) * size, page * size);
       const store = storeById(state, integer(params, 'storeId') ?? user.profile.currentStoreId);

@@ -62,6 +62,7 @@ import {
   newestEntry,
   overCap,
   type Params,
+  pageSizeOf,
   readParams,
   text,
   userKeyOf,
@@ -480,7 +481,7 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
   router.post('/user/product/getProductList', async (c) => {
     const p = await params(c);
     const windowId = integer(p, 'secondWindowId') ?? integer(p, 'windowId') ?? 0;
-    const size = integer(p, 'pageSize') ?? PRODUCT_PAGE_SIZE;
+    const size = pageSizeOf(p, 'pageSize', PRODUCT_PAGE_SIZE);
     const goods = pageOf(goodsOfWindow(state(), areaOf(p), windowId), integer(p, 'pageNum'), size);
     const page: ProductListJson = { records: goods.map((g) => listGoods(state(), g)) };
     return c.json(ok(page));
@@ -631,7 +632,7 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
     const areaId = areaOf(p);
     const windowId = integer(p, 'windowId') ?? 0;
     const all = goodsOfWindow(state(), areaId, windowId);
-    const size = integer(p, 'pageSize') ?? 12;
+    const size = pageSizeOf(p, 'pageSize', 12);
     const first = text(p, 'isFirstRefresh') === 'TRUE';
     const asked = new Set(textsOf(p, 'spuSns'));
     const goods = first ? all.slice(0, size) : all.filter((g) => asked.has(g.spuSn));
@@ -661,7 +662,7 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
     }
     const all = window ? goodsOfWindow(state(), areaId, window.windowId ?? 0) : goodsOfArea(state(), areaId);
     const pageNum = Math.max(1, integer(p, 'pageNum') ?? 1);
-    const size = Math.max(1, integer(p, 'pageSize') ?? 10);
+    const size = pageSizeOf(p, 'pageSize', 10);
     return c.json(
       ok({
         records: pageOf(all, pageNum, size).map((g) => listGoods(state(), g)),

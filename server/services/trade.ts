@@ -29,6 +29,7 @@ import {
   loginExpired,
   overCap,
   type Params,
+  pageSizeOf,
   readParams,
   text,
   userOf,
@@ -49,9 +50,11 @@ export const RECENT_MS = 90 * DAY_MS;
 /** The most goods one order takes, and the most pieces of one goods. */
 export const MAX_ORDER_LINES = 50;
 export const MAX_LINE_QTY = 99;
+/** The most orders one page of an order list answers. */
+const MAX_ORDER_ROWS = 50;
 /**
- * Unpaid orders hold their stock: a member may keep this many goods orders
- * waiting for their payment, and of a goods no more pieces than its
+ * Unpaid orders hold their stock: a member may keep this many orders, top-ups
+ * included, waiting for their payment, and of a goods no more pieces than its
  * per-member limit (the most one order may take where it has none).
  */
 export const MAX_UNPAID_ORDERS = 5;
@@ -157,7 +160,7 @@ function ordersOfTab(state: DemoState, user: DemoUser, status: string): OrderRec
 
 function pageOf<T>(all: readonly T[], params: Params): T[] {
   const page = Math.max(1, integer(params, 'page') ?? 1);
-  const rows = Math.min(Math.max(1, integer(params, 'rows') ?? 10), 50);
+  const rows = pageSizeOf(params, 'rows', 10, MAX_ORDER_ROWS);
   return all.slice((page - 1) * rows, page * rows);
 }
 
@@ -689,7 +692,7 @@ export function tradeRouter(backend: DemoBackend, options: DemoBackendOptions = 
     );
     const after = text(params, 'orderId');
     const from = after ? found.findIndex((o) => o.orderId === after) + 1 : 0;
-    const rows = Math.min(Math.max(1, integer(params, 'rows') ?? 10), 50);
+    const rows = pageSizeOf(params, 'rows', 10, MAX_ORDER_ROWS);
     return c.json(ok({ data: (from > 0 || !after ? found.slice(from, from + rows) : []).map(listRecord) }));
   });
 

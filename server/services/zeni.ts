@@ -27,6 +27,7 @@ import {
   MAX_VIDEO_COMMENTS,
   overCap,
   type Params,
+  pageSizeOf,
   readParams,
   text,
   userOf,
@@ -67,9 +68,9 @@ const MESSAGE_TYPES = new Set(['LIKE', 'COMMENT', 'SYSTEM']);
 /** The user id the service gives a video's author when the author comments. */
 const authorUserId = (authorId: number | undefined) => `A${authorId ?? 0}`;
 
-/** A page number from 1 and a page size from 1, as the lists send them. */
+/** A page number from 1 and a page size from 1 to the largest page, as the lists send them. */
 function paging(params: Params, sizeKey = 'pageSize', pageKey = 'page', size = 10): [number, number] {
-  return [Math.max(1, integer(params, pageKey) ?? 1), Math.max(1, integer(params, sizeKey) ?? size)];
+  return [Math.max(1, integer(params, pageKey) ?? 1), pageSizeOf(params, sizeKey, size)];
 }
 
 const slice = <T>(all: readonly T[], [page, size]: [number, number]) =>
