@@ -38,6 +38,7 @@ import { type DemoState, type DemoUser, storeById } from '../state.ts';
 import { HUMAN_CHECK_REQUIRED } from './base.ts';
 import { cartOf, cartSaleWindow, goodsBySku } from './cart.ts';
 import { heldTicketsOf, ticketAppliesTo, ticketReduction, usableAt } from './marketing.ts';
+import { sells } from './promotion-catalogue.ts';
 import { humanCheckFor, takeHumanCheck } from './turing.ts';
 
 /**
@@ -171,8 +172,17 @@ interface OrderItem {
   ticketIds: string[];
 }
 
-/** The order text's items, or the refusal of the first one that cannot be ordered. */
-function readItems(state: DemoState, user: DemoUser, list: unknown, phone: boolean): OrderItem[] | Envelope {
+/** The refusal of a goods the store's area does not sell, as of one gone from sale. */
+const OFF_SALE = () => fail('goods_not_found', '商品已下架，请重新选择');
+
+/** The order text's items, or the refusal of the first one that cannot be ordered at the store's area. */
+function readItems(
+  state: DemoState,
+  user: DemoUser,
+  list: unknown,
+  phone: boolean,
+  areaId: number,
+): OrderItem[] | Envelope {
   if (!Array.isArray(list) || list.length === 0) return fail('order_empty', '商品信息为空');
   if (list.length > MAX_ORDER_LINES) return fail('order_too_large', `每单最多${MAX_ORDER_LINES}种商品`);
   const items: OrderItem[] = [];
@@ -183,7 +193,7 @@ function readItems(state: DemoState, user: DemoUser, list: unknown, phone: boole
       ? RECHARGE_GOODS.find((g) => g.eskuSn === ess || g.sku === ess)
       : (goodsBySku(state, ess) ?? state.goods.find((g) => g.sku === text(item, 'sku')));
     const qty = integer(item, 'q');
-    if (!goods) return fail('goods_not_found', '商品已下架，请重新选择');
+    if (!goods || (!phone && !sells(areaId, goods.firstLevelCategoryId ?? 0))) return OFF_SALE();
     if (qty === undefined || qty < 1 || qty > MAX_LINE_QTY || (phone && qty !== 1)) {
       return fail('qty_error', `${goods.prName}的数量有误`);
     }
@@ -451,7 +461,7 @@ function createOrder(state: DemoState, user: DemoUser, order: Params): Envelope 
   if (!MOBILE.test(receiverPhone)) return fail('phone_error', '请填写正确的手机号码');
   // Orders past their time to pay give their stock back before any is counted.
   expireOrders(state);
-  const items = readItems(state, user, order.itemList, phone);
+  const items = readItems(state, user, order.itemList, phone, store.areaId ?? 0);
   if (!Array.isArray(items)) return items;
   const closed = phone ? undefined : notOnSale(state, user, items, Date.now());
   if (closed) return closed;
