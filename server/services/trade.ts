@@ -25,8 +25,11 @@ import { STORE_METRIC_BASES } from '../fixtures/second-member.ts';
 import type { DemoBackendOptions } from '../options.ts';
 import {
   type Cap,
+  countOfDay,
   integer,
   loginExpired,
+  MAX_CLOSED_ORDERS_KEPT,
+  ORDERS_PER_MEMBER_PER_DAY,
   overCap,
   type Params,
   pageSizeOf,
@@ -96,7 +99,21 @@ function release(state: DemoState, order: OrderRecord): void {
   }
 }
 
-/** Closes an unpaid order, giving back what it held. */
+/** Closed orders: cancelled, lapsed or shut; nothing is held by them any more. */
+const CLOSED = new Set(['CLOSED', 'SHUTDOWN', 'CANCELED']);
+
+/** Forgets the member's closed orders beyond the most recent ones, and the payment attempts of those. */
+function pruneClosedOrders(state: DemoState, userId: string): void {
+  const closed = state.orders
+    .filter((o) => o.userId === userId && CLOSED.has(o.orderStatus))
+    .sort((a, b) => b.orderDate - a.orderDate);
+  const gone = new Set(closed.slice(MAX_CLOSED_ORDERS_KEPT).map((o) => o.orderId));
+  if (gone.size === 0) return;
+  state.orders = state.orders.filter((o) => !gone.has(o.orderId));
+  state.payments = state.payments.filter((p) => !gone.has(p.orderId));
+}
+
+/** Closes an unpaid order, giving back what it held; of the member's closed orders the most recent are kept. */
 export function closeOrder(state: DemoState, order: OrderRecord, description: string): void {
   release(state, order);
   order.orderStatus = 'CLOSED';
@@ -105,6 +122,7 @@ export function closeOrder(state: DemoState, order: OrderRecord, description: st
     order.ticketStatus = 'USED_FAIL';
     for (const line of order.itemList) if (line.ticketStatus === 'USING') line.ticketStatus = 'USED_FAIL';
   }
+  pruneClosedOrders(state, order.userId);
 }
 
 /** Closes every unpaid order whose time to pay has run out. */
@@ -419,16 +437,21 @@ function storeRefusal(
   return coupons.length > 0 ? fail(code, '') : undefined;
 }
 
-/** The refusal of an order that would make the member hold more than their share of stock, if it would. */
-function holdRefusal(state: DemoState, user: DemoUser, items: readonly OrderItem[]): Envelope | undefined {
-  // A top-up holds no stock.
-  const unpaid = state.orders.filter(
-    (o) => o.userId === user.profile.userId && UNPAID.has(o.orderStatus) && o.orderType !== 'PHONE',
-  );
+/**
+ * The refusal of an order that would make the member hold more unpaid orders than their share, top-ups
+ * included, or more of a goods' stock than their share, if it would. A top-up holds no stock.
+ */
+function holdRefusal(
+  state: DemoState,
+  user: DemoUser,
+  items: readonly OrderItem[],
+  phone: boolean,
+): Envelope | undefined {
+  const unpaid = state.orders.filter((o) => o.userId === user.profile.userId && UNPAID.has(o.orderStatus));
   if (unpaid.length >= MAX_UNPAID_ORDERS) {
     return fail('unpaid_over', `您有${unpaid.length}笔待支付订单，请先支付或取消后再下单`);
   }
-  for (const { goods, qty } of items) {
+  for (const { goods, qty } of phone ? [] : items) {
     const limit = (goods.ulimitQty ?? 0) > 0 ? (goods.ulimitQty ?? 0) : MAX_LINE_QTY;
     const held = unpaid
       .flatMap((o) => o.itemList)
@@ -459,13 +482,17 @@ function createOrder(state: DemoState, user: DemoUser, order: Params): Envelope 
   if (refusal) return refusal;
   const receiverPhone = text(order, 'p');
   if (!MOBILE.test(receiverPhone)) return fail('phone_error', '请填写正确的手机号码');
+  const today = countOfDay(state.dayCounts, `order:${user.profile.userId}`, serviceDayStart(Date.now()));
+  if (today.count >= ORDERS_PER_MEMBER_PER_DAY) {
+    return fail('order_over', `今天已下单${ORDERS_PER_MEMBER_PER_DAY}笔，明天再来吧`);
+  }
   // Orders past their time to pay give their stock back before any is counted.
   expireOrders(state);
   const items = readItems(state, user, order.itemList, phone, store.areaId ?? 0);
   if (!Array.isArray(items)) return items;
   const closed = phone ? undefined : notOnSale(state, user, items, Date.now());
   if (closed) return closed;
-  const held = phone ? undefined : holdRefusal(state, user, items);
+  const held = holdRefusal(state, user, items, phone);
   if (held) return held;
   // A goods that wants a person behind its order takes a passed slider check, used up by the order.
   const token = text(order, 'tk');
@@ -505,6 +532,7 @@ function createOrder(state: DemoState, user: DemoUser, order: Params): Envelope 
     deleted: false,
   };
   state.orders.push(record);
+  today.count += 1;
   if (checked) takeHumanCheck(state, token);
   for (const item of items) {
     const goods = phone ? undefined : goodsBySku(state, item.goods.skuSn ?? '');
