@@ -63,6 +63,10 @@ export interface SmsCode {
 export interface Puzzle {
   id: string;
   userKey: string;
+  /** Whom it is kept for: "key:" and its user key, or "address:" and the client address of a shopper without one. */
+  owner: string;
+  /** When it was handed out (epoch milliseconds). */
+  at: number;
   x: number;
   y: number;
   /** Draws the same picture for the background and the tile. */
@@ -73,9 +77,13 @@ export interface Puzzle {
 /** A passed puzzle's one-time text: whom it was given to, until when, and the number it was first shown for. */
 export interface HumanCheck {
   userKey: string;
+  /** The owner of the puzzle it was passed on (see `Puzzle`). */
+  owner?: string;
   /** Epoch milliseconds. */
   expiresAt: number;
   mobileNo?: string;
+  /** The slides its owner missed before this one passed; they count against the number it is shown for. */
+  failedBefore?: number;
 }
 
 /** An uploaded picture. */
@@ -184,7 +192,10 @@ export interface DemoState {
   /** System parameters of every area, and of the areas with their own (by area id). */
   sysParams: { defaults: Record<string, string>; byArea: Record<string, Record<string, string>> };
   storeApplications: StoreApplication[];
+  /** Puzzles handed out, the oldest first. */
   puzzles: Puzzle[];
+  /** When slides failed, by "address:…", "owner:…" (since the owner's last pass) and "number:…". */
+  slideFailures: Map<string, number[]>;
   /** One-time verification texts of accepted slides, by text. */
   humanChecks: Map<string, HumanCheck>;
   uploads: Map<string, Upload>;
@@ -253,6 +264,7 @@ export function createState(): DemoState {
     sysParams: { defaults: DEFAULT_SYS_PARAMS, byArea: AREA_SYS_PARAMS },
     storeApplications: [],
     puzzles: [],
+    slideFailures: new Map(),
     humanChecks: new Map(),
     uploads: new Map(),
     places: PLACES,

@@ -21,7 +21,7 @@ import { randomDigits, randomToken } from '../tokens.ts';
 import { DEFAULT_AREA_ID, goodsOfArea } from './promotion-catalogue.ts';
 import { ROAD_PATH, roadRouter } from './road.ts';
 import { expireOrders } from './trade.ts';
-import { humanCheckFor } from './turing.ts';
+import { humanCheckFor, slidesLockedFor } from './turing.ts';
 
 /** How long a code stays good, how soon another may be sent, and how many wrong tries end it. */
 export const SMS_CODE_TTL_MS = 5 * 60_000;
@@ -183,13 +183,17 @@ export function baseRouter(backend: DemoBackend, options: DemoBackendOptions = {
     const now = Date.now();
     const last = state.smsCodes.findLast((s) => s.mobileNo === mobileNo && s.scenes === scenes);
     if (last && now - last.sentAt < SMS_RESEND_MS) return c.json(TOO_FREQUENT());
-    // A passed puzzle's text is tied to the first number it is shown for, and sends one code.
+    // A passed puzzle's text is tied to the first number it is shown for, and sends one code; while
+    // too many slides failed from the address or behind the number's checks, none is sent.
     const ticket = text(params, 'ticket');
-    const needsCheck = scenes === 'LOGIN' && asksHumanCheck(humanCheck, state, mobileNo);
-    if (needsCheck && !humanCheckFor(state, ticket, mobileNo)) {
-      return c.json(fail(HUMAN_CHECK_REQUIRED, '请先完成安全验证'));
-    }
     const address = clientAddress(c);
+    const needsCheck = scenes === 'LOGIN' && asksHumanCheck(humanCheck, state, mobileNo);
+    if (needsCheck) {
+      const passed = humanCheckFor(state, ticket, mobileNo);
+      const locked = slidesLockedFor(state, address, mobileNo);
+      if (locked) return c.json(locked);
+      if (!passed) return c.json(fail(HUMAN_CHECK_REQUIRED, '请先完成安全验证'));
+    }
     if (!withinCodeCaps(state, mobileNo, address, now)) return c.json(TOO_FREQUENT());
     if (needsCheck) state.humanChecks.delete(ticket);
     const sms: SmsCode = {
