@@ -375,13 +375,16 @@ export function marketingRouter(backend: DemoBackend, options: { testRoutes?: bo
     const scripted = state.redPacketScript.shift();
     if (scripted !== undefined) return c.json(scripted);
     const today = serviceDayStart(Date.now());
-    state.redPackets[user.profile.userId] ??= [];
-    const opened = state.redPackets[user.profile.userId].filter((t) => t >= today && t < today + DAY_MS);
+    // Only the day's openings matter: earlier ones are forgotten.
+    const opened = (state.redPackets[user.profile.userId] ?? []).filter(
+      (t) => t >= today && t < today + DAY_MS,
+    );
+    state.redPackets[user.profile.userId] = opened;
     if (opened.length > 0) {
       const again: MarketingRedPacketJson = { ...RED_PACKET, applyResult: false, issued: true };
       return c.json(ok(again));
     }
-    state.redPackets[user.profile.userId].push(Date.now());
+    opened.push(Date.now());
     state.serial += 1;
     heldTicketsOf(state, user.profile.userId).push({
       ticket: {

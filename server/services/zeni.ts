@@ -327,7 +327,12 @@ export function zeniRouter(backend: DemoBackend): Hono {
       if (comment.userId !== user.profile.userId) return c.json(fail('no_permission', '只能删除自己的评论'));
       const gone = (x: VideoComment) =>
         x.commentId === comment.commentId || x.rootCommentId === comment.commentId;
+      const ids = new Set(video.comments.filter(gone).map((x) => x.commentId));
       video.comments = video.comments.filter((x) => !gone(x));
+      // Their likes go with them: a like list holds comments that stand.
+      for (const [userId, liked] of Object.entries(video.commentLikes)) {
+        if (liked.some((id) => ids.has(id))) video.commentLikes[userId] = liked.filter((id) => !ids.has(id));
+      }
       if (Object.hasOwn(video.danmaku, comment.zeniId)) {
         video.danmaku[comment.zeniId] = video.danmaku[comment.zeniId].filter(
           (d) => d.commentId !== comment.commentId,
