@@ -1,4 +1,5 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { MAX_TAKEN_ONE_KEY_TOKENS } from './request.ts';
 
 /** How long a one-key login token of the demo carrier stays good. */
 export const ONE_KEY_TOKEN_TTL_MS = 2 * 60_000;
@@ -28,7 +29,9 @@ export class OneKeyTokens {
     const given = Buffer.from(signature);
     if (given.length !== expected.length || !timingSafeEqual(given, expected)) return undefined;
     const expiry = Number(expiryText);
-    if (!(expiry > now) || this.taken.has(nonce)) return undefined;
+    // Past the bound of taken tokens no more is taken until some lapse: the memory of them stays bounded.
+    if (!(expiry > now) || this.taken.has(nonce) || this.taken.size >= MAX_TAKEN_ONE_KEY_TOKENS)
+      return undefined;
     this.taken.set(nonce, expiry);
     return mobileNo;
   }

@@ -88,6 +88,117 @@ export const TEXT_TOO_LONG = 'text_too_long';
  */
 export const MAX_LIST_LENGTH = 2000;
 
+/**
+ * What the backend keeps, and how much of it. Every map, list and pool grows only within a bound
+ * of each member (or of each client address, where no key is asked) and within one in all; at a
+ * bound the request is refused with a message, or the oldest entry of that same member or client
+ * goes, never one that another member saved. Byte budgets count the size of what is kept.
+ */
+
+/**
+ * The members the demo holds (then it registers no more), and the login codes it sends in a day
+ * to all numbers together (then it sends none until the oldest is a day old).
+ */
+export const MAX_MEMBERS = 10_000;
+export const MAX_CODES_PER_DAY = 10_000;
+/** One-key login tokens remembered as taken until they lapse (two minutes); past it none is taken. */
+export const MAX_TAKEN_ONE_KEY_TOKENS = 10_000;
+
+/**
+ * The longest device id taken (an Android id has 16 characters, an iOS vendor id 36), the devices
+ * whose ranking columns the service remembers (the longest unseen forgotten first) and the columns
+ * of one device (a ranking has a handful).
+ */
+export const MAX_DEVICE_ID_LENGTH = 64;
+export const MAX_RANKING_DEVICES = 1000;
+export const MAX_RANKING_COLUMNS = 20;
+/** The goods a request may name as shown already or asked about: a page of goods. */
+export const MAX_GOODS_NAMED = 50;
+
+/** The largest page a paged route answers; the app asks for 21 at most. */
+export const MAX_PAGE_SIZE = 100;
+
+/**
+ * Comments and replies one member may post in a service day, those the video service keeps in all
+ * (then it takes no more), and the messages a member's interaction box keeps (the oldest go).
+ */
+export const COMMENTS_PER_MEMBER_PER_DAY = 100;
+export const MAX_VIDEO_COMMENTS = 10_000;
+export const MAX_BOX_MESSAGES = 200;
+
+/**
+ * Pictures one member keeps uploaded, by number and by bytes (past either, the member's oldest
+ * picture that no saved review names makes room), and the pictures kept in all, by number and by
+ * bytes (past either, uploads are refused). A review takes 9 pictures.
+ */
+export const MAX_UPLOADS_PER_MEMBER = 30;
+export const MAX_UPLOAD_BYTES_PER_MEMBER = 30 * 1024 * 1024;
+export const MAX_UPLOADS = 1000;
+export const MAX_UPLOADS_KEPT_BYTES = 256 * 1024 * 1024;
+
+/**
+ * The orders one member may place in a service day, top-ups and those cancelled since included,
+ * and the closed orders of a member that are kept (the oldest go).
+ */
+export const ORDERS_PER_MEMBER_PER_DAY = 50;
+export const MAX_CLOSED_ORDERS_KEPT = 20;
+
+/**
+ * Slider puzzles kept for one owner (a user key, or a client address without one; the oldest go)
+ * and in all (then none are handed out until some lapse), how long one stays open, and the passed
+ * checks an owner holds unused (the oldest go).
+ */
+export const MAX_PUZZLES_PER_OWNER = 20;
+export const MAX_PUZZLES = 2000;
+export const PUZZLE_TTL_MS = 10 * 60_000;
+export const MAX_CHECKS_PER_OWNER = 5;
+/**
+ * Failed slides taken from one client address, and those behind the checks shown for one phone
+ * number, within the window; past either, puzzles and the login codes that need one are refused
+ * until the window has passed. The addresses and numbers counted at once (the longest quiet
+ * forgotten first).
+ */
+export const FAILED_SLIDES_PER_ADDRESS = 10;
+export const FAILED_SLIDES_PER_NUMBER = 5;
+export const FAILED_SLIDES_WINDOW_MS = 10 * 60_000;
+export const MAX_SLIDE_TALLIES = 10_000;
+
+/**
+ * The entry of a key, made on first use, and from now the newest of the map (maps keep insertion
+ * order); past `max` keys the oldest are forgotten.
+ */
+export function newestEntry<K, V>(map: Map<K, V>, key: K, make: () => V, max: number): V {
+  const entry = map.has(key) ? (map.get(key) as V) : make();
+  map.delete(key);
+  map.set(key, entry);
+  for (const old of map.keys()) {
+    if (map.size <= max) break;
+    map.delete(old);
+  }
+  return entry;
+}
+
+/** A count of one day: what a member did since the service day began. */
+export interface DayCount {
+  day: number;
+  count: number;
+}
+
+/** The count of the key in the day that starts at `day`; a count of an earlier day starts again. */
+export function countOfDay(counts: Map<string, DayCount>, key: string, day: number): DayCount {
+  let count = counts.get(key);
+  if (!count || count.day !== day) {
+    count = { day, count: 0 };
+    counts.set(key, count);
+  }
+  return count;
+}
+
+/** A page size asked for, from 1 to the largest a page has. */
+export function pageSizeOf(params: Params, key: string, fallback: number, max = MAX_PAGE_SIZE): number {
+  return Math.min(Math.max(1, integer(params, key) ?? fallback), max);
+}
+
 /** Whether a value holds a list longer than `max`, at any depth; walked without recursion, so depth costs no stack. */
 function holdsLongList(value: unknown, max: number): boolean {
   const open: unknown[] = [value];

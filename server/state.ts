@@ -27,6 +27,7 @@ import { AREA_SYS_PARAMS, DEFAULT_SYS_PARAMS } from './fixtures/sys-params.ts';
 import { MEMBER_TICKETS, TICKETS } from './fixtures/tickets.ts';
 import { FIRST_NEW_USER_ID, USERS, type UserFixture } from './fixtures/users.ts';
 import { initialVideoState, type VideoState } from './fixtures/video-state.ts';
+import type { DayCount } from './request.ts';
 
 /** A member: the profile the member service answers, and what it remembers of the member. */
 export interface DemoUser extends UserFixture {
@@ -62,6 +63,10 @@ export interface SmsCode {
 export interface Puzzle {
   id: string;
   userKey: string;
+  /** Whom it is kept for: "key:" and its user key, or "address:" and the client address of a shopper without one. */
+  owner: string;
+  /** When it was handed out (epoch milliseconds). */
+  at: number;
   x: number;
   y: number;
   /** Draws the same picture for the background and the tile. */
@@ -72,9 +77,13 @@ export interface Puzzle {
 /** A passed puzzle's one-time text: whom it was given to, until when, and the number it was first shown for. */
 export interface HumanCheck {
   userKey: string;
+  /** The owner of the puzzle it was passed on (see `Puzzle`). */
+  owner?: string;
   /** Epoch milliseconds. */
   expiresAt: number;
   mobileNo?: string;
+  /** The slides its owner missed before this one passed; they count against the number it is shown for. */
+  failedBefore?: number;
 }
 
 /** An uploaded picture. */
@@ -84,6 +93,10 @@ export interface Upload {
   bytes: Uint8Array;
   /** The address the upload answered, the one a review may carry. */
   address: string;
+  /** The member who uploaded it. */
+  owner: string;
+  /** A saved review names it: it is kept. */
+  reviewed: boolean;
 }
 
 export interface StoreApplication {
@@ -154,8 +167,8 @@ export interface PromotionState {
   riskStores: Set<number>;
   /** The index windows answer a failure (a test switch). */
   windowsFailing: boolean;
-  /** The goods each device had of each ranking column, by "guId|rankColId|spuSn". */
-  rankingServed: Map<string, Set<string>>;
+  /** The goods each device had of each ranking column: by device id, then by column. */
+  rankingServed: Map<string, Map<number, Set<string>>>;
   /** The category windows begin with the window of a thousand goods (a test switch). */
   longWindowListed: boolean;
 }
@@ -179,7 +192,10 @@ export interface DemoState {
   /** System parameters of every area, and of the areas with their own (by area id). */
   sysParams: { defaults: Record<string, string>; byArea: Record<string, Record<string, string>> };
   storeApplications: StoreApplication[];
+  /** Puzzles handed out, the oldest first. */
   puzzles: Puzzle[];
+  /** When slides failed, by "address:…", "owner:…" (since the owner's last pass) and "number:…". */
+  slideFailures: Map<string, number[]>;
   /** One-time verification texts of accepted slides, by text. */
   humanChecks: Map<string, HumanCheck>;
   uploads: Map<string, Upload>;
@@ -226,6 +242,8 @@ export interface DemoState {
   /** Each member's message box by user id, seeded when first asked for. */
   messages: Map<string, DemoMessage[]>;
   messageSerial: number;
+  /** What each member did in the service day, by "what:userId": orders placed, comments posted. */
+  dayCounts: Map<string, DayCount>;
 }
 
 export function createState(): DemoState {
@@ -246,6 +264,7 @@ export function createState(): DemoState {
     sysParams: { defaults: DEFAULT_SYS_PARAMS, byArea: AREA_SYS_PARAMS },
     storeApplications: [],
     puzzles: [],
+    slideFailures: new Map(),
     humanChecks: new Map(),
     uploads: new Map(),
     places: PLACES,
@@ -280,6 +299,7 @@ export function createState(): DemoState {
     startedAt: Date.now(),
     messages: new Map(),
     messageSerial: 10_000,
+    dayCounts: new Map(),
     promotion: {
       followers: new Map(),
       thumbsUps: new Map(),

@@ -1,13 +1,16 @@
 import { type Context, Hono } from 'hono';
 import type { ProductSubJson } from '../../src/models/goods-lookups.ts';
 import type { DemoBackend } from '../backend.ts';
-import { fail, ok } from '../envelope.ts';
+import { type Envelope, fail, ok } from '../envelope.ts';
 import { QUALIFICATION_FILE_PATH } from '../fixtures/qualifications.ts';
 import type { DemoBackendOptions, SmsHumanCheckRule } from '../options.ts';
 import {
   clientAddress,
   integer,
   loginExpired,
+  MAX_CODES_PER_DAY,
+  MAX_MEMBERS,
+  pageSizeOf,
   readParams,
   text,
   userKeyOf,
@@ -20,7 +23,7 @@ import { randomDigits, randomToken } from '../tokens.ts';
 import { DEFAULT_AREA_ID, goodsOfArea } from './promotion-catalogue.ts';
 import { ROAD_PATH, roadRouter } from './road.ts';
 import { expireOrders } from './trade.ts';
-import { humanCheckFor } from './turing.ts';
+import { humanCheckFor, slidesLockedFor } from './turing.ts';
 
 /** How long a code stays good, how soon another may be sent, and how many wrong tries end it. */
 export const SMS_CODE_TTL_MS = 5 * 60_000;
@@ -61,10 +64,15 @@ function maskedPhone(mobileNo: string): string {
 const memberByPhone = (state: DemoState, mobileNo: string) =>
   state.users.find((u) => u.profile.mobileNo === mobileNo);
 
-/** Whether the client address may create another member now; forgets creations older than an hour. */
-function mayCreateMember(state: DemoState, address: string, now: number): boolean {
+/**
+ * The refusal of another member created from the client address now, or of one more than the demo
+ * holds; none when one may be. Forgets creations older than an hour.
+ */
+function memberRefusal(state: DemoState, address: string, now: number): Envelope | undefined {
   state.memberLog = state.memberLog.filter((m) => now - m.at < HOUR_MS);
-  return state.memberLog.filter((m) => m.address === address).length < MEMBERS_PER_ADDRESS_PER_HOUR;
+  if (state.users.length >= MAX_MEMBERS) return fail('register_closed', '注册人数已满，暂时无法注册');
+  const fromAddress = state.memberLog.filter((m) => m.address === address).length;
+  return fromAddress < MEMBERS_PER_ADDRESS_PER_HOUR ? undefined : REGISTER_TOO_FREQUENT();
 }
 
 /** The member of a phone number, created on its first login (from the client address). */
@@ -110,15 +118,19 @@ function asksHumanCheck(rule: SmsHumanCheckRule, state: DemoState, mobileNo: str
 
 /**
  * Whether a code may go to the number from the client address within the
- * caps of a day per number and an hour per address. Forgets codes that
- * lapsed and sends older than a day.
+ * caps of a day per number, an hour per address and a day in all. Forgets
+ * codes that lapsed and sends older than a day.
  */
 function withinCodeCaps(state: DemoState, mobileNo: string, address: string, now: number): boolean {
   state.smsCodes = state.smsCodes.filter((s) => now - s.sentAt <= SMS_CODE_TTL_MS);
   state.codeLog = state.codeLog.filter((s) => now - s.at < DAY_MS);
   const toNumber = state.codeLog.filter((s) => s.mobileNo === mobileNo).length;
   const fromAddress = state.codeLog.filter((s) => s.address === address && now - s.at < HOUR_MS).length;
-  return toNumber < SMS_CODES_PER_NUMBER_PER_DAY && fromAddress < SMS_CODES_PER_ADDRESS_PER_HOUR;
+  return (
+    toNumber < SMS_CODES_PER_NUMBER_PER_DAY &&
+    fromAddress < SMS_CODES_PER_ADDRESS_PER_HOUR &&
+    state.codeLog.length < MAX_CODES_PER_DAY
+  );
 }
 
 /** A new key for the member; past the cap, the member's oldest key ends. */
@@ -182,13 +194,17 @@ export function baseRouter(backend: DemoBackend, options: DemoBackendOptions = {
     const now = Date.now();
     const last = state.smsCodes.findLast((s) => s.mobileNo === mobileNo && s.scenes === scenes);
     if (last && now - last.sentAt < SMS_RESEND_MS) return c.json(TOO_FREQUENT());
-    // A passed puzzle's text is tied to the first number it is shown for, and sends one code.
+    // A passed puzzle's text is tied to the first number it is shown for, and sends one code; while
+    // too many slides failed from the address or behind the number's checks, none is sent.
     const ticket = text(params, 'ticket');
-    const needsCheck = scenes === 'LOGIN' && asksHumanCheck(humanCheck, state, mobileNo);
-    if (needsCheck && !humanCheckFor(state, ticket, mobileNo)) {
-      return c.json(fail(HUMAN_CHECK_REQUIRED, '请先完成安全验证'));
-    }
     const address = clientAddress(c);
+    const needsCheck = scenes === 'LOGIN' && asksHumanCheck(humanCheck, state, mobileNo);
+    if (needsCheck) {
+      const passed = humanCheckFor(state, ticket, mobileNo);
+      const locked = slidesLockedFor(state, address, mobileNo);
+      if (locked) return c.json(locked);
+      if (!passed) return c.json(fail(HUMAN_CHECK_REQUIRED, '请先完成安全验证'));
+    }
     if (!withinCodeCaps(state, mobileNo, address, now)) return c.json(TOO_FREQUENT());
     if (needsCheck) state.humanChecks.delete(ticket);
     const sms: SmsCode = {
@@ -215,9 +231,8 @@ export function baseRouter(backend: DemoBackend, options: DemoBackendOptions = {
       case 'VERIFICATION_CODE': {
         mobileNo = text(params, 'userName');
         if (!MOBILE.test(mobileNo)) return c.json(fail('mobile_error', '请输入正确的11位手机号码'));
-        if (!memberByPhone(state, mobileNo) && !mayCreateMember(state, address, Date.now())) {
-          return c.json(REGISTER_TOO_FREQUENT());
-        }
+        const full = memberByPhone(state, mobileNo) ? undefined : memberRefusal(state, address, Date.now());
+        if (full) return c.json(full);
         const refused = checkCode(
           state,
           mobileNo,
@@ -231,9 +246,8 @@ export function baseRouter(backend: DemoBackend, options: DemoBackendOptions = {
       case 'ONE_CLICK_LOGIN': {
         const number = backend.oneKeyTokens.take(text(params, 'loginToken'));
         if (!number) return c.json(fail('one_key_login_error', '一键登录失败，请使用验证码登录'));
-        if (!memberByPhone(state, number) && !mayCreateMember(state, address, Date.now())) {
-          return c.json(REGISTER_TOO_FREQUENT());
-        }
+        const refused = memberByPhone(state, number) ? undefined : memberRefusal(state, address, Date.now());
+        if (refused) return c.json(refused);
         mobileNo = number;
         break;
       }
@@ -367,7 +381,7 @@ export function baseRouter(backend: DemoBackend, options: DemoBackendOptions = {
     '/api/member/productSub/listProductSub',
     asMember(backend, async (c, user, state) => {
       const params = await readParams(c);
-      const size = Math.max(1, integer(params, 'pageSize') ?? 10);
+      const size = pageSizeOf(params, 'pageSize', 10);
       const page = Math.max(1, integer(params, 'pageNum') ?? 1);
       const rows = [...user.subscriptions].reverse().slice((page - 1) * size, page * size);
       const store = storeById(state, integer(params, 'storeId') ?? user.profile.currentStoreId);

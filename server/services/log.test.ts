@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createDemoBackend } from '../index.ts';
 import { MAX_KEPT_BYTES, MAX_REPORT_BYTES, MAX_REPORTS, REPORTS_PER_ADDRESS_PER_MINUTE } from './log.ts';
@@ -98,6 +100,27 @@ describe('log service', () => {
     expect(bytes).toBeLessThanOrEqual(MAX_KEPT_BYTES);
     expect(kept.length).toBeGreaterThan(count / 3);
     expect(kept.at(-1)?.body.i).toBe(count);
+  });
+
+  it('counts what it keeps against the budget: reports that read as a crowd of objects keep their text only', async () => {
+    setFlagsFromString('--expose-gc');
+    const gc = runInNewContext('gc') as () => void;
+    const { app } = createDemoBackend({ testRoutes: true });
+    // 65,533 bytes that read as 21,844 objects.
+    const report = `[${Array(21_844).fill('{}').join(',')}]`;
+    const paths = ['/r', '/p', '/api/v3/signal/quorn_test'];
+    const send = (path: string) => app.fetch(new Request(url(path), { method: 'POST', body: report }));
+    for (const path of paths) await send(path);
+    gc();
+    const before = process.memoryUsage().heapUsed;
+    for (let i = 0; i < 120; i++) expect((await send(paths[i % 3])).status).toBe(200);
+    gc();
+    const kept = process.memoryUsage().heapUsed - before;
+    expect(kept).toBeLessThan(2 * paths.length * MAX_KEPT_BYTES);
+    const latest = (await (await app.fetch(new Request(url('/demo/received?kind=events')))).json()) as {
+      body: unknown[];
+    }[];
+    expect(latest.at(-1)?.body).toHaveLength(21_844);
   });
 
   describe('per client address', () => {

@@ -8,8 +8,21 @@ import type { DemoState } from '../state.ts';
 /** The three kinds of report the log service takes. */
 export type LogKind = 'errors' | 'events' | 'performance';
 
-export interface LogEntry {
+/**
+ * A report as it is kept: its text, whose size is what the budget counts. Read as JSON only when
+ * it is asked for: parsed, a few kB of text can take a hundred times that.
+ */
+interface KeptReport {
   /** Arrival order across the three kinds, from 1. */
+  seq: number;
+  contentType: string;
+  text: string;
+  /** The size of what is kept: the text's UTF-8 bytes, never fewer than its string takes. */
+  bytes: number;
+}
+
+/** A report as the read-back answers it. */
+export interface LogEntry {
   seq: number;
   contentType: string;
   /** The body read as JSON (whatever its content type says), or the raw text when it is not JSON. */
@@ -19,17 +32,19 @@ export interface LogEntry {
 /** Reports kept per kind; older ones are dropped, so that a long-running backend does not grow without end. */
 export const MAX_REPORTS = 500;
 /**
- * The largest report taken (the app's batches are a few kB), the bytes kept per kind (the oldest
- * reports make room), and the reports one client address may send a minute, all kinds together.
+ * The largest report taken (the app's batches are a few kB), the bytes of report text kept per kind
+ * (the oldest reports make room), and the reports one client address may send a minute, all kinds
+ * together.
  */
 export const MAX_REPORT_BYTES = 64 * 1024;
 export const MAX_KEPT_BYTES = 2 * 1024 * 1024;
 export const REPORTS_PER_ADDRESS_PER_MINUTE = 300;
+/** The longest content type kept beside a report (the monitor's is under 40 characters). */
+const MAX_CONTENT_TYPE_LENGTH = 100;
 
 interface LogBook {
-  entries: Record<LogKind, LogEntry[]>;
-  /** The size of each kept report, beside its entry, and their sum per kind. */
-  sizes: Record<LogKind, number[]>;
+  entries: Record<LogKind, KeptReport[]>;
+  /** The bytes kept of each kind. */
   kept: Record<LogKind, number>;
   received: number;
   /** Reports by client address in the current minute. */
@@ -45,7 +60,6 @@ function bookOf(state: DemoState): LogBook {
   if (!book) {
     book = {
       entries: { errors: [], events: [], performance: [] },
-      sizes: { errors: [], events: [], performance: [] },
       kept: { errors: 0, events: 0, performance: 0 },
       received: 0,
       minute: -1,
@@ -87,11 +101,14 @@ function jsonOrText(v: string): unknown {
 }
 
 /** Reads a report body: the monitor sends JSON text, also under a form content type. */
-function readBody(c: Context, text: string): unknown {
+function readBody({ seq, contentType, text }: KeptReport): LogEntry {
+  return { seq, contentType, body: bodyOf(contentType, text) };
+}
+
+function bodyOf(type: string, text: string): unknown {
   try {
     return JSON.parse(text);
   } catch {
-    const type = c.req.header('content-type') ?? '';
     if (type.startsWith('application/x-www-form-urlencoded')) {
       // Own fields only, whatever their names ("__proto__" included).
       return Object.fromEntries([...new URLSearchParams(text)].map(([k, v]) => [k, jsonOrText(v)]));
@@ -108,21 +125,14 @@ export function logRouter(backend: DemoBackend, options: DemoBackendOptions = {}
   const record = (kind: LogKind) => async (c: Context) => {
     const book = bookOf(backend.state);
     const text = await c.req.text();
-    const size = new TextEncoder().encode(text).length;
+    const contentType = (c.req.header('content-type') ?? '').slice(0, MAX_CONTENT_TYPE_LENGTH);
     const entries = book.entries[kind];
-    const sizes = book.sizes[kind];
-    entries.push({
-      seq: ++book.received,
-      contentType: c.req.header('content-type') ?? '',
-      body: readBody(c, text),
-    });
-    sizes.push(size);
-    book.kept[kind] += size;
+    const bytes = Buffer.byteLength(text) + Buffer.byteLength(contentType);
+    entries.push({ seq: ++book.received, contentType, text, bytes });
     let drop = 0;
-    let kept = book.kept[kind];
-    while (entries.length - drop > MAX_REPORTS || kept > MAX_KEPT_BYTES) kept -= sizes[drop++];
+    let kept = book.kept[kind] + bytes;
+    while (entries.length - drop > MAX_REPORTS || kept > MAX_KEPT_BYTES) kept -= entries[drop++].bytes;
     entries.splice(0, drop);
-    sizes.splice(0, drop);
     book.kept[kind] = kept;
     return c.json({ code: 0, message: 'ok' });
   };
@@ -144,11 +154,13 @@ export function logRouter(backend: DemoBackend, options: DemoBackendOptions = {}
     router.get('/demo/received', (c) => {
       const book = bookOf(backend.state);
       const kind = c.req.query('kind');
-      const { errors, events, performance } = book.entries;
-      if (kind === undefined) return c.json({ errors, events, performance });
+      const read = (k: LogKind) => book.entries[k].map(readBody);
+      if (kind === undefined) {
+        return c.json({ errors: read('errors'), events: read('events'), performance: read('performance') });
+      }
       if (!(KINDS as readonly string[]).includes(kind))
         return c.json({ code: 400, message: `unknown kind ${kind}` }, 400);
-      return c.json(book.entries[kind as LogKind]);
+      return c.json(read(kind as LogKind));
     });
   }
   return router;

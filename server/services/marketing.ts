@@ -18,7 +18,16 @@ import {
   RED_PACKET,
 } from '../fixtures/promotions.ts';
 import { PROMOTION_ACTIVITIES, TICKET_SCOPES, TICKETS } from '../fixtures/tickets.ts';
-import { integer, loginExpired, overCap, type Params, readParams, text, userOf } from '../request.ts';
+import {
+  integer,
+  loginExpired,
+  overCap,
+  type Params,
+  pageSizeOf,
+  readParams,
+  text,
+  userOf,
+} from '../request.ts';
 import { type DemoState, type DemoUser, type HeldTicket, storeById } from '../state.ts';
 import { serviceTimeMs } from '../time.ts';
 
@@ -366,13 +375,16 @@ export function marketingRouter(backend: DemoBackend, options: { testRoutes?: bo
     const scripted = state.redPacketScript.shift();
     if (scripted !== undefined) return c.json(scripted);
     const today = serviceDayStart(Date.now());
-    state.redPackets[user.profile.userId] ??= [];
-    const opened = state.redPackets[user.profile.userId].filter((t) => t >= today && t < today + DAY_MS);
+    // Only the day's openings matter: earlier ones are forgotten.
+    const opened = (state.redPackets[user.profile.userId] ?? []).filter(
+      (t) => t >= today && t < today + DAY_MS,
+    );
+    state.redPackets[user.profile.userId] = opened;
     if (opened.length > 0) {
       const again: MarketingRedPacketJson = { ...RED_PACKET, applyResult: false, issued: true };
       return c.json(ok(again));
     }
-    state.redPackets[user.profile.userId].push(Date.now());
+    opened.push(Date.now());
     state.serial += 1;
     heldTicketsOf(state, user.profile.userId).push({
       ticket: {
@@ -438,7 +450,7 @@ export function marketingRouter(backend: DemoBackend, options: { testRoutes?: bo
       .filter((h) => h.status === asked && ofKind(h.ticket))
       .map((h) => ({ ...h.ticket, ticketStatus: h.status }))
       .reverse();
-    return c.json(paged(tickets, integer(params, 'pageNo') ?? 1, integer(params, 'pageSize') ?? 10));
+    return c.json(paged(tickets, integer(params, 'pageNo') ?? 1, pageSizeOf(params, 'pageSize', 10)));
   });
 
   router.post('/ticket/v2/queryMyTicketsNum', async (c) => {
@@ -478,7 +490,7 @@ export function marketingRouter(backend: DemoBackend, options: { testRoutes?: bo
     const user = await member(c);
     if (user instanceof Response) return user;
     const params = await readParams(c);
-    const size = Math.min(Math.max(1, integer(params, 'pageSize') ?? 10), 50);
+    const size = pageSizeOf(params, 'pageSize', 10, 50);
     const page = Math.max(1, integer(params, 'pageNumber') ?? 1);
     const records = backend.state.points[user.profile.userId] ?? [];
     return c.json(ok(records.slice((page - 1) * size, page * size)));

@@ -1,7 +1,7 @@
 import { type Context, Hono } from 'hono';
 import type { DemoBackend } from '../backend.ts';
 import { type DemoMessage, seedMessages } from '../fixtures/messages.ts';
-import { integer, readParams, text, userOf, withAbsolutePictures } from '../request.ts';
+import { integer, pageSizeOf, readParams, text, userOf, withAbsolutePictures } from '../request.ts';
 
 /** The message service's own answer form: {success, rspDesc, data}. */
 function answer(data: unknown, rspDesc = '操作成功') {
@@ -67,7 +67,7 @@ export function messageBoxRouter(backend: DemoBackend, options: { testRoutes?: b
     const rows =
       text(params, 'queryType') === 'before'
         ? all.filter((m) => m.tmCreate > point)
-        : all.filter((m) => m.tmCreate < point).slice(0, Math.max(1, integer(params, 'pageSize') ?? 8));
+        : all.filter((m) => m.tmCreate < point).slice(0, pageSizeOf(params, 'pageSize', 8));
     const list = rows.map(({ userId: _owner, ...message }) => message);
     return c.json(answer({ pageDataList: withAbsolutePictures(c, list) }));
   });

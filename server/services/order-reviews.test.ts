@@ -47,9 +47,9 @@ function demo() {
   const save = (skuSn: string, extra: Record<string, unknown>, userKey = 'KEY') =>
     json('video', '/product/suggestion/comment/save', { orderId: REVIEW_ORDER_ID, skuSn, ...extra }, userKey);
   /** A picture through the upload service: the address it answers. */
-  const upload = async () => {
+  const upload = async (userKey = 'KEY') => {
     const form = new FormData();
-    form.append('userKey', 'KEY');
+    form.append('userKey', userKey);
     form.append(
       'file',
       new Blob([Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 1, 2])], { type: 'image/png' }),
@@ -173,7 +173,7 @@ describe('the review record of an order line', () => {
 
   it('keeps the pictures the upload service gave, up to nine, and the tags it offers', async () => {
     const { save, get, upload } = demo();
-    const pictures = await Promise.all(Array.from({ length: 9 }, upload));
+    const pictures = await Promise.all(Array.from({ length: 9 }, () => upload()));
     expect((await save(second.skuSn, { imageUrls: pictures, tagNames: ['新鲜', '分量足'] })).rspCode).toBe(
       'success',
     );
@@ -182,5 +182,19 @@ describe('the review record of an order line', () => {
       skuSn: second.skuSn,
     });
     expect(kept.data).toMatchObject([{ imageUrls: pictures, tagNames: ['新鲜', '分量足'] }]);
+  });
+
+  it.each([
+    ['another member', 'OTHER'],
+    ['the member themselves', 'KEY'],
+  ])('keeps the pictures of a saved review through 150 uploads of %s', async (_who, uploader) => {
+    const { backend, save, upload } = demo();
+    const picture = await upload();
+    expect((await save(second.skuSn, { imageUrls: [picture] })).rspCode).toBe('success');
+    const first = await upload(uploader);
+    for (let i = 0; i < 150; i++) await upload(uploader);
+    const served = async (address: string) => (await backend.app.fetch(new Request(address))).status;
+    // The uploader's oldest picture no review names made room; the reviewed one stays.
+    expect([await served(picture), await served(first)]).toEqual([200, 404]);
   });
 });

@@ -87,8 +87,9 @@ const NOTICE_FIELDS = ['reference', 'amount', 'nonce', 'sign'] as const;
 
 /**
  * Takes the provider's notice that a payment went through: only one the
- * provider signed, of the latest attempt of an unpaid order inside its time
- * to pay, for the order's amount; a repeat of the taken one is answered alike.
+ * provider signed, of the attempt of an unpaid order inside its time to pay
+ * (only the latest is kept), for the order's amount; a repeat of the taken
+ * one is answered alike.
  */
 export function takePayNotice(backend: DemoBackend, form: Readonly<Partial<SignedPayNotice>>): Envelope {
   const notice = backend.payNotices.verify(form);
@@ -107,8 +108,6 @@ export function takePayNotice(backend: DemoBackend, form: Readonly<Partial<Signe
     return order.bankOrderId === payment.bankOrderId ? answer : fail('order_paid', '订单已支付');
   }
   if (!UNPAID.has(order.orderStatus)) return fail('order_closed', '订单已关闭');
-  const latest = state.payments.findLast((p) => p.orderId === order.orderId);
-  if (latest !== payment) return fail('payment_replaced', '该支付已失效');
   markPaid(state, order, payment);
   return answer;
 }
@@ -128,8 +127,9 @@ export function payRouter(backend: DemoBackend): Hono {
 
   /**
    * Starts paying an unpaid order: records the attempt with a reference of
-   * its channel and answers what the channel needs. The order stays unpaid
-   * until the channel notifies that the payment went through.
+   * its channel, in place of any earlier one, and answers what the channel
+   * needs. The order stays unpaid until the channel notifies that the
+   * payment went through.
    */
   router.post('/tradeorder/payment/pay', async (c) => {
     const state = backend.state;
@@ -146,6 +146,8 @@ export function payRouter(backend: DemoBackend): Hono {
     if (!UNPAID.has(order.orderStatus)) return c.json(fail('order_closed', '订单已关闭，请重新下单'));
     const bankOrderId = `DP${randomDigits(16)}`;
     const { data, reference, payer } = payData(payMode, order, bankOrderId);
+    // One attempt of an order is live, the latest: a notice of an earlier one finds nothing.
+    state.payments = state.payments.filter((p) => p.orderId !== order.orderId);
     state.payments.push({
       orderId: order.orderId,
       payMode,

@@ -24,7 +24,7 @@ export function areaOf(params: Params): number {
 }
 
 /** Whether the area sells goods of the category. */
-function sells(areaId: number, categoryId: number): boolean {
+export function sells(areaId: number, categoryId: number): boolean {
   return !Object.hasOwn(AREA_CATEGORIES, areaId) || AREA_CATEGORIES[areaId].includes(categoryId);
 }
 

@@ -7,7 +7,7 @@ import { createDemoBackend } from '../app.ts';
 import type { DemoBackend } from '../backend.ts';
 import { GOODS } from '../fixtures/goods.ts';
 import { classifyWindowId } from '../fixtures/windows.ts';
-import { BI_PAGES, MIX_PAGE_SIZE, MIX_PAGES } from './promotion.ts';
+import { BI_PAGE_SIZE, BI_PAGES, MIX_PAGE_SIZE, MIX_PAGES } from './promotion.ts';
 import { POSTERS_KEPT } from './promotion-posters.ts';
 
 const PROMOTION = 'http://demo/svc/promotion';
@@ -82,6 +82,36 @@ describe('the demo goods service', () => {
     expect((await post('/user/product/indexWindows/v4')).data).toEqual({ risk: true });
     const served = createDemoBackend();
     expect((await post('/demo/risk', { on: true }, served.app)).status).toBe(404);
+  });
+
+  it('remembers a ranking column’s goods by device and column, whatever goods the page names', async () => {
+    const had: string[] = [];
+    for (const shown of GOODS.slice(0, 3)) {
+      const page = await post<BIRecommendProductJson>('/bi/getBIRecommendProducts', {
+        position: 'RANKING_PRODUCT',
+        guId: 'phone',
+        rankColId: 1,
+        pageNum: 1,
+        currentSpuSns: [shown.spuSn],
+      });
+      had.push(...(page.data.businessData ?? []).map((g) => g.spuSn ?? ''));
+    }
+    expect(had).toHaveLength(3 * BI_PAGE_SIZE);
+    expect(new Set(had).size).toBe(had.length);
+  });
+
+  it.each([
+    ['1,990 goods of 490 characters', { currentSpuSns: Array(1990).fill('S'.repeat(490)) }, 'list_too_long'],
+    ['a device id of 65 characters', { guId: 'd'.repeat(65) }, 'text_too_long'],
+  ])('takes no ranking request naming %s, and remembers nothing of it', async (_what, body, rspCode) => {
+    const answer = await post('/bi/getBIRecommendProducts', {
+      position: 'RANKING_PRODUCT',
+      rankColId: 1,
+      pageNum: 1,
+      guId: 'phone',
+      ...body,
+    });
+    expect([answer.rspCode, backend.state.promotion.rankingServed.size]).toEqual([rspCode, 0]);
   });
 
   it('keeps the latest posters only', async () => {

@@ -55,8 +55,14 @@ import type { DemoBackendOptions } from '../options.ts';
 import {
   integer,
   loginExpired,
+  MAX_DEVICE_ID_LENGTH,
+  MAX_GOODS_NAMED,
+  MAX_RANKING_COLUMNS,
+  MAX_RANKING_DEVICES,
+  newestEntry,
   overCap,
   type Params,
+  pageSizeOf,
   readParams,
   text,
   userKeyOf,
@@ -104,6 +110,12 @@ const NO_DATA = 'no_data';
  * order lines the suggestion centre asks at a time, the 15 goods of a marketing refresh.
  */
 const FIT_LIST = 50;
+
+/** What the analytics pages send: a device id, and the goods the page shows. */
+const BI_CAPS = {
+  guId: { max: MAX_DEVICE_ID_LENGTH, what: '设备标识' },
+  currentSpuSns: { max: MAX_GOODS_NAMED, what: '商品' },
+};
 
 /** Where the recommendation list page asks for the goods of a ranking column. */
 const RANKING_POSITION = 'RANKING_PRODUCT';
@@ -250,6 +262,8 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
 
   router.post('/bi/getBIRecommendProducts', async (c) => {
     const p = await params(c);
+    const refused = overCap(p, BI_CAPS);
+    if (refused) return c.json(refused);
     const shown = new Set(textsOf(p, 'currentSpuSns'));
     const rankColId = integer(p, 'rankColId') ?? 0;
     const others = goodsOfArea(state(), areaOf(p)).filter((g) => !shown.has(g.spuSn));
@@ -262,12 +276,16 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
     if (text(p, 'position') === RANKING_POSITION) {
       // The list page asks with the same page number each time: each device and column gets
       // the next goods of the column it has not had yet.
-      const key = `${text(p, 'guId')}|${rankColId}|${[...shown].join(',')}`;
-      const served = state().promotion.rankingServed.get(key) ?? new Set<string>();
+      const columns = newestEntry(
+        state().promotion.rankingServed,
+        text(p, 'guId'),
+        () => new Map<number, Set<string>>(),
+        MAX_RANKING_DEVICES,
+      );
+      const served = newestEntry(columns, rankColId, () => new Set<string>(), MAX_RANKING_COLUMNS);
       const left = ranked.slice(0, BI_PAGES * BI_PAGE_SIZE).filter((g) => !served.has(g.spuSn));
       goods = left.slice(0, BI_PAGE_SIZE);
       for (const g of goods) served.add(g.spuSn);
-      state().promotion.rankingServed.set(key, served);
       last = left.length <= BI_PAGE_SIZE;
     }
     const page: BIRecommendProductJson = {
@@ -284,10 +302,7 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
     const p = await params(c);
     const areaId = areaOf(p);
     // A ranking opens the list page afresh: the device's columns start over.
-    const device = `${text(p, 'guId')}|`;
-    for (const key of [...state().promotion.rankingServed.keys()]) {
-      if (key.startsWith(device)) state().promotion.rankingServed.delete(key);
-    }
+    state().promotion.rankingServed.delete(text(p, 'guId'));
     const ranking: BIRecommendRankJson = {
       ...BI_RECOMMEND_RANKING,
       recommendProduct: keepSold(BI_RECOMMEND_RANKING.recommendProduct, areaId),
@@ -466,7 +481,7 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
   router.post('/user/product/getProductList', async (c) => {
     const p = await params(c);
     const windowId = integer(p, 'secondWindowId') ?? integer(p, 'windowId') ?? 0;
-    const size = integer(p, 'pageSize') ?? PRODUCT_PAGE_SIZE;
+    const size = pageSizeOf(p, 'pageSize', PRODUCT_PAGE_SIZE);
     const goods = pageOf(goodsOfWindow(state(), areaOf(p), windowId), integer(p, 'pageNum'), size);
     const page: ProductListJson = { records: goods.map((g) => listGoods(state(), g)) };
     return c.json(ok(page));
@@ -617,7 +632,7 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
     const areaId = areaOf(p);
     const windowId = integer(p, 'windowId') ?? 0;
     const all = goodsOfWindow(state(), areaId, windowId);
-    const size = integer(p, 'pageSize') ?? 12;
+    const size = pageSizeOf(p, 'pageSize', 12);
     const first = text(p, 'isFirstRefresh') === 'TRUE';
     const asked = new Set(textsOf(p, 'spuSns'));
     const goods = first ? all.slice(0, size) : all.filter((g) => asked.has(g.spuSn));
@@ -647,7 +662,7 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
     }
     const all = window ? goodsOfWindow(state(), areaId, window.windowId ?? 0) : goodsOfArea(state(), areaId);
     const pageNum = Math.max(1, integer(p, 'pageNum') ?? 1);
-    const size = Math.max(1, integer(p, 'pageSize') ?? 10);
+    const size = pageSizeOf(p, 'pageSize', 10);
     return c.json(
       ok({
         records: pageOf(all, pageNum, size).map((g) => listGoods(state(), g)),

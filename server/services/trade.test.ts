@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RECEIVER_NAME_MAX_LENGTH } from '../../src/public/config/order-limits.ts';
 import { SERVICE_PREFIXES } from '../../src/public/config/service-prefixes.ts';
 import { createDemoBackend } from '../app.ts';
+import { GOODS } from '../fixtures/goods.ts';
 import { expireOrders, MAX_ORDER_KEYS, PAY_TIMEOUT_MS } from './trade.ts';
 
 const base = `http://demo${SERVICE_PREFIXES.trade}`;
@@ -20,7 +21,7 @@ async function post(
       body: new URLSearchParams(form).toString(),
     }),
   );
-  return (await answer.json()) as { rspCode: string; data: Record<string, unknown> };
+  return (await answer.json()) as { rspCode: string; rspDesc: string; data: Record<string, unknown> };
 }
 
 afterEach(() => vi.useRealTimers());
@@ -310,6 +311,53 @@ describe('order creation', () => {
     expect((await create({})).rspCode).toBe('FE04831001777');
     await switchTo('');
     expect((await create({})).rspCode).toBe('success');
+  });
+});
+
+describe('an order of goods the store’s area does not sell', () => {
+  const line = (ess: string) => {
+    const goods = GOODS.find((g) => g.eskuSn === ess);
+    if (!goods) throw new Error(`no goods ${ess}`);
+    return { pai: goods.acId, q: 1, sku: goods.sku, tks: [], ess };
+  };
+
+  // Store 2001 lies in area 201, which sells categories 1, 2, 3 and 5.
+  it.each([
+    ['seafood', ['ESKU000025']],
+    ['milk', ['ESKU000035']],
+    ['both', ['ESKU000025', 'ESKU000035']],
+    ['seafood after greens it sells', ['ESKU000001', 'ESKU000025']],
+  ])('is refused as gone from sale for %s, and holds nothing', async (_name, eskuSns) => {
+    const backend = createDemoBackend();
+    const state = backend.state;
+    state.sessions.set('KEY', '20001');
+    const stock = state.goods.map((g) => g.saleRemain);
+    const orders = state.orders.length;
+    const cart = structuredClone(state.carts['20001']);
+    const order = JSON.stringify({
+      ai: 201,
+      ct: 'ANDROID',
+      iv: 0,
+      ot: 'CHOICE',
+      p: '13800138000',
+      r: '小王',
+      si: 2001,
+      tks: [],
+      itemList: eskuSns.map(line),
+      bb: '',
+    });
+    const answer = await post(backend, '/tradeorder/order/create', { userKey: 'KEY', order });
+    expect(answer).toMatchObject({ rspCode: 'goods_not_found', rspDesc: '商品已下架，请重新选择' });
+    expect([state.orders.length, state.goods.map((g) => g.saleRemain), state.carts['20001']]).toEqual([
+      orders,
+      stock,
+      cart,
+    ]);
+    // The same goods are sold at a store of the first area.
+    const there = order.replace('"ai":201', '"ai":101').replace('"si":2001', '"si":1001');
+    expect((await post(backend, '/tradeorder/order/create', { userKey: 'KEY', order: there })).rspCode).toBe(
+      'success',
+    );
   });
 });
 

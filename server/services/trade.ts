@@ -25,10 +25,14 @@ import { STORE_METRIC_BASES } from '../fixtures/second-member.ts';
 import type { DemoBackendOptions } from '../options.ts';
 import {
   type Cap,
+  countOfDay,
   integer,
   loginExpired,
+  MAX_CLOSED_ORDERS_KEPT,
+  ORDERS_PER_MEMBER_PER_DAY,
   overCap,
   type Params,
+  pageSizeOf,
   readParams,
   text,
   userOf,
@@ -37,6 +41,7 @@ import { type DemoState, type DemoUser, storeById } from '../state.ts';
 import { HUMAN_CHECK_REQUIRED } from './base.ts';
 import { cartOf, cartSaleWindow, goodsBySku } from './cart.ts';
 import { heldTicketsOf, ticketAppliesTo, ticketReduction, usableAt } from './marketing.ts';
+import { sells } from './promotion-catalogue.ts';
 import { humanCheckFor, takeHumanCheck } from './turing.ts';
 
 /**
@@ -49,9 +54,11 @@ export const RECENT_MS = 90 * DAY_MS;
 /** The most goods one order takes, and the most pieces of one goods. */
 export const MAX_ORDER_LINES = 50;
 export const MAX_LINE_QTY = 99;
+/** The most orders one page of an order list answers. */
+const MAX_ORDER_ROWS = 50;
 /**
- * Unpaid orders hold their stock: a member may keep this many goods orders
- * waiting for their payment, and of a goods no more pieces than its
+ * Unpaid orders hold their stock: a member may keep this many orders, top-ups
+ * included, waiting for their payment, and of a goods no more pieces than its
  * per-member limit (the most one order may take where it has none).
  */
 export const MAX_UNPAID_ORDERS = 5;
@@ -92,7 +99,21 @@ function release(state: DemoState, order: OrderRecord): void {
   }
 }
 
-/** Closes an unpaid order, giving back what it held. */
+/** Closed orders: cancelled, lapsed or shut; nothing is held by them any more. */
+const CLOSED = new Set(['CLOSED', 'SHUTDOWN', 'CANCELED']);
+
+/** Forgets the member's closed orders beyond the most recent ones, and the payment attempts of those. */
+function pruneClosedOrders(state: DemoState, userId: string): void {
+  const closed = state.orders
+    .filter((o) => o.userId === userId && CLOSED.has(o.orderStatus))
+    .sort((a, b) => b.orderDate - a.orderDate);
+  const gone = new Set(closed.slice(MAX_CLOSED_ORDERS_KEPT).map((o) => o.orderId));
+  if (gone.size === 0) return;
+  state.orders = state.orders.filter((o) => !gone.has(o.orderId));
+  state.payments = state.payments.filter((p) => !gone.has(p.orderId));
+}
+
+/** Closes an unpaid order, giving back what it held; of the member's closed orders the most recent are kept. */
 export function closeOrder(state: DemoState, order: OrderRecord, description: string): void {
   release(state, order);
   order.orderStatus = 'CLOSED';
@@ -101,6 +122,7 @@ export function closeOrder(state: DemoState, order: OrderRecord, description: st
     order.ticketStatus = 'USED_FAIL';
     for (const line of order.itemList) if (line.ticketStatus === 'USING') line.ticketStatus = 'USED_FAIL';
   }
+  pruneClosedOrders(state, order.userId);
 }
 
 /** Closes every unpaid order whose time to pay has run out. */
@@ -157,7 +179,7 @@ function ordersOfTab(state: DemoState, user: DemoUser, status: string): OrderRec
 
 function pageOf<T>(all: readonly T[], params: Params): T[] {
   const page = Math.max(1, integer(params, 'page') ?? 1);
-  const rows = Math.min(Math.max(1, integer(params, 'rows') ?? 10), 50);
+  const rows = pageSizeOf(params, 'rows', 10, MAX_ORDER_ROWS);
   return all.slice((page - 1) * rows, page * rows);
 }
 
@@ -168,8 +190,17 @@ interface OrderItem {
   ticketIds: string[];
 }
 
-/** The order text's items, or the refusal of the first one that cannot be ordered. */
-function readItems(state: DemoState, user: DemoUser, list: unknown, phone: boolean): OrderItem[] | Envelope {
+/** The refusal of a goods the store's area does not sell, as of one gone from sale. */
+const OFF_SALE = () => fail('goods_not_found', '商品已下架，请重新选择');
+
+/** The order text's items, or the refusal of the first one that cannot be ordered at the store's area. */
+function readItems(
+  state: DemoState,
+  user: DemoUser,
+  list: unknown,
+  phone: boolean,
+  areaId: number,
+): OrderItem[] | Envelope {
   if (!Array.isArray(list) || list.length === 0) return fail('order_empty', '商品信息为空');
   if (list.length > MAX_ORDER_LINES) return fail('order_too_large', `每单最多${MAX_ORDER_LINES}种商品`);
   const items: OrderItem[] = [];
@@ -180,7 +211,7 @@ function readItems(state: DemoState, user: DemoUser, list: unknown, phone: boole
       ? RECHARGE_GOODS.find((g) => g.eskuSn === ess || g.sku === ess)
       : (goodsBySku(state, ess) ?? state.goods.find((g) => g.sku === text(item, 'sku')));
     const qty = integer(item, 'q');
-    if (!goods) return fail('goods_not_found', '商品已下架，请重新选择');
+    if (!goods || (!phone && !sells(areaId, goods.firstLevelCategoryId ?? 0))) return OFF_SALE();
     if (qty === undefined || qty < 1 || qty > MAX_LINE_QTY || (phone && qty !== 1)) {
       return fail('qty_error', `${goods.prName}的数量有误`);
     }
@@ -406,16 +437,21 @@ function storeRefusal(
   return coupons.length > 0 ? fail(code, '') : undefined;
 }
 
-/** The refusal of an order that would make the member hold more than their share of stock, if it would. */
-function holdRefusal(state: DemoState, user: DemoUser, items: readonly OrderItem[]): Envelope | undefined {
-  // A top-up holds no stock.
-  const unpaid = state.orders.filter(
-    (o) => o.userId === user.profile.userId && UNPAID.has(o.orderStatus) && o.orderType !== 'PHONE',
-  );
+/**
+ * The refusal of an order that would make the member hold more unpaid orders than their share, top-ups
+ * included, or more of a goods' stock than their share, if it would. A top-up holds no stock.
+ */
+function holdRefusal(
+  state: DemoState,
+  user: DemoUser,
+  items: readonly OrderItem[],
+  phone: boolean,
+): Envelope | undefined {
+  const unpaid = state.orders.filter((o) => o.userId === user.profile.userId && UNPAID.has(o.orderStatus));
   if (unpaid.length >= MAX_UNPAID_ORDERS) {
     return fail('unpaid_over', `您有${unpaid.length}笔待支付订单，请先支付或取消后再下单`);
   }
-  for (const { goods, qty } of items) {
+  for (const { goods, qty } of phone ? [] : items) {
     const limit = (goods.ulimitQty ?? 0) > 0 ? (goods.ulimitQty ?? 0) : MAX_LINE_QTY;
     const held = unpaid
       .flatMap((o) => o.itemList)
@@ -446,13 +482,17 @@ function createOrder(state: DemoState, user: DemoUser, order: Params): Envelope 
   if (refusal) return refusal;
   const receiverPhone = text(order, 'p');
   if (!MOBILE.test(receiverPhone)) return fail('phone_error', '请填写正确的手机号码');
+  const today = countOfDay(state.dayCounts, `order:${user.profile.userId}`, serviceDayStart(Date.now()));
+  if (today.count >= ORDERS_PER_MEMBER_PER_DAY) {
+    return fail('order_over', `今天已下单${ORDERS_PER_MEMBER_PER_DAY}笔，明天再来吧`);
+  }
   // Orders past their time to pay give their stock back before any is counted.
   expireOrders(state);
-  const items = readItems(state, user, order.itemList, phone);
+  const items = readItems(state, user, order.itemList, phone, store.areaId ?? 0);
   if (!Array.isArray(items)) return items;
   const closed = phone ? undefined : notOnSale(state, user, items, Date.now());
   if (closed) return closed;
-  const held = phone ? undefined : holdRefusal(state, user, items);
+  const held = holdRefusal(state, user, items, phone);
   if (held) return held;
   // A goods that wants a person behind its order takes a passed slider check, used up by the order.
   const token = text(order, 'tk');
@@ -492,6 +532,7 @@ function createOrder(state: DemoState, user: DemoUser, order: Params): Envelope 
     deleted: false,
   };
   state.orders.push(record);
+  today.count += 1;
   if (checked) takeHumanCheck(state, token);
   for (const item of items) {
     const goods = phone ? undefined : goodsBySku(state, item.goods.skuSn ?? '');
@@ -689,7 +730,7 @@ export function tradeRouter(backend: DemoBackend, options: DemoBackendOptions = 
     );
     const after = text(params, 'orderId');
     const from = after ? found.findIndex((o) => o.orderId === after) + 1 : 0;
-    const rows = Math.min(Math.max(1, integer(params, 'rows') ?? 10), 50);
+    const rows = pageSizeOf(params, 'rows', 10, MAX_ORDER_ROWS);
     return c.json(ok({ data: (from > 0 || !after ? found.slice(from, from + rows) : []).map(listRecord) }));
   });
 

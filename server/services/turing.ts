@@ -1,10 +1,26 @@
 import { type Context, Hono } from 'hono';
 import type { PuzzleDataJson } from '../../src/models/puzzle-data.ts';
 import type { DemoBackend } from '../backend.ts';
-import { fail, ok } from '../envelope.ts';
+import { type Envelope, fail, ok } from '../envelope.ts';
 import type { DemoBackendOptions } from '../options.ts';
 import { createRaster, encodePng, type Raster } from '../png.ts';
-import { loginExpired, readParams, text, userKeyOf, userOf } from '../request.ts';
+import {
+  clientAddress,
+  FAILED_SLIDES_PER_ADDRESS,
+  FAILED_SLIDES_PER_NUMBER,
+  FAILED_SLIDES_WINDOW_MS,
+  loginExpired,
+  MAX_CHECKS_PER_OWNER,
+  MAX_PUZZLES,
+  MAX_PUZZLES_PER_OWNER,
+  MAX_SLIDE_TALLIES,
+  newestEntry,
+  PUZZLE_TTL_MS,
+  readParams,
+  text,
+  userKeyOf,
+  userOf,
+} from '../request.ts';
 import type { DemoState, HumanCheck, Puzzle } from '../state.ts';
 import { randomInt, randomToken } from '../tokens.ts';
 
@@ -13,14 +29,19 @@ export const PICTURE = { width: 610, height: 340 } as const;
 export const TILE = { width: 110, height: 90 } as const;
 /** How far the slide may miss the gap and still count, in picture units (4 on screen). */
 export const SLIDE_TOLERANCE = 8;
-/** Puzzles kept at once; the oldest are forgotten first. */
-export const MAX_PUZZLES = 200;
 
 /** How long the one-time text of a passed puzzle stays good. */
 export const HUMAN_CHECK_TTL_MS = 2 * 60_000;
 
 /** A slide that missed; the slider fetches a new puzzle after it. */
 export const VERIFY_FAILED = 'FE10031998003';
+/** No puzzle for now: the slider shows that it cannot get one, and asks again on every slide. */
+export const PUZZLE_REFUSED = 'FE10031998001';
+/** No slide taken for now: the slider shows the message and asks for a new puzzle. */
+export const VERIFY_LATER = 'FE10031998002';
+/** A login code that needs the puzzle, refused while too many slides behind it failed. */
+export const HUMAN_CHECK_LOCKED = 'human_check_locked';
+const TOO_MANY_FAILURES = '验证失败次数过多，请稍后再试';
 
 const PUZZLE_PATH = '/turingTestData/puzzle';
 const PICTURE_FILES = new Set(['background.png', 'tile.png']);
@@ -156,6 +177,40 @@ async function puzzleOwner(c: Context, state: DemoState): Promise<string | undef
   return (await userOf(c, state)) ? userKey : undefined;
 }
 
+/** Who a puzzle is kept for: its user key, or for a shopper without one their client address. */
+const ownerOf = (userKey: string, address: string) => (userKey ? `key:${userKey}` : `address:${address}`);
+
+/** The failed slides of a tally ("address:…", "owner:…", "number:…") within the window. */
+function failures(state: DemoState, tally: string, now: number): number {
+  return (state.slideFailures.get(tally) ?? []).filter((at) => now - at < FAILED_SLIDES_WINDOW_MS).length;
+}
+
+/** Counts `count` failed slides against a tally, up to the most any bound asks about. */
+function countFailures(state: DemoState, tally: string, count: number, now: number): void {
+  if (count <= 0) return;
+  const times = newestEntry(state.slideFailures, tally, () => [] as number[], MAX_SLIDE_TALLIES);
+  const recent = times.filter((at) => now - at < FAILED_SLIDES_WINDOW_MS);
+  const most = Math.max(FAILED_SLIDES_PER_ADDRESS, FAILED_SLIDES_PER_NUMBER);
+  for (let i = 0; i < count && recent.length < most; i++) recent.push(now);
+  times.splice(0, times.length, ...recent);
+}
+
+/** Whether slides from the address are refused for now. */
+const addressLocked = (state: DemoState, address: string, now: number) =>
+  failures(state, `address:${address}`, now) >= FAILED_SLIDES_PER_ADDRESS;
+
+/**
+ * The refusal of a login code that needs the puzzle, while too many slides failed from the
+ * client address or behind the checks shown for the number.
+ */
+export function slidesLockedFor(state: DemoState, address: string, mobileNo: string): Envelope | undefined {
+  const now = Date.now();
+  const locked =
+    addressLocked(state, address, now) ||
+    failures(state, `number:${mobileNo}`, now) >= FAILED_SLIDES_PER_NUMBER;
+  return locked ? fail(HUMAN_CHECK_LOCKED, TOO_MANY_FAILURES) : undefined;
+}
+
 /** Forgets the passed checks whose time is up. */
 function dropLapsedChecks(state: DemoState, now: number): void {
   for (const [ticket, check] of state.humanChecks)
@@ -172,6 +227,9 @@ export function humanCheckFor(state: DemoState, ticket: string, mobileNo?: strin
   const check = ticket ? state.humanChecks.get(ticket) : undefined;
   if (!check || mobileNo === undefined) return check;
   if (check.mobileNo !== undefined && check.mobileNo !== mobileNo) return undefined;
+  // The slides that failed before this one passed count against the number it is shown for.
+  if (check.mobileNo === undefined)
+    countFailures(state, `number:${mobileNo}`, check.failedBefore ?? 0, Date.now());
   check.mobileNo = mobileNo;
   return check;
 }
@@ -189,17 +247,27 @@ export function turingRouter(backend: DemoBackend, options: DemoBackendOptions =
     const state = backend.state;
     const userKey = await puzzleOwner(c, state);
     if (userKey === undefined) return c.json(loginExpired());
+    const from = clientAddress(c);
+    const now = Date.now();
+    if (addressLocked(state, from, now)) return c.json(fail(PUZZLE_REFUSED, TOO_MANY_FAILURES));
+    const owner = ownerOf(userKey, from);
+    // Lapsed puzzles go; of the owner's open ones the oldest make room, another owner's never do.
+    const open = state.puzzles.filter((p) => now - p.at < PUZZLE_TTL_MS);
+    const own = open.filter((p) => p.owner === owner);
+    const kept = open.filter((p) => p.owner !== owner || own.indexOf(p) > own.length - MAX_PUZZLES_PER_OWNER);
+    if (kept.length >= MAX_PUZZLES) return c.json(fail(PUZZLE_REFUSED, '验证的人太多了，请稍后再试'));
     const puzzle: Puzzle = {
       id: randomToken(),
       userKey,
+      owner,
+      at: now,
       // The gap keeps clear of the tile's start, and inside the picture.
       x: randomInt(TILE.width + 40, PICTURE.width - TILE.width - 10),
       y: randomInt(10, PICTURE.height - TILE.height - 10),
       seed: randomInt(1, 10_000),
       used: false,
     };
-    state.puzzles.push(puzzle);
-    if (state.puzzles.length > MAX_PUZZLES) state.puzzles.splice(0, state.puzzles.length - MAX_PUZZLES);
+    state.puzzles = [...kept, puzzle];
     const address = (file: string) => new URL(`puzzle/${puzzle.id}/${file}`, c.req.url).href;
     const data: PuzzleDataJson = {
       bigPicUrl: address('background.png'),
@@ -214,27 +282,50 @@ export function turingRouter(backend: DemoBackend, options: DemoBackendOptions =
    * "name" is 3 random digits, the tile's left edge and 4 random digits;
    * "date" is 4 random digits, the gap's top and 3 random digits. The slide
    * counts when both are close enough to the puzzle it names, which must be
-   * the user's and is used up either way.
+   * the user's, open, and is used up either way. A slide that misses counts
+   * against the client address; past its bound no slide is taken for a while.
    */
   router.post('/turingTestData/verifyPuzzle', async (c) => {
     const state = backend.state;
     const params = await readParams(c);
     const userKey = await puzzleOwner(c, state);
     if (userKey === undefined) return c.json(loginExpired());
+    const address = clientAddress(c);
+    const now = Date.now();
+    if (addressLocked(state, address, now)) return c.json(fail(VERIFY_LATER, TOO_MANY_FAILURES));
     const puzzleId = text(params, 'puzzleId');
     const puzzle = state.puzzles.find((p) => p.id === puzzleId && p.userKey === userKey);
-    if (!puzzle || puzzle.used) return c.json(fail(VERIFY_FAILED, '验证已过期，请重新验证'));
+    if (!puzzle || puzzle.used || now - puzzle.at >= PUZZLE_TTL_MS) {
+      return c.json(fail(VERIFY_FAILED, '验证已过期，请重新验证'));
+    }
     puzzle.used = true;
     const x = hidden(text(params, 'name'), 3, 4);
     const y = hidden(text(params, 'date'), 4, 3);
-    if (x === undefined || y === undefined) return c.json(fail(VERIFY_FAILED, '验证失败'));
+    const missed = (message: string) => {
+      countFailures(state, `address:${address}`, 1, now);
+      countFailures(state, `owner:${puzzle.owner}`, 1, now);
+      return c.json(fail(VERIFY_FAILED, message));
+    };
+    if (x === undefined || y === undefined) return missed('验证失败');
     if (Math.abs(x - puzzle.x) > SLIDE_TOLERANCE || Math.abs(y - Math.round(puzzle.y)) > 1) {
-      return c.json(fail(VERIFY_FAILED, '拼图位置不对，请再试一次'));
+      return missed('拼图位置不对，请再试一次');
     }
-    const now = Date.now();
     dropLapsedChecks(state, now);
+    // Of the owner's unused texts the oldest make room.
+    const owned = [...state.humanChecks].filter(([, check]) => check.owner === puzzle.owner);
+    for (const [ticket] of owned.slice(0, Math.max(0, owned.length - MAX_CHECKS_PER_OWNER + 1))) {
+      state.humanChecks.delete(ticket);
+    }
     const token = randomToken();
-    state.humanChecks.set(token, { userKey, expiresAt: now + HUMAN_CHECK_TTL_MS });
+    // The owner's misses since their last pass go with the text, to count against its number.
+    const failedBefore = failures(state, `owner:${puzzle.owner}`, now);
+    state.slideFailures.delete(`owner:${puzzle.owner}`);
+    state.humanChecks.set(token, {
+      userKey,
+      owner: puzzle.owner,
+      expiresAt: now + HUMAN_CHECK_TTL_MS,
+      failedBefore,
+    });
     return c.json(ok(token, '验证成功'));
   });
 

@@ -1,13 +1,20 @@
 import { Hono } from 'hono';
 import type { DemoBackend } from '../backend.ts';
-import { fail, ok } from '../envelope.ts';
-import { loginExpired, readParams, userOf } from '../request.ts';
-import type { DemoState } from '../state.ts';
+import { type Envelope, fail, ok } from '../envelope.ts';
+import {
+  loginExpired,
+  MAX_UPLOAD_BYTES_PER_MEMBER,
+  MAX_UPLOADS,
+  MAX_UPLOADS_KEPT_BYTES,
+  MAX_UPLOADS_PER_MEMBER,
+  readParams,
+  userOf,
+} from '../request.ts';
+import type { DemoState, Upload } from '../state.ts';
 import { randomToken } from '../tokens.ts';
 
-/** The largest picture taken, and how many the demo keeps at once (the oldest are forgotten first). */
+/** The largest picture taken. */
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
-export const MAX_UPLOADS = 100;
 /** The upload's whole body: the picture and the form around it. */
 export const MAX_UPLOAD_BODY_BYTES = MAX_UPLOAD_BYTES + 64 * 1024;
 
@@ -31,10 +38,50 @@ const KINDS: { ext: string; type: string; magic: (b: Uint8Array) => boolean }[] 
   },
 ];
 
+/** The picture the upload service gave this address for, while it keeps it. */
+function uploadAt(state: DemoState, address: string): Upload | undefined {
+  const name = /\/images\/([^/?#]+)$/.exec(address)?.[1];
+  const upload = name === undefined ? undefined : state.uploads.get(name);
+  return upload?.address === address ? upload : undefined;
+}
+
 /** Whether the upload service gave this address for a picture it still keeps. */
 export function isUploadedPicture(state: DemoState, address: string): boolean {
-  const name = /\/images\/([^/?#]+)$/.exec(address)?.[1];
-  return name !== undefined && state.uploads.get(name)?.address === address;
+  return uploadAt(state, address) !== undefined;
+}
+
+/** Keeps the uploaded pictures a saved review names for as long as the demo runs: reviews stand. */
+export function keepForReview(state: DemoState, addresses: readonly string[]): void {
+  for (const address of addresses) {
+    const upload = uploadAt(state, address);
+    if (upload) upload.reviewed = true;
+  }
+}
+
+const bytesOf = (uploads: readonly Upload[]) => uploads.reduce((n, u) => n + u.bytes.byteLength, 0);
+
+/**
+ * Makes room for a member's picture of `size` bytes: past the member's share their oldest
+ * pictures that no saved review names go; another member's pictures never do. Answers the refusal
+ * when the member's share is taken by reviewed pictures, or the pool is full.
+ */
+function makeRoom(state: DemoState, owner: string, size: number): Envelope | undefined {
+  const own = [...state.uploads.values()].filter((u) => u.owner === owner);
+  const fits = (kept: readonly Upload[]) =>
+    kept.length < MAX_UPLOADS_PER_MEMBER && bytesOf(kept) + size <= MAX_UPLOAD_BYTES_PER_MEMBER;
+  let kept = own;
+  for (const oldest of own) {
+    if (fits(kept)) break;
+    if (!oldest.reviewed) kept = kept.filter((u) => u !== oldest);
+  }
+  if (!fits(kept)) return fail('upload_over', `评价图片已有${MAX_UPLOADS_PER_MEMBER}张，不能再上传了`);
+  const gone = own.filter((u) => !kept.includes(u));
+  const others = [...state.uploads.values()].filter((u) => !gone.includes(u));
+  if (others.length >= MAX_UPLOADS || bytesOf(others) + size > MAX_UPLOADS_KEPT_BYTES) {
+    return fail('upload_full', '图片存储已满，请稍后再试');
+  }
+  for (const u of gone) state.uploads.delete(u.name);
+  return undefined;
 }
 
 /** A file of a multipart form; told by its shape, since the form may come from another realm's classes. */
@@ -51,17 +98,20 @@ export function uploadRouter(backend: DemoBackend): Hono {
     // A key given outside the body is checked before the body is read at all.
     const outside = (c.req.header('userKey') ?? c.req.query('userKey') ?? '').trim();
     if (outside && !state.sessions.has(outside)) return c.json(loginExpired());
-    if (!(await userOf(c, state))) return c.json(loginExpired());
+    const user = await userOf(c, state);
+    if (!user) return c.json(loginExpired());
     const file = Object.values(await readParams(c)).find(isFile);
     if (!file) return c.json(fail('upload_no_file', '请选择要上传的图片'));
     if (file.size > MAX_UPLOAD_BYTES) return c.json(UPLOAD_TOO_LARGE());
     const bytes = new Uint8Array(await file.arrayBuffer());
     const kind = KINDS.find((k) => k.magic(bytes));
     if (!kind) return c.json(fail('upload_bad_type', '仅支持JPG、PNG、GIF、WEBP格式的图片'));
+    const owner = user.profile.userId;
+    const full = makeRoom(state, owner, bytes.byteLength);
+    if (full) return c.json(full);
     const name = `${randomToken()}.${kind.ext}`;
     const address = new URL(`images/${name}`, c.req.url).href;
-    state.uploads.set(name, { name, contentType: kind.type, bytes, address });
-    if (state.uploads.size > MAX_UPLOADS) state.uploads.delete(state.uploads.keys().next().value as string);
+    state.uploads.set(name, { name, contentType: kind.type, bytes, address, owner, reviewed: false });
     return c.json(ok(address, '上传成功'));
   });
 

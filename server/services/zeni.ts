@@ -13,16 +13,30 @@ import type { ZeniMessageJson } from '../../src/models/zeni-message-model.ts';
 import type { DemoBackend } from '../backend.ts';
 import { fail, ok, paged } from '../envelope.ts';
 import { ZENI_MESSAGES } from '../fixtures/comments.ts';
+import { serviceDayStart } from '../fixtures/orders.ts';
 import { REVIEW_TAGS } from '../fixtures/reviews.ts';
 import { videoGoodsAt } from '../fixtures/video-goods.ts';
 import { lineKey, type VideoComment, type VideoState } from '../fixtures/video-state.ts';
 import { COOK_BOOK_CATEGORY, ZENI_CATEGORIES } from '../fixtures/videos.ts';
-import { integer, loginExpired, overCap, type Params, readParams, text, userOf } from '../request.ts';
+import {
+  COMMENTS_PER_MEMBER_PER_DAY,
+  countOfDay,
+  integer,
+  loginExpired,
+  MAX_BOX_MESSAGES,
+  MAX_VIDEO_COMMENTS,
+  overCap,
+  type Params,
+  pageSizeOf,
+  readParams,
+  text,
+  userOf,
+} from '../request.ts';
 import type { DemoState, DemoUser } from '../state.ts';
 import { serviceTimeMs, serviceTimeText } from '../time.ts';
 import { textsParam } from './search.ts';
 import { isReviewableLine, orderOf } from './trade.ts';
-import { isUploadedPicture } from './upload.ts';
+import { isUploadedPicture, keepForReview } from './upload.ts';
 
 /** The longest comment the service takes, and the replies a first comment shows before it is expanded. */
 export const COMMENT_MAX_LENGTH = 500;
@@ -54,9 +68,9 @@ const MESSAGE_TYPES = new Set(['LIKE', 'COMMENT', 'SYSTEM']);
 /** The user id the service gives a video's author when the author comments. */
 const authorUserId = (authorId: number | undefined) => `A${authorId ?? 0}`;
 
-/** A page number from 1 and a page size from 1, as the lists send them. */
+/** A page number from 1 and a page size from 1 to the largest page, as the lists send them. */
 function paging(params: Params, sizeKey = 'pageSize', pageKey = 'page', size = 10): [number, number] {
-  return [Math.max(1, integer(params, pageKey) ?? 1), Math.max(1, integer(params, sizeKey) ?? size)];
+  return [Math.max(1, integer(params, pageKey) ?? 1), pageSizeOf(params, sizeKey, size)];
 }
 
 const slice = <T>(all: readonly T[], [page, size]: [number, number]) =>
@@ -202,7 +216,11 @@ function boxOf(video: VideoState, userId: string): ZeniMessageJson[] {
   return video.messages[userId];
 }
 
-/** Tells a member that another did something to their comment; nobody hears of their own doing. */
+/**
+ * Tells a member that another did something to their comment; nobody hears of their own doing, and
+ * of likes one notice per liker and comment, however often it is taken back and given again. The
+ * box keeps its newest messages.
+ */
 function notify(
   state: DemoState,
   to: string,
@@ -212,9 +230,13 @@ function notify(
   text: string,
 ): void {
   if (to === from.profile.userId || !state.users.some((u) => u.profile.userId === to)) return;
+  const box = boxOf(state.video, to);
+  const told = (m: ZeniMessageJson) =>
+    m.msgType === 'LIKE' && m.sendUserId === from.profile.userId && m.content?.bizId === about.commentId;
+  if (msgType === 'LIKE' && box.some(told)) return;
   const v = videoOf(state.video, about.zeniId);
   state.serial += 1;
-  boxOf(state.video, to).unshift({
+  box.unshift({
     msgId: `M${state.serial}`,
     id: String(state.serial),
     bizType: msgType === 'COMMENT' ? 'COMMENT_REPLY' : 'COMMENT_LIKE',
@@ -236,6 +258,7 @@ function notify(
     },
     zeniCoverImage: v?.videoCoverUrl ?? '',
   });
+  if (box.length > MAX_BOX_MESSAGES) box.length = MAX_BOX_MESSAGES;
 }
 
 /** The cook-book videos of a category (0: all of them, most played first). */
@@ -304,7 +327,12 @@ export function zeniRouter(backend: DemoBackend): Hono {
       if (comment.userId !== user.profile.userId) return c.json(fail('no_permission', '只能删除自己的评论'));
       const gone = (x: VideoComment) =>
         x.commentId === comment.commentId || x.rootCommentId === comment.commentId;
+      const ids = new Set(video.comments.filter(gone).map((x) => x.commentId));
       video.comments = video.comments.filter((x) => !gone(x));
+      // Their likes go with them: a like list holds comments that stand.
+      for (const [userId, liked] of Object.entries(video.commentLikes)) {
+        if (liked.some((id) => ids.has(id))) video.commentLikes[userId] = liked.filter((id) => !ids.has(id));
+      }
       if (Object.hasOwn(video.danmaku, comment.zeniId)) {
         video.danmaku[comment.zeniId] = video.danmaku[comment.zeniId].filter(
           (d) => d.commentId !== comment.commentId,
@@ -429,6 +457,19 @@ export function zeniRouter(backend: DemoBackend): Hono {
       if (rootCommentId && (!root || !answered || root.zeniId !== v.id)) {
         return c.json(fail('comment_not_found', '评论不存在或已删除'));
       }
+      // Counted as posted, so that deleting them again leaves the day's count as it is.
+      const today = countOfDay(
+        state.dayCounts,
+        `comment:${user.profile.userId}`,
+        serviceDayStart(Date.now()),
+      );
+      if (today.count >= COMMENTS_PER_MEMBER_PER_DAY) {
+        return c.json(fail('comment_over', `今天已评论${COMMENTS_PER_MEMBER_PER_DAY}条，明天再来吧`));
+      }
+      if (video.comments.length >= MAX_VIDEO_COMMENTS) {
+        return c.json(fail('comment_full', '评论区已满，暂时无法评论'));
+      }
+      today.count += 1;
       state.serial += 1;
       const comment: VideoComment = {
         zeniId: v.id ?? 0,
@@ -554,6 +595,7 @@ export function zeniRouter(backend: DemoBackend): Hono {
         msgStatus: false,
         score: 5,
       });
+      keepForReview(state, imageUrls);
       const line: OrderSuggestionStatusJson = Object.hasOwn(state.video.reviewLines, key)
         ? state.video.reviewLines[key]
         : { orderId, skuSn, status: '', msgStatus: false };

@@ -89,7 +89,7 @@ describe('PayModule against the demo backend', () => {
       ).payRequest.appPayRequest.tn as string;
     const first = await tn();
     const second = await tn();
-    expect((await notify(first)).rspCode).toBe('payment_replaced');
+    expect((await notify(first)).rspCode).toBe('payment_not_found');
     await APIModules.trade.closeOrder.call({ params: { orderId } });
     expect((await notify(second)).rspCode).toBe('order_closed');
   });
