@@ -184,6 +184,12 @@ describe('the review record of an order line', () => {
     expect(kept.data).toMatchObject([{ imageUrls: pictures, tagNames: ['新鲜', '分量足'] }]);
   });
 
+  it('refuses a review naming a picture another member uploaded, which stays that member’s to drop', async () => {
+    const { save, upload } = demo();
+    const theirs = await upload('OTHER');
+    expect((await save(second.skuSn, { imageUrls: [theirs] })).rspCode).toBe('picture_error');
+  });
+
   it.each([
     ['another member', 'OTHER'],
     ['the member themselves', 'KEY'],

@@ -45,9 +45,13 @@ function uploadAt(state: DemoState, address: string): Upload | undefined {
   return upload?.address === address ? upload : undefined;
 }
 
-/** Whether the upload service gave this address for a picture it still keeps. */
-export function isUploadedPicture(state: DemoState, address: string): boolean {
-  return uploadAt(state, address) !== undefined;
+/**
+ * Whether the upload service gave this address to the member for a picture it still keeps: a
+ * review names its writer's own pictures, so that nobody keeps another member's pictures against
+ * that member's share.
+ */
+export function isOwnUploadedPicture(state: DemoState, address: string, owner: string): boolean {
+  return uploadAt(state, address)?.owner === owner;
 }
 
 /** Keeps the uploaded pictures a saved review names for as long as the demo runs: reviews stand. */

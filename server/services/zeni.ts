@@ -36,7 +36,7 @@ import type { DemoState, DemoUser } from '../state.ts';
 import { serviceTimeMs, serviceTimeText } from '../time.ts';
 import { textsParam } from './search.ts';
 import { isReviewableLine, orderOf } from './trade.ts';
-import { isUploadedPicture, keepForReview } from './upload.ts';
+import { isOwnUploadedPicture, keepForReview } from './upload.ts';
 
 /** The longest comment the service takes, and the replies a first comment shows before it is expanded. */
 export const COMMENT_MAX_LENGTH = 500;
@@ -573,7 +573,7 @@ export function zeniRouter(backend: DemoBackend): Hono {
       if (comment.length > COMMENT_MAX_LENGTH) {
         return c.json(fail('comment_too_long', `评价最多${COMMENT_MAX_LENGTH}字`));
       }
-      if (!imageUrls.every((url) => isUploadedPicture(state, url))) {
+      if (!imageUrls.every((url) => isOwnUploadedPicture(state, url, user.profile.userId))) {
         return c.json(fail('picture_error', '图片无效，请重新上传'));
       }
       if (!tagNames.every((tag, at) => REVIEW_TAGS.includes(tag) && tagNames.indexOf(tag) === at)) {
