@@ -11,7 +11,7 @@ import { CATEGORIES, GOODS } from './fixtures/goods.ts';
 import { BRAND_HOUSE_WINDOWS, SECOND_WINDOWS, WINDOW_CATEGORIES } from './fixtures/windows.ts';
 import { categoryGround, drawingBody, goodsDrawingKind } from './goods-pictures.ts';
 import { escapeXml } from './images.ts';
-import { miniCodeSvg } from './poster-pictures.ts';
+import { goodsCodeSvg } from './poster-pictures.ts';
 
 const svg = (width: number, height: number, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
@@ -478,7 +478,7 @@ export function slotPictureSvg(kind: string, file: string, source: PictureSource
       return videoPicture(video.zeniName ?? '', videoKinds(video), id, wide ? 640 : 500, wide ? 360 : 400);
     }
     case 'code':
-      return miniCodeSvg(id);
+      return goodsCodeSvg(id);
     case 'licence':
       return licenceSvg(id);
     case 'poster-bg':

@@ -52,11 +52,14 @@ import {
   SECOND_WINDOWS,
 } from '../fixtures/windows.ts';
 import type { DemoBackendOptions } from '../options.ts';
+import { goodsLink, storeLink } from '../poster-pictures.ts';
 import {
+  clientAddress,
   integer,
   loginExpired,
   overCap,
   type Params,
+  POSTER_TEXT_CAPS,
   readParams,
   text,
   userKeyOf,
@@ -79,7 +82,7 @@ import {
   pageOf,
   windowSold,
 } from './promotion-catalogue.ts';
-import { addPoster, POSTER_PATH, posterById, posterSvg } from './promotion-posters.ts';
+import { addPoster, POSTER_PATH, type PosterContent, posterById, posterSvg } from './promotion-posters.ts';
 import { ROAD_PATH, signedRoadRouter } from './road.ts';
 import { requireSignature } from './signature.ts';
 import { isReviewableLine } from './trade.ts';
@@ -718,18 +721,29 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
     return c.json(page ? ok(page) : fail('page_not_found', '活动页面不存在'));
   });
 
+  /** The poster answer of a route: the address of the picture kept for the client, or the refusal while the service is full. */
+  const posterAnswer = (c: Context, route: string, content: PosterContent) => {
+    const poster = addPoster(state(), clientAddress(c), content);
+    return poster
+      ? pictureAddress(c, route, `${poster.id}.svg`)
+      : fail('poster_busy', '生成海报的人太多了，请稍后再试');
+  };
+
   router.post('/jigsaws/homePagePoster', async (c) => {
     const p = await params(c);
+    const refused = overCap(p, POSTER_TEXT_CAPS);
+    if (refused) return c.json(refused);
     const store = storeById(state(), integer(p, 'storeId'));
     if (!store) return c.json(fail('store_not_found', '门店不存在'));
-    const poster = addPoster(
-      state(),
-      'store',
-      store.storeName ?? '',
-      [text(p, 'slogon') || (store.storeSign ?? ''), store.address ?? '', '扫码进店，次日到店自提'],
-      store.storeId ?? 0,
-    );
-    const answer: PosterJson = { img: pictureAddress(c, '/jigsaws/homePagePoster', `${poster.id}.svg`) };
+    const img = posterAnswer(c, '/jigsaws/homePagePoster', {
+      kind: 'store',
+      title: store.storeName ?? '',
+      lines: [text(p, 'slogon') || (store.storeSign ?? ''), store.address ?? '', '扫码进店，次日到店自提'],
+      seed: store.storeId ?? 0,
+      link: storeLink(store.storeId ?? 0),
+    });
+    if (typeof img !== 'string') return c.json(img);
+    const answer: PosterJson = { img };
     return c.json(ok(answer));
   });
 
@@ -739,13 +753,17 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
   ] as const) {
     router.post(route, async (c) => {
       const p = await params(c);
+      const refused = overCap(p, POSTER_TEXT_CAPS);
+      if (refused) return c.json(refused);
       const goods = findGoods(state(), areaOf(p), p);
       if (!goods) return c.json(notFound());
       const store = storeById(state(), integer(p, 'storeId'));
       const lines = [goods.vesName, `￥${goods.saleAmt}`, `原价￥${goods.marketAmt}`];
       if (kind === 'goods') lines.push(store?.storeName ?? text(p, 'storeName'), '长按识别，次日到店自提');
-      const poster = addPoster(state(), kind, goods.prName, lines, goods.prId);
-      const answer: PosterJson = { img: pictureAddress(c, route, `${poster.id}.svg`) };
+      const link = goodsLink(goods, store?.storeId);
+      const img = posterAnswer(c, route, { kind, title: goods.prName, lines, seed: goods.prId, link });
+      if (typeof img !== 'string') return c.json(img);
+      const answer: PosterJson = { img };
       return c.json(ok(answer));
     });
   }
@@ -779,16 +797,15 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
     const p = await params(c);
     const goods = goodsBySpuSn(state(), areaOf(p), text(p, 'spuSn'));
     if (!goods) return c.json(notFound());
-    const poster = addPoster(
-      state(),
-      'share',
-      goods.prName,
-      [goods.vesName, `￥${goods.saleAmt}`],
-      goods.prId,
-    );
-    const answer: WechatPosterJson = {
-      posterImgUrl: pictureAddress(c, '/product/storeShareWechat', `${poster.id}.svg`),
-    };
+    const img = posterAnswer(c, '/product/storeShareWechat', {
+      kind: 'share',
+      title: goods.prName,
+      lines: [goods.vesName, `￥${goods.saleAmt}`],
+      seed: goods.prId,
+      link: goodsLink(goods, storeById(state(), integer(p, 'storeId'))?.storeId),
+    });
+    if (typeof img !== 'string') return c.json(img);
+    const answer: WechatPosterJson = { posterImgUrl: img };
     return c.json(ok(answer));
   });
 
