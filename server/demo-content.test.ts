@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { MarketingTicketModel } from '../src/models/marketing-ticket-model.ts';
 import { ZENI_ICONS } from '../src/pages/zeni/zeni-icons.ts';
+import { formatMoney } from '../src/public/common/common-format.ts';
 import { goodsShare } from '../src/public/config/goods-share-settings.ts';
 import { posterSettings } from '../src/public/config/poster-settings.ts';
 import { rankSettings } from '../src/public/config/rank-settings.ts';
@@ -9,6 +11,7 @@ import { mountPaths } from './app.ts';
 import { GOODS } from './fixtures/goods.ts';
 import { goodsDetailOf, purchaseRecordsOf } from './fixtures/goods-detail.ts';
 import { seedMessages } from './fixtures/messages.ts';
+import { PROMOTION_CENTER } from './fixtures/promotions.ts';
 import { createDemoBackend } from './index.ts';
 
 /**
@@ -283,5 +286,27 @@ describe('the coupon centre’s page', () => {
     expect(buttons(await page('&userKey=coupon-key'))[0]).toEqual([code, '已领取']);
     // Without a member the page offers every coupon; its button leads to the login.
     expect(buttons(await page(''))[0]).toEqual([code, '立即领取']);
+  });
+
+  it('shows a ladder coupon step by step, as the app’s promotion centre reads it', async () => {
+    const html = await (await get('/demo/content/activity/coupons.html?pageCode=coupons')).text();
+    const ladders = [
+      ...(PROMOTION_CENTER.allCategoryActivity ?? []),
+      ...(PROMOTION_CENTER.multipleCategoryActivity ?? []),
+    ].filter((a) => a.toolType === 'ORDER_DUCE');
+    expect(ladders.length).toBeGreaterThan(1);
+    for (const activity of ladders) {
+      const card = html.split('<li>').find((li) => li.includes(`data-code="${activity.activityCode}"`)) ?? '';
+      const shown = [
+        ...card.matchAll(/<span class="step">¥([\d.]+)<small>满([\d.]+)元可用<\/small><\/span>/g),
+      ];
+      const steps = MarketingTicketModel.fromActivityJson(activity).orderStep ?? [];
+      expect(
+        shown.map(([, amount, limit]) => [amount, limit]),
+        activity.activityCode,
+      ).toEqual(steps.map((s) => [formatMoney(s.singleToolAmount), formatMoney(s.useOrderAmountLimit)]));
+      // The first step's amount is no coupon's whole worth, nor the last step's threshold its only condition.
+      expect(card).not.toMatch(/class="worth"/);
+    }
   });
 });
