@@ -1,15 +1,22 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MixRecommendJson } from '../../src/api/promotion-module.ts';
+import type { MixRecommendJson, ProductListJson } from '../../src/api/promotion-module.ts';
 import type { BIRecommendProductJson } from '../../src/models/bi-recommend-product-model.ts';
+import type { BIRecommendRankJson } from '../../src/models/bi-recommend-rank-model.ts';
+import type { GuessYouLikeJson } from '../../src/models/guess-you-like.ts';
+import type { HotListJson } from '../../src/models/hot-list.ts';
+import type { GoodsJson } from '../../src/models/my-goods-model.ts';
 import type { IndexWindowsJson } from '../../src/models/my-index-windows-model.ts';
-import { createDemoBackend } from '../app.ts';
+import type { SearchResultJson } from '../../src/models/search-result.ts';
+import { DEMO_SIGNING_SALTS } from '../../src/public/config/demo-signing-salts.ts';
+import { createDemoBackend, mountPaths } from '../app.ts';
 import type { DemoBackend } from '../backend.ts';
-import { GOODS } from '../fixtures/goods.ts';
+import { CATEGORIES, GOODS } from '../fixtures/goods.ts';
 import { STORES } from '../fixtures/stores.ts';
 import { classifyWindowId } from '../fixtures/windows.ts';
 import { POSTER_BOUNDS, POSTER_TEXT_CAPS } from '../request.ts';
 import { BI_PAGES, MIX_PAGE_SIZE, MIX_PAGES } from './promotion.ts';
+import { signature } from './signature.ts';
 
 const PROMOTION = 'http://demo/svc/promotion';
 
@@ -83,6 +90,80 @@ describe('the demo goods service', () => {
     expect((await post('/user/product/indexWindows/v4')).data).toEqual({ risk: true });
     const served = createDemoBackend();
     expect((await post('/demo/risk', { on: true }, served.app)).status).toBe(404);
+  });
+
+  it('labels goods with a ranking that holds them at the place the label names', async () => {
+    type Labelled = Pick<GoodsJson, 'spuSn' | 'hotListDesc' | 'listType' | 'listId'>;
+    const at = (mount: 'rank' | 'search') => `http://demo${mountPaths(mount)[0]}`;
+    // Signed as the app signs, for the routes that ask it.
+    const postTo = async <T>(url: string, body: Record<string, unknown>) => {
+      const text = JSON.stringify(body);
+      const stamp = String(Date.now());
+      const sign = signature(text, stamp, Object.values(DEMO_SIGNING_SALTS)[0] ?? '');
+      const answer = await backend.app.fetch(
+        new Request(url, {
+          method: 'POST',
+          headers: {
+            'content-type': 'application/json',
+            'Api-Version': 'V3',
+            'Api-Timestamp': stamp,
+            'Api-Sign': sign,
+          },
+          body: text,
+        }),
+      );
+      return ((await answer.json()) as { data: T }).data;
+    };
+    const flat = (g: GoodsJson): Labelled => ({ ...g, ...g.marketingDataDto, spuSn: g.spuSn });
+    const found: [where: string, goods: Labelled][] = [];
+    for (const c of CATEGORIES) {
+      const page = await post<ProductListJson>('/user/product/getProductList', {
+        windowId: classifyWindowId(c.categoryId),
+        pageSize: 100,
+      });
+      for (const g of page.data.records ?? []) found.push([`window ${c.categoryId}`, flat(g)]);
+    }
+    const feed = (await post<MixRecommendJson>('/user/product/getMixRecommendProducts/v4', { pageNum: 1 }))
+      .data;
+    const block = feed.businessData?.rankRecommender;
+    for (const g of block?.rankProducts ?? [])
+      found.push(['feed ranking', { ...g, listType: block?.listType }]);
+    for (const g of GOODS) {
+      const detail = await postTo<GoodsJson>(`${PROMOTION}/user/product/productInfo/v3`, { spuSn: g.spuSn });
+      found.push(['goods page', flat({ ...detail, spuSn: g.spuSn })]);
+    }
+    const guess = await post<GuessYouLikeJson>('/user/product/getRecommendProducts', {
+      spuSns: GOODS.map((g) => g.spuSn),
+    });
+    for (const g of guess.data.productList ?? []) found.push(['guess you like', g]);
+    const ranking = await post<BIRecommendRankJson>('/bi/getBIRecommendRanking', { guId: 'g' });
+    for (const g of ranking.data.recommendProduct ?? []) found.push(['analytics ranking', g]);
+    const search = await postTo<SearchResultJson>(`${at('search')}/user/product/searchProduct/V3`, {
+      keyWord: '',
+    });
+    for (const g of search.records ?? []) found.push(['search', g]);
+
+    const labels = found.filter(([, g]) => g.hotListDesc);
+    // Every kind of list shows some: a walk that found none would pass whatever they said.
+    const sources = new Set(labels.map(([where]) => where.replace(/ \d+$/, '')));
+    expect([...sources].sort()).toEqual(
+      ['analytics ranking', 'feed ranking', 'goods page', 'guess you like', 'search', 'window'].sort(),
+    );
+    const faults: string[] = [];
+    for (const [where, g] of labels) {
+      const list = await postTo<HotListJson>(`${at('rank')}/user/product/rank/hotList`, {
+        listType: g.listType,
+        listId: g.listId,
+        needTags: true,
+      });
+      const rows = list.resultMap?.[g.listType === 'hot_sales_7d' ? 'hot_sales_7d' : 'hot_sales']?.rows;
+      const place = Number(/第(\d+)名/.exec(g.hotListDesc ?? '')?.[1] ?? 0);
+      const chip = list.tabModel?.find((t) => t.tabId === g.listId)?.tabName ?? '';
+      const named = g.listId === 1 || (g.hotListDesc ?? '').includes(chip);
+      if (rows?.[place - 1]?.spuSn !== g.spuSn || !named)
+        faults.push(`${where}: ${g.spuSn} "${g.hotListDesc}" in ${g.listType} ${g.listId} (${chip})`);
+    }
+    expect(faults).toEqual([]);
   });
 
   it('answers the member routes with the sign-out code without a known key', async () => {

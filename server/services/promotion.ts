@@ -38,6 +38,7 @@ import {
 import { LONG_WINDOW_ID, listExtrasOf, listFiguresOf } from '../fixtures/goods-list.ts';
 import { INDEX_ADS } from '../fixtures/home.ts';
 import { DAY_MS, serviceDayStart } from '../fixtures/orders.ts';
+import { rankingHint } from '../fixtures/rank.ts';
 import { RECHARGE_CARRIERS, RECHARGE_GOODS } from '../fixtures/recharge.ts';
 import { BI_RECOMMEND_RANKING, guessYouLikeOf, RECOMMEND_SPU_SNS } from '../fixtures/recommendations.ts';
 import { V1_HOME_STORE_IDS } from '../fixtures/stores.ts';
@@ -455,12 +456,13 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
     if (pageNum === 1 && feed.businessData) {
       feed.businessData.rankRecommender = {
         location: 4,
-        listName: '附近热卖榜',
+        listName: '热销榜',
         listAdvertMsg: '邻居们都在买',
         listType: 'hot_sales',
-        listId: 5,
+        listId: 1,
         queryAll: 'Y',
-        rankProducts: all.slice(0, 3).map((g, i) => ({ ...g, listId: 5, hotListDesc: `热销第${i + 1}名` })),
+        // The area's best sellers at their places in the whole ranking.
+        rankProducts: all.slice(0, 3).map((g) => ({ ...g, ...rankingHint(g.spuSn) })),
       };
     }
     return c.json(ok(feed));
