@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import type { BannerListJson } from '../src/api/promotion-module.ts';
+import type { CMSGroupJson, CMSPageStateJson } from '../src/models/cms-config.ts';
 import { MarketingTicketModel } from '../src/models/marketing-ticket-model.ts';
 import { ZENI_ICONS } from '../src/pages/zeni/zeni-icons.ts';
 import { formatMoney } from '../src/public/common/common-format.ts';
@@ -308,5 +310,41 @@ describe('the coupon centre’s page', () => {
       // The first step's amount is no coupon's whole worth, nor the last step's threshold its only condition.
       expect(card).not.toMatch(/class="worth"/);
     }
+  });
+});
+
+describe('the home star', () => {
+  const post = async <T>(path: string, body: Record<string, unknown>) => {
+    const answer = await app.fetch(
+      new Request(`${ORIGIN}${mountPaths('promotion')[0]}${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      }),
+    );
+    return ((await answer.json()) as { data: T }).data;
+  };
+  /** Whether the landing page a link opens shows now, by the state the content page asks for. */
+  const live = async (link: string) => {
+    const pageCode = /[?&]pageCode=([^&]+)/.exec(link)?.[1] ?? '';
+    const answer = await get(`${mountPaths('promotion')[0]}/cms/queryLandingPageStatus?pageCode=${pageCode}`);
+    const { data } = (await answer.json()) as { data: CMSPageStateJson | null };
+    const at = (text = '') => Date.parse(`${text.replace(' ', 'T')}+08:00`);
+    return at(data?.tmDisplayStart) < Date.now() && Date.now() < at(data?.tmDisplayEnd);
+  };
+
+  it('draws the star for its slot and leads it to a live page; the ended store notice is a banner', async () => {
+    const groups = await post<CMSGroupJson[]>('/cms/queryCmsPositionAndProduct/v2', { areaId: 101 });
+    const star = groups.flatMap((g) => g.positions ?? []).find((p) => p.groupType === 'TIPS');
+    const drawing = await (await get(star?.imageUrl ?? '')).text();
+    const { width, height } = sizeOf(drawing);
+    // The star's slot on the home page, 66 × 58, drawn at twice its size for a sharp screen.
+    expect([width / height, width]).toEqual([66 / 58, 132]);
+    expect(await live(star?.linkUrl ?? '')).toBe(true);
+
+    const banners = await post<BannerListJson>('/ads', { zid: 5, areaId: 101 });
+    const notice = (banners.data ?? []).find((b) => (b.linkUrl ?? '').includes('pageCode=notice'));
+    expect(notice?.linkType).toBe('H5');
+    expect(await live(notice?.linkUrl ?? '')).toBe(false);
   });
 });
