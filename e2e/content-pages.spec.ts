@@ -91,15 +91,28 @@ test('content pages: the agreement, a landing page that changes the cart and lea
   await expect(contentPage(page)).toHaveCount(0);
   await expect(cartTab(page)).toHaveAttribute('aria-selected', 'true');
 
-  // The store notice's page has ended: the page keeps its bar and its way back, without the web page.
+  // The star leads to its landing page.
   await page.getByRole('tab', { name: '首页' }).tap();
   // The star shows once the feed is 200 px down, which the banner's tap left it only when the
   // sections above had been drawn by then.
   await feedOf(page).evaluate((e) => e.scrollTo(0, Math.max(e.scrollTop, 400)));
   // The star rests where the floating advert rests (both at the right edge's middle): the tap goes to the star itself.
   await page.getByRole('button', { name: '活动' }).dispatchEvent('click');
-  await expect(contentPage(page).locator('iframe')).toHaveCount(0);
+  await expect(barTitle(page)).toHaveText('今日福利');
+  await expect(page.frameLocator('iframe').getByRole('heading', { name: '今日福利' })).toBeVisible();
+  await back(page).tap();
+  await expect(contentPage(page)).toHaveCount(0);
+
+  // The store notice's page, a banner of the category tab, has ended: the page keeps its bar and
+  // its way back, without the web page. The carousel rolls: the tap goes to the banner itself.
+  await page.getByRole('tab', { name: '分类' }).tap();
+  await page
+    .getByTestId('category-goods')
+    .getByRole('button', { name: '门店公告' })
+    .first()
+    .dispatchEvent('click');
   await expect(back(page)).toBeVisible();
+  await expect(contentPage(page).locator('iframe')).toHaveCount(0);
   await back(page).tap();
   await expect(contentPage(page)).toHaveCount(0);
 });

@@ -149,7 +149,7 @@ test('neighbours on goods detail: the rank strip, a thumbs-up, the recommendatio
 
   const detail = page.getByTestId('goods-detail');
   const info = detail.getByTestId('goods-info');
-  await expect(info.getByRole('button', { name: '「附近热卖榜」第1名' })).toBeVisible();
+  await expect(info.getByRole('button', { name: '「近7日热销榜」第6名' })).toBeVisible();
   const post = info.getByRole('article', { name: /今天的西红柿/ });
   await post.scrollIntoViewIfNeeded();
   const up = post.getByRole('button', { name: '赞', exact: true });

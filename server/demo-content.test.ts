@@ -1,6 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import type { BannerListJson } from '../src/api/promotion-module.ts';
+import type { CMSGroupJson, CMSPageStateJson } from '../src/models/cms-config.ts';
+import { MarketingTicketModel } from '../src/models/marketing-ticket-model.ts';
 import { ZENI_ICONS } from '../src/pages/zeni/zeni-icons.ts';
+import { formatMoney } from '../src/public/common/common-format.ts';
 import { goodsShare } from '../src/public/config/goods-share-settings.ts';
 import { posterSettings } from '../src/public/config/poster-settings.ts';
 import { rankSettings } from '../src/public/config/rank-settings.ts';
@@ -9,6 +13,7 @@ import { mountPaths } from './app.ts';
 import { GOODS } from './fixtures/goods.ts';
 import { goodsDetailOf, purchaseRecordsOf } from './fixtures/goods-detail.ts';
 import { seedMessages } from './fixtures/messages.ts';
+import { PROMOTION_CENTER } from './fixtures/promotions.ts';
 import { createDemoBackend } from './index.ts';
 
 /**
@@ -283,5 +288,63 @@ describe('the coupon centre’s page', () => {
     expect(buttons(await page('&userKey=coupon-key'))[0]).toEqual([code, '已领取']);
     // Without a member the page offers every coupon; its button leads to the login.
     expect(buttons(await page(''))[0]).toEqual([code, '立即领取']);
+  });
+
+  it('shows a ladder coupon step by step, as the app’s promotion centre reads it', async () => {
+    const html = await (await get('/demo/content/activity/coupons.html?pageCode=coupons')).text();
+    const ladders = [
+      ...(PROMOTION_CENTER.allCategoryActivity ?? []),
+      ...(PROMOTION_CENTER.multipleCategoryActivity ?? []),
+    ].filter((a) => a.toolType === 'ORDER_DUCE');
+    expect(ladders.length).toBeGreaterThan(1);
+    for (const activity of ladders) {
+      const card = html.split('<li>').find((li) => li.includes(`data-code="${activity.activityCode}"`)) ?? '';
+      const shown = [
+        ...card.matchAll(/<span class="step">¥([\d.]+)<small>满([\d.]+)元可用<\/small><\/span>/g),
+      ];
+      const steps = MarketingTicketModel.fromActivityJson(activity).orderStep ?? [];
+      expect(
+        shown.map(([, amount, limit]) => [amount, limit]),
+        activity.activityCode,
+      ).toEqual(steps.map((s) => [formatMoney(s.singleToolAmount), formatMoney(s.useOrderAmountLimit)]));
+      // The first step's amount is no coupon's whole worth, nor the last step's threshold its only condition.
+      expect(card).not.toMatch(/class="worth"/);
+    }
+  });
+});
+
+describe('the home star', () => {
+  const post = async <T>(path: string, body: Record<string, unknown>) => {
+    const answer = await app.fetch(
+      new Request(`${ORIGIN}${mountPaths('promotion')[0]}${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      }),
+    );
+    return ((await answer.json()) as { data: T }).data;
+  };
+  /** Whether the landing page a link opens shows now, by the state the content page asks for. */
+  const live = async (link: string) => {
+    const pageCode = /[?&]pageCode=([^&]+)/.exec(link)?.[1] ?? '';
+    const answer = await get(`${mountPaths('promotion')[0]}/cms/queryLandingPageStatus?pageCode=${pageCode}`);
+    const { data } = (await answer.json()) as { data: CMSPageStateJson | null };
+    const at = (text = '') => Date.parse(`${text.replace(' ', 'T')}+08:00`);
+    return at(data?.tmDisplayStart) < Date.now() && Date.now() < at(data?.tmDisplayEnd);
+  };
+
+  it('draws the star for its slot and leads it to a live page; the ended store notice is a banner', async () => {
+    const groups = await post<CMSGroupJson[]>('/cms/queryCmsPositionAndProduct/v2', { areaId: 101 });
+    const star = groups.flatMap((g) => g.positions ?? []).find((p) => p.groupType === 'TIPS');
+    const drawing = await (await get(star?.imageUrl ?? '')).text();
+    const { width, height } = sizeOf(drawing);
+    // The star's slot on the home page, 66 × 58, drawn at twice its size for a sharp screen.
+    expect([width / height, width]).toEqual([66 / 58, 132]);
+    expect(await live(star?.linkUrl ?? '')).toBe(true);
+
+    const banners = await post<BannerListJson>('/ads', { zid: 5, areaId: 101 });
+    const notice = (banners.data ?? []).find((b) => (b.linkUrl ?? '').includes('pageCode=notice'));
+    expect(notice?.linkType).toBe('H5');
+    expect(await live(notice?.linkUrl ?? '')).toBe(false);
   });
 });

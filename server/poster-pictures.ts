@@ -1,3 +1,9 @@
+import { QRCodeSVG } from 'qrcode.react';
+import { createElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { GOODS, type GoodsFixture } from './fixtures/goods.ts';
+import { longWindowGoods } from './fixtures/goods-list.ts';
+
 /**
  * The operator's poster pictures as the demo serves them: the templates the app
  * draws its order and store posters on, their badge and band, the card picture
@@ -80,28 +86,53 @@ export const POSTER_PICTURES: ReadonlyMap<string, string> = new Map([
   ['store-head.svg', storeHead],
 ]);
 
-/** A store's mini-program code: a round code-like pattern made from the store's id, with the three corner marks. */
-export function miniCodeSvg(storeId: number): string {
+/** The store's home page in the mini-program: the page its card shares and its code opens. */
+export const storeLink = (storeId: number) => `pages/home/index/index?storeId=${storeId}`;
+
+/** A goods' page in the mini-program, at the store when one is known. */
+export function goodsLink(goods: Pick<GoodsFixture, 'acId' | 'prId' | 'prType'>, storeId?: number): string {
+  const store = storeId === undefined ? '' : `&storeId=${storeId}`;
+  return `pages/home/productDetail/productDetail?acid=${goods.acId}&prid=${goods.prId}${store}&prType=${goods.prType}`;
+}
+
+const CODE_INK = '#143D29';
+
+/**
+ * A code of the link that a phone's camera reads, `size` wide with its top left at (x, y), for
+ * placing inside a drawing. The library lays out the modules; a quiet margin of two is kept
+ * inside the square, the ground around it being white too.
+ */
+export function linkCode(link: string, x: number, y: number, size: number): string {
+  return renderToStaticMarkup(
+    createElement(QRCodeSVG, {
+      value: link,
+      size,
+      marginSize: 2,
+      fgColor: CODE_INK,
+      bgColor: '#FFFFFF',
+      x,
+      y,
+    }),
+  );
+}
+
+/** A mini-program code: the code of the link on a white card. */
+function codeCard(link: string): string {
   const size = 280;
-  let cells = '';
-  let seed = storeId * 2654435761;
-  for (let row = 0; row < 14; row++) {
-    for (let col = 0; col < 14; col++) {
-      seed = (seed * 1103515245 + 12345) % 2147483648;
-      const corner = (row < 4 && col < 4) || (row < 4 && col > 9) || (row > 9 && col < 4);
-      if (corner || seed % 3 !== 0) continue;
-      cells += `<rect x="${42 + col * 14}" y="${42 + row * 14}" width="12" height="12" rx="3"/>`;
-    }
-  }
-  const mark = (x: number, y: number) =>
-    `<rect x="${x}" y="${y}" width="52" height="52" rx="10" fill="none" stroke="#1E7D4D" stroke-width="9"/>` +
-    `<rect x="${x + 16}" y="${y + 16}" width="20" height="20" rx="4" fill="#1E7D4D"/>`;
   return svg(
     size,
     size,
-    `<rect width="${size}" height="${size}" fill="#FFFFFF"/><g fill="#1E7D4D">${cells}</g>` +
-      mark(42, 42) +
-      mark(186, 42) +
-      mark(42, 186),
+    `<rect width="${size}" height="${size}" rx="24" fill="#FFFFFF"/>${linkCode(link, 14, 14, 252)}`,
   );
+}
+
+/** A store's mini-program code: it opens the store's home page, as the store's card does. */
+export function miniCodeSvg(storeId: number): string {
+  return codeCard(storeLink(storeId));
+}
+
+/** A goods' mini-program code by its number (its id less 5000): it opens the goods' page; none for an unknown number. */
+export function goodsCodeSvg(n: number): string | undefined {
+  const goods = longWindowGoods(GOODS).find((g) => g.prId === 5000 + n);
+  return goods ? codeCard(goodsLink(goods)) : undefined;
 }

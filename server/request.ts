@@ -222,6 +222,19 @@ export function listCeiling(skip: (path: string) => boolean): MiddlewareHandler 
   };
 }
 
+/**
+ * The posters the poster service keeps. The app fetches a poster's picture as soon as it is
+ * made, so a client address keeps its latest few, all of them together a few dozen, and one
+ * older than its life is let go whoever made it.
+ */
+export const POSTER_BOUNDS = { perClient: 5, kept: 50, lifeMs: 10 * 60_000 } as const;
+
+/** The store texts a poster request may carry: the slogan and name the store service holds for a store. */
+export const POSTER_TEXT_CAPS: Readonly<Record<string, Cap>> = {
+  slogon: { max: 30, what: '门店标语' },
+  storeName: { max: 30, what: '门店名称' },
+};
+
 /** The address the request came from; "" where the server is not told (a call in the same process). */
 export function clientAddress(c: Context): string {
   const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined;

@@ -11,7 +11,7 @@ import { CATEGORIES, GOODS } from './fixtures/goods.ts';
 import { BRAND_HOUSE_WINDOWS, SECOND_WINDOWS, WINDOW_CATEGORIES } from './fixtures/windows.ts';
 import { categoryGround, drawingBody, goodsDrawingKind } from './goods-pictures.ts';
 import { escapeXml } from './images.ts';
-import { miniCodeSvg } from './poster-pictures.ts';
+import { goodsCodeSvg } from './poster-pictures.ts';
 
 const svg = (width: number, height: number, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
@@ -284,14 +284,7 @@ function cmsPoster(file: string, n: number): string | undefined {
       }[];
       const kinds = goods.map((g) => goodsDrawingKind(g.prName ?? '', g.firstLevelCategoryId ?? 0));
       const name = p.windowName ?? '';
-      if (p.groupType === 'TIPS') {
-        return svg(
-          710,
-          60,
-          `<rect width="710" height="60" rx="30" fill="#FFF4E5"/>${label(48, 31, 26, '#FF6A3D', '告')}` +
-            `<text x="84" y="32" dominant-baseline="middle" font-size="24" ${FONT} fill="#8D5A2B">${escapeXml(`${name}：本店营业时间 7:00-22:00，次日到店自提`)}</text>`,
-        );
-      }
+      if (p.groupType === 'TIPS') return starSvg(p.operatePositionName ?? name);
       if (p.groupType === 'PRODUCT_CARD_ROW') return titleArtSvg(710, 80, name, n);
       if (p.groupType === 'PRODUCT_CARD_COL') return titleArtSvg(345, 80, name, n);
       const line =
@@ -310,6 +303,7 @@ const BANNERS: Readonly<Record<number, [title: string, line: string, categories:
   503: ['邻里鲜食周', '一周鲜菜 低价尝鲜', [1]],
   601: ['邀请好友得红包', '好友助力 红包抵现', [5]],
   602: ['会员日专享', '每周六 全场满49减5', [6]],
+  504: ['门店公告', '营业时间调整', [5]],
 };
 
 const FLOATING: Readonly<Record<number, [title: string, sign: string]>> = {
@@ -317,6 +311,25 @@ const FLOATING: Readonly<Record<number, [title: string, sign: string]>> = {
   401: ['领券中心', '券'],
   402: ['邻里红包', '红包'],
 };
+
+/**
+ * The home page's star: a five-pointed star carrying the position's short name, on a ribbon
+ * saying what it leads to, drawn at twice the 66 × 58 of its floating slot.
+ */
+function starSvg(sign: string): string {
+  const points = Array.from({ length: 10 }, (_, i) => {
+    const r = i % 2 === 0 ? 50 : 23;
+    const a = (Math.PI / 5) * i - Math.PI / 2;
+    return `${(66 + r * Math.cos(a)).toFixed(1)},${(54 + r * Math.sin(a)).toFixed(1)}`;
+  }).join(' ');
+  return svg(
+    132,
+    116,
+    `${gradient('st', '#FFD23F', '#FF8A00', true)}<polygon points="${points}" fill="url(#st)" stroke="#FFF3C4" stroke-width="4" stroke-linejoin="round"/>` +
+      label(66, 60, sign.length > 1 ? 22 : 30, '#C2410C', sign) +
+      `<rect x="14" y="90" width="104" height="24" rx="12" fill="#E5001B"/>${label(66, 103, 16, '#fff', '每日有惊喜')}`,
+  );
+}
 
 /** A floating advert: a round badge with its sign and a ribbon with its name. */
 function floatingSvg(id: number): string {
@@ -478,7 +491,7 @@ export function slotPictureSvg(kind: string, file: string, source: PictureSource
       return videoPicture(video.zeniName ?? '', videoKinds(video), id, wide ? 640 : 500, wide ? 360 : 400);
     }
     case 'code':
-      return miniCodeSvg(id);
+      return goodsCodeSvg(id);
     case 'licence':
       return licenceSvg(id);
     case 'poster-bg':

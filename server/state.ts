@@ -151,6 +151,11 @@ export interface Poster {
   title: string;
   lines: string[];
   seed: number;
+  /** The link its code leads to. */
+  link: string;
+  /** The client address that asked for it, and when. */
+  client: string;
+  madeAt: number;
 }
 
 /** What the goods-and-promotion service remembers beyond the catalogue. */

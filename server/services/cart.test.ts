@@ -1,12 +1,13 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createDemoBackend } from '../app.ts';
+import { createDemoBackend, mountPaths } from '../app.ts';
 import type { DemoBackend } from '../backend.ts';
 import { CART_LOOKS } from '../fixtures/carts.ts';
 import { GOODS } from '../fixtures/goods.ts';
 import { laterTodayOpening, saleWindowFrom } from '../fixtures/goods-list.ts';
 import { orderLine } from '../fixtures/orders.ts';
 import { USERS } from '../fixtures/users.ts';
+import { classifyWindowId } from '../fixtures/windows.ts';
 import { CART_LIST_CAPS, cartRouter, MAX_CART_GOODS, MAX_CART_QTY } from './cart.ts';
 
 let backend: DemoBackend;
@@ -81,7 +82,55 @@ describe('the demo’s cart service', () => {
       [GOODS[1].skuSn, 0],
       [GOODS[0].skuSn, 2],
     ]);
-    for (const g of GOODS.filter((g) => g.limitQty > 0)) expect(g.saleQty).toBeLessThan(g.limitQty);
+    for (const g of GOODS.filter((g) => g.saleRemain > 0)) expect(g.saleQty).toBeLessThan(g.limitQty);
+  });
+
+  it('answers a goods with no stock as its sold-out line: on sale here, the whole offer sold, none left', async () => {
+    const soldOut = GOODS.filter((g) => g.saleRemain === 0);
+    expect(soldOut.length).toBeGreaterThan(0);
+    const eskuSns = soldOut.map((g) => g.eskuSn);
+    backend.state.carts[USER] = soldOut.map((g) => ({ skuSn: g.skuSn, eskuSn: g.eskuSn, qty: 1 }));
+    type Figures = {
+      skuSn?: string;
+      canSale?: boolean;
+      limitQty?: number;
+      saleQty?: number;
+      saleRemain?: number;
+    };
+    const windows = await Promise.all(
+      [...new Set(soldOut.map((g) => g.firstLevelCategoryId))].map(async (category) => {
+        const answer = await backend.app.fetch(
+          new Request(`http://demo${mountPaths('promotion')[0]}/user/product/getProductList`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify({ windowId: classifyWindowId(category), pageSize: 100 }),
+          }),
+        );
+        return ((await answer.json()) as { data: { records: Figures[] } }).data.records;
+      }),
+    );
+    const answers: [where: string, goods: Figures[]][] = [
+      ['cart list', (await post('/cart/user/list', { areaId: 101, storeId: 1001 })).data as Figures[]],
+      ['price list', (await post('/cart/areaSku/priceList', { eskuSns, areaId: 101 })).data as Figures[]],
+      ['pop-up list', (await post('/cart/areaSku/popupList', { eskuSns, areaId: 101 })).data as Figures[]],
+      ['goods lists', windows.flat()],
+    ];
+    for (const [where, goods] of answers) {
+      const shown = goods.filter((g) => soldOut.some((s) => s.skuSn === g.skuSn));
+      expect(shown.length, where).toBe(soldOut.length);
+      for (const g of shown) {
+        const sold = (g.limitQty ?? 0) >= 1 && (g.saleQty ?? 0) >= (g.limitQty ?? 0);
+        expect({ canSale: g.canSale ?? true, sold, saleRemain: g.saleRemain }, `${where} ${g.skuSn}`).toEqual(
+          {
+            canSale: true,
+            sold: true,
+            saleRemain: 0,
+          },
+        );
+      }
+    }
+    // None of them can be ordered.
+    expect((await post('/cart/areaSku/orderCartSkuList', { eskuSns, storeId: 1001 })).data).toEqual([]);
   });
 
   it('answers the sync and the list with a failure while the test switch is on', async () => {

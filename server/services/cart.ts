@@ -128,7 +128,8 @@ export function cartGoodsOf(
     areaId,
     cartQuantity: qty,
     isOver: false,
-    canSale: goods.saleRemain > 0,
+    // On sale here, stock or none: a goods sold out says so by its figures, as the app reads them.
+    canSale: true,
     ...saleTimesText(saleWindowOf(goods.spuSn, startedAt)),
   };
 }
@@ -275,7 +276,7 @@ export function cartRouter(backend: DemoBackend, options: DemoBackendOptions = {
     if (user instanceof Response) return user;
     const params = await readParams(c);
     if (!storeById(state, integer(params, 'storeId'))) return c.json(fail('store_not_found', '门店不存在'));
-    return c.json(ok((await listed(c, 'eskuSns')).filter((g) => g.canSale)));
+    return c.json(ok((await listed(c, 'eskuSns')).filter((g) => g.canSale && (g.saleRemain ?? 0) > 0)));
   });
 
   /** Per goods, the shoppers who used a coupon on it. */

@@ -74,6 +74,30 @@ function condition(a: TicketActivityJson): string {
   return limit.gt(0) ? `满${limit}元可用` : '无门槛';
 }
 
+/**
+ * A ladder's steps, each its amount over its threshold. Its own amount and threshold are the
+ * first step's amount and the last step's threshold, which together no step offers.
+ */
+function ladder(a: TicketActivityJson): string | undefined {
+  const steps = a.toolType === 'ORDER_DUCE' ? (a.orderStep ?? []) : [];
+  if (steps.length === 0) return undefined;
+  const cells = steps.map(
+    (s) =>
+      `<span class="step">¥${yuan(s.singleToolAmount)}<small>满${yuan(s.useOrderAmountLimit)}元可用</small></span>`,
+  );
+  return `<span class="steps">${cells.join('')}</span>`;
+}
+
+/** What a coupon takes off and from what amount: its steps, or its worth over its condition. */
+function offer(a: TicketActivityJson): { worth: string; steps: string } {
+  const steps = ladder(a);
+  if (steps) return { worth: '', steps };
+  return {
+    worth: `<span class="worth">${escapeHtml(worth(a))}<small>${escapeHtml(condition(a))}</small></span>`,
+    steps: '',
+  };
+}
+
 /** The coupons on offer in the promotion centre, each marked held or not for the member. */
 export async function couponPage(c: Context, state: DemoState): Promise<Response> {
   const user = await userOf(c, state);
@@ -87,9 +111,10 @@ export async function couponPage(c: Context, state: DemoState): Promise<Response
     .map((a) => {
       const code = a.activityCode ?? '';
       const taken = held.has(code);
+      const shown = offer(a);
       return (
-        `<li><span class="worth">${escapeHtml(worth(a))}<small>${escapeHtml(condition(a))}</small></span>` +
-        `<span class="what"><b>${escapeHtml(a.toolName ?? '')}</b><small>${escapeHtml(a.activityName ?? '')}</small>` +
+        `<li>${shown.worth}` +
+        `<span class="what"><b>${escapeHtml(a.toolName ?? '')}</b>${shown.steps}<small>${escapeHtml(a.activityName ?? '')}</small>` +
         `<small>有效期至 ${escapeHtml((a.activityEndTime ?? '').slice(0, 10))}</small></span>` +
         `<button type="button" data-code="${escapeHtml(code)}"${taken ? ' disabled' : ''}>${taken ? '已领取' : '立即领取'}</button></li>`
       );
@@ -109,6 +134,9 @@ export async function couponPage(c: Context, state: DemoState): Promise<Response
   .worth { display: flex; flex-direction: column; align-items: center; min-width: 76px; color: #e5381b; font-size: 22px; font-weight: 700; }
   .what { display: flex; flex: 1; flex-direction: column; }
   small { color: #999; font-size: 12px; font-weight: 400; }
+  .steps { display: flex; gap: 6px; margin: 4px 0; }
+  .step { display: flex; flex-direction: column; align-items: center; padding: 4px 8px; border-radius: 6px; background: #fff1ec; color: #e5381b; font-size: 18px; font-weight: 700; line-height: 1.2; }
+  .step small { color: #e5381b; font-size: 11px; }
   li button { height: 30px; padding: 0 12px; border: 0; border-radius: 15px; background: #e5381b; color: #fff; font: inherit; font-size: 13px; }
   li button:disabled { background: #f3c2b8; }
   #status { min-height: 22px; color: #0c9d4f; }

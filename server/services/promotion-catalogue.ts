@@ -153,7 +153,8 @@ export function cartGoodsOf(goods: GoodsFixture, cartQuantity?: number): CartGoo
     isNextDayPickUp: goods.isNextDayPickUp,
     areaId: goods.areaId,
     attrs: goods.attrs,
-    canSale: goods.saleRemain > 0,
+    // Sold out or not, on sale here: the figures tell a sold-out goods.
+    canSale: true,
     isOver: false,
   };
   if (cartQuantity !== undefined) line.cartQuantity = cartQuantity;

@@ -1,9 +1,8 @@
 import { escapeXml } from '../images.ts';
+import { linkCode } from '../poster-pictures.ts';
+import { POSTER_BOUNDS } from '../request.ts';
 import type { DemoState, Poster } from '../state.ts';
 import { randomToken } from '../tokens.ts';
-
-/** The posters kept for drawing; older ones are let go, so that sharing all day holds little. */
-export const POSTERS_KEPT = 50;
 
 /** Where the poster service draws its pictures, below its own address. */
 export const POSTER_PATH = '/jigsaws/img';
@@ -15,18 +14,28 @@ const SIZES: Readonly<Record<string, readonly [number, number]>> = {
 };
 const COLOURS = ['#e5001b', '#f97316', '#16a34a', '#0ea5e9', '#8b5cf6'];
 
-/** Keeps a new poster and answers it. */
+/** What a poster says and where its code leads. */
+export type PosterContent = Pick<Poster, 'kind' | 'title' | 'lines' | 'seed' | 'link'>;
+
+/**
+ * Keeps a new poster for the client and answers it; none while the posters of all clients fill
+ * the service and none of them has had its time. A client's poster past its bound lets go of
+ * that client's own oldest one.
+ */
 export function addPoster(
   state: DemoState,
-  kind: string,
-  title: string,
-  lines: string[],
-  seed: number,
-): Poster {
-  const poster: Poster = { id: randomToken(), kind, title, lines, seed };
+  client: string,
+  content: PosterContent,
+  now = Date.now(),
+): Poster | undefined {
   const posters = state.promotion.posters;
-  posters.push(poster);
-  if (posters.length > POSTERS_KEPT) posters.splice(0, posters.length - POSTERS_KEPT);
+  const live = posters.filter((p) => now - p.madeAt <= POSTER_BOUNDS.lifeMs);
+  const own = live.filter((p) => p.client === client);
+  if (own.length >= POSTER_BOUNDS.perClient) live.splice(live.indexOf(own[0]), 1);
+  else if (live.length >= POSTER_BOUNDS.kept) return undefined;
+  const poster: Poster = { ...content, id: randomToken(), client, madeAt: now };
+  live.push(poster);
+  posters.splice(0, posters.length, ...live);
   return poster;
 }
 
@@ -34,7 +43,7 @@ export function posterById(state: DemoState, id: string): Poster | undefined {
   return state.promotion.posters.find((p) => p.id === id);
 }
 
-/** A poster: a coloured card with its title, its lines and a code square to scan. */
+/** A poster: a coloured card with its title, its lines and the code of its link. */
 export function posterSvg(poster: Poster): string {
   const [width, height] = SIZES[poster.kind] ?? SIZES.goods;
   const colour = COLOURS[Math.abs(poster.seed) % COLOURS.length];
@@ -55,9 +64,7 @@ export function posterSvg(poster: Poster): string {
     `<text x="40" y="${Math.round(height * 0.15)}" font-size="${Math.round(lineHeight * 0.9)}" ` +
     `font-family="sans-serif" font-weight="bold" fill="${colour}">${escapeXml(poster.title)}</text>` +
     lines +
-    `<rect x="${width - code - 40}" y="${height - code - 40}" width="${code}" height="${code}" ` +
-    `fill="none" stroke="#333" stroke-width="6"/>` +
-    `<rect x="${width - code - 20 - code / 2}" y="${height - 20 - code / 2 - code / 2}" ` +
-    `width="${code / 4}" height="${code / 4}" fill="#333"/></svg>`
+    (poster.link ? linkCode(poster.link, width - code - 40, height - code - 40, code) : '') +
+    '</svg>'
   );
 }

@@ -38,6 +38,7 @@ import {
 import { LONG_WINDOW_ID, listExtrasOf, listFiguresOf } from '../fixtures/goods-list.ts';
 import { INDEX_ADS } from '../fixtures/home.ts';
 import { DAY_MS, serviceDayStart } from '../fixtures/orders.ts';
+import { rankingHint } from '../fixtures/rank.ts';
 import { RECHARGE_CARRIERS, RECHARGE_GOODS } from '../fixtures/recharge.ts';
 import { BI_RECOMMEND_RANKING, guessYouLikeOf, RECOMMEND_SPU_SNS } from '../fixtures/recommendations.ts';
 import { V1_HOME_STORE_IDS } from '../fixtures/stores.ts';
@@ -52,7 +53,9 @@ import {
   SECOND_WINDOWS,
 } from '../fixtures/windows.ts';
 import type { DemoBackendOptions } from '../options.ts';
+import { goodsLink, storeLink } from '../poster-pictures.ts';
 import {
+  clientAddress,
   integer,
   loginExpired,
   MAX_DEVICE_ID_LENGTH,
@@ -62,6 +65,7 @@ import {
   newestEntry,
   overCap,
   type Params,
+  POSTER_TEXT_CAPS,
   pageSizeOf,
   readParams,
   text,
@@ -85,7 +89,7 @@ import {
   pageOf,
   windowSold,
 } from './promotion-catalogue.ts';
-import { addPoster, POSTER_PATH, posterById, posterSvg } from './promotion-posters.ts';
+import { addPoster, POSTER_PATH, type PosterContent, posterById, posterSvg } from './promotion-posters.ts';
 import { ROAD_PATH, signedRoadRouter } from './road.ts';
 import { requireSignature } from './signature.ts';
 import { isReviewableLine } from './trade.ts';
@@ -467,12 +471,13 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
     if (pageNum === 1 && feed.businessData) {
       feed.businessData.rankRecommender = {
         location: 4,
-        listName: '附近热卖榜',
+        listName: '热销榜',
         listAdvertMsg: '邻居们都在买',
         listType: 'hot_sales',
-        listId: 5,
+        listId: 1,
         queryAll: 'Y',
-        rankProducts: all.slice(0, 3).map((g, i) => ({ ...g, listId: 5, hotListDesc: `热销第${i + 1}名` })),
+        // The area's best sellers at their places in the whole ranking.
+        rankProducts: all.slice(0, 3).map((g) => ({ ...g, ...rankingHint(g.spuSn) })),
       };
     }
     return c.json(ok(feed));
@@ -733,18 +738,29 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
     return c.json(page ? ok(page) : fail('page_not_found', '活动页面不存在'));
   });
 
+  /** The poster answer of a route: the address of the picture kept for the client, or the refusal while the service is full. */
+  const posterAnswer = (c: Context, route: string, content: PosterContent) => {
+    const poster = addPoster(state(), clientAddress(c), content);
+    return poster
+      ? pictureAddress(c, route, `${poster.id}.svg`)
+      : fail('poster_busy', '生成海报的人太多了，请稍后再试');
+  };
+
   router.post('/jigsaws/homePagePoster', async (c) => {
     const p = await params(c);
+    const refused = overCap(p, POSTER_TEXT_CAPS);
+    if (refused) return c.json(refused);
     const store = storeById(state(), integer(p, 'storeId'));
     if (!store) return c.json(fail('store_not_found', '门店不存在'));
-    const poster = addPoster(
-      state(),
-      'store',
-      store.storeName ?? '',
-      [text(p, 'slogon') || (store.storeSign ?? ''), store.address ?? '', '扫码进店，次日到店自提'],
-      store.storeId ?? 0,
-    );
-    const answer: PosterJson = { img: pictureAddress(c, '/jigsaws/homePagePoster', `${poster.id}.svg`) };
+    const img = posterAnswer(c, '/jigsaws/homePagePoster', {
+      kind: 'store',
+      title: store.storeName ?? '',
+      lines: [text(p, 'slogon') || (store.storeSign ?? ''), store.address ?? '', '扫码进店，次日到店自提'],
+      seed: store.storeId ?? 0,
+      link: storeLink(store.storeId ?? 0),
+    });
+    if (typeof img !== 'string') return c.json(img);
+    const answer: PosterJson = { img };
     return c.json(ok(answer));
   });
 
@@ -754,13 +770,17 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
   ] as const) {
     router.post(route, async (c) => {
       const p = await params(c);
+      const refused = overCap(p, POSTER_TEXT_CAPS);
+      if (refused) return c.json(refused);
       const goods = findGoods(state(), areaOf(p), p);
       if (!goods) return c.json(notFound());
       const store = storeById(state(), integer(p, 'storeId'));
       const lines = [goods.vesName, `￥${goods.saleAmt}`, `原价￥${goods.marketAmt}`];
       if (kind === 'goods') lines.push(store?.storeName ?? text(p, 'storeName'), '长按识别，次日到店自提');
-      const poster = addPoster(state(), kind, goods.prName, lines, goods.prId);
-      const answer: PosterJson = { img: pictureAddress(c, route, `${poster.id}.svg`) };
+      const link = goodsLink(goods, store?.storeId);
+      const img = posterAnswer(c, route, { kind, title: goods.prName, lines, seed: goods.prId, link });
+      if (typeof img !== 'string') return c.json(img);
+      const answer: PosterJson = { img };
       return c.json(ok(answer));
     });
   }
@@ -794,16 +814,15 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
     const p = await params(c);
     const goods = goodsBySpuSn(state(), areaOf(p), text(p, 'spuSn'));
     if (!goods) return c.json(notFound());
-    const poster = addPoster(
-      state(),
-      'share',
-      goods.prName,
-      [goods.vesName, `￥${goods.saleAmt}`],
-      goods.prId,
-    );
-    const answer: WechatPosterJson = {
-      posterImgUrl: pictureAddress(c, '/product/storeShareWechat', `${poster.id}.svg`),
-    };
+    const img = posterAnswer(c, '/product/storeShareWechat', {
+      kind: 'share',
+      title: goods.prName,
+      lines: [goods.vesName, `￥${goods.saleAmt}`],
+      seed: goods.prId,
+      link: goodsLink(goods, storeById(state(), integer(p, 'storeId'))?.storeId),
+    });
+    if (typeof img !== 'string') return c.json(img);
+    const answer: WechatPosterJson = { posterImgUrl: img };
     return c.json(ok(answer));
   });
 

@@ -245,7 +245,7 @@ describe('configuration and banners', () => {
 
   it.each([
     [4, 'SUSPENSION', { adType: 'SUSPENSION', loc: '春晖路1号' }, ['领券中心', '邻里红包']],
-    [5, '', {}, ['时令水果节', '云溪新店开业', '邻里鲜食周']],
+    [5, '', {}, ['时令水果节', '云溪新店开业', '邻里鲜食周', '门店公告']],
   ])('asks slot %i for its banners', async (zid, adType, extra, names) => {
     const banners = await PromotionService.getBanners(zid, { adType });
     expect(banners?.map((b) => b.name)).toEqual(names);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LumEvent, LumEventBus } from '#/common_utils/event-bus';
 import { type GoodsJson, MyGoodsModel } from '#/models/my-goods-model';
 import { Navigator } from '#/platform/navigator';
+import { TesselLoading } from '#/public/common/tessel-loading';
 import { MyAppParam } from '#/public/shared/my-app-param';
 import {
   CART_REMOVE_ITEM_WHEN_EMPTY_EVENT,
@@ -14,7 +15,9 @@ import { flushBus } from '#/test-support/app-state';
 import { atTheFirstStore, CART_TEST_NOW } from '#/test-support/cart-goods';
 import { cartGoodsOf, GOODS } from '#/test-support/demo-goods';
 import { signInMember } from '#/test-support/member-session';
+import { add2Cart } from '#/widgets/recommend-grid';
 import { CART_LOOKS } from '../../../server/fixtures/carts.ts';
+import { getDisableTitle } from './cart-line-rules';
 import { CartRecommendations } from './cart-recommendations';
 import { MyCartPageState } from './my-cart-page-state';
 
@@ -144,5 +147,32 @@ describe('the cart tab’s page state', () => {
     expect(await page.fetchRecommend()).toBe(true);
     cart().addCartQty(demoGoods('西红柿'));
     expect(page.noMore).toBe(true);
+  });
+
+  it('shows a catalogue goods with no stock as sold out, and its ＋ among the recommendations is refused', async () => {
+    await signInMember(road);
+    const soldOut = GOODS.filter((g) => g.saleRemain === 0);
+    expect(soldOut.length).toBeGreaterThan(0);
+    const member = MyUserInfo.instance.userId;
+    road.backend.state.carts[member] = soldOut.map((g) => ({ skuSn: g.skuSn, eskuSn: g.eskuSn, qty: 1 }));
+    const page = open();
+    page.init();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(cart().dataList.map((l) => [l.prName, l.status, getDisableTitle(l)])).toEqual(
+      [...soldOut].reverse().map((g) => [g.prName, 'SOLDOUT', '抢光了']),
+    );
+
+    // Under the emptied cart, the recommendations offer them as the goods lists do.
+    road.backend.state.carts[member] = [];
+    await page.pullToRefresh();
+    await vi.advanceTimersByTimeAsync(10);
+    const center = (page.recommend as CartRecommendations).center;
+    const offered = center.products.filter((g) => soldOut.some((s) => s.skuSn === g.skuSn));
+    expect(offered.length).toBeGreaterThan(0);
+    const toast = vi.spyOn(TesselLoading, 'showToast').mockImplementation(() => undefined);
+    const added = vi.spyOn(TesselLoading, 'showSuccess').mockImplementation(() => undefined);
+    for (const goods of offered) add2Cart({ navigator: Navigator.instance }, center, goods);
+    expect(toast.mock.calls).toEqual(offered.map(() => ['库存不足']));
+    expect(added).not.toHaveBeenCalled();
   });
 });

@@ -46,7 +46,7 @@ describe('the goods-list demo against the demo backend', () => {
     expect(flash?.salePct).toBeLessThan(1);
     const tomato = bySpuSn.get('SPU000002');
     expect(tomato?.zeniList.map((z) => z.zeniName)).toEqual(['番茄炒蛋，酸甜下饭']);
-    expect(tomato?.hotListDesc).toBe('附近热卖榜第1名');
+    expect(tomato?.hotListDesc).toBe('近7日热销榜第6名');
     expect(tomato?.consumers.length).toBeGreaterThan(0);
 
     expect(await state.loadMore()).toBe(true);
