@@ -242,6 +242,13 @@ describe('the demo counts', () => {
     });
   });
 
+  it('tells the stock the service sells from: what was put on sale less what sold', () => {
+    const faults = GOODS.filter((g) => (g.limitQty ?? 0) - (g.saleQty ?? 0) !== g.saleRemain).map(
+      (g) => `${g.prName}: ${g.limitQty} put on sale, ${g.saleQty} sold, ${g.saleRemain} remaining`,
+    );
+    expect(faults).toEqual([]);
+  });
+
   it('counts a goods’ buyers and sales from its purchase records', () => {
     for (const goods of GOODS) {
       const records = purchaseRecordsOf(goods);
