@@ -28,15 +28,19 @@ async function missingPictures(page: Page): Promise<string[]> {
   });
 }
 
-test('the home, category, video and account tabs show the demo’s pictures, none missing or a placeholder', async ({
+test('the home, category, video and account tabs show the demo’s kept pictures, none missing, a placeholder or drawn on the page', async ({
   page,
   appUrl,
   request,
 }, testInfo) => {
   test.setTimeout(90_000);
   const refused: string[] = [];
+  // A drawing in SVG is laid out and painted on the page's main thread: the demo keeps its pictures as raster files.
+  const drawn: string[] = [];
   page.on('response', (r) => {
     if (r.url().includes('/demo/') && r.status() >= 400) refused.push(`${r.status()} ${r.url()}`);
+    if (r.url().includes('/demo/img/') && r.headers()['content-type']?.startsWith('image/svg'))
+      drawn.push(r.url());
   });
   const userKey = await userKeyFor(request, appUrl, '13800138000');
   await openApp(page, appUrl, { userKey, agreed: true });
@@ -65,4 +69,5 @@ test('the home, category, video and account tabs show the demo’s pictures, non
     expect(await missingPictures(page), tab).toEqual([]);
   }
   expect(refused).toEqual([]);
+  expect(drawn).toEqual([]);
 });

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MODULE_NAMES, moduleAddress } from '../src/api/module-addresses.ts';
 import { createEnvConfigs } from '../src/environment/env-configs.ts';
 import { MAX_BODY_BYTES, PROBE_PATH } from './app.ts';
-import { goodsDrawingKind, goodsPictureSvg } from './goods-pictures.ts';
+import { goodsDrawingKind } from './goods-pictures.ts';
 import { createDemoBackend, optionsFromEnvironment, TEST_ROUTES_VARIABLE } from './index.ts';
 import { MAX_SLEEP_MS } from './services/road.ts';
 import { MAX_UPLOAD_BODY_BYTES } from './services/upload.ts';
@@ -21,9 +21,8 @@ describe('demo backend', () => {
     expect(await health.json()).toMatchObject({ rspCode: 'success', data: { stores: 8 } });
 
     const img = await backend.app.fetch(new Request('http://demo/demo/img/goods/1.svg'));
-    expect(img.headers.get('content-type')).toContain('image/svg+xml');
+    expect(img.headers.get('content-type')).toBe('image/webp');
     // A drawing of what the goods is, not its name on a square.
-    expect(await img.text()).toBe(goodsPictureSvg('本地小青菜', 1));
     expect(goodsDrawingKind('本地小青菜', 1)).toBe('greens');
 
     backend.state.goods.length = 0;

@@ -5,14 +5,12 @@ import type { EnvConfig } from '../src/environment/env-config.ts';
 import { createEnvConfigs } from '../src/environment/env-configs.ts';
 import { SERVICE_PREFIXES } from '../src/public/config/service-prefixes.ts';
 import type { DemoBackend, ServiceRouter } from './backend.ts';
+import { demoDrawing, keptName, keptPictures } from './demo-pictures.ts';
 import { fail, ok } from './envelope.ts';
-import { NAV_PREVIEWS } from './fixtures/nav-previews.ts';
-import { goodsPictureSvg, navIconSvg } from './goods-pictures.ts';
 import { OneKeyTokens } from './one-key.ts';
 import type { DemoBackendOptions } from './options.ts';
 import { PayNotices } from './pay-notices.ts';
-import { miniCodeSvg, POSTER_PICTURES } from './poster-pictures.ts';
-import { rankPictureSvg } from './rank-pictures.ts';
+import { miniCodeSvg } from './poster-pictures.ts';
 import { listCeiling } from './request.ts';
 import { goodsSaleTimes } from './sale-times.ts';
 import { baseRouter } from './services/base.ts';
@@ -39,9 +37,7 @@ import { turingRouter } from './services/turing.ts';
 import { MAX_UPLOAD_BODY_BYTES, UPLOAD_TOO_LARGE, uploadRouter } from './services/upload.ts';
 import { vexaRouter } from './services/vexa.ts';
 import { zeniRouter } from './services/zeni.ts';
-import { slotPictureSvg } from './slot-pictures.ts';
 import { createState } from './state.ts';
-import { ZENI_ICON_SVGS } from './zeni-icons.ts';
 
 /** The largest body a request may carry (the upload route's is its own). */
 export const MAX_BODY_BYTES = 1024 * 1024;
@@ -73,12 +69,6 @@ export function mountPaths(module: ModuleName, envs: readonly EnvConfig[] = crea
   return [...new Set(paths)];
 }
 
-/** The drawing of a catalogue goods by its number; the long demo window repeats the catalogue. */
-function demoGoodsPicture(goods: readonly { prName: string; firstLevelCategoryId: number }[], id: number) {
-  const g = goods[(id - 1) % goods.length];
-  return id >= 1 && g ? goodsPictureSvg(g.prName, g.firstLevelCategoryId) : undefined;
-}
-
 export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend {
   const app = new Hono();
   const backend: DemoBackend = {
@@ -100,21 +90,16 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
 
   app.get('/demo/health', (c) => c.json(ok({ name: 'demo backend', stores: backend.state.stores.length })));
   app.route('/demo/gallery', galleryDemo);
+  const kept = keptPictures();
   app.get('/demo/img/:kind/:file', (c) => {
     const { kind, file } = c.req.param();
-    const name = file.replace(/\.svg$/, '');
-    const id = Number.parseInt(file, 10) || 0;
-    const goods = kind === 'goods' ? demoGoodsPicture(backend.state.goods, id) : undefined;
-    const nav = kind === 'nav' ? (NAV_PREVIEWS[id - 1] ?? navIconSvg(id, NAV_PREVIEWS)) : undefined;
-    const icon = kind === 'zeni-icon' ? ZENI_ICON_SVGS.get(name) : undefined;
-    const poster = kind === 'poster' ? POSTER_PICTURES.get(file) : undefined;
-    const source = { stores: backend.state.stores, videos: backend.state.video.videos };
-    const picture =
-      goods ?? nav ?? poster ?? icon ?? rankPictureSvg(kind, id) ?? slotPictureSvg(kind, name, source);
-    // A slot the demo draws nothing for answers as a missing picture, never as a square with a name on it.
+    const { goods, stores } = backend.state;
+    const cached = 'public, max-age=86400';
+    const raster = kept(keptName(kind, file, goods.length));
+    if (raster) return c.body(raster.bytes, 200, { 'Content-Type': raster.type, 'Cache-Control': cached });
+    const picture = demoDrawing(kind, file, { goods, stores, videos: backend.state.video.videos });
     if (picture === undefined) return c.json(fail('404', '图片不存在'), 404);
-    c.header('Cache-Control', 'public, max-age=86400');
-    return c.body(picture, 200, { 'Content-Type': 'image/svg+xml; charset=utf-8' });
+    return c.body(picture, 200, { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': cached });
   });
   // The storage host's mini-program codes, one per store, as "<areaId>/<storeId>.jpg".
   app.get(`${SERVICE_PREFIXES.storage}/minicode/:areaId/:file`, (c) => {

@@ -3,16 +3,12 @@ import { describe, expect, it } from 'vitest';
 import type { BannerListJson } from '../src/api/promotion-module.ts';
 import type { CMSGroupJson, CMSPageStateJson } from '../src/models/cms-config.ts';
 import { MarketingTicketModel } from '../src/models/marketing-ticket-model.ts';
-import { ZENI_ICONS } from '../src/pages/zeni/zeni-icons.ts';
 import { formatMoney } from '../src/public/common/common-format.ts';
-import { goodsShare } from '../src/public/config/goods-share-settings.ts';
-import { posterSettings } from '../src/public/config/poster-settings.ts';
-import { rankSettings } from '../src/public/config/rank-settings.ts';
-import { settings } from '../src/public/config/settings.ts';
 import { mountPaths } from './app.ts';
+import { demoPictureAddresses, picturePaths, shownTexts, texts, webpSize } from './demo-picture-list.ts';
+import { demoDrawing } from './demo-pictures.ts';
 import { GOODS } from './fixtures/goods.ts';
 import { goodsDetailOf, purchaseRecordsOf } from './fixtures/goods-detail.ts';
-import { seedMessages } from './fixtures/messages.ts';
 import { PROMOTION_CENTER } from './fixtures/promotions.ts';
 import { createDemoBackend } from './index.ts';
 
@@ -21,45 +17,12 @@ import { createDemoBackend } from './index.ts';
  * the deployment's settings name, the answers of the routes that turn paths into addresses) and
  * asks the demo for each picture and page it finds there.
  */
-const fixtures = import.meta.glob<Record<string, unknown>>(['./fixtures/*.ts', '!./fixtures/*.test.ts'], {
-  eager: true,
-});
-
 const ORIGIN = 'http://demo';
-const { app } = createDemoBackend();
+const { app, state } = createDemoBackend();
 const get = (path: string) => app.fetch(new Request(new URL(path, ORIGIN)));
 
-/** Every text of a value, with the key it sits under. */
-function texts(value: unknown, key = '', seen = new Set<unknown>()): [key: string, text: string][] {
-  if (typeof value === 'string') return [[key, value]];
-  if (value === null || typeof value !== 'object' || seen.has(value)) return [];
-  seen.add(value);
-  if (value instanceof Map) return [...value.values()].flatMap((v) => texts(v, key, seen));
-  if (Array.isArray(value) || value instanceof Set) return [...value].flatMap((v) => texts(v, key, seen));
-  return Object.entries(value).flatMap(([k, v]) => texts(v, k, seen));
-}
-
-const shown: [key: string, text: string][] = [
-  ...Object.values(fixtures).flatMap((module) => texts(module)),
-  ...texts(seedMessages(Date.now(), '20001')),
-  ...texts([settings, rankSettings, posterSettings, goodsShare, ZENI_ICONS]),
-];
-
-/** The demo's picture and media paths in a text: the text itself, or the "src" of its markup. */
-function picturePaths(text: string): string[] {
-  const found = [...text.matchAll(/(?:^|src=")(?:https?:\/\/[^/"]+)?(\/demo\/(?:img|media)\/[^"\s?]+)/g)];
-  return found.map((m) => m[1]);
-}
-
-/** The pictures the services name on their own: a goods' code, a vendor's two licences, a video's share card. */
-const ROUTE_PICTURES = [
-  '/demo/img/code/1.svg',
-  '/demo/img/licence/101.svg',
-  '/demo/img/licence/1101.svg',
-  '/demo/img/share/5.svg',
-];
-
-const pictures = [...new Set([...shown.flatMap(([, t]) => picturePaths(t)), ...ROUTE_PICTURES])].sort();
+const shown = shownTexts();
+const pictures = demoPictureAddresses();
 
 /** The links a tap follows: link fields, and the "href" of markup. */
 const LINK_KEYS = new Set(['linkUrl', 'linkAddress']);
@@ -94,12 +57,7 @@ const SHAPES: Readonly<Record<string, 'square' | 'wide' | 'tall'>> = {
   'poster-bg': 'tall',
 };
 
-function sizeOf(svg: string): { width: number; height: number } {
-  const root = /<svg[^>]*>/.exec(svg)?.[0] ?? '';
-  const box = /viewBox="[\d.\s-]*?([\d.]+)\s+([\d.]+)"/.exec(root);
-  return { width: Number(box?.[1] ?? 0), height: Number(box?.[2] ?? 0) };
-}
-
+/** The texts a drawing shows. */
 const words = (svg: string) => [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1]);
 
 describe('the demo content', () => {
@@ -109,7 +67,8 @@ describe('the demo content', () => {
     expect(links.some((l) => l.startsWith('/demo/content/'))).toBe(true);
   });
 
-  it('answers every picture address with a drawing of its slot, never a labelled square', async () => {
+  it('answers every picture address with the kept picture of its slot, never a labelled square', async () => {
+    const source = { goods: state.goods, stores: state.stores, videos: state.video.videos };
     const faults: string[] = [];
     const avatars = new Map<string, string>();
     for (const path of pictures) {
@@ -126,21 +85,25 @@ describe('the demo content', () => {
         if (bytes >= 200_000) faults.push(`${path}: ${bytes} bytes`);
         continue;
       }
-      const svg = await answer.text();
-      if (!type.startsWith('image/svg+xml')) faults.push(`${path}: ${type}`);
       const kind = path.split('/')[3];
+      const raster = webpSize(new Uint8Array(await answer.arrayBuffer()));
+      if (type !== 'image/webp' || !raster) {
+        faults.push(`${path}: ${type}, not a kept picture`);
+        continue;
+      }
       // A folder's name or another lowercase word is nothing a shopper reads on a picture.
-      const latin = words(svg).find((w) => /[a-z]{2,}/.test(w));
+      const drawing = demoDrawing(kind, path.split('/')[4], source) ?? '';
+      const latin = words(drawing).find((w) => /[a-z]{2,}/.test(w));
       if (latin !== undefined) faults.push(`${path}: shows "${latin}"`);
-      const { width, height } = sizeOf(svg);
+      const { width, height } = raster;
       const shape = SHAPES[kind];
       if (shape === 'square' && width !== height) faults.push(`${path}: ${width}×${height}, not square`);
       if (shape === 'wide' && width < 1.5 * height) faults.push(`${path}: ${width}×${height}, not wide`);
       if (shape === 'tall' && height <= width) faults.push(`${path}: ${width}×${height}, not tall`);
       if (kind === 'avatar' || kind === 'author' || kind === 'user') {
-        const same = avatars.get(svg);
+        const same = avatars.get(drawing);
         if (same) faults.push(`${path}: the same face as ${same}`);
-        avatars.set(svg, path);
+        avatars.set(drawing, path);
       }
     }
     expect(faults).toEqual([]);
@@ -343,10 +306,10 @@ describe('the home star', () => {
   it('draws the star for its slot and leads it to a live page; the ended store notice is a banner', async () => {
     const groups = await post<CMSGroupJson[]>('/cms/queryCmsPositionAndProduct/v2', { areaId: 101 });
     const star = groups.flatMap((g) => g.positions ?? []).find((p) => p.groupType === 'TIPS');
-    const drawing = await (await get(star?.imageUrl ?? '')).text();
-    const { width, height } = sizeOf(drawing);
-    // The star's slot on the home page, 66 × 58, drawn at twice its size for a sharp screen.
-    expect([width / height, width]).toEqual([66 / 58, 132]);
+    const picture = webpSize(new Uint8Array(await (await get(star?.imageUrl ?? '')).arrayBuffer()));
+    // The star's slot on the home page, 66 × 58, kept at three pixels a point of a 390-point phone.
+    expect(picture?.width).toBe(Math.round(((66 * 390) / 375) * 3));
+    expect(Math.abs((picture?.width ?? 0) / (picture?.height ?? 1) - 66 / 58)).toBeLessThan(0.01);
     expect(await live(star?.linkUrl ?? '')).toBe(true);
 
     const banners = await post<BannerListJson>('/ads', { zid: 5, areaId: 101 });
