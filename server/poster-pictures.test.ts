@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { SERVICE_PREFIXES } from '../src/public/config/service-prefixes.ts';
 import { mountPaths } from './app.ts';
+import { demoDrawing } from './demo-pictures.ts';
 import { GOODS } from './fixtures/goods.ts';
 import { createDemoBackend } from './index.ts';
 
@@ -104,8 +105,15 @@ const PROMOTION = `${ORIGIN}${mountPaths('promotion')[0]}`;
 
 describe('the mini-program codes', () => {
   it('reads as the link the poster or card shares, wherever the demo draws one', async () => {
-    const { app } = createDemoBackend();
-    const get = async (address: string) => (await app.fetch(new Request(new URL(address, ORIGIN)))).text();
+    const { app, state } = createDemoBackend();
+    const source = { goods: state.goods, stores: state.stores, videos: state.video.videos };
+    // A picture the demo keeps as a raster is read from the drawing it is made of, which the kept
+    // set's own test holds it to.
+    const get = async (address: string) => {
+      const kept = /\/demo\/img\/([^/]+)\/([^/?#]+)/.exec(address);
+      if (kept) return demoDrawing(kept[1], kept[2], source) ?? '';
+      return (await app.fetch(new Request(new URL(address, ORIGIN)))).text();
+    };
     const made = async (route: string, body: Record<string, unknown>) => {
       const answer = await app.fetch(
         new Request(`${PROMOTION}${route}`, {
