@@ -9,6 +9,7 @@ import { MyCommonUtil } from '../../public/common/my-common-util';
 import { MySysParam } from '../../public/shared/my-sys-param';
 import { CouponCardTipsWidget } from '../../widgets/coupon-banner';
 import { GoodsHotDescWidget } from '../../widgets/goods-hot-desc';
+import { ResizableNetworkImage } from '../../widgets/resizable-network-image';
 import { UserAvatarStackWidget } from '../../widgets/user-avatar-stack';
 import styles from './goods-cell.module.css';
 import {
@@ -56,6 +57,9 @@ function hotAndAvatarsOf(goods: MyGoodsModel) {
   return { hot, tag, buyers, nearby, shown };
 }
 
+/** The tag keeps its own width in a crowded row, as a picture does. */
+const TAG_BOX = { flex: 'none' } as const;
+
 /** The hot-list line, the marketing tag and the nearby buyers, after the sale start. */
 export function HotAndAvatars({ goods }: { goods: MyGoodsModel }) {
   const { hot, tag, buyers, nearby, shown } = hotAndAvatarsOf(goods);
@@ -67,7 +71,15 @@ export function HotAndAvatars({ goods }: { goods: MyGoodsModel }) {
       人购买
     </span>
   );
-  const tagPicture = tag ? <img src={goods.marketingTagImage} alt="" style={{ height: rpx(44) }} /> : null;
+  const tagPicture = tag ? (
+    <ResizableNetworkImage
+      url={goods.marketingTagImage}
+      quality={85}
+      height={rpx(44)}
+      loading="eager"
+      style={TAG_BOX}
+    />
+  ) : null;
   let buyersPart: ReactNode = null;
   if (buyers) {
     buyersPart =

@@ -5,6 +5,7 @@ import { readMediaData } from '#/platform/screen';
 import { MyNavigatorUtil } from '#/public/common/my-navigator-util';
 import { CMS_WEB_PAGE_KEY } from '#/public/common/page-keys';
 import { GO_WINDOWS_ID_EVENT } from '#/widgets/app-banner';
+import { ResizableNetworkImage } from '#/widgets/resizable-network-image';
 import closeIcon from './images/adv_close.svg';
 import styles from './my-home-adv-widget.module.css';
 
@@ -51,7 +52,7 @@ export function MyHomeAdvWidget({ advert }: { advert: MyHomeAdvModel }) {
           if (!own || own.isCurrent) onAdvertTap(context, advert);
         }}
       >
-        <img src={advert.adUrl} alt="广告" />
+        <ResizableNetworkImage url={advert.adUrl} quality={85} width="100%" loading="eager" alt="广告" />
       </button>
       <button type="button" className={styles.close} onClick={closeWithTrue} aria-label="关闭广告">
         <img src={closeIcon} alt="" width={32} height={32} />

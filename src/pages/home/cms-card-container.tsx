@@ -54,7 +54,12 @@ export function CMSCardContainer({ position }: { position: CMSPosition }) {
       onClick={() => openPosition(context, position)}
     >
       {goods.length === 0 ? (
-        <img className={styles.cardPicture} src={position.imageUrl} alt="" loading="lazy" />
+        <ResizableNetworkImage
+          className={styles.cardPicture}
+          url={position.imageUrl}
+          quality={85}
+          fit="contain"
+        />
       ) : (
         <>
           <span className={styles.cardTitleRow}>

@@ -33,6 +33,7 @@ import {
 } from '#/widgets/movable-floating';
 import { MyScrollController } from '#/widgets/my-scroll-controller';
 import { MyConfigRefresh, RefreshList } from '#/widgets/refresh';
+import { ResizableNetworkImage } from '#/widgets/resizable-network-image';
 import {
   HomeExplosiveWidget,
   HomeIndexCardWidget,
@@ -195,7 +196,7 @@ function FeedRowView({ row }: { row: FeedRow }) {
   if (row.kind === 'gap') return <div className={styles.gap} />;
   return (
     <h3 className={styles.windowTitle} aria-label={row.label}>
-      <img src={row.url} alt="" loading="lazy" />
+      <ResizableNetworkImage className={styles.windowTitlePicture} url={row.url} quality={85} fit="contain" />
     </h3>
   );
 }

@@ -7,6 +7,7 @@ import { openCMSPage } from '#/public/common/navigation-helpers';
 import { CMS_WEB_PAGE_KEY } from '#/public/common/page-keys';
 import { isPageRegistered } from '#/public/common/page-registry';
 import { MyEmptyDataWidget } from '#/widgets/empty-view';
+import { ResizableNetworkImage } from '#/widgets/resizable-network-image';
 import { CMSCardContainer, CMSContainerWidget } from './home-feed-slots';
 import styles from './home-sections.module.css';
 
@@ -32,7 +33,12 @@ export function BuildBanners({ positions }: { positions: readonly CMSPosition[] 
         aria-label={only.windowName}
         onClick={() => openPosition(context, only)}
       >
-        <img src={only.imageUrl} alt="" loading="lazy" />
+        <ResizableNetworkImage
+          className={styles.singlePicture}
+          url={only.imageUrl}
+          quality={85}
+          style={{ display: 'block' }}
+        />
       </button>
     );
   }
@@ -48,7 +54,13 @@ export function BuildBanners({ positions }: { positions: readonly CMSPosition[] 
           style={i === 0 ? { marginRight: 6 } : undefined}
           onClick={() => openPosition(context, p)}
         >
-          <img src={p.imageUrl} alt="" loading="lazy" />
+          <ResizableNetworkImage
+            className={styles.bannerPicture}
+            url={p.imageUrl}
+            quality={85}
+            fit="contain"
+            style={{ display: 'block' }}
+          />
         </button>
       ))}
     </div>

@@ -1,13 +1,14 @@
-import { useRef } from 'react';
+import { type SyntheticEvent, useRef } from 'react';
 import { AppBarSkinModel } from '#/models/app-bar-skin-model';
 import { openGoodsSearch } from '#/pages/search/goods-search';
 import { SearchBarPlaceholder } from '#/pages/search/goods-search/search-bar-placeholder';
 import { useListenable } from '#/platform/change-notifier';
 import { useNavContext } from '#/platform/navigator';
 import { MyKeys } from '#/public/const/my-keys';
+import { MySysParam } from '#/public/shared/my-sys-param';
 import { MyWxInstance } from '#/public/shared/my-wx-instance';
 import { CustomPopupMenu, CustomPopupMenuController } from '#/widgets/custom-popup-menu';
-import { builtInSkinPicture, HomePictures } from './home-pictures';
+import { builtInSkinPicture, HomePictures, SKIN_PLACEHOLDERS } from './home-pictures';
 import slogan from './images/app_bar_slogan.svg';
 import logo from './images/app_logo_v2.svg';
 import searchIcon from './images/home_search.svg';
@@ -19,6 +20,19 @@ export const NO_WORDS_TEXT = '  搜索商品';
 
 /** A skin picture: the shipped one for a built-in skin, else the address itself. */
 export const skinPicture = (url: string): string => builtInSkinPicture(url) ?? url;
+
+/**
+ * What the header's skin picture does when it cannot be fetched: it gives way to the shipped skin
+ * of the sale window's state, as its placeholder; a shipped skin needs nothing.
+ */
+export function onSkinError(url: string): ((event: SyntheticEvent<HTMLImageElement>) => void) | undefined {
+  if (builtInSkinPicture(url) !== undefined) return undefined;
+  return (event) => {
+    event.currentTarget.src = MySysParam.instance.isInBizRange()
+      ? SKIN_PLACEHOLDERS.inWindow
+      : SKIN_PLACEHOLDERS.outOfWindow;
+  };
+}
 
 /** The fixed head of the home tabs: logo and slogan on the skin, then the search bar. */
 export function MyHomeAppBarWidget() {

@@ -1,5 +1,6 @@
 import { useListenable } from '#/platform/change-notifier';
 import { usePageState } from '#/platform/page-state';
+import { ResizableNetworkImage } from '#/widgets/resizable-network-image';
 import { MyHomeTipsState, tipText } from './my-home-tips-state';
 import styles from './my-home-tips-widget.module.css';
 
@@ -16,7 +17,7 @@ export function MyHomeTipsWidget({ random }: { random?: () => number }) {
       role="status"
       onAnimationEnd={() => state.shown()}
     >
-      <img className={styles.avatar} src={tip.wechatImage} alt="" />
+      <ResizableNetworkImage className={styles.avatar} url={tip.wechatImage} quality={85} loading="eager" />
       <span className={styles.text}>{tipText(tip, state.random)}</span>
     </div>
   );

@@ -7,7 +7,7 @@ import type { MyScrollController } from '#/widgets/my-scroll-controller';
 import { HomeFeed, HomeTabFrame, useHomeScrollController } from './home-feed-view';
 import styles from './home-feed-view.module.css';
 import { HomeShopInfoWidget } from './home-shop-info-widget';
-import { skinPicture } from './my-home-app-bar-widget';
+import { onSkinError, skinPicture } from './my-home-app-bar-widget';
 import { MyHomeV1PageState } from './my-home-v1-page-state';
 
 const V1_LAYOUT = { titles: false };
@@ -18,7 +18,12 @@ function PageHeader() {
   return (
     <div className={styles.header}>
       <div className={styles.skin} style={{ top: -rpx(86), maxHeight: rpx(240) }}>
-        <img src={skinPicture(skin.downUrl)} alt="" fetchPriority="high" />
+        <img
+          src={skinPicture(skin.downUrl)}
+          alt=""
+          fetchPriority="high"
+          onError={onSkinError(skin.downUrl)}
+        />
       </div>
       <div style={{ marginTop: -1 }}>
         <HomeShopInfoWidget />

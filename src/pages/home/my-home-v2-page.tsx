@@ -7,15 +7,13 @@ import { rpx } from '#/public/common/global';
 import { openFloatingAd, PROMOTION_CENTER_LINK, RED_PACKET_LINK } from '#/public/common/navigation-helpers';
 import { PROMOTION_CENTER_PAGE_KEY, RED_PACKET_PAGE_KEY } from '#/public/common/page-keys';
 import { isPageRegistered } from '#/public/common/page-registry';
-import { MySysParam } from '#/public/shared/my-sys-param';
 import { MyUserInfo } from '#/public/shared/my-user-info';
 import { MyHomeFloatingWidget } from '#/widgets/movable-floating';
 import type { MyScrollController } from '#/widgets/my-scroll-controller';
 import { HomeFeed, HomeTabFrame, useHomeScrollController } from './home-feed-view';
 import styles from './home-feed-view.module.css';
-import { SKIN_PLACEHOLDERS } from './home-pictures';
 import { HomeShopInfoWidget } from './home-shop-info-widget';
-import { skinPicture } from './my-home-app-bar-widget';
+import { onSkinError, skinPicture } from './my-home-app-bar-widget';
 import { MyHomeV2ClassWidget, menuLayout } from './my-home-v2-class-widget';
 import { MyHomeV2PageState } from './my-home-v2-page-state';
 
@@ -23,10 +21,6 @@ import { MyHomeV2PageState } from './my-home-v2-page-state';
 function PageHeader({ state }: { state: MyHomeV2PageState }) {
   const skin = useListenable(AppBarSkinModel.instance);
   const windows = useListenable(state.indexData.classDataSource);
-  const builtIn = skinPicture(skin.downUrl) !== skin.downUrl;
-  const placeholder = MySysParam.instance.isInBizRange()
-    ? SKIN_PLACEHOLDERS.inWindow
-    : SKIN_PLACEHOLDERS.outOfWindow;
   // Until the menu's windows are known its box is held at the height of two pages, so nothing moves;
   // the menu itself is drawn in the background.
   const hasWindows = useDeferredValue(windows.items.length > 0);
@@ -38,7 +32,7 @@ function PageHeader({ state }: { state: MyHomeV2PageState }) {
           src={skinPicture(skin.downUrl)}
           alt=""
           fetchPriority="high"
-          onError={builtIn ? undefined : (e) => (e.currentTarget.src = placeholder)}
+          onError={onSkinError(skin.downUrl)}
         />
       </div>
       <HomeShopInfoWidget />

@@ -9,6 +9,7 @@ import {
   RANK_TAB_PAGE_KEY,
 } from '#/public/common/page-keys';
 import { rankSettings } from '#/public/config/rank-settings';
+import { ResizableNetworkImage } from '#/widgets/resizable-network-image';
 import { UserAvatarStackWidget } from '#/widgets/user-avatar-stack';
 import styles from './more-rank-list-widget.module.css';
 import { argbCss } from './rank-colors';
@@ -50,8 +51,25 @@ function Covers({ urls, badges }: { urls: readonly string[]; badges: boolean }) 
       className={back ? `${styles.cover} ${styles.back}` : styles.cover}
       data-cover={back ? 'back' : 'front'}
     >
-      <img className={styles.coverPicture} src={url} alt="" />
-      {badges ? <img className={styles.coverBadge} src={badge} alt="" data-cover-badge="" /> : null}
+      <ResizableNetworkImage
+        className={styles.coverPicture}
+        url={url}
+        quality={85}
+        fit="cover"
+        loading="eager"
+        style={{ display: 'block' }}
+      />
+      {badges ? (
+        <span className={styles.coverBadge} data-cover-badge="">
+          <ResizableNetworkImage
+            url={badge}
+            quality={85}
+            height="100%"
+            loading="eager"
+            style={{ display: 'block' }}
+          />
+        </span>
+      ) : null}
     </span>
   );
   return (
@@ -101,7 +119,13 @@ export function MoreRankListWidget({ moreRank }: { moreRank: MoreRank }) {
   return (
     <section className={styles.card} aria-label="更多榜单">
       <div className={styles.head}>
-        <img className={styles.headPicture} src={rankSettings.moreRanksTitle} alt="更多榜单" />
+        <ResizableNetworkImage
+          className={styles.headPicture}
+          url={rankSettings.moreRanksTitle}
+          quality={85}
+          loading="eager"
+          alt="更多榜单"
+        />
         {moreRank.members.length > 0 ? (
           <span className={styles.headMembers}>
             <UserAvatarStackWidget

@@ -11,6 +11,7 @@ import {
   useFlexibleSpaceBarSettings,
 } from '#/widgets/app-bar';
 import { MyEmptyDataWidget, NoInternetWidget } from '#/widgets/empty-view';
+import { ResizableNetworkImage } from '#/widgets/resizable-network-image';
 import { MoreRankListWidget } from './more-rank-list-widget';
 import { argbCss } from './rank-colors';
 import styles from './rank-frame.module.css';
@@ -49,7 +50,14 @@ function Hero({
   const open = openness(useFlexibleSpaceBarSettings());
   return (
     <div className={styles.hero}>
-      <img className={styles.heroPicture} src={picture} alt="" style={{ height, opacity: open }} />
+      <ResizableNetworkImage
+        className={styles.heroPicture}
+        url={picture}
+        quality={85}
+        fit="cover"
+        loading="eager"
+        style={{ position: 'absolute', height, opacity: open }}
+      />
       {foot ? (
         <div className={styles.heroFoot} style={{ opacity: open }} aria-hidden={open < 0.5 || undefined}>
           {foot}
@@ -124,7 +132,12 @@ function RankFooter() {
   const bottom = Math.max(mediaQueryData().paddingBottom, 20);
   return (
     <div className={styles.footer} style={{ paddingBottom: bottom }}>
-      <img className={styles.footerPicture} src={rankSettings.footer} alt="" />
+      <ResizableNetworkImage
+        className={styles.footerPicture}
+        url={rankSettings.footer}
+        quality={85}
+        loading="eager"
+      />
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { useListenable, usePageState } from '#/platform';
 import { rpx } from '#/public/common/global';
 import { rankSettings } from '#/public/config/rank-settings';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
+import { ResizableNetworkImage } from '#/widgets/resizable-network-image';
 import { argbCss } from './rank-colors';
 import { ChipBar, RankEmpty, RankScaffold } from './rank-frame';
 import styles from './rank-pages.module.css';
@@ -32,7 +33,14 @@ function KindTabs({ state }: { state: RankTabPageState }) {
             className={chosen ? styles.kindChosen : styles.kind}
             onClick={() => state.onTabChanged(type)}
           >
-            {chosen ? <img className={styles.marker} src={rankSettings.listTypeMarker} alt="" /> : null}
+            {chosen ? (
+              <ResizableNetworkImage
+                className={styles.marker}
+                url={rankSettings.listTypeMarker}
+                quality={85}
+                loading="eager"
+              />
+            ) : null}
             {RANK_TAB_TITLES[type]}
           </button>
         );

@@ -20,9 +20,11 @@ import { aspectRatioOf, MyVideoPlayer } from '#/video';
 import { NavBackIcon } from '#/widgets/app-bar';
 import { Alignment, DragableWidget } from '#/widgets/dragable-widget';
 import couponEmpty from '#/widgets/empty-view/images/coupon_empty.svg';
+import { ResizableNetworkImage } from '#/widgets/resizable-network-image';
 import { TapDebouncer } from '#/widgets/tap-debouncer';
 import cartPicture from './images/details_cart.svg';
 import homePicture from './images/details_home.svg';
+import opalIcon from './images/opal_icon.svg';
 import subtitlePicture from './images/subtitle.svg';
 import titlePicture from './images/title.svg';
 import { STRIP_WINDOW_ID, SuperiorStrip } from './superior-strip';
@@ -30,6 +32,8 @@ import styles from './superior-tab-page.module.css';
 import { SuperiorTabPageState } from './superior-tab-page-state';
 
 const pictures = settings.superiorPictures;
+/** Stands in for a window's icon while it loads and when it cannot be fetched. */
+const TAB_ICON_PLACEHOLDER = <img className={styles.tabIconPlaceholder} src={opalIcon} alt="" />;
 const SHARE_COOLDOWN_MS = 2000;
 
 function openSearch(context: ReturnType<typeof useNavContext>): void {
@@ -165,7 +169,15 @@ function TabBar({ state }: { state: SuperiorTabPageState }) {
             onClick={() => void state.changeTag(i)}
           >
             <span className={`${styles.tabIcon} ${selected ? styles.tabIconSelected : ''}`}>
-              <img src={w.iconUrl} alt="" />
+              <ResizableNetworkImage
+                url={w.iconUrl}
+                quality={85}
+                width="100%"
+                height="100%"
+                fit="cover"
+                loading="eager"
+                placeholder={TAB_ICON_PLACEHOLDER}
+              />
             </span>
             <span className={`${styles.tabName} ${selected ? styles.tabNameSelected : ''}`}>
               {w.windowName}
@@ -473,7 +485,14 @@ export default function SuperiorTabPage({
             sizeScale={0.4}
             builder={() => (
               <button type="button" className={styles.advert} onClick={() => openFloatingAd(context, banner)}>
-                <img src={banner.bannerImg} alt={banner.name} />
+                <ResizableNetworkImage
+                  url={banner.bannerImg}
+                  quality={85}
+                  width="100%"
+                  loading="eager"
+                  style={{ display: 'block' }}
+                  alt={banner.name}
+                />
               </button>
             )}
           />

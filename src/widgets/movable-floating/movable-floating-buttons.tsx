@@ -6,6 +6,7 @@ import { MySysParam } from '../../public/shared/my-sys-param';
 import { type DragPoint, useDragGesture } from '../drag-gesture';
 import { type Grab, grabOf } from '../dragable-widget';
 import type { MyScrollController } from '../my-scroll-controller';
+import { ResizableNetworkImage } from '../resizable-network-image';
 import brandHouse from './images/brand_house.svg';
 import styles from './movable-floating-buttons.module.css';
 import type { MovableOffset } from './movable-offset';
@@ -131,7 +132,14 @@ export function MyHomeFloatingWidget({
 }) {
   return (
     <MovableGoWidget offset={offset} onTap={onTap} label="悬浮广告">
-      <img src={imageUrl} alt="" style={{ height: offset.height, maxWidth, objectFit: 'contain' }} />
+      <ResizableNetworkImage
+        url={imageUrl}
+        quality={85}
+        height={offset.height}
+        fit="contain"
+        loading="eager"
+        style={{ maxWidth }}
+      />
     </MovableGoWidget>
   );
 }
@@ -152,10 +160,13 @@ export function MyHomeStarFloatingWidget({
   if (!shown) return null;
   return (
     <MovableGoWidget offset={offset} onTap={onTap} label="活动">
-      <img
-        src={imageUrl}
-        alt=""
-        style={{ width: offset.width, height: offset.height, objectFit: 'contain' }}
+      <ResizableNetworkImage
+        url={imageUrl}
+        quality={85}
+        width={offset.width}
+        height={offset.height}
+        fit="contain"
+        loading="eager"
       />
     </MovableGoWidget>
   );

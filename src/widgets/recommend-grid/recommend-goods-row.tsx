@@ -6,6 +6,7 @@ import { getConsumerAvatars } from '../../public/common/consumer-avatars';
 import { rpx } from '../../public/common/global';
 import { MySysParam } from '../../public/shared/my-sys-param';
 import { GoodsHotDescWidget } from '../goods-hot-desc';
+import { ResizableNetworkImage } from '../resizable-network-image';
 import { UserAvatarStackWidget } from '../user-avatar-stack';
 import { GoodsPicture } from './goods-picture';
 import styles from './recommend-grid.module.css';
@@ -66,10 +67,19 @@ export function HotListLine({ goods, className }: { goods: MyGoodsModel; classNa
   );
 }
 
+/** The tag keeps its own width in a crowded row, as a picture does. */
+const TAG_BOX = { flex: 'none' } as const;
+
 /** The marketing tag picture of a goods, when it has one. */
 export function tagPicture(goods: MyGoodsModel) {
   return isUrl(goods.marketingTagImage) ? (
-    <img className={styles.tag} src={goods.marketingTagImage} alt="" />
+    <ResizableNetworkImage
+      className={styles.tag}
+      url={goods.marketingTagImage}
+      quality={85}
+      loading="eager"
+      style={TAG_BOX}
+    />
   ) : null;
 }
 

@@ -37,13 +37,21 @@ describe('a network picture', () => {
     ['no address', ''],
   ])('shows its error view after %s, in the same box', (_, url) => {
     const { container } = render(
-      <ResizableNetworkImage url={url} quality={85} width={50} height={50} errorWidget={broken} />,
+      <ResizableNetworkImage
+        url={url}
+        quality={85}
+        width={50}
+        height={50}
+        errorWidget={broken}
+        style={{ display: 'block', opacity: 0.6 }}
+      />,
     );
     const img = container.querySelector('img');
     if (img) fireEvent.error(img);
     expect(screen.getByTestId('broken')).toBeTruthy();
     expect(container.querySelector('img')).toBeNull();
-    expect((container.firstElementChild as HTMLElement).style.width).toBe('50px');
+    const box = (container.firstElementChild as HTMLElement).style;
+    expect([box.width, box.display, box.opacity]).toEqual(['50px', 'block', '0.6']);
   });
 
   it('keeps its name when it cannot come', () => {

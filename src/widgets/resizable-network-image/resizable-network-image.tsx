@@ -22,6 +22,8 @@ export interface ResizableNetworkImageProps {
   loading?: 'lazy' | 'eager';
   alt?: string;
   className?: string;
+  /** Over the box's own style: for a box that a stylesheet places (absolute, block) or dims. */
+  style?: CSSProperties;
 }
 
 /**
@@ -46,6 +48,7 @@ function Picture({
   loading = 'lazy',
   alt = '',
   className,
+  style,
 }: ResizableNetworkImageProps & { src: string }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(src ? 'loading' : 'failed');
   const box: CSSProperties = {
@@ -54,6 +57,7 @@ function Picture({
     width,
     height,
     overflow: 'hidden',
+    ...style,
   };
   if (state === 'failed') {
     // A picture that cannot come still tells what it was.

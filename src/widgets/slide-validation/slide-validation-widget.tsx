@@ -2,6 +2,7 @@ import { type PointerEvent, useEffect, useRef } from 'react';
 import { type NavContext, useNavContext } from '../../platform/navigator';
 import { usePageState } from '../../platform/page-state';
 import { LoadingOverlay } from '../../public/common/loading-overlay';
+import { ResizableNetworkImage } from '../resizable-network-image';
 import dragCircle from './images/slide_drag_circle.svg';
 import errCircle from './images/slide_err_circle.svg';
 import succCircle from './images/slide_succ_circle.svg';
@@ -91,23 +92,30 @@ function SlideValidationView() {
             </div>
           ) : (
             <div className={styles.pictures}>
-              <img
+              <ResizableNetworkImage
                 key={puzzle.bigPicUrl}
                 className={styles.background}
-                src={puzzle.bigPicUrl}
-                alt=""
-                draggable={false}
+                url={puzzle.bigPicUrl}
+                quality={85}
+                loading="eager"
+                style={{ position: 'absolute' }}
               />
-              <img
+              <span
                 key={puzzle.smallPicUrl}
                 className={styles.piece}
-                src={puzzle.smallPicUrl}
-                alt=""
-                draggable={false}
                 data-testid="slide-piece"
                 style={{ left: offset, top: puzzle.y * 0.5 }}
                 {...drag}
-              />
+              >
+                <ResizableNetworkImage
+                  url={puzzle.smallPicUrl}
+                  quality={85}
+                  width="100%"
+                  height="100%"
+                  loading="eager"
+                  style={{ display: 'block' }}
+                />
+              </span>
             </div>
           )}
           {message ? (

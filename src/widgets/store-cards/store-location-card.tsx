@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { LumLogUtil } from '../../common_utils/log-util';
 import { GeoUtil } from '../../public/common/geo-util';
 import { settings } from '../../public/config/settings';
+import { ResizableNetworkImage } from '../resizable-network-image';
 import styles from './store-cards.module.css';
 import { type GeoPoint, storePinTitle } from './store-distance';
 
@@ -48,7 +49,13 @@ export function StoreLocationCard({ lat, lon, name, locate = devicePosition }: S
   }, []);
   return (
     <div className={styles.map} role="img" aria-label={`${name}的位置`}>
-      <img className={styles.mapPicture} src={storeMapPictureUrl(lat, lon)} alt="" loading="lazy" />
+      <ResizableNetworkImage
+        className={styles.mapPicture}
+        url={storeMapPictureUrl(lat, lon)}
+        quality={85}
+        fit="cover"
+        style={{ display: 'block' }}
+      />
       <div className={styles.pin}>
         <span className={styles.pinTitle} data-testid="store-pin-title">
           {title}

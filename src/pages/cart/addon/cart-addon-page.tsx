@@ -55,7 +55,12 @@ function BuyersLine({ goods }: { goods: MyGoodsModel }) {
     if (MyCommonUtil.isUrl(goods.marketingTagImage)) {
       return (
         <div className={styles.buyers}>
-          <img className={styles.tagImage} src={goods.marketingTagImage} alt="" />
+          <ResizableNetworkImage
+            className={styles.tagImage}
+            url={goods.marketingTagImage}
+            quality={85}
+            loading="eager"
+          />
         </div>
       );
     }

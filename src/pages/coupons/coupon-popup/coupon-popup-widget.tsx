@@ -217,7 +217,16 @@ function CouponPopup({
     <div className={styles.popup} role="dialog" aria-label="优惠券">
       <div className={styles.card}>
         <div className={`${styles.header} ${preSale ? styles.headerPreSale : ''}`}>
-          <img src={header} alt="" className={styles.headerPicture} />
+          <ResizableNetworkImage
+            url={header}
+            quality={85}
+            width="100%"
+            height="100%"
+            fit="cover"
+            loading="eager"
+            style={{ display: 'block' }}
+            errorWidget={<img src={headerPicture} alt="" className={styles.headerPicture} />}
+          />
           {preSale ? (
             <div className={styles.preSale}>
               <span>今晚{LumDateUtil.formatDate(sys.limitEndTime(), { format: 'HH:mm' })}-24:00下单</span>

@@ -11,6 +11,7 @@ import {
 import { CustomPopupMenu, CustomPopupMenuController } from '#/widgets/custom-popup-menu';
 import { Alignment, DragableWidget } from '#/widgets/dragable-widget';
 import { ImagePreviewWidget } from '#/widgets/image-preview';
+import { ResizableNetworkImage } from '#/widgets/resizable-network-image';
 import { RoundedButton } from '#/widgets/rounded-button';
 import {
   LumExtendedTabBarView,
@@ -283,7 +284,14 @@ export function FramesSection() {
             aria-label={`预览第 ${i + 1} 张`}
             onClick={() => void ImagePreviewWidget.show(context, PICTURES, { defaultIndex: i }).then(told)}
           >
-            <img src={url} alt="" />
+            <ResizableNetworkImage
+              url={url}
+              quality={85}
+              width="100%"
+              height="100%"
+              loading="eager"
+              style={{ display: 'block' }}
+            />
           </button>
         ))}
       </div>

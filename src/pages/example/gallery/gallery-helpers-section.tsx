@@ -10,6 +10,7 @@ import { MyShareUtil, ShareItemType } from '#/public/common/my-share-util';
 import { checkMapInstalled, saveImage } from '#/public/common/phone-services';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
 import { MyWxInstance } from '#/public/shared/my-wx-instance';
+import { ResizableNetworkImage } from '#/widgets/resizable-network-image';
 import styles from './gallery-helpers-section.module.css';
 
 const DEMO_PICTURE = new TextEncoder().encode(
@@ -52,7 +53,13 @@ export function HelpersSection() {
       () =>
         showPopUp(
           context,
-          <img className={styles.popUpPicture} src="/demo/img/goods/1.svg" alt="预售活动" />,
+          <ResizableNetworkImage
+            className={styles.popUpPicture}
+            url="/demo/img/goods/1.svg"
+            quality={85}
+            loading="eager"
+            alt="预售活动"
+          />,
           () => setSaid('关闭了图片弹窗'),
           () => setSaid('点了图片'),
         ),

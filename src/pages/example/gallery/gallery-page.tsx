@@ -6,6 +6,7 @@ import { MyEmptyDataWidget, NoInternetWidget } from '#/widgets/empty-view';
 import { LumAlert, LumBottomActionSheet } from '#/widgets/lum-alert';
 import { MyAlert, MyAlertDialogButton, MyAlertStyle } from '#/widgets/my-alert';
 import { MyConfigRefresh, RefreshList } from '#/widgets/refresh';
+import { ResizableNetworkImage } from '#/widgets/resizable-network-image';
 import { RoundedButton } from '#/widgets/rounded-button';
 import { SettlementBottomBar } from '#/widgets/settlement-bottom-bar';
 import { TapDebouncer } from '#/widgets/tap-debouncer';
@@ -111,7 +112,14 @@ export function GalleryPage() {
             context,
             style: MyAlertStyle.shared,
             title: '',
-            image: <img className={styles.alertImage} src="/demo/img/goods/3.svg" alt="" />,
+            image: (
+              <ResizableNetworkImage
+                className={styles.alertImage}
+                url="/demo/img/goods/3.svg"
+                quality={85}
+                loading="eager"
+              />
+            ),
             message: '\n取消订阅后将不再提醒您商品上架',
             buttons: [
               <MyAlertDialogButton

@@ -1,6 +1,7 @@
 import { usePageState } from '#/platform';
 import { MyVideoPlayer, MyVideoPlayerState, useVideoPlayerState } from '#/video';
 import { MyBaseAppBar } from '#/widgets/app-bar';
+import { ResizableNetworkImage } from '#/widgets/resizable-network-image';
 import { VIDEO_DEMO_PAGE_NAME } from '.';
 import styles from './video-demo-page.module.css';
 import { type DemoVideo, VideoDemoPageState } from './video-demo-page-state';
@@ -12,7 +13,19 @@ function VideoSlot({ video }: { video: DemoVideo }) {
         aspectRatio: video.aspectRatio,
         playTimes: video.playTimes,
         allowFullScreen: video.allowFullScreen,
-        coverBuilder: () => <img className={styles.cover} src={video.cover} alt={`${video.title}封面`} />,
+        coverBuilder: () => (
+          <ResizableNetworkImage
+            className={styles.cover}
+            url={video.cover}
+            quality={85}
+            width="100%"
+            height="100%"
+            fit="cover"
+            loading="eager"
+            style={{ display: 'block' }}
+            alt={`${video.title}封面`}
+          />
+        ),
       }),
     [video.url],
   );

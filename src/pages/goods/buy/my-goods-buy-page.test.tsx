@@ -31,7 +31,9 @@ describe('the buy-now page', () => {
     renderNavigator(<MyGoodsBuyPage goods={apples()} />);
     const goods = await screen.findByRole('article', { name: '红富士苹果' });
     await waitFor(() => expect(within(goods).getByText(/当前门店不可购买/)).toBeTruthy());
-    expect((goods.querySelector('img') as HTMLImageElement).style.opacity).toBe('0.6');
+    // The picture's box, first in the goods row, is dimmed.
+    const row = goods.firstElementChild as HTMLElement;
+    expect((row.firstElementChild as HTMLElement).style.opacity).toBe('0.6');
     expect(within(goods).queryByText(/提货/)).toBeNull();
     expect(within(goods).queryByRole('button', { name: '增加' })).toBeNull();
     expect(screen.queryByRole('button', { name: '提交订单' })).toBeNull();

@@ -28,8 +28,8 @@ function parts(g: MyGoodsModel): string[] {
   const block = document.querySelector('[data-testid="fuzzy-marketing"]');
   return [...(block?.children ?? [])].map((el) => {
     if (el.querySelector('button')) return 'hot';
-    if (el.tagName === 'IMG') return 'tag';
-    return el.textContent?.includes('人购买') ? 'buyers' : '?';
+    if (el.textContent?.includes('人购买')) return 'buyers';
+    return el.querySelector('img') ? 'tag' : '?';
   });
 }
 

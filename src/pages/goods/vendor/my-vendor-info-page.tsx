@@ -1,5 +1,5 @@
 import { MyBaseAppBar } from '#/widgets/app-bar';
-import { addressEncode } from '#/widgets/resizable-network-image';
+import { addressEncode, ResizableNetworkImage } from '#/widgets/resizable-network-image';
 import styles from './my-vendor-info-page.module.css';
 
 export interface MyVendorInfoPageProps {
@@ -25,10 +25,13 @@ export default function MyVendorInfoPage({ blsrc, fclsrc }: MyVendorInfoPageProp
       <main className={styles.list}>
         {[blsrc, fclsrc].map((address, i) =>
           address ? (
-            <img
+            <ResizableNetworkImage
               key={address}
               className={styles.picture}
-              src={licenceAddress(address)}
+              url={licenceAddress(address)}
+              quality={85}
+              loading="eager"
+              style={{ display: 'block' }}
               alt={`资质${i + 1}`}
             />
           ) : null,

@@ -220,7 +220,13 @@ function CommentCard({
     <article className={styles.commentCard} aria-label={`评价 ${index + 1}`}>
       <div className={styles.commentRow}>
         <span className={styles.avatar}>
-          <img src={comment.headerImage} alt="" width={50} height={50} />
+          <ResizableNetworkImage
+            url={comment.headerImage}
+            quality={85}
+            width={50}
+            height={50}
+            loading="eager"
+          />
           {comment.msgStatus ? <span className={styles.dot} /> : null}
         </span>
         <div className={styles.commentBody}>

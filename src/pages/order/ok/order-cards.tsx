@@ -2,6 +2,7 @@ import { LumDateUtil } from '#/common_utils/date-util';
 import { formatMoney, formatMoneyDigit } from '#/public/common/common-format';
 import { RECEIVER_NAME_MAX_LENGTH } from '#/public/config/order-limits';
 import { type AlertContext, MyAlert, MyAlertStyle } from '#/widgets/my-alert';
+import { ResizableNetworkImage } from '#/widgets/resizable-network-image';
 import addressBg from './images/address_bg.svg';
 import arrowRight from './images/arrow_right.svg';
 import infoIcon from './images/info.svg';
@@ -159,7 +160,14 @@ export function OrderGoodsCard({
     // biome-ignore lint/a11y/useKeyWithClickEvents: a tap beside the controls only closes the keyboard
     <article className={styles.goods} aria-label={name} onClick={onTap}>
       <div className={styles.goodsRow}>
-        <img className={styles.goodsImage} src={imageUrl} alt="" style={{ opacity: orderable ? 1 : 0.6 }} />
+        <ResizableNetworkImage
+          className={styles.goodsImage}
+          url={imageUrl}
+          quality={85}
+          fit="cover"
+          loading="eager"
+          style={{ opacity: orderable ? 1 : 0.6 }}
+        />
         <div className={styles.goodsInfo}>
           <p className={styles.goodsName} data-orderable={orderable || undefined}>
             {name}

@@ -1,4 +1,5 @@
 import type { AlertContext } from '#/widgets/my-alert';
+import { ResizableNetworkImage } from '#/widgets/resizable-network-image';
 import styles from './image-preview-widget.module.css';
 
 /** A full-screen preview of pictures over a 60 % black overlay, swiped through side by side; a tap closes it. */
@@ -16,15 +17,23 @@ export class ImagePreviewWidget {
           onClick={() => context.navigator.pop()}
         >
           {urls.map((url, i) => (
-            <img
+            <span
               // The same picture may be listed twice: its place is its identity.
               // biome-ignore lint/suspicious/noArrayIndexKey: see above
               key={i}
               className={styles.picture}
-              src={url}
-              alt=""
-              ref={i === first ? (img) => img?.scrollIntoView?.({ inline: 'start' }) : undefined}
-            />
+              ref={i === first ? (page) => page?.scrollIntoView?.({ inline: 'start' }) : undefined}
+            >
+              <ResizableNetworkImage
+                url={url}
+                quality={85}
+                width="100%"
+                height="100%"
+                fit="contain"
+                loading="eager"
+                style={{ display: 'block' }}
+              />
+            </span>
           ))}
         </button>
       ),

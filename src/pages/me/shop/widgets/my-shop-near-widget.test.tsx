@@ -87,7 +87,12 @@ describe('the store rows of a list ordered by distance', () => {
 
   it.each([
     ['a photo that is not an address', '/demo/img/store/1001.svg', shopImages.defaultStore],
-    ['a photo address', 'https://img.linxian.demo/store/1001.jpg', 'https://img.linxian.demo/store/1001.jpg'],
+    [
+      'a photo address',
+      'https://img.linxian.demo/store/1001.jpg',
+      // Asked of the image store as every network picture is.
+      'https://img.linxian.demo/store/1001.jpg?x-oss-process=image%2Fquality%2Cq_85',
+    ],
   ])('preview %s, without the switch confirmation', (_, storePhoto, shown) => {
     const [row] = showRows([MyShopModel.fromJson({ storeId: 1, storeName: '甲店', storePhoto })]);
     acting(() => fireEvent.click(within(row).getByRole('button', { name: '门店照片' })));
