@@ -96,8 +96,7 @@ test('content pages: the agreement, a landing page that changes the cart and lea
   // The star shows once the feed is 200 px down, which the banner's tap left it only when the
   // sections above had been drawn by then.
   await feedOf(page).evaluate((e) => e.scrollTo(0, Math.max(e.scrollTop, 400)));
-  // The star rests where the floating advert rests (both at the right edge's middle): the tap goes to the star itself.
-  await page.getByRole('button', { name: '活动' }).dispatchEvent('click');
+  await page.getByRole('button', { name: '活动' }).tap();
   await expect(barTitle(page)).toHaveText('今日福利');
   await expect(page.frameLocator('iframe').getByRole('heading', { name: '今日福利' })).toBeVisible();
   await back(page).tap();

@@ -303,6 +303,23 @@ describe('the home star', () => {
     return at(data?.tmDisplayStart) < Date.now() && Date.now() < at(data?.tmDisplayEnd);
   };
 
+  it.each([101, 102, 201])(
+    'gives the home of area %i the star or a floating advert, never both in one place',
+    async (areaId) => {
+      const groups = await post<CMSGroupJson[]>('/cms/queryCmsPositionAndProduct/v2', { areaId });
+      const star = groups.some((g) => g.groupType === 'TIPS');
+      const adverts = await post<BannerListJson>('/ads', { zid: 4, areaId, adType: 'SUSPENSION' });
+      const floats = (adverts.data ?? []).some(
+        (b) =>
+          b.adType === 'SUSPENSION' &&
+          b.linkUrl === 'subPages/pages/promotionCenter/index' &&
+          ((b.limitAreaIds ?? []).length === 0 || (b.limitAreaIds ?? []).includes(areaId)),
+      );
+      expect([star, floats]).not.toEqual([true, true]);
+      expect(star || floats).toBe(true);
+    },
+  );
+
   it('draws the star for its slot and leads it to a live page; the ended store notice is a banner', async () => {
     const groups = await post<CMSGroupJson[]>('/cms/queryCmsPositionAndProduct/v2', { areaId: 101 });
     const star = groups.flatMap((g) => g.positions ?? []).find((p) => p.groupType === 'TIPS');

@@ -19,7 +19,7 @@ import type { GoodsJson } from '../../src/models/my-goods-model.ts';
 import type { IndexWindowsJson, SecondWindowProductJson } from '../../src/models/my-index-windows-model.ts';
 import type { DemoBackend } from '../backend.ts';
 import { fail, ok } from '../envelope.ts';
-import { BANNERS } from '../fixtures/banners.ts';
+import { BANNERS, HOME_FLOATING_AD_AREAS } from '../fixtures/banners.ts';
 import {
   CMS_GROUPS,
   CMS_LANDING_PAGE,
@@ -722,7 +722,8 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
 
   router.post('/cms/queryCmsPositionAndProduct/v2', async (c) => {
     const areaId = areaOf(await params(c));
-    const groups: CMSGroupJson[] = CMS_GROUPS.map((g) => ({
+    const floats = HOME_FLOATING_AD_AREAS.includes(areaId);
+    const groups: CMSGroupJson[] = CMS_GROUPS.filter((g) => !(floats && g.groupType === 'TIPS')).map((g) => ({
       ...g,
       positions: (g.positions ?? []).map((pos) => ({
         ...pos,
