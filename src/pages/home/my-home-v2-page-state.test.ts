@@ -87,8 +87,8 @@ describe('a forced refresh against the demo backend', () => {
     expect(data.mixRecommendWindow.goods.items.length).toBeGreaterThan(0);
     expect(data.configWindowProducts.items.length).toBe(3);
     expect(MyAppParam.instance.posterCover).toBe(data.configWindowProducts.items[0].goods.items[0].imgUrl);
-    expect(data.floatingAd?.linkUrl).toBe('subPages/pages/promotionCenter/index');
-    expect(data.cmsConfig.hasStar).toBe(true);
+    // Area 101's home has the star; the floating advert, which rests in its place, is another area's.
+    expect([data.floatingAd, data.cmsConfig.hasStar]).toEqual([undefined, true]);
     state.dispose();
   });
 
