@@ -29,6 +29,12 @@ test('a version-1 store shows its feed to the footer; the index advert shows at 
   await flingUntil(feed, footer);
   await expect(footer.getByText('4008001234')).toBeVisible();
   await expect(feed.getByRole('feed', { name: '商品混排' }).getByRole('article').first()).toBeAttached();
+  // Scrolled, the star shows (this area's home floats no advert in its place) and leads to its landing page.
+  await page.getByRole('button', { name: '活动' }).tap();
+  await expect(barTitle(page)).toHaveText('今日福利');
+  await expect(page.frameLocator('iframe').getByRole('heading', { name: '今日福利' })).toBeVisible();
+  await back(page).tap();
+  await expect(contentPage(page)).toHaveCount(0);
 
   // A pull-down the same day reloads the feed and shows no advert.
   await expect(async () => {
@@ -90,17 +96,6 @@ test('content pages: the agreement, a landing page that changes the cart and lea
   await page.frameLocator('iframe').getByRole('button', { name: '去购物车' }).tap();
   await expect(contentPage(page)).toHaveCount(0);
   await expect(cartTab(page)).toHaveAttribute('aria-selected', 'true');
-
-  // The star leads to its landing page.
-  await page.getByRole('tab', { name: '首页' }).tap();
-  // The star shows once the feed is 200 px down, which the banner's tap left it only when the
-  // sections above had been drawn by then.
-  await feedOf(page).evaluate((e) => e.scrollTo(0, Math.max(e.scrollTop, 400)));
-  await page.getByRole('button', { name: '活动' }).tap();
-  await expect(barTitle(page)).toHaveText('今日福利');
-  await expect(page.frameLocator('iframe').getByRole('heading', { name: '今日福利' })).toBeVisible();
-  await back(page).tap();
-  await expect(contentPage(page)).toHaveCount(0);
 
   // The store notice's page, a banner of the category tab, has ended: the page keeps its bar and
   // its way back, without the web page. The carousel rolls: the tap goes to the banner itself.

@@ -321,7 +321,7 @@ describe('the home star', () => {
   );
 
   it('draws the star for its slot and leads it to a live page; the ended store notice is a banner', async () => {
-    const groups = await post<CMSGroupJson[]>('/cms/queryCmsPositionAndProduct/v2', { areaId: 101 });
+    const groups = await post<CMSGroupJson[]>('/cms/queryCmsPositionAndProduct/v2', { areaId: 201 });
     const star = groups.flatMap((g) => g.positions ?? []).find((p) => p.groupType === 'TIPS');
     const picture = webpSize(new Uint8Array(await (await get(star?.imageUrl ?? '')).arrayBuffer()));
     // The star's slot on the home page, 66 × 58, kept at three pixels a point of a 390-point phone.

@@ -87,8 +87,11 @@ describe('a forced refresh against the demo backend', () => {
     expect(data.mixRecommendWindow.goods.items.length).toBeGreaterThan(0);
     expect(data.configWindowProducts.items.length).toBe(3);
     expect(MyAppParam.instance.posterCover).toBe(data.configWindowProducts.items[0].goods.items[0].imgUrl);
-    // Area 101's home has the star; the floating advert, which rests in its place, is another area's.
-    expect([data.floatingAd, data.cmsConfig.hasStar]).toEqual([undefined, true]);
+    // Area 101's home floats its advert, so the star, which would rest in its place, is other areas'.
+    expect([data.floatingAd?.linkUrl, data.cmsConfig.hasStar]).toEqual([
+      'subPages/pages/promotionCenter/index',
+      false,
+    ]);
     state.dispose();
   });
 
