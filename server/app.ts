@@ -5,7 +5,7 @@ import type { EnvConfig } from '../src/environment/env-config.ts';
 import { createEnvConfigs } from '../src/environment/env-configs.ts';
 import { SERVICE_PREFIXES } from '../src/public/config/service-prefixes.ts';
 import type { DemoBackend, ServiceRouter } from './backend.ts';
-import { demoDrawing, keptName, keptPictures } from './demo-pictures.ts';
+import { demoDrawing, keptName, keptPicture } from './demo-pictures.ts';
 import { fail, ok } from './envelope.ts';
 import { OneKeyTokens } from './one-key.ts';
 import type { DemoBackendOptions } from './options.ts';
@@ -90,12 +90,11 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
 
   app.get('/demo/health', (c) => c.json(ok({ name: 'demo backend', stores: backend.state.stores.length })));
   app.route('/demo/gallery', galleryDemo);
-  const kept = keptPictures();
   app.get('/demo/img/:kind/:file', (c) => {
     const { kind, file } = c.req.param();
     const { goods, stores } = backend.state;
     const cached = 'public, max-age=86400';
-    const raster = kept(keptName(kind, file, goods.length));
+    const raster = keptPicture(keptName(kind, file, goods.length));
     if (raster) return c.body(raster.bytes, 200, { 'Content-Type': raster.type, 'Cache-Control': cached });
     const picture = demoDrawing(kind, file, { goods, stores, videos: backend.state.video.videos });
     if (picture === undefined) return c.json(fail('404', '图片不存在'), 404);

@@ -70,7 +70,7 @@ export interface KeptPicture {
  * The kept pictures found in the folder at start, by name; each file is read when first asked
  * for. Only files found there are served, whatever an address asks for.
  */
-export function keptPictures(dir = KEPT_PICTURES_DIR): (name: string) => KeptPicture | undefined {
+function keptPictures(dir = KEPT_PICTURES_DIR): (name: string) => KeptPicture | undefined {
   const files = new Map<string, { path: string; type: string }>();
   const kinds = readdirSync(dir, { withFileTypes: true }).filter((e) => e.isDirectory());
   for (const kind of kinds) {
@@ -91,4 +91,15 @@ export function keptPictures(dir = KEPT_PICTURES_DIR): (name: string) => KeptPic
     }
     return kept;
   };
+}
+
+let shipped: ((name: string) => KeptPicture | undefined) | undefined;
+
+/**
+ * The kept picture of a name from the folder the repository ships, indexed at its first use and
+ * shared by every backend of the process: tests make a backend for nearly every case.
+ */
+export function keptPicture(name: string): KeptPicture | undefined {
+  shipped ??= keptPictures();
+  return shipped(name);
 }
