@@ -1,6 +1,6 @@
 import type { Context, MiddlewareHandler } from 'hono';
 import { type Envelope, fail } from './envelope.ts';
-import type { DemoState, DemoUser } from './state.ts';
+import type { DayCount, DemoState, DemoUser } from './state.ts';
 
 /** What a request sent: its query, then its body (form, multipart or JSON), later keys winning. */
 export type Params = Record<string, unknown>;
@@ -176,12 +176,6 @@ export function newestEntry<K, V>(map: Map<K, V>, key: K, make: () => V, max: nu
     map.delete(old);
   }
   return entry;
-}
-
-/** A count of one day: what a member did since the service day began. */
-export interface DayCount {
-  day: number;
-  count: number;
 }
 
 /** The count of the key in the day that starts at `day`; a count of an earlier day starts again. */

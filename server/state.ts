@@ -27,7 +27,12 @@ import { AREA_SYS_PARAMS, DEFAULT_SYS_PARAMS } from './fixtures/sys-params.ts';
 import { MEMBER_TICKETS, TICKETS } from './fixtures/tickets.ts';
 import { FIRST_NEW_USER_ID, USERS, type UserFixture } from './fixtures/users.ts';
 import { initialVideoState, type VideoState } from './fixtures/video-state.ts';
-import type { DayCount } from './request.ts';
+
+/** A count of one day: what a member did since the service day began. */
+export interface DayCount {
+  day: number;
+  count: number;
+}
 
 /** A member: the profile the member service answers, and what it remembers of the member. */
 export interface DemoUser extends UserFixture {

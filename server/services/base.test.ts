@@ -5,12 +5,12 @@ import { createDemoBackend } from '../app.ts';
 import type { DemoBackend } from '../backend.ts';
 import { optionsFromEnvironment, SMS_HUMAN_CHECK_VARIABLE } from '../options.ts';
 import {
-  HUMAN_CHECK_REQUIRED,
   MAX_SESSIONS_PER_MEMBER,
   MEMBERS_PER_ADDRESS_PER_HOUR,
   SMS_CODES_PER_ADDRESS_PER_HOUR,
   SMS_CODES_PER_NUMBER_PER_DAY,
 } from './base.ts';
+import { HUMAN_CHECK_REQUIRED } from './turing.ts';
 
 const BASE = 'http://demo/svc/base';
 const AUTH = `${BASE}/api/auth/auth`;

@@ -23,7 +23,7 @@ import { randomDigits, randomToken } from '../tokens.ts';
 import { DEFAULT_AREA_ID, goodsOfArea } from './promotion-catalogue.ts';
 import { ROAD_PATH, roadRouter } from './road.ts';
 import { expireOrders } from './trade.ts';
-import { humanCheckFor, slidesLockedFor } from './turing.ts';
+import { HUMAN_CHECK_REQUIRED, humanCheckFor, slidesLockedFor } from './turing.ts';
 
 /** How long a code stays good, how soon another may be sent, and how many wrong tries end it. */
 export const SMS_CODE_TTL_MS = 5 * 60_000;
@@ -41,8 +41,6 @@ export const MAX_PICK_UP_HISTORY = 20;
 
 /** A login code is sent without the slider puzzle to a number that has had fewer than two. */
 export const DEFAULT_SMS_HUMAN_CHECK: SmsHumanCheckRule = { afterCodes: 2 };
-/** The refusal of a login code until the slider puzzle is passed; the code is sent with its "ticket". */
-export const HUMAN_CHECK_REQUIRED = 'human_check_required';
 
 const HOUR_MS = 3_600_000;
 const DAY_MS = 24 * HOUR_MS;

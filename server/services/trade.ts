@@ -38,11 +38,10 @@ import {
   userOf,
 } from '../request.ts';
 import { type DemoState, type DemoUser, storeById } from '../state.ts';
-import { HUMAN_CHECK_REQUIRED } from './base.ts';
 import { cartOf, cartSaleWindow, goodsBySku } from './cart.ts';
 import { heldTicketsOf, ticketAppliesTo, ticketReduction, usableAt } from './marketing.ts';
 import { sells } from './promotion-catalogue.ts';
-import { humanCheckFor, takeHumanCheck } from './turing.ts';
+import { HUMAN_CHECK_REQUIRED, humanCheckFor, takeHumanCheck } from './turing.ts';
 
 /**
  * How long an unpaid order may wait for its payment, from its order time, for

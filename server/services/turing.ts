@@ -39,6 +39,11 @@ export const VERIFY_FAILED = 'FE10031998003';
 export const PUZZLE_REFUSED = 'FE10031998001';
 /** No slide taken for now: the slider shows the message and asks for a new puzzle. */
 export const VERIFY_LATER = 'FE10031998002';
+/**
+ * The refusal of what needs a passed slider puzzle (a login code past a number's first ones, an
+ * order of goods that wants a person behind it) until one is passed and its text sent along.
+ */
+export const HUMAN_CHECK_REQUIRED = 'human_check_required';
 /** A login code that needs the puzzle, refused while too many slides behind it failed. */
 export const HUMAN_CHECK_LOCKED = 'human_check_locked';
 const TOO_MANY_FAILURES = '验证失败次数过多，请稍后再试';
