@@ -1,35 +1,50 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SERVICE_PREFIXES, type ServiceName } from '../src/public/config/service-prefixes.ts';
+import { ONE_KEY_CARRIER_PATH } from '../src/public/config/settings.ts';
 import { createDemoBackend } from './app.ts';
 import type { DemoBackend } from './backend.ts';
+import { GOODS } from './fixtures/goods.ts';
+import { ORDER_STATUS_TEXTS, type OrderRecord, orderLine } from './fixtures/orders.ts';
+import { lineKey } from './fixtures/video-state.ts';
 import {
   COMMENTS_PER_MEMBER_PER_DAY,
   FAILED_SLIDES_PER_ADDRESS,
   FAILED_SLIDES_PER_NUMBER,
   FAILED_SLIDES_WINDOW_MS,
   MAX_BOX_MESSAGES,
+  MAX_CHECKS,
+  MAX_CHECKS_PER_ADDRESS,
   MAX_CHECKS_PER_OWNER,
   MAX_CLOSED_ORDERS_KEPT,
   MAX_CODES_PER_DAY,
+  MAX_ISSUED_ONE_KEY_TOKENS,
   MAX_MEMBERS,
+  MAX_ORDER_LINES_KEPT,
   MAX_PAGE_SIZE,
   MAX_PUZZLES,
+  MAX_PUZZLES_PER_ADDRESS,
   MAX_PUZZLES_PER_OWNER,
   MAX_RANKING_COLUMNS,
   MAX_RANKING_DEVICES,
+  MAX_RANKING_DEVICES_PER_ADDRESS,
+  MAX_RED_PACKET_COUPONS,
   MAX_SLIDE_TALLIES,
+  MAX_STORE_APPLICATIONS,
   MAX_TAKEN_ONE_KEY_TOKENS,
   MAX_UPLOAD_BYTES_PER_MEMBER,
   MAX_UPLOADS,
   MAX_UPLOADS_KEPT_BYTES,
   MAX_UPLOADS_PER_MEMBER,
   MAX_VIDEO_COMMENTS,
+  ONE_KEY_TOKENS_PER_ADDRESS,
+  OPEN_ORDER_LINES_PER_ADDRESS,
   ORDERS_PER_MEMBER_PER_DAY,
+  STORE_APPLICATIONS_PER_SENDER,
 } from './request.ts';
 import { MAX_UNPAID_ORDERS } from './services/trade.ts';
 import { MAX_UPLOAD_BYTES } from './services/upload.ts';
-import type { DemoState } from './state.ts';
+import type { DemoState, Puzzle } from './state.ts';
 import { serviceTimeText } from './time.ts';
 
 type Answer = { status: number; rspCode: string; rspDesc: string; data: never };
@@ -154,6 +169,91 @@ const slideTo = (x: number, y: number, puzzleId: string) => {
   return { userKey: '', name: `123${pad(x)}4567`, date: `8901${pad(y)}234`, puzzleId };
 };
 
+/** A token of the demo carrier for the simulated SIM card, asked from a client address; "" when refused. */
+async function carrierToken({ backend }: Demo, from: string): Promise<string> {
+  const answer = await backend.app.fetch(
+    new Request(`http://demo${ONE_KEY_CARRIER_PATH}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ mobileNo: '13800138000' }),
+    }),
+    { incoming: { socket: { remoteAddress: from } } },
+  );
+  return ((await answer.json()) as { data?: { token?: string } | null }).data?.token ?? '';
+}
+
+/** A one-key login with the token from a client address: the key, or the refusal's code. */
+async function oneKeyLogin({ call }: Demo, loginToken: string, from: string) {
+  const login = { loginMode: 'ONE_CLICK_LOGIN', loginToken, item: 'QUELMORA_APP_MEMBER' };
+  const answer = await call('base', '/api/auth/auth/manualLogin', login, { from });
+  return { code: answer.rspCode, userKey: (answer.data as { userKey?: string } | null)?.userKey ?? '' };
+}
+
+/** A puzzle asked with a user key from a client address: its id and gap, or the refusal's code. */
+async function keyedPuzzleAt({ call, state }: Demo, userKey: string, from: string) {
+  const answer = await call('base', `${TURING}/getPuzzleDataByUserKey`, {}, { userKey, from });
+  const id = (answer.data as { puzzleId?: string } | null)?.puzzleId ?? '';
+  const gap = state.puzzles.find((p) => p.id === id);
+  return { code: answer.rspCode, id, x: gap?.x ?? 0, y: gap?.y ?? 0 };
+}
+
+/** `count` members beside the demo's, each signed in with the key "M<n>"; answers the keys. */
+function members({ state }: Demo, count: number): string[] {
+  const [member] = state.users;
+  return Array.from({ length: count }, (_, n) => {
+    const userId = `4${n}`;
+    state.users.push({ ...member, profile: { ...member.profile, userId, mobileNo: `1390000${n}` } });
+    state.sessions.set(`M${n}`, userId);
+    return `M${n}`;
+  });
+}
+
+/** An open puzzle of another shopper, as the pool keeps it. */
+const puzzleOf = (n: number, at = Date.now()): Puzzle => ({
+  id: `p${n}`,
+  userKey: '',
+  owner: `address:${n}`,
+  address: String(n),
+  at,
+  x: 1,
+  y: 1,
+  seed: 1,
+  used: false,
+});
+
+/** An order of one carrot line of another member, as the trade service keeps it. */
+function orderOf(n: number, orderStatus: string, orderDate: number, placedFrom?: string): OrderRecord {
+  const lines = [orderLine(GOODS[4], 1, orderDate)];
+  return {
+    orderId: `O${n}`,
+    orderStatus,
+    orderStatusDescription: ORDER_STATUS_TEXTS[orderStatus] ?? '',
+    orderDate,
+    billOfLading: '0',
+    receiver: '',
+    phone: '13900000000',
+    orderType: 'CHOICE',
+    ticketStatus: '',
+    itemList: lines,
+    userId: `M${n % 100}`,
+    ticketIds: [],
+    deleted: false,
+    ...(placedFrom === undefined ? {} : { placedFrom }),
+  };
+}
+
+/** The goods lines of the orders kept. */
+const linesKept = (state: DemoState) => state.orders.reduce((n, o) => n + o.itemList.length, 0);
+
+/** A store-opening application from a client address, with the member's key when given. */
+const applyForStore = ({ call }: Demo, from: string, userKey?: string) =>
+  call(
+    'store',
+    '/mall-store/store/saveStoreApplyOpen',
+    { applyName: '138****8000', applyTel: '13800138000', mapX: 119.1, mapY: 29.3 },
+    { userKey, from },
+  );
+
 /**
  * Every bound, sent past: `send` makes the requests and answers what is kept (a number of entries
  * or of bytes, which may fall short of the bound by less than one `step`) and the code of the
@@ -201,27 +301,87 @@ const BOUNDS: [
   [
     'one-key login tokens remembered as taken',
     MAX_TAKEN_ONE_KEY_TOKENS,
-    async ({ backend, call }) => {
-      const tokens = backend.oneKeyTokens;
+    async (d) => {
+      const tokens = d.backend.oneKeyTokens;
       let taken = 0;
-      for (let i = 0; i < MAX_TAKEN_ONE_KEY_TOKENS; i++)
-        if (tokens.take(tokens.issue('13800138000'))) taken += 1;
-      const login = { loginMode: 'ONE_CLICK_LOGIN', loginToken: tokens.issue('13800138000') };
-      return { kept: taken, answer: (await call('base', '/api/auth/auth/manualLogin', login)).rspCode };
+      for (let i = 0; i < MAX_TAKEN_ONE_KEY_TOKENS; i++) {
+        const from = `10.1.${i}`;
+        if (tokens.take(tokens.issue('13800138000', from) ?? '', from)) taken += 1;
+      }
+      const { code } = await oneKeyLogin(d, await carrierToken(d, '10.0.0.1'), '10.0.0.1');
+      return { kept: taken, answer: code };
     },
     'one_key_login_error',
   ],
   [
-    'devices whose ranking columns are remembered',
+    'one-key login tokens the carrier issues within their life',
+    MAX_ISSUED_ONE_KEY_TOKENS,
+    async (d) => {
+      let issued = 0;
+      for (let i = 0; i < MAX_ISSUED_ONE_KEY_TOKENS; i++)
+        if (d.backend.oneKeyTokens.issue('13800138000', `10.1.${i}`)) issued += 1;
+      const answer = (await carrierToken(d, '10.0.0.1')) ? 'success' : 'refused';
+      return { kept: issued, answer };
+    },
+    'refused',
+  ],
+  [
+    'one-key login tokens the carrier issues to one client address within their life',
+    ONE_KEY_TOKENS_PER_ADDRESS,
+    async (d) => {
+      let issued = 0;
+      for (let i = 0; i <= ONE_KEY_TOKENS_PER_ADDRESS; i++)
+        if (await carrierToken(d, '10.0.0.1')) issued += 1;
+      expect(await carrierToken(d, '10.0.0.2')).not.toBe('');
+      const answer = (await carrierToken(d, '10.0.0.1')) ? 'success' : 'refused';
+      return { kept: issued, answer };
+    },
+    'refused',
+  ],
+  [
+    'one-key logins from one client address within a token’s life',
+    ONE_KEY_TOKENS_PER_ADDRESS,
+    async (d) => {
+      const logins: string[] = [];
+      for (let i = 0; i <= ONE_KEY_TOKENS_PER_ADDRESS; i++) {
+        logins.push((await oneKeyLogin(d, await carrierToken(d, `10.1.${i}`), '10.0.0.1')).code);
+      }
+      expect((await oneKeyLogin(d, await carrierToken(d, '10.0.0.2'), '10.0.0.2')).code).toBe('success');
+      return { kept: logins.filter((code) => code === 'success').length, answer: logins.at(-1) ?? '' };
+    },
+    'one_key_login_error',
+  ],
+  [
+    'devices whose ranking columns are remembered, from many client addresses',
     MAX_RANKING_DEVICES,
     async ({ call, state }) => {
       let answer = '';
       for (let i = 0; i <= MAX_RANKING_DEVICES; i++) {
         const body = { position: 'RANKING_PRODUCT', guId: `device-${i}`, rankColId: 1, pageNum: 1 };
-        answer = (await call('promotion', '/bi/getBIRecommendProducts', body)).rspCode;
+        answer = (await call('promotion', '/bi/getBIRecommendProducts', body, { from: `10.1.${i}` })).rspCode;
       }
       expect(state.promotion.rankingServed.has('device-0')).toBe(false);
       return { kept: state.promotion.rankingServed.size, answer };
+    },
+    'success',
+  ],
+  [
+    'devices whose ranking columns are remembered for one client address',
+    MAX_RANKING_DEVICES_PER_ADDRESS,
+    async ({ call, state }) => {
+      const ask = (guId: string, from: string) =>
+        call(
+          'promotion',
+          '/bi/getBIRecommendProducts',
+          { position: 'RANKING_PRODUCT', guId, rankColId: 1, pageNum: 1 },
+          { from },
+        );
+      await ask('elsewhere', '10.0.0.2');
+      let answer = '';
+      for (let i = 0; i < MAX_RANKING_DEVICES; i++) answer = (await ask(`device-${i}`, '10.0.0.1')).rspCode;
+      expect(state.promotion.rankingServed.has('elsewhere')).toBe(true);
+      const own = [...state.promotion.rankingServed.values()].filter((d) => d.address === '10.0.0.1');
+      return { kept: own.length, answer };
     },
     'success',
   ],
@@ -234,7 +394,7 @@ const BOUNDS: [
         const body = { position: 'RANKING_PRODUCT', guId: 'phone', rankColId, pageNum: 1 };
         answer = (await call('promotion', '/bi/getBIRecommendProducts', body)).rspCode;
       }
-      return { kept: state.promotion.rankingServed.get('phone')?.size ?? 0, answer };
+      return { kept: state.promotion.rankingServed.get('phone')?.columns.size ?? 0, answer };
     },
     'success',
   ],
@@ -399,6 +559,144 @@ const BOUNDS: [
     'success',
   ],
   [
+    'goods lines of the orders kept in all, the oldest no longer to pay or collect going first',
+    MAX_ORDER_LINES_KEPT,
+    async ({ call, state }) => {
+      const day = 86_400_000;
+      const now = Date.now();
+      // The oldest orders are still to collect, the oldest but one picked up and reviewed.
+      const paid = Array.from({ length: 100 }, (_, n) => orderOf(n, 'PAID', now - 400 * day + n));
+      const finished = Array.from({ length: MAX_ORDER_LINES_KEPT - 110 }, (_, n) =>
+        orderOf(1000 + n, 'FINISHED', now - 300 * day + n),
+      );
+      const unpaid = Array.from({ length: 10 }, (_, n) => orderOf(100_000 + n, 'NEED_PAY', now - n));
+      state.orders = [...paid, ...finished, ...unpaid];
+      const reviewed = lineKey('O1000', GOODS[4].skuSn ?? '');
+      state.video.reviews[reviewed] = [{ comment: '好', imageUrls: [], tagNames: [] }];
+      state.video.reviewLines[reviewed] = { orderId: 'O1000', skuSn: GOODS[4].skuSn, msgStatus: false };
+      const created = await call(
+        'trade',
+        '/tradeorder/order/create',
+        { order: orderText() },
+        { userKey: 'KEY' },
+      );
+      const kept = new Set(state.orders.map((o) => o.orderId));
+      expect([...paid, ...unpaid].every((o) => kept.has(o.orderId))).toBe(true);
+      expect([kept.has('O1000'), kept.has(`O${1000 + MAX_ORDER_LINES_KEPT - 111}`)]).toEqual([false, true]);
+      expect([state.video.reviews[reviewed], state.video.reviewLines[reviewed]]).toEqual([
+        undefined,
+        undefined,
+      ]);
+      return { kept: linesKept(state), answer: created.rspCode };
+    },
+    'success',
+  ],
+  [
+    'goods lines of the orders kept in all, when all of them are still to pay or collect',
+    MAX_ORDER_LINES_KEPT,
+    async ({ call, state }) => {
+      const now = Date.now();
+      state.orders = Array.from({ length: MAX_ORDER_LINES_KEPT }, (_, n) => orderOf(n, 'PAID', now - n));
+      const created = await call(
+        'trade',
+        '/tradeorder/order/create',
+        { order: orderText() },
+        { userKey: 'KEY' },
+      );
+      return { kept: linesKept(state), answer: created.rspCode };
+    },
+    'order_full',
+  ],
+  [
+    'goods lines still to pay or collect of the orders placed from one client address',
+    OPEN_ORDER_LINES_PER_ADDRESS,
+    async ({ call, state }) => {
+      const now = Date.now();
+      state.orders.push(
+        ...Array.from({ length: OPEN_ORDER_LINES_PER_ADDRESS }, (_, n) =>
+          orderOf(n, 'PAID', now - n, '10.0.0.1'),
+        ),
+      );
+      const order = { order: orderText() };
+      const answer = await call('trade', '/tradeorder/order/create', order, {
+        userKey: 'KEY',
+        from: '10.0.0.1',
+      });
+      const elsewhere = await call('trade', '/tradeorder/order/create', order, {
+        userKey: 'OTHER',
+        from: '10.0.0.2',
+      });
+      expect(elsewhere.rspCode).toBe('success');
+      const open = state.orders.filter((o) => o.placedFrom === '10.0.0.1' && o.orderStatus !== 'CLOSED');
+      return { kept: open.length, answer: answer.rspCode };
+    },
+    'open_over',
+  ],
+  [
+    'red-packet coupons a member keeps, the one an unpaid order holds kept',
+    MAX_RED_PACKET_COUPONS,
+    async ({ call, state }) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      const packets = () => state.heldTickets['20001'].filter((h) => h.ticket.toolType === 'REDPACKET');
+      let answer = '';
+      for (let day = 0; day <= MAX_RED_PACKET_COUPONS + 1; day++) {
+        answer = (await call('coupon', '/receive/applyRedPacket', {}, { userKey: 'KEY' })).rspCode;
+        if (day === 0) Object.assign(packets()[0], { status: 'USING', orderId: 'O1' });
+        if (day === 1) packets()[1].status = 'USED';
+        vi.advanceTimersByTime(24 * 3_600_000);
+      }
+      expect(packets()[0].status).toBe('USING');
+      expect(packets().some((h) => h.status === 'USED')).toBe(false);
+      return { kept: packets().length, answer };
+    },
+    'success',
+  ],
+  [
+    'store-opening applications of one client address without a key',
+    STORE_APPLICATIONS_PER_SENDER,
+    async (d) => {
+      await applyForStore(d, '10.0.0.1', 'KEY');
+      let answer = '';
+      for (let i = 0; i <= STORE_APPLICATIONS_PER_SENDER; i++)
+        answer = (await applyForStore(d, '10.0.0.1')).rspCode;
+      expect(d.state.storeApplications.filter((a) => a.userId === '20001')).toHaveLength(1);
+      return { kept: d.state.storeApplications.filter((a) => !a.userId).length, answer };
+    },
+    'success',
+  ],
+  [
+    'store-opening applications of one member, from whatever address',
+    STORE_APPLICATIONS_PER_SENDER,
+    async (d) => {
+      await applyForStore(d, '10.0.0.1');
+      let answer = '';
+      for (let i = 0; i <= STORE_APPLICATIONS_PER_SENDER; i++)
+        answer = (await applyForStore(d, `10.1.${i}`, 'KEY')).rspCode;
+      expect(d.state.storeApplications.filter((a) => !a.userId)).toHaveLength(1);
+      return { kept: d.state.storeApplications.filter((a) => a.userId === '20001').length, answer };
+    },
+    'success',
+  ],
+  [
+    'store-opening applications kept in all',
+    MAX_STORE_APPLICATIONS,
+    async (d) => {
+      for (let i = 0; i < MAX_STORE_APPLICATIONS; i++) {
+        d.state.storeApplications.push({
+          applyName: '',
+          applyTel: '',
+          mapX: 0,
+          mapY: 0,
+          userId: '',
+          address: `10.1.${i}`,
+        });
+      }
+      const answer = (await applyForStore(d, '10.0.0.1')).rspCode;
+      return { kept: d.state.storeApplications.length, answer };
+    },
+    'apply_full',
+  ],
+  [
     'open puzzles of one client',
     MAX_PUZZLES_PER_OWNER,
     async (d) => {
@@ -407,6 +705,50 @@ const BOUNDS: [
       for (let i = 0; i <= MAX_PUZZLES_PER_OWNER; i++) answer = (await puzzleAt(d, '10.0.0.1')).code;
       expect(d.state.puzzles.some((p) => p.id === other.id)).toBe(true);
       return { kept: d.state.puzzles.filter((p) => p.owner === 'address:10.0.0.1').length, answer };
+    },
+    'success',
+  ],
+  [
+    'open puzzles asked from one client address, whatever members’ keys it asks with',
+    MAX_PUZZLES_PER_ADDRESS,
+    async (d) => {
+      const other = await puzzleAt(d, '10.0.0.2');
+      let answer = '';
+      for (const key of members(d, 101))
+        for (let i = 0; i < MAX_PUZZLES_PER_OWNER; i++)
+          answer = (await keyedPuzzleAt(d, key, '10.0.0.1')).code;
+      expect(d.state.puzzles.some((p) => p.id === other.id)).toBe(true);
+      return { kept: d.state.puzzles.filter((p) => p.address === '10.0.0.1').length, answer };
+    },
+    'success',
+  ],
+  [
+    'open puzzles of one member, whatever keys and addresses ask',
+    MAX_PUZZLES_PER_OWNER,
+    async (d) => {
+      let answer = '';
+      for (let i = 0; i <= MAX_PUZZLES_PER_OWNER; i++) {
+        d.state.sessions.set(`KEY${i}`, '20001');
+        answer = (await keyedPuzzleAt(d, `KEY${i}`, `10.1.${i}`)).code;
+      }
+      const member = d.state.puzzles.filter((p) => d.state.sessions.get(p.userKey) === '20001');
+      return { kept: member.length, answer };
+    },
+    'success',
+  ],
+  [
+    'open puzzles in all, the asker holding one of them',
+    MAX_PUZZLES,
+    async (d) => {
+      const held = await puzzleAt(d, '10.0.0.1');
+      for (let i = 1; i < MAX_PUZZLES; i++) d.state.puzzles.push(puzzleOf(i));
+      const { code, id } = await puzzleAt(d, '10.0.0.1');
+      expect(d.state.puzzles.map((p) => p.id)).toEqual([
+        ...Array.from({ length: MAX_PUZZLES - 1 }, (_, i) => `p${i + 1}`),
+        id,
+      ]);
+      expect(held.id).not.toBe(id);
+      return { kept: d.state.puzzles.length, answer: code };
     },
     'success',
   ],
@@ -426,6 +768,41 @@ const BOUNDS: [
     'success',
   ],
   [
+    'passed checks from one client address, whatever members’ keys slide',
+    MAX_CHECKS_PER_ADDRESS,
+    async (d) => {
+      let answer = '';
+      const keys = members(d, MAX_CHECKS_PER_ADDRESS + 1);
+      for (const key of keys) {
+        const { id, x, y } = await keyedPuzzleAt(d, key, '10.0.0.1');
+        const slide = { ...slideTo(x, y, id), userKey: key };
+        answer = (await d.call('base', `${TURING}/verifyPuzzle`, slide, { userKey: key, from: '10.0.0.1' }))
+          .rspCode;
+      }
+      const checks = [...d.state.humanChecks.values()].filter((c) => keys.includes(c.userKey));
+      return { kept: checks.length, answer };
+    },
+    'success',
+  ],
+  [
+    'passed checks in all, unused',
+    MAX_CHECKS,
+    async (d) => {
+      const expiresAt = Date.now() + 60_000;
+      for (let i = 0; i < MAX_CHECKS; i++)
+        d.state.humanChecks.set(`t${i}`, {
+          userKey: '',
+          owner: `address:${i}`,
+          address: String(i),
+          expiresAt,
+        });
+      const { id, x, y } = await puzzleAt(d, '10.0.0.1');
+      const slide = await d.call('base', `${TURING}/verifyPuzzle`, slideTo(x, y, id), { from: '10.0.0.1' });
+      return { kept: d.state.humanChecks.size, answer: slide.rspCode };
+    },
+    'FE10031998002',
+  ],
+  [
     'red-packet openings remembered of a member',
     1,
     async ({ call, state }) => {
@@ -443,19 +820,7 @@ const BOUNDS: [
     'open puzzles in all',
     MAX_PUZZLES,
     async (d) => {
-      const at = Date.now();
-      for (let i = 0; i < MAX_PUZZLES; i++) {
-        d.state.puzzles.push({
-          id: `p${i}`,
-          userKey: '',
-          owner: `address:${i}`,
-          at,
-          x: 1,
-          y: 1,
-          seed: 1,
-          used: false,
-        });
-      }
+      for (let i = 0; i < MAX_PUZZLES; i++) d.state.puzzles.push(puzzleOf(i));
       const { code } = await puzzleAt(d, '10.0.0.1');
       return { kept: d.state.puzzles.length, answer: code };
     },
@@ -510,6 +875,49 @@ describe('what the demo backend keeps', () => {
     },
     PAST_BOUND_TIMEOUT,
   );
+});
+
+describe('a flood from one client address', () => {
+  it(
+    'of one-key logins, each asking its share of puzzles, leaves another address a puzzle it can pass',
+    async () => {
+      const d = demo();
+      for (let round = 0; round <= MAX_PUZZLES / MAX_PUZZLES_PER_OWNER; round++) {
+        const { userKey } = await oneKeyLogin(d, await carrierToken(d, '10.0.0.1'), '10.0.0.1');
+        for (let i = 0; i < MAX_PUZZLES_PER_OWNER; i++) await keyedPuzzleAt(d, userKey, '10.0.0.1');
+      }
+      const { code, id, x, y } = await puzzleAt(d, '10.0.0.2');
+      expect(code).toBe('success');
+      const slide = await d.call('base', `${TURING}/verifyPuzzle`, slideTo(x, y, id), { from: '10.0.0.2' });
+      expect(slide.rspCode).toBe('success');
+    },
+    PAST_BOUND_TIMEOUT,
+  );
+
+  it(
+    'of one-key logins leaves another address its one-key login, and another browser signed in',
+    async () => {
+      const d = demo();
+      const before = await oneKeyLogin(d, await carrierToken(d, '10.0.0.3'), '10.0.0.3');
+      for (let i = 0; i < MAX_TAKEN_ONE_KEY_TOKENS; i++) {
+        const token = await carrierToken(d, '10.0.0.1');
+        // Refused both a token and a login, the flood adds nothing more.
+        if ((await oneKeyLogin(d, token, '10.0.0.1')).code !== 'success' && !token) break;
+      }
+      const after = await oneKeyLogin(d, await carrierToken(d, '10.0.0.2'), '10.0.0.2');
+      expect(after.code).toBe('success');
+      const info = await d.call('base', '/api/member/user/getUserInfo', {}, { userKey: before.userKey });
+      expect(info.rspCode).toBe('success');
+    },
+    PAST_BOUND_TIMEOUT,
+  );
+
+  it('of store-opening applications without a key leaves a member’s saved one', async () => {
+    const d = demo();
+    expect((await applyForStore(d, '10.0.0.2', 'KEY')).rspDesc).toBe('申请已提交，我们会尽快联系您');
+    for (let i = 0; i < 500; i++) expect((await applyForStore(d, '10.0.0.1')).rspCode).toBe('success');
+    expect(d.state.storeApplications.filter((a) => a.userId === '20001')).toHaveLength(1);
+  });
 });
 
 describe('the interaction box', () => {
@@ -591,6 +999,22 @@ describe('the slider check', () => {
     expect(passed.rspCode).toBe('success');
     vi.advanceTimersByTime(FAILED_SLIDES_WINDOW_MS);
     expect((await puzzleAt(d, '10.0.0.1')).code).toBe('success');
+  });
+
+  it('forgets the puzzles and unused passes of a key when it ends', async () => {
+    const d = demo();
+    const { userKey } = await oneKeyLogin(d, await carrierToken(d, '10.0.0.1'), '10.0.0.1');
+    const passed = await keyedPuzzleAt(d, userKey, '10.0.0.1');
+    const slide = { ...slideTo(passed.x, passed.y, passed.id), userKey };
+    await d.call('base', `${TURING}/verifyPuzzle`, slide, { userKey, from: '10.0.0.1' });
+    await keyedPuzzleAt(d, userKey, '10.0.0.1');
+    const kept = () => [
+      d.state.puzzles.filter((p) => p.userKey === userKey).length,
+      [...d.state.humanChecks.values()].filter((c) => c.userKey === userKey).length,
+    ];
+    expect(kept()).toEqual([2, 1]);
+    await d.call('base', '/api/auth/auth/logOut', {}, { userKey, from: '10.0.0.1' });
+    expect(kept()).toEqual([0, 0]);
   });
 
   it.each([

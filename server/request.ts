@@ -1,6 +1,6 @@
 import type { Context, MiddlewareHandler } from 'hono';
 import { type Envelope, fail } from './envelope.ts';
-import type { DemoState, DemoUser } from './state.ts';
+import type { DayCount, DemoState, DemoUser } from './state.ts';
 
 /** What a request sent: its query, then its body (form, multipart or JSON), later keys winning. */
 export type Params = Record<string, unknown>;
@@ -93,6 +93,12 @@ export const MAX_LIST_LENGTH = 2000;
  * of each member (or of each client address, where no key is asked) and within one in all; at a
  * bound the request is refused with a message, or the oldest entry of that same member or client
  * goes, never one that another member saved. Byte budgets count the size of what is kept.
+ *
+ * No single client fills a bound in all: a user key costs one login, so what a key may hold is
+ * counted by its member, and where keys, members or device ids come cheap it is counted by client
+ * address as well, each address holding a small share of the whole. The orders alone let go of
+ * another member's records: past their bound in all the oldest that are no longer to pay or
+ * collect go, whoever placed them, and an order still to pay or collect is never let go.
  */
 
 /**
@@ -101,15 +107,25 @@ export const MAX_LIST_LENGTH = 2000;
  */
 export const MAX_MEMBERS = 10_000;
 export const MAX_CODES_PER_DAY = 10_000;
-/** One-key login tokens remembered as taken until they lapse (two minutes); past it none is taken. */
+/**
+ * One-key login tokens the demo carrier issues within their life (two minutes), and those taken
+ * by a login remembered until they lapse: to one client address at most a few of each (past
+ * that, that address gets none until its oldest lapse), and in all 10,000 of each (past that,
+ * nobody gets one until some lapse, which takes a thousand addresses).
+ */
+export const ONE_KEY_TOKENS_PER_ADDRESS = 10;
+export const MAX_ISSUED_ONE_KEY_TOKENS = 10_000;
 export const MAX_TAKEN_ONE_KEY_TOKENS = 10_000;
 
 /**
  * The longest device id taken (an Android id has 16 characters, an iOS vendor id 36), the devices
- * whose ranking columns the service remembers (the longest unseen forgotten first) and the columns
- * of one device (a ranking has a handful).
+ * whose ranking columns the service remembers for one client address (past it, that address's
+ * longest unseen is forgotten) and in all (the longest unseen forgotten first, which it takes
+ * fifty addresses to reach), and the columns of one device (a ranking has a handful; the longest
+ * unseen forgotten first).
  */
 export const MAX_DEVICE_ID_LENGTH = 64;
+export const MAX_RANKING_DEVICES_PER_ADDRESS = 20;
 export const MAX_RANKING_DEVICES = 1000;
 export const MAX_RANKING_COLUMNS = 20;
 /** The goods a request may name as shown already or asked about: a page of goods. */
@@ -142,16 +158,40 @@ export const MAX_UPLOADS_KEPT_BYTES = 256 * 1024 * 1024;
  */
 export const ORDERS_PER_MEMBER_PER_DAY = 50;
 export const MAX_CLOSED_ORDERS_KEPT = 20;
+/**
+ * The goods lines of the orders kept in all, the reviews of their lines going with them (two a
+ * line at most): past it the oldest orders no longer to pay or collect go (picked up, closed or
+ * deleted), and while the orders still to pay or collect fill it, no order is taken. The lines of
+ * orders still to pay or collect placed from one client address (then that address places none
+ * until some are collected), so that it takes forty addresses to fill the bound.
+ */
+export const MAX_ORDER_LINES_KEPT = 20_000;
+export const OPEN_ORDER_LINES_PER_ADDRESS = 500;
+/** The red-packet coupons a member keeps: past it the oldest goes, a used one first, never one an unpaid order holds. */
+export const MAX_RED_PACKET_COUPONS = 30;
 
 /**
- * Slider puzzles kept for one owner (a user key, or a client address without one; the oldest go)
- * and in all (then none are handed out until some lapse), how long one stays open, and the passed
- * checks an owner holds unused (the oldest go).
+ * Store-opening applications kept for one sender (the member, or the client address of a shopper
+ * without a key; the oldest go), and in all (then none are taken).
+ */
+export const STORE_APPLICATIONS_PER_SENDER = 5;
+export const MAX_STORE_APPLICATIONS = 10_000;
+
+/**
+ * Slider puzzles kept for one owner (the member of a user key, whatever key asks, or a client
+ * address without one) and for one client address, whoever asks from it: past either, the oldest
+ * of that owner or address go. In all: past the pool, the asker's own oldest makes room, and an
+ * asker holding none is refused until some lapse, which takes a hundred addresses. How long one
+ * stays open (a key's puzzles go when the key ends), and the passed checks held unused by one
+ * owner and from one address (the oldest go) and in all (then no slide passes until some lapse).
  */
 export const MAX_PUZZLES_PER_OWNER = 20;
+export const MAX_PUZZLES_PER_ADDRESS = 20;
 export const MAX_PUZZLES = 2000;
 export const PUZZLE_TTL_MS = 10 * 60_000;
 export const MAX_CHECKS_PER_OWNER = 5;
+export const MAX_CHECKS_PER_ADDRESS = 5;
+export const MAX_CHECKS = 2000;
 /**
  * Failed slides taken from one client address, and those behind the checks shown for one phone
  * number, within the window; past either, puzzles and the login codes that need one are refused
@@ -176,12 +216,6 @@ export function newestEntry<K, V>(map: Map<K, V>, key: K, make: () => V, max: nu
     map.delete(old);
   }
   return entry;
-}
-
-/** A count of one day: what a member did since the service day began. */
-export interface DayCount {
-  day: number;
-  count: number;
 }
 
 /** The count of the key in the day that starts at `day`; a count of an earlier day starts again. */

@@ -27,7 +27,12 @@ import { AREA_SYS_PARAMS, DEFAULT_SYS_PARAMS } from './fixtures/sys-params.ts';
 import { MEMBER_TICKETS, TICKETS } from './fixtures/tickets.ts';
 import { FIRST_NEW_USER_ID, USERS, type UserFixture } from './fixtures/users.ts';
 import { initialVideoState, type VideoState } from './fixtures/video-state.ts';
-import type { DayCount } from './request.ts';
+
+/** A count of one day: what a member did since the service day began. */
+export interface DayCount {
+  day: number;
+  count: number;
+}
 
 /** A member: the profile the member service answers, and what it remembers of the member. */
 export interface DemoUser extends UserFixture {
@@ -63,8 +68,10 @@ export interface SmsCode {
 export interface Puzzle {
   id: string;
   userKey: string;
-  /** Whom it is kept for: "key:" and its user key, or "address:" and the client address of a shopper without one. */
+  /** Whom it is kept for: "member:" and the member's id, or "address:" and the client address of a shopper without a key. */
   owner: string;
+  /** The client address that asked for it: it counts against that address too. */
+  address: string;
   /** When it was handed out (epoch milliseconds). */
   at: number;
   x: number;
@@ -77,8 +84,9 @@ export interface Puzzle {
 /** A passed puzzle's one-time text: whom it was given to, until when, and the number it was first shown for. */
 export interface HumanCheck {
   userKey: string;
-  /** The owner of the puzzle it was passed on (see `Puzzle`). */
+  /** The owner of the puzzle it was passed on, and the client address that passed it (see `Puzzle`). */
   owner?: string;
+  address?: string;
   /** Epoch milliseconds. */
   expiresAt: number;
   mobileNo?: string;
@@ -104,7 +112,9 @@ export interface StoreApplication {
   applyTel: string;
   mapX: number;
   mapY: number;
+  /** The member who sent it, "" for a shopper without a key, and the client address it came from. */
   userId: string;
+  address: string;
 }
 
 // Cart, orders, payments and coupons.
@@ -172,8 +182,11 @@ export interface PromotionState {
   riskStores: Set<number>;
   /** The index windows answer a failure (a test switch). */
   windowsFailing: boolean;
-  /** The goods each device had of each ranking column: by device id, then by column. */
-  rankingServed: Map<string, Map<number, Set<string>>>;
+  /**
+   * The goods each device had of each ranking column, by device id, the longest unseen first: the
+   * client address it first asked from, and its goods by column.
+   */
+  rankingServed: Map<string, { address: string; columns: Map<number, Set<string>> }>;
   /** The category windows begin with the window of a thousand goods (a test switch). */
   longWindowListed: boolean;
 }
@@ -186,6 +199,8 @@ export interface DemoState {
   users: DemoUser[];
   /** User key → user id; a key is issued by a login and ends with a logout or the account. */
   sessions: Map<string, string>;
+  /** The client address each key was issued to, by key (a key a test made has none). */
+  keyAddresses: Map<string, string>;
   nextUserId: number;
   /** Codes that have not lapsed yet. */
   smsCodes: SmsCode[];
@@ -261,6 +276,7 @@ export function createState(): DemoState {
       subscriptions: u === SECOND_MEMBER ? secondMemberSubscriptions() : [],
     })),
     sessions: new Map(),
+    keyAddresses: new Map(),
     nextUserId: FIRST_NEW_USER_ID,
     smsCodes: [],
     codeLog: [],

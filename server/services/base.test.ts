@@ -5,12 +5,12 @@ import { createDemoBackend } from '../app.ts';
 import type { DemoBackend } from '../backend.ts';
 import { optionsFromEnvironment, SMS_HUMAN_CHECK_VARIABLE } from '../options.ts';
 import {
-  HUMAN_CHECK_REQUIRED,
   MAX_SESSIONS_PER_MEMBER,
   MEMBERS_PER_ADDRESS_PER_HOUR,
   SMS_CODES_PER_ADDRESS_PER_HOUR,
   SMS_CODES_PER_NUMBER_PER_DAY,
 } from './base.ts';
+import { HUMAN_CHECK_REQUIRED } from './turing.ts';
 
 const BASE = 'http://demo/svc/base';
 const AUTH = `${BASE}/api/auth/auth`;
@@ -51,13 +51,20 @@ async function signIn(mobileNo: string): Promise<string> {
   return String((await login(mobileNo, code)).data?.userKey);
 }
 
-/** A token from the demo carrier for the simulated SIM card's number. */
-async function carrierToken(mobileNo = '13800138000') {
-  return (await post(`http://demo${ONE_KEY_CARRIER_PATH}`, { mobileNo })).data?.token as string | undefined;
+/** A token from the demo carrier for the simulated SIM card's number, asked from a client address. */
+async function carrierToken(mobileNo = '13800138000', from = '') {
+  return (await post(`http://demo${ONE_KEY_CARRIER_PATH}`, { mobileNo }, {}, from)).data?.token as
+    | string
+    | undefined;
 }
 
-const oneKeyLogin = (loginToken: string) =>
-  post(`${AUTH}/manualLogin`, { loginMode: 'ONE_CLICK_LOGIN', loginToken, item: 'QUELMORA_APP_MEMBER' });
+const oneKeyLogin = (loginToken: string, from = '') =>
+  post(
+    `${AUTH}/manualLogin`,
+    { loginMode: 'ONE_CLICK_LOGIN', loginToken, item: 'QUELMORA_APP_MEMBER' },
+    {},
+    from,
+  );
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -193,13 +200,27 @@ describe('SMS codes and login', () => {
     expect(backend.state.users.length).toBe(users + 2);
   });
 
-  it('keeps ten keys a member at most, ending the oldest', async () => {
+  /** The SIM card's member signed in from each address in turn; answers whether each key still holds. */
+  async function keysHeld(addresses: string[]): Promise<string[]> {
     const keys: string[] = [];
-    for (let i = 0; i <= MAX_SESSIONS_PER_MEMBER; i++) {
-      keys.push(String((await oneKeyLogin((await carrierToken())!)).data?.userKey));
+    for (const from of addresses) {
+      keys.push(String((await oneKeyLogin((await carrierToken(undefined, from))!, from)).data?.userKey));
     }
     const answers = await Promise.all(keys.map((userKey) => post(`${MEMBER}/user/getUserInfo`, { userKey })));
-    expect(answers.map((a) => a.rspCode)).toEqual(['login_expire', ...keys.slice(1).map(() => 'success')]);
+    return answers.map((a) => a.rspCode);
+  }
+
+  it('keeps ten keys a member at most, ending the oldest', async () => {
+    const addresses = Array.from({ length: MAX_SESSIONS_PER_MEMBER + 1 }, (_, i) => `203.0.113.${i}`);
+    expect(await keysHeld(addresses)).toEqual(['login_expire', ...addresses.slice(1).map(() => 'success')]);
+  });
+
+  it('ends the oldest key issued to the same address first, leaving the member signed in elsewhere', async () => {
+    const addresses = Array.from({ length: MAX_SESSIONS_PER_MEMBER }, (_, i) => `203.0.113.${i}`);
+    expect(await keysHeld([...addresses, '203.0.113.5'])).toEqual([
+      ...addresses.map((from) => (from === '203.0.113.5' ? 'login_expire' : 'success')),
+      'success',
+    ]);
   });
 });
 

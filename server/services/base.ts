@@ -22,8 +22,8 @@ import { serviceTimeText } from '../time.ts';
 import { randomDigits, randomToken } from '../tokens.ts';
 import { DEFAULT_AREA_ID, goodsOfArea } from './promotion-catalogue.ts';
 import { ROAD_PATH, roadRouter } from './road.ts';
-import { expireOrders } from './trade.ts';
-import { humanCheckFor, slidesLockedFor } from './turing.ts';
+import { expireOrders, OPEN_ORDER_STATUSES } from './trade.ts';
+import { forgetKeyPuzzles, HUMAN_CHECK_REQUIRED, humanCheckFor, slidesLockedFor } from './turing.ts';
 
 /** How long a code stays good, how soon another may be sent, and how many wrong tries end it. */
 export const SMS_CODE_TTL_MS = 5 * 60_000;
@@ -41,8 +41,6 @@ export const MAX_PICK_UP_HISTORY = 20;
 
 /** A login code is sent without the slider puzzle to a number that has had fewer than two. */
 export const DEFAULT_SMS_HUMAN_CHECK: SmsHumanCheckRule = { afterCodes: 2 };
-/** The refusal of a login code until the slider puzzle is passed; the code is sent with its "ticket". */
-export const HUMAN_CHECK_REQUIRED = 'human_check_required';
 
 const HOUR_MS = 3_600_000;
 const DAY_MS = 24 * HOUR_MS;
@@ -54,8 +52,6 @@ const SCENES = new Set(['LOGIN', 'CANCEL_ACCOUNT']);
 export const CANCEL_CODE_WRONG = 'FE10531013015';
 export const CANCEL_CODE_LAPSED = 'FE10531026993';
 export const CANCEL_ORDERS_OPEN = 'FE10531026021';
-/** Orders still to pay or to collect. */
-const UNFINISHED_ORDER = new Set(['NEED_PAY', 'PAYING', 'PAID']);
 
 function maskedPhone(mobileNo: string): string {
   return `${mobileNo.slice(0, 3)}****${mobileNo.slice(7)}`;
@@ -133,14 +129,27 @@ function withinCodeCaps(state: DemoState, mobileNo: string, address: string, now
   );
 }
 
-/** A new key for the member; past the cap, the member's oldest key ends. */
-function issueKey(state: DemoState, user: DemoUser): string {
-  const held = [...state.sessions].filter(([, userId]) => userId === user.profile.userId);
-  for (const [key] of held.slice(0, Math.max(0, held.length - MAX_SESSIONS_PER_MEMBER + 1))) {
-    state.sessions.delete(key);
-  }
+/** Ends a user key, and what was kept for it alone. */
+function endKey(state: DemoState, userKey: string): void {
+  state.sessions.delete(userKey);
+  state.keyAddresses.delete(userKey);
+  forgetKeyPuzzles(state, userKey);
+}
+
+/**
+ * A new key for the member, issued to the client address. Past the member's cap one of their keys
+ * ends: the oldest issued to the same address, so that logins from one place do not sign the
+ * member out elsewhere, else their oldest.
+ */
+function issueKey(state: DemoState, user: DemoUser, address: string): string {
+  const held = [...state.sessions].filter(([, userId]) => userId === user.profile.userId).map(([key]) => key);
+  const here = held.filter((key) => state.keyAddresses.get(key) === address);
+  const order = [...here, ...held.filter((key) => !here.includes(key))];
+  for (const key of order.slice(0, Math.max(0, held.length - MAX_SESSIONS_PER_MEMBER + 1)))
+    endKey(state, key);
   const userKey = randomToken();
   state.sessions.set(userKey, user.profile.userId);
+  state.keyAddresses.set(userKey, address);
   return userKey;
 }
 
@@ -244,7 +253,7 @@ export function baseRouter(backend: DemoBackend, options: DemoBackendOptions = {
         break;
       }
       case 'ONE_CLICK_LOGIN': {
-        const number = backend.oneKeyTokens.take(text(params, 'loginToken'));
+        const number = backend.oneKeyTokens.take(text(params, 'loginToken'), address);
         if (!number) return c.json(fail('one_key_login_error', '一键登录失败，请使用验证码登录'));
         const refused = memberByPhone(state, number) ? undefined : memberRefusal(state, address, Date.now());
         if (refused) return c.json(refused);
@@ -255,13 +264,13 @@ export function baseRouter(backend: DemoBackend, options: DemoBackendOptions = {
         return c.json(fail('login_mode_error', '不支持的登录方式'));
     }
     const user = memberOf(state, mobileNo, currentStoreId, address);
-    return c.json(ok({ userKey: issueKey(state, user), userId: user.profile.userId }, '登录成功'));
+    return c.json(ok({ userKey: issueKey(state, user, address), userId: user.profile.userId }, '登录成功'));
   });
 
   router.post(
     '/api/auth/auth/logOut',
     asMember(backend, async (c, _user, state) => {
-      state.sessions.delete(await userKeyOf(c));
+      endKey(state, await userKeyOf(c));
       return c.json(ok({}, '退出成功'));
     }),
   );
@@ -287,12 +296,11 @@ export function baseRouter(backend: DemoBackend, options: DemoBackendOptions = {
       // An account with an order still to pay or to collect stays: the shopper settles it first.
       expireOrders(state);
       const open = state.orders.some(
-        (o) => o.userId === user.profile.userId && !o.deleted && UNFINISHED_ORDER.has(o.orderStatus),
+        (o) => o.userId === user.profile.userId && !o.deleted && OPEN_ORDER_STATUSES.has(o.orderStatus),
       );
       if (open) return c.json(fail(CANCEL_ORDERS_OPEN, '您还有未完成的订单，请处理完成后再申请注销'));
       state.users.splice(state.users.indexOf(user), 1);
-      for (const [key, userId] of state.sessions)
-        if (userId === user.profile.userId) state.sessions.delete(key);
+      for (const [key, userId] of state.sessions) if (userId === user.profile.userId) endKey(state, key);
       return c.json(ok({}, '账号已注销'));
     }),
   );
@@ -475,8 +483,9 @@ export function baseRouter(backend: DemoBackend, options: DemoBackendOptions = {
       const params = await readParams(c);
       const mobileNo = text(params, 'mobileNo');
       if (!MOBILE.test(mobileNo)) return c.json(fail('mobile_error', '请输入正确的11位手机号码'));
-      const user = memberOf(state, mobileNo, integer(params, 'currentStoreId'), clientAddress(c));
-      return c.json(ok({ userKey: issueKey(state, user), userId: user.profile.userId }, '登录成功'));
+      const address = clientAddress(c);
+      const user = memberOf(state, mobileNo, integer(params, 'currentStoreId'), address);
+      return c.json(ok({ userKey: issueKey(state, user, address), userId: user.profile.userId }, '登录成功'));
     });
     /** When login codes need the puzzle: {"rule": "always" | "never" | "after", "codes": N for "after"}. */
     router.post('/demo/sms-human-check', async (c) => {

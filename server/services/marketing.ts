@@ -21,6 +21,7 @@ import { PROMOTION_ACTIVITIES, TICKET_SCOPES, TICKETS } from '../fixtures/ticket
 import {
   integer,
   loginExpired,
+  MAX_RED_PACKET_COUPONS,
   overCap,
   type Params,
   pageSizeOf,
@@ -236,6 +237,23 @@ export function heldTicketsOf(state: DemoState, userId: string): HeldTicket[] {
   return state.heldTickets[userId];
 }
 
+/** The kind of the coupon a red packet grants. */
+const RED_PACKET_TOOL = 'REDPACKET';
+
+/**
+ * Keeps the member's newest red-packet coupons: one a day adds up, so past the bound the oldest
+ * goes, a used one before an unused one, and never one an unpaid order holds.
+ */
+function keepNewestRedPackets(held: HeldTicket[]): void {
+  const packets = held.filter((h) => h.ticket.toolType === RED_PACKET_TOOL);
+  const over = packets.length - MAX_RED_PACKET_COUPONS;
+  if (over <= 0) return;
+  const used = packets.filter((h) => h.status === 'USED');
+  const unused = packets.filter((h) => h.status === 'UNUSED');
+  const gone = new Set([...used, ...unused].slice(0, over));
+  held.splice(0, held.length, ...held.filter((h) => !gone.has(h)));
+}
+
 /** Claims one coupon for a member; false when they hold it already. */
 function claim(state: DemoState, user: DemoUser, ticket: TicketJson & { ticketId: string }): boolean {
   const held = heldTicketsOf(state, user.profile.userId);
@@ -386,12 +404,13 @@ export function marketingRouter(backend: DemoBackend, options: { testRoutes?: bo
     }
     opened.push(Date.now());
     state.serial += 1;
-    heldTicketsOf(state, user.profile.userId).push({
+    const held = heldTicketsOf(state, user.profile.userId);
+    held.push({
       ticket: {
         ticketId: `RP${state.serial}`,
         activityId: RED_PACKET.activityId,
         toolName: `红包满${RED_PACKET.ticketSill}减${RED_PACKET.ticketAmount}`,
-        toolType: 'REDPACKET',
+        toolType: RED_PACKET_TOOL,
         amount: RED_PACKET.ticketAmount,
         orderAmountLimit: RED_PACKET.ticketSill,
         rootType: 'GLOBAL',
@@ -401,6 +420,7 @@ export function marketingRouter(backend: DemoBackend, options: { testRoutes?: bo
       },
       status: 'UNUSED',
     });
+    keepNewestRedPackets(held);
     const applied: MarketingRedPacketJson = { ...RED_PACKET, applyResult: true, issued: false };
     return c.json(ok(applied));
   });

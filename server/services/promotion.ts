@@ -62,6 +62,7 @@ import {
   MAX_GOODS_NAMED,
   MAX_RANKING_COLUMNS,
   MAX_RANKING_DEVICES,
+  MAX_RANKING_DEVICES_PER_ADDRESS,
   newestEntry,
   overCap,
   type Params,
@@ -280,13 +281,21 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
     if (text(p, 'position') === RANKING_POSITION) {
       // The list page asks with the same page number each time: each device and column gets
       // the next goods of the column it has not had yet.
-      const columns = newestEntry(
-        state().promotion.rankingServed,
-        text(p, 'guId'),
-        () => new Map<number, Set<string>>(),
+      const devices = state().promotion.rankingServed;
+      const guId = text(p, 'guId');
+      const from = clientAddress(c);
+      if (!devices.has(guId)) {
+        // Device ids cost nothing: a new one takes the room of its address's own longest unseen.
+        const own = [...devices].filter(([, d]) => d.address === from);
+        if (own.length >= MAX_RANKING_DEVICES_PER_ADDRESS) devices.delete(own[0][0]);
+      }
+      const device = newestEntry(
+        devices,
+        guId,
+        () => ({ address: from, columns: new Map<number, Set<string>>() }),
         MAX_RANKING_DEVICES,
       );
-      const served = newestEntry(columns, rankColId, () => new Set<string>(), MAX_RANKING_COLUMNS);
+      const served = newestEntry(device.columns, rankColId, () => new Set<string>(), MAX_RANKING_COLUMNS);
       const left = ranked.slice(0, BI_PAGES * BI_PAGE_SIZE).filter((g) => !served.has(g.spuSn));
       goods = left.slice(0, BI_PAGE_SIZE);
       for (const g of goods) served.add(g.spuSn);

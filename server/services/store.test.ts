@@ -6,7 +6,8 @@ import { OPEN_CITIES } from '../fixtures/cities.ts';
 import { PLACES } from '../fixtures/places.ts';
 import { STORES, TEMPLATE_STORE_IDS } from '../fixtures/stores.ts';
 import { USERS } from '../fixtures/users.ts';
-import { distanceMetres, MAX_STORE_APPLICATIONS, NEAR_STORE_METRES } from './store.ts';
+import { STORE_APPLICATIONS_PER_SENDER } from '../request.ts';
+import { distanceMetres, NEAR_STORE_METRES } from './store.ts';
 
 const STORE = 'http://demo/svc/store/mall-store';
 
@@ -185,16 +186,16 @@ describe('store-opening applications', () => {
   const apply = (applyName: string, applyTel = '13800138000') =>
     post('/store/saveStoreApplyOpen', { applyName, applyTel, mapX: 119.1, mapY: 29.3 });
 
-  it('refuses a name or number longer than the app sends, and keeps the latest applications only', async () => {
+  it('refuses a name or number longer than the app sends, and keeps a sender’s latest applications only', async () => {
     expect((await apply('王'.repeat(31))).rspCode).toBe('text_too_long');
     expect((await apply('138****8000', '1'.repeat(21))).rspCode).toBe('text_too_long');
     expect(backend.state.storeApplications).toEqual([]);
-    for (let i = 0; i <= MAX_STORE_APPLICATIONS; i++) await apply(`n${i}`);
+    for (let i = 0; i <= STORE_APPLICATIONS_PER_SENDER; i++) await apply(`n${i}`);
     const kept = backend.state.storeApplications;
     expect([kept.length, kept[0].applyName, kept.at(-1)?.applyName]).toEqual([
-      MAX_STORE_APPLICATIONS,
+      STORE_APPLICATIONS_PER_SENDER,
       'n1',
-      `n${MAX_STORE_APPLICATIONS}`,
+      `n${STORE_APPLICATIONS_PER_SENDER}`,
     ]);
   });
 });

@@ -8,16 +8,19 @@ import { TEMPLATE_STORE_IDS } from '../fixtures/stores.ts';
 import { LIMIT_TIME } from '../fixtures/sys-params.ts';
 import type { DemoBackendOptions } from '../options.ts';
 import {
+  clientAddress,
   decimal,
   integer,
   loginExpired,
+  MAX_STORE_APPLICATIONS,
   overCap,
   readParams,
+  STORE_APPLICATIONS_PER_SENDER,
   text,
   userOf,
   withAbsolutePictures,
 } from '../request.ts';
-import { type DemoState, storeById } from '../state.ts';
+import { type DemoState, type StoreApplication, storeById } from '../state.ts';
 import { serviceTimeText } from '../time.ts';
 
 /** Stores further than this from the point asked about are not near it. */
@@ -79,10 +82,11 @@ function sysParamsOf(state: DemoState, areaId: number | undefined): Record<strin
   return { ...state.sysParams.defaults, ...own };
 }
 
-/** The store service (`StoreModule`). */
-/** The store-opening applications kept. */
-export const MAX_STORE_APPLICATIONS = 500;
+/** Whether two applications come from the same sender: the same member, or the same address without a key. */
+const sameSender = (a: StoreApplication, b: StoreApplication) =>
+  a.userId ? a.userId === b.userId : !b.userId && a.address === b.address;
 
+/** The store service (`StoreModule`). */
 export function storeRouter(backend: DemoBackend, options: DemoBackendOptions = {}): Hono {
   const router = new Hono();
 
@@ -150,15 +154,23 @@ export function storeRouter(backend: DemoBackend, options: DemoBackendOptions = 
     const mapY = decimal(params, 'mapY');
     if (mapX === undefined || mapY === undefined) return c.json(fail('location_error', '定位信息有误'));
     const user = await userOf(c, state);
-    state.storeApplications.push({
+    const application: StoreApplication = {
       applyName: text(params, 'applyName'),
       applyTel: text(params, 'applyTel'),
       mapX,
       mapY,
       userId: user?.profile.userId ?? '',
-    });
-    // The latest applications are kept, so that a long-running backend does not grow without end.
-    if (state.storeApplications.length > MAX_STORE_APPLICATIONS) state.storeApplications.shift();
+      address: clientAddress(c),
+    };
+    // A sender's latest applications are kept, their oldest making room (in a full list too);
+    // another sender's never go.
+    const own = state.storeApplications.filter((a) => sameSender(a, application));
+    const room = state.storeApplications.length >= MAX_STORE_APPLICATIONS ? 1 : 0;
+    const gone = new Set(own.slice(0, Math.max(room, own.length - STORE_APPLICATIONS_PER_SENDER + 1)));
+    const kept = state.storeApplications.filter((a) => !gone.has(a));
+    if (kept.length >= MAX_STORE_APPLICATIONS)
+      return c.json(fail('apply_full', '申请的人太多了，请稍后再试'));
+    state.storeApplications = [...kept, application];
     return c.json(ok({}, '申请已提交，我们会尽快联系您'));
   });
 

@@ -22,13 +22,17 @@ import {
 } from '../fixtures/orders.ts';
 import { RECHARGE_GOODS } from '../fixtures/recharge.ts';
 import { STORE_METRIC_BASES } from '../fixtures/second-member.ts';
+import { lineKey } from '../fixtures/video-state.ts';
 import type { DemoBackendOptions } from '../options.ts';
 import {
   type Cap,
+  clientAddress,
   countOfDay,
   integer,
   loginExpired,
   MAX_CLOSED_ORDERS_KEPT,
+  MAX_ORDER_LINES_KEPT,
+  OPEN_ORDER_LINES_PER_ADDRESS,
   ORDERS_PER_MEMBER_PER_DAY,
   overCap,
   type Params,
@@ -38,11 +42,11 @@ import {
   userOf,
 } from '../request.ts';
 import { type DemoState, type DemoUser, storeById } from '../state.ts';
-import { HUMAN_CHECK_REQUIRED } from './base.ts';
 import { cartOf, cartSaleWindow, goodsBySku } from './cart.ts';
 import { heldTicketsOf, ticketAppliesTo, ticketReduction, usableAt } from './marketing.ts';
 import { sells } from './promotion-catalogue.ts';
-import { humanCheckFor, takeHumanCheck } from './turing.ts';
+import { HUMAN_CHECK_REQUIRED, humanCheckFor, takeHumanCheck } from './turing.ts';
+import { forgetReviewPictures } from './upload.ts';
 
 /**
  * How long an unpaid order may wait for its payment, from its order time, for
@@ -101,16 +105,67 @@ function release(state: DemoState, order: OrderRecord): void {
 
 /** Closed orders: cancelled, lapsed or shut; nothing is held by them any more. */
 const CLOSED = new Set(['CLOSED', 'SHUTDOWN', 'CANCELED']);
+/** Orders still to pay or to collect: the service never lets go of them. */
+export const OPEN_ORDER_STATUSES: ReadonlySet<string> = new Set(['NEED_PAY', 'PAYING', 'PAID']);
+
+/**
+ * Forgets orders, with their payment attempts and the reviews of their lines, and the pictures
+ * only those reviews named.
+ */
+function forgetOrders(state: DemoState, gone: ReadonlySet<string>): void {
+  if (gone.size === 0) return;
+  const video = state.video;
+  const keys = state.orders
+    .filter((o) => gone.has(o.orderId))
+    .flatMap((o) => o.itemList.map((l) => lineKey(o.orderId, l.skuSn ?? '')));
+  const pictures = new Set<string>();
+  for (const key of new Set(keys)) {
+    for (const review of Object.hasOwn(video.reviews, key) ? video.reviews[key] : []) {
+      for (const address of review.imageUrls ?? []) pictures.add(address);
+    }
+    delete video.reviews[key];
+    delete video.reviewLines[key];
+  }
+  state.orders = state.orders.filter((o) => !gone.has(o.orderId));
+  state.payments = state.payments.filter((p) => !gone.has(p.orderId));
+  video.reviewReplies = video.reviewReplies.filter((r) => !gone.has(r.orderId ?? ''));
+  forgetReviewPictures(state, pictures);
+}
 
 /** Forgets the member's closed orders beyond the most recent ones, and the payment attempts of those. */
 function pruneClosedOrders(state: DemoState, userId: string): void {
   const closed = state.orders
     .filter((o) => o.userId === userId && CLOSED.has(o.orderStatus))
     .sort((a, b) => b.orderDate - a.orderDate);
-  const gone = new Set(closed.slice(MAX_CLOSED_ORDERS_KEPT).map((o) => o.orderId));
-  if (gone.size === 0) return;
-  state.orders = state.orders.filter((o) => !gone.has(o.orderId));
-  state.payments = state.payments.filter((p) => !gone.has(p.orderId));
+  forgetOrders(state, new Set(closed.slice(MAX_CLOSED_ORDERS_KEPT).map((o) => o.orderId)));
+}
+
+const linesOf = (orders: readonly OrderRecord[]) => orders.reduce((n, o) => n + o.itemList.length, 0);
+
+/**
+ * Makes room among the orders kept in all for `lines` more goods lines: the oldest orders that
+ * are no longer to pay or collect go, whoever placed them, with their reviews. False, letting
+ * nothing go, while the orders still to pay or collect leave no room.
+ */
+function roomForOrder(state: DemoState, lines: number): boolean {
+  let kept = linesOf(state.orders);
+  if (kept + lines <= MAX_ORDER_LINES_KEPT) return true;
+  if (
+    linesOf(state.orders.filter((o) => OPEN_ORDER_STATUSES.has(o.orderStatus))) + lines >
+    MAX_ORDER_LINES_KEPT
+  )
+    return false;
+  const done = state.orders
+    .filter((o) => !OPEN_ORDER_STATUSES.has(o.orderStatus))
+    .sort((a, b) => a.orderDate - b.orderDate);
+  const gone = new Set<string>();
+  for (const order of done) {
+    if (kept + lines <= MAX_ORDER_LINES_KEPT) break;
+    gone.add(order.orderId);
+    kept -= order.itemList.length;
+  }
+  forgetOrders(state, gone);
+  return true;
 }
 
 /** Closes an unpaid order, giving back what it held; of the member's closed orders the most recent are kept. */
@@ -151,7 +206,15 @@ export function isReviewableLine(state: DemoState, user: DemoUser, orderId: stri
 
 /** The order as the service answers it, without what only the demo keeps. */
 export function orderDetail(order: OrderRecord): OrderDetailJson {
-  const { userId: _u, ticketIds: _t, deleted: _d, payMode: _p, bankOrderId: _b, ...detail } = order;
+  const {
+    userId: _u,
+    ticketIds: _t,
+    deleted: _d,
+    payMode: _p,
+    bankOrderId: _b,
+    placedFrom: _f,
+    ...detail
+  } = order;
   return structuredClone(detail);
 }
 
@@ -470,8 +533,23 @@ function passedBy(state: DemoState, token: string, user: DemoUser): boolean {
   return !!check && state.sessions.get(check.userKey) === user.profile.userId;
 }
 
-/** Creates an order from the compact order text: its goods leave the cart, its stock and coupons are held. */
-function createOrder(state: DemoState, user: DemoUser, order: Params): Envelope {
+/**
+ * The refusal of an order that would leave more goods lines to pay or collect placed from the
+ * client address than its share, if it would.
+ */
+function openLinesRefusal(state: DemoState, address: string, lines: number): Envelope | undefined {
+  const open = linesOf(
+    state.orders.filter((o) => o.placedFrom === address && OPEN_ORDER_STATUSES.has(o.orderStatus)),
+  );
+  if (open + lines <= OPEN_ORDER_LINES_PER_ADDRESS) return undefined;
+  return fail('open_over', `待付款和待提货的订单已有${open}种商品，请提货后再下单`);
+}
+
+/**
+ * Creates an order from the compact order text, placed from the client address: its goods leave
+ * the cart, its stock and coupons are held.
+ */
+function createOrder(state: DemoState, user: DemoUser, order: Params, address: string): Envelope {
   const phone = text(order, 'ot') === 'PHONE';
   const store = storeById(state, integer(order, 'si'));
   if (!store) return fail('store_not_found', '请先选择自提门店');
@@ -492,7 +570,7 @@ function createOrder(state: DemoState, user: DemoUser, order: Params): Envelope 
   if (!Array.isArray(items)) return items;
   const closed = phone ? undefined : notOnSale(state, user, items, Date.now());
   if (closed) return closed;
-  const held = holdRefusal(state, user, items, phone);
+  const held = holdRefusal(state, user, items, phone) ?? openLinesRefusal(state, address, items.length);
   if (held) return held;
   // A goods that wants a person behind its order takes a passed slider check, used up by the order.
   const token = text(order, 'tk');
@@ -505,6 +583,7 @@ function createOrder(state: DemoState, user: DemoUser, order: Params): Envelope 
       : [];
   const shares = phone ? items.map(() => new Big(0)) : shareTickets(state, user, store, items, orderTickets);
   if (!Array.isArray(shares)) return shares;
+  if (!roomForOrder(state, items.length)) return fail('order_full', '下单的人太多了，请稍后再试');
 
   const now = Date.now();
   state.orderSerial += 1;
@@ -530,6 +609,7 @@ function createOrder(state: DemoState, user: DemoUser, order: Params): Envelope 
     userId: user.profile.userId,
     ticketIds,
     deleted: false,
+    placedFrom: address,
   };
   state.orders.push(record);
   today.count += 1;
@@ -662,7 +742,9 @@ export function tradeRouter(backend: DemoBackend, options: DemoBackendOptions = 
     if (first)
       return first.order === digest(orderText) ? c.json(first.answer) : c.json(ORDER_KEY_REUSED(), 422);
     const order = parseOrder(orderText);
-    const answer = order ? createOrder(state, user, order) : fail('order_error', '订单信息有误');
+    const answer = order
+      ? createOrder(state, user, order, clientAddress(c))
+      : fail('order_error', '订单信息有误');
     keys?.set(kept, { order: digest(orderText), answer, at: Date.now() });
     return c.json(answer);
   });
@@ -757,6 +839,7 @@ export function tradeRouter(backend: DemoBackend, options: DemoBackendOptions = 
       if (user instanceof Response) return user;
       const count = Math.min(Math.max(integer(await readParams(c), 'count') ?? 0, 0), 500);
       const state = backend.state;
+      if (!roomForOrder(state, count)) return c.json(fail('order_full', '下单的人太多了，请稍后再试'));
       const store = storeById(state, user.profile.currentStoreId) ?? state.stores[0];
       const now = Date.now();
       for (let i = 0; i < count; i++) {

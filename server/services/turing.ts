@@ -10,8 +10,11 @@ import {
   FAILED_SLIDES_PER_NUMBER,
   FAILED_SLIDES_WINDOW_MS,
   loginExpired,
+  MAX_CHECKS,
+  MAX_CHECKS_PER_ADDRESS,
   MAX_CHECKS_PER_OWNER,
   MAX_PUZZLES,
+  MAX_PUZZLES_PER_ADDRESS,
   MAX_PUZZLES_PER_OWNER,
   MAX_SLIDE_TALLIES,
   newestEntry,
@@ -21,7 +24,7 @@ import {
   userKeyOf,
   userOf,
 } from '../request.ts';
-import type { DemoState, HumanCheck, Puzzle } from '../state.ts';
+import type { DemoState, DemoUser, HumanCheck, Puzzle } from '../state.ts';
 import { randomInt, randomToken } from '../tokens.ts';
 
 /** The pictures in the service's units: twice the 305 × 170 and 55 × 45 the slider shows. */
@@ -39,6 +42,11 @@ export const VERIFY_FAILED = 'FE10031998003';
 export const PUZZLE_REFUSED = 'FE10031998001';
 /** No slide taken for now: the slider shows the message and asks for a new puzzle. */
 export const VERIFY_LATER = 'FE10031998002';
+/**
+ * The refusal of what needs a passed slider puzzle (a login code past a number's first ones, an
+ * order of goods that wants a person behind it) until one is passed and its text sent along.
+ */
+export const HUMAN_CHECK_REQUIRED = 'human_check_required';
 /** A login code that needs the puzzle, refused while too many slides behind it failed. */
 export const HUMAN_CHECK_LOCKED = 'human_check_locked';
 const TOO_MANY_FAILURES = '验证失败次数过多，请稍后再试';
@@ -166,19 +174,40 @@ function hidden(value: string, head: number, tail: number): number | undefined {
 }
 
 /**
- * The user key a puzzle is handed out to, or undefined for an unknown key. A
- * request without a key is a shopper who is not logged in yet (the login
- * code asks for the puzzle): their puzzles and texts are kept under "", each
- * puzzle apart by its id.
+ * The user key a puzzle is handed out to, with its member, or undefined for an unknown key. A
+ * request without a key is a shopper who is not logged in yet (the login code asks for the
+ * puzzle): their puzzles and texts are kept under "", each puzzle apart by its id.
  */
-async function puzzleOwner(c: Context, state: DemoState): Promise<string | undefined> {
+async function puzzleAsker(
+  c: Context,
+  state: DemoState,
+): Promise<{ userKey: string; user?: DemoUser } | undefined> {
   const userKey = await userKeyOf(c);
-  if (!userKey) return '';
-  return (await userOf(c, state)) ? userKey : undefined;
+  if (!userKey) return { userKey };
+  const user = await userOf(c, state);
+  return user ? { userKey, user } : undefined;
 }
 
-/** Who a puzzle is kept for: its user key, or for a shopper without one their client address. */
-const ownerOf = (userKey: string, address: string) => (userKey ? `key:${userKey}` : `address:${address}`);
+/**
+ * Who a puzzle is kept for: the member, whichever of their keys asks (a login makes another
+ * key, so keys are no measure), or for a shopper without a key their client address.
+ */
+const ownerOf = (user: DemoUser | undefined, address: string) =>
+  user ? `member:${user.profile.userId}` : `address:${address}`;
+
+/** The entries, less the oldest of those `mine` picks beyond the newest `keep` of them. */
+function newestOf<T>(entries: readonly T[], mine: (entry: T) => boolean, keep: number): T[] {
+  const own = entries.filter(mine);
+  const gone = new Set(own.slice(0, Math.max(0, own.length - keep)));
+  return gone.size === 0 ? [...entries] : entries.filter((entry) => !gone.has(entry));
+}
+
+/** Forgets the puzzles and the unused passed checks of a user key that ended: nobody can use them any more. */
+export function forgetKeyPuzzles(state: DemoState, userKey: string): void {
+  state.puzzles = state.puzzles.filter((p) => p.userKey !== userKey);
+  for (const [ticket, check] of state.humanChecks)
+    if (check.userKey === userKey) state.humanChecks.delete(ticket);
+}
 
 /** The failed slides of a tally ("address:…", "owner:…", "number:…") within the window. */
 function failures(state: DemoState, tally: string, now: number): number {
@@ -245,21 +274,27 @@ export function turingRouter(backend: DemoBackend, options: DemoBackendOptions =
 
   router.post('/turingTestData/getPuzzleDataByUserKey', async (c) => {
     const state = backend.state;
-    const userKey = await puzzleOwner(c, state);
-    if (userKey === undefined) return c.json(loginExpired());
+    const asker = await puzzleAsker(c, state);
+    if (asker === undefined) return c.json(loginExpired());
+    const { userKey } = asker;
     const from = clientAddress(c);
     const now = Date.now();
     if (addressLocked(state, from, now)) return c.json(fail(PUZZLE_REFUSED, TOO_MANY_FAILURES));
-    const owner = ownerOf(userKey, from);
-    // Lapsed puzzles go; of the owner's open ones the oldest make room, another owner's never do.
-    const open = state.puzzles.filter((p) => now - p.at < PUZZLE_TTL_MS);
-    const own = open.filter((p) => p.owner === owner);
-    const kept = open.filter((p) => p.owner !== owner || own.indexOf(p) > own.length - MAX_PUZZLES_PER_OWNER);
+    const owner = ownerOf(asker.user, from);
+    // Lapsed puzzles go; of the owner's open ones, and of those asked from the address, the oldest
+    // make room, so that neither fresh keys nor one address take the pool; another's never go.
+    const mine = (p: Puzzle) => p.owner === owner || p.address === from;
+    let kept = state.puzzles.filter((p) => now - p.at < PUZZLE_TTL_MS);
+    kept = newestOf(kept, (p) => p.owner === owner, MAX_PUZZLES_PER_OWNER - 1);
+    kept = newestOf(kept, (p) => p.address === from, MAX_PUZZLES_PER_ADDRESS - 1);
+    // A full pool takes the asker's own oldest; only an asker holding none waits.
+    if (kept.length >= MAX_PUZZLES) kept = newestOf(kept, mine, kept.filter(mine).length - 1);
     if (kept.length >= MAX_PUZZLES) return c.json(fail(PUZZLE_REFUSED, '验证的人太多了，请稍后再试'));
     const puzzle: Puzzle = {
       id: randomToken(),
       userKey,
       owner,
+      address: from,
       at: now,
       // The gap keeps clear of the tile's start, and inside the picture.
       x: randomInt(TILE.width + 40, PICTURE.width - TILE.width - 10),
@@ -288,8 +323,9 @@ export function turingRouter(backend: DemoBackend, options: DemoBackendOptions =
   router.post('/turingTestData/verifyPuzzle', async (c) => {
     const state = backend.state;
     const params = await readParams(c);
-    const userKey = await puzzleOwner(c, state);
-    if (userKey === undefined) return c.json(loginExpired());
+    const asker = await puzzleAsker(c, state);
+    if (asker === undefined) return c.json(loginExpired());
+    const { userKey } = asker;
     const address = clientAddress(c);
     const now = Date.now();
     if (addressLocked(state, address, now)) return c.json(fail(VERIFY_LATER, TOO_MANY_FAILURES));
@@ -311,11 +347,13 @@ export function turingRouter(backend: DemoBackend, options: DemoBackendOptions =
       return missed('拼图位置不对，请再试一次');
     }
     dropLapsedChecks(state, now);
-    // Of the owner's unused texts the oldest make room.
-    const owned = [...state.humanChecks].filter(([, check]) => check.owner === puzzle.owner);
-    for (const [ticket] of owned.slice(0, Math.max(0, owned.length - MAX_CHECKS_PER_OWNER + 1))) {
-      state.humanChecks.delete(ticket);
-    }
+    // Of the owner's unused texts, and of those passed from the address, the oldest make room.
+    const held = [...state.humanChecks];
+    let kept = newestOf(held, ([, check]) => check.owner === puzzle.owner, MAX_CHECKS_PER_OWNER - 1);
+    kept = newestOf(kept, ([, check]) => check.address === address, MAX_CHECKS_PER_ADDRESS - 1);
+    if (kept.length >= MAX_CHECKS) return c.json(fail(VERIFY_LATER, '验证的人太多了，请稍后再试'));
+    const stay = new Set(kept);
+    for (const entry of held) if (!stay.has(entry)) state.humanChecks.delete(entry[0]);
     const token = randomToken();
     // The owner's misses since their last pass go with the text, to count against its number.
     const failedBefore = failures(state, `owner:${puzzle.owner}`, now);
@@ -323,6 +361,7 @@ export function turingRouter(backend: DemoBackend, options: DemoBackendOptions =
     state.humanChecks.set(token, {
       userKey,
       owner: puzzle.owner,
+      address,
       expiresAt: now + HUMAN_CHECK_TTL_MS,
       failedBefore,
     });

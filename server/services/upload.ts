@@ -54,11 +54,23 @@ export function isOwnUploadedPicture(state: DemoState, address: string, owner: s
   return uploadAt(state, address)?.owner === owner;
 }
 
-/** Keeps the uploaded pictures a saved review names for as long as the demo runs: reviews stand. */
+/** Keeps the uploaded pictures a saved review names for as long as the review is kept (it goes with its order). */
 export function keepForReview(state: DemoState, addresses: readonly string[]): void {
   for (const address of addresses) {
     const upload = uploadAt(state, address);
     if (upload) upload.reviewed = true;
+  }
+}
+
+/** Forgets the uploaded pictures that reviews let go of named, unless a kept review names them too. */
+export function forgetReviewPictures(state: DemoState, addresses: ReadonlySet<string>): void {
+  if (addresses.size === 0) return;
+  const named = new Set(
+    Object.values(state.video.reviews).flatMap((list) => list.flatMap((r) => r.imageUrls ?? [])),
+  );
+  for (const address of addresses) {
+    const upload = named.has(address) ? undefined : uploadAt(state, address);
+    if (upload) state.uploads.delete(upload.name);
   }
 }
 

@@ -452,6 +452,17 @@ describe('the request to open a store here', () => {
     ]);
   });
 
+  it('carries a signed-in member’s key, so that the application is kept as the member’s', async () => {
+    const userKey = await signInOnDemo(kit.road, '13800138000');
+    LumSpUtil.putString(USER_KEY_KEY, userKey);
+    MyUserInfo.resetForTests();
+    await MyUserInfo.instance.getUserInfo();
+    await (await located()).saveStoreApplyOpen();
+    expect(kit.road.backend.state.storeApplications).toEqual([
+      expect.objectContaining({ userId: '20001', applyTel: '13800138000' }),
+    ]);
+  });
+
   it.each([
     ['before anything was located', (s: MyShopNearPageState) => s],
     [
