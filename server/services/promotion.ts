@@ -87,6 +87,7 @@ import {
   keepSold,
   listGoods,
   pageOf,
+  storeAreaOf,
   windowSold,
 } from './promotion-catalogue.ts';
 import { addPoster, POSTER_PATH, type PosterContent, posterById, posterSvg } from './promotion-posters.ts';
@@ -476,8 +477,8 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
         listType: 'hot_sales',
         listId: 1,
         queryAll: 'Y',
-        // The area's best sellers at their places in the whole ranking.
-        rankProducts: all.slice(0, 3).map((g) => ({ ...g, ...rankingHint(g.spuSn) })),
+        // The area's best sellers at their places in the area's whole ranking.
+        rankProducts: all.slice(0, 3).map((g) => ({ ...g, ...rankingHint(g.spuSn, 'hot_sales', 1, areaId) })),
       };
     }
     return c.json(ok(feed));
@@ -572,8 +573,7 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
     const cart = jsonTextOf(await params(c), 'parms');
     if (!cart) return c.json(fail('param_error', '参数错误'));
     // The lines come back as the current store's area sells them: names, numbers and prices of here.
-    const areaId = storeById(state(), integer(cart, 'storeId'))?.areaId ?? areaOf(cart);
-    return c.json(ok(cartLinesOf(state(), areaId, cart, true)));
+    return c.json(ok(cartLinesOf(state(), storeAreaOf(state(), cart), cart, true)));
   });
 
   router.post('/user/product/queryProductBySkuSnOrSku', async (c) => {
@@ -805,10 +805,13 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
     return c.json(ok(Object.hasOwn(MALL_DEFAULTS, code) ? MALL_DEFAULTS[code] : []));
   });
 
+  /** The icon row: the links, and the windows of goods the store's area sells. */
   router.post('/mall/indexIcons', async (c) => {
     const { refusal } = await member(c, state(), false);
     if (refusal) return refusal;
-    return c.json(ok(withAbsolutePictures(c, INDEX_ICONS)));
+    const areaId = storeAreaOf(state(), await params(c));
+    const icons = INDEX_ICONS.filter((icon) => !icon.windowId || windowSold(icon.windowId, areaId));
+    return c.json(ok(withAbsolutePictures(c, icons)));
   });
 
   router.post('/product/storeShareWechat', async (c) => {
