@@ -207,15 +207,20 @@ function indexWindowsOf(areaId: number, storeId: number | undefined): IndexWindo
   return { risk: false, ...windows, businessData: windows };
 }
 
-/** The pages the content links open, by page code: the landing page and those the content groups name. */
+/**
+ * The pages the content links open, by page code: the landing page and those the content groups
+ * name, each shown as long as the landing page and shared with its own text and picture.
+ */
 function landingPages(): Map<string, CMSPageStateJson> {
   const pages = new Map<string, CMSPageStateJson>();
+  const { shareText: _text, shareImage: _image, ...shown } = CMS_LANDING_PAGE;
   for (const [code, page] of landingPageEntries()) {
     pages.set(code, {
-      ...CMS_LANDING_PAGE,
+      ...shown,
       id: 60 + pages.size,
       pageCode: code,
       pageName: page.name,
+      ...page.share,
       ...(EXPIRED_LANDING_PAGES.has(code) ? { tmDisplayEnd: EXPIRED_DISPLAY_END } : {}),
     });
   }
