@@ -408,7 +408,7 @@ export function baseRouter(backend: DemoBackend, options: DemoBackendOptions = {
               {
                 id: sub.id,
                 productName: goods.prName,
-                vendorName: goods.brandName,
+                vendorName: goods.vesName,
                 imgUrl: goods.adUrl,
                 tmCreate: sub.tmCreate,
                 productDetails,

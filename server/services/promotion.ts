@@ -28,7 +28,7 @@ import {
   INDEX_CARDS,
 } from '../fixtures/cms.ts';
 import { APP_BAR_SKIN, FOOT_NAV_BAR, MALL_CONFIG, MALL_DEFAULTS } from '../fixtures/config.ts';
-import type { GoodsFixture } from '../fixtures/goods.ts';
+import { type GoodsFixture, sellingLineOf } from '../fixtures/goods.ts';
 import {
   goodsDetailOf,
   LIVE_TEXTS,
@@ -781,7 +781,7 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
       const goods = findGoods(state(), areaOf(p), p);
       if (!goods) return c.json(notFound());
       const store = storeById(state(), integer(p, 'storeId'));
-      const lines = [goods.vesName, `￥${goods.saleAmt}`, `原价￥${goods.marketAmt}`];
+      const lines = [sellingLineOf(goods), `￥${goods.saleAmt}`, `原价￥${goods.marketAmt}`];
       if (kind === 'goods') lines.push(store?.storeName ?? text(p, 'storeName'), '长按识别，次日到店自提');
       const link = goodsLink(goods, store?.storeId);
       const img = posterAnswer(c, route, { kind, title: goods.prName, lines, seed: goods.prId, link });
@@ -826,7 +826,7 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
     const img = posterAnswer(c, '/product/storeShareWechat', {
       kind: 'share',
       title: goods.prName,
-      lines: [goods.vesName, `￥${goods.saleAmt}`],
+      lines: [sellingLineOf(goods), `￥${goods.saleAmt}`],
       seed: goods.prId,
       link: goodsLink(goods, storeById(state(), integer(p, 'storeId'))?.storeId),
     });

@@ -4,7 +4,7 @@ import type { GuessYouLikeJson } from '../../src/models/guess-you-like.ts';
 import type { SearchResultJson } from '../../src/models/search-result.ts';
 import type { DemoBackend } from '../backend.ts';
 import { fail, ok } from '../envelope.ts';
-import { CATEGORIES, type GoodsFixture } from '../fixtures/goods.ts';
+import { CATEGORIES, type GoodsFixture, sellingLineOf } from '../fixtures/goods.ts';
 import {
   filterDashboardOf,
   HOT_WORDS,
@@ -44,14 +44,15 @@ function numberParam(params: Params, key: string): number | undefined {
 const categoryName = (g: GoodsFixture) =>
   CATEGORIES.find((c) => c.categoryId === g.firstLevelCategoryId)?.categoryName ?? '';
 
-/** The goods a keyword finds: by name first, then by selling line, brand or category; a blank keyword finds all. */
+/** The goods a keyword finds: by name first, then by selling line, vendor, brand or category; a blank keyword finds all. */
 export function goodsFound(goods: readonly GoodsFixture[], keyword: string): GoodsFixture[] {
   const word = keyword.trim().toLowerCase();
   if (!word) return [...goods];
   const has = (t: string) => t.toLowerCase().includes(word);
   const byName = goods.filter((g) => has(g.prName));
   const byOther = goods.filter(
-    (g) => !has(g.prName) && (has(g.vesName) || has(g.brandName) || has(categoryName(g))),
+    (g) =>
+      !has(g.prName) && (has(sellingLineOf(g)) || has(g.vesName) || has(g.brandName) || has(categoryName(g))),
   );
   return [...byName, ...byOther];
 }
