@@ -1,7 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { lineNamed, memberWithCart, openCartSignedIn } from './cart-road.ts';
-import { expect, freshNumber, openApp, requireBrowser, test } from './fixtures.ts';
-import { touchDrag } from './touch.ts';
+import { GOODS } from '../server/fixtures/goods.ts';
+import { CART, lineNamed, memberWithCart, openCartSignedIn } from './cart-road.ts';
+import { expect, freshNumber, openApp, requireBrowser, test, userKeyFor } from './fixtures.ts';
+import { ordersOf, post, submitForPickUp, TRADE } from './orders-road.ts';
+import { scrollAtRest, touchDrag } from './touch.ts';
 
 requireBrowser();
 
@@ -165,5 +167,90 @@ test('a line swiped away, the rest deleted in edit mode, the empty cart leads ho
   await expect(lineNamed(page, name)).toBeVisible();
   await expect(tip).toHaveCount(0);
   await expect(cartBadge(page)).toHaveText('1');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('at store 1004 the add-on page offers no seafood, and the seafood of a cart filled at store 1001 is out of the delivery range and left out of the order', async ({
+  page,
+  appUrl,
+  request,
+  consoleErrors,
+}) => {
+  test.setTimeout(90_000);
+  const userKey = await userKeyFor(request, appUrl, freshNumber(), 1001);
+  const named = (name: string) => GOODS.find((g) => g.prName === name) ?? GOODS[0];
+  // Filled at store 1001, whose area sells seafood; store 1004 lies in area 102, which does not.
+  const cartSkus = ['本地小青菜', '西红柿', '带鱼段'].map((name) => ({
+    skuSn: named(name).skuSn,
+    eskuSn: named(name).eskuSn,
+    areaId: 101,
+    qty: 1,
+  }));
+  await request.post(`${appUrl}${CART}/cart/user/sync`, {
+    data: { userKey, areaId: 101, storeId: 1001, cartSkus },
+  });
+  // The member comes back at store 1004 and keeps it for picking up.
+  await openApp(page, appUrl, { userKey, storeId: 1004 }, { demos: true });
+  const stores = page.getByRole('dialog').filter({ hasText: '当前购买门店与上次自提门店不一致' });
+  await stores.getByText('文苑社区店').tap();
+  await stores.getByRole('button', { name: '确定' }).tap();
+  await expect(stores).toHaveCount(0);
+  await page.getByRole('tab', { name: '购物车' }).tap();
+
+  const hairtail = lineNamed(page, '带鱼段');
+  await expect(hairtail.getByTestId('cart-line-disable-title')).toHaveText('超出配送范围');
+  const header = page.getByText('以下商品暂时不可购买');
+  const below = async (line: Locator) =>
+    ((await line.boundingBox())?.y ?? 0) > ((await header.boundingBox())?.y ?? Number.POSITIVE_INFINITY);
+  expect(await below(hairtail)).toBe(true);
+  for (const name of ['本地小青菜', '西红柿']) {
+    await expect(lineNamed(page, name).getByRole('checkbox')).toBeVisible();
+    expect(await below(lineNamed(page, name))).toBe(false);
+  }
+  // 2.99 + 3.5 selected: the red packet (满10减3) is 3.51 away.
+  const tip = page.getByTestId('cart-coupon-tip-bar');
+  await expect(tip).toContainText('再买3.51元可减3元');
+
+  await tip.getByRole('button', { name: '去凑单' }).tap();
+  const addon = page.getByTestId('cart-addon-page');
+  const list = addon.getByTestId('addon-list');
+  // Paged by finger to its end, dearest first: the area's meat, grain and dairy, none of the seafood.
+  const cards = addon.locator('[data-testid^="addon-goods-"]');
+  await expect(cards.first()).toBeVisible();
+  const box = await list.boundingBox();
+  if (!box) throw new Error('no add-on list');
+  const x = box.x + box.width / 2;
+  for (let shown = 0, still = 0; still < 2; ) {
+    await touchDrag(page, { x, y: box.y + box.height - 40 }, { x, y: box.y + 40 }, { restMs: 50 });
+    await scrollAtRest(page);
+    const now = await cards.count();
+    still = now === shown ? still + 1 : 0;
+    shown = now;
+  }
+  const offered = await cards.evaluateAll((all) =>
+    all.map((card) => card.getAttribute('data-testid')?.replace('addon-goods-', '') ?? ''),
+  );
+  const seafood = GOODS.filter((g) => g.firstLevelCategoryId === 4).map((g) => g.spuSn);
+  expect(offered.length).toBeGreaterThan(10);
+  expect(offered.filter((spuSn) => seafood.includes(spuSn))).toEqual([]);
+  await addon.getByRole('button', { name: '确认' }).tap();
+  await expect(addon).toBeHidden();
+
+  await page.getByRole('button', { name: '去结算(2)' }).tap();
+  await expect(page.getByText('确认订单', { exact: true })).toBeVisible();
+  const goods = page.getByRole('article');
+  await expect(goods.filter({ hasText: '本地小青菜' })).toBeVisible();
+  await expect(goods.filter({ hasText: '带鱼段' })).toHaveCount(0);
+  // Counted: the greens and the tomatoes, 2.99 + 3.5.
+  await expect(page.getByRole('region', { name: '订单金额' })).toContainText('￥6.49');
+  await (await submitForPickUp(page)).tap();
+  await expect(page.getByText('Quelmora收银台')).toBeVisible();
+  const [order] = await ordersOf(request, appUrl, userKey);
+  const detail = await post(request, `${appUrl}${TRADE}/tradeorder/order/v1/getOrderDetails`, {
+    userKey,
+    orderId: order.orderId,
+  });
+  const items = (detail.data.itemList as { productName: string }[]).map((i) => i.productName).sort();
+  expect(items).toEqual(['本地小青菜', '西红柿'].sort());
   expect(consoleErrors).toEqual([]);
 });

@@ -66,21 +66,21 @@ test('content pages: the agreement, a landing page that changes the cart and lea
   await agreement.getByRole('button', { name: '同意', exact: true }).tap();
   await expect(agreement).toHaveCount(0);
 
-  // The banner's landing page: its own title, "+" twice and "−" once on the cart's badge.
+  // The banner's landing page: its own title, its fruit, "+" twice and "−" once on the cart's badge.
   const banner = feedOf(page).getByRole('button', { name: '水果节' });
   await banner.tap();
   const frame = page.frameLocator('iframe');
   await expect(barTitle(page)).toHaveText('水果节');
   await expect(contentPage(page).getByRole('button', { name: '分享' })).toBeVisible();
   const status = frame.getByRole('status');
-  await frame.getByRole('button', { name: '增加本地小青菜' }).tap();
+  await frame.getByRole('button', { name: '增加红富士苹果' }).tap();
   await expect(status).toHaveText('加购：操作成功');
-  await frame.getByRole('button', { name: '增加西红柿' }).tap();
+  await frame.getByRole('button', { name: '增加海南香蕉' }).tap();
   await expect(cartBadge(page)).toHaveText('2');
-  await frame.getByRole('button', { name: '减少西红柿' }).tap();
+  await frame.getByRole('button', { name: '减少海南香蕉' }).tap();
   await expect(status).toHaveText('减购：操作成功');
   await expect(cartBadge(page)).toHaveText('1');
-  await frame.getByRole('button', { name: '减少西红柿' }).tap();
+  await frame.getByRole('button', { name: '减少海南香蕉' }).tap();
   await expect(status).toHaveText('减购：操作失败（未变更）');
 
   // Back walks the web history first, then closes the page.
@@ -98,7 +98,7 @@ test('content pages: the agreement, a landing page that changes the cart and lea
   await expect(cartTab(page)).toHaveAttribute('aria-selected', 'true');
 
   // The store notice's page, a banner of the category tab, has ended: the page keeps its bar and
-  // its way back, without the web page. The carousel rolls: the tap goes to the banner itself.
+  // its way back, without the web page or a share. The carousel rolls: the tap goes to the banner itself.
   await page.getByRole('tab', { name: '分类' }).tap();
   await page
     .getByTestId('category-goods')
@@ -107,6 +107,7 @@ test('content pages: the agreement, a landing page that changes the cart and lea
     .dispatchEvent('click');
   await expect(back(page)).toBeVisible();
   await expect(contentPage(page).locator('iframe')).toHaveCount(0);
+  await expect(contentPage(page).getByRole('button', { name: '分享' })).toHaveCount(0);
   await back(page).tap();
   await expect(contentPage(page)).toHaveCount(0);
 });

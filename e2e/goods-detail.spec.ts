@@ -83,7 +83,7 @@ test('a goods opened from the list shows its information and records, adds to th
   await poster.getByRole('button', { name: '关闭' }).tap();
   await expect(poster).toHaveCount(0);
 
-  await info.getByRole('button', { name: /早上现摘/ }).tap();
+  await info.getByRole('button', { name: /城郊菜园/ }).tap();
   await passPuzzle(page, appUrl, userKey);
   await expect(page.getByRole('heading', { name: '销售商资质' })).toBeVisible();
   await expect
@@ -122,7 +122,10 @@ test('a link at start opens the video goods, whose video plays in the carousel a
   await expect(swiper.getByText('图片(2)')).toHaveCount(0);
 
   // The supplier's licences open on a page of their own, over the detail.
-  await detail.getByTestId('goods-info').getByRole('button', { name: /香甜/ }).tap();
+  await detail
+    .getByTestId('goods-info')
+    .getByRole('button', { name: /阳光果业/ })
+    .tap();
   await passPuzzle(page, appUrl, userKey);
   await expect(page.getByRole('heading', { name: '销售商资质' })).toBeVisible();
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);

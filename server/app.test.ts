@@ -2,7 +2,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MODULE_NAMES, moduleAddress } from '../src/api/module-addresses.ts';
 import { createEnvConfigs } from '../src/environment/env-configs.ts';
-import { MAX_BODY_BYTES, PROBE_PATH } from './app.ts';
+import type { GoodsJson } from '../src/models/my-goods-model.ts';
+import { MAX_BODY_BYTES, mountPaths, PROBE_PATH } from './app.ts';
+import { TICKET_SCOPES } from './fixtures/tickets.ts';
+import { classifyWindowId } from './fixtures/windows.ts';
 import { goodsDrawingKind } from './goods-pictures.ts';
 import { createDemoBackend, optionsFromEnvironment, TEST_ROUTES_VARIABLE } from './index.ts';
 import { MAX_SLEEP_MS } from './services/road.ts';
@@ -42,6 +45,37 @@ describe('demo backend', () => {
       expect(g.saleAmt).toBeGreaterThan(0);
       expect(g.saleAmt).toBeLessThanOrEqual(g.marketAmt);
       expect(categories.has(g.firstLevelCategoryId)).toBe(true);
+    }
+  });
+});
+
+describe('the vendor line', () => {
+  it('names the vendor of each goods, one name a vendor, as the coupons that go by vendor name it', async () => {
+    const backend = createDemoBackend();
+    const vendors = new Map<string, Set<string>>();
+    for (const category of backend.state.categories) {
+      const answer = await backend.app.fetch(
+        new Request(`http://demo${mountPaths('promotion')[0]}/user/product/getProductList`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ windowId: classifyWindowId(category.categoryId), pageSize: 100 }),
+        }),
+      );
+      const { records } = ((await answer.json()) as { data: { records: GoodsJson[] } }).data;
+      for (const g of records) {
+        const names = vendors.get(g.vendorId ?? '') ?? new Set<string>();
+        vendors.set(g.vendorId ?? '', names.add(g.vesName ?? ''));
+      }
+    }
+    const named = [...vendors.values()].map((names) => [...names]);
+    expect(named.every((names) => names.length === 1)).toBe(true);
+    expect(new Set(named.flat()).size).toBe(vendors.size);
+    // A vendor's name, not a selling line with a weight.
+    expect(named.flat().filter((name) => !name || /\d/.test(name))).toEqual([]);
+    for (const scope of Object.values(TICKET_SCOPES)) {
+      for (const v of scope.ruleScope?.VENDOR ?? []) {
+        expect([...(vendors.get(v.vendorId ?? '') ?? [])]).toEqual([v.vendorName]);
+      }
     }
   });
 });

@@ -335,3 +335,31 @@ describe('the home star', () => {
     expect(await live(notice?.linkUrl ?? '')).toBe(false);
   });
 });
+
+describe('the landing pages', () => {
+  const pageState = async (pageCode: string) => {
+    const answer = await get(`${mountPaths('promotion')[0]}/cms/queryLandingPageStatus?pageCode=${pageCode}`);
+    return ((await answer.json()) as { data: CMSPageStateJson }).data;
+  };
+
+  it.each([
+    ['fruit', '水果节', '水果节，天天有惊喜', '/demo/img/cms/share-fruit.svg'],
+    ['welfare', '今日福利', undefined, undefined],
+    ['coupons', '领券中心', undefined, undefined],
+    ['notice', '门店公告', undefined, undefined],
+  ])(
+    'shares "%s" (%s) with its own text and picture, or the app’s default',
+    async (code, name, text, image) => {
+      const page = await pageState(code);
+      expect([page.pageName, page.shareText, page.shareImage]).toEqual([name, text, image]);
+    },
+  );
+
+  it('offers on the fruit festival fruit of the shopper’s area', async () => {
+    const html = await (await get('/demo/content/cms/fruit.html?pageCode=fruit&saleRegionCode=101')).text();
+    const offered = [...html.matchAll(/<span class="name">([^<]*)<\/span>/g)].map((m) => m[1]);
+    const fruit = GOODS.filter((g) => g.firstLevelCategoryId === 2).map((g) => g.prName);
+    expect(offered.length).toBeGreaterThan(0);
+    expect(offered.filter((name) => !fruit.includes(name))).toEqual([]);
+  });
+});

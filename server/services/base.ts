@@ -416,7 +416,7 @@ export function baseRouter(backend: DemoBackend, options: DemoBackendOptions = {
               {
                 id: sub.id,
                 productName: goods.prName,
-                vendorName: goods.brandName,
+                vendorName: goods.vesName,
                 imgUrl: goods.adUrl,
                 tmCreate: sub.tmCreate,
                 productDetails,
@@ -433,12 +433,15 @@ export function baseRouter(backend: DemoBackend, options: DemoBackendOptions = {
     }),
   );
 
-  /** The subscribed goods that are back in stock, for the home page's pop-up. */
+  /** The subscribed goods that are back in stock where the member collects, for the home page's pop-up. */
   router.post(
     '/api/member/productSub/listIndexProductSub',
-    asMember(backend, (c, user, state) => {
+    asMember(backend, async (c, user, state) => {
       const skus = new Set(user.subscriptions.map((s) => s.sku));
-      const indexProductSub = state.goods.filter((g) => skus.has(g.sku) && g.saleRemain > 0);
+      const store = storeById(state, integer(await readParams(c), 'storeId') ?? user.profile.currentStoreId);
+      const indexProductSub = goodsOfArea(state, store?.areaId ?? DEFAULT_AREA_ID).filter(
+        (g) => skus.has(g.sku) && g.saleRemain > 0,
+      );
       return c.json(ok({ indexProductSub }));
     }),
   );

@@ -200,6 +200,63 @@ describe('the demo’s cart service', () => {
     },
   );
 
+  it('offers, lists and serves at a store only what its area sells: no seafood at 1004 (area 102)', async () => {
+    // Filled at store 1001, whose area sells everything: greens and hairtail.
+    backend.state.carts[USER] = [GOODS[0], GOODS[25]].map((g) => ({
+      skuSn: g.skuSn,
+      eskuSn: g.eskuSn,
+      qty: 1,
+    }));
+    const at1004 = { areaId: 102, storeId: 1004 };
+    const cart = `http://demo${mountPaths('cart')[0]}`;
+    const fetchJson = async (path: string, body: Record<string, unknown>) => {
+      const answer = await backend.app.fetch(
+        new Request(`${cart}${path}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ userKey: 'key-1', ...at1004, ...body }),
+        }),
+      );
+      return ((await answer.json()) as { data: unknown }).data;
+    };
+    type Line = { prName: string; canSale?: boolean };
+    const saleOf = (lines: unknown) => (lines as Line[]).map((g) => [g.prName, g.canSale]).sort();
+    const eskuSns = [GOODS[0].eskuSn, GOODS[25].eskuSn];
+    const bothListed = [
+      ['带鱼段', false],
+      ['本地小青菜', true],
+    ];
+    expect(saleOf(await fetchJson('/cart/user/list', { cartSkus: [], version: 'STORE_PRICE' }))).toEqual(
+      bothListed,
+    );
+    expect(saleOf(await fetchJson('/cart/areaSku/priceList', { eskuSns }))).toEqual(bothListed);
+    expect(saleOf(await fetchJson('/cart/areaSku/popupList', { eskuSns }))).toEqual(bothListed);
+    // The store serves the greens only, even when the request names another area.
+    for (const areaId of [102, 101]) {
+      const served = (await fetchJson('/cart/areaSku/orderCartSkuList', { eskuSns, areaId })) as Line[];
+      expect(served.map((g) => g.prName)).toEqual(['本地小青菜']);
+    }
+    // The store-wide coupon's add-on goods: all of area 101's categories but seafood.
+    const addon = async (areaId: number) => {
+      const names: string[] = [];
+      for (let offset = -1; ; ) {
+        const page = (await fetchJson('/user/cart/together', {
+          activityId: 'A101',
+          areaId,
+          storeId: areaId === 102 ? 1004 : 1001,
+          offset,
+          rows: 50,
+        })) as { offset: number; productDtoList: { prName: string; firstLevelCategoryId: number }[] };
+        if (page.productDtoList.length === 0) return names;
+        names.push(...page.productDtoList.map((g) => g.prName));
+        offset = page.offset;
+      }
+    };
+    const seafood = GOODS.filter((g) => g.firstLevelCategoryId === 4).map((g) => g.prName);
+    expect((await addon(101)).filter((n) => seafood.includes(n))).not.toEqual([]);
+    expect((await addon(102)).filter((n) => seafood.includes(n))).toEqual([]);
+  });
+
   it('refuses a quantity beyond 99 a goods, and holds one to the goods’ own limit per member', async () => {
     const free = GOODS.findIndex((g) => g.ulimitQty === 0);
     const limited = GOODS.findIndex((g) => g.ulimitQty > 0);

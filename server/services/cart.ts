@@ -5,7 +5,7 @@ import type { CartGoodsJson } from '../../src/models/my-cart-goods-model.ts';
 import type { DemoBackend } from '../backend.ts';
 import { fail, ok } from '../envelope.ts';
 import { type CartLook, lookCartEntries } from '../fixtures/carts.ts';
-import type { GoodsFixture } from '../fixtures/goods.ts';
+import { type GoodsFixture, sells } from '../fixtures/goods.ts';
 import {
   laterTodayOpening,
   longWindowGoods,
@@ -29,6 +29,7 @@ import {
 } from '../request.ts';
 import { type CartEntry, type DemoState, storeById } from '../state.ts';
 import { ticketAppliesTo } from './marketing.ts';
+import { goodsOfArea, storeAreaOf } from './promotion-catalogue.ts';
 
 /** The most goods one cart holds. */
 export const MAX_CART_GOODS = 100;
@@ -87,8 +88,9 @@ export function goodsBySku(state: DemoState, skuSn: string): GoodsFixture | unde
 }
 
 /**
- * A goods as the cart lists send it: current price, stock and limits, the quantity in the cart,
- * and its own sale window of the day for a demo started at `startedAt`.
+ * A goods as the cart lists send it in an area: current price, stock and limits, the quantity in
+ * the cart, whether the area sells it, and its own sale window of the day for a demo started at
+ * `startedAt`.
  */
 export function cartGoodsOf(
   goods: GoodsFixture,
@@ -128,8 +130,9 @@ export function cartGoodsOf(
     areaId,
     cartQuantity: qty,
     isOver: false,
-    // On sale here, stock or none: a goods sold out says so by its figures, as the app reads them.
-    canSale: true,
+    // On sale wherever the area sells it, stock or none: a goods sold out says so by its figures,
+    // as the app reads them; one the area does not sell stays listed, to be told apart.
+    canSale: sells(areaId, goods.firstLevelCategoryId),
     ...saleTimesText(saleWindowOf(goods.spuSn, startedAt)),
   };
 }
@@ -163,13 +166,13 @@ export function cartGoodsWithLook(
       // Two left, fewer than the line holds.
       return { ...goods, limitQty, saleQty: limitQty - 2, saleRemain: 2 };
     case 'WAITING':
-      return { ...goods, canSale: true, ...saleTimesText(waitingWindow(startedAt, now)) };
+      return { ...goods, ...saleTimesText(waitingWindow(startedAt, now)) };
     case 'SOLDOUT':
-      return { ...goods, canSale: true, limitQty, saleQty: limitQty, saleRemain: 0 };
+      return { ...goods, limitQty, saleQty: limitQty, saleRemain: 0 };
     case 'NOSALE':
       return { ...goods, canSale: false };
     case 'OVER':
-      return { ...goods, canSale: true, isOver: true };
+      return { ...goods, isOver: true };
     default:
       return goods;
   }
@@ -241,7 +244,7 @@ export function cartRouter(backend: DemoBackend, options: DemoBackendOptions = {
     const user = await userOf(c, state);
     const cart = user ? cartOf(state, user.profile.userId) : [];
     const bought = user ? boughtToday(state, user.profile.userId) : new Map<string, number>();
-    const areaId = integer(params, 'areaId') ?? 0;
+    const areaId = storeAreaOf(state, params);
     return goodsOfSkus(state, texts(params, key)).map((g) =>
       cartGoodsOf(
         g,
@@ -267,7 +270,7 @@ export function cartRouter(backend: DemoBackend, options: DemoBackendOptions = {
     });
   }
 
-  /** What the store can serve of the goods asked: those still in stock. */
+  /** What the store can serve of the goods asked: those its area sells, still in stock. */
   router.post('/cart/areaSku/orderCartSkuList', async (c) => {
     const refused = await overCaps(c, CART_LIST_CAPS.goods);
     if (refused) return refused;
@@ -320,7 +323,7 @@ export function cartRouter(backend: DemoBackend, options: DemoBackendOptions = {
     const badQty = quantityRefusal(params.cartSkus);
     if (badQty) return c.json(badQty);
     applyCartSkus(state, user.profile.userId, params.cartSkus);
-    const areaId = integer(params, 'areaId') ?? 0;
+    const areaId = storeAreaOf(state, params);
     const bought = boughtToday(state, user.profile.userId);
     const now = Date.now();
     const lines = cartOf(state, user.profile.userId).flatMap((e) => {
@@ -355,9 +358,9 @@ export function cartRouter(backend: DemoBackend, options: DemoBackendOptions = {
   });
 
   /**
-   * Goods the coupon of the activity applies to and the cart does not hold
-   * yet, cheapest last, a page at a time: `offset` is where the next page
-   * starts, and a page without goods ends the list.
+   * Goods of the store's area that the coupon of the activity applies to and
+   * the cart does not hold yet, cheapest last, a page at a time: `offset` is
+   * where the next page starts, and a page without goods ends the list.
    */
   router.post('/user/cart/together', async (c) => {
     const state = backend.state;
@@ -367,20 +370,17 @@ export function cartRouter(backend: DemoBackend, options: DemoBackendOptions = {
     const ticket = TICKETS.find((t) => t.activityId === String(params.activityId ?? ''));
     if (!ticket) return c.json(fail('activity_not_found', '活动已结束'));
     const inCart = new Set(cartOf(state, user.profile.userId).map((e) => e.skuSn));
-    const candidates = state.goods
+    const candidates = goodsOfArea(state, storeAreaOf(state, params))
       .filter((g) => g.saleRemain > 0 && !inCart.has(g.skuSn) && ticketAppliesTo(ticket, g))
       .sort((a, b) => b.saleAmt - a.saleAmt);
     const start = Math.max(0, integer(params, 'offset') ?? 0);
     const rows = Math.min(Math.max(1, integer(params, 'rows') ?? 10), 50);
     const page = candidates.slice(start, start + rows);
-    const areaId = integer(params, 'areaId') ?? 0;
-    const _now = Date.now();
     const addon: CartAddonJson = {
       startOffset: start,
       offset: start + page.length,
       productDtoList: page.map((g) => ({
         ...g,
-        areaId,
         consumers: NEARBY_BUYER_PHOTOS.slice(0, 3),
         nearBy: (g.saleQty % 40) + 5,
       })),

@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import type { CMSPositionJson } from '../../src/models/cms-config.ts';
 import { CMS_GROUPS, MORE_LANDING_PAGES } from '../fixtures/cms.ts';
 import type { DemoState } from '../state.ts';
 import { areaOf, goodsOfArea, listGoods } from './promotion-catalogue.ts';
@@ -13,29 +14,43 @@ const escapeHtml = (text: string) =>
     (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch] ?? ch,
   );
 
-/** A landing page of the demo: its name, and the categories whose goods it offers (none: any). */
+/**
+ * A landing page of the demo: its name, the categories whose goods it offers (none: any), and
+ * what a share of it says and shows (none: the app's default).
+ */
 export interface LandingPageEntry {
   name: string;
   categories: readonly number[];
+  share: Pick<CMSPositionJson, 'shareText' | 'shareImage'>;
 }
 
 /**
  * The landing pages by page code: those the content positions link to, with the positions'
- * names, then the banners', the channel strips' and the coupons' pages.
+ * names, goods and shares, then the banners', the channel strips' and the coupons' pages. A
+ * position whose card names no goods offers those its page is listed with.
  */
 export function landingPageEntries(): Map<string, LandingPageEntry> {
   const pages = new Map<string, LandingPageEntry>();
+  const listed = new Map(MORE_LANDING_PAGES.map((page) => [page.pageCode, page]));
   for (const group of CMS_GROUPS) {
     for (const p of group.positions ?? []) {
       const code = /[?&]pageCode=([^&]+)/.exec(p.linkUrl ?? '')?.[1];
+      if (!code || pages.has(code)) continue;
       const goods = [...(p.products ?? []), ...(p.positionsProducts ?? [])];
-      const categories = [...new Set(goods.map((g) => g.firstLevelCategoryId ?? 0))];
-      if (code && !pages.has(code)) pages.set(code, { name: p.windowName ?? code, categories });
+      const categories =
+        goods.length > 0
+          ? [...new Set(goods.map((g) => g.firstLevelCategoryId ?? 0))]
+          : (listed.get(code)?.categories ?? []);
+      const share = {
+        ...(p.shareText ? { shareText: p.shareText } : {}),
+        ...(p.shareImage ? { shareImage: p.shareImage } : {}),
+      };
+      pages.set(code, { name: p.windowName ?? code, categories, share });
     }
   }
   for (const page of MORE_LANDING_PAGES) {
     if (!pages.has(page.pageCode))
-      pages.set(page.pageCode, { name: page.pageName, categories: page.categories });
+      pages.set(page.pageCode, { name: page.pageName, categories: page.categories, share: {} });
   }
   return pages;
 }

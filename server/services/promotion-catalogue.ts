@@ -1,13 +1,13 @@
 import type { CartGoodsJson } from '../../src/models/my-cart-goods-model.ts';
 import type { GoodsMarketingJson } from '../../src/models/my-goods-marketing-model.ts';
 import type { GoodsJson } from '../../src/models/my-goods-model.ts';
-import { AREA_CATEGORIES, type GoodsFixture } from '../fixtures/goods.ts';
+import { type GoodsFixture, sells } from '../fixtures/goods.ts';
 import { goodsDetailOf } from '../fixtures/goods-detail.ts';
 import { LONG_WINDOW_ID, listExtrasOf, listFiguresOf, longWindowGoods } from '../fixtures/goods-list.ts';
 import { hotSalesHint } from '../fixtures/rank.ts';
 import { WINDOW_CATEGORIES } from '../fixtures/windows.ts';
 import { integer, type Params, text } from '../request.ts';
-import type { DemoState } from '../state.ts';
+import { type DemoState, storeById } from '../state.ts';
 
 /**
  * The goods service's catalogue as one sale area sees it: which goods an area
@@ -23,9 +23,9 @@ export function areaOf(params: Params): number {
   return integer(params, 'areaId') ?? DEFAULT_AREA_ID;
 }
 
-/** Whether the area sells goods of the category. */
-export function sells(areaId: number, categoryId: number): boolean {
-  return !Object.hasOwn(AREA_CATEGORIES, areaId) || AREA_CATEGORIES[areaId].includes(categoryId);
+/** The area of the store a request names; the area it names when it names no known store. */
+export function storeAreaOf(state: DemoState, params: Params): number {
+  return storeById(state, integer(params, 'storeId'))?.areaId ?? areaOf(params);
 }
 
 /** A goods as the area offers it. */
@@ -112,7 +112,7 @@ export function figuresOf(state: DemoState, goods: GoodsFixture): GoodsMarketing
     saleLimitType: goods.saleLimitType,
     consumers: detail.consumers,
     nearBy: detail.nearBy,
-    ...hotSalesHint(goods.spuSn),
+    ...hotSalesHint(goods.spuSn, goods.areaId),
   };
 }
 

@@ -122,78 +122,148 @@ describe('the demo goods service', () => {
     expect([answer.rspCode, backend.state.promotion.rankingServed.size]).toEqual([rspCode, 0]);
   });
 
-  it('labels goods with a ranking that holds them at the place the label names', async () => {
-    type Labelled = Pick<GoodsJson, 'spuSn' | 'hotListDesc' | 'listType' | 'listId'>;
-    const at = (mount: 'rank' | 'search') => `http://demo${mountPaths(mount)[0]}`;
-    // Signed as the app signs, for the routes that ask it.
-    const postTo = async <T>(url: string, body: Record<string, unknown>) => {
-      const text = JSON.stringify(body);
-      const stamp = String(Date.now());
-      const sign = signature(text, stamp, Object.values(DEMO_SIGNING_SALTS)[0] ?? '');
-      const answer = await backend.app.fetch(
-        new Request(url, {
-          method: 'POST',
-          headers: {
-            'content-type': 'application/json',
-            'Api-Version': 'V3',
-            'Api-Timestamp': stamp,
-            'Api-Sign': sign,
-          },
-          body: text,
-        }),
-      );
-      return ((await answer.json()) as { data: T }).data;
-    };
-    const flat = (g: GoodsJson): Labelled => ({ ...g, ...g.marketingDataDto, spuSn: g.spuSn });
-    const found: [where: string, goods: Labelled][] = [];
-    for (const c of CATEGORIES) {
-      const page = await post<ProductListJson>('/user/product/getProductList', {
-        windowId: classifyWindowId(c.categoryId),
-        pageSize: 100,
+  it.each([101, 102])(
+    'labels goods of area %i with its ranking that holds them at the place the label names',
+    async (areaId) => {
+      type Labelled = Pick<GoodsJson, 'spuSn' | 'hotListDesc' | 'listType' | 'listId'>;
+      const at = (mount: 'rank' | 'search') => `http://demo${mountPaths(mount)[0]}`;
+      // Signed as the app signs, for the routes that ask it.
+      const postTo = async <T>(url: string, body: Record<string, unknown>) => {
+        const text = JSON.stringify(body);
+        const stamp = String(Date.now());
+        const sign = signature(text, stamp, Object.values(DEMO_SIGNING_SALTS)[0] ?? '');
+        const answer = await backend.app.fetch(
+          new Request(url, {
+            method: 'POST',
+            headers: {
+              'content-type': 'application/json',
+              'Api-Version': 'V3',
+              'Api-Timestamp': stamp,
+              'Api-Sign': sign,
+            },
+            body: text,
+          }),
+        );
+        return ((await answer.json()) as { data: T }).data;
+      };
+      const flat = (g: GoodsJson): Labelled => ({ ...g, ...g.marketingDataDto, spuSn: g.spuSn });
+      const found: [where: string, goods: Labelled][] = [];
+      for (const c of CATEGORIES) {
+        const page = await post<ProductListJson>('/user/product/getProductList', {
+          windowId: classifyWindowId(c.categoryId),
+          pageSize: 100,
+          areaId,
+        });
+        for (const g of page.data.records ?? []) found.push([`window ${c.categoryId}`, flat(g)]);
+      }
+      const feed = (
+        await post<MixRecommendJson>('/user/product/getMixRecommendProducts/v4', { pageNum: 1, areaId })
+      ).data;
+      const block = feed.businessData?.rankRecommender;
+      for (const g of block?.rankProducts ?? [])
+        found.push(['feed ranking', { ...g, listType: block?.listType }]);
+      for (const g of GOODS) {
+        const detail = await postTo<GoodsJson>(`${PROMOTION}/user/product/productInfo/v3`, {
+          spuSn: g.spuSn,
+          areaId,
+        });
+        found.push(['goods page', flat({ ...detail, spuSn: g.spuSn })]);
+      }
+      const guess = await post<GuessYouLikeJson>('/user/product/getRecommendProducts', {
+        spuSns: GOODS.map((g) => g.spuSn),
+        areaId,
       });
-      for (const g of page.data.records ?? []) found.push([`window ${c.categoryId}`, flat(g)]);
-    }
-    const feed = (await post<MixRecommendJson>('/user/product/getMixRecommendProducts/v4', { pageNum: 1 }))
-      .data;
-    const block = feed.businessData?.rankRecommender;
-    for (const g of block?.rankProducts ?? [])
-      found.push(['feed ranking', { ...g, listType: block?.listType }]);
-    for (const g of GOODS) {
-      const detail = await postTo<GoodsJson>(`${PROMOTION}/user/product/productInfo/v3`, { spuSn: g.spuSn });
-      found.push(['goods page', flat({ ...detail, spuSn: g.spuSn })]);
-    }
-    const guess = await post<GuessYouLikeJson>('/user/product/getRecommendProducts', {
-      spuSns: GOODS.map((g) => g.spuSn),
-    });
-    for (const g of guess.data.productList ?? []) found.push(['guess you like', g]);
-    const ranking = await post<BIRecommendRankJson>('/bi/getBIRecommendRanking', { guId: 'g' });
-    for (const g of ranking.data.recommendProduct ?? []) found.push(['analytics ranking', g]);
-    const search = await postTo<SearchResultJson>(`${at('search')}/user/product/searchProduct/V3`, {
-      keyWord: '',
-    });
-    for (const g of search.records ?? []) found.push(['search', g]);
+      for (const g of guess.data.productList ?? []) found.push(['guess you like', g]);
+      const ranking = await post<BIRecommendRankJson>('/bi/getBIRecommendRanking', { guId: 'g', areaId });
+      for (const g of ranking.data.recommendProduct ?? []) found.push(['analytics ranking', g]);
+      const search = await postTo<SearchResultJson>(`${at('search')}/user/product/searchProduct/V3`, {
+        keyWord: '',
+        areaId,
+      });
+      for (const g of search.records ?? []) found.push(['search', g]);
 
-    const labels = found.filter(([, g]) => g.hotListDesc);
-    // Every kind of list shows some: a walk that found none would pass whatever they said.
-    const sources = new Set(labels.map(([where]) => where.replace(/ \d+$/, '')));
-    expect([...sources].sort()).toEqual(
-      ['analytics ranking', 'feed ranking', 'goods page', 'guess you like', 'search', 'window'].sort(),
-    );
-    const faults: string[] = [];
-    for (const [where, g] of labels) {
-      const list = await postTo<HotListJson>(`${at('rank')}/user/product/rank/hotList`, {
-        listType: g.listType,
-        listId: g.listId,
-        needTags: true,
-      });
-      const rows = list.resultMap?.[g.listType === 'hot_sales_7d' ? 'hot_sales_7d' : 'hot_sales']?.rows;
-      const place = Number(/第(\d+)名/.exec(g.hotListDesc ?? '')?.[1] ?? 0);
-      const chip = list.tabModel?.find((t) => t.tabId === g.listId)?.tabName ?? '';
-      const named = g.listId === 1 || (g.hotListDesc ?? '').includes(chip);
-      if (rows?.[place - 1]?.spuSn !== g.spuSn || !named)
-        faults.push(`${where}: ${g.spuSn} "${g.hotListDesc}" in ${g.listType} ${g.listId} (${chip})`);
+      const labels = found.filter(([, g]) => g.hotListDesc);
+      // Every kind of list shows some: a walk that found none would pass whatever they said.
+      const sources = new Set(labels.map(([where]) => where.replace(/ \d+$/, '')));
+      expect([...sources].sort()).toEqual(
+        ['analytics ranking', 'feed ranking', 'goods page', 'guess you like', 'search', 'window'].sort(),
+      );
+      const faults: string[] = [];
+      for (const [where, g] of labels) {
+        const list = await postTo<HotListJson>(`${at('rank')}/user/product/rank/hotList`, {
+          listType: g.listType,
+          listId: g.listId,
+          needTags: true,
+          areaId,
+        });
+        const rows = list.resultMap?.[g.listType === 'hot_sales_7d' ? 'hot_sales_7d' : 'hot_sales']?.rows;
+        const place = Number(/第(\d+)名/.exec(g.hotListDesc ?? '')?.[1] ?? 0);
+        const chip = list.tabModel?.find((t) => t.tabId === g.listId)?.tabName ?? '';
+        const named = g.listId === 1 || (g.hotListDesc ?? '').includes(chip);
+        if (rows?.[place - 1]?.spuSn !== g.spuSn || !named)
+          faults.push(`${where}: ${g.spuSn} "${g.hotListDesc}" in ${g.listType} ${g.listId} (${chip})`);
+      }
+      expect(faults).toEqual([]);
+    },
+  );
+
+  it('offers in every list only what the store’s area sells: no seafood at store 1004', async () => {
+    const member = backend.state.users[0];
+    backend.state.sessions.set('key-1', member.profile.userId);
+    member.subscriptions = [GOODS[0], GOODS[25]].map((g, i) => ({
+      id: `sub-${i}`,
+      sku: g.sku,
+      activityId: g.acId,
+      productId: g.prId,
+      areaId: 101,
+      tmCreate: '2024-05-01 08:00:00',
+    }));
+    const call = async (
+      mount: Parameters<typeof mountPaths>[0],
+      path: string,
+      body: Record<string, unknown>,
+    ) => {
+      const url = `http://demo${mountPaths(mount)[0]}${path}`;
+      const get = ['/getHotWord', '/searchSuggestion', '/recommend/list/V2'].some((p) => path.endsWith(p));
+      const answer = await backend.app.fetch(
+        get
+          ? new Request(`${url}?${new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)]))}`)
+          : new Request(url, {
+              method: 'POST',
+              headers: { 'content-type': 'application/json' },
+              body: JSON.stringify(body),
+            }),
+      );
+      return JSON.stringify(((await answer.json()) as { data: unknown }).data);
+    };
+    // Names, words, chips, icons and goods codes.
+    const seafoodWords = [...seafood.flatMap((g) => [g.prName, g.spuSn]), '基围虾', '海鲜水产', '海港直供'];
+    const lists: [what: string, answer: (store: Record<string, unknown>) => Promise<string>][] = [
+      ['search', (at) => call('search', '/user/product/searchProduct/V3', { ...at, keyWord: '' })],
+      ['search by name', (at) => call('search', '/user/product/searchProduct/V3', { ...at, keyWord: '鱼' })],
+      ['suggestions', (at) => call('search', '/user/product/searchSuggestion', { ...at, keyWord: '鱼' })],
+      ['hot words', (at) => call('search', '/user/product/getHotWord', at)],
+      [
+        'rankings',
+        (at) => call('rank', '/user/product/rank/hotList', { ...at, listType: 'hot_sales', needTags: true }),
+      ],
+      ['new goods', (at) => call('rank', '/user/product/rank/new', { ...at, needTags: true })],
+      ['home icons', (at) => call('promotion', '/mall/indexIcons', { ...at, loc: 'INDEX' })],
+      ['videos', (at) => call('zeni', '/user/video/recommend/list/V2', { ...at, pageSize: 60 })],
+      [
+        'video goods',
+        (at) => call('zeni', '/user/video/product/list', { ...at, spuSns: seafood.map((g) => g.spuSn) }),
+      ],
+      [
+        'back in stock',
+        (at) => call('base', '/api/member/productSub/listIndexProductSub', { ...at, userKey: 'key-1' }),
+      ],
+    ];
+    const named = (text: string) => seafoodWords.filter((word) => text.includes(`"${word}"`));
+    for (const [what, answer] of lists) {
+      expect(named(await answer({ storeId: 1001, areaId: 101 })), what).not.toEqual([]);
+      expect(named(await answer({ storeId: 1004, areaId: 102 })), what).toEqual([]);
     }
-    expect(faults).toEqual([]);
   });
 
   it('answers the member routes with the sign-out code without a known key', async () => {

@@ -28,7 +28,7 @@ import {
   INDEX_CARDS,
 } from '../fixtures/cms.ts';
 import { APP_BAR_SKIN, FOOT_NAV_BAR, MALL_CONFIG, MALL_DEFAULTS } from '../fixtures/config.ts';
-import type { GoodsFixture } from '../fixtures/goods.ts';
+import { type GoodsFixture, sellingLineOf } from '../fixtures/goods.ts';
 import {
   goodsDetailOf,
   LIVE_TEXTS,
@@ -88,6 +88,7 @@ import {
   keepSold,
   listGoods,
   pageOf,
+  storeAreaOf,
   windowSold,
 } from './promotion-catalogue.ts';
 import { addPoster, POSTER_PATH, type PosterContent, posterById, posterSvg } from './promotion-posters.ts';
@@ -207,15 +208,20 @@ function indexWindowsOf(areaId: number, storeId: number | undefined): IndexWindo
   return { risk: false, ...windows, businessData: windows };
 }
 
-/** The pages the content links open, by page code: the landing page and those the content groups name. */
+/**
+ * The pages the content links open, by page code: the landing page and those the content groups
+ * name, each shown as long as the landing page and shared with its own text and picture.
+ */
 function landingPages(): Map<string, CMSPageStateJson> {
   const pages = new Map<string, CMSPageStateJson>();
+  const { shareText: _text, shareImage: _image, ...shown } = CMS_LANDING_PAGE;
   for (const [code, page] of landingPageEntries()) {
     pages.set(code, {
-      ...CMS_LANDING_PAGE,
+      ...shown,
       id: 60 + pages.size,
       pageCode: code,
       pageName: page.name,
+      ...page.share,
       ...(EXPIRED_LANDING_PAGES.has(code) ? { tmDisplayEnd: EXPIRED_DISPLAY_END } : {}),
     });
   }
@@ -485,8 +491,8 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
         listType: 'hot_sales',
         listId: 1,
         queryAll: 'Y',
-        // The area's best sellers at their places in the whole ranking.
-        rankProducts: all.slice(0, 3).map((g) => ({ ...g, ...rankingHint(g.spuSn) })),
+        // The area's best sellers at their places in the area's whole ranking.
+        rankProducts: all.slice(0, 3).map((g) => ({ ...g, ...rankingHint(g.spuSn, 'hot_sales', 1, areaId) })),
       };
     }
     return c.json(ok(feed));
@@ -581,8 +587,7 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
     const cart = jsonTextOf(await params(c), 'parms');
     if (!cart) return c.json(fail('param_error', '参数错误'));
     // The lines come back as the current store's area sells them: names, numbers and prices of here.
-    const areaId = storeById(state(), integer(cart, 'storeId'))?.areaId ?? areaOf(cart);
-    return c.json(ok(cartLinesOf(state(), areaId, cart, true)));
+    return c.json(ok(cartLinesOf(state(), storeAreaOf(state(), cart), cart, true)));
   });
 
   router.post('/user/product/queryProductBySkuSnOrSku', async (c) => {
@@ -785,7 +790,7 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
       const goods = findGoods(state(), areaOf(p), p);
       if (!goods) return c.json(notFound());
       const store = storeById(state(), integer(p, 'storeId'));
-      const lines = [goods.vesName, `￥${goods.saleAmt}`, `原价￥${goods.marketAmt}`];
+      const lines = [sellingLineOf(goods), `￥${goods.saleAmt}`, `原价￥${goods.marketAmt}`];
       if (kind === 'goods') lines.push(store?.storeName ?? text(p, 'storeName'), '长按识别，次日到店自提');
       const link = goodsLink(goods, store?.storeId);
       const img = posterAnswer(c, route, { kind, title: goods.prName, lines, seed: goods.prId, link });
@@ -814,10 +819,13 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
     return c.json(ok(Object.hasOwn(MALL_DEFAULTS, code) ? MALL_DEFAULTS[code] : []));
   });
 
+  /** The icon row: the links, and the windows of goods the store's area sells. */
   router.post('/mall/indexIcons', async (c) => {
     const { refusal } = await member(c, state(), false);
     if (refusal) return refusal;
-    return c.json(ok(withAbsolutePictures(c, INDEX_ICONS)));
+    const areaId = storeAreaOf(state(), await params(c));
+    const icons = INDEX_ICONS.filter((icon) => !icon.windowId || windowSold(icon.windowId, areaId));
+    return c.json(ok(withAbsolutePictures(c, icons)));
   });
 
   router.post('/product/storeShareWechat', async (c) => {
@@ -827,7 +835,7 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
     const img = posterAnswer(c, '/product/storeShareWechat', {
       kind: 'share',
       title: goods.prName,
-      lines: [goods.vesName, `￥${goods.saleAmt}`],
+      lines: [sellingLineOf(goods), `￥${goods.saleAmt}`],
       seed: goods.prId,
       link: goodsLink(goods, storeById(state(), integer(p, 'storeId'))?.storeId),
     });

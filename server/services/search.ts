@@ -4,7 +4,7 @@ import type { GuessYouLikeJson } from '../../src/models/guess-you-like.ts';
 import type { SearchResultJson } from '../../src/models/search-result.ts';
 import type { DemoBackend } from '../backend.ts';
 import { fail, ok } from '../envelope.ts';
-import { CATEGORIES, type GoodsFixture } from '../fixtures/goods.ts';
+import { CATEGORIES, type GoodsFixture, sellingLineOf } from '../fixtures/goods.ts';
 import {
   filterDashboardOf,
   HOT_WORDS,
@@ -14,6 +14,7 @@ import {
   searchRecord,
 } from '../fixtures/search.ts';
 import { loginExpired, type Params, readParams, text, userOf } from '../request.ts';
+import { goodsOfArea, storeAreaOf } from './promotion-catalogue.ts';
 
 /** Goods on one page of results, suggestions while typing, and recommendations of one search. */
 export const SEARCH_PAGE_SIZE = 10;
@@ -43,14 +44,15 @@ function numberParam(params: Params, key: string): number | undefined {
 const categoryName = (g: GoodsFixture) =>
   CATEGORIES.find((c) => c.categoryId === g.firstLevelCategoryId)?.categoryName ?? '';
 
-/** The goods a keyword finds: by name first, then by selling line, brand or category; a blank keyword finds all. */
+/** The goods a keyword finds: by name first, then by selling line, vendor, brand or category; a blank keyword finds all. */
 export function goodsFound(goods: readonly GoodsFixture[], keyword: string): GoodsFixture[] {
   const word = keyword.trim().toLowerCase();
   if (!word) return [...goods];
   const has = (t: string) => t.toLowerCase().includes(word);
   const byName = goods.filter((g) => has(g.prName));
   const byOther = goods.filter(
-    (g) => !has(g.prName) && (has(g.vesName) || has(g.brandName) || has(categoryName(g))),
+    (g) =>
+      !has(g.prName) && (has(sellingLineOf(g)) || has(g.vesName) || has(g.brandName) || has(categoryName(g))),
   );
   return [...byName, ...byOther];
 }
@@ -89,7 +91,7 @@ function chunks<T>(list: readonly T[], size: number): T[][] {
 }
 
 /** The goods of the codes, in their order; unknown codes are left out. */
-function goodsOf(goods: readonly GoodsFixture[], codes: readonly string[]): GoodsFixture[] {
+function goodsOfCodes(goods: readonly GoodsFixture[], codes: readonly string[]): GoodsFixture[] {
   return codes.flatMap((code) => goods.find((g) => g.spuSn === code) ?? []);
 }
 
@@ -103,24 +105,31 @@ function newestWord(history: string): string {
   }
 }
 
-/** The search service (`SearchModule`). */
+/** The search service (`SearchModule`): it finds, suggests and recommends what the store's area sells. */
 export function searchRouter(backend: DemoBackend): Hono {
   const router = new Hono();
+  /** The goods the request's store sells, in catalogue order. */
+  const goodsOf = (params: Params) => goodsOfArea(backend.state, storeAreaOf(backend.state, params));
 
   router.post('/user/product/getFilterDashboard', async (c) => {
-    const found = goodsFound(backend.state.goods, text(await readParams(c), 'keyWord'));
-    return c.json(ok(filterDashboardOf(found)));
+    const params = await readParams(c);
+    return c.json(ok(filterDashboardOf(goodsFound(goodsOf(params), text(params, 'keyWord')))));
   });
 
-  /** After a search, a few goods akin to what the last word found (of its category, not found by it) come first. */
+  /**
+   * After a search, a few goods akin to what the last word found (of its category, not found by
+   * it) come first; then the hot words that find something here.
+   */
   router.get('/user/product/getHotWord', async (c) => {
-    const goods = backend.state.goods;
-    const last = newestWord(text(await readParams(c), 'lastKeywords'));
+    const params = await readParams(c);
+    const goods = goodsOf(params);
+    const last = newestWord(text(params, 'lastKeywords'));
     const found = last ? goodsFound(goods, last) : [];
     const akin = goods
       .filter((g) => g.firstLevelCategoryId === found[0]?.firstLevelCategoryId && !found.includes(g))
       .slice(0, AKIN_WORDS);
-    const words = [...akin.map((g) => g.prName), ...HOT_WORDS];
+    const hot = HOT_WORDS.filter((word) => goodsFound(goods, word).length > 0);
+    const words = [...akin.map((g) => g.prName), ...hot];
     return c.json(ok({ rows: [...new Set(words)].slice(0, HOT_WORDS.length) }));
   });
 
@@ -132,12 +141,13 @@ export function searchRouter(backend: DemoBackend): Hono {
     const codes = Object.hasOwn(REGULAR_PURCHASES, user.profile.userId)
       ? REGULAR_PURCHASES[user.profile.userId]
       : [];
-    return c.json(ok({ rows: goodsOf(backend.state.goods, codes) }));
+    return c.json(ok({ rows: goodsOfCodes(goodsOf(await readParams(c)), codes) }));
   });
 
   router.post('/user/product/getSearchRecommendProducts', async (c) => {
-    const spuSns = textsParam(await readParams(c), 'spuSns');
-    const data: GuessYouLikeJson = { spuSns, productList: goodsOf(backend.state.goods, spuSns) };
+    const params = await readParams(c);
+    const spuSns = textsParam(params, 'spuSns');
+    const data: GuessYouLikeJson = { spuSns, productList: goodsOfCodes(goodsOf(params), spuSns) };
     return c.json(ok(data));
   });
 
@@ -148,7 +158,7 @@ export function searchRouter(backend: DemoBackend): Hono {
    */
   router.post('/user/product/getSearchRecommenderSpusnList', async (c) => {
     const params = await readParams(c);
-    const goods = backend.state.goods;
+    const goods = goodsOf(params);
     const shown = new Set([
       ...textsParam(params, 'searchSpusns'),
       ...goodsFound(goods, text(params, 'keyWord')).map((g) => g.spuSn),
@@ -167,12 +177,12 @@ export function searchRouter(backend: DemoBackend): Hono {
    */
   router.post('/user/product/searchProduct/V3', async (c) => {
     const params = await readParams(c);
-    const goods = backend.state.goods;
+    const goods = goodsOf(params);
     const options = objectParam(params, 'filterAndSortV3');
     const target = textsParam(options, 'targetPage');
     if (target.length > 0) {
       const data: SearchResultJson = {
-        records: goodsOf(goods, target).map(searchRecord),
+        records: goodsOfCodes(goods, target).map(searchRecord),
         risk: false,
         type: 'KEYWORD',
       };
@@ -200,8 +210,14 @@ export function searchRouter(backend: DemoBackend): Hono {
   });
 
   router.get('/user/product/searchSuggestion', async (c) => {
-    const word = text(await readParams(c), 'keyWord').toLowerCase();
-    const rows = word ? KEYWORD_SUGGESTIONS.filter((k) => (k.word ?? '').toLowerCase().includes(word)) : [];
+    const params = await readParams(c);
+    const word = text(params, 'keyWord').toLowerCase();
+    const sold = new Set(goodsOf(params).map((g) => g.prName));
+    const rows = word
+      ? KEYWORD_SUGGESTIONS.filter(
+          (k) => sold.has(k.word ?? '') && (k.word ?? '').toLowerCase().includes(word),
+        )
+      : [];
     return c.json(ok({ rows: rows.slice(0, SUGGESTION_LIMIT) }));
   });
 

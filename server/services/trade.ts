@@ -10,6 +10,7 @@ import type { StoreJson } from '../../src/models/my-shop-model.ts';
 import { RECEIVER_NAME_MAX_LENGTH } from '../../src/public/config/order-limits.ts';
 import type { DemoBackend } from '../backend.ts';
 import { type Envelope, fail, ok } from '../envelope.ts';
+import { sells } from '../fixtures/goods.ts';
 import { ORDER_TIPS } from '../fixtures/home.ts';
 import {
   DAY_MS,
@@ -44,7 +45,6 @@ import {
 import { type DemoState, type DemoUser, storeById } from '../state.ts';
 import { cartOf, cartSaleWindow, goodsBySku } from './cart.ts';
 import { heldTicketsOf, ticketAppliesTo, ticketReduction, usableAt } from './marketing.ts';
-import { sells } from './promotion-catalogue.ts';
 import { HUMAN_CHECK_REQUIRED, humanCheckFor, takeHumanCheck } from './turing.ts';
 import { forgetReviewPictures } from './upload.ts';
 

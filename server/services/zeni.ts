@@ -34,6 +34,7 @@ import {
 } from '../request.ts';
 import type { DemoState, DemoUser } from '../state.ts';
 import { serviceTimeMs, serviceTimeText } from '../time.ts';
+import { goodsOfArea, keepSold, storeAreaOf } from './promotion-catalogue.ts';
 import { textsParam } from './search.ts';
 import { isReviewableLine, orderOf } from './trade.ts';
 import { isOwnUploadedPicture, keepForReview } from './upload.ts';
@@ -126,15 +127,29 @@ function videoOf(video: VideoState, zeniId: number | undefined): ZeniItemJson | 
 
 const commentsOf = (video: VideoState, zeniId: number) => video.comments.filter((c) => c.zeniId === zeniId);
 
-/** A video as one user sees it: their like and follow, and the comments it has now. */
-function videoView(video: VideoState, v: ZeniItemJson, userId: string, withGoods = true): ZeniItemJson {
+/**
+ * A video as one user sees it at a store of the area: their like and follow, the comments it has
+ * now, and those of its goods the area sells.
+ */
+function videoView(
+  video: VideoState,
+  v: ZeniItemJson,
+  userId: string,
+  areaId: number,
+  withGoods = true,
+): ZeniItemJson {
+  const products = v.products ? keepSold(v.products, areaId) : undefined;
   const view: ZeniItemJson = {
     ...v,
     hasThumbsup: has(video.likes, userId, v.id ?? 0),
     focusType: has(video.follows, userId, v.authorId ?? 0) ? 1 : 0,
     commentNum: commentsOf(video, v.id ?? 0).length,
-    products: v.products?.map((g) => videoGoodsAt(g)),
+    products: products?.map((g) => videoGoodsAt(g)),
   };
+  // A video shows no goods where none of its goods is sold, as a video without goods does.
+  const spuSns = v.spuSns?.filter((spuSn) => products?.some((g) => g.spuSn === spuSn)) ?? [];
+  if (spuSns.length > 0) view.spuSns = spuSns;
+  else delete view.spuSns;
   if (!withGoods) delete view.products;
   return view;
 }
@@ -274,13 +289,14 @@ function cookBookPage(
   found: ZeniItemJson[],
   params: Params,
   userId: string,
+  areaId: number,
 ): ZeniCookBookVideoJson {
   const page = paging(params, 'pageSize', 'page', 6);
   const records = slice(found, page);
   return {
     currentPage: page[0],
     hasNextPage: page[0] * page[1] < found.length,
-    videoDetailROS: records.map((v) => videoView(video, v, userId, params.needProducts !== false)),
+    videoDetailROS: records.map((v) => videoView(video, v, userId, areaId, params.needProducts !== false)),
   };
 }
 
@@ -288,6 +304,8 @@ function cookBookPage(
 export function zeniRouter(backend: DemoBackend): Hono {
   const router = new Hono();
   const viewer = async (c: Context) => (await userOf(c, backend.state))?.profile.userId ?? '';
+  /** The area of the store the viewer shops at, whose goods the videos show. */
+  const areaOfViewer = (params: Params) => storeAreaOf(backend.state, params);
 
   /** A route for signed-in members only; any other request answers the sign-out code. */
   const asMember =
@@ -304,7 +322,7 @@ export function zeniRouter(backend: DemoBackend): Hono {
     const params = await readParams(c);
     const video = backend.state.video;
     const found = cookBooksOf(video, integer(params, 'categoryId') ?? 0);
-    return c.json(ok(cookBookPage(video, found, params, await viewer(c))));
+    return c.json(ok(cookBookPage(video, found, params, await viewer(c), areaOfViewer(params))));
   });
 
   router.post('/category/list', (c) => c.json(ok(ZENI_CATEGORIES)));
@@ -635,7 +653,11 @@ export function zeniRouter(backend: DemoBackend): Hono {
     const userId = await viewer(c);
     const videos = video.videos.filter((v) => v.authorId === authorId);
     return c.json(
-      ok(slice(videos, paging(params, 'pageSize', 'page', 21)).map((v) => videoView(video, v, userId))),
+      ok(
+        slice(videos, paging(params, 'pageSize', 'page', 21)).map((v) =>
+          videoView(video, v, userId, areaOfViewer(params)),
+        ),
+      ),
     );
   });
 
@@ -659,7 +681,7 @@ export function zeniRouter(backend: DemoBackend): Hono {
     const [page, size] = paging(params, 'pageSize', 'page', 6);
     return c.json(
       paged(
-        found.map((v) => videoView(video, v, userId)),
+        found.map((v) => videoView(video, v, userId, areaOfViewer(params))),
         page,
         size,
       ),
@@ -677,7 +699,7 @@ export function zeniRouter(backend: DemoBackend): Hono {
         (v.zeniName ?? '').toLowerCase().includes(word) ||
         (v.products ?? []).some((g) => (g.prName ?? '').toLowerCase().includes(word)),
     );
-    return c.json(ok(cookBookPage(video, found, params, await viewer(c))));
+    return c.json(ok(cookBookPage(video, found, params, await viewer(c), areaOfViewer(params))));
   });
 
   /** The member's liked videos, the latest like first. */
@@ -688,7 +710,11 @@ export function zeniRouter(backend: DemoBackend): Hono {
       const userId = user.profile.userId;
       const liked = [...own(video.likes, userId)].reverse().flatMap((id) => videoOf(video, id) ?? []);
       return c.json(
-        ok(slice(liked, paging(params, 'pageSize', 'page', 15)).map((v) => videoView(video, v, userId))),
+        ok(
+          slice(liked, paging(params, 'pageSize', 'page', 15)).map((v) =>
+            videoView(video, v, userId, areaOfViewer(params)),
+          ),
+        ),
       );
     }),
   );
@@ -700,10 +726,11 @@ export function zeniRouter(backend: DemoBackend): Hono {
     return c.json(ok({ zeniId: v.id, playNum: v.playNum }));
   });
 
-  /** The goods of the codes, in their order; codes the catalogue does not have are left out. */
+  /** The goods of the codes, in their order; codes the store's area does not sell are left out. */
   router.post('/user/video/product/list', async (c) => {
-    const goods = backend.state.goods;
-    const codes = textsParam(await readParams(c), 'spuSns');
+    const params = await readParams(c);
+    const goods = goodsOfArea(backend.state, areaOfViewer(params));
+    const codes = textsParam(params, 'spuSns');
     return c.json(
       ok(codes.flatMap((code) => goods.find((g) => g.spuSn === code) ?? []).map((g) => videoGoodsAt(g))),
     );
@@ -719,7 +746,7 @@ export function zeniRouter(backend: DemoBackend): Hono {
         zeniId: v.id,
         zeniName: v.zeniName,
         videoCoverUrl: v.videoCoverUrl,
-        products: v.products,
+        products: v.products && keepSold(v.products, areaOfViewer(params)),
       }));
     return c.json(ok(slice(books, paging(params, 'pageSize', 'page', 6))));
   });
@@ -730,7 +757,9 @@ export function zeniRouter(backend: DemoBackend): Hono {
     const video = backend.state.video;
     const userId = await viewer(c);
     const [page, size] = paging(params, 'pageSize', 'page', 20);
-    const records = slice(video.videos, [page, size]).map((v) => videoView(video, v, userId));
+    const records = slice(video.videos, [page, size]).map((v) =>
+      videoView(video, v, userId, areaOfViewer(params)),
+    );
     return c.json(ok({ records, total: video.videos.length, current: page }));
   });
 

@@ -15,7 +15,7 @@ import { holdSession } from '#/test-support/member-session';
 import { routeContext } from '#/test-support/navigator';
 import { JavaScriptChannelMessage } from '#/webview/javascript-channel-message';
 import { cmsWebColors, colorFormHexString } from './cms-web-colors';
-import { loadingLineWidth } from './cms-web-page';
+import { buildActions, loadingLineWidth } from './cms-web-page';
 import { CMSWebPageState, queryOf, withoutUserKey } from './cms-web-page-state';
 
 const NOW = Date.UTC(2026, 11, 27, 4, 0, 0);
@@ -109,11 +109,12 @@ describe('the address of a landing page', () => {
 });
 
 describe('the landing page check', () => {
-  it('shows the share button of a live page and tells the home pages of an ended one', async () => {
+  it('shows the share button of a live page, and tells the home pages of an ended one, which it never shares', async () => {
     const live = open(LANDING);
     live.state.onPageFinished(live.state.url);
     await vi.waitFor(() => expect(live.state.pageState).toBeDefined());
     expect(live.state.isValid).toBe(true);
+    expect(buildActions(live.state, 'dark')).toHaveLength(1);
 
     const events = recordEvents();
     const ended = open('http://demo/demo/content/cms/notice.html?pageCode=notice');
@@ -121,8 +122,13 @@ describe('the landing page check', () => {
     ended.state.addListener(redrawn);
     ended.state.onPageFinished(ended.state.url);
     await vi.waitFor(() => expect(events.names).toContain('cmsOnExpired'));
-    // Drawn as ended at once, its bar kept.
+    // Drawn as ended at once, its bar kept, without the share.
     expect([ended.state.isValid, redrawn.mock.calls.length]).toEqual([false, 1]);
+    expect(buildActions(ended.state, 'dark')).toBeUndefined();
+    vi.spyOn(MyWxInstance.instance, 'checkWx').mockResolvedValue(true);
+    const share = vi.spyOn(MyWxInstance.instance, 'shareMiniProgram').mockResolvedValue(true);
+    await ended.state.onShare();
+    expect(share).not.toHaveBeenCalled();
   });
 
   it("shares the first address of the page without the sharer's key", async () => {

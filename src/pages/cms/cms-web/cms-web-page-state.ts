@@ -174,10 +174,13 @@ export class CMSWebPageState extends ChangeNotifier {
     if (!this.isValid || !this.isAlive) fire(CMS_ON_EXPIRED_EVENT);
   }
 
-  /** The landing page to WeChat as the mini-program's content page, without the sharer's session. */
+  /**
+   * The live landing page to WeChat as the mini-program's content page, without the sharer's
+   * session; a page that is no longer shown is not handed on.
+   */
   async onShare(): Promise<void> {
     const state = this.pageState;
-    if (!state) return;
+    if (!state || !this.isValid) return;
     if (!(await MyWxInstance.instance.checkWx(this.context))) return;
     const picture = encodeURI(state.shareImage).replaceAll('http://', 'https://');
     const u = this.pageCode === undefined ? undefined : this.pageUrls.get(this.pageCode);

@@ -25,9 +25,9 @@ export function loadingLineWidth(screenWidth: number, progress: number): number 
   return progress < 100 ? (screenWidth * Math.max(0, progress)) / 100 : undefined;
 }
 
-/** The share action of a landing page whose state is known; none otherwise. */
-function buildActions(state: CMSWebPageState, statusBar: 'light' | 'dark'): ReactNode[] | undefined {
-  if (!state.isLanding || !state.pageState) return undefined;
+/** The share action of a live landing page whose state is known; none otherwise. */
+export function buildActions(state: CMSWebPageState, statusBar: 'light' | 'dark'): ReactNode[] | undefined {
+  if (!state.isLanding || !state.pageState || !state.isValid) return undefined;
   const tint: CSSProperties = statusBar === 'dark' ? {} : { filter: 'brightness(0) invert(1)' };
   return [
     <TapDebouncer
@@ -51,7 +51,8 @@ function buildActions(state: CMSWebPageState, statusBar: 'light' | 'dark'): Reac
 
 /**
  * An operator's content page in the web view with the bridge, under a bar coloured from its
- * address. Back walks the web history first; an expired landing page keeps its bar.
+ * address. Back walks the web history first; an expired landing page keeps its bar and its back,
+ * and offers no share.
  */
 export default function CMSWebPage({ url, title = '', flag = false }: CMSWebPageProps) {
   const context = useNavContext();

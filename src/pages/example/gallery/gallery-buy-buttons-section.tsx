@@ -18,7 +18,7 @@ const APPLE: GoodsJson = {
   skuSn: 'SKU000009',
   spuSn: 'SPU000009',
   prName: '红富士苹果',
-  vesName: '脆甜多汁 1.5kg',
+  vesName: '阳光果业',
   saleAmt: 12.9,
   marketAmt: 19.9,
   limitQty: 120,

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LumEvent, LumEventBus } from '#/common_utils/event-bus';
 import { type GoodsJson, MyGoodsModel } from '#/models/my-goods-model';
 import type { PayCenterArgs } from '#/pages/pay/pay-center-args';
 import { setFetchForTests } from '#/platform/fetch';
@@ -7,7 +8,7 @@ import { registerPage, resetPageRegistryForTests } from '#/public/common/page-re
 import { LocalCartInfo } from '#/public/shared/local-cart-info';
 import { MyCartInfo } from '#/public/shared/my-cart-info';
 import { MyShopInfo } from '#/public/shared/my-shop-info';
-import { MySysParam } from '#/public/shared/my-sys-param';
+import { MySysParam, ON_STORE_CHANGED_EVENT } from '#/public/shared/my-sys-param';
 import { PromotionService } from '#/services/promotion-service';
 import { type AppRoad, shownToast, startAppRoad, stopAppRoad } from '#/test-support/app-road';
 import { DEMO_MEMBER, signInMember } from '#/test-support/member-session';
@@ -136,6 +137,27 @@ describe('the order confirmation on the demo backend', () => {
     });
     expect(cashier[0].orderDate).toBeGreaterThan(0);
     expect(cashier[0].savedAmount).toBe(Math.round((19.9 * 2 - cashier[0].totalCashAmt) * 100) / 100);
+  });
+
+  it('fades a line the store switched to does not sell, and orders the rest', async () => {
+    const { state } = await openPage(['带鱼段', 1], ['本地小青菜', 1]);
+    expect(state.availableProducts).toHaveLength(2);
+    // Store 1004 lies in area 102, which sells no seafood.
+    Object.assign(MySysParam.instance, { storeId: 1004, areaId: 102 });
+    Object.assign(MyShopInfo.instance, { storeId: 1004, areaId: 102 });
+    LumEventBus.fire(new LumEvent(ON_STORE_CHANGED_EVENT));
+    await waitFor(() => expect(state.orderableKnown).toBe(true));
+    await waitFor(() =>
+      expect(state.lines.map((l) => [l.skuSn, l.orderable])).toEqual([
+        ['SKU000001', true],
+        ['SKU000026', false],
+      ]),
+    );
+    expect([state.selectedTotalQty, state.selectedTotalAmount]).toEqual([1, 2.99]);
+    await confirm(state);
+    const sent = new URLSearchParams(await creates()[0].text()).get('order') ?? '';
+    expect(JSON.parse(sent).itemList.map((i: { ess: string }) => i.ess)).toEqual(['ESKU000001']);
+    expect(cashier).toHaveLength(1);
   });
 
   it('sends one create for a double confirmation', async () => {
