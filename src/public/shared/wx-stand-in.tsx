@@ -3,10 +3,10 @@
  * installed check from the deployment setting, and shows each mini-program launch
  * and share on a sheet marked as simulated, which also keeps a short record of them.
  */
-import { createRoot } from 'react-dom/client';
 import { LumLogUtil } from '../../common_utils/log-util';
 import { confirmSimulatedPayment } from '../../payment_plugin/simulated-pay-confirm';
 import { callAppFromNative, PlatformError, registerChannelStandIn } from '../../platform/method-channel';
+import { showNativeScreen } from '../../platform/native-screen';
 import { settings } from '../config/settings';
 import { MyUserInfo } from './my-user-info';
 import { WECHAT_CHANNEL, WeChatMethod } from './my-wx-instance';
@@ -38,23 +38,21 @@ function showSheet(
   args: unknown,
   labels: { heading?: string; okLabel?: string; cancelLabel?: string } = {},
 ): Promise<boolean> {
-  const host = document.createElement('div');
-  host.dataset.simulated = 'wechat';
-  document.body.appendChild(host);
-  const root = createRoot(host);
   return new Promise((resolve) => {
-    root.render(
+    const done = (through: boolean) => {
+      screen.close();
+      resolve(through);
+    };
+    // The system back leaves WeChat for the app as its cancel does.
+    const screen = showNativeScreen(
       <SimulatedWeChatSheet
         heading={labels.heading ?? HEADINGS[method] ?? method}
         details={args}
         okLabel={labels.okLabel}
         cancelLabel={labels.cancelLabel}
-        onDone={(done) => {
-          root.unmount();
-          host.remove();
-          resolve(done);
-        }}
+        onDone={done}
       />,
+      { name: 'wechat', onBack: () => done(false) },
     );
   });
 }
