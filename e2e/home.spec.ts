@@ -179,6 +179,12 @@ test('the home feed sections: explosive goods with live count-downs and masks, t
   const shapes = await pictureShapes(feed);
   expect(shapes.outOfShape).toEqual([]);
   expect(shapes.drawn).toBeGreaterThan(10);
+  // Scrolled, this home floats its advert alone at the right edge's middle: no brand house or
+  // star rests under it.
+  await expect(page.getByRole('button', { name: '返回顶部' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '悬浮广告' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '品牌馆' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '活动', exact: true })).toHaveCount(0);
 
   const row = feed.getByRole('region', { name: '每日鲜' });
   await scrollUntil(feed, row);
