@@ -91,14 +91,21 @@ test('the premium-goods channel pages its first tab, opens the next by a pull pa
   await openFromIndexCard(page);
   await expect(tabs).toHaveCount(5);
 
-  // The floating advert rests at the top right, 100 rpx below the status bar, clear of the tabs:
-  // each tab takes a tap on its icon and on its name, and none opens the advert.
+  // The floating advert rests at the top right, 100 rpx below the status bar, above the middle of
+  // every tab's icon: each tab takes a tap on its icon and on its name, and none opens the advert.
   const advert = await page.locator('[data-floating-view]').boundingBox();
   const rpx = PHONE_WIDTH / 750;
   expect(advert && [Math.round(advert.y), Math.round(advert.x + advert.width)]).toEqual([
     Math.round(100 * rpx),
     PHONE_WIDTH - 10,
   ]);
+  const iconMiddles = await tabs.evaluateAll((all) =>
+    all.map((t) => {
+      const icon = (t.firstElementChild as HTMLElement).getBoundingClientRect();
+      return icon.y + icon.height / 2;
+    }),
+  );
+  for (const middle of iconMiddles) expect(middle).toBeGreaterThan((advert?.y ?? 0) + (advert?.height ?? 0));
   for (let i = 0; i < 5; i++) {
     const tab = tabs.nth(i);
     await tab.scrollIntoViewIfNeeded();
