@@ -36,14 +36,16 @@ const HEADINGS: Readonly<Record<string, string>> = {
 function showSheet(
   method: string,
   args: unknown,
-  labels: { heading?: string; okLabel?: string; cancelLabel?: string } = {},
+  labels: { heading?: string; okLabel?: string; cancelLabel?: string; pays?: boolean } = {},
 ): Promise<boolean> {
   return new Promise((resolve) => {
     const done = (through: boolean) => {
       screen.close();
       resolve(through);
     };
-    // The system back leaves WeChat for the app as its cancel does.
+    // The system back leaves WeChat for the app as its cancel does. A share or another app's
+    // page pauses the app under WeChat, as a phone does; a payment's sheet leaves the app as it
+    // is, since the cashier learns the outcome from WeChat's answer, after the provider has.
     const screen = showNativeScreen(
       <SimulatedWeChatSheet
         heading={labels.heading ?? HEADINGS[method] ?? method}
@@ -52,12 +54,12 @@ function showSheet(
         cancelLabel={labels.cancelLabel}
         onDone={done}
       />,
-      { name: 'wechat', onBack: () => done(false) },
+      { name: 'wechat', coversApp: labels.pays !== true, onBack: () => done(false) },
     );
   });
 }
 
-const PAY_LABELS = { okLabel: '模拟支付成功', cancelLabel: '取消支付' };
+const PAY_LABELS = { okLabel: '模拟支付成功', cancelLabel: '取消支付', pays: true };
 /** The path of the pay mini-program, which names the order it pays. */
 const PAY_MINI_PROGRAM_PATH = 'pages/order/apppay/apppay';
 
