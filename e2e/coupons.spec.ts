@@ -7,6 +7,7 @@ import {
   test,
   userKeyFor,
 } from './fixtures.ts';
+import { pictureShapes } from './pictures.ts';
 
 requireBrowser();
 
@@ -37,6 +38,10 @@ test('the promotion centre claims everything once, the goods sheet and the home 
   await expect(centre.getByText('立即使用').first()).toBeVisible();
   await expect(centre.getByAltText('已领取').first()).toBeVisible();
   expect(claimAll).toHaveLength(1);
+  // The goods rows' square thumbnails cover their squares: no picture of the centre is stretched.
+  const centreShapes = await pictureShapes(centre);
+  expect(centreShapes.outOfShape).toEqual([]);
+  expect(centreShapes.drawn).toBeGreaterThanOrEqual(6);
 
   // Reopened in the same sale window: the lists load, nothing is claimed again.
   await page.getByRole('button', { name: '返回' }).tap();
@@ -68,6 +73,10 @@ test('the promotion centre claims everything once, the goods sheet and the home 
   const popup = page.getByRole('dialog', { name: '优惠券' });
   const offer = popup.getByRole('button', { name: /全场满59减6/ });
   await expect(offer).toContainText('立即领取');
+  // Its single coupons' goods pictures cover their squares.
+  const popupShapes = await pictureShapes(popup);
+  expect(popupShapes.outOfShape).toEqual([]);
+  expect(popupShapes.drawn).toBeGreaterThanOrEqual(1);
   await offer.tap();
   await expect(offer).toContainText('去使用');
   await popup.getByRole('button', { name: '查看我的优惠券' }).tap();

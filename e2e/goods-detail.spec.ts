@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { GOODS } from '../server/fixtures/goods.ts';
 import { purchaseRecordsOf } from '../server/fixtures/goods-detail.ts';
 import { demoUrl, expect, requireBrowser, storeForStart, test, userKeyFor } from './fixtures.ts';
+import { pictureShapes } from './pictures.ts';
 import { touchDrag } from './touch.ts';
 
 requireBrowser();
@@ -42,7 +43,32 @@ test('a goods opened from the list shows its information and records, adds to th
 
   const detail = page.getByTestId('goods-detail');
   const info = detail.getByTestId('goods-info');
-  await expect(info.getByRole('region', { name: '商品图片' }).getByText('图片(1/2)')).toBeVisible();
+  const carousel = info.getByRole('region', { name: '商品图片' });
+  await expect(carousel.getByText('图片(1/2)')).toBeVisible();
+  // The carousel covers its square with the goods' own square picture, made for it at three
+  // device pixels a point; no picture of the page is stretched.
+  await expect
+    .poll(() =>
+      carousel.evaluate((section) => {
+        const square = section.getBoundingClientRect();
+        const shown = [...section.querySelectorAll('img')].find((img) => {
+          const box = img.getBoundingClientRect();
+          return (
+            img.currentSrc.includes('/demo/img/') && img.complete && Math.abs(box.left - square.left) < 1
+          );
+        });
+        if (!shown) return undefined;
+        const box = shown.getBoundingClientRect();
+        return {
+          picture: shown.naturalWidth === shown.naturalHeight,
+          box: Math.round(box.width) === Math.round(box.height),
+          fit: getComputedStyle(shown).objectFit,
+          pixelsAPoint: Math.floor(shown.naturalWidth / box.width),
+        };
+      }),
+    )
+    .toEqual({ picture: true, box: true, fit: 'cover', pixelsAPoint: 3 });
+  expect((await pictureShapes(detail)).outOfShape).toEqual([]);
   const timer = info.getByRole('timer');
   const first = await timer.getAttribute('aria-label');
   await expect.poll(() => timer.getAttribute('aria-label'), { timeout: 5000 }).not.toBe(first);

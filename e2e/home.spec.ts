@@ -1,6 +1,7 @@
 import { expect, openApp, requireBrowser, test } from './fixtures.ts';
 import { closeIndexAdvert, feedOf, flingUntil, pullDown, scrollUntil } from './home-feed.ts';
 import { throttleCpu, watchLongTasks } from './main-thread.ts';
+import { pictureShapes } from './pictures.ts';
 import { touchDrag } from './touch.ts';
 
 requireBrowser();
@@ -155,6 +156,35 @@ test('the home feed sections: explosive goods with live count-downs and masks, t
   const card = feed.getByRole('button', { name: '精选好物' });
   await scrollUntil(feed, card);
   await expect(card.getByText(/￥/).first()).toBeVisible();
+
+  // The two image cards show their pictures whole across their width, at their own proportions,
+  // with rounded corners; no picture of the feed is stretched.
+  const cards = feed.getByRole('region', { name: '精选活动' });
+  await scrollUntil(feed, cards.getByRole('button', { name: '新人专享' }));
+  for (const name of ['水果节', '新人专享']) {
+    const picture = cards.getByRole('button', { name }).locator('img');
+    await expect(picture).toBeVisible();
+    const shape = await picture.evaluate((img: HTMLImageElement) => {
+      const box = img.getBoundingClientRect();
+      const frame = img.parentElement as HTMLElement;
+      return {
+        proportions: Math.round((box.width / box.height / (img.naturalWidth / img.naturalHeight)) * 100),
+        corners: getComputedStyle(frame).borderRadius,
+        clipped: getComputedStyle(frame).overflow,
+        width: Math.round(box.width),
+      };
+    });
+    expect(shape).toEqual({ proportions: 100, corners: '6px', clipped: 'hidden', width: 182 });
+  }
+  const shapes = await pictureShapes(feed);
+  expect(shapes.outOfShape).toEqual([]);
+  expect(shapes.drawn).toBeGreaterThan(10);
+  // Scrolled, this home floats its advert alone at the right edge's middle: no brand house or
+  // star rests under it.
+  await expect(page.getByRole('button', { name: '返回顶部' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '悬浮广告' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '品牌馆' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '活动', exact: true })).toHaveCount(0);
 
   const row = feed.getByRole('region', { name: '每日鲜' });
   await scrollUntil(feed, row);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, freshNumber, openDemo, requireBrowser, test } from './fixtures.ts';
+import { expect, freshNumber, openApp, openDemo, requireBrowser, test } from './fixtures.ts';
 
 requireBrowser();
 
@@ -77,5 +77,43 @@ test('one-key login logs the simulated SIM card’s number in', async ({ page, a
   await simulated.getByRole('button', { name: '本机号码一键登录' }).click();
   await expect(simulated).toBeHidden();
   await expect(state).toContainText('已登录：138****8000');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the system back on the one-key page closes it: the tab under it stays, its video paused meanwhile', async ({
+  page,
+  appUrl,
+  consoleErrors,
+}) => {
+  await openApp(page, appUrl, { agreed: true });
+  const simulated = page.getByRole('dialog', { name: '模拟一键登录' });
+  const exitHint = page.getByText('再按一次退出程序');
+
+  await page.getByRole('tab', { name: '我的' }).tap();
+  await page.getByRole('button', { name: '用户信息' }).tap();
+  await expect(simulated).toBeVisible();
+  await page.goBack();
+  await expect(simulated).toBeHidden();
+  await expect(page.getByRole('tab', { name: '我的', selected: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: '用户信息' })).toContainText('请先登录');
+  await expect(exitHint).toHaveCount(0);
+
+  // A like on the feed asks for a login: the feed's video waits under the page, and plays on after it.
+  await page.getByRole('tab', { name: 'Ravelle' }).tap();
+  const video = page.locator('[data-testid="feed-card"][data-index="0"] video');
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
+  await page.locator('[data-testid="feed-card"][data-index="0"]').getByRole('button', { name: '点赞' }).tap();
+  await expect(simulated).toBeVisible();
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  await page.goBack();
+  await expect(simulated).toBeHidden();
+  await expect(page.getByRole('tab', { name: 'Ravelle', selected: true })).toBeVisible();
+  await expect(exitHint).toHaveCount(0);
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
+
+  // On the main screen itself the back is its own again: the first one asks for a second.
+  await page.goBack();
+  await expect(exitHint).toBeVisible();
+  await expect(page.getByTestId('main-screen')).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });

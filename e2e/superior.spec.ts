@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
+import { PHONE } from './browser.ts';
 import { expect, freshNumber, openApp, requireBrowser, test, userKeyFor } from './fixtures.ts';
 import { touchDrag } from './touch.ts';
+
+const PHONE_WIDTH = PHONE.viewport.width;
 
 requireBrowser();
 
@@ -87,6 +90,36 @@ test('the premium-goods channel pages its first tab, opens the next by a pull pa
   await expect(page.getByRole('tab', { name: '购物车', selected: true })).toBeVisible();
   await openFromIndexCard(page);
   await expect(tabs).toHaveCount(5);
+
+  // The floating advert rests at the top right, 100 rpx below the status bar, above the middle of
+  // every tab's icon: each tab takes a tap on its icon and on its name, and none opens the advert.
+  const advert = await page.locator('[data-floating-view]').boundingBox();
+  const rpx = PHONE_WIDTH / 750;
+  expect(advert && [Math.round(advert.y), Math.round(advert.x + advert.width)]).toEqual([
+    Math.round(100 * rpx),
+    PHONE_WIDTH - 10,
+  ]);
+  const iconMiddles = await tabs.evaluateAll((all) =>
+    all.map((t) => {
+      const icon = (t.firstElementChild as HTMLElement).getBoundingClientRect();
+      return icon.y + icon.height / 2;
+    }),
+  );
+  for (const middle of iconMiddles) expect(middle).toBeGreaterThan((advert?.y ?? 0) + (advert?.height ?? 0));
+  for (let i = 0; i < 5; i++) {
+    const tab = tabs.nth(i);
+    await tab.scrollIntoViewIfNeeded();
+    const icon = await tab.evaluate((t) => {
+      const own = t.getBoundingClientRect();
+      const picture = (t.firstElementChild as HTMLElement).getBoundingClientRect();
+      return { x: picture.x - own.x + picture.width / 2, y: picture.y - own.y + picture.height / 2 };
+    });
+    await tab.tap({ position: icon });
+    await expect(tab).toHaveAttribute('aria-selected', 'true');
+    await tab.getByText(((await tab.textContent()) ?? '').trim(), { exact: true }).tap();
+    await expect(tab).toHaveAttribute('aria-selected', 'true');
+  }
+  await expect(page.getByTestId('promotion-center')).toHaveCount(0);
   await page.getByRole('button', { name: '回首页', exact: true }).tap();
   await expect(page.getByRole('tab', { name: '首页', selected: true })).toBeVisible();
   expect(consoleErrors).toEqual([]);

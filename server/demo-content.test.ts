@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { BannerListJson } from '../src/api/promotion-module.ts';
+import type { AppConfigJson } from '../src/models/app-config.ts';
 import type { CMSGroupJson, CMSPageStateJson } from '../src/models/cms-config.ts';
 import { MarketingTicketModel } from '../src/models/marketing-ticket-model.ts';
 import { formatMoney } from '../src/public/common/common-format.ts';
@@ -304,7 +305,7 @@ describe('the home star', () => {
   };
 
   it.each([101, 102, 201])(
-    'gives the home of area %i the star or a floating advert, never both in one place',
+    'gives the home of area %i one floating button at the right edge’s middle: the star, the advert or the brand house',
     async (areaId) => {
       const groups = await post<CMSGroupJson[]>('/cms/queryCmsPositionAndProduct/v2', { areaId });
       const star = groups.some((g) => g.groupType === 'TIPS');
@@ -315,8 +316,10 @@ describe('the home star', () => {
           b.linkUrl === 'subPages/pages/promotionCenter/index' &&
           ((b.limitAreaIds ?? []).length === 0 || (b.limitAreaIds ?? []).includes(areaId)),
       );
-      expect([star, floats]).not.toEqual([true, true]);
-      expect(star || floats).toBe(true);
+      const config = await post<AppConfigJson>('/mall/getConfig', { areaId });
+      // The star takes the brand house's place; without it the mall's switch shows the brand house.
+      const brandHouse = !star && config.showBrandHouseBtn === true;
+      expect([star, floats, brandHouse].filter(Boolean)).toHaveLength(1);
     },
   );
 

@@ -127,9 +127,10 @@ function pointsAUnit(kind: string, name: string): number | 'own' {
     case 'zeni':
       // From 200 the share cards; "cookbook-coming" is shown 60 points wide.
       if (id >= 200) return 'own';
-      return id === 0 ? 60 / 600 : 359 / 640;
+      return id === 0 ? 60 / 120 : 359 / 640;
     // The picture preview shows these across the phone.
     case 'goods':
+    case 'goods-main':
       return 390 / 600;
     case 'goods-more':
     case 'live-big':

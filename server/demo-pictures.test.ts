@@ -43,6 +43,10 @@ describe('the kept pictures', () => {
     ['a banner', 'banner', '501', 710, 180, 1108, 281],
     // The goods picture fills the picture preview, 390 points wide.
     ['a goods picture', 'goods', '1', 600, 338, 1170, 659],
+    // The goods page's carousel covers a 390-point square with the square main picture.
+    ['a goods main picture', 'goods-main', '1', 600, 600, 1170, 1170],
+    // The cook-book search's illustration stands in a 60-point square beside its text.
+    ['the cook-book search’s illustration', 'zeni', 'cookbook-coming', 120, 120, 180, 180],
     // A face is 50 points at most.
     ['a face', 'avatar', '3', 100, 100, 156, 156],
     // The poster's template is painted onto the app's own canvas at its own size.

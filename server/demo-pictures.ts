@@ -38,10 +38,12 @@ export function demoDrawing(kind: string, file: string, source: DrawingSource): 
   const name = file.replace(/\.svg$/, '');
   const id = numberOf(file);
   switch (kind) {
-    case 'goods': {
+    case 'goods':
+    case 'goods-main': {
       // The long demo window repeats the catalogue.
       const g = source.goods[(id - 1) % source.goods.length];
-      return id >= 1 && g ? goodsPictureSvg(g.prName, g.firstLevelCategoryId) : undefined;
+      const shape = kind === 'goods' ? 'cell' : 'square';
+      return id >= 1 && g ? goodsPictureSvg(g.prName, g.firstLevelCategoryId, shape) : undefined;
     }
     case 'nav':
       return NAV_PREVIEWS[id - 1] ?? navIconSvg(id, NAV_PREVIEWS);
@@ -57,7 +59,8 @@ export function demoDrawing(kind: string, file: string, source: DrawingSource): 
 /** The name of the kept picture that answers an address: "<kind>/<name>", a goods by its place in the catalogue. */
 export function keptName(kind: string, file: string, goodsCount: number): string {
   const id = numberOf(file);
-  if (kind === 'goods' && id >= 1 && goodsCount > 0) return `goods/${((id - 1) % goodsCount) + 1}`;
+  if ((kind === 'goods' || kind === 'goods-main') && id >= 1 && goodsCount > 0)
+    return `${kind}/${((id - 1) % goodsCount) + 1}`;
   return `${kind}/${file.replace(/\.svg$/, '')}`;
 }
 

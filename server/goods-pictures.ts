@@ -305,12 +305,15 @@ export function goodsDrawingKind(name: string, categoryId: number): string {
   return BY_NAME.find(([pattern]) => pattern.test(name))?.[1] ?? BY_CATEGORY[categoryId] ?? 'rice';
 }
 
-/** The picture of a goods: its drawing on its category's ground, 300 wide, in the cells' 345:194 shape. */
-export function goodsPictureSvg(name: string, categoryId: number): string {
+/**
+ * The picture of a goods: its drawing on its category's ground, 300 wide, in the cells' 345:194
+ * shape, or square for the goods page's carousel, which covers a square with it.
+ */
+export function goodsPictureSvg(name: string, categoryId: number, shape: 'cell' | 'square' = 'cell'): string {
   const kind = goodsDrawingKind(name, categoryId);
   const ground = GROUNDS[categoryId] ?? '#f5f5f5';
-  const h = Math.round((W * 194) / 345);
-  // The 300-unit drawing sits in the middle of the wide picture.
+  const h = shape === 'square' ? W : Math.round((W * 194) / 345);
+  // The 300-unit drawing sits in the middle of the picture.
   const scale = h / W;
   const dx = (W - W * scale) / 2;
   return (

@@ -119,6 +119,22 @@ function signIconSvg(sign: string, from: string, to: string, size = 120): string
 }
 
 /** Title art: the title in bold with a band of colour behind it and a leaf at each end. */
+/** The cook-book search's illustration beside "菜谱还在研发中，敬请期待~~": a pot on the stove, square as its slot. */
+function cookBookComingSvg(): string {
+  return svg(
+    120,
+    120,
+    '<circle cx="60" cy="60" r="58" fill="#FFF3E0"/>' +
+      '<path d="M44 36q-6-8 0-16M60 34q-6-8 0-16M76 36q-6-8 0-16" fill="none" stroke="#FFB74D" stroke-width="4" stroke-linecap="round"/>' +
+      '<rect x="16" y="60" width="16" height="7" rx="3.5" fill="#E5381B"/>' +
+      '<rect x="88" y="60" width="16" height="7" rx="3.5" fill="#E5381B"/>' +
+      '<rect x="30" y="52" width="60" height="40" rx="10" fill="#FF8A3D"/>' +
+      '<rect x="24" y="46" width="72" height="10" rx="5" fill="#E5381B"/>' +
+      '<rect x="54" y="38" width="12" height="9" rx="3" fill="#E5381B"/>' +
+      '<rect x="38" y="96" width="44" height="6" rx="3" fill="#BDBDBD"/>',
+  );
+}
+
 function titleArtSvg(width: number, height: number, title: string, n: number): string {
   const [from, to] = theme(n);
   const size = Math.round(Math.min(height * 0.5, width / (title.length + 3)));
@@ -484,7 +500,7 @@ export function slotPictureSvg(kind: string, file: string, source: PictureSource
       return storeSvg(store?.storeName ?? '邻鲜团购', id);
     }
     case 'zeni': {
-      if (file === 'cookbook-coming') return titleArtSvg(600, 120, '更多菜谱 敬请期待', 1);
+      if (file === 'cookbook-coming') return cookBookComingSvg();
       const video = source.videos.find((v) => v.id === id - 100 || v.id === id - 200);
       if (!video) return undefined;
       const wide = id < 200;

@@ -811,7 +811,11 @@ export function promotionRouter(backend: DemoBackend, options: DemoBackendOption
 
   router.post('/mall/getConfig', async (c) => {
     const areaId = integer(await params(c), 'areaId');
-    return c.json(ok(areaId === FUZZY_AREA_ID ? { ...MALL_CONFIG, fuzzy: true } : MALL_CONFIG));
+    const config = areaId === FUZZY_AREA_ID ? { ...MALL_CONFIG, fuzzy: true } : MALL_CONFIG;
+    // The brand-house button would rest where the home's floating advert does.
+    return c.json(
+      ok(HOME_FLOATING_AD_AREAS.includes(areaId ?? 0) ? { ...config, showBrandHouseBtn: false } : config),
+    );
   });
 
   router.get('/mall/getDefaultByCode', (c) => {

@@ -2,6 +2,8 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { channelCalls, resetChannelsForTests, scriptChannel } from '../platform/method-channel';
+import { Navigator } from '../platform/navigator';
+import { renderNavigator } from '../test-support/navigator';
 import { LumPaymentPlugin } from './lum-payment-plugin';
 import { LUMPaymentResult } from './lum-payment-result';
 import { registerPaymentStandIn } from './payment-stand-in';
@@ -52,9 +54,21 @@ describe('LumPaymentPlugin.payRequest', () => {
   });
 
   it.each([
-    ['模拟支付成功', 0],
-    ['取消支付', -2],
-  ])('in the browser shows a simulated sheet; "%s" answers code %i', async (button, code) => {
+    {
+      way: '"模拟支付成功"',
+      choose: () => userEvent.click(screen.getByRole('button', { name: '模拟支付成功' })),
+      code: 0,
+    },
+    {
+      way: '"取消支付"',
+      choose: () => userEvent.click(screen.getByRole('button', { name: '取消支付' })),
+      code: -2,
+    },
+    // The page under the sheet stays: the sheet is what the back leaves.
+    { way: 'the system back', choose: () => act(() => Navigator.instance.handleBack()), code: -2 },
+  ])('in the browser shows a simulated sheet; $way answers code $code', async ({ choose, code }) => {
+    renderNavigator(<p>收银台</p>);
+    Navigator.instance.push({ render: () => <p>支付页</p> });
     let pending: Promise<LUMPaymentResult> | undefined;
     await act(async () => {
       pending = LumPaymentPlugin.payRequest('UNIONPAY', 'tn-1');
@@ -62,10 +76,11 @@ describe('LumPaymentPlugin.payRequest', () => {
     const sheet = screen.getByRole('dialog', { name: '模拟支付' });
     expect(sheet.textContent).toContain('不会产生真实扣款');
     expect(sheet.textContent).toContain('UNIONPAY');
-    await userEvent.click(screen.getByRole('button', { name: button }));
+    await choose();
     const result = await pending;
     expect(result?.code).toBe(code);
     expect(result?.channel).toBe('UNIONPAY');
     expect(screen.queryByRole('dialog')).toBeNull();
+    expect(Navigator.instance.routes).toHaveLength(2);
   });
 });

@@ -1,26 +1,21 @@
-import { createRoot } from 'react-dom/client';
 import { PlatformError, registerChannelStandIn } from '../platform/method-channel';
+import { showNativeScreen } from '../platform/native-screen';
 import { PAYMENT_CHANNEL } from './lum-payment-plugin';
 import { confirmSimulatedPayment, pluginReference } from './simulated-pay-confirm';
 import { SimulatedPaymentSheet } from './simulated-payment-sheet';
 
 /** Shows the simulated sheet until the shopper chooses; answers whether they chose to pay. */
 function showSimulatedSheet(payChannel: string): Promise<boolean> {
-  const host = document.createElement('div');
-  host.dataset.simulated = 'payment';
-  document.body.appendChild(host);
-  const root = createRoot(host);
   return new Promise((resolve) => {
-    root.render(
-      <SimulatedPaymentSheet
-        payChannel={payChannel}
-        onChoose={(paid) => {
-          root.unmount();
-          host.remove();
-          resolve(paid);
-        }}
-      />,
-    );
+    const choose = (paid: boolean) => {
+      screen.close();
+      resolve(paid);
+    };
+    // The system back leaves a payment app as its cancel does.
+    const screen = showNativeScreen(<SimulatedPaymentSheet payChannel={payChannel} onChoose={choose} />, {
+      name: 'payment',
+      onBack: () => choose(false),
+    });
   });
 }
 

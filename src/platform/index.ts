@@ -21,6 +21,7 @@ export * from './lifecycle';
 export * from './location';
 export * from './media-permissions';
 export * from './method-channel';
+export * from './native-screen';
 export * from './navigator';
 export * from './os';
 export * from './package-info';

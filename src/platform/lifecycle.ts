@@ -6,6 +6,12 @@ type Listener = (state: LifecycleState) => void;
 const listeners = new Set<Listener>();
 let state: LifecycleState = 'resumed';
 let wired = false;
+/** How many screens of the app's own native SDKs cover it now (`coverApp`). */
+let covers = 0;
+
+function pageShown(): boolean {
+  return globalThis.document?.visibilityState !== 'hidden';
+}
 
 function wire(): void {
   if (wired || typeof document === 'undefined') return;
@@ -14,7 +20,7 @@ function wire(): void {
     if (document.visibilityState === 'hidden') {
       emitLifecycle('inactive');
       emitLifecycle('paused');
-    } else {
+    } else if (covers === 0) {
       emitLifecycle('resumed');
     }
   });
@@ -38,4 +44,21 @@ export function emitLifecycle(next: LifecycleState): void {
   if (next === state) return;
   state = next;
   for (const l of [...listeners]) l(next);
+}
+
+/**
+ * A native screen opens over the whole app (an SDK's own page): the app is paused under it
+ * until the answered function is called, and resumes then unless the page is hidden.
+ */
+export function coverApp(): () => void {
+  covers += 1;
+  emitLifecycle('inactive');
+  emitLifecycle('paused');
+  let covering = true;
+  return () => {
+    if (!covering) return;
+    covering = false;
+    covers -= 1;
+    if (covers === 0 && pageShown()) emitLifecycle('resumed');
+  };
 }

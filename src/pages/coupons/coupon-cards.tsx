@@ -145,7 +145,14 @@ export function SpecialCouponCardWidget({
             {goods.map((g, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the same goods may be listed twice
               <div key={i} className={styles.goodsThumb}>
-                <ResizableNetworkImage url={g.imgUrl} quality={85} resize={140} width="100%" height="100%" />
+                <ResizableNetworkImage
+                  url={g.imgUrl}
+                  quality={85}
+                  resize={140}
+                  fit="cover"
+                  width="100%"
+                  height="100%"
+                />
                 <span className={styles.goodsPrice}>￥{formatMoney(g.saleAmt)}</span>
               </div>
             ))}
@@ -320,6 +327,7 @@ export function SpecialSingleCouponCardWidget({ ticket }: { ticket: MarketingTic
             url={users?.imgUrl ?? ''}
             quality={85}
             resize={140}
+            fit="cover"
             className={styles.singlePicture}
             placeholder={<img src={GOODS_PLACEHOLDER} alt="" className={styles.singlePicture} />}
           />

@@ -17,7 +17,13 @@ export function MyHomeTipsWidget({ random }: { random?: () => number }) {
       role="status"
       onAnimationEnd={() => state.shown()}
     >
-      <ResizableNetworkImage className={styles.avatar} url={tip.wechatImage} quality={85} loading="eager" />
+      <ResizableNetworkImage
+        className={styles.avatar}
+        url={tip.wechatImage}
+        quality={85}
+        fit="cover"
+        loading="eager"
+      />
       <span className={styles.text}>{tipText(tip, state.random)}</span>
     </div>
   );

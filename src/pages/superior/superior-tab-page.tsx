@@ -478,26 +478,28 @@ export default function SuperiorTabPage({
         ) : null}
         <ScrollContent state={state} />
         <SideBar state={state} />
-        {banner ? (
-          <DragableWidget
-            alignment={Alignment.topRight}
-            topOffset={rpx(100)}
-            sizeScale={0.4}
-            builder={() => (
-              <button type="button" className={styles.advert} onClick={() => openFloatingAd(context, banner)}>
-                <ResizableNetworkImage
-                  url={banner.bannerImg}
-                  quality={85}
-                  width="100%"
-                  loading="eager"
-                  style={{ display: 'block' }}
-                  alt={banner.name}
-                />
-              </button>
-            )}
-          />
-        ) : null}
       </div>
+      {/* Over the whole page, not its body: the advert rests 100 rpx below the status bar on the
+          screen, at the top right, and not down over the tab bar's icons. */}
+      {banner ? (
+        <DragableWidget
+          alignment={Alignment.topRight}
+          topOffset={rpx(100)}
+          sizeScale={0.4}
+          builder={() => (
+            <button type="button" className={styles.advert} onClick={() => openFloatingAd(context, banner)}>
+              <ResizableNetworkImage
+                url={banner.bannerImg}
+                quality={85}
+                width="100%"
+                loading="eager"
+                style={{ display: 'block' }}
+                alt={banner.name}
+              />
+            </button>
+          )}
+        />
+      ) : null}
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../change-notifier';
 import { reportUncaught } from '../errors';
+import { backToNativeScreen } from '../native-screen';
 import { type Route, type RouteLike, toRoute } from './route';
 import { type NavigatorObserver, RouteObserver } from './route-observer';
 
@@ -146,13 +147,15 @@ export class Navigator extends ChangeNotifier {
   }
 
   /**
-   * The system back action: the top route's guards decide whether it may leave; then it is
-   * popped, or, when it is the only route, the root back handler runs. A back action that
-   * arrives while another is being decided is ignored.
+   * The system back action: a native SDK's screen up over the app takes it first, as its own
+   * window would on a phone. Otherwise the top route's guards decide whether it may leave;
+   * then it is popped, or, when it is the only route, the root back handler runs. A back
+   * action that arrives while another is being decided is ignored.
    */
   async handleBack(): Promise<void> {
+    if (this.hasExited || backToNativeScreen()) return;
     const route = this.currentRoute;
-    if (!route || this.backInProgress || this.hasExited) return;
+    if (!route || this.backInProgress) return;
     this.backInProgress = true;
     try {
       if (!(await route.willPop()) || !route.isCurrent) return;

@@ -3,10 +3,10 @@
  * installed check from the deployment setting, and shows each mini-program launch
  * and share on a sheet marked as simulated, which also keeps a short record of them.
  */
-import { createRoot } from 'react-dom/client';
 import { LumLogUtil } from '../../common_utils/log-util';
 import { confirmSimulatedPayment } from '../../payment_plugin/simulated-pay-confirm';
 import { callAppFromNative, PlatformError, registerChannelStandIn } from '../../platform/method-channel';
+import { showNativeScreen } from '../../platform/native-screen';
 import { settings } from '../config/settings';
 import { MyUserInfo } from './my-user-info';
 import { WECHAT_CHANNEL, WeChatMethod } from './my-wx-instance';
@@ -36,30 +36,30 @@ const HEADINGS: Readonly<Record<string, string>> = {
 function showSheet(
   method: string,
   args: unknown,
-  labels: { heading?: string; okLabel?: string; cancelLabel?: string } = {},
+  labels: { heading?: string; okLabel?: string; cancelLabel?: string; pays?: boolean } = {},
 ): Promise<boolean> {
-  const host = document.createElement('div');
-  host.dataset.simulated = 'wechat';
-  document.body.appendChild(host);
-  const root = createRoot(host);
   return new Promise((resolve) => {
-    root.render(
+    const done = (through: boolean) => {
+      screen.close();
+      resolve(through);
+    };
+    // The system back leaves WeChat for the app as its cancel does. A share or another app's
+    // page pauses the app under WeChat, as a phone does; a payment's sheet leaves the app as it
+    // is, since the cashier learns the outcome from WeChat's answer, after the provider has.
+    const screen = showNativeScreen(
       <SimulatedWeChatSheet
         heading={labels.heading ?? HEADINGS[method] ?? method}
         details={args}
         okLabel={labels.okLabel}
         cancelLabel={labels.cancelLabel}
-        onDone={(done) => {
-          root.unmount();
-          host.remove();
-          resolve(done);
-        }}
+        onDone={done}
       />,
+      { name: 'wechat', coversApp: labels.pays !== true, onBack: () => done(false) },
     );
   });
 }
 
-const PAY_LABELS = { okLabel: '模拟支付成功', cancelLabel: '取消支付' };
+const PAY_LABELS = { okLabel: '模拟支付成功', cancelLabel: '取消支付', pays: true };
 /** The path of the pay mini-program, which names the order it pays. */
 const PAY_MINI_PROGRAM_PATH = 'pages/order/apppay/apppay';
 

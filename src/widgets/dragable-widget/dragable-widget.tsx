@@ -54,7 +54,7 @@ export function grabOf(element: HTMLElement, origin: DragPoint): Grab {
 }
 
 /**
- * A view floating over its page, in a stack that fills the page body, that the shopper drags
+ * A view floating over its page, in a stack that fills the page body (or the whole page), that the shopper drags
  * anywhere within bounds: it starts where `alignment` puts it, a copy follows the finger while
  * its place stays empty, and it rests where it was dropped, held to its bounds.
  */
@@ -94,8 +94,9 @@ export function DragableWidget({ builder, alignment, topOffset, sizeScale = 1 }:
       const g = grab.current;
       setCopyAt(undefined);
       if (!placed) return;
-      // The screen's left edge is the stack's: the stack fills the page's width.
-      setPosition(dropFloatingView(placed.bounds, at.x - g.dx - g.stackLeft, at.y - g.dy));
+      // The screen's left edge is the stack's: the stack fills the page's width. The view rests
+      // where the copy was let go, whichever page part its stack is.
+      setPosition(dropFloatingView(placed.bounds, at.x - g.dx - g.stackLeft, at.y - g.dy, g.stackTop));
     },
     onCancel: () => setCopyAt(undefined),
   });

@@ -35,6 +35,12 @@ describe('the floating view', () => {
     expect(dropFloatingView(place(Alignment.centerRight).bounds, x, y)).toEqual({ left, top });
   });
 
+  it('dropped in a stack over the whole page, app bar included, rests where it was let go', () => {
+    const { bounds } = place(Alignment.topRight);
+    expect(dropFloatingView(bounds, 120, 300, 0)).toEqual({ left: 120, top: 300 });
+    expect(dropFloatingView(bounds, 120, 20, 0)).toEqual({ left: 120, top: 76 });
+  });
+
   it('stays on the screen when it is larger than its bounds', () => {
     const { bounds } = place(Alignment.centerRight, 600);
     expect(bounds.right).toBeLessThan(bounds.left);

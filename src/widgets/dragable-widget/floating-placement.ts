@@ -81,12 +81,14 @@ function hold(value: number, lo: number, hi: number): number {
 
 /**
  * Where a view dropped with its top-left corner at the screen point (x, y) rests: within its
- * bounds, its stack's top taken to lie at the top bound on the screen.
+ * bounds, in the coordinates of its stack, whose top lies at `stackTop` on the screen (the top
+ * bound unless told: a page body under an app bar of the top offset).
  */
 export function dropFloatingView(
   bounds: FloatingBounds,
   x: number,
   y: number,
+  stackTop = bounds.top,
 ): { left: number; top: number } {
-  return { left: hold(x, bounds.left, bounds.right), top: hold(y - bounds.top, bounds.top, bounds.bottom) };
+  return { left: hold(x, bounds.left, bounds.right), top: hold(y - stackTop, bounds.top, bounds.bottom) };
 }

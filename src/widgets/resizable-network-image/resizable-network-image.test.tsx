@@ -54,6 +54,13 @@ describe('a network picture', () => {
     expect([box.width, box.display, box.opacity]).toEqual(['50px', 'block', '0.6']);
   });
 
+  it('shows a picture given no fit whole in its box, never stretched out of its proportions', () => {
+    const { container } = render(
+      <ResizableNetworkImage url="https://elsewhere.demo/wide.jpg" quality={85} width={60} height={60} />,
+    );
+    expect((container.querySelector('img') as HTMLImageElement).style.objectFit).toBe('contain');
+  });
+
   it('keeps its name when it cannot come', () => {
     render(<ResizableNetworkImage url="https://elsewhere.demo/goods.svg" quality={85} alt="商品" />);
     fireEvent.error(screen.getByRole('img', { name: '商品' }));

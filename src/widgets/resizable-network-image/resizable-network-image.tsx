@@ -11,6 +11,10 @@ export interface ResizableNetworkImageProps {
   resize?: number | null;
   width?: number | string;
   height?: number | string;
+  /**
+   * How the picture fills its box; without one it shows whole, never stretched out of its
+   * proportions. A class on the box does not reach the picture: a crop is asked for here.
+   */
   fit?: ImageFit;
   /** Shown while the picture loads. */
   placeholder?: ReactNode;
@@ -40,7 +44,7 @@ function Picture({
   src,
   width,
   height,
-  fit = 'fill',
+  fit = 'contain',
   placeholder,
   fadeOutDuration = 0,
   fadeInDuration = 0,

@@ -128,6 +128,7 @@ function SingleTicket({
         url={goods?.imgUrl ?? ''}
         quality={85}
         resize={140}
+        fit="cover"
         className={styles.singlePicture}
         placeholder={<img src={GOODS_PLACEHOLDER} alt="" className={styles.singlePicture} />}
       />

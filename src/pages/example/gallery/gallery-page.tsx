@@ -117,6 +117,7 @@ export function GalleryPage() {
                 className={styles.alertImage}
                 url="/demo/img/goods/3.svg"
                 quality={85}
+                fit="cover"
                 loading="eager"
               />
             ),

@@ -2,6 +2,7 @@
 import '#/pages/login/my-login';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type LifecycleState, lifecycle } from '#/platform/lifecycle';
 import { resetChannelsForTests } from '#/platform/method-channel';
 import { Navigator } from '#/platform/navigator';
 import { setOsForTests } from '#/platform/os';
@@ -90,6 +91,28 @@ describe('the browser’s stand-in for the carrier SDK', () => {
     await vi.waitFor(() => expect(screen.queryByRole('dialog', { name: '模拟一键登录' })).toBeNull());
     expect(routes()).toEqual([]);
     expect(MyUserInfo.instance.isLogin).toBe(false);
+  });
+
+  it('the system back leaves it as the shopper’s dismissal: the page under it stays, paused until it goes', async () => {
+    const states: LifecycleState[] = [];
+    const stopListening = lifecycle.onChange((state) => states.push(state));
+    const answers: number[] = [];
+    MyOneKeyLogin.instance.sdk.addLoginAuthCallBackListener((event) => answers.push(event.code));
+    try {
+      await login();
+      await simulated();
+      expect(states).toEqual(['inactive', 'paused']);
+      await act(() => kit.nav.handleBack());
+      await vi.waitFor(() => expect(answers).toEqual([6002]));
+      expect(screen.queryByRole('dialog', { name: '模拟一键登录' })).toBeNull();
+      expect(states).toEqual(['inactive', 'paused', 'resumed']);
+      expect(kit.nav.exited).toBe(false);
+      screen.getByText('首页');
+      expect(routes()).toEqual([]);
+      expect(MyUserInfo.instance.isLogin).toBe(false);
+    } finally {
+      stopListening();
+    }
   });
 
   it('on iOS the clauses are accepted by the tap on login, and a clause opens its page', async () => {

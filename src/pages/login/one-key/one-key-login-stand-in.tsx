@@ -1,13 +1,14 @@
-import { createRoot, type Root } from 'react-dom/client';
 import { LumJsonUtil } from '../../../common_utils/json-util';
 import { isPlainMap } from '../../../common_utils/object-util';
 import { platformFetch } from '../../../platform/fetch';
 import { callAppFromNative, PlatformError, registerChannelStandIn } from '../../../platform/method-channel';
+import { type NativeScreen, showNativeScreen } from '../../../platform/native-screen';
 import { launchUrl } from '../../../platform/url-launcher';
 import { demoOrigin, ONE_KEY_CARRIER_PATH, settings } from '../../../public/config/settings';
 import {
   type AuthPageConfig,
   type AuthPageWidget,
+  LOGIN_AUTH_DISMISSED,
   LOGIN_AUTH_TOKEN,
   ONE_KEY_LOGIN_CHANNEL,
   PRE_LOGIN_OK,
@@ -28,6 +29,7 @@ const PRE_LOGIN_FAILED = 7002;
 const AUTH_PAGE_OPENED = 2;
 /** The carrier gave no token for the number. */
 const LOGIN_AUTH_FAILED = 6001;
+const OPERATOR = '模拟运营商';
 
 function masked(phone: string): string {
   return phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone;
@@ -56,7 +58,7 @@ class SimulatedCarrierSdk {
   private setUp = false;
   private config: AuthPageConfig | undefined;
   private widgets: AuthPageWidget[] = [];
-  private page: { root: Root; host: HTMLElement; autoDismiss: boolean } | undefined;
+  private page: { screen: NativeScreen; autoDismiss: boolean } | undefined;
 
   constructor(private readonly options: OneKeyLoginStandInOptions) {}
 
@@ -98,12 +100,7 @@ class SimulatedCarrierSdk {
 
   private open(autoDismiss: boolean): void {
     this.close();
-    const host = document.createElement('div');
-    host.dataset.simulated = 'one-key-login';
-    document.body.appendChild(host);
-    const root = createRoot(host);
-    this.page = { root, host, autoDismiss };
-    root.render(
+    const screen = showNativeScreen(
       <SimulatedAuthPage
         config={this.config}
         widgets={this.widgets}
@@ -112,7 +109,10 @@ class SimulatedCarrierSdk {
         onWidget={(widgetId) => this.tell(SdkCallback.clickWidget, { widgetId })}
         onClause={(url) => void launchUrl(url)}
       />,
+      // The SDK's page is an activity of its own over the app; the system back leaves it as the shopper's dismissal.
+      { name: 'one-key-login', coversApp: true, onBack: () => this.dismiss() },
     );
+    this.page = { screen, autoDismiss };
     this.tell(SdkCallback.authPage, { code: AUTH_PAGE_OPENED, message: '模拟：授权页已打开' });
   }
 
@@ -124,15 +124,23 @@ class SimulatedCarrierSdk {
 
   private answer(code: number, message: string): void {
     if (this.page?.autoDismiss) this.close();
-    this.tell(SdkCallback.loginAuth, { code, message, operator: '模拟运营商' });
+    this.tell(SdkCallback.loginAuth, { code, message, operator: OPERATOR });
+  }
+
+  /** The page goes whatever the app asked for, and the shopper's leaving is the answer. */
+  private dismiss(): void {
+    this.close();
+    this.tell(SdkCallback.loginAuth, {
+      code: LOGIN_AUTH_DISMISSED,
+      message: '模拟：用户取消',
+      operator: OPERATOR,
+    });
   }
 
   private close(): void {
     const page = this.page;
     this.page = undefined;
-    if (!page) return;
-    page.root.unmount();
-    page.host.remove();
+    page?.screen.close();
   }
 
   /** The SDK reports to the app; an app that listens to nothing hears nothing. */

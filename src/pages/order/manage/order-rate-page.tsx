@@ -225,6 +225,7 @@ function CommentCard({
             quality={85}
             width={50}
             height={50}
+            fit="cover"
             loading="eager"
           />
           {comment.msgStatus ? <span className={styles.dot} /> : null}
