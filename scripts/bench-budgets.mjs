@@ -6,16 +6,18 @@ import { FIRST_SCREEN_BUDGET, kB, measureFirstScreen } from './first-screen.mjs'
 const ROAD_TEN = 'one call of a signed, cached route answering a page of ten goods';
 const ROAD_ECHO = 'one call of a signed, cached route answering a small echo';
 const BARE = 'bare app.fetch of the route';
-const PAGE = (n) => `a window page of ${n} goods`;
-const REGISTRY = 'decoded through the goods registry';
 const BOX = 'the message box on the device';
 /** The browser benches leave their longest main-thread task here (no mean stands for it). */
 const MSG_LIST_RESULT = 'node_modules/.bench/msg-list-long-task.json';
+/** The goods registry's bench leaves its mean page times here: its pages are decoded by turns. */
+const PAGES_RESULT = 'node_modules/.bench/goods-registry-pages.json';
 
-function longestTask(file) {
+/** A figure a bench left in its file; NaN when it left none. */
+function benchFigure(file, key) {
   if (!existsSync(file)) return Number.NaN;
-  return JSON.parse(readFileSync(file, 'utf8')).longestTaskMs;
+  return JSON.parse(readFileSync(file, 'utf8'))[key] ?? Number.NaN;
 }
+const pages = (key) => benchFigure(PAGES_RESULT, key);
 
 /** Each row: what it measures, how it is worked out from the means (milliseconds), its budget, its unit. */
 const ROWS = [
@@ -40,18 +42,24 @@ const ROWS = [
   },
   {
     row: '1,000-goods window page through the goods registry',
-    figure: (m) => m(PAGE(1000), REGISTRY),
+    figure: () => pages('registryMs'),
     budget: 15,
     unit: 'ms',
   },
   {
+    row: '1,000-goods page against the decoding it replaced',
+    figure: () => pages('registryMs') / pages('baselineMs'),
+    budget: 0.5,
+    unit: '×',
+  },
+  {
     row: '5,000-goods window page through the goods registry',
-    figure: (m) => m(PAGE(5000), REGISTRY),
+    figure: () => pages('registryLargeMs'),
     unit: 'ms',
   },
   {
     row: '5,000 goods against 1,000 goods',
-    figure: (m) => m(PAGE(5000), REGISTRY) / m(PAGE(1000), REGISTRY),
+    figure: () => pages('registryLargeMs') / pages('registryMs'),
     budget: 5.5,
     unit: '×',
   },
@@ -90,7 +98,7 @@ const ROWS = [
   },
   {
     row: 'message list of 200 rows opened, longest task, 4× CPU',
-    figure: () => longestTask(MSG_LIST_RESULT),
+    figure: () => benchFigure(MSG_LIST_RESULT, 'longestTaskMs'),
     budget: 50,
     unit: 'ms',
   },
@@ -99,7 +107,7 @@ const ROWS = [
 export default class BenchBudgets {
   onTestRunStart() {
     // A figure left by an earlier run must not stand for this one.
-    rmSync(MSG_LIST_RESULT, { force: true });
+    for (const file of [MSG_LIST_RESULT, PAGES_RESULT]) rmSync(file, { force: true });
   }
 
   onTestRunEnd(modules) {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDemoBackend, mountPaths } from '../app.ts';
 import type { DemoBackend } from '../backend.ts';
 import { CART_LOOKS } from '../fixtures/carts.ts';
@@ -8,6 +8,7 @@ import { laterTodayOpening, saleWindowFrom } from '../fixtures/goods-list.ts';
 import { orderLine } from '../fixtures/orders.ts';
 import { USERS } from '../fixtures/users.ts';
 import { classifyWindowId } from '../fixtures/windows.ts';
+import { serviceTimeText } from '../time.ts';
 import { CART_LIST_CAPS, cartRouter, MAX_CART_GOODS, MAX_CART_QTY } from './cart.ts';
 
 let backend: DemoBackend;
@@ -176,6 +177,27 @@ describe('the demo’s cart service', () => {
     // The two goods on sale were put in after the looks: they come first.
     expect(lines.slice(2).map((l) => l.skuSn)).toEqual(CART_LOOKS.map((l) => l.skuSn).reverse());
     expect((await post('/demo/cart-seed', { count: 100 })).data).toBe(100);
+  });
+
+  // A backend started at that hour opens its later-today goods two hours or more later.
+  it.each(['00:50', '12:00', '23:30'])('seeds N goods that are on sale then at %s', async (hhmm) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(`2026-12-29T${hhmm}:00+08:00`) });
+    try {
+      backend = createDemoBackend({ testRoutes: true });
+      router = cartRouter(backend, { testRoutes: true });
+      backend.state.sessions.set('key-1', USER);
+      expect((await post('/demo/cart-seed', { count: MAX_CART_GOODS })).data).toBe(MAX_CART_GOODS);
+      const answer = await post('/cart/user/list', { areaId: 101, storeId: 1001, cartSkus: [] });
+      const now = serviceTimeText(Date.now());
+      const lines = answer.data as { skuSn: string; tmBuyStart: string; tmBuyEnd: string }[];
+      const notOnSale = lines.filter((l) => !(l.tmBuyStart <= now && now <= l.tmBuyEnd));
+      expect([lines.length, notOnSale.map((l) => `${l.skuSn} ${l.tmBuyStart}`)]).toEqual([
+        MAX_CART_GOODS,
+        [],
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   const ROUTES_WITH_LISTS = Object.entries({

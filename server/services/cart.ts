@@ -405,8 +405,9 @@ export function cartRouter(backend: DemoBackend, options: DemoBackendOptions = {
 
     /**
      * Makes a member's server cart one of the demo's: {"userKey", "looks": true} the goods of
-     * every sale state, {"userKey", "count": N} N goods on sale (of the long window, one each),
-     * both together the goods first; answers the number of lines.
+     * every sale state, {"userKey", "count": N} N goods on sale now (of the long window, one
+     * each: not the later-today goods before its opening hour), both together the goods first;
+     * answers the number of lines.
      */
     router.post('/demo/cart-seed', async (c) => {
       const state = backend.state;
@@ -414,8 +415,10 @@ export function cartRouter(backend: DemoBackend, options: DemoBackendOptions = {
       if (user instanceof Response) return user;
       const params = await readParams(c);
       const count = Math.min(Math.max(integer(params, 'count') ?? 0, 0), MAX_CART_GOODS);
+      const now = Date.now();
+      const opened = (g: GoodsFixture) => saleWindowOf(g.spuSn, state.startedAt, now).start <= now;
       const onSale = longWindowGoods(state.goods)
-        .filter((g) => g.saleRemain > 0 && g.ulimitQty === 0)
+        .filter((g) => g.saleRemain > 0 && g.ulimitQty === 0 && opened(g))
         .slice(0, count)
         .map((g) => ({ skuSn: g.skuSn, eskuSn: g.eskuSn, qty: 1 }));
       const looks = String(params.looks) === 'true' ? lookCartEntries(state.goods) : [];

@@ -13,53 +13,19 @@ type MaybeMap = JsonMap | null | undefined;
  */
 export class LumJsonUtil {
   static getString(map: MaybeMap, key: string | null | undefined, opts?: { defaultValue?: string }): string {
-    const fallback = opts?.defaultValue ?? '';
-    try {
-      const v = scalar(map, key);
-      if (v === MISSING) return fallback;
-      return typeof v === 'string' ? v : textForm(v);
-    } catch {
-      return fallback;
-    }
+    return read(map, key, textOf, opts?.defaultValue);
   }
 
   static getInt(map: MaybeMap, key: string | null | undefined, opts?: { defaultValue?: number }): number {
-    const fallback = opts?.defaultValue ?? 0;
-    try {
-      const v = scalar(map, key);
-      if (v === MISSING) return fallback;
-      if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : fallback;
-      const text = textForm(v).trim();
-      if (!/^[+-]?\d+$/.test(text)) return fallback;
-      const n = Number(text);
-      return Number.isSafeInteger(n) ? n : fallback;
-    } catch {
-      return fallback;
-    }
+    return read(map, key, intOf, opts?.defaultValue);
   }
 
   static getDouble(map: MaybeMap, key: string | null | undefined): number {
-    try {
-      const v = scalar(map, key);
-      if (v === MISSING) return 0;
-      if (typeof v === 'number') return v;
-      return parseReal(textForm(v)) ?? 0;
-    } catch {
-      return 0;
-    }
+    return read(map, key, realOf);
   }
 
   static getBool(map: MaybeMap, key: string | null | undefined, opts?: { defaultValue?: boolean }): boolean {
-    const fallback = opts?.defaultValue ?? false;
-    try {
-      const v = scalar(map, key);
-      if (v === MISSING) return fallback;
-      if (typeof v === 'boolean') return v;
-      const text = textForm(v).toLowerCase();
-      return text === 'true' || text === '1';
-    } catch {
-      return fallback;
-    }
+    return read(map, key, flagOf, opts?.defaultValue);
   }
 
   static getList(map: MaybeMap, key: string | null | undefined): unknown[] | undefined {
@@ -87,20 +53,72 @@ export class LumJsonUtil {
   }
 }
 
-const MISSING = Symbol('missing');
+/*
+ * The same readers over a value already taken from its object, for decoders
+ * that read the keys of a large answer themselves. An absent value (and an
+ * empty one) gives the default.
+ */
 
-function raw(map: MaybeMap, key: string | null | undefined): unknown {
-  // An empty map holds no key, so the key test covers it without counting the entries.
-  if (!map || typeof map !== 'object') return MISSING;
-  if (typeof key !== 'string' || key.length === 0) return MISSING;
-  if (!Object.hasOwn(map, key)) return MISSING;
-  return map[key];
+export function textOf(v: unknown, defaultValue?: string): string {
+  if (typeof v === 'string' && v !== '') return v;
+  return v === undefined ? (defaultValue ?? '') : converted(v, defaultValue ?? '', textForm);
 }
 
-function scalar(map: MaybeMap, key: string | null | undefined): unknown {
-  const v = raw(map, key);
-  if (v === MISSING || LumObjectUtil.isEmpty(v)) return MISSING;
-  return v;
+export function intOf(v: unknown, defaultValue?: number): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : (defaultValue ?? 0);
+  return v === undefined ? (defaultValue ?? 0) : converted(v, defaultValue ?? 0, textInt);
+}
+
+export function realOf(v: unknown): number {
+  if (typeof v === 'number') return v;
+  return v === undefined ? 0 : converted(v, 0, (x) => parseReal(textForm(x)));
+}
+
+export function flagOf(v: unknown, defaultValue?: boolean): boolean {
+  if (typeof v === 'boolean') return v;
+  return v === undefined ? (defaultValue ?? false) : converted(v, defaultValue ?? false, textFlag);
+}
+
+function textInt(v: unknown): number | undefined {
+  const text = textForm(v).trim();
+  const n = Number(text);
+  return /^[+-]?\d+$/.test(text) && Number.isSafeInteger(n) ? n : undefined;
+}
+
+function textFlag(v: unknown): boolean {
+  const text = textForm(v).toLowerCase();
+  return text === 'true' || text === '1';
+}
+
+/** The value converted; the fallback when it is empty, does not convert or its conversion throws. */
+function converted<T>(v: unknown, fallback: T, convert: (v: unknown) => T | undefined): T {
+  try {
+    return LumObjectUtil.isEmpty(v) ? fallback : (convert(v) ?? fallback);
+  } catch {
+    return fallback;
+  }
+}
+
+function read<T, D>(
+  map: MaybeMap,
+  key: string | null | undefined,
+  of: (v: unknown, defaultValue?: D) => T,
+  defaultValue?: D,
+): T {
+  let v: unknown;
+  try {
+    v = raw(map, key);
+  } catch {
+    // A value that cannot be read counts as absent.
+  }
+  return of(v, defaultValue);
+}
+
+/** The key's own value; undefined when the map does not hold it. */
+function raw(map: MaybeMap, key: string | null | undefined): unknown {
+  // An empty map holds no key, so the key test covers it without counting the entries.
+  if (!map || typeof map !== 'object' || typeof key !== 'string' || key.length === 0) return undefined;
+  return Object.hasOwn(map, key) ? map[key] : undefined;
 }
 
 const REAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;

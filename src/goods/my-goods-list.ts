@@ -102,6 +102,13 @@ export class MyGoodsList {
    */
   getGoodsModel(model: MyGoodsModel): MyGoodsModel {
     if (this.cacheRefreshRate.isUpdate()) this.entries = new Map();
+    if (!this.entries.has(model.spuSn)) {
+      // Most goods of a page are new to the registry.
+      const figures = this.marketingDataMap.get(model.spuSn);
+      if (figures) model.updateMarketingData(figures);
+      this.entries.set(model.spuSn, new WeakRef(model));
+      return model;
+    }
     const same = this.modelsOf(model.spuSn);
     if (same.includes(model)) return model;
     const first = same[0];

@@ -197,6 +197,37 @@ describe.each(TEST_ZONES)('buy window and sale date under TZ=%s', (zone) => {
     ]);
   });
 
+  it('goods decoded at one instant each follow the window, pre-sale and dates they meet', async () => {
+    const json = byDate('2024-05-09 00:00:00', '2024-05-12 23:59:59');
+    const seen: string[] = [];
+    for (const [window, beginPreSale] of [
+      ['08:00-22:00', false],
+      ['10:00-20:00', false],
+      ['10:00-11:00', true],
+    ] as const) {
+      await serverSays('2024-05-10 12:00:00', { window, config: { beginPreSale } });
+      seen.push(buyWindow(MyGoodsModel.fromJson(json)));
+    }
+    expect(seen).toEqual([
+      '05-10 08:00 ~ 05-10 22:00 | 05月09日-05月12日',
+      '05-10 10:00 ~ 05-10 20:00 | 05月09日-05月12日',
+      '05-09 00:00 ~ 05-11 11:00 | 05月09日-05月12日',
+    ]);
+    const pickUps = ['2024-03-10 10:00:00', '2024-03-12 10:00:00'].map(
+      (tmPickUp) => MyGoodsModel.fromJson({ isNextDayPickUp: true, tmPickUp }).saleDateText,
+    );
+    vi.setSystemTime(new Date('2024-05-10T23:59:59+08:00'));
+    const lastSecond = MyGoodsModel.fromJson({ assignType: 1 });
+    vi.advanceTimersByTime(1000);
+    const nextDay = MyGoodsModel.fromJson({ assignType: 1 });
+    expect([...pickUps, show(lastSecond.tmShowStart), show(nextDay.tmShowStart)]).toEqual([
+      '03月09日',
+      '03月11日',
+      '05-10 00:00',
+      '05-11 00:00',
+    ]);
+  });
+
   it('updateTimes can run again as the server time moves on', async () => {
     await serverSays('2024-05-10 21:00:00');
     const g = MyGoodsModel.fromJson(byTime('2024-05-10 22:00:00', '2024-05-11 23:59:59'));

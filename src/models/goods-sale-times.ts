@@ -1,8 +1,8 @@
 import { LumDateUtil } from '../common_utils/date-util';
+import { textOf } from '../common_utils/json-util';
 import { deviceNow, serviceDayStart } from '../common_utils/service-time';
 import { MySysParam } from '../public/shared/my-sys-param';
 import { type MyBaseGoodsModel, MyGoodsAssignTypeEnum } from './my-base-goods-model';
-import type { wireReader } from './wire';
 
 /**
  * The buy window and sale-date text of a goods offer, worked out on server
@@ -48,44 +48,74 @@ const before = (a: Date, b: Date) => a.getTime() < b.getTime();
 
 /** The date (or "first-last" dates) of a range, "MM月dd日". */
 export function timeRange(start: Date, end: Date): string {
-  const x = fmt(start, 'MM月dd日');
-  const y = fmt(end, 'MM月dd日');
+  const x = dayText(start.getTime());
+  const y = dayText(end.getTime());
   return x === y ? x : `${x}-${y}`;
+}
+
+let lastDayText: { day: number; text: string } | undefined;
+
+/** "MM月dd日" of an instant. Every instant of a service day writes the same, and a page's goods share a few days. */
+function dayText(ms: number): string {
+  const day = serviceDayStart(ms);
+  if (day === undefined) return fmt(new Date(ms), 'MM月dd日');
+  if (lastDayText?.day !== day) lastDayText = { day, text: fmt(new Date(ms), 'MM月dd日') };
+  return lastDayText.text;
 }
 
 /**
  * Reads the window times, after the base decoder has read the sale kind from
- * the same answer. A missing window time falls on the device's date (in
- * service time): the starts at its first second, the ends at its last.
+ * the same answer (read as `wireObject` gives it). A missing window time
+ * falls on the device's date (in service time): the starts at its first
+ * second, the ends at its last.
  */
-export function readSaleTimes(goods: TimedGoods, r: ReturnType<typeof wireReader<SaleTimesJson>>): void {
-  const now = deviceNow();
-  goods.tmBuyStart = windowTime(r, 'tmBuyStart', now, START_OF_DAY);
-  goods.tmBuyEnd = windowTime(r, 'tmBuyEnd', now, END_OF_DAY);
-  goods.tmShowStart = windowTime(r, 'tmShowStart', now, START_OF_DAY);
-  goods.tmShowEnd = windowTime(r, 'tmShowEnd', now, END_OF_DAY);
-  goods.tmPickUp = serviceTime(r, 'tmPickUp');
+export function readSaleTimes(goods: TimedGoods, j: SaleTimesJson, now = deviceNow()): void {
+  const day = dayOf(now);
+  goods.tmBuyStart = windowTime(j.tmBuyStart, day.first);
+  goods.tmBuyEnd = windowTime(j.tmBuyEnd, day.last);
+  goods.tmShowStart = windowTime(j.tmShowStart, day.first);
+  goods.tmShowEnd = windowTime(j.tmShowEnd, day.last);
+  goods.tmPickUp = serviceTime(textOf(j.tmPickUp), now);
 }
 
-/** The answer's date-time, or the device time when it does not parse, as `dateTime` reads it. */
-function serviceTime(
-  r: ReturnType<typeof wireReader<SaleTimesJson>>,
-  key: keyof SaleTimesJson & string,
-): Date {
-  return new Date(LumDateUtil.getDateMsByTimeStr(r.text(key)) ?? deviceNow());
+/** The text as a service date-time; the device time (`now`, else read) when it does not parse, as `dateTime` reads it. */
+function serviceTime(text: string, now?: number): Date {
+  const ms = (text === '' ? undefined : LumDateUtil.getDateMsByTimeStr(text)) ?? now ?? deviceNow();
+  // Goods decoded one after another carry the same instant: nothing changes a date in place.
+  if (lastTime?.getTime() !== ms) lastTime = new Date(ms);
+  return lastTime;
 }
 
-/** The window time of the answer, or the clock time on the device's date (`now`) when it is missing. */
-function windowTime(
-  r: ReturnType<typeof wireReader<SaleTimesJson>>,
-  key: 'tmBuyStart' | 'tmBuyEnd' | 'tmShowStart' | 'tmShowEnd',
-  now: number,
-  clock: string,
-): Date {
-  if (r.text(key) !== '') return serviceTime(r, key);
+let lastTime: Date | undefined;
+
+/** The window time of the answer, or `missing` when it leaves the time out. */
+function windowTime(value: unknown, missing: Date): Date {
+  const text = textOf(value);
+  return text === '' ? missing : serviceTime(text);
+}
+
+interface DayBounds {
+  midnight: number | undefined;
+  first: Date;
+  last: Date;
+}
+
+let lastDay: DayBounds | undefined;
+
+/**
+ * The first and last second of the device's date (in service time), where a
+ * goods' window starts and ends when the answer leaves its times out. The
+ * goods of a day share them: nothing changes a date in place.
+ */
+function dayOf(now: number): DayBounds {
   const midnight = serviceDayStart(now);
-  if (midnight !== undefined) return new Date(midnight + (clock === END_OF_DAY ? LAST_SECOND_MS : 0));
-  return LumDateUtil.getDateTime(`${fmt(new Date(now), 'yyyy-MM-dd')} ${clock}`) ?? new Date(deviceNow());
+  if (midnight !== undefined && lastDay?.midnight === midnight) return lastDay;
+  const at = (clock: string) =>
+    midnight !== undefined
+      ? new Date(midnight + (clock === END_OF_DAY ? LAST_SECOND_MS : 0))
+      : (LumDateUtil.getDateTime(`${fmt(new Date(now), 'yyyy-MM-dd')} ${clock}`) ?? new Date(deviceNow()));
+  lastDay = { midnight, first: at(START_OF_DAY), last: at(END_OF_DAY) };
+  return lastDay;
 }
 
 interface SaleWindow {
@@ -95,14 +125,51 @@ interface SaleWindow {
   end: Date;
   /** Server time is past today's window end. */
   closed: boolean;
+  /** Pre-sale for the next day is open. */
+  preBuy: boolean;
+  /** What it was worked out from, besides server time. */
+  sys: MySysParam;
+  limitStart: string;
+  limitEnd: string;
+  preSale: boolean;
 }
 
+let lastWindow: SaleWindow | undefined;
+
+/**
+ * The sale window at server time. Every goods of a page asks for it, so the
+ * goods decoded within one millisecond share it while the store's window and
+ * the pre-sale switch stay as they were: it depends on nothing else.
+ */
 function saleWindow(): SaleWindow {
   const sys = MySysParam.instance;
-  const now = sys.getServerTime();
-  const start = sys.limitStartTime();
-  const end = sys.limitEndTime();
-  return { now, start, end, closed: after(now, end) };
+  const at = sys.serverNow();
+  const { limitStart, limitEnd } = sys;
+  const preSale = sys.appConfig?.beginPreSale === true;
+  const w = lastWindow;
+  if (
+    w?.now.getTime() === at &&
+    w.sys === sys &&
+    w.limitStart === limitStart &&
+    w.limitEnd === limitEnd &&
+    w.preSale === preSale
+  ) {
+    return w;
+  }
+  const end = sys.endAt(at);
+  const closed = at > end.getTime();
+  lastWindow = {
+    now: new Date(at),
+    start: sys.startAt(at),
+    end,
+    closed,
+    preBuy: sys.preBuyAt(at),
+    sys,
+    limitStart,
+    limitEnd,
+    preSale,
+  };
+  return lastWindow;
 }
 
 /** The two instants write the same "yy年M月d日": at once when they fall on the same service day. */
@@ -136,7 +203,7 @@ export function convertSaleDate(goods: TimedGoods, window: SaleWindow = saleWind
   const l1 = window.end;
   if (!window.closed) {
     if (after(b0, l1) || before(b1, l0)) return;
-    goods.tmBuyStart = MySysParam.instance.isInPreBuyRange ? b0 : later(b0, l0);
+    goods.tmBuyStart = window.preBuy ? b0 : later(b0, l0);
     goods.tmBuyEnd = earlier(b1, l1);
     return;
   }
@@ -163,7 +230,7 @@ export function updateSaleTimes(goods: TimedGoods, opts?: { cart?: boolean }): v
   if (goods.isNextDayPickUp) {
     if (opts?.cart && window.closed && !byDate) convertSaleTime(goods, window);
     if (byDate) convertSaleDate(goods, window);
-    goods.saleDateText = fmt(new Date(goods.tmPickUp.getTime() - DAY_MS), 'MM月dd日');
+    goods.saleDateText = dayText(goods.tmPickUp.getTime() - DAY_MS);
   } else if (byDate) {
     goods.saleDateText = timeRange(goods.tmBuyStart, goods.tmBuyEnd);
     convertSaleDate(goods, window);

@@ -1,6 +1,7 @@
+import { flagOf, intOf, realOf, textOf } from '../common_utils/json-util';
 import { ChangeNotifier } from '../platform/change-notifier';
 import { clock } from '../platform/clock';
-import { defineLazyFields, wireReader } from './wire';
+import { defineLazyFields, wireObject, wireReader } from './wire';
 
 export const MyGoodsClassEnum = { choice: 'choice', brandHouse: 'brandHouse' } as const;
 export type MyGoodsClassEnum = (typeof MyGoodsClassEnum)[keyof typeof MyGoodsClassEnum];
@@ -100,6 +101,8 @@ function readCard(map: BaseGoodsJson | null | undefined): CardFields {
     cornCouponType: r.text('cornCouponType'),
   };
 }
+
+let createdAt: Date | undefined;
 
 /**
  * The common base of every goods-like object: the identity of one offer, its
@@ -210,8 +213,11 @@ export class MyBaseGoodsModel extends ChangeNotifier {
 
   constructor() {
     super();
-    // One instant for the four: nothing changes a date in place, and decoding replaces them all.
-    const now = new Date(clock().now());
+    // One instant for the four, and for every goods made within its millisecond: nothing changes a
+    // date in place, and decoding replaces them all.
+    const ms = clock().now();
+    if (createdAt?.getTime() !== ms) createdAt = new Date(ms);
+    const now = createdAt;
     this.tmBuyStart = now;
     this.tmBuyEnd = now;
     this.tmShowStart = now;
@@ -279,26 +285,30 @@ export class MyBaseGoodsModel extends ChangeNotifier {
    * With `isMarkting` (marketing figures) `limitQty` keeps its value.
    */
   updateBaseModel(map: BaseGoodsJson | null | undefined, opts?: { isMarkting?: boolean }): void {
-    const r = wireReader(map);
+    this.readBaseModel(wireObject(map), opts);
+  }
+
+  /** `updateBaseModel` over the answer's object as `wireObject` gives it. */
+  protected readBaseModel(j: BaseGoodsJson, opts?: { isMarkting?: boolean }): void {
     // The card fields are overwritten whatever the answer holds, so reading them later from this answer gives the same values.
-    this.cardJson = map;
+    this.cardJson = j;
     this.cardFields = undefined;
-    this.prName = r.text('prName');
-    this.isNextDayPickUp = r.flag('isNextDayPickUp');
-    this.assignType = r.int('assignType');
+    this.prName = textOf(j.prName);
+    this.isNextDayPickUp = flagOf(j.isNextDayPickUp);
+    this.assignType = intOf(j.assignType);
     this.assignTypeEnum =
       this.assignType === 1 ? MyGoodsAssignTypeEnum.assignTime : MyGoodsAssignTypeEnum.assignDate;
-    this.vesName = r.text('vesName');
-    this.spuSn = r.text('spuSn');
-    if (!opts?.isMarkting) this.limitQty = r.int('limitQty');
-    this.adUrl = r.text('adUrl');
-    this.salePct = r.real('salePct');
-    this.saleRemain = r.int('saleRemain', -1);
-    this.saleLimitType = r.text('saleLimitType');
-    if (r.has('discount')) this.discount = r.real('discount');
-    if (r.has('listId')) this.listId = r.int('listId');
-    if (r.has('listType')) this.listType = r.text('listType');
-    if (r.has('hotListDesc')) this.hotListDesc = r.text('hotListDesc');
-    if (r.has('flashSale')) this.flashSale = r.flag('flashSale');
+    this.vesName = textOf(j.vesName);
+    this.spuSn = textOf(j.spuSn);
+    if (!opts?.isMarkting) this.limitQty = intOf(j.limitQty);
+    this.adUrl = textOf(j.adUrl);
+    this.salePct = realOf(j.salePct);
+    this.saleRemain = intOf(j.saleRemain, -1);
+    this.saleLimitType = textOf(j.saleLimitType);
+    if ('discount' in j) this.discount = realOf(j.discount);
+    if ('listId' in j) this.listId = intOf(j.listId);
+    if ('listType' in j) this.listType = textOf(j.listType);
+    if ('hotListDesc' in j) this.hotListDesc = textOf(j.hotListDesc);
+    if ('flashSale' in j) this.flashSale = flagOf(j.flashSale);
   }
 }

@@ -10,7 +10,7 @@ import {
 } from './goods-sale-times';
 import { type BaseGoodsJson, MyBaseGoodsModel } from './my-base-goods-model';
 import { isFuzzySales } from './my-goods-marketing-model';
-import { objectsSkippingOthers, wireReader } from './wire';
+import { objectsSkippingOthers, wireObject, wireReader } from './wire';
 
 /** One goods of the user's cart as the cart and promotion services send it, and as the local cart file keeps it. */
 export type CartGoodsJson = BaseGoodsJson &
@@ -86,7 +86,7 @@ export class MyCartGoodsModel extends MyBaseGoodsModel {
       g.attrs.push(attr);
       g.attrText = g.attrText === '' ? attr.attr : `${g.attrText},${attr.attr}`;
     }
-    readSaleTimes(g, r);
+    readSaleTimes(g, wireObject(map));
     g.updateTimes();
     return g;
   }

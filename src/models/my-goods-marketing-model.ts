@@ -1,6 +1,7 @@
+import { intOf, realOf, textOf } from '../common_utils/json-util';
 import { MySysParam } from '../public/shared/my-sys-param';
 import { type BaseGoodsJson, MyBaseGoodsModel } from './my-base-goods-model';
-import { wireReader } from './wire';
+import { wireObject, wireReader } from './wire';
 
 /** The mall shows fuzzy sales figures; no configuration counts as off. */
 export function isFuzzySales(): boolean {
@@ -41,19 +42,22 @@ export type MarketingFigures = Pick<
  * over, without the whole model: every goods of a page carries its own.
  */
 export function marketingFiguresOf(map: GoodsMarketingJson | null | undefined): MarketingFigures {
-  const r = wireReader(map);
-  return {
-    folQty: r.int('folQty'),
-    saleQty: r.int('saleQty'),
-    viewNum: r.int('viewNum'),
-    wantBuyQty: r.int('wantBuyQty'),
-    salePct: r.real('salePct'),
-    saleRemain: r.int('saleRemain', -1),
-    saleLimitType: r.text('saleLimitType'),
-    listId: r.has('listId') ? r.int('listId') : 0,
-    hotListDesc: r.has('hotListDesc') ? r.text('hotListDesc') : '',
-    listType: r.has('listType') ? r.text('listType') : '',
-  };
+  return marketingFiguresIn(wireObject(map), {} as MarketingFigures);
+}
+
+/** `marketingFiguresOf` over an object as `wireObject` gives it, written into `into`. */
+export function marketingFiguresIn(j: GoodsMarketingJson, into: MarketingFigures): MarketingFigures {
+  into.folQty = intOf(j.folQty);
+  into.saleQty = intOf(j.saleQty);
+  into.viewNum = intOf(j.viewNum);
+  into.wantBuyQty = intOf(j.wantBuyQty);
+  into.salePct = realOf(j.salePct);
+  into.saleRemain = intOf(j.saleRemain, -1);
+  into.saleLimitType = textOf(j.saleLimitType);
+  into.listId = intOf(j.listId);
+  into.hotListDesc = textOf(j.hotListDesc);
+  into.listType = textOf(j.listType);
+  return into;
 }
 
 /** The fast-changing figures of one goods: sold and remaining quantities, counts and ranking hints. */

@@ -126,6 +126,25 @@ describe('decoding a goods', () => {
     expect(() => decode(json)).toThrow(TypeError);
   });
 
+  it.each([
+    ['an object without prototype', () => Object.assign(Object.create(null), GOODS[8])],
+    ['an instance of a class', () => Object.assign(new (class Goods {})(), GOODS[8])],
+  ])('reads %s as the answer it copies, and no key it only inherits', (_name, make) => {
+    const fields = (g: MyGoodsModel) => [
+      g.prName,
+      g.vesName,
+      g.spuSn,
+      g.limitQty,
+      g.saleRemain,
+      g.couponTexts,
+      g.attrText,
+    ];
+    expect(fields(decode(make()))).toEqual(fields(decode(GOODS[8])));
+    const inheriting = make();
+    delete inheriting.saleRemain;
+    expect(decode(Object.setPrototypeOf(inheriting, { saleRemain: 5 })).saleRemain).toBe(-1);
+  });
+
   it('takes the figures of its "marketingDataDto" (null counts as none)', () => {
     const g = decode({ limitQty: 10, marketingDataDto: { saleQty: 10, folQty: 4, limitQty: 99 } });
     expect(g).toMatchObject({ saleQty: 10, folQty: 4, limitQty: 10, soldOut: true });

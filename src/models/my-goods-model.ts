@@ -1,6 +1,7 @@
 import Big from 'big.js';
-import { type JsonMap, LumJsonUtil } from '../common_utils/json-util';
+import { flagOf, intOf, type JsonMap, textOf } from '../common_utils/json-util';
 import { isPlainMap } from '../common_utils/object-util';
+import { deviceNow } from '../common_utils/service-time';
 import { formatMoney } from '../public/common/common-format';
 import { MySysParam } from '../public/shared/my-sys-param';
 import { type AttrsJson, MyAttrsModel } from './goods-lookups';
@@ -19,10 +20,18 @@ import {
   type GoodsMarketingJson,
   isFuzzySales,
   type MarketingFigures,
-  marketingFiguresOf,
+  marketingFiguresIn,
 } from './my-goods-marketing-model';
 import { MyIndexWindowsEnum } from './my-index-windows-enum';
-import { defineLazyFields, strictObjects, wireReader, wrongKind } from './wire';
+import {
+  checkObjects,
+  defineLazyFields,
+  listIn,
+  strictObjects,
+  wireObject,
+  wireReader,
+  wrongKind,
+} from './wire';
 
 /** A cook-book video of the video channel as a goods carries it. */
 export type ZeniCookBookJson = {
@@ -81,6 +90,9 @@ const WINDOW_TYPES = new Map<string, MyIndexWindowsEnum>([
 ]);
 
 const money = formatMoney;
+
+/** The figures of the goods being decoded, taken over at once: one object serves every goods of a page. */
+const pageFigures = {} as MarketingFigures;
 
 /** The line of a coupon on the goods' coupon strip. */
 function couponText(t: MarketingTicketModel): string {
@@ -212,8 +224,14 @@ export class MyGoodsModel extends MyBaseGoodsModel {
   }
 
   static fromJson(map: GoodsJson | null | undefined): MyGoodsModel {
+    return MyGoodsModel.fromWire(wireObject(map));
+  }
+
+  /** `fromJson` over an answer's object as `wireObject` gives it. */
+  static fromWire(j: GoodsJson): MyGoodsModel {
     const m = new MyGoodsModel();
-    m.updateWithJson(map);
+    // A new goods' device date is that of the instant it was made: one reading of the clock for both.
+    m.readGoods(j, m.tmBuyStart.getTime());
     return m;
   }
 
@@ -223,31 +241,35 @@ export class MyGoodsModel extends MyBaseGoodsModel {
    * fails the whole goods.
    */
   updateWithJson(map: GoodsJson | null | undefined): void {
-    const r = wireReader(map);
-    this.updateBaseModel(map);
-    readSaleTimes(this, r);
+    this.readGoods(wireObject(map), deviceNow());
+  }
+
+  /** `updateWithJson` over the answer's object as `wireObject` gives it, at the device time `now`. */
+  private readGoods(j: GoodsJson, now: number): void {
+    this.readBaseModel(j);
+    readSaleTimes(this, j, now);
     this.updateTimes();
-    if (r.has('advertisingUrl')) this.adUrl = r.text('advertisingUrl');
-    this.ulimitQty = r.int('ulimitQty');
-    this.specialSale = r.flag('specialSale');
-    if (r.has('productName')) this.prName = r.text('productName');
-    if (r.has('saleQty')) this.saleQty = r.int('saleQty');
-    if (r.has('saleRemain')) this.saleRemain = r.int('saleRemain', -1);
-    const marketing = r.raw('marketingDataDto');
+    if ('advertisingUrl' in j) this.adUrl = textOf(j.advertisingUrl);
+    this.ulimitQty = intOf(j.ulimitQty);
+    this.specialSale = flagOf(j.specialSale);
+    if ('productName' in j) this.prName = textOf(j.productName);
+    if ('saleQty' in j) this.saleQty = intOf(j.saleQty);
+    if ('saleRemain' in j) this.saleRemain = intOf(j.saleRemain, -1);
+    const marketing = j.marketingDataDto;
     if (marketing !== undefined && marketing !== null) {
       if (!isPlainMap(marketing)) wrongKind('a goods\' "marketingDataDto"');
-      this.updateMarketingData(marketingFiguresOf(marketing));
+      this.takeMarketingData(marketingFiguresIn(marketing, pageFigures));
     }
-    const coupons = strictObjects(r.list('skuSnCouponList'), 'a goods\' "skuSnCouponList"');
+    const coupons = strictObjects(listIn(j.skuSnCouponList), 'a goods\' "skuSnCouponList"');
     if (coupons.length > 0) {
       // A coupon of the wrong shape still fails the goods now, not when its strip is first drawn.
-      for (const c of coupons) readCategoryMap(LumJsonUtil.getList(c, 'categoryList'));
+      for (const c of coupons) readCategoryMap(listIn(c.categoryList));
       this.couponJson = coupons;
     }
     // Checked now, so that an element of the wrong kind still fails the goods; read when first used.
-    strictObjects(r.list('attrs'), 'a goods\' "attrs"');
-    strictObjects(r.list('zeniList'), 'a goods\' "zeniList"');
-    this.goodsJson = map;
+    checkObjects(listIn(j.attrs), 'a goods\' "attrs"');
+    checkObjects(listIn(j.zeniList), 'a goods\' "zeniList"');
+    this.goodsJson = j;
     this.goodsDecoded = true;
     this.goodsFields = undefined;
   }
@@ -275,6 +297,13 @@ export class MyGoodsModel extends MyBaseGoodsModel {
    */
   updateMarketingData(m: MarketingFigures): boolean {
     const before = this.marketingFigures();
+    this.takeMarketingData(m);
+    const after = this.marketingFigures();
+    return after.some((v, i) => !Object.is(v, before[i]));
+  }
+
+  /** `updateMarketingData` without comparing: a goods being decoded has nobody to tell of a change. */
+  private takeMarketingData(m: MarketingFigures): void {
     const fuzzy = isFuzzySales();
     this.folQty = m.folQty;
     this.saleQty = m.saleQty;
@@ -290,8 +319,6 @@ export class MyGoodsModel extends MyBaseGoodsModel {
     }
     this.soldOut = fuzzy ? this.saleRemain === 0 : this.limitQty >= 1 && this.saleQty >= this.limitQty;
     if (this.saleRemain === 0 && MySysParam.instance.isBuyEnd(this.tmBuyStart)) this.soldOut = true;
-    const after = this.marketingFigures();
-    return after.some((v, i) => !Object.is(v, before[i]));
   }
 
   private marketingFigures(): unknown[] {

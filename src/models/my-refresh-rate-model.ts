@@ -1,5 +1,5 @@
 import { deviceNow } from '../common_utils/service-time';
-import { isSameDay } from '../public/common/common-format';
+import { serviceDayOf } from '../public/common/common-format';
 import { MySysParam } from '../public/shared/my-sys-param';
 
 const MINUTE_MS = 60_000;
@@ -21,11 +21,13 @@ export class MyRefreshRateModel {
 
   isUpdate(): boolean {
     const rate = this.rate ?? DEFAULT_RATE;
-    const now = new Date(deviceNow());
+    const now = deviceNow();
+    const last = this.lastTime.getTime();
+    // Asked for every goods of a page: worked out on the instants, without dates.
     const update =
       this.lastAreaId !== MySysParam.instance.areaId ||
-      Math.trunc((now.getTime() - this.lastTime.getTime()) / MINUTE_MS) >= rate ||
-      !isSameDay(this.lastTime, now);
+      Math.trunc((now - last) / MINUTE_MS) >= rate ||
+      serviceDayOf(last) !== serviceDayOf(now);
     if (update) this.updateLocalData();
     return update;
   }

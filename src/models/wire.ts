@@ -1,8 +1,6 @@
-import { type JsonMap, LumJsonUtil } from '../common_utils/json-util';
+import { flagOf, intOf, type JsonMap, LumJsonUtil, realOf, textOf } from '../common_utils/json-util';
 import { LumLogUtil } from '../common_utils/log-util';
 import { isPlainMap } from '../common_utils/object-util';
-
-const ABSENT = Symbol('absent');
 
 /** A flag as the services send it: a boolean, or a text that reads true when "true" (any case) or "1". */
 export type WireFlag = boolean | string | null;
@@ -21,36 +19,26 @@ export function wireReader<T extends object>(json: T | null | undefined): WireRe
 }
 
 // The readers are methods rather than closures bound per object: a page decodes thousands of objects.
-// Each answers a value of its own kind at once (and an absent key with its default), which is what a
-// decoded answer nearly always holds; anything else goes to the tolerant reader, which converts it.
 class WireReader<T extends object> {
   constructor(readonly map: JsonMap | null | undefined) {}
   text(key: WireKey<T>, defaultValue?: string): string {
-    const v = this.own(key);
-    if (typeof v === 'string' && v !== '') return v;
-    return v === ABSENT ? (defaultValue ?? '') : LumJsonUtil.getString(this.map, key, { defaultValue });
+    return textOf(this.own(key), defaultValue);
   }
   int(key: WireKey<T>, defaultValue?: number): number {
-    const v = this.own(key);
-    if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
-    return v === ABSENT ? (defaultValue ?? 0) : LumJsonUtil.getInt(this.map, key, { defaultValue });
+    return intOf(this.own(key), defaultValue);
   }
   real(key: WireKey<T>): number {
-    const v = this.own(key);
-    if (typeof v === 'number') return v;
-    return v === ABSENT ? 0 : LumJsonUtil.getDouble(this.map, key);
+    return realOf(this.own(key));
   }
   flag(key: WireKey<T>, defaultValue?: boolean): boolean {
-    const v = this.own(key);
-    if (typeof v === 'boolean') return v;
-    return v === ABSENT ? (defaultValue ?? false) : LumJsonUtil.getBool(this.map, key, { defaultValue });
+    return flagOf(this.own(key), defaultValue);
   }
-  /** The key's own value; `ABSENT` when the map does not hold it, undefined when reading it threw. */
+  /** The key's own value; undefined when the map does not hold it or reading it threw. */
   private own(key: string): unknown {
     const map = this.map;
-    if (!map || typeof map !== 'object' || key.length === 0) return ABSENT;
+    if (!map || typeof map !== 'object' || key.length === 0) return undefined;
     try {
-      return Object.hasOwn(map, key) ? map[key] : ABSENT;
+      return Object.hasOwn(map, key) ? map[key] : undefined;
     } catch {
       return undefined;
     }
@@ -67,11 +55,54 @@ class WireReader<T extends object> {
     return map != null && typeof map === 'object' && Object.hasOwn(map, key) ? map[key] : undefined;
   }
   list(key: WireKey<T>): unknown[] | undefined {
-    return LumJsonUtil.getList(this.map, key);
+    return listIn(this.own(key));
   }
   /** The texts of a list value; empty when the value is not a list. */
   texts(key: WireKey<T>): string[] {
-    return (LumJsonUtil.getList(this.map, key) ?? []).filter((e) => typeof e === 'string');
+    return textsIn(this.list(key));
+  }
+}
+
+/** The value when it is a list. */
+export function listIn(value: unknown): unknown[] | undefined {
+  return Array.isArray(value) ? value : undefined;
+}
+
+const isText = (e: unknown): e is string => typeof e === 'string';
+
+/** The texts of a list; none when it is no list. */
+export function textsIn(list: unknown): string[] {
+  if (!Array.isArray(list)) return [];
+  // A copy of the list's own size where every element is a text, as is nearly always so.
+  return list.every(isText) ? list.slice() : list.filter(isText);
+}
+
+const NO_KEYS = Object.freeze(Object.create(null));
+
+/**
+ * An answer's object as the decoders of large answers read it: at the keys the
+ * code names (`j.spuSn`, `'discount' in j`), through the value readers
+ * (`textOf`, `intOf`, …), since such a read costs a fraction of one at a key a
+ * reader is handed. A decoded JSON object is read as it is: it inherits no key
+ * of a wire shape. Anything else is read through a copy of its own keys, as
+ * the tolerant readers read it.
+ */
+export function wireObject<T extends object>(json: T | null | undefined): T {
+  if (json === null || typeof json !== 'object') return NO_KEYS;
+  try {
+    const proto = Object.getPrototypeOf(json);
+    if ((proto === Object.prototype || proto === null) && !Array.isArray(json)) return json;
+    const copy = Object.create(null);
+    for (const key of Object.getOwnPropertyNames(json)) {
+      try {
+        copy[key] = (json as JsonMap)[key];
+      } catch {
+        copy[key] = undefined;
+      }
+    }
+    return copy;
+  } catch {
+    return NO_KEYS;
   }
 }
 
@@ -108,8 +139,13 @@ export function wrongKind(what: string): never {
 
 /** The elements of a list that must all be JSON objects; any other element fails the decoding. */
 export function strictObjects(list: unknown[] | undefined, what: string): JsonMap[] {
-  if (!list) return [];
-  return list.map((e) => (isPlainMap(e) ? e : wrongKind(`an element of ${what}`)));
+  checkObjects(list, what);
+  return list ? [...(list as JsonMap[])] : [];
+}
+
+/** Fails the decoding when an element of the list is not a JSON object. */
+export function checkObjects(list: unknown[] | undefined, what: string): void {
+  if (list?.every(isPlainMap) === false) wrongKind(`an element of ${what}`);
 }
 
 const logged = new Set<string>();

@@ -5,10 +5,16 @@ export type Listener = () => void;
 /** An observable model: listeners hear `notifyListeners`; `dispose` drops them all. */
 export class ChangeNotifier {
   /** Made with the first listener: most models (a page of goods) never get one. */
-  private listeners: Set<Listener> | undefined;
-  private disposed = false;
+  declare private listeners: Set<Listener> | undefined;
+  declare private disposed: boolean;
   /** Bumped on every notification, so subscribers see a changed snapshot. */
-  private version = 0;
+  declare private version: number;
+
+  constructor() {
+    this.listeners = undefined;
+    this.disposed = false;
+    this.version = 0;
+  }
 
   get hasListeners(): boolean {
     return (this.listeners?.size ?? 0) > 0;

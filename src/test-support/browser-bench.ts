@@ -4,6 +4,8 @@
  */
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import { build, type PreviewServer, preview } from 'vite';
+import { vi } from 'vitest';
+import { SERVICE_OFFSET_MS } from '#/common_utils/service-time';
 import { findChromium, PHONE } from '../../e2e/browser.ts';
 import { storeForStart } from '../../e2e/fixtures.ts';
 import { openSaleWindowAllDay } from '../../e2e/sale-window.ts';
@@ -19,12 +21,34 @@ export interface BrowserBench {
   close(): Promise<void>;
 }
 
+/**
+ * Where a bench run reads the service time of day ("HH:mm", UTC+8) its demo backend starts at,
+ * such as "00:50" for the night; the machine's time when unset.
+ */
+export const BENCH_SERVICE_TIME_VARIABLE = 'BENCH_SERVICE_TIME';
+
+/**
+ * Sets this process's clock, which the demo backend served from it reads, to the service time
+ * `hhmm` of today, running on from there. The browser keeps the machine's clock: the app judges
+ * every sale on the server's time, and today's date stays the same on both.
+ */
+function setServiceTimeOfDay(hhmm: string): void {
+  const match = /^(\d\d):(\d\d)$/.exec(hhmm);
+  if (!match) throw new Error(`${BENCH_SERVICE_TIME_VARIABLE} is "HH:mm", not "${hhmm}"`);
+  const [, hours, minutes] = match.map(Number);
+  const today = new Date(Date.now() + SERVICE_OFFSET_MS).toISOString().slice(0, 10);
+  const now = Date.parse(`${today}T00:00:00+08:00`) + (hours * 60 + minutes) * 60_000;
+  vi.useFakeTimers({ toFake: ['Date'], now, shouldAdvanceTime: true });
+}
+
 export async function startBrowserBench(
   outDir: string,
   opts: { testRoutes?: boolean } = {},
 ): Promise<BrowserBench> {
   const executablePath = findChromium();
   if (!executablePath) return { browser: undefined, base: '', close: async () => {} };
+  const serviceTime = process.env[BENCH_SERVICE_TIME_VARIABLE];
+  if (serviceTime) setServiceTimeOfDay(serviceTime);
   // The test runner's NODE_ENV would make a development build, React's checks and all.
   const runnerEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
@@ -53,6 +77,7 @@ export async function startBrowserBench(
     async close() {
       await browser.close();
       await server.close();
+      vi.useRealTimers();
     },
   };
 }

@@ -26,7 +26,11 @@ if (!browser) console.warn('No Chromium on PATH or in CHROME_PATH: the cart tab 
 /** A new member with a 100-line cart, signed in on the main screen. */
 async function onMainScreen(): Promise<Page> {
   const { context, page, userKey } = await signInNewMember(browser!, base, '136');
-  await context.request.post(`${base}/svc/trade-cart/demo/cart-seed`, { data: { userKey, count: LINES } });
+  const seed = await context.request.post(`${base}/svc/trade-cart/demo/cart-seed`, {
+    data: { userKey, count: LINES },
+  });
+  const lines = ((await seed.json()) as { data: unknown }).data;
+  if (lines !== LINES) throw new Error(`the demo seeded ${String(lines)} goods on sale, not ${LINES}`);
   await page.goto(base);
   await page.getByTestId('main-screen').waitFor();
   // The cart tab's code is there before the tap, as after a first visit.

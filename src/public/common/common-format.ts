@@ -146,10 +146,14 @@ export function isUrl(text: string | null | undefined): boolean {
 
 const DAY_MS = 86_400_000;
 
-/** Whether both fall on the same calendar day of service time (UTC+8, which keeps no summer time). */
+/** The calendar day of service time (UTC+8, which keeps no summer time) that an instant falls on, counted from 1970. */
+export function serviceDayOf(ms: number): number {
+  return Math.floor((ms + SERVICE_OFFSET_MS) / DAY_MS);
+}
+
+/** Whether both fall on the same calendar day of service time. */
 export function isSameDay(a: Date, b: Date): boolean {
-  const day = (d: Date) => Math.floor((d.getTime() + SERVICE_OFFSET_MS) / DAY_MS);
-  return day(a) === day(b);
+  return serviceDayOf(a.getTime()) === serviceDayOf(b.getTime());
 }
 
 /** A byte count in the largest unit of 1024 it reaches, two decimals. */

@@ -92,7 +92,12 @@ export class MySysParam {
   // ---- Time ----
 
   getServerTime(): Date {
-    return new Date(this.serverTime.getTime() + (clock().now() - this.localTime.getTime()));
+    return new Date(this.serverNow());
+  }
+
+  /** Server time in epoch milliseconds. */
+  serverNow(): number {
+    return this.serverTime.getTime() + (clock().now() - this.localTime.getTime());
   }
 
   /** Fetches the sale window and server time for the current area. */
@@ -196,16 +201,19 @@ export class MySysParam {
     return this.inBizRangeAt(now) ? 'window' : 'closed';
   }
 
-  private preBuyAt(now: number): boolean {
+  /** Pre-sale is open at the server-time instant. */
+  preBuyAt(now: number): boolean {
     if (this.appConfig?.beginPreSale !== true) return false;
     return now > this.boundOn(now, this.limitEnd).getTime();
   }
 
-  private startAt(now: number): Date {
+  /** The window start that `limitStartTime` gives at the server-time instant. */
+  startAt(now: number): Date {
     return this.boundOn(now, this.preBuyAt(now) ? this.limitEnd : this.limitStart);
   }
 
-  private endAt(now: number): Date {
+  /** The window end that `limitEndTime` gives at the server-time instant. */
+  endAt(now: number): Date {
     const nextDay = this.limitEnd === '00:00' || this.preBuyAt(now);
     return this.boundOn(nextDay ? now + DAY_MS : now, this.limitEnd);
   }
